@@ -1,0 +1,28 @@
+/**
+ * The text table of the selected language and its lookups. Until the first table is
+ * loaded every lookup answers the key itself.
+ */
+let textTable: Record<string, unknown> | null = null;
+
+export function setTextTable(table: Record<string, unknown> | null): void {
+  textTable = table;
+}
+
+export function stringBy(key: string): string {
+  if (textTable && Object.prototype.hasOwnProperty.call(textTable, key)) {
+    const value = textTable[key];
+    if (value != null) return String(value);
+  }
+  return key;
+}
+
+/** Looks the key up and fills its "{...}" placeholders with the words in order. */
+export function localisedString(key: string, words: readonly string[] = []): string {
+  let text = stringBy(key);
+  for (const word of words) {
+    const match = /\{[^}]*\}/.exec(text);
+    if (!match) break;
+    text = text.split(match[0]).join(word);
+  }
+  return text;
+}

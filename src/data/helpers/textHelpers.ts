@@ -1,0 +1,100 @@
+import he from 'he';
+import { isPlainMap, type JsonMap } from './jsonReaders';
+import { localisedString } from '@/core/localisation/localisation';
+
+function textContentOf(html: string, part: 'body' | 'root'): string {
+  // DOMParser builds an inert document: no script runs and nothing is fetched.
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const node = part === 'body' ? doc.body : doc.documentElement;
+  return node?.textContent ?? '';
+}
+
+function percentDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // A stray "%" in site text is not worth losing the whole text over.
+    return text;
+  }
+}
+
+/** Text content of an HTML fragment; markup that arrived escaped disappears too. */
+export function parseHtmlString(text: string, decodeComponent = false): string {
+  let result = textContentOf(text, 'body');
+  result = textContentOf(result, 'root');
+  result = result.replaceAll('%3A', ':').replaceAll('%2F', '/');
+  return decodeComponent ? percentDecode(result) : result;
+}
+
+/** Plain text of a title, description or term name from the site. */
+export function cleanContent(text: string, decodeComponent = false): string {
+  let result = text;
+  if (result.includes('<p>')) result = result.replaceAll('<p>', '').trim();
+  if (result.includes('</p>')) result = result.replaceAll('</p>', '').trim();
+  result = he.decode(result);
+  const tag = /<.*?>/g;
+  if (tag.test(result)) result = result.replace(/<.*?>/g, '').trim();
+  if (result.includes('+')) result = result.replaceAll('+', ' ').trim();
+  return parseHtmlString(result, decodeComponent);
+}
+
+/** Each tag and each entity becomes one space; nothing is decoded or trimmed. */
+export function stripHtmlIfNeeded(text: string): string {
+  return text.replace(/<[^>]*>|&[^;]+;/g, ' ');
+}
+
+/** End of the balanced object that starts at `start`, or -1. Braces inside strings are skipped. */
+function balancedEnd(text: string, start: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '{') {
+      depth++;
+    } else if (c === '}') {
+      depth--;
+      if (depth === 0) return i;
+    }
+  }
+  return -1;
+}
+
+/**
+ * The first whole JSON object in a reply that may carry other output around it (PHP
+ * notices, HTML). Nested objects survive; a body with no readable object gives null.
+ */
+export function extractJson(text: string): JsonMap | null {
+  let start = text.indexOf('{');
+  while (start >= 0) {
+    const end = balancedEnd(text, start);
+    if (end > start) {
+      try {
+        const value: unknown = JSON.parse(text.slice(start, end + 1));
+        if (isPlainMap(value)) return value;
+      } catch {
+        // Not JSON after all: try the next opening brace.
+      }
+    }
+    start = text.indexOf('{', start + 1);
+  }
+  return null;
+}
+
+/** Text of a localisation key in the selected language, placeholders filled from `inputWords`. */
+export function getLocalizedString(key: string, inputWords?: readonly string[] | null): string {
+  const text = localisedString(key, inputWords ?? []);
+  return text == null || text === 'null' ? key : text;
+}
+
+const STARS = '*'.repeat(63);
+
+export function printAttentionMessage(message: string): void {
+  console.log(STARS);
+  console.log(`* ATTENTION: ${message}`);
+  console.log(STARS);
+}
