@@ -8,6 +8,15 @@ interface ImportMetaEnv {
   readonly VITE_APP_SECRET?: string;
   /** Which platform implementations to use: "web" (default) or "test". */
   readonly VITE_PLATFORM?: string;
+  /** Host (and port) of the site before the configuration document names one. */
+  readonly VITE_SITE_DOMAIN?: string;
+  readonly VITE_APP_TERMS_URL?: string;
+  readonly VITE_APP_PRIVACY_URL?: string;
+  readonly VITE_APP_TERMS_OF_USE_URL?: string;
+  readonly VITE_GDPR_AGREEMENT_URL?: string;
+  readonly VITE_COMPANY_URL?: string;
+  /** Key of the maps and places web services; never written in code. */
+  readonly VITE_GOOGLE_MAP_API_KEY?: string;
   /** "1" in store builds: test hooks are compiled out. */
   readonly VITE_RELEASE?: string;
 }

@@ -83,7 +83,7 @@ describe('typed readers', () => {
 describe('text helpers', () => {
   it('cleans site HTML into plain text', () => {
     expect(U.cleanContent('<p>Villa &amp; garden</p>')).toBe('Villa & garden');
-    expect(U.cleanContent('a+b')).toBe('a b');
+    expect(U.cleanContent('<p>شقة 3+1</p>')).toBe('شقة 3+1');
     expect(U.cleanContent('https%3A%2F%2Fx.sa')).toBe('https://x.sa');
     expect(U.cleanContent('&lt;b&gt;فيلا&lt;/b&gt;')).toBe('فيلا');
     expect(U.parseHtmlString('100%25 sure', true)).toBe('100% sure');

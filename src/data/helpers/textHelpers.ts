@@ -34,7 +34,7 @@ export function cleanContent(text: string, decodeComponent = false): string {
   result = he.decode(result);
   const tag = /<.*?>/g;
   if (tag.test(result)) result = result.replace(/<.*?>/g, '').trim();
-  if (result.includes('+')) result = result.replaceAll('+', ' ').trim();
+  // "+" is kept: these texts are not form-encoded ("3+1", "+966 ...").
   return parseHtmlString(result, decodeComponent);
 }
 
