@@ -1,0 +1,16 @@
+import { Bench } from 'tinybench';
+import { getIntegerItemValueFromMap, getStringItemValueFromMap } from '../src/data/helpers/jsonReaders';
+
+/** The typed readers run hundreds of times per listing parse. */
+export default async function (): Promise<void> {
+  const map: Record<string, unknown> = { id: 12, title: 'فيلا', price: '1500000', empty: '' };
+  const bench = new Bench({ time: 300 });
+  bench.add('typed readers: 4 reads of one map', () => {
+    getIntegerItemValueFromMap(map, 'id');
+    getStringItemValueFromMap(map, 'title');
+    getStringItemValueFromMap(map, 'empty');
+    getStringItemValueFromMap(map, 'missing');
+  });
+  await bench.run();
+  console.table(bench.table());
+}
