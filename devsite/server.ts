@@ -277,6 +277,10 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
     }
     if (control) return;
 
+    // A browser resends a request whose reused keep-alive connection closed without a
+    // reply, which would hide a dropped connection: while a drop is pending, no
+    // connection is kept for reuse.
+    if (faults.hasPending('drop')) reply.header('Connection', 'close');
     const fault = faults.take(req.method, path, req.routeOptions.url);
     if (fault) {
       if (req.journalEntry) req.journalEntry.fault = fault.kind;
@@ -388,13 +392,19 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
   // Preflight: WordPress answers any REST path's OPTIONS with the CORS headers above.
   app.options('/wp-json/*', (_req, reply) => reply.code(200).send());
 
+  const queueFault = (routePath: string, spec: FaultSpec) => {
+    faults.add(routePath, spec);
+    if (spec.kind === 'drop') app.server.closeIdleConnections();
+  };
+
   registerControlRoutes(app, {
     journal: () => journal,
     clearJournal: () => {
       journal = [];
     },
     reset: () => site.reset(),
-    faults,
+    queueFault,
+    pendingFaults: () => faults.pending(),
     ctx,
   });
 
@@ -447,7 +457,7 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
       state = new Map();
       for (const listener of resetListeners) listener();
     },
-    fault: (routePath, spec) => faults.add(routePath, spec),
+    fault: queueFault,
     stop: async () => {
       await app.close();
     },
@@ -460,7 +470,8 @@ interface ControlDeps {
   journal: () => JournalEntry[];
   clearJournal: () => void;
   reset: () => void;
-  faults: Faults;
+  queueFault: (routePath: string, spec: FaultSpec) => void;
+  pendingFaults: () => { route: string; spec: FaultSpec }[];
   ctx: DevSiteContext;
 }
 
@@ -475,7 +486,7 @@ function registerControlRoutes(app: FastifyInstance, deps: ControlDeps): void {
     deps.reset();
     return { ok: true };
   });
-  app.get('/__devsite/fault', async () => ({ pending: deps.faults.pending() }));
+  app.get('/__devsite/fault', async () => ({ pending: deps.pendingFaults() }));
   app.post('/__devsite/fault', async (req, reply) => {
     const body = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as
       ({ route?: unknown } & Record<string, unknown>) | null;
@@ -484,10 +495,10 @@ function registerControlRoutes(app: FastifyInstance, deps: ControlDeps): void {
     }
     const { route, ...spec } = body;
     try {
-      deps.faults.add(route, spec as unknown as FaultSpec);
+      deps.queueFault(route, spec as unknown as FaultSpec);
     } catch (error) {
       return deps.ctx.wpError(reply, 400, 'rest_invalid_param', (error as Error).message);
     }
-    return { pending: deps.faults.pending() };
+    return { pending: deps.pendingFaults() };
   });
 }
