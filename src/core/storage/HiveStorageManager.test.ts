@@ -396,6 +396,16 @@ describe('failed writes', () => {
     expect(H.getUserToken()).toBe('old-token');
     expect(H.getUserId()).toBe(1);
   });
+
+  it('of the login map leave the previous token in place', async () => {
+    await H.storeUserLoginInfoData({ token: 'old-token', user_id: 1 });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    kvStore.failNextWrite();
+    await expect(H.storeUserLoginInfoData({ token: 'new-token', user_id: 2 })).rejects.toThrow();
+    expect([H.getUserToken(), H.getUserId()]).toEqual(['old-token', 1]);
+    await restart();
+    expect([H.getUserToken(), H.getUserId()]).toEqual(['old-token', 1]);
+  });
 });
 
 describe('sign-in data', () => {
