@@ -1,4 +1,4 @@
-import { deleteDatabase, openDatabase, requestResult, transactionDone } from '../kvStore/indexedDbKvBackend';
+import { openDatabase, requestResult, transactionDone } from '../kvStore/indexedDbKvBackend';
 import type { SecureStore } from './secureStore';
 
 export const SECURE_DATABASE = 'Protected_Store';
@@ -76,14 +76,6 @@ export class WebSecureStore implements SecureStore {
     const tx = db.transaction(ITEMS, 'readwrite');
     tx.objectStore(ITEMS).delete(name);
     await transactionDone(tx);
-  }
-
-  /** Removes the whole protected store, key included. */
-  async destroy(): Promise<void> {
-    if (this.db) (await this.db.catch(() => null))?.close();
-    this.db = null;
-    this.key = null;
-    await deleteDatabase(this.factory, SECURE_DATABASE);
   }
 
   private bind(name: string): Uint8Array<ArrayBuffer> {
