@@ -4,7 +4,7 @@
  * whose requests never leave 127.0.0.1.
  */
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 import { startDevSite, type DevSite, type FaultSpec, type JournalEntry } from '../devsite/server';
 
@@ -17,7 +17,7 @@ export interface DevSiteFixtures {
   fault: (routePath: string, spec: FaultSpec) => void;
 }
 
-const distIndex = join(process.cwd(), 'dist', 'index.html');
+const distIndex = fileURLToPath(new URL('../dist/index.html', import.meta.url));
 
 export const test = base.extend<DevSiteFixtures, { devSite: DevSite }>({
   devSite: [
