@@ -295,3 +295,37 @@ describe('HTTP controls and caching', () => {
     expect(res.headers['content-type']).toBe('image/png');
   });
 });
+
+describe('the built app', () => {
+  it('serves files of dist/, index.html for screens, and 404 for missing files', async () => {
+    const { mkdtempSync, mkdirSync, rmSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const folder = mkdtempSync(join(tmpdir(), 'devsite-'));
+    const dist = join(folder, 'dist');
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(folder, 'devsite-secret.txt'), 'secret');
+    const app = await startDevSite({ distDir: dist });
+    try {
+      const get = (path: string) => call(`${app.url}${path}`);
+      expect((await get('/')).text).toContain('<title>app</title>');
+      expect((await get('/details/42')).text).toContain('<title>app</title>');
+      const js = await get('/assets/app.js');
+      expect(js.headers['content-type']).toMatch(/javascript/);
+      expect((await get('/assets/missing.js')).status).toBe(404);
+      for (const path of [
+        '/../devsite-secret.txt',
+        '/%2e%2e/devsite-secret.txt',
+        '/assets/..%2f..%2fdevsite-secret.txt',
+      ]) {
+        expect((await get(path)).text).not.toContain('secret');
+      }
+      expect(app.journal()).toEqual([]);
+    } finally {
+      await app.stop();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

@@ -238,7 +238,8 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
     parser: (body: string) => parseUrlEncoded(body) as unknown as Record<string, unknown>,
   });
   await app.register(multipart, { limits: { fileSize: 32 * 1024 * 1024, files: 60, fields: 2000 } });
-  if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, serve: false });
+  // Registered even before the first build, so that a build made while the site runs is served.
+  await app.register(fastifyStatic, { root: distDir, serve: false });
 
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
