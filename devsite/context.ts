@@ -34,6 +34,11 @@ export interface DevSiteContext {
   form(req: FastifyRequest): ParsedForm;
   /** The query nested the PHP way ("term[]" repeated gives a list). */
   query(req: FastifyRequest): Record<string, FormValue>;
+  /**
+   * Checks that the form (or, without a form, the query) has a non-empty value for each
+   * name; otherwise answers WordPress's 400 "rest_missing_callback_param" and gives false.
+   */
+  requireFields(req: FastifyRequest, reply: FastifyReply, names: readonly string[]): boolean;
   /** Sends a WordPress error body {"code","message","data":{"status"}}. */
   wpError(
     reply: FastifyReply,

@@ -28,6 +28,10 @@ const echoRoute = {
       }
       return { success: true, message: 'done' };
     });
+    app.all('/wp-json/devsite-test/v1/needs', (req, reply) => {
+      if (!ctx.requireFields(req, reply, ['listing_id', 'ids'])) return reply;
+      return { ok: true };
+    });
     app.get<{ Params: { id: string } }>('/wp-json/devsite-test/v1/items/:id', (req) => ({
       id: req.params.id,
     }));
@@ -163,6 +167,19 @@ describe('tokens and nonces', () => {
     expect((await call(url(ECHO), { headers: { 'app-secret': 'wrong' } })).status).toBe(403);
     expect((await call(url(ECHO), { headers: { 'app-secret': site.ctx.appSecret } })).status).toBe(200);
     expect((await call(url(ECHO))).status).toBe(200);
+  });
+
+  it('names missing required fields as WordPress does', async () => {
+    const missing = await call(url('/wp-json/devsite-test/v1/needs'), {
+      body: new URLSearchParams({ listing_id: '' }),
+    });
+    expect(missing.status).toBe(400);
+    expect(missing.json()).toEqual({
+      code: 'rest_missing_callback_param',
+      message: 'Missing parameter(s): listing_id, ids',
+      data: { status: 400, params: ['listing_id', 'ids'] },
+    });
+    expect((await call(url('/wp-json/devsite-test/v1/needs?listing_id=1&ids[]=2'))).status).toBe(200);
   });
 
   it('checks sign-in passwords of the seeded accounts', () => {

@@ -211,6 +211,18 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
       const q = req.url.indexOf('?');
       return q < 0 ? {} : parsePhpQuery(req.url.slice(q + 1));
     },
+    requireFields(req, reply, names) {
+      const source = req.form ? req.form.fields : ctx.query(req);
+      const missing = names.filter((name) => {
+        const value = source[name];
+        return value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
+      });
+      if (missing.length === 0) return true;
+      ctx.wpError(reply, 400, 'rest_missing_callback_param', `Missing parameter(s): ${missing.join(', ')}`, {
+        params: missing,
+      });
+      return false;
+    },
     wpError(reply, status, code, message, data) {
       return reply
         .code(status)
