@@ -6,18 +6,33 @@
 import type { AppInfoService } from './appInfo/appInfo';
 import { TestAppInfo } from './appInfo/testAppInfo';
 import { WebAppInfo } from './appInfo/webAppInfo';
+import type { OrientationService } from './orientation/orientation';
+import { TestOrientation } from './orientation/testOrientation';
+import { WebOrientation } from './orientation/webOrientation';
+import type { AppUpdateService } from './appUpdate/appUpdate';
+import { TestAppUpdate } from './appUpdate/testAppUpdate';
+import { WebAppUpdate } from './appUpdate/webAppUpdate';
+import type { AppExitService } from './exit/exit';
+import { TestExit } from './exit/testExit';
+import { WebExit } from './exit/webExit';
 
 export type PlatformKind = 'web' | 'test';
 
 export interface Platform {
   kind: PlatformKind;
   appInfo: AppInfoService;
+  orientation: OrientationService;
+  appUpdate: AppUpdateService;
+  exit: AppExitService;
 }
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
   kind: 'test';
   appInfo: TestAppInfo;
+  orientation: TestOrientation;
+  appUpdate: TestAppUpdate;
+  exit: TestExit;
 }
 
 function resolveKind(): PlatformKind {
@@ -35,10 +50,23 @@ function resolveKind(): PlatformKind {
 
 function createPlatform(kind: PlatformKind): Platform {
   if (kind === 'test') {
-    const testPlatform: TestPlatform = { kind, appInfo: new TestAppInfo() };
+    const appInfo = new TestAppInfo();
+    const testPlatform: TestPlatform = {
+      kind,
+      appInfo,
+      orientation: new TestOrientation(),
+      appUpdate: new TestAppUpdate(async () => (await appInfo.getInfo()).version),
+      exit: new TestExit(),
+    };
     return testPlatform;
   }
-  return { kind, appInfo: new WebAppInfo() };
+  return {
+    kind,
+    appInfo: new WebAppInfo(),
+    orientation: new WebOrientation(),
+    appUpdate: new WebAppUpdate(),
+    exit: new WebExit(),
+  };
 }
 
 export const platform: Platform = createPlatform(resolveKind());
