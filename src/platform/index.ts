@@ -15,12 +15,21 @@ import { WebAppUpdate } from './appUpdate/webAppUpdate';
 import type { AppExitService } from './exit/exit';
 import { TestExit } from './exit/testExit';
 import { WebExit } from './exit/webExit';
+import { IndexedDbBoxBackends } from './kvStore/indexedDbKvBackend';
+import type { KvStore } from './kvStore/kvStore';
+import { TestKvStore } from './kvStore/testKvStore';
+import { WebKvStore } from './kvStore/webKvStore';
+import type { SecureStore } from './secureStore/secureStore';
+import { TestSecureStore } from './secureStore/testSecureStore';
+import { WebSecureStore } from './secureStore/webSecureStore';
 
 export type PlatformKind = 'web' | 'test';
 
 export interface Platform {
   kind: PlatformKind;
   appInfo: AppInfoService;
+  kvStore: KvStore;
+  secureStore: SecureStore;
   orientation: OrientationService;
   appUpdate: AppUpdateService;
   exit: AppExitService;
@@ -30,6 +39,8 @@ export interface Platform {
 export interface TestPlatform extends Platform {
   kind: 'test';
   appInfo: TestAppInfo;
+  kvStore: TestKvStore;
+  secureStore: TestSecureStore;
   orientation: TestOrientation;
   appUpdate: TestAppUpdate;
   exit: TestExit;
@@ -50,10 +61,15 @@ function resolveKind(): PlatformKind {
 
 function createPlatform(kind: PlatformKind): Platform {
   if (kind === 'test') {
+    // Unit tests keep everything in memory; an end-to-end run in the browser keeps the
+    // stores on IndexedDB (so data survives a reload) with the test controls in front.
+    const inBrowser = import.meta.env.MODE !== 'test' && typeof indexedDB !== 'undefined';
     const appInfo = new TestAppInfo();
     const testPlatform: TestPlatform = {
       kind,
       appInfo,
+      kvStore: inBrowser ? new TestKvStore(new IndexedDbBoxBackends()) : new TestKvStore(),
+      secureStore: inBrowser ? new TestSecureStore(new WebSecureStore()) : new TestSecureStore(),
       orientation: new TestOrientation(),
       appUpdate: new TestAppUpdate(async () => (await appInfo.getInfo()).version),
       exit: new TestExit(),
@@ -63,6 +79,8 @@ function createPlatform(kind: PlatformKind): Platform {
   return {
     kind,
     appInfo: new WebAppInfo(),
+    kvStore: new WebKvStore(),
+    secureStore: new WebSecureStore(),
     orientation: new WebOrientation(),
     appUpdate: new WebAppUpdate(),
     exit: new WebExit(),
