@@ -12,7 +12,7 @@ import { localeTag } from './localisation/locale';
 import { useTextTable } from './localisation/localisation';
 import { useLocaleProvider } from './notifiers/LocaleProvider';
 import { useThemeNotifier } from './notifiers/ThemeNotifier';
-import { coreStore } from './startup/coreStore';
+import { HiveStorageManager } from './storage/HiveStorageManager';
 import { UpdatePrompt } from './update/UpdatePrompt';
 import { updateModelForVersion, type UpdateModel } from './update/UpdateModel';
 
@@ -35,18 +35,20 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
   useEffect(() => {
     if (setUpDone.current) return;
     setUpDone.current = true;
-    coreStore.deleteUrl();
-    coreStore.deleteAgentCitiesMetaData();
-    coreStore.deleteAgentCategoriesMetaData();
+    // Each write logs its own failure; none is worth stopping the frame for.
+    const ignore = () => undefined;
+    void HiveStorageManager.deleteUrl().catch(ignore);
+    void HiveStorageManager.deleteAgentCitiesMetaData().catch(ignore);
+    void HiveStorageManager.deleteAgentCategoriesMetaData().catch(ignore);
     platform.appInfo
       .getInfo()
       .then((info) => {
-        coreStore.storeAppInfo({
+        void HiveStorageManager.storeAppInfo({
           appName: info.appName,
           appPackageName: info.packageName,
           appVersion: info.version,
           appBuildNumber: info.buildNumber,
-        });
+        }).catch(ignore);
         if (updateList.length > 0) setUpdateModel(updateModelForVersion(updateList, info.version));
       })
       .catch((error: unknown) => console.warn('Package information unavailable', error));

@@ -6,12 +6,20 @@ import { ItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
 import { LocaleProvider } from '@/core/notifiers/LocaleProvider';
 import { ThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
-import { MemoryCoreStore, setCoreStore } from '@/core/startup/coreStore';
+import type { StorageBackends } from '@/core/storage/hiveBox';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { TestKvStore } from '@/platform/kvStore/testKvStore';
+import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
 
-/** A fresh in-memory store, empty hook slots, no text table and no notifier instances. */
-export function resetCoreState(): MemoryCoreStore {
-  const store = new MemoryCoreStore();
-  setCoreStore(store);
+export interface TestStores extends StorageBackends {
+  kvStore: TestKvStore;
+  secureStore: TestSecureStore;
+}
+
+/** A freshly opened in-memory store, empty hook slots, no text table and no notifier instances. */
+export async function resetCoreState(): Promise<TestStores> {
+  const stores = { kvStore: new TestKvStore(), secureStore: new TestSecureStore() };
+  await HiveStorageManager.openHiveBox(stores);
   HooksConfigurations.reset();
   L10n.resetForTests();
   setTextTable(null);
@@ -20,7 +28,7 @@ export function resetCoreState(): MemoryCoreStore {
   LocaleProvider.resetForTests();
   UserLoggedProvider.resetForTests();
   document.documentElement.className = '';
-  return store;
+  return stores;
 }
 
 /** The required hooks with Arabic and English, as a test shell gives them. */

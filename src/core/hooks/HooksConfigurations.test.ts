@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetCoreState, testHooksMap } from '@/test/coreTestState';
 import { HooksConfigurations } from './HooksConfigurations';
 
-beforeEach(() => {
-  resetCoreState();
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await resetCoreState();
 });
 
 describe('HooksConfigurations.setHooks', () => {

@@ -1,6 +1,6 @@
 import { HookKeys, REQUIRED_HOOK_KEYS, type HookKey } from './hookKeys';
 import type * as T from './hookTypes';
-import { coreStore } from '../startup/coreStore';
+import { HiveStorageManager } from '../storage/HiveStorageManager';
 
 /** A missing key, null, the empty text and an empty list or map all count as no value. */
 function isPopulated(value: unknown): boolean {
@@ -19,7 +19,7 @@ function populatedMap(value: unknown): Record<string, string> | null {
 
 export interface HookSinks {
   /** Keeps the shell's request headers in the protected store for both request stacks. */
-  storeSecurityKeyMapData(map: Record<string, string>): void;
+  storeSecurityKeyMapData(map: Record<string, string>): unknown;
 }
 
 /**
@@ -91,7 +91,7 @@ export class HooksConfigurations {
     return REQUIRED_HOOK_KEYS.filter((key) => !isPopulated(hooksMap[key]));
   }
 
-  static setHooks(hooksMap: T.HooksMap, sinks: HookSinks = coreStore): void {
+  static setHooks(hooksMap: T.HooksMap, sinks: HookSinks = HiveStorageManager): void {
     if (Object.keys(hooksMap).length === 0) return;
 
     for (const key of [HookKeys.propertyDetailPageIcons, HookKeys.elegantHomeTermsIcons]) {

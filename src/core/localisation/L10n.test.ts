@@ -11,8 +11,9 @@ function useLanguages(list: LanguageEntry[]) {
   HooksConfigurations.setHooks(testHooksMap({ languageNameAndCode: () => list }));
 }
 
-beforeEach(() => {
-  resetCoreState();
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await resetCoreState();
 });
 
 describe('L10n', () => {

@@ -82,3 +82,8 @@ const RTL_LANGUAGES = new Set(['ar', 'dv', 'he', 'iw', 'fa', 'nqo', 'ps', 'sd', 
 export function checkRTLDirectionality(locale: AppLocale): boolean {
   return RTL_LANGUAGES.has(normaliseLanguageCode(locale.languageCode).toLowerCase());
 }
+
+/** The parts of a platform locale object. */
+export function fromIntlLocale(locale: Intl.Locale): AppLocale {
+  return makeLocale(locale.language, locale.script, locale.region);
+}

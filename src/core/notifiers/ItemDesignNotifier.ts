@@ -1,6 +1,6 @@
 import { ChangeNotifier, useNotifier } from './ChangeNotifier';
 import { ItemDesignStorageManager } from './ItemDesignStorageManager';
-import { NotifierStoreKeys } from './notifierStoreKeys';
+import { StorageKeys } from '../storage/storageKeys';
 
 const DEFAULT_DESIGN = 'design_01';
 
@@ -14,9 +14,9 @@ export class ItemDesignNotifier extends ChangeNotifier {
     super();
     if (ItemDesignNotifier.instance) return ItemDesignNotifier.instance;
     ItemDesignNotifier.instance = this;
-    this.homeDesign = ItemDesignStorageManager.readItemDesignData(NotifierStoreKeys.homeScreenDesign) ?? DEFAULT_DESIGN;
+    this.homeDesign = ItemDesignStorageManager.readItemDesignData(StorageKeys.homeScreenDesign) ?? DEFAULT_DESIGN;
     this.exploreDesign =
-      ItemDesignStorageManager.readItemDesignData(NotifierStoreKeys.exploreByTypeDesign) ?? DEFAULT_DESIGN;
+      ItemDesignStorageManager.readItemDesignData(StorageKeys.exploreByTypeDesign) ?? DEFAULT_DESIGN;
     this.notifyListeners();
   }
 
@@ -30,13 +30,13 @@ export class ItemDesignNotifier extends ChangeNotifier {
 
   setHomeScreenItemDesign(name: string): void {
     this.homeDesign = name;
-    ItemDesignStorageManager.saveItemDesignData(NotifierStoreKeys.homeScreenDesign, name);
+    ItemDesignStorageManager.saveItemDesignData(StorageKeys.homeScreenDesign, name);
     this.notifyListeners();
   }
 
   setExploreByTypeItemDesign(name: string): void {
     this.exploreDesign = name;
-    ItemDesignStorageManager.saveItemDesignData(NotifierStoreKeys.exploreByTypeDesign, name);
+    ItemDesignStorageManager.saveItemDesignData(StorageKeys.exploreByTypeDesign, name);
     this.notifyListeners();
   }
 

@@ -1,8 +1,13 @@
 import { HooksConfigurations } from '../hooks/HooksConfigurations';
 import { L10n } from '../localisation/L10n';
-import { localeEquals, makeLocale, type AppLocale } from '../localisation/locale';
-import { coreStore } from '../startup/coreStore';
+import { fromIntlLocale, localeEquals, localeTag, makeLocale, type AppLocale } from '../localisation/locale';
+import { HiveStorageManager } from '../storage/HiveStorageManager';
 import { ChangeNotifier, useNotifier } from './ChangeNotifier';
+
+/** Started, not awaited: a refused write is logged by the store. */
+function storeSelection(locale: AppLocale): void {
+  void HiveStorageManager.storeLanguageSelection(localeTag(locale)).catch(() => undefined);
+}
 
 /** The app's language: the stored choice, else the shell's default language. */
 export class LocaleProvider extends ChangeNotifier {
@@ -14,8 +19,9 @@ export class LocaleProvider extends ChangeNotifier {
     if (LocaleProvider.instance) return LocaleProvider.instance;
     LocaleProvider.instance = this;
     const defaultCode = HooksConfigurations.defaultLanguageCode?.() ?? '';
-    this.current = coreStore.readLanguageSelectionLocale() ?? makeLocale(defaultCode);
-    coreStore.storeLanguageSelection(this.current);
+    const stored = HiveStorageManager.readLanguageSelectionLocale();
+    this.current = stored ? fromIntlLocale(stored) : makeLocale(defaultCode);
+    storeSelection(this.current);
     this.notifyListeners();
   }
 
@@ -27,7 +33,7 @@ export class LocaleProvider extends ChangeNotifier {
   setLocale(locale: AppLocale): void {
     if (!L10n.getAllLanguagesLocale().some((supported) => localeEquals(supported, locale))) return;
     this.current = makeLocale(locale.languageCode, locale.scriptCode, locale.countryCode);
-    coreStore.storeLanguageSelection(this.current);
+    storeSelection(this.current);
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { coreStore } from '../startup/coreStore';
+import { HiveStorageManager } from '../storage/HiveStorageManager';
 import { ChangeNotifier, useNotifier } from './ChangeNotifier';
 
 /** Whether a user is signed in: from the stored sign-in state at first use. */
@@ -10,7 +10,7 @@ export class UserLoggedProvider extends ChangeNotifier {
     super();
     if (UserLoggedProvider.instance) return UserLoggedProvider.instance;
     UserLoggedProvider.instance = this;
-    this.logged = coreStore.isUserLoggedIn();
+    this.logged = HiveStorageManager.isUserLoggedIn();
     this.notifyListeners();
   }
 

@@ -2,16 +2,16 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HooksConfigurations } from '../hooks/HooksConfigurations';
 import { makeLocale } from '../localisation/locale';
-import type { MemoryCoreStore } from '../startup/coreStore';
+import { HiveStorageManager as store } from '../storage/HiveStorageManager';
 import { installColorScheme, resetCoreState, testHooksMap } from '@/test/coreTestState';
 import { ItemDesignNotifier } from './ItemDesignNotifier';
 import { LocaleProvider } from './LocaleProvider';
 import { ThemeNotifier, useThemeNotifier } from './ThemeNotifier';
 import { UserLoggedProvider } from './UserLoggedProvider';
 
-let store: MemoryCoreStore;
-beforeEach(() => {
-  store = resetCoreState();
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await resetCoreState();
   HooksConfigurations.setHooks(testHooksMap());
 });
 
@@ -82,8 +82,8 @@ describe('LocaleProvider', () => {
     expect(store.readData('SelectedLanguageCode')).toBe('ar');
   });
 
-  it('starts from the stored choice', () => {
-    store.storeLanguageSelection(makeLocale('en'));
+  it('starts from the stored choice', async () => {
+    await store.storeLanguageSelection('en');
     expect(new LocaleProvider().locale).toEqual({ languageCode: 'en' });
   });
 

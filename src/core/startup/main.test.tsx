@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, type TestPlatform } from '@/platform';
+import { TestKvStore } from '@/platform/kvStore/testKvStore';
+import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
 import { pressBack } from '@/test/backButton';
-import { resetCoreState, testHooksMap } from '@/test/coreTestState';
+import { resetCoreState, testHooksMap, type TestStores } from '@/test/coreTestState';
 import type { HooksMap } from '../hooks/hookTypes';
-import { makeLocale } from '../localisation/locale';
-import { MemoryCoreStore, setCoreStore } from './coreStore';
+import { HiveStorageManager as store } from '../storage/HiveStorageManager';
+import { HIVE_BOX_NAME } from '../storage/storageKeys';
 import { main } from './main';
 
 const testPlatform = platform as TestPlatform;
@@ -23,13 +25,14 @@ function updateReply(version: string, update: boolean) {
 
 async function start(map: HooksMap = testHooksMap({ fonts: () => 'IBM_Plex_Sans' })) {
   await act(async () => {
-    await main(map, root);
+    await main(map, root, { storageBackends: stores });
   });
 }
 
-let store: MemoryCoreStore;
-beforeEach(() => {
-  store = resetCoreState();
+let stores: TestStores;
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  stores = await resetCoreState();
   testPlatform.appInfo.set({ version: '1.4.0' });
   testPlatform.orientation.failWith = null;
   testPlatform.appUpdate.availableVersion = null;
@@ -56,14 +59,14 @@ describe('start-up', () => {
   });
 
   it('lays English out left to right', async () => {
-    store.storeLanguageSelection(makeLocale('en'));
+    await store.storeLanguageSelection('en');
     await start();
     expect(await screen.findByTestId('main-page')).toHaveTextContent('Home');
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
   });
 
   it('sets the dark class for a stored dark mode', async () => {
-    store.saveData('dark', 'themeMode');
+    await store.saveData('dark', 'themeMode');
     await start();
     await screen.findByTestId('main-page');
     expect(document.documentElement).toHaveClass('ion-palette-dark');
@@ -79,30 +82,24 @@ describe('start-up', () => {
 
   it('shows an error screen with retry when the store cannot be opened, and writes nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    let failing = true;
-    class FailingStore extends MemoryCoreStore {
-      override async openHiveBox() {
-        if (failing) throw new Error('QuotaExceededError');
-      }
-    }
-    const failingStore = new FailingStore();
-    setCoreStore(failingStore);
+    const fresh = { kvStore: new TestKvStore(), secureStore: new TestSecureStore() };
+    fresh.kvStore.failOpen();
     let started: Promise<void> = Promise.resolve();
     await act(async () => {
-      started = main(testHooksMap({ headers: { 'app-secret': 'x' } }), root);
+      started = main(testHooksMap({ headers: { 'app-secret': 'x' } }), root, { storageBackends: fresh });
     });
     const alert = await screen.findByTestId('startup-error');
     expect(alert).toHaveTextContent('تعذّر فتح بيانات التطبيق');
-    expect(failingStore.box.size).toBe(0);
-    expect(failingStore.securityKeyMap).toEqual({});
+    expect(fresh.kvStore.disk(HIVE_BOX_NAME)).toBeUndefined();
+    expect(fresh.secureStore.items.size).toBe(0);
 
-    failing = false;
+    fresh.kvStore.clearFailures();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
       await started;
     });
     expect(await screen.findByTestId('main-page')).toBeInTheDocument();
-    expect(failingStore.securityKeyMap).toEqual({ 'app-secret': 'x' });
+    expect(store.readSecurityKeyMapData()).toEqual({ 'app-secret': 'x' });
   });
 
   it('names a missing required hook instead of a blank page', async () => {
@@ -119,7 +116,7 @@ describe('start-up', () => {
       vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
       let started: Promise<void> = Promise.resolve();
       act(() => {
-        started = main(testHooksMap(), root);
+        started = main(testHooksMap(), root, { storageBackends: stores });
       });
       await act(async () => {
         await vi.advanceTimersByTimeAsync(3000);

@@ -15,8 +15,9 @@ import { ItemDesignNotifier } from '../notifiers/ItemDesignNotifier';
 import { LocaleProvider } from '../notifiers/LocaleProvider';
 import { ThemeNotifier } from '../notifiers/ThemeNotifier';
 import { UserLoggedProvider } from '../notifiers/UserLoggedProvider';
+import { HiveStorageManager } from '../storage/HiveStorageManager';
+import type { StorageBackends } from '../storage/hiveBox';
 import { checkUpdates } from '../update/checkUpdates';
-import { coreStore } from './coreStore';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import '../styles/fonts';
 import '../styles/global.css';
@@ -45,10 +46,10 @@ async function prepareErrorScreen(hooksMap: HooksMap): Promise<void> {
 }
 
 /** Opens the store; on failure shows an error screen and tries again when the user asks. */
-async function openStore(root: Root, hooksMap: HooksMap): Promise<void> {
+async function openStore(root: Root, hooksMap: HooksMap, backends?: Partial<StorageBackends>): Promise<void> {
   for (;;) {
     try {
-      await coreStore.openHiveBox();
+      await HiveStorageManager.openHiveBox(backends);
       return;
     } catch (error) {
       console.error('The local store could not be opened', error);
@@ -72,14 +73,19 @@ function exposeToTests(): void {
   });
 }
 
+export interface MainOptions {
+  /** The stores to open instead of the platform's (tests give fresh ones). */
+  storageBackends?: Partial<StorageBackends>;
+}
+
 /**
  * The core's start-up, called once by the shell with its hooks map. Steps run in a fixed
  * order; a step that can fail is guarded so the user sees a screen, never a blank page.
  */
-export async function main(hooksMap: HooksMap, root: Root): Promise<void> {
+export async function main(hooksMap: HooksMap, root: Root, options: MainOptions = {}): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-  await openStore(root, hooksMap);
+  await openStore(root, hooksMap, options.storageBackends);
 
   try {
     await platform.orientation.lockPortrait();
