@@ -3,14 +3,24 @@ import { UpdateModel } from './UpdateModel';
 
 export const APP_CHECK_UPDATE_PATH = '/wp-json/tiberlan-api/v1/app-CheckUpdate';
 
-/** The site owner's main host: fixed at build time, not the configured site domain. */
-const UPDATE_HOST = import.meta.env.VITE_UPDATE_HOST || import.meta.env.VITE_SITE_DOMAIN || '127.0.0.1:8443';
+/**
+ * The site owner's main host: a build setting, not the configured site domain. Without
+ * it a development build asks the host that served it (the dev site serves the app).
+ */
+function updateHost(): string {
+  const configured = import.meta.env.VITE_UPDATE_HOST;
+  if (configured) return configured;
+  if (import.meta.env.VITE_RELEASE !== '1' && typeof window !== 'undefined' && window.location.host) {
+    return window.location.host;
+  }
+  return import.meta.env.VITE_SITE_DOMAIN || '127.0.0.1:8443';
+}
 
 /** Longest wait for the update reply before the first screen is shown. */
 export const UPDATE_CHECK_TIMEOUT_MS = 3000;
 
 export function updateCheckUrl(): string {
-  return `https://${UPDATE_HOST}${APP_CHECK_UPDATE_PATH}`;
+  return `https://${updateHost()}${APP_CHECK_UPDATE_PATH}`;
 }
 
 /** Sends the check and gives the reply body; rejects for no reply or a status outside 200-299. */
