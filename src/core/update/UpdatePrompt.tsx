@@ -64,7 +64,10 @@ export function UpdatePrompt({ updateModel, children }: UpdatePromptProps) {
 
   return (
     <>
-      {children}
+      {/* While the prompt is open the page behind it takes no focus, taps or reading. */}
+      <div className="update-prompt-host" inert={open}>
+        {children}
+      </div>
       {open && (
         <div className="update-prompt-backdrop" data-testid="update-prompt-backdrop">
           <div
