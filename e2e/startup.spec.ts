@@ -13,7 +13,7 @@ for (const c of cases) {
     const html = page.locator('html');
     await expect(html).toHaveAttribute('lang', c.lang);
     await expect(html).toHaveAttribute('dir', c.dir);
-    const main = page.getByTestId('main-screen');
+    const main = page.getByTestId('main-page');
     await expect(main).toBeVisible();
     const toolbar = main.locator('ion-toolbar').first();
     await expect(toolbar).toBeVisible();
@@ -31,7 +31,7 @@ for (const c of cases) {
     if (c.dir === 'rtl') expect(box.right).toBeGreaterThan(viewport.width / 2);
     else expect(box.left).toBeLessThan(viewport.width / 2);
 
-    await testInfo.attach(`main-screen-${c.lang}`, {
+    await testInfo.attach(`main-page-${c.lang}`, {
       body: await page.screenshot(),
       contentType: 'image/png',
     });
