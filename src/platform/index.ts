@@ -6,18 +6,29 @@
 import type { AppInfoService } from './appInfo/appInfo';
 import { TestAppInfo } from './appInfo/testAppInfo';
 import { WebAppInfo } from './appInfo/webAppInfo';
+import { IndexedDbBoxBackends } from './kvStore/indexedDbKvBackend';
+import type { KvStore } from './kvStore/kvStore';
+import { TestKvStore } from './kvStore/testKvStore';
+import { WebKvStore } from './kvStore/webKvStore';
+import type { SecureStore } from './secureStore/secureStore';
+import { TestSecureStore } from './secureStore/testSecureStore';
+import { WebSecureStore } from './secureStore/webSecureStore';
 
 export type PlatformKind = 'web' | 'test';
 
 export interface Platform {
   kind: PlatformKind;
   appInfo: AppInfoService;
+  kvStore: KvStore;
+  secureStore: SecureStore;
 }
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
   kind: 'test';
   appInfo: TestAppInfo;
+  kvStore: TestKvStore;
+  secureStore: TestSecureStore;
 }
 
 function resolveKind(): PlatformKind {
@@ -35,10 +46,18 @@ function resolveKind(): PlatformKind {
 
 function createPlatform(kind: PlatformKind): Platform {
   if (kind === 'test') {
-    const testPlatform: TestPlatform = { kind, appInfo: new TestAppInfo() };
+    // Unit tests keep everything in memory; an end-to-end run in the browser keeps the
+    // stores on IndexedDB (so data survives a reload) with the test controls in front.
+    const inBrowser = import.meta.env.MODE !== 'test' && typeof indexedDB !== 'undefined';
+    const testPlatform: TestPlatform = {
+      kind,
+      appInfo: new TestAppInfo(),
+      kvStore: inBrowser ? new TestKvStore(new IndexedDbBoxBackends()) : new TestKvStore(),
+      secureStore: inBrowser ? new TestSecureStore(new WebSecureStore()) : new TestSecureStore(),
+    };
     return testPlatform;
   }
-  return { kind, appInfo: new WebAppInfo() };
+  return { kind, appInfo: new WebAppInfo(), kvStore: new WebKvStore(), secureStore: new WebSecureStore() };
 }
 
 export const platform: Platform = createPlatform(resolveKind());
