@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { putStoredValue, resetAppServices } from '@/data/helpers/appServices';
+import { resetAppServices } from '@/data/helpers/appServices';
+import { openTestStore, putStored } from '@/data/testing/testStore';
 import { parseBlogArticlesJson, parseBlogCommentsJson, parseSingleBlogArticleJson } from './blogParser';
 
-beforeEach(() => {
+beforeEach(async () => {
+  await openTestStore();
   resetAppServices();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(Date.UTC(2025, 0, 10, 12));
@@ -25,8 +27,8 @@ const post = {
 };
 
 describe('parseSingleBlogArticleJson', () => {
-  it('reads a post with its dates, times ago and nested records', () => {
-    putStoredValue('SelectedLanguage', 'ar');
+  it('reads a post with its dates, times ago and nested records', async () => {
+    await putStored('SelectedLanguage', 'ar');
     const article = parseSingleBlogArticleJson(post);
     expect(article.id).toBe(31);
     expect(article.postDateGmt?.toISOString()).toBe('2025-01-10T09:00:00.000Z');
@@ -48,19 +50,19 @@ describe('parseSingleBlogArticleJson', () => {
     { name: 'tags null', change: { tags: null }, field: 'tags', value: [] },
     { name: 'invalid date', change: { post_date_gmt: '0000-00-00 00:00:00' }, field: 'postDateGmt', value: null },
     { name: 'id as text', change: { ID: '31' }, field: 'id', value: 31 },
-  ])('$name', ({ change, field, value }) => {
+  ])('$name', async ({ change, field, value }) => {
     const article = parseSingleBlogArticleJson({ ...post, ...change }) as unknown as Record<string, unknown>;
     expect(article[field]).toEqual(value);
   });
 });
 
 describe('reply readers', () => {
-  it('keeps success and count of a reply without result', () => {
+  it('keeps success and count of a reply without result', async () => {
     expect(parseBlogArticlesJson({ success: true, count: 0 })).toMatchObject({ success: true, count: 0, articles: [] });
   });
 
-  it('reads a comment with its GMT date and relative time in the selected language', () => {
-    putStoredValue('SelectedLanguage', 'en');
+  it('reads a comment with its GMT date and relative time in the selected language', async () => {
+    await putStored('SelectedLanguage', 'en');
     const data = parseBlogCommentsJson({
       success: true,
       count: 1,
@@ -72,7 +74,7 @@ describe('reply readers', () => {
     expect(comment.commentDateGmtTimeAgo).toBe('1 hour ago');
   });
 
-  it('never throws on arbitrary replies', () => {
+  it('never throws on arbitrary replies', async () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.array(fc.jsonValue()), (value, items) => {
         parseBlogArticlesJson({ success: true, result: items });
