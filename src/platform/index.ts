@@ -6,18 +6,25 @@
 import type { AppInfoService } from './appInfo/appInfo';
 import { TestAppInfo } from './appInfo/testAppInfo';
 import { WebAppInfo } from './appInfo/webAppInfo';
+import type { HttpTransport } from './http/httpTransport';
+import { TestHttpTransport } from './http/testHttpTransport';
+import { WebHttpTransport } from './http/webHttpTransport';
 
 export type PlatformKind = 'web' | 'test';
 
 export interface Platform {
   kind: PlatformKind;
   appInfo: AppInfoService;
+  /** HTTP exchanges; on Android this is Capacitor's native HTTP (not built yet). */
+  http: HttpTransport;
 }
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
   kind: 'test';
   appInfo: TestAppInfo;
+  /** The fake under unit tests; end-to-end runs keep the real transport, the dev site answers. */
+  http: HttpTransport;
 }
 
 function resolveKind(): PlatformKind {
@@ -35,10 +42,14 @@ function resolveKind(): PlatformKind {
 
 function createPlatform(kind: PlatformKind): Platform {
   if (kind === 'test') {
-    const testPlatform: TestPlatform = { kind, appInfo: new TestAppInfo() };
+    const testPlatform: TestPlatform = {
+      kind,
+      appInfo: new TestAppInfo(),
+      http: import.meta.env.MODE === 'test' ? new TestHttpTransport() : new WebHttpTransport(),
+    };
     return testPlatform;
   }
-  return { kind, appInfo: new WebAppInfo() };
+  return { kind, appInfo: new WebAppInfo(), http: new WebHttpTransport() };
 }
 
 export const platform: Platform = createPlatform(resolveKind());
