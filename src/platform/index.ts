@@ -6,6 +6,13 @@
 import type { AppInfoService } from './appInfo/appInfo';
 import { TestAppInfo } from './appInfo/testAppInfo';
 import { WebAppInfo } from './appInfo/webAppInfo';
+import { IndexedDbBoxBackends } from './kvStore/indexedDbKvBackend';
+import type { KvStore } from './kvStore/kvStore';
+import { TestKvStore } from './kvStore/testKvStore';
+import { WebKvStore } from './kvStore/webKvStore';
+import type { SecureStore } from './secureStore/secureStore';
+import { TestSecureStore } from './secureStore/testSecureStore';
+import { WebSecureStore } from './secureStore/webSecureStore';
 import type { HttpTransport } from './http/httpTransport';
 import { TestHttpTransport } from './http/testHttpTransport';
 import { WebHttpTransport } from './http/webHttpTransport';
@@ -15,6 +22,8 @@ export type PlatformKind = 'web' | 'test';
 export interface Platform {
   kind: PlatformKind;
   appInfo: AppInfoService;
+  kvStore: KvStore;
+  secureStore: SecureStore;
   /** HTTP exchanges; on Android this is Capacitor's native HTTP (not built yet). */
   http: HttpTransport;
 }
@@ -23,6 +32,8 @@ export interface Platform {
 export interface TestPlatform extends Platform {
   kind: 'test';
   appInfo: TestAppInfo;
+  kvStore: TestKvStore;
+  secureStore: TestSecureStore;
   /** The fake under unit tests; end-to-end runs keep the real transport, the dev site answers. */
   http: HttpTransport;
 }
@@ -42,14 +53,25 @@ function resolveKind(): PlatformKind {
 
 function createPlatform(kind: PlatformKind): Platform {
   if (kind === 'test') {
+    // Unit tests keep everything in memory; an end-to-end run in the browser keeps the
+    // stores on IndexedDB (so data survives a reload) with the test controls in front.
+    const inBrowser = import.meta.env.MODE !== 'test' && typeof indexedDB !== 'undefined';
     const testPlatform: TestPlatform = {
       kind,
       appInfo: new TestAppInfo(),
-      http: import.meta.env.MODE === 'test' ? new TestHttpTransport() : new WebHttpTransport(),
+      kvStore: inBrowser ? new TestKvStore(new IndexedDbBoxBackends()) : new TestKvStore(),
+      secureStore: inBrowser ? new TestSecureStore(new WebSecureStore()) : new TestSecureStore(),
+      http: inBrowser ? new WebHttpTransport() : new TestHttpTransport(),
     };
     return testPlatform;
   }
-  return { kind, appInfo: new WebAppInfo(), http: new WebHttpTransport() };
+  return {
+    kind,
+    appInfo: new WebAppInfo(),
+    kvStore: new WebKvStore(),
+    secureStore: new WebSecureStore(),
+    http: new WebHttpTransport(),
+  };
 }
 
 export const platform: Platform = createPlatform(resolveKind());

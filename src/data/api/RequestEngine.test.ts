@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormFile } from '@/platform/http/httpTransport';
 import { PropertyApiProvider } from './PropertyApiProvider';
 import { onSessionEnded } from './sessionEvents';
 import { engineTestKit } from './testing/engineTestKit';

@@ -1,3 +1,5 @@
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+
 /**
  * What the request layers read and write of the app's stored state. The key-value store
  * answers synchronously (in-memory mirror); the protected store (credentials, the shell's
@@ -24,7 +26,7 @@ export interface EngineStore {
 /** The shell's default language; the hook is asked on every URL. */
 export type DefaultLanguageSource = () => string;
 
-/** In-memory stand-in, used until the app binds the real store, and by tests. */
+/** In-memory stand-in for tests. */
 export class MemoryEngineStore implements EngineStore {
   loginInfo: StoredMap | null = null;
   credentials: Record<string, string> = {};
@@ -74,10 +76,11 @@ export class MemoryEngineStore implements EngineStore {
   }
 }
 
-let boundStore: EngineStore = new MemoryEngineStore();
+// The app's store; tests bind a MemoryEngineStore instead.
+let boundStore: EngineStore = HiveStorageManager;
 let defaultLanguage: DefaultLanguageSource = () => 'ar';
 
-/** Start-up binds the app's stored state here before the first request. */
+/** Binds another store (tests) and the shell's default-language hook (start-up). */
 export function bindEngineStore(store: EngineStore, languageSource?: DefaultLanguageSource): void {
   boundStore = store;
   if (languageSource) defaultLanguage = languageSource;

@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Custom, CustomField, customFromJson, customToJson } from './CustomField';
+import { Term } from './Term';
+import { TermsWithIcon } from './TermsWithIcon';
+import { decodeTermListJson } from './termListDecoding';
+
+const full = new Term({
+  id: 9,
+  parent: 0,
+  totalPropertiesCount: 120,
+  name: 'شقة',
+  slug: 'apartment',
+  thumbnail: 'https://example.sa/t.jpg',
+  fullImage: 'https://example.sa/f.jpg',
+  taxonomy: 'property_type',
+  parentTerm: 'residential',
+});
+const sparse = new Term({ id: 10, slug: 'villa' });
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('Term', () => {
+  it('equals another term by slug only, and never a non-term', () => {
+    expect(new Term({ id: 1, name: 'A', slug: 's' }).equals(new Term({ id: 2, name: 'B', slug: 's' }))).toBe(
+      true,
+    );
+    expect(full.equals(sparse)).toBe(false);
+    expect(full.equals({ ...full })).toBe(false);
+  });
+
+  it('writes the stored form with its keys in order', () => {
+    expect(Object.keys(JSON.parse(Term.encode([full]))[0])).toEqual([
+      'id',
+      'name',
+      'slug',
+      'parent',
+      'thumbnail',
+      'fullImage',
+      'taxonomy',
+      'totalPropertiesCount',
+      'zulo_parent_term',
+    ]);
+  });
+
+  it('decode of encode gives the same nine fields, nulls included', () => {
+    const back = Term.decode(Term.encode([full, sparse]));
+    expect(back).toEqual([full, sparse]);
+    expect(back[1].name).toBeNull();
+    expect(back[1].parent).toBeNull();
+  });
+
+  it('reads a field of the wrong kind as null', () => {
+    const [term] = Term.decode('[{"id":"7","name":5,"slug":"x","parent":1.5}]');
+    expect([term.id, term.name, term.slug, term.parent]).toEqual([null, null, 'x', null]);
+  });
+
+  it.each(['not json', '{"id":1}', '', '[1, "a", null]'])('decode of %j never throws', (text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(Term.decode(text)).toEqual([]);
+  });
+});
+
+describe('newdecodeIsolate', () => {
+  const text = Term.encode([full, sparse]);
+
+  /** Stands in for the browser's Worker, running the worker's own decode step. */
+  function stubWorker(behaviour: 'answer' | 'fail' | 'throw') {
+    const created: Array<{ terminated: boolean }> = [];
+    class FakeWorker {
+      onmessage: ((event: { data: unknown }) => void) | null = null;
+      onerror: ((event: { preventDefault(): void }) => void) | null = null;
+      onmessageerror: (() => void) | null = null;
+      terminated = false;
+      constructor(url: URL, options: WorkerOptions) {
+        if (behaviour === 'throw') throw new Error('no workers here');
+        expect(String(url)).toContain('termDecodeWorker');
+        expect(options.type).toBe('module');
+        created.push(this);
+      }
+      postMessage(message: { text: string }) {
+        setTimeout(() => {
+          if (behaviour === 'fail') this.onerror?.({ preventDefault: () => undefined });
+          else this.onmessage?.({ data: { ok: true, list: decodeTermListJson(message.text) } });
+        }, 0);
+      }
+      terminate() {
+        this.terminated = true;
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    return created;
+  }
+
+  it('gives the same terms as decode, and the worker is gone afterwards', async () => {
+    const workers = stubWorker('answer');
+    expect(await Term.newdecodeIsolate(text)).toEqual(Term.decode(text));
+    expect(workers).toHaveLength(1);
+    expect(workers[0].terminated).toBe(true);
+  });
+
+  it.each(['fail', 'throw'] as const)(
+    'decodes on the calling thread when the worker cannot (%s)',
+    async (behaviour) => {
+      const workers = stubWorker(behaviour);
+      expect(await Term.newdecodeIsolate(text)).toEqual(Term.decode(text));
+      expect(workers.every((worker) => worker.terminated)).toBe(true);
+    },
+  );
+
+  it('works where no Worker exists', async () => {
+    vi.stubGlobal('Worker', undefined);
+    expect(await Term.newdecodeIsolate(text)).toEqual([full, sparse]);
+  });
+});
+
+describe('custom fields', () => {
+  const stored = JSON.stringify({
+    custom_fields: [
+      {
+        id: '1',
+        label: 'الإطلالة',
+        field_id: 'view',
+        type: 'select',
+        options: 'Sea, City',
+        fvalues: { sea: 'Sea', city: 'City' },
+        is_search: 'yes',
+        search_compare: '=',
+        placeholder: 'اختر',
+      },
+      {
+        id: '2',
+        label: 'Floors',
+        field_id: 'floors',
+        type: 'number',
+        fvalues: ['1', '2'],
+        search_compare: null,
+      },
+    ],
+  });
+
+  it('a stored text read and written back keeps its content', () => {
+    const again = customToJson(customFromJson(stored));
+    expect(customFromJson(again)).toEqual(customFromJson(stored));
+    expect(JSON.parse(again).custom_fields[0]).toEqual(JSON.parse(stored).custom_fields[0]);
+    expect(customFromJson(stored).customFields[1]).toMatchObject({
+      fieldId: 'floors',
+      fvalues: ['1', '2'],
+      placeholder: null,
+    });
+  });
+
+  it('a text that is not JSON gives no fields', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(customFromJson('<html>')).toEqual(new Custom());
+    expect(Custom.fromJson({ custom_fields: 'nope' }).customFields).toEqual([]);
+    expect(new CustomField().toJson()).toHaveProperty('field_id', null);
+  });
+});
+
+describe('TermsWithIcon', () => {
+  it('reads its keys and keeps the search criteria of an object', () => {
+    const entry = TermsWithIcon.fromJson({
+      title: 'فلل',
+      term: 'property_type',
+      sub_term: 'villa',
+      icon_data: 'home',
+      search_route_map: { property_type_slug: ['villa'] },
+    });
+    expect(entry).toMatchObject({ title: 'فلل', subTerm: 'villa', iconData: 'home' });
+    expect(TermsWithIcon.decode(TermsWithIcon.encode([entry]))).toEqual([entry]);
+  });
+
+  it.each([[['villa']], ['villa'], [null]])('search_route_map holding %j gives empty criteria', (value) => {
+    expect(TermsWithIcon.fromJson({ search_route_map: value }).searchRouteMap).toEqual({});
+  });
+});

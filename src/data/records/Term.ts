@@ -1,0 +1,155 @@
+import {
+  getIntegerItemValueFromMap,
+  getStringItemValueFromMap,
+  isPlainMap,
+  type JsonMap,
+} from '@/data/helpers/jsonReaders';
+import { decodeTermListJson, type TermDecodeReply } from './termListDecoding';
+
+/** A worker that never answers must not hold a page forever; past this the main thread decodes. */
+const WORKER_REPLY_LIMIT_MS = 20_000;
+
+export interface TermFields {
+  id?: number | null;
+  parent?: number | null;
+  totalPropertiesCount?: number | null;
+  name?: string | null;
+  slug?: string | null;
+  thumbnail?: string | null;
+  fullImage?: string | null;
+  taxonomy?: string | null;
+  parentTerm?: string | null;
+}
+
+/** One taxonomy term of the site. Two terms are the same term when their slugs are equal. */
+export class Term {
+  readonly id: number | null;
+  readonly parent: number | null;
+  readonly totalPropertiesCount: number | null;
+  readonly name: string | null;
+  readonly slug: string | null;
+  readonly thumbnail: string | null;
+  readonly fullImage: string | null;
+  readonly taxonomy: string | null;
+  readonly parentTerm: string | null;
+
+  constructor(fields: TermFields = {}) {
+    this.id = fields.id ?? null;
+    this.parent = fields.parent ?? null;
+    this.totalPropertiesCount = fields.totalPropertiesCount ?? null;
+    this.name = fields.name ?? null;
+    this.slug = fields.slug ?? null;
+    this.thumbnail = fields.thumbnail ?? null;
+    this.fullImage = fields.fullImage ?? null;
+    this.taxonomy = fields.taxonomy ?? null;
+    this.parentTerm = fields.parentTerm ?? null;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Term && other.slug === this.slug;
+  }
+
+  /** Reads the stored form; a key holding a value of another kind gives a null field. */
+  static fromJson(map: JsonMap): Term {
+    return new Term({
+      id: getIntegerItemValueFromMap(map, 'id'),
+      name: getStringItemValueFromMap(map, 'name'),
+      slug: getStringItemValueFromMap(map, 'slug'),
+      parent: getIntegerItemValueFromMap(map, 'parent'),
+      thumbnail: getStringItemValueFromMap(map, 'thumbnail'),
+      fullImage: getStringItemValueFromMap(map, 'fullImage'),
+      taxonomy: getStringItemValueFromMap(map, 'taxonomy'),
+      totalPropertiesCount: getIntegerItemValueFromMap(map, 'totalPropertiesCount'),
+      parentTerm: getStringItemValueFromMap(map, 'zulo_parent_term'),
+    });
+  }
+
+  /** The stored form, keys in their stored order. */
+  static toMap(term: Term): JsonMap {
+    return {
+      id: term.id,
+      name: term.name,
+      slug: term.slug,
+      parent: term.parent,
+      thumbnail: term.thumbnail,
+      fullImage: term.fullImage,
+      taxonomy: term.taxonomy,
+      totalPropertiesCount: term.totalPropertiesCount,
+      zulo_parent_term: term.parentTerm,
+    };
+  }
+
+  toJson(): JsonMap {
+    return Term.toMap(this);
+  }
+
+  static encode(terms: readonly Term[]): string {
+    return JSON.stringify(terms.map((term) => Term.toMap(term)));
+  }
+
+  /** Terms of decoded list elements; elements that are not objects are skipped. */
+  static fromJsonList(list: readonly unknown[]): Term[] {
+    const terms: Term[] = [];
+    for (const item of list) if (isPlainMap(item)) terms.push(Term.fromJson(item));
+    return terms;
+  }
+
+  /** Decodes on the calling thread. A text that is not a JSON list gives no terms, with one logged error. */
+  static decode(text: string): Term[] {
+    const list = decodeTermListJson(text);
+    if (!list) {
+      console.error('Term list: the stored text is not a JSON list; no terms read.');
+      return [];
+    }
+    return Term.fromJsonList(list);
+  }
+
+  /**
+   * Same result as `decode`, with the JSON parse done on a short-lived worker. Where no
+   * worker can run (or it fails), the text is decoded on the calling thread instead.
+   */
+  static newdecodeIsolate(text: string): Promise<Term[]> {
+    return decodeOnWorker(text).then(
+      (list) => {
+        if (list) return Term.fromJsonList(list);
+        console.error('Term list: the stored text is not a JSON list; no terms read.');
+        return [];
+      },
+      () => Term.decode(text),
+    );
+  }
+}
+
+/** Resolves with the decoded list, null when the text is not a list; rejects when no worker could do it. */
+function decodeOnWorker(text: string): Promise<unknown[] | null> {
+  if (typeof Worker === 'undefined') return Promise.reject(new Error('Workers are unavailable'));
+  return new Promise((resolve, reject) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./termDecodeWorker.ts', import.meta.url), { type: 'module' });
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    const finish = (settle: () => void): void => {
+      clearTimeout(timer);
+      worker.terminate();
+      settle();
+    };
+    const timer = setTimeout(
+      () => finish(() => reject(new Error('The decode worker did not answer'))),
+      WORKER_REPLY_LIMIT_MS,
+    );
+    worker.onmessage = (event: MessageEvent<TermDecodeReply>) => {
+      const reply = event.data;
+      finish(() => resolve(reply && reply.ok ? reply.list : null));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      finish(() => reject(new Error('The decode worker failed')));
+    };
+    worker.onmessageerror = () =>
+      finish(() => reject(new Error('The decode worker reply could not be read')));
+    worker.postMessage({ text });
+  });
+}
