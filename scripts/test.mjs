@@ -63,7 +63,10 @@ let ok = true;
 let passed = 0;
 let failed = 0;
 
-ok = run('type check and lint', 'npm', ['run', '--silent', 'check']) && ok;
+// A failed step that is not a test (types, lint, build) counts as one failure.
+const checked = run('type check and lint', 'npm', ['run', '--silent', 'check']);
+if (!checked) failed += 1;
+ok = checked && ok;
 
 const unitJson = join(resultsDir, 'unit.json');
 rmSync(unitJson, { force: true });
@@ -82,6 +85,7 @@ failed += unit?.numFailedTests ?? 0;
 if (!unitOk && !unit?.numFailedTests) failed += Math.max(1, unit?.numFailedTestSuites ?? 0);
 
 const built = run('build', 'npm', ['run', '--silent', 'build']);
+if (!built) failed += 1;
 ok = built && ok;
 
 if (existsSync(join(root, 'playwright.config.ts'))) {

@@ -4,8 +4,12 @@
  */
 import * as jsonReaders from './jsonReaders';
 import * as textHelpers from './textHelpers';
+import * as priceFormatting from './formatting/priceFormatting';
+import * as dateFormatting from './formatting/dateFormatting';
 
 export const UtilityMethods = {
   ...jsonReaders,
   ...textHelpers,
+  ...priceFormatting,
+  ...dateFormatting,
 } as const;

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '@/core/config/AppConfig';
+import { resetAppServices } from '@/data/helpers/appServices';
+import { Address, Article, PropertyInfo } from './listing';
+
+beforeEach(() => {
+  resetAppServices();
+  AppConfig.CURRENCY_POSITION = 'before';
+  AppConfig.THOUSANDS_SEPARATOR = ',';
+});
+afterEach(() => resetAppServices());
+
+function listing(details: Record<string, string>, prefix: string | null = null): Article {
+  return new Article({
+    propertyInfo: new PropertyInfo('', { pricePrefix: prefix }),
+    propertyDetailsMap: new Map(Object.entries(details)),
+  });
+}
+
+describe('Article price getters', () => {
+  it('gives the first price as the listing price, with the prefix', () => {
+    const article = listing({ Price: '1500000', 'First Price': '900000' }, 'From');
+    expect(article.getListingPrice()).toBe('From $900,000');
+  });
+
+  it('caches an empty compact price: later detail changes do not show', () => {
+    const article = listing({ Price: '' });
+    expect(article.getCompactPrice()).toBe('');
+    article.propertyDetailsMap.set('Price', '5000');
+    expect(article.getCompactPrice()).toBe('');
+  });
+
+  it('uses the first price on the map and leaves the other caches alone', () => {
+    const article = listing({ Price: '2000000', 'First Price': '1500000', 'Second Price': '300000' });
+    expect(article.getCompactPriceForMap()).toBe('1.5M');
+    expect(article.cachedCompactSecondPrice).toBeNull();
+    expect(article.getCompactSecondPrice()).toBe('$300K');
+  });
+
+  it('keeps a postfix stored with the price', () => {
+    expect(listing({ Price: '2500/شهري' }).getCompactPrice()).toBe('$2.5K/شهري');
+  });
+
+  it('gives empty texts for a hand-built record without parts', () => {
+    const article = new Article();
+    expect([article.getCompactPrice(), article.getCompactFirstPrice(), article.getCompactSecondPrice()]).toEqual(['', '', '']);
+    expect(article.getCompactPriceForMap()).toBe('');
+    expect(article.getListingPrice()).toBe('');
+  });
+});
+
+describe('Address.getCoordinates', () => {
+  it.each([
+    { name: 'decimal lat and lng', fields: { lat: '24.7136', lng: '46.6753' }, pin: [24.7136, 46.6753] },
+    { name: 'the pair in location', fields: { lat: '', lng: '', location: '24.7136, 46.6753' }, pin: [24.7136, 46.6753] },
+    { name: 'whole numbers', fields: { lat: '24', lng: '46' }, pin: [24, 46] },
+    { name: 'negative whole numbers', fields: { location: '-33,-70' }, pin: [-33, -70] },
+    { name: 'the range edges', fields: { lat: '90', lng: '-180' }, pin: [90, -180] },
+    { name: 'latitude above 90', fields: { lat: '91.5', lng: '46.1' }, pin: null },
+    { name: 'longitude above 180', fields: { location: '24.1,181' }, pin: null },
+    { name: 'text in a part', fields: { location: 'Riyadh, 46.6' }, pin: null },
+    { name: 'three parts', fields: { location: '24.1,46.2,3' }, pin: null },
+  ])('$name', ({ fields, pin }) => {
+    expect(new Address(fields).getCoordinates()).toEqual(pin);
+  });
+
+  it('caches the pin and a refusal of a set text', () => {
+    const address = new Address({ lat: '24.5', lng: '46.5' });
+    expect(address.getCoordinates()).toEqual([24.5, 46.5]);
+    address.lat = '10';
+    expect(address.getCoordinates()).toEqual([24.5, 46.5]);
+    const bad = new Address({ location: 'nowhere' });
+    expect(bad.getCoordinates()).toBeNull();
+    bad.location = '24,46';
+    expect(bad.getCoordinates()).toBeNull();
+  });
+
+  it('does not cache "no pin" before any coordinate text was set', () => {
+    const address = new Address();
+    expect(address.getCoordinates()).toBeNull();
+    expect(address.hasCoordinates).toBeNull();
+    address.location = '24.1,46.2';
+    expect(address.getCoordinates()).toEqual([24.1, 46.2]);
+  });
+});
