@@ -1,5 +1,6 @@
 import { FormFile, type FormValue } from '@/platform/http/httpTransport';
 import { ApiResponse } from './ApiResponse';
+import type { ParsedReply } from '@/data/parsers/replyShape';
 import { noReply, type HttpResponse } from './HttpResponse';
 import { NONCE_KEYS, NONCE_NAMES, TAGS } from './routes';
 import { QUARVOApiProvider, type QueryParams } from './QUARVOApiProvider';
@@ -87,7 +88,7 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
   }
 
   // Nonces.
-  async createNonce(nonceName: string, { isNonce = false } = {}): Promise<ApiResponse<string>> {
+  async createNonce(nonceName: string, { isNonce = false } = {}): Promise<ParsedReply> {
     const response = await this.post(() => this.routes.provideCreateNonceApi(), TAGS.createNonce, { nonce_name: nonceName }, {
       isNonce,
       handle403: true,
@@ -345,7 +346,7 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
       handle500: true,
     });
   }
-  async fetchContactRealtorResponse(request: ContactRealtorRequest, nonce: string): Promise<ApiResponse<string>> {
+  async fetchContactRealtorResponse(request: ContactRealtorRequest, nonce: string): Promise<ParsedReply> {
     const dataMap: FormMap = {};
     for (const key of CONTACT_FIELDS) dataMap[key] = request[key];
     const response = await this.post(() => this.routes.provideContactRealtorApi(), 'contact realtor', dataMap, {
