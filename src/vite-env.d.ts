@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_URL?: string;
   /** Key of the maps and places web services; never written in code. */
   readonly VITE_GOOGLE_MAP_API_KEY?: string;
+  /** "1" lets a production build talk to the site over plain http (local dev site only). */
+  readonly VITE_ALLOW_HTTP?: string;
   /** "1" in store builds: test hooks are compiled out. */
   readonly VITE_RELEASE?: string;
 }

@@ -201,12 +201,19 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
 
   // POST routes.
   /** The token refresh's sign-in: a client with no headers and no cache, never refreshed itself. */
-  fetchLoginResponse(credentials: Record<string, string>) {
-    return this.run(
-      () => this.routes.provideLoginApiRequest(credentials).url,
-      TAGS.login,
-      { type: 1, dataMap: this.routes.provideLoginApiRequest(credentials).dataMap, dio: bareClient(), handle403: false },
-    );
+  async fetchLoginResponse(credentials: Record<string, string>): Promise<HttpResponse> {
+    let request;
+    try {
+      request = this.routes.provideLoginApiRequest(credentials);
+    } catch (error) {
+      return noReply(error instanceof Error ? error.message : String(error));
+    }
+    return this.engine.doRequestOnRoute(request.url, TAGS.login, {
+      type: 1,
+      dataMap: request.dataMap,
+      dio: bareClient(),
+      handle403: false,
+    });
   }
   fetchUserPaymentStatusResponse() {
     return this.post(() => this.routes.provideUserPaymentStatusResponseApi(), 'User Payment Status', {});
