@@ -32,6 +32,8 @@ export function PageStack({ children }: { children: ReactNode }) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>([]);
   const [rootReplaced, setRootReplaced] = useState(false);
+  // Handles live on in pages after a push-and-remove, so they read the current state.
+  const rootReplacedRef = useRef(false);
 
   const make = useCallback((builder: PageBuilder): Entry => ({ key: nextKey.current++, element: builder() }), []);
 
@@ -40,12 +42,13 @@ export function PageStack({ children }: { children: ReactNode }) {
       push: (builder) => setStack((s) => [...s, make(builder)]),
       replace: (builder) => setStack((s) => (s.length ? [...s.slice(0, -1), make(builder)] : [make(builder)])),
       pushAndRemoveUntil: (builder) => {
+        rootReplacedRef.current = true;
         setRootReplaced(true);
         setStack([make(builder)]);
       },
-      pop: () => setStack((s) => (s.length > (rootReplaced ? 1 : 0) ? s.slice(0, -1) : s)),
+      pop: () => setStack((s) => (s.length > (rootReplacedRef.current ? 1 : 0) ? s.slice(0, -1) : s)),
     }),
-    [make, rootReplaced],
+    [make],
   );
 
   const layers: ReactNode[] = [];
