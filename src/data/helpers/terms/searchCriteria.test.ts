@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { resetAppServices, setAppServices } from '../appServices';
+import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { openTestStore } from '@/data/testing/testStore';
 import {
   getHomeLocationString,
@@ -14,7 +14,6 @@ import {
 
 beforeEach(async () => {
   await openTestStore();
-  resetAppServices();
 });
 
 describe('getHomeLocationString', () => {
@@ -33,8 +32,7 @@ describe('getHomeLocationString', () => {
 
 describe('storeOrUpdateRecentSearches', () => {
   it('puts the new criteria first, keeps at most eleven and announces the change', async () => {
-    const publish = vi.fn();
-    setAppServices({ publishEvent: publish });
+    const publish = vi.spyOn(generalNotifier, 'publishChange');
     await HiveStorageManager.storeRecentSearchesInfo(Array.from({ length: 11 }, (_, i) => ({ keyword: `s${i}` })));
     await storeOrUpdateRecentSearches({ keyword: 'فيلا' });
     const stored = HiveStorageManager.readRecentSearchesInfo() ?? [];

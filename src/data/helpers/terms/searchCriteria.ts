@@ -1,12 +1,12 @@
 /** The home location line, the recent searches and small edits of the search-criteria map. */
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { JsonMap } from '@/data/helpers/jsonReaders';
-import { appServices } from '../appServices';
+import { l10nKey } from '@/core/localisation/l10nKey';
+import { AppEvents } from '@/core/events/eventNames';
+import { generalNotifier } from '@/core/events/GeneralNotifier';
 
-/** Published when the recent searches change. */
-export const RECENT_DATA_EVENT = 'recent_data';
-/** Localisation key shown when no location is selected. */
-export const PLEASE_SELECT = 'please_select';
+/** Localisation key the caller shows when no location is selected. */
+export const PLEASE_SELECT = l10nKey('please_select');
 const MAX_KEPT_BEFORE_ADDING = 10;
 
 type Found = [found: boolean, text: string];
@@ -68,7 +68,7 @@ export async function storeOrUpdateRecentSearches(criteria: JsonMap): Promise<vo
   while (list.length > MAX_KEPT_BEFORE_ADDING) list.pop();
   list.unshift(criteria);
   await HiveStorageManager.storeRecentSearchesInfo(list);
-  appServices.publishEvent(RECENT_DATA_EVENT);
+  generalNotifier.publishChange(AppEvents.RECENT_DATA);
 }
 
 /** A copy in which each two-element list holding "All" loses the "All". */
