@@ -3,8 +3,8 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { Term } from '@/data/records/Term';
 import { openTestStore } from '@/data/testing/testStore';
 import { getSearchItemNameFilterKey, getSearchItemSlugFilterKey, getSearchKey } from './taxonomyKeys';
+import { FilterPageFunctions } from './FilterPageFunctions';
 import {
-  FilterPageFunctions,
   getIdsForFeatures,
   getParentAndChildCategorizedMap,
   getPropertyMetaDataItemNameWithSlug,
@@ -13,6 +13,7 @@ import {
   getPropertyMetaDataObjectWithItemName,
   getPropertyMetaDataObjectWithSlug,
   getSubTypeItemRelatedList,
+  loadPropertyMetaDataList,
   storePropertyMetaDataList,
 } from './termLists';
 
@@ -62,6 +63,16 @@ describe('stored term lists', () => {
     await storePropertyMetaDataList('property_city', types.slice(0, 2));
     expect(getPropertyMetaDataObjectWithSlug('property_city', 'villa')).toBeNull();
     expect(decode).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads a large list off the main thread and serves later lookups from it', async () => {
+    await storePropertyMetaDataList('property_area', types);
+    const loaded = await loadPropertyMetaDataList('property_area');
+    expect(loaded.map((t) => t.slug)).toEqual(types.map((t) => t.slug));
+    const decode = vi.spyOn(Term, 'decode');
+    expect(getPropertyMetaDataObjectWithSlug('property_area', 'apartment')?.id).toBe(2);
+    expect(decode).not.toHaveBeenCalled();
+    expect(await loadPropertyMetaDataList('nope')).toEqual([]);
   });
 
   it('gives empty answers for unknown taxonomies and empty stores', async () => {

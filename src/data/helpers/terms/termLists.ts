@@ -60,11 +60,24 @@ export function getPropertyMetaDataList(taxonomy: string): Term[] {
   return [...(decodedList(taxonomy)?.terms ?? [])];
 }
 
-export const FilterPageFunctions = {
-  getTermDataFromStorage(taxonomy: string): Term[] {
-    return getPropertyMetaDataList(taxonomy);
-  },
-};
+/**
+ * The same list without holding the UI thread: the JSON of a large stored list is parsed
+ * off the main thread, and the result serves later lookups as if decoded here.
+ */
+export async function loadPropertyMetaDataList(taxonomy: string): Promise<Term[]> {
+  const keys = taxonomyKeysOf(taxonomy);
+  if (!keys) return [];
+  const text = HiveStorageManager.readData(keys.storedList);
+  if (typeof text !== 'string' || text === '') return [];
+  const cached = decoded.get(keys.storedList);
+  if (cached?.text === text) return [...cached.terms];
+  const terms = await HiveStorageManager.readMetaDataisolate(keys.storedList);
+  // The list may have been replaced while it was decoded; only the text it came from is cached.
+  if (HiveStorageManager.readData(keys.storedList) === text) {
+    decoded.set(keys.storedList, { text, terms, bySlug: null, byName: null });
+  }
+  return [...terms];
+}
 
 /** The first stored listing type with this id. */
 export function getPropertyMetaDataObjectWithId(id: number | null | undefined): Term | null {
