@@ -1,12 +1,12 @@
 /**
  * Lets app modules load in a plain Node benchmark: Vite's `import.meta.env` is absent
  * there, so modules under src/ see a test-mode env (in-memory platform), and the DOM
- * parser the text clean-up uses comes from jsdom. Import the app modules only after
+ * the text clean-up uses comes from jsdom. Import the app modules only after
  * `await prepareOutsideVite()`.
  */
 import { createRequire, register } from 'node:module';
 
-type Jsdom = new (html: string) => { window: { DOMParser: typeof DOMParser } };
+type Jsdom = new (html: string) => { window: { DOMParser: typeof DOMParser; document: Document } };
 
 const hook = `
 export async function load(url, context, nextLoad) {
@@ -28,6 +28,9 @@ export async function prepareOutsideVite(): Promise<void> {
   register(`data:text/javascript,${encodeURIComponent(hook)}`, import.meta.url);
   if (typeof globalThis.DOMParser === 'undefined') {
     const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: Jsdom };
-    globalThis.DOMParser = new JSDOM('').window.DOMParser;
+    const { window } = new JSDOM('');
+    globalThis.DOMParser = window.DOMParser;
+    // Entity decoding uses an unrendered document of its own.
+    globalThis.document ??= window.document;
   }
 }

@@ -3,8 +3,7 @@
  * fast path: most titles and names hold no markup, and building a document for each of
  * them would dominate the cost of parsing a page of listings.
  */
-import he from 'he';
-import { cleanContent } from '@/data/helpers/textHelpers';
+import { cleanContent, decodeHtmlEntities } from '@/data/helpers/textHelpers';
 import {
   convertMap,
   getMapItemValueFromMap,
@@ -24,7 +23,7 @@ export function cleanText(text: string): string {
   if (!NEEDS_CLEANING.test(text)) return text;
   // Entities alone ("&amp;", "&#8211;") need no document when what they decode to is plain.
   if (!/[<%\r\0]/.test(text)) {
-    const decoded = he.decode(text);
+    const decoded = decodeHtmlEntities(text);
     if (!DECODED_NEEDS_CLEANING.test(decoded)) return decoded;
   }
   return cleanContent(text);
