@@ -145,6 +145,15 @@ describe('update prompt', () => {
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
   });
 
+  it('shows no prompt for a build numbered below 1.0.0 without a forced update', async () => {
+    testPlatform.appInfo.set({ version: '0.1.0' });
+    replyWith(updateReply('0.1.0', false));
+    await start();
+    await screen.findByTestId('main-page');
+    await act(async () => {});
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it.each([
     { name: 'another version', reply: updateReply('1.3.9', true) },
     { name: 'the running version without update', reply: updateReply('1.4.0', false) },

@@ -2,6 +2,7 @@ import type { Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { platform } from '@/platform';
 import { CONFIGURATION_ASSET_PATH, MyApp } from '../App';
+import { devLanguageOverride, runSiteCheckIfAsked } from '../devChecks';
 import { applyFrameToDocument, fontFamilyFor } from '../frame';
 import { generalNotifier } from '../events/GeneralNotifier';
 import { HookKeys } from '../hooks/hookKeys';
@@ -107,7 +108,10 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions 
 
   new ThemeNotifier();
   new ItemDesignNotifier();
-  const { locale } = new LocaleProvider();
+  const localeProvider = new LocaleProvider();
+  const devLanguage = devLanguageOverride();
+  if (devLanguage) localeProvider.setLocale(makeLocale(devLanguage));
+  const { locale } = localeProvider;
   new UserLoggedProvider();
   exposeToTests();
 
@@ -120,4 +124,5 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions 
   const fonts = hooksMap[HookKeys.fonts];
   const fontsHook = typeof fonts === 'function' ? (fonts as FontsHook) : null;
   root.render(<MyApp configurationPath={CONFIGURATION_ASSET_PATH} fontsHook={fontsHook} updateList={updateList} />);
+  runSiteCheckIfAsked();
 }
