@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_HOST?: string;
   /** Shell languages beside the delivered Arabic, as codes ("en"); unset, development builds add English. */
   readonly VITE_SHELL_LANGUAGES?: string;
+  /** "1" lets a production build talk to the site over plain http (local dev site only). */
+  readonly VITE_ALLOW_HTTP?: string;
   /** "1" in store builds: test hooks are compiled out. */
   readonly VITE_RELEASE?: string;
 }

@@ -22,6 +22,9 @@ import { WebKvStore } from './kvStore/webKvStore';
 import type { SecureStore } from './secureStore/secureStore';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
+import type { HttpTransport } from './http/httpTransport';
+import { TestHttpTransport } from './http/testHttpTransport';
+import { WebHttpTransport } from './http/webHttpTransport';
 
 export type PlatformKind = 'web' | 'test';
 
@@ -33,6 +36,8 @@ export interface Platform {
   orientation: OrientationService;
   appUpdate: AppUpdateService;
   exit: AppExitService;
+  /** HTTP exchanges; on Android this is Capacitor's native HTTP (not built yet). */
+  http: HttpTransport;
 }
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
@@ -44,6 +49,8 @@ export interface TestPlatform extends Platform {
   orientation: TestOrientation;
   appUpdate: TestAppUpdate;
   exit: TestExit;
+  /** The fake under unit tests; end-to-end runs keep the real transport, the dev site answers. */
+  http: HttpTransport;
 }
 
 function resolveKind(): PlatformKind {
@@ -73,6 +80,7 @@ function createPlatform(kind: PlatformKind): Platform {
       orientation: new TestOrientation(),
       appUpdate: new TestAppUpdate(async () => (await appInfo.getInfo()).version),
       exit: new TestExit(),
+      http: inBrowser ? new WebHttpTransport() : new TestHttpTransport(),
     };
     return testPlatform;
   }
@@ -84,6 +92,7 @@ function createPlatform(kind: PlatformKind): Platform {
     orientation: new WebOrientation(),
     appUpdate: new WebAppUpdate(),
     exit: new WebExit(),
+    http: new WebHttpTransport(),
   };
 }
 
