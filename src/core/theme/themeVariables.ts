@@ -7,8 +7,10 @@ import { contrastOf, cssColor, mix, rgbTriplet, type Color } from './colors';
 import { styleSetColourNames, type AppTheme } from './AppTheme';
 import { AppThemePreferences } from './AppThemePreferences';
 
-/** The one class on the root element that selects dark mode. */
-export const DARK_MODE_CLASS = 'ion-palette-dark';
+import { DARK_CLASS } from '@/core/frame';
+
+/** The one class on the root element that selects dark mode (the frame toggles it). */
+export const DARK_MODE_CLASS = DARK_CLASS;
 
 const STYLE_ELEMENT_ID = 'app-theme-variables';
 
