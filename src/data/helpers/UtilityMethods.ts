@@ -6,10 +6,12 @@ import * as jsonReaders from './jsonReaders';
 import * as textHelpers from './textHelpers';
 import * as priceFormatting from './formatting/priceFormatting';
 import * as dateFormatting from './formatting/dateFormatting';
+import * as configTextHelpers from './configTextHelpers';
 
 export const UtilityMethods = {
   ...jsonReaders,
   ...textHelpers,
   ...priceFormatting,
   ...dateFormatting,
+  ...configTextHelpers,
 } as const;
