@@ -7,6 +7,9 @@ import * as textHelpers from './textHelpers';
 import * as priceFormatting from './formatting/priceFormatting';
 import * as dateFormatting from './formatting/dateFormatting';
 import * as configTextHelpers from './configTextHelpers';
+import * as taxonomyKeys from './terms/taxonomyKeys';
+import * as termLists from './terms/termLists';
+import * as searchCriteria from './terms/searchCriteria';
 
 export const UtilityMethods = {
   ...jsonReaders,
@@ -14,4 +17,7 @@ export const UtilityMethods = {
   ...priceFormatting,
   ...dateFormatting,
   ...configTextHelpers,
+  ...taxonomyKeys,
+  ...termLists,
+  ...searchCriteria,
 } as const;

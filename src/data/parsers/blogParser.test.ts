@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { resetAppServices } from '@/data/helpers/appServices';
 import { openTestStore, putStored } from '@/data/testing/testStore';
 import { parseBlogArticlesJson, parseBlogCommentsJson, parseSingleBlogArticleJson } from './blogParser';
 
 beforeEach(async () => {
   await openTestStore();
-  resetAppServices();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(Date.UTC(2025, 0, 10, 12));
 });

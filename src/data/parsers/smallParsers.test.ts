@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppServices } from '@/data/helpers/appServices';
 import { openTestStore, putStored } from '@/data/testing/testStore';
 import {
   parseAllNotificationsResponse,
@@ -13,7 +12,6 @@ import {
 
 beforeEach(async () => {
   await openTestStore();
-  resetAppServices();
 });
 
 describe('parsePropertyMetaDataMap', () => {
