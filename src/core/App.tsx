@@ -1,20 +1,88 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, Routes } from 'react-router-dom';
-import { MainScreen } from '@/pages/main/MainScreen';
+import { MyHomePage } from '@/pages/main/MyHomePage';
+import { platform } from '@/platform';
+import { AppConfig } from './config/AppConfig';
+import { applyFrameToDocument, fontFamilyFor } from './frame';
+import type { FontsHook } from './hooks/hookTypes';
+import { CustomLocalisationDelegate } from './localisation/CustomLocalisationDelegate';
+import { localeTag } from './localisation/locale';
+import { useTextTable } from './localisation/localisation';
+import { useLocaleProvider } from './notifiers/LocaleProvider';
+import { useThemeNotifier } from './notifiers/ThemeNotifier';
+import { HiveStorageManager } from './storage/HiveStorageManager';
+import { UpdatePrompt } from './update/UpdatePrompt';
+import { updateModelForVersion, type UpdateModel } from './update/UpdateModel';
 
-/** The application frame: router and the main page. */
-export function App() {
+export const CONFIGURATION_ASSET_PATH = 'assets/configurations/configurations.json';
+
+interface MyAppProps {
+  configurationPath: string;
+  fontsHook: FontsHook | null;
+  updateList: readonly UpdateModel[];
+}
+
+/** The application frame: language and direction, appearance, font and the update prompt around the main page. */
+export function MyApp({ fontsHook, updateList }: MyAppProps) {
+  const theme = useThemeNotifier();
+  const { locale } = useLocaleProvider();
+  useTextTable();
+  const [updateModel, setUpdateModel] = useState<UpdateModel | null>(null);
+  const setUpDone = useRef(false);
+
+  useEffect(() => {
+    if (setUpDone.current) return;
+    setUpDone.current = true;
+    // Each write logs its own failure; none is worth stopping the frame for.
+    const ignore = () => undefined;
+    void HiveStorageManager.deleteUrl().catch(ignore);
+    void HiveStorageManager.deleteAgentCitiesMetaData().catch(ignore);
+    void HiveStorageManager.deleteAgentCategoriesMetaData().catch(ignore);
+    platform.appInfo
+      .getInfo()
+      .then((info) => {
+        void HiveStorageManager.storeAppInfo({
+          appName: info.appName,
+          appPackageName: info.packageName,
+          appVersion: info.version,
+          appBuildNumber: info.buildNumber,
+        }).catch(ignore);
+        if (updateList.length > 0) setUpdateModel(updateModelForVersion(updateList, info.version));
+      })
+      .catch((error: unknown) => console.warn('Package information unavailable', error));
+  }, [updateList]);
+
+  const tag = localeTag(locale);
+  useEffect(() => {
+    // Each language change loads its table; the previous one stays if the file fails.
+    new CustomLocalisationDelegate()
+      .load(locale)
+      .catch((error: unknown) => console.error('Localisation file could not be loaded', error));
+    // The tag is the locale's identity; the object may be rebuilt with the same value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tag]);
+
+  const dark = theme.isDarkMode();
+  const fontFamily = fontFamilyFor(locale, fontsHook);
+  useLayoutEffect(() => {
+    applyFrameToDocument(locale, dark, fontFamily);
+    document.title = AppConfig.APP_NAME;
+  }, [locale, dark, fontFamily]);
+
   return (
     <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Routes>
-            <Route path="/" element={<MainScreen />} />
-            <Route path="*" element={<Navigate to="/" replace />} />
-          </Routes>
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <UpdatePrompt updateModel={updateModel}>
+        <IonReactRouter>
+          <IonRouterOutlet>
+            <Routes>
+              <Route path="/" element={<MyHomePage />} />
+              <Route path="*" element={<Navigate to="/" replace />} />
+            </Routes>
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </UpdatePrompt>
     </IonApp>
   );
 }

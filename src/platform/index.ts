@@ -6,6 +6,15 @@
 import type { AppInfoService } from './appInfo/appInfo';
 import { TestAppInfo } from './appInfo/testAppInfo';
 import { WebAppInfo } from './appInfo/webAppInfo';
+import type { OrientationService } from './orientation/orientation';
+import { TestOrientation } from './orientation/testOrientation';
+import { WebOrientation } from './orientation/webOrientation';
+import type { AppUpdateService } from './appUpdate/appUpdate';
+import { TestAppUpdate } from './appUpdate/testAppUpdate';
+import { WebAppUpdate } from './appUpdate/webAppUpdate';
+import type { AppExitService } from './exit/exit';
+import { TestExit } from './exit/testExit';
+import { WebExit } from './exit/webExit';
 import { IndexedDbBoxBackends } from './kvStore/indexedDbKvBackend';
 import type { KvStore } from './kvStore/kvStore';
 import { TestKvStore } from './kvStore/testKvStore';
@@ -13,6 +22,9 @@ import { WebKvStore } from './kvStore/webKvStore';
 import type { SecureStore } from './secureStore/secureStore';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
+import type { HttpTransport } from './http/httpTransport';
+import { TestHttpTransport } from './http/testHttpTransport';
+import { WebHttpTransport } from './http/webHttpTransport';
 
 export type PlatformKind = 'web' | 'test';
 
@@ -21,6 +33,11 @@ export interface Platform {
   appInfo: AppInfoService;
   kvStore: KvStore;
   secureStore: SecureStore;
+  orientation: OrientationService;
+  appUpdate: AppUpdateService;
+  exit: AppExitService;
+  /** HTTP exchanges; on Android this is Capacitor's native HTTP (not built yet). */
+  http: HttpTransport;
 }
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
@@ -29,6 +46,11 @@ export interface TestPlatform extends Platform {
   appInfo: TestAppInfo;
   kvStore: TestKvStore;
   secureStore: TestSecureStore;
+  orientation: TestOrientation;
+  appUpdate: TestAppUpdate;
+  exit: TestExit;
+  /** The fake under unit tests; end-to-end runs keep the real transport, the dev site answers. */
+  http: HttpTransport;
 }
 
 function resolveKind(): PlatformKind {
@@ -49,15 +71,29 @@ function createPlatform(kind: PlatformKind): Platform {
     // Unit tests keep everything in memory; an end-to-end run in the browser keeps the
     // stores on IndexedDB (so data survives a reload) with the test controls in front.
     const inBrowser = import.meta.env.MODE !== 'test' && typeof indexedDB !== 'undefined';
+    const appInfo = new TestAppInfo();
     const testPlatform: TestPlatform = {
       kind,
-      appInfo: new TestAppInfo(),
+      appInfo,
       kvStore: inBrowser ? new TestKvStore(new IndexedDbBoxBackends()) : new TestKvStore(),
       secureStore: inBrowser ? new TestSecureStore(new WebSecureStore()) : new TestSecureStore(),
+      orientation: new TestOrientation(),
+      appUpdate: new TestAppUpdate(async () => (await appInfo.getInfo()).version),
+      exit: new TestExit(),
+      http: inBrowser ? new WebHttpTransport() : new TestHttpTransport(),
     };
     return testPlatform;
   }
-  return { kind, appInfo: new WebAppInfo(), kvStore: new WebKvStore(), secureStore: new WebSecureStore() };
+  return {
+    kind,
+    appInfo: new WebAppInfo(),
+    kvStore: new WebKvStore(),
+    secureStore: new WebSecureStore(),
+    orientation: new WebOrientation(),
+    appUpdate: new WebAppUpdate(),
+    exit: new WebExit(),
+    http: new WebHttpTransport(),
+  };
 }
 
 export const platform: Platform = createPlatform(resolveKind());

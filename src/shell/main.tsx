@@ -1,4 +1,10 @@
 import { createRoot } from 'react-dom/client';
-import { startApp } from '@/core/startApp';
+import { main as coreMain } from '@/core/startup/main';
+import { buildHooksMap, HooksV2 } from './hooksV2';
 
-void startApp(createRoot(document.getElementById('root')!));
+/** The shell's entry point: builds its hooks map and hands it to the core. */
+export async function main(): Promise<void> {
+  await coreMain(buildHooksMap(new HooksV2()), createRoot(document.getElementById('root')!));
+}
+
+void main();

@@ -1,11 +1,29 @@
+import { useSyncExternalStore } from 'react';
+
 /**
  * The text table of the selected language and its lookups. Until the first table is
  * loaded every lookup answers the key itself.
  */
 let textTable: Record<string, unknown> | null = null;
+let tableVersion = 0;
+const tableListeners = new Set<() => void>();
 
 export function setTextTable(table: Record<string, unknown> | null): void {
   textTable = table;
+  tableVersion++;
+  for (const listener of [...tableListeners]) listener();
+}
+
+function subscribeTextTable(listener: () => void): () => void {
+  tableListeners.add(listener);
+  return () => tableListeners.delete(listener);
+}
+
+const getTableVersion = () => tableVersion;
+
+/** Rebuilds the calling component when a new text table is loaded. */
+export function useTextTable(): number {
+  return useSyncExternalStore(subscribeTextTable, getTableVersion, getTableVersion);
 }
 
 export function stringBy(key: string): string {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppServices, putStoredValue } from '@/data/helpers/appServices';
+import { resetAppServices } from '@/data/helpers/appServices';
+import { openTestStore, putStored } from '@/data/testing/testStore';
 import {
   parseAllNotificationsResponse,
   parseCheckNotificationsResponse,
@@ -10,10 +11,13 @@ import {
   parseSavedSearchMap,
 } from './smallParsers';
 
-beforeEach(() => resetAppServices());
+beforeEach(async () => {
+  await openTestStore();
+  resetAppServices();
+});
 
 describe('parsePropertyMetaDataMap', () => {
-  it('decodes references in the name and percent escapes in the slug', () => {
+  it('decodes references in the name and percent escapes in the slug', async () => {
     const term = parsePropertyMetaDataMap({
       term_id: 12,
       parent: 0,
@@ -30,11 +34,11 @@ describe('parsePropertyMetaDataMap', () => {
     { slug: '100%-owned', out: '100%-owned' },
     { slug: 'a&amp;b%', out: 'a&b%' },
     { slug: '', out: '' },
-  ])('keeps the reference-decoded text of "$slug" when percent decoding fails', ({ slug, out }) => {
+  ])('keeps the reference-decoded text of "$slug" when percent decoding fails', async ({ slug, out }) => {
     expect(parsePropertyMetaDataMap({ slug }).slug).toBe(out);
   });
 
-  it('leaves a count sent as text absent', () => {
+  it('leaves a count sent as text absent', async () => {
     expect(parsePropertyMetaDataMap({ count: '40' }).totalPropertiesCount).toBeNull();
   });
 });
@@ -46,18 +50,18 @@ describe('notifications', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('reads the check flag and nothing else', () => {
+  it('reads the check flag and nothing else', async () => {
     expect(parseCheckNotificationsResponse({ success: true, has_notification: true }).hasNotification).toBe(true);
     expect(parseCheckNotificationsResponse({ has_notification: 'yes' }).hasNotification).toBeNull();
   });
 
-  it('gives an empty list without "result"', () => {
+  it('gives an empty list without "result"', async () => {
     expect(parseAllNotificationsResponse({ success: true, total: 3 }).notifications).toEqual([]);
     expect(parseAllNotificationsResponse({ result: null }).notifications).toEqual([]);
   });
 
-  it('reads an item with its time and extra data', () => {
-    putStoredValue('SelectedLanguage', 'ar');
+  it('reads an item with its time and extra data', async () => {
+    await putStored('SelectedLanguage', 'ar');
     const item = parseNotificationsItems({
       ID: 7,
       title: 'عقار جديد',
@@ -76,13 +80,13 @@ describe('notifications', () => {
     { listingId: 'abc', out: null },
     { listingId: 5.5, out: null },
     { listingId: undefined, out: null },
-  ])('listing_id $listingId gives $out, always as a key', ({ listingId, out }) => {
+  ])('listing_id $listingId gives $out, always as a key', async ({ listingId, out }) => {
     const extra = parseNotificationsExtraDataMap(listingId === undefined ? {} : { listing_id: listingId });
     expect(Object.keys(extra)).toEqual(['type', 'search_url', 'listing_id', 'listing_title', 'listing_url', 'review_post_type']);
     expect(extra.listing_id).toBe(out);
   });
 
-  it('keeps an item whose date is not a date, with an empty time', () => {
+  it('keeps an item whose date is not a date, with an empty time', async () => {
     expect(parseAllNotificationsResponse({ result: [{ ID: 1, date: 'أمس' }, { ID: 2 }] }).notifications.map((n) => [n.id, n.timeAgo])).toEqual([
       [1, ''],
       [2, ''],
@@ -91,13 +95,13 @@ describe('notifications', () => {
 });
 
 describe('partners and saved searches', () => {
-  it('reads a partner post', () => {
+  it('reads a partner post', async () => {
     const partner = parsePartnerJson({ id: 3, title: { rendered: 'شريك &#8211; ذهبي' }, link: 'https://p.sa', featured_image_url: '', slug: 's' });
     expect(partner).toMatchObject({ id: 3, title: 'شريك – ذهبي', link: 'https://p.sa', featuredImageUrl: null, slug: 's', modified: null });
     expect(parsePartnerJson({ title: 'x' }).title).toBe('');
   });
 
-  it('reads a saved search, an id sent as a number included', () => {
+  it('reads a saved search, an id sent as a number included', async () => {
     expect(parseSavedSearchMap({ id: '4', email: 'a@b.sa', url: 'q=1', auther_id: '2' })).toMatchObject({ id: '4', email: 'a@b.sa', url: 'q=1' });
     expect(parseSavedSearchMap({ id: 4 }).id).toBe('4');
     expect(parseSavedSearchMap(null)).toMatchObject({ id: '', email: '', url: '' });

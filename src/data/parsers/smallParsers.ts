@@ -1,5 +1,5 @@
 /** Readers of terms, notifications, partner posts and saved searches. */
-import he from 'he';
+import { decodeHtmlEntities } from '@/data/helpers/textHelpers';
 import {
   getIntegerItemValueFromMap,
   getMapItemValueFromMap,
@@ -19,12 +19,12 @@ import {
 import { Partner } from '@/data/records/Partner';
 import { SavedSearch } from '@/data/records/SavedSearch';
 import { cleanText, integerFromText, renderedOf, textOf } from './parserText';
-import { makeTerm, type TermLike } from './termShape';
+import { Term } from '@/data/records/Term';
 
 /** Character references decoded, then percent escapes; a stray "%" keeps the first step's text. */
 function decodeTermText(text: string | null): string | null {
   if (!text) return text;
-  const unescaped = he.decode(text);
+  const unescaped = decodeHtmlEntities(text);
   try {
     return decodeURIComponent(unescaped);
   } catch {
@@ -33,8 +33,8 @@ function decodeTermText(text: string | null): string | null {
 }
 
 /** One taxonomy term object of the site. */
-export function parsePropertyMetaDataMap(map: LooseMap): TermLike {
-  return makeTerm({
+export function parsePropertyMetaDataMap(map: LooseMap): Term {
+  return new Term({
     id: getIntegerItemValueFromMap(map, 'term_id'),
     parent: getIntegerItemValueFromMap(map, 'parent'),
     totalPropertiesCount: getIntegerItemValueFromMap(map, 'count'),

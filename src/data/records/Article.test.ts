@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { resetAppServices } from '@/data/helpers/appServices';
+import { openTestStore } from '@/data/testing/testStore';
 import { Address, Article, PropertyInfo } from './listing';
 
-beforeEach(() => {
+beforeEach(async () => {
+  await openTestStore();
   resetAppServices();
   AppConfig.CURRENCY_POSITION = 'before';
   AppConfig.THOUSANDS_SEPARATOR = ',';
@@ -18,30 +20,30 @@ function listing(details: Record<string, string>, prefix: string | null = null):
 }
 
 describe('Article price getters', () => {
-  it('gives the first price as the listing price, with the prefix', () => {
+  it('gives the first price as the listing price, with the prefix', async () => {
     const article = listing({ Price: '1500000', 'First Price': '900000' }, 'From');
     expect(article.getListingPrice()).toBe('From $900,000');
   });
 
-  it('caches an empty compact price: later detail changes do not show', () => {
+  it('caches an empty compact price: later detail changes do not show', async () => {
     const article = listing({ Price: '' });
     expect(article.getCompactPrice()).toBe('');
     article.propertyDetailsMap.set('Price', '5000');
     expect(article.getCompactPrice()).toBe('');
   });
 
-  it('uses the first price on the map and leaves the other caches alone', () => {
+  it('uses the first price on the map and leaves the other caches alone', async () => {
     const article = listing({ Price: '2000000', 'First Price': '1500000', 'Second Price': '300000' });
     expect(article.getCompactPriceForMap()).toBe('1.5M');
     expect(article.cachedCompactSecondPrice).toBeNull();
     expect(article.getCompactSecondPrice()).toBe('$300K');
   });
 
-  it('keeps a postfix stored with the price', () => {
+  it('keeps a postfix stored with the price', async () => {
     expect(listing({ Price: '2500/شهري' }).getCompactPrice()).toBe('$2.5K/شهري');
   });
 
-  it('gives empty texts for a hand-built record without parts', () => {
+  it('gives empty texts for a hand-built record without parts', async () => {
     const article = new Article();
     expect([article.getCompactPrice(), article.getCompactFirstPrice(), article.getCompactSecondPrice()]).toEqual(['', '', '']);
     expect(article.getCompactPriceForMap()).toBe('');
@@ -60,11 +62,11 @@ describe('Address.getCoordinates', () => {
     { name: 'longitude above 180', fields: { location: '24.1,181' }, pin: null },
     { name: 'text in a part', fields: { location: 'Riyadh, 46.6' }, pin: null },
     { name: 'three parts', fields: { location: '24.1,46.2,3' }, pin: null },
-  ])('$name', ({ fields, pin }) => {
+  ])('$name', async ({ fields, pin }) => {
     expect(new Address(fields).getCoordinates()).toEqual(pin);
   });
 
-  it('caches the pin and a refusal of a set text', () => {
+  it('caches the pin and a refusal of a set text', async () => {
     const address = new Address({ lat: '24.5', lng: '46.5' });
     expect(address.getCoordinates()).toEqual([24.5, 46.5]);
     address.lat = '10';
@@ -75,7 +77,7 @@ describe('Address.getCoordinates', () => {
     expect(bad.getCoordinates()).toBeNull();
   });
 
-  it('does not cache "no pin" before any coordinate text was set', () => {
+  it('does not cache "no pin" before any coordinate text was set', async () => {
     const address = new Address();
     expect(address.getCoordinates()).toBeNull();
     expect(address.hasCoordinates).toBeNull();

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { putStoredValue, resetAppServices } from '../appServices';
+import { resetAppServices } from '../appServices';
+import { openTestStore, putStored } from '@/data/testing/testStore';
 import { formatUtc, getFormattedDate, getTimeAgoFormat, parseSiteDateTime } from './dateFormatting';
 
 const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await openTestStore();
   resetAppServices();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
@@ -20,19 +22,19 @@ function siteText(msAgo: number): string {
 }
 
 describe('parseSiteDateTime', () => {
-  it('reads the site format as UTC, whatever the device zone', () => {
+  it('reads the site format as UTC, whatever the device zone', async () => {
     expect(parseSiteDateTime('2025-06-15 09:30:05')?.toISOString()).toBe('2025-06-15T09:30:05.000Z');
     expect(parseSiteDateTime('2025-06-15T09:30:05')?.toISOString()).toBe('2025-06-15T09:30:05.000Z');
   });
 
-  it('honours an explicit zone', () => {
+  it('honours an explicit zone', async () => {
     expect(parseSiteDateTime('2025-06-15T12:30:05+03:00')?.toISOString()).toBe('2025-06-15T09:30:05.000Z');
     expect(parseSiteDateTime('2025-06-15 09:30:05Z')?.toISOString()).toBe('2025-06-15T09:30:05.000Z');
   });
 
   it.each(['', 'yesterday', '2025-02-30 10:00:00', '2025-13-01', '2025-06-15 24:00:00', '0000-00-00 00:00:00', '15/06/2025'])(
     'gives null for "%s"',
-    (text) => {
+    async (text) => {
       expect(parseSiteDateTime(text)).toBeNull();
     },
   );
@@ -51,23 +53,23 @@ describe('getTimeAgoFormat', () => {
     { ago: 200 * 86400_000, en: '7 months ago' },
     { ago: 400 * 86400_000, en: '1 year ago' },
     { ago: 1000 * 86400_000, en: '3 years ago' },
-  ])('$en', ({ ago, en }) => {
-    putStoredValue('SelectedLanguage', 'en');
+  ])('$en', async ({ ago, en }) => {
+    await putStored('SelectedLanguage', 'en');
     expect(getTimeAgoFormat(siteText(ago))).toBe(en);
   });
 
-  it('speaks Arabic with Latin digits when Arabic is selected', () => {
-    putStoredValue('SelectedLanguage', 'ar');
+  it('speaks Arabic with Latin digits when Arabic is selected', async () => {
+    await putStored('SelectedLanguage', 'ar');
     expect(getTimeAgoFormat(siteText(3 * 3600_000))).toBe('قبل 3 ساعات');
   });
 
-  it('falls back to English for a language without phrases, and to English when nothing is stored', () => {
+  it('falls back to English for a language without phrases, and to English when nothing is stored', async () => {
     expect(getTimeAgoFormat(siteText(3 * 3600_000))).toBe('3 hours ago');
-    putStoredValue('SelectedLanguage', 'xx-YY');
+    await putStored('SelectedLanguage', 'xx-YY');
     expect(getTimeAgoFormat(siteText(3 * 3600_000))).toBe('3 hours ago');
   });
 
-  it('gives the empty text for empty and invalid dates instead of failing', () => {
+  it('gives the empty text for empty and invalid dates instead of failing', async () => {
     expect(getTimeAgoFormat('')).toBe('');
     expect(getTimeAgoFormat(null)).toBe('');
     expect(getTimeAgoFormat('not a date')).toBe('');
@@ -75,14 +77,14 @@ describe('getTimeAgoFormat', () => {
 });
 
 describe('getFormattedDate', () => {
-  it('writes the calendar date in the selected language', () => {
-    putStoredValue('SelectedLanguage', 'en');
+  it('writes the calendar date in the selected language', async () => {
+    await putStored('SelectedLanguage', 'en');
     expect(getFormattedDate('2025-01-05 10:00:00')).toBe('January 5, 2025');
-    putStoredValue('SelectedLanguage', 'ar');
+    await putStored('SelectedLanguage', 'ar');
     expect(getFormattedDate('2025-01-05 10:00:00')).toBe('5 يناير 2025');
   });
 
-  it('gives the empty text for an invalid date', () => {
+  it('gives the empty text for an invalid date', async () => {
     expect(getFormattedDate('31/12/2025')).toBe('');
   });
 });

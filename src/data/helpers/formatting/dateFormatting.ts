@@ -3,7 +3,7 @@
  * friends), or ISO texts from WordPress routes. Parsed by hand, never by `Date.parse`
  * guesses; a text that is not a date gives the empty text and never an error.
  */
-import { appServices } from '../appServices';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 
 const SITE_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}:?\d{2})?$/;
@@ -93,7 +93,7 @@ function formatsFor(code: string): { exact: Intl.RelativeTimeFormat; loose: Intl
 
 /** The language code of the stored selection, "en" when none is stored. */
 export function selectedLanguageCode(): string {
-  const tag = appServices.readLanguageSelection();
+  const tag = HiveStorageManager.readLanguageSelection();
   const code = tag ? tag.split(/[-_]/)[0].toLowerCase() : '';
   return code || 'en';
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { putStoredValue, resetAppServices, setAppServices } from '../appServices';
+import { resetAppServices, setAppServices } from '../appServices';
+import { openTestStore, putStored } from '@/data/testing/testStore';
 import {
   formatPrice,
   getCleanPriceForSorting,
@@ -16,7 +17,8 @@ const saved = {
   decimal: AppConfig.DECIMAL_POINT_SEPARATOR,
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  await openTestStore();
   resetAppServices();
   AppConfig.CURRENCY_POSITION = 'before';
   AppConfig.THOUSANDS_SEPARATOR = ',';
@@ -43,31 +45,31 @@ describe('formatPrice with "$" in front and "," grouping', () => {
     { name: 'no digits', price: 'Call us', prefix: '', out: 'Call us' },
     { name: 'Arabic words', price: 'السعر عند الطلب', prefix: '', out: 'السعر عند الطلب' },
     { name: 'small number', price: '999', prefix: '', out: '$999' },
-  ])('$name', ({ price, prefix, out }) => {
+  ])('$name', async ({ price, prefix, out }) => {
     expect(formatPrice(price, prefix)).toBe(out);
   });
 
-  it('keeps the currency, prefix and postfix of a number it cannot read', () => {
+  it('keeps the currency, prefix and postfix of a number it cannot read', async () => {
     expect(formatPrice('1.000.000')).toBe('$1.000.000');
     expect(formatPrice('1.000.000/month', 'From')).toBe('From $1.000.000/month');
   });
 
-  it('never reads exponents or NaN as prices', () => {
+  it('never reads exponents or NaN as prices', async () => {
     expect(formatPrice('1e9')).toBe('1e9');
     expect(formatPrice('NaN')).toBe('NaN');
   });
 });
 
 describe('currency position and grouping', () => {
-  it('puts the stored sign after the number with one space when the site says "after"', () => {
-    putStoredValue('DefaultCurrency', 'ر.س');
+  it('puts the stored sign after the number with one space when the site says "after"', async () => {
+    await putStored('DefaultCurrency', 'ر.س');
     AppConfig.CURRENCY_POSITION = 'after';
     expect(setCurrencyPosition('10')).toBe('10 ر.س');
     expect(formatPrice('1500000')).toBe('1,500,000 ر.س');
   });
 
-  it('keeps a sign made of dots out of the number (the sign is removed before the "." test)', () => {
-    putStoredValue('DefaultCurrency', 'ر.س');
+  it('keeps a sign made of dots out of the number (the sign is removed before the "." test)', async () => {
+    await putStored('DefaultCurrency', 'ر.س');
     expect(formatPrice('1,500,000 ر.س')).toBe('ر.س1,500,000');
   });
 
@@ -76,27 +78,27 @@ describe('currency position and grouping', () => {
     { thousands: ' ', decimal: ',', out: '1\u202F234\u202F567' },
     { thousands: ',', decimal: '.', out: '1,234,567' },
     { thousands: "'", decimal: '.', out: '1234567' },
-  ])('thousands "$thousands" writes $out', ({ thousands, decimal, out }) => {
+  ])('thousands "$thousands" writes $out', async ({ thousands, decimal, out }) => {
     AppConfig.THOUSANDS_SEPARATOR = thousands;
     AppConfig.DECIMAL_POINT_SEPARATOR = decimal;
     expect(getNumberFormat().format(1234567)).toBe(out);
   });
 
-  it('uses Latin digits whatever the app language', () => {
-    putStoredValue('SelectedLanguage', 'ar');
+  it('uses Latin digits whatever the app language', async () => {
+    await putStored('SelectedLanguage', 'ar');
     expect(formatPrice('1500000')).toBe('$1,500,000');
     expect(makePriceCompact('1500000')).toBe('$1.5M');
   });
 });
 
 describe('priceFormatter and makePriceCompact', () => {
-  it('prefers the first price and falls back to the price', () => {
+  it('prefers the first price and falls back to the price', async () => {
     expect(priceFormatter('1000', '900')).toBe('$900');
     expect(priceFormatter('1000', '')).toBe('$1,000');
     expect(priceFormatter('', '')).toBe('');
   });
 
-  it('lets the shell hooks answer first, and falls back when they answer nothing', () => {
+  it('lets the shell hooks answer first, and falls back when they answer nothing', async () => {
     setAppServices({ priceFormatterHook: () => (price) => (price === '1' ? 'one' : null) });
     expect(priceFormatter('1', '')).toBe('one');
     expect(priceFormatter('2', '')).toBe('$2');
@@ -111,7 +113,7 @@ describe('priceFormatter and makePriceCompact', () => {
     { price: '3000+', prefix: '', only: true, out: '3K' },
     { price: 'Call us', prefix: '', only: false, out: 'Call us' },
     { price: '1.000.000/month', prefix: 'From', only: false, out: 'From $1.000.000/month' },
-  ])('compact of "$price" (priceOnly $only) is "$out"', ({ price, prefix, only, out }) => {
+  ])('compact of "$price" (priceOnly $only) is "$out"', async ({ price, prefix, only, out }) => {
     expect(makePriceCompact(price, prefix, only)).toBe(out);
   });
 });
@@ -126,18 +128,18 @@ describe('getCleanPriceForSorting', () => {
     { price: '1.5M', value: 1500000 },
     { price: 'لا يوجد سعر', value: 0 },
     { price: '', value: 0 },
-  ])('$price sorts as $value', ({ price, value }) => {
+  ])('$price sorts as $value', async ({ price, value }) => {
     expect(getCleanPriceForSorting(price)).toBe(value);
   });
 
-  it('reads a lone separator by the site settings', () => {
+  it('reads a lone separator by the site settings', async () => {
     AppConfig.THOUSANDS_SEPARATOR = '.';
     AppConfig.DECIMAL_POINT_SEPARATOR = ',';
     expect(getCleanPriceForSorting('1.200')).toBe(1200);
     expect(getCleanPriceForSorting('1.200,75')).toBe(1200.75);
   });
 
-  it('orders prices by value, not by their digits run together', () => {
+  it('orders prices by value, not by their digits run together', async () => {
     const prices = ['1,500.50', '150,000', '$2,000', '999'];
     const sorted = [...prices].sort((a, b) => getCleanPriceForSorting(a) - getCleanPriceForSorting(b));
     expect(sorted).toEqual(['999', '1,500.50', '$2,000', '150,000']);

@@ -5,6 +5,7 @@
  * so the app language never changes how a price reads.
  */
 import { AppConfig } from '@/core/config/AppConfig';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { appServices } from '../appServices';
 
 const SHORTENED = /\b(\d+(\.\d+)?)(M|K)\b/;
@@ -12,7 +13,7 @@ const REAL_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 const NARROW_NO_BREAK_SPACE = '\u202F';
 
 function currencySign(): string {
-  return appServices.readDefaultCurrencyInfoData() ?? '$';
+  return HiveStorageManager.readDefaultCurrencyInfoData() ?? '$';
 }
 
 /** A strict decimal reading: no exponents, no "NaN", no "Infinity", surrounding spaces allowed. */

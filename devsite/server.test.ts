@@ -1,0 +1,348 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { startDevSite, type DevSite, type DevSiteContext } from './server';
+import { call } from './testing/http';
+
+/** A route of this test only: echoes what the frame made of the request. */
+const echoRoute = {
+  register(app: FastifyInstance, ctx: DevSiteContext) {
+    app.all('/wp-json/devsite-test/v1/echo', (req) => {
+      const user = ctx.currentUser(req);
+      const form = ctx.form(req);
+      const counter = ctx.state('echo.count', () => ({ n: 0 }));
+      counter.n++;
+      return {
+        user: user?.login ?? null,
+        fields: form.fields,
+        files: form.files.map((f) => ({ field: f.field, filename: f.filename, size: f.size })),
+        query: ctx.query(req),
+        count: counter.n,
+      };
+    });
+    app.post('/wp-json/devsite-test/v1/guarded', (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      if (!ctx.nonces.check('test_nonce', ctx.form(req).fields.security, user.id)) {
+        return reply.code(403).send({ success: false, reason: 'Security check failed!' });
+      }
+      return { success: true, message: 'done' };
+    });
+    app.all('/wp-json/devsite-test/v1/needs', (req, reply) => {
+      if (!ctx.requireFields(req, reply, ['listing_id', 'ids'])) return reply;
+      return { ok: true };
+    });
+    app.get<{ Params: { id: string } }>('/wp-json/devsite-test/v1/items/:id', (req) => ({
+      id: req.params.id,
+    }));
+    app.get('/wp-json/devsite-test/v1/cached', (req, reply) => ctx.sendWithEtag(req, reply, { value: 1 }));
+  },
+};
+
+let site: DevSite;
+const url = (path: string) => `${site.url}${path}`;
+const ECHO = '/wp-json/devsite-test/v1/echo';
+
+beforeAll(async () => {
+  site = await startDevSite({ routes: [echoRoute] });
+});
+afterAll(async () => {
+  await site.stop();
+});
+beforeEach(() => site.reset());
+
+describe('bodies and the journal', () => {
+  it('reads multipart lists, lists of maps and files, and journals them as sent', async () => {
+    const form = new FormData();
+    form.append('term[]', 'villa');
+    form.append('term[]', 'شقة');
+    form.append('plans[0][title]', 'A');
+    form.append('plans[1][title]', 'B');
+    form.append('images[]', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'one.png');
+    const res = await call(url(`${ECHO}?page=2&type[]=a&type[]=b`), {
+      body: form,
+      headers: { 'x-extra': 'yes' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.json()).toMatchObject({
+      fields: { term: ['villa', 'شقة'], plans: [{ title: 'A' }, { title: 'B' }] },
+      files: [{ field: 'images[]', filename: 'one.png', size: 3 }],
+      query: { page: '2', type: ['a', 'b'] },
+    });
+    const [entry] = site.journal();
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: ECHO,
+      query: { page: '2', 'type[]': ['a', 'b'] },
+      form: { 'term[]': ['villa', 'شقة'], 'plans[0][title]': 'A', 'plans[1][title]': 'B' },
+      files: [{ field: 'images[]', filename: 'one.png', mimetype: 'image/png', size: 3 }],
+      status: 200,
+    });
+    expect(entry.headers['x-extra']).toBe('yes');
+  });
+
+  it('reads urlencoded bodies the same way', async () => {
+    const res = await call(url(ECHO), {
+      body: new URLSearchParams([
+        ['ids[]', '1'],
+        ['ids[]', '2'],
+        ['one', 'a'],
+        ['one', 'b'],
+      ]),
+    });
+    expect(res.json()).toMatchObject({ fields: { ids: ['1', '2'], one: 'b' } });
+  });
+
+  it('journals unknown REST routes with the WordPress 404 body, but not app files', async () => {
+    const res = await call(url('/wp-json/wp/v2/nothing'));
+    expect(res.status).toBe(404);
+    expect(res.json()).toEqual({
+      code: 'rest_no_route',
+      message: 'No route was found matching the URL and request method.',
+      data: { status: 404 },
+    });
+    await call(url('/favicon.svg'));
+    expect(site.journal().map((e) => [e.path, e.status])).toEqual([['/wp-json/wp/v2/nothing', 404]]);
+  });
+});
+
+describe('tokens and nonces', () => {
+  it.each([
+    { name: 'no token', header: undefined, status: 200, user: null },
+    {
+      name: 'a token of a seeded user',
+      header: () => `Bearer ${site.ctx.auth.tokenFor('quarvo_agent')}`,
+      status: 200,
+      user: 'agent',
+    },
+    {
+      name: 'an expired token',
+      header: () => `Bearer ${site.ctx.auth.tokenFor('agent', { expired: true })}`,
+      status: 403,
+      code: 'jwt_auth_invalid_token',
+      message: 'Expired token',
+    },
+    {
+      name: 'a tampered token',
+      header: () => `Bearer ${site.ctx.auth.tokenFor('agent')}x`,
+      status: 403,
+      code: 'jwt_auth_invalid_token',
+    },
+    {
+      name: 'a header without Bearer',
+      header: () => 'Basic abc',
+      status: 403,
+      code: 'jwt_auth_bad_auth_header',
+    },
+  ])('$name', async ({ header, status, user, code, message }) => {
+    const res = await call(url(ECHO), { headers: header ? { authorization: header() } : {} });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.json<{ user: string | null }>().user).toBe(user);
+    else expect(res.json()).toMatchObject({ code, data: { status }, ...(message ? { message } : {}) });
+  });
+
+  it('answers 401 when a route needs a user and no token came', async () => {
+    const res = await call(url('/wp-json/devsite-test/v1/guarded'), {
+      body: new URLSearchParams({ security: 'x' }),
+    });
+    expect(res.status).toBe(401);
+    expect(res.json()).toMatchObject({ code: 'rest_forbidden', data: { status: 401 } });
+  });
+
+  it('accepts a nonce only for its own name and its own user', async () => {
+    const agent = site.ctx.auth.findUser('agent')!;
+    const buyer = site.ctx.auth.findUser('buyer')!;
+    const post = (nonce: string, as = 'agent') =>
+      call(url('/wp-json/devsite-test/v1/guarded'), {
+        body: new URLSearchParams({ security: nonce }),
+        headers: { authorization: `Bearer ${site.ctx.auth.tokenFor(as)}` },
+      });
+    expect((await post(site.ctx.nonces.issue('test_nonce', agent.id))).status).toBe(200);
+    expect((await post(site.ctx.nonces.issue('other_nonce', agent.id))).status).toBe(403);
+    expect((await post(site.ctx.nonces.issue('test_nonce', buyer.id))).status).toBe(403);
+    expect((await post(site.ctx.nonces.issue('test_nonce', 0))).status).toBe(403);
+  });
+
+  it('refuses a wrong app secret but not a missing one', async () => {
+    expect((await call(url(ECHO), { headers: { 'app-secret': 'wrong' } })).status).toBe(403);
+    expect((await call(url(ECHO), { headers: { 'app-secret': site.ctx.appSecret } })).status).toBe(200);
+    expect((await call(url(ECHO))).status).toBe(200);
+  });
+
+  it('names missing required fields as WordPress does', async () => {
+    const missing = await call(url('/wp-json/devsite-test/v1/needs'), {
+      body: new URLSearchParams({ listing_id: '' }),
+    });
+    expect(missing.status).toBe(400);
+    expect(missing.json()).toEqual({
+      code: 'rest_missing_callback_param',
+      message: 'Missing parameter(s): listing_id, ids',
+      data: { status: 400, params: ['listing_id', 'ids'] },
+    });
+    expect((await call(url('/wp-json/devsite-test/v1/needs?listing_id=1&ids[]=2'))).status).toBe(200);
+  });
+
+  it('checks sign-in passwords of the seeded accounts', () => {
+    expect(site.ctx.auth.checkPassword('buyer', 'Buyer-pass-1')?.role).toBe('quarvo_buyer');
+    expect(site.ctx.auth.checkPassword('BUYER@devsite.test', 'Buyer-pass-1')?.login).toBe('buyer');
+    expect(site.ctx.auth.checkPassword('buyer', 'buyer-pass-1')).toBeNull();
+  });
+});
+
+describe('faults', () => {
+  it('applies a status fault once, then the route answers normally', async () => {
+    site.fault(ECHO, { kind: 'status', status: 500 });
+    const first = await call(url(ECHO));
+    expect(first.status).toBe(500);
+    expect(first.json()).toEqual({
+      code: 'devsite_fault',
+      message: 'Injected fault.',
+      data: { status: 500 },
+    });
+    expect((await call(url(ECHO))).status).toBe(200);
+    expect(site.journal().map((e) => [e.status, e.fault])).toEqual([
+      [500, 'status'],
+      [200, undefined],
+    ]);
+  });
+
+  it('drops the connection once', async () => {
+    site.fault(ECHO, { kind: 'drop' });
+    await expect(call(url(ECHO))).rejects.toThrow();
+    expect((await call(url(ECHO))).status).toBe(200);
+    expect(site.journal()[0].fault).toBe('drop');
+    expect(site.journal()[0].status).toBeUndefined();
+  });
+
+  it('breaks the real reply once: malformed, then noisy', async () => {
+    site.fault(ECHO, { kind: 'malformed' });
+    site.fault(ECHO, { kind: 'noise' });
+    const malformed = await call(url(ECHO));
+    expect(malformed.status).toBe(200);
+    expect(() => malformed.json()).toThrow();
+    const noisy = await call(url(ECHO));
+    expect(noisy.text).toMatch(/^<br \/>/);
+    expect(noisy.text).toContain('"count":2');
+    expect(() => noisy.json()).toThrow();
+    expect((await call(url(ECHO))).json()).toMatchObject({ count: 3 });
+  });
+
+  it('holds a delayed request while others pass', async () => {
+    site.fault(ECHO, { kind: 'delay', ms: 300 });
+    const order: string[] = [];
+    await Promise.all([
+      call(url(ECHO)).then(() => order.push('delayed')),
+      new Promise((r) => setTimeout(r, 30))
+        .then(() => call(url('/wp-json/')))
+        .then(() => order.push('other')),
+    ]);
+    expect(order).toEqual(['other', 'delayed']);
+  });
+
+  it('matches a route pattern and a method', async () => {
+    site.fault('/wp-json/devsite-test/v1/items/:id', { kind: 'status', status: 404 });
+    site.fault(ECHO, { kind: 'status', status: 502, method: 'POST' });
+    expect((await call(url('/wp-json/devsite-test/v1/items/7'))).status).toBe(404);
+    expect((await call(url('/wp-json/devsite-test/v1/items/7'))).status).toBe(200);
+    expect((await call(url(ECHO))).status).toBe(200);
+    expect((await call(url(ECHO), { method: 'POST' })).status).toBe(502);
+  });
+
+  it('rejects a fault it cannot apply', () => {
+    expect(() => site.fault(ECHO, { kind: 'status', status: 42 })).toThrow();
+    expect(() => site.fault('wp-json/x', { kind: 'drop' })).toThrow();
+  });
+
+  it('forgets pending faults and state on reset', async () => {
+    await call(url(ECHO));
+    site.fault(ECHO, { kind: 'status', status: 500 });
+    site.reset();
+    const res = await call(url(ECHO));
+    expect(res.status).toBe(200);
+    expect(res.json()).toMatchObject({ count: 1 });
+    expect(site.journal()).toHaveLength(1);
+  });
+});
+
+describe('HTTP controls and caching', () => {
+  it('drives faults, the journal and reset over /__devsite/ without entering the journal', async () => {
+    const queued = await call(url('/__devsite/fault'), {
+      body: JSON.stringify({ route: ECHO, kind: 'status', status: 503 }),
+      headers: { 'content-type': 'application/json', origin: 'https://elsewhere.test' },
+    });
+    expect(queued.status).toBe(200);
+    expect(queued.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await call(url(ECHO))).status).toBe(503);
+    const journal = (await call(url('/__devsite/journal'))).json<{
+      entries: { path: string; status: number }[];
+    }>();
+    expect(journal.entries.map((e) => [e.path, e.status])).toEqual([[ECHO, 503]]);
+    expect((await call(url('/__devsite/reset'), { method: 'POST' })).status).toBe(200);
+    expect(site.journal()).toEqual([]);
+    const bad = await call(url('/__devsite/fault'), {
+      body: JSON.stringify({ route: ECHO, kind: 'explode' }),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(bad.status).toBe(400);
+  });
+
+  it('sends the CORS headers WordPress sends to a cross-origin caller', async () => {
+    const res = await call(url(ECHO), { method: 'OPTIONS', headers: { origin: 'https://app.test' } });
+    expect(res.status).toBe(200);
+    expect(res.headers).toMatchObject({
+      'access-control-allow-origin': 'https://app.test',
+      'access-control-allow-credentials': 'true',
+      'access-control-expose-headers': expect.stringContaining('X-WP-TotalPages'),
+    });
+  });
+
+  it('answers 304 to a matching If-None-Match', async () => {
+    const first = await call(url('/wp-json/devsite-test/v1/cached'));
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    const again = await call(url('/wp-json/devsite-test/v1/cached'), { headers: { 'if-none-match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.text).toBe('');
+  });
+
+  it('serves fixture pictures as PNG', async () => {
+    const image = site.ctx.fixtures.images[0];
+    const res = await call(site.ctx.imageUrl(image.id));
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+  });
+});
+
+describe('the built app', () => {
+  it('serves files of dist/, index.html for screens, and 404 for missing files', async () => {
+    const { mkdtempSync, mkdirSync, rmSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const folder = mkdtempSync(join(tmpdir(), 'devsite-'));
+    const dist = join(folder, 'dist');
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(folder, 'devsite-secret.txt'), 'secret');
+    const app = await startDevSite({ distDir: dist });
+    try {
+      const get = (path: string) => call(`${app.url}${path}`);
+      expect((await get('/')).text).toContain('<title>app</title>');
+      expect((await get('/details/42')).text).toContain('<title>app</title>');
+      const js = await get('/assets/app.js');
+      expect(js.headers['content-type']).toMatch(/javascript/);
+      expect((await get('/assets/missing.js')).status).toBe(404);
+      for (const path of [
+        '/../devsite-secret.txt',
+        '/%2e%2e/devsite-secret.txt',
+        '/assets/..%2f..%2fdevsite-secret.txt',
+      ]) {
+        expect((await get(path)).text).not.toContain('secret');
+      }
+      expect(app.journal()).toEqual([]);
+    } finally {
+      await app.stop();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

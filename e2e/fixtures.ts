@@ -1,0 +1,60 @@
+/**
+ * The end-to-end fixtures: one dev site per worker serving the built app from dist/,
+ * reset before every test; each test gets its journal and fault switches, and a page
+ * whose requests never leave 127.0.0.1.
+ */
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect } from '@playwright/test';
+import { startDevSite, type DevSite, type FaultSpec, type JournalEntry } from '../devsite/server';
+
+export interface DevSiteFixtures {
+  /** The worker's dev site (reset before each test). */
+  site: DevSite;
+  /** The requests the dev site received during this test so far. */
+  journal: () => JournalEntry[];
+  /** Queues a one-shot fault for the next request to a route. */
+  fault: (routePath: string, spec: FaultSpec) => void;
+}
+
+const distIndex = fileURLToPath(new URL('../dist/index.html', import.meta.url));
+
+export const test = base.extend<DevSiteFixtures, { devSite: DevSite }>({
+  devSite: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+    async ({}, provide) => {
+      if (!existsSync(distIndex))
+        throw new Error('dist/ is missing: run "npm run build" before the end-to-end tests.');
+      const site = await startDevSite({ port: 0 });
+      await provide(site);
+      await site.stop();
+    },
+    { scope: 'worker' },
+  ],
+  site: [
+    async ({ devSite }, provide) => {
+      devSite.reset();
+      await provide(devSite);
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ devSite }, provide) => {
+    await provide(`${devSite.url}/`);
+  },
+  context: async ({ context }, provide) => {
+    // Map tiles, fonts or anything else from outside would make tests depend on the network.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('blockedbyclient'),
+    );
+    await provide(context);
+  },
+  journal: async ({ site }, provide) => {
+    await provide(() => site.journal());
+  },
+  fault: async ({ site }, provide) => {
+    await provide((routePath, spec) => site.fault(routePath, spec));
+  },
+});
+
+export { expect };

@@ -1,0 +1,27 @@
+import type { FontsHook } from './hooks/hookTypes';
+import { checkRTLDirectionality, localeTag, type AppLocale } from './localisation/locale';
+
+/** The family the fonts hook names, else the built-in choice for the script direction. */
+export function fontFamilyFor(locale: AppLocale, fontsHook: FontsHook | null): string {
+  const fromHook = fontsHook?.(locale);
+  if (typeof fromHook === 'string' && fromHook !== '') return fromHook;
+  return checkRTLDirectionality(locale) ? 'Cairo' : 'Rubik';
+}
+
+/** The CSS font stack of a family name ("IBM_Plex_Sans" is the family "IBM Plex Sans"). */
+export function cssFontStack(family: string): string {
+  const name = family.replaceAll('_', ' ').replaceAll('"', '');
+  // The bundled Arabic face supplies the glyphs a Latin family lacks.
+  return `"${name}", "IBM Plex Sans Arabic", system-ui, sans-serif`;
+}
+
+export const DARK_CLASS = 'ion-palette-dark';
+
+/** Language, direction, font and dark class on the root element. */
+export function applyFrameToDocument(locale: AppLocale, dark: boolean, fontFamily: string): void {
+  const root = document.documentElement;
+  root.lang = localeTag(locale);
+  root.dir = checkRTLDirectionality(locale) ? 'rtl' : 'ltr';
+  root.classList.toggle(DARK_CLASS, dark);
+  root.style.setProperty('--app-font-family', cssFontStack(fontFamily));
+}

@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform, type TestPlatform } from '@/platform';
+import { TestKvStore } from '@/platform/kvStore/testKvStore';
+import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
+import { pressBack } from '@/test/backButton';
+import { resetCoreState, testHooksMap, type TestStores } from '@/test/coreTestState';
+import type { HooksMap } from '../hooks/hookTypes';
+import { HiveStorageManager as store } from '../storage/HiveStorageManager';
+import { HIVE_BOX_NAME } from '../storage/storageKeys';
+import { main } from './main';
+
+const testPlatform = platform as TestPlatform;
+let root: Root;
+let container: HTMLElement;
+
+function replyWith(body: unknown) {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(body))));
+}
+
+function updateReply(version: string, update: boolean) {
+  return { success: true, 'app-update': [{ _type: 'android', version_number: version, update }] };
+}
+
+async function start(map: HooksMap = testHooksMap({ fonts: () => 'IBM_Plex_Sans' })) {
+  await act(async () => {
+    await main(map, root, { storageBackends: stores });
+  });
+}
+
+let stores: TestStores;
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  stores = await resetCoreState();
+  testPlatform.appInfo.set({ version: '1.4.0' });
+  testPlatform.orientation.failWith = null;
+  testPlatform.appUpdate.availableVersion = null;
+  replyWith({ success: true, 'app-update': [] });
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.unstubAllGlobals();
+});
+
+describe('start-up', () => {
+  it('shows the main page right to left in Arabic with the shell font', async () => {
+    await start();
+    expect(await screen.findByTestId('main-page')).toHaveTextContent('الرئيسية');
+    const html = document.documentElement;
+    expect([html.lang, html.dir]).toEqual(['ar', 'rtl']);
+    expect(html.style.getPropertyValue('--app-font-family')).toMatch(/^"IBM Plex Sans"/);
+    expect(store.readData('AppInfo')).toMatchObject({ appVersion: '1.4.0' });
+  });
+
+  it('lays English out left to right', async () => {
+    await store.storeLanguageSelection('en');
+    await start();
+    expect(await screen.findByTestId('main-page')).toHaveTextContent('Home');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
+  });
+
+  it('sets the dark class for a stored dark mode', async () => {
+    await store.saveData('dark', 'themeMode');
+    await start();
+    await screen.findByTestId('main-page');
+    expect(document.documentElement).toHaveClass('ion-palette-dark');
+  });
+
+  it('goes on when the portrait lock is refused', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    testPlatform.orientation.failWith = new Error('NotSupportedError');
+    await start();
+    expect(await screen.findByTestId('main-page')).toBeInTheDocument();
+    expect(warn).toHaveBeenCalledWith('Portrait lock refused', testPlatform.orientation.failWith);
+  });
+
+  it('shows an error screen with retry when the store cannot be opened, and writes nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fresh = { kvStore: new TestKvStore(), secureStore: new TestSecureStore() };
+    fresh.kvStore.failOpen();
+    let started: Promise<void> = Promise.resolve();
+    await act(async () => {
+      started = main(testHooksMap({ headers: { 'app-secret': 'x' } }), root, { storageBackends: fresh });
+    });
+    const alert = await screen.findByTestId('startup-error');
+    expect(alert).toHaveTextContent('تعذّر فتح بيانات التطبيق');
+    expect(fresh.kvStore.disk(HIVE_BOX_NAME)).toBeUndefined();
+    expect(fresh.secureStore.items.size).toBe(0);
+
+    fresh.kvStore.clearFailures();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      await started;
+    });
+    expect(await screen.findByTestId('main-page')).toBeInTheDocument();
+    expect(store.readSecurityKeyMapData()).toEqual({ 'app-secret': 'x' });
+  });
+
+  it('names a missing required hook instead of a blank page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await start({ ...testHooksMap(), markerTitle: null });
+    expect(await screen.findByTestId('startup-error')).toHaveTextContent('markerTitle');
+    expect(screen.queryByTestId('main-page')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('starts without a prompt when the update check does not answer in time', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+      let started: Promise<void> = Promise.resolve();
+      act(() => {
+        started = main(testHooksMap(), root, { storageBackends: stores });
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(3000);
+        await started;
+      });
+      expect(await screen.findByTestId('main-page')).toBeInTheDocument();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('update prompt', () => {
+  it('forces the update of the running version: no later button, backdrop and back leave it open', async () => {
+    replyWith(updateReply('1.4.0', true));
+    await start();
+    const dialog = await screen.findByRole('alertdialog', { name: 'تحديث التطبيق' });
+    expect(dialog).toHaveTextContent('يجب التحديث');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['حدّث الآن']);
+    fireEvent.click(screen.getByTestId('update-prompt-backdrop'));
+    act(() => pressBack());
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'حدّث الآن' }));
+    expect(testPlatform.appUpdate.storeOpenings).toBeGreaterThan(0);
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'another version', reply: updateReply('1.3.9', true) },
+    { name: 'the running version without update', reply: updateReply('1.4.0', false) },
+    { name: 'success false', reply: { ...updateReply('1.4.0', true), success: false } },
+    { name: 'a body that is not JSON', reply: '<html>' },
+  ])('shows no prompt for $name', async ({ reply }) => {
+    replyWith(reply);
+    await start();
+    await screen.findByTestId('main-page');
+    await act(async () => {});
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('lets a newer store version be put off with back', async () => {
+    testPlatform.appUpdate.availableVersion = '1.5.0';
+    await start();
+    await screen.findByRole('alertdialog');
+    act(() => pressBack());
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  });
+});

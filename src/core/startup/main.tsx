@@ -1,0 +1,128 @@
+import type { Root } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { platform } from '@/platform';
+import { CONFIGURATION_ASSET_PATH, MyApp } from '../App';
+import { applyFrameToDocument, fontFamilyFor } from '../frame';
+import { generalNotifier } from '../events/GeneralNotifier';
+import { HookKeys } from '../hooks/hookKeys';
+import type { FontsHook, HooksMap } from '../hooks/hookTypes';
+import { HooksConfigurations } from '../hooks/HooksConfigurations';
+import { CustomLocalisationDelegate } from '../localisation/CustomLocalisationDelegate';
+import { makeLocale } from '../localisation/locale';
+import { setTextTable } from '../localisation/localisation';
+import { readLocalisationAsset } from '../localisation/localisationAssets';
+import { ItemDesignNotifier } from '../notifiers/ItemDesignNotifier';
+import { LocaleProvider } from '../notifiers/LocaleProvider';
+import { ThemeNotifier } from '../notifiers/ThemeNotifier';
+import { UserLoggedProvider } from '../notifiers/UserLoggedProvider';
+import { HiveStorageManager } from '../storage/HiveStorageManager';
+import type { StorageBackends } from '../storage/hiveBox';
+import { checkUpdates } from '../update/checkUpdates';
+import { devLanguageOverride, runSiteCheckIfAsked } from '../devChecks';
+import { StartupErrorScreen } from './StartupErrorScreen';
+import '../styles/fonts';
+import '../styles/global.css';
+
+/** The delivered default language, for error screens shown before the hooks are in place. */
+const FALLBACK_LANGUAGE = 'ar';
+
+/** Texts and direction for an error screen: the shell's default language when it names one. */
+async function prepareErrorScreen(hooksMap: HooksMap): Promise<void> {
+  const hook = hooksMap[HookKeys.defaultLanguageCode];
+  let code = FALLBACK_LANGUAGE;
+  try {
+    const answer: unknown = typeof hook === 'function' ? hook() : null;
+    if (typeof answer === 'string' && answer) code = answer;
+  } catch {
+    // A broken hook is reported by the screen itself.
+  }
+  const locale = makeLocale(code);
+  applyFrameToDocument(locale, false, fontFamilyFor(locale, null));
+  try {
+    const table: unknown = JSON.parse(await readLocalisationAsset(`${locale.languageCode}_localization.json`));
+    if (table && typeof table === 'object' && !Array.isArray(table)) setTextTable(table as Record<string, unknown>);
+  } catch {
+    // Keys are shown rather than nothing.
+  }
+}
+
+/** Opens the store; on failure shows an error screen and tries again when the user asks. */
+async function openStore(root: Root, hooksMap: HooksMap, backends?: Partial<StorageBackends>): Promise<void> {
+  for (;;) {
+    try {
+      await HiveStorageManager.openHiveBox(backends);
+      return;
+    } catch (error) {
+      console.error('The local store could not be opened', error);
+      await prepareErrorScreen(hooksMap);
+      await new Promise<void>((retry) =>
+        root.render(<StartupErrorScreen messageKey="startup_error_store" onRetry={retry} />),
+      );
+    }
+  }
+}
+
+function exposeToTests(): void {
+  if (platform.kind !== 'test' || typeof window === 'undefined') return;
+  Object.assign(window, {
+    __app: {
+      themeNotifier: new ThemeNotifier(),
+      localeProvider: new LocaleProvider(),
+      userLoggedProvider: new UserLoggedProvider(),
+      generalNotifier,
+    },
+  });
+}
+
+export interface MainOptions {
+  /** The stores to open instead of the platform's (tests give fresh ones). */
+  storageBackends?: Partial<StorageBackends>;
+}
+
+/**
+ * The core's start-up, called once by the shell with its hooks map. Steps run in a fixed
+ * order; a step that can fail is guarded so the user sees a screen, never a blank page.
+ */
+export async function main(hooksMap: HooksMap, root: Root, options: MainOptions = {}): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+  await openStore(root, hooksMap, options.storageBackends);
+
+  try {
+    await platform.orientation.lockPortrait();
+  } catch (error) {
+    // Desktop browsers and some web views refuse the lock; the app works without it.
+    console.warn('Portrait lock refused', error);
+  }
+
+  const missing = HooksConfigurations.missingRequiredHooks(hooksMap);
+  if (missing.length > 0) {
+    console.error('The app shell lacks required hooks', missing);
+    await prepareErrorScreen(hooksMap);
+    root.render(<StartupErrorScreen messageKey="startup_error_missing_hook" words={[missing.join(', ')]} />);
+    return;
+  }
+  HooksConfigurations.setHooks(hooksMap);
+
+  const updateList = await checkUpdates();
+
+  const languageOverride = devLanguageOverride();
+  if (languageOverride) await HiveStorageManager.storeLanguageSelection(languageOverride).catch(() => undefined);
+
+  new ThemeNotifier();
+  new ItemDesignNotifier();
+  const { locale } = new LocaleProvider();
+  new UserLoggedProvider();
+  exposeToTests();
+
+  try {
+    await new CustomLocalisationDelegate().load(locale);
+  } catch (error) {
+    console.error('Localisation file could not be loaded', error);
+  }
+
+  const fonts = hooksMap[HookKeys.fonts];
+  const fontsHook = typeof fonts === 'function' ? (fonts as FontsHook) : null;
+  root.render(<MyApp configurationPath={CONFIGURATION_ASSET_PATH} fontsHook={fontsHook} updateList={updateList} />);
+  runSiteCheckIfAsked();
+}

@@ -1,0 +1,262 @@
+import { platform } from '@/platform';
+import { FormFile, HttpTransportError, type FormValue, type HttpBody, type HttpTransport } from '@/platform/http/httpTransport';
+import { DEFAULT_TIMEOUT_MS } from '@/platform/http/httpTransport';
+import { sendWithDeadline } from '@/platform/http/sendWithDeadline';
+import { apiLog } from './apiLog';
+import { engineStore, type EngineStore } from './engineStore';
+import { decodeBody, noReply, type HttpResponse } from './HttpResponse';
+import { ResponseCache, type CachedReply } from './ResponseCache';
+import { TAGS } from './routes';
+import type { TokenRefresher } from './TokenRefresher';
+
+/** A request's client: the headers it sends and whether the response cache takes part. */
+export interface HttpClient {
+  headers: Record<string, string>;
+  useCache: boolean;
+}
+
+/** The headers of a client made for one request only, without the engine's defaults. */
+export function bareClient(headers: Record<string, string> = {}): HttpClient {
+  return { headers: { ...headers }, useCache: false };
+}
+
+/** A ready multipart body of text fields and files. */
+export class PreparedForm {
+  readonly fields: Record<string, FormValue> = {};
+
+  append(key: string, value: string | number | FormFile): this {
+    this.fields[key] = value;
+    return this;
+  }
+}
+
+export interface RouteOptions {
+  /** 0 = GET, 1 = POST with a multipart form body. */
+  type?: 0 | 1;
+  dataMap?: Record<string, FormValue> | null;
+  formData?: PreparedForm | null;
+  nonce?: string;
+  nonceVariable?: string;
+  /** A client made by the caller (no shell headers, no cache, ...). */
+  dio?: HttpClient | null;
+  forceExcludeCache?: boolean;
+  /** The request fetches the sign-in nonce: no bearer token. */
+  isNonce?: boolean;
+  handle403?: boolean;
+  handle500?: boolean;
+  /** Keep this request wholly out of the response cache: nothing stored, nothing served. */
+  noCache?: boolean;
+  onUploadProgress?: (sent: number, total: number) => void;
+  tries?: number;
+}
+
+export const MAX_SENDS = 4;
+
+const ADDED_OR_REMOVED = /"added":true,"response":"Added"|"added":false,"response":"Removed"/;
+
+export interface RequestEngineConfig<P> {
+  parser: P;
+  /** The stack's shared refresher; none means refusals are handed back at once. */
+  refresher?: TokenRefresher | null;
+  cache?: ResponseCache;
+  transport?: () => HttpTransport;
+  store?: () => EngineStore;
+  timeoutMs?: number;
+}
+
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const existing of Object.keys(headers)) {
+    if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+  }
+  headers[name] = value;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/**
+ * One request engine, parametrised by its reply reader (and, through its callers, by
+ * its route table), so the CRM stack reuses it as is. Nothing thrown inside leaves
+ * `doRequestOnRoute`: a request without reply is a response without status.
+ */
+export class RequestEngine<P> {
+  readonly parser: P;
+  readonly cache: ResponseCache;
+  private readonly refresher: TokenRefresher | null;
+  private readonly transport: () => HttpTransport;
+  private readonly store: () => EngineStore;
+  private readonly timeoutMs: number;
+
+  constructor(config: RequestEngineConfig<P>) {
+    this.parser = config.parser;
+    this.refresher = config.refresher ?? null;
+    this.cache = config.cache ?? new ResponseCache();
+    this.transport = config.transport ?? (() => platform.http);
+    this.store = config.store ?? engineStore;
+    this.timeoutMs = config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  getCurrentParser(): P {
+    return this.parser;
+  }
+
+  /** A client with the token and headers stored at this moment. */
+  async getDio(forceExcludeCache = false, isNonce = false): Promise<HttpClient> {
+    const store = this.store();
+    const headers: Record<string, string> = {};
+    const token = store.getUserToken();
+    if (!isNonce && token) headers['Authorization'] = `Bearer ${token}`;
+    if (forceExcludeCache) {
+      headers['Pragma'] = 'no-cache';
+      headers['Cache-Control'] = 'no-cache';
+      headers['Refresh'] = '0';
+    }
+    let shellHeaders: Record<string, string> = {};
+    try {
+      shellHeaders = (await store.readSecurityKeyMapData()) ?? {};
+    } catch {
+      // An unreadable protected store leaves the request without the shell's headers.
+    }
+    for (const [name, value] of Object.entries(shellHeaders)) {
+      if (typeof value === 'string' && value !== '') setHeader(headers, name, value);
+    }
+    return { headers, useCache: true };
+  }
+
+  async doRequestOnRoute(uri: string, tag: string, options: RouteOptions = {}): Promise<HttpResponse> {
+    try {
+      return await this.run(uri, tag, options);
+    } catch (error) {
+      apiLog(`${tag} Response Error: ${errorText(error)}`);
+      return noReply(errorText(error));
+    }
+  }
+
+  private async run(uri: string, tag: string, options: RouteOptions): Promise<HttpResponse> {
+    const method = options.type === 1 ? 'POST' : 'GET';
+    const handle403 = options.handle403 ?? true;
+    const forceExcludeCache = options.forceExcludeCache ?? false;
+    const isNonce = options.isNonce ?? false;
+    let tries = options.tries ?? 1;
+    let refreshFailed = false;
+    const body = method === 'POST' ? this.formBody(options) : undefined;
+    let client = options.dio ?? null;
+
+    for (;;) {
+      const sentGeneration = this.refresher?.generation ?? 0;
+      const activeClient = client ?? (await this.getDio(forceExcludeCache, isNonce));
+      const response = await this.exchange(uri, method, activeClient, body, options);
+      const status = response.statusCode;
+
+      if (status === null) {
+        apiLog(`${tag} Response Error: ${response.statusMessage}`);
+        return response;
+      }
+      if ((status >= 200 && status <= 299) || response.fromCache) return response;
+
+      if (options.handle500) {
+        const text = typeof response.data === 'string' ? response.data : '';
+        if (tag === TAGS.addOrRemoveFromFavourites) {
+          if (status === 500 && ADDED_OR_REMOVED.test(text)) return response;
+        } else if (tag === TAGS.deleteImageFromEditProperty) {
+          return response;
+        } else if (status === 500 && text.includes('"success":true')) {
+          return response;
+        }
+      }
+
+      if ((status === 401 || status === 403) && handle403 && this.refresher && tries < MAX_SENDS) {
+        // Refused with a token that a finished refresh has replaced: repeat without another.
+        if (this.refresher.generation === sentGeneration) {
+          // Without a new token one more send is all that can help.
+          if (refreshFailed) return this.refused(tag, response);
+          if ((await this.refresher.refresh()) === 'failed') refreshFailed = true;
+        }
+        tries++;
+        client = null;
+        continue;
+      }
+      return this.refused(tag, response);
+    }
+  }
+
+  private refused(tag: string, response: HttpResponse): HttpResponse {
+    apiLog(`${tag}: error code = ${response.statusCode}`);
+    apiLog(`${tag}: error message = ${response.statusMessage}`);
+    return response;
+  }
+
+  private formBody(options: RouteOptions): HttpBody {
+    const nonce = options.nonce ?? '';
+    const key = options.nonceVariable ?? '';
+    if (options.formData) {
+      if (nonce) options.formData.append(key, nonce);
+      return { kind: 'multipart', fields: options.formData.fields };
+    }
+    const dataMap = options.dataMap ?? {};
+    // The caller's map gains the nonce, as the routes' callers expect.
+    if (nonce && options.dataMap) options.dataMap[key] = nonce;
+    return { kind: 'multipart', fields: nonce && !options.dataMap ? { [key]: nonce } : dataMap };
+  }
+
+  private fromEntry(uri: string, entry: CachedReply, how: 'fresh' | 'revalidated' | 'stale', textMode: boolean): HttpResponse {
+    this.cache.served(uri);
+    const decoded = textMode ? { ok: true as const, data: entry.bodyText } : decodeBody(entry.bodyText, entry.headers);
+    return {
+      statusCode: 304,
+      data: decoded.ok ? decoded.data : entry.bodyText,
+      statusMessage: 'Not Modified',
+      headers: { ...entry.headers },
+      fromCache: how,
+    };
+  }
+
+  private async exchange(
+    uri: string,
+    method: 'GET' | 'POST',
+    client: HttpClient,
+    body: HttpBody | undefined,
+    options: RouteOptions,
+  ): Promise<HttpResponse> {
+    const textMode = options.handle500 ?? false;
+    const cacheable = method === 'GET' && client.useCache && !options.noCache;
+    const entry = cacheable ? this.cache.lookup(uri) : null;
+    if (entry && !options.forceExcludeCache && this.cache.isFresh(entry)) {
+      return this.fromEntry(uri, entry, 'fresh', textMode);
+    }
+    const headers = { ...client.headers, ...(entry ? this.cache.validators(entry) : {}) };
+
+    let reply;
+    try {
+      reply = await sendWithDeadline(
+        this.transport(),
+        { method, url: uri, headers, body, onUploadProgress: options.onUploadProgress },
+        this.timeoutMs,
+      );
+    } catch (error) {
+      // No reply: a stored reply for the same URL stands in for it.
+      if (entry) return this.fromEntry(uri, entry, 'stale', textMode);
+      const message = error instanceof HttpTransportError ? error.message : errorText(error);
+      return noReply(message);
+    }
+
+    if (reply.status === 304 && entry) {
+      const refreshed = this.cache.revalidated(uri, reply.headers) ?? entry;
+      return this.fromEntry(uri, refreshed, 'revalidated', textMode);
+    }
+    // The site failing is no reason to show nothing; a refusal (404, 410, ...) is.
+    if (reply.status >= 500 && entry) return this.fromEntry(uri, entry, 'stale', textMode);
+
+    const decoded = textMode ? { ok: true as const, data: reply.bodyText } : decodeBody(reply.bodyText, reply.headers);
+    if (!decoded.ok) {
+      if (entry) return this.fromEntry(uri, entry, 'stale', textMode);
+      return noReply(decoded.error);
+    }
+    if (cacheable && reply.status >= 200 && reply.status <= 299) {
+      this.cache.store(uri, reply.status, reply.headers, reply.bodyText);
+    }
+    return { statusCode: reply.status, data: decoded.data, statusMessage: reply.statusText, headers: reply.headers };
+  }
+}

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PropertyApiProvider } from './PropertyApiProvider';
+import { RequestEngine } from './RequestEngine';
+import { ResponseCache } from './ResponseCache';
+import { defaultReplyReader } from './replyReaders';
+import { engineTestKit } from './testing/engineTestKit';
+
+let kit: ReturnType<typeof engineTestKit>;
+let clock: number;
+const now = () => clock;
+
+function providerWithClock() {
+  const engine = new RequestEngine({ parser: defaultReplyReader, cache: new ResponseCache(undefined, now) });
+  return new PropertyApiProvider(undefined, undefined, engine);
+}
+
+beforeEach(() => {
+  kit = engineTestKit();
+  clock = Date.parse('2026-12-21T10:00:00Z');
+});
+
+const featured = [{ id: 1, title: { rendered: 'فيلا' } }];
+
+describe('response cache', () => {
+  it('revalidates with the stored ETag and answers a 304 from the stored body', async () => {
+    kit.http.on('/properties', (r) =>
+      r.header('If-None-Match') === '"v1"' ? { status: 304 } : { status: 200, body: featured, headers: { ETag: '"v1"' } },
+    );
+    const api = providerWithClock();
+    const first = await api.fetchFeaturedArticlesResponse();
+    const second = await api.fetchFeaturedArticlesResponse();
+    expect(first.statusCode).toBe(200);
+    expect(second).toMatchObject({ statusCode: 304, data: featured, fromCache: 'revalidated' });
+    expect(kit.http.requests).toHaveLength(2);
+  });
+
+  it('serves a fresh reply without asking, unless the route bypasses the cache', async () => {
+    kit.http.on('/touch-base', { status: 200, body: { quarvo_ver: '3' }, headers: { 'Cache-Control': 'max-age=60' } });
+    kit.http.on('/profile', { status: 200, body: { user: {} }, headers: { 'Cache-Control': 'max-age=60', ETag: '"p"' } });
+    const api = providerWithClock();
+    await api.fetchPropertyMetaDataApi();
+    clock += 30_000;
+    expect(await api.fetchPropertyMetaDataApi()).toMatchObject({ statusCode: 304, fromCache: 'fresh' });
+    await api.fetchUserInfoResponse();
+    await api.fetchUserInfoResponse();
+    expect(kit.http.sentTo('/touch-base')).toHaveLength(1);
+    expect(kit.http.sentTo('/profile')).toHaveLength(2);
+    expect(kit.http.sentTo('/profile')[1].header('If-None-Match')).toBe('"p"');
+    clock += 31_000;
+    await api.fetchPropertyMetaDataApi();
+    expect(kit.http.sentTo('/touch-base')).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'no reply', failure: 'drop' as const, stale: true },
+    { name: 'a 503', failure: { status: 503, text: 'down' }, stale: true },
+    { name: 'a 404', failure: { status: 404, body: { code: 'rest_no_route' } }, stale: false },
+    { name: 'a 410', failure: { status: 410, body: {} }, stale: false },
+  ])('on $name the stored reply stands in: $stale', async ({ failure, stale }) => {
+    kit.http.once('/properties', { status: 200, body: featured, headers: { ETag: '"v1"' } });
+    const api = providerWithClock();
+    await api.fetchFeaturedArticlesResponse();
+    kit.http.on('/properties', failure);
+    const reply = await api.fetchFeaturedArticlesResponse();
+    if (stale) expect(reply).toMatchObject({ statusCode: 304, data: featured, fromCache: 'stale' });
+    else expect(reply.statusCode).toBe(failure === 'drop' ? null : (failure as { status: number }).status);
+  });
+
+  it('forgets an entry 600 s after it was stored or last served', async () => {
+    kit.http.once('/properties', { status: 200, body: featured, headers: { ETag: '"v1"' } });
+    kit.http.on('/properties', 'drop');
+    const api = providerWithClock();
+    await api.fetchFeaturedArticlesResponse();
+    clock += 500_000;
+    expect((await api.fetchFeaturedArticlesResponse()).fromCache).toBe('stale');
+    clock += 500_000;
+    expect((await api.fetchFeaturedArticlesResponse()).fromCache).toBe('stale');
+    clock += 600_001;
+    expect((await api.fetchFeaturedArticlesResponse()).statusCode).toBeNull();
+  });
+
+  it('keeps replies without directives, with no-store, POST replies and delete-property out', async () => {
+    kit.http.on('/quarvo_partner', { status: 200, body: [] });
+    kit.http.on('/quarvo_packages', { status: 200, body: [], headers: { ETag: '"x"', 'Cache-Control': 'no-store' } });
+    kit.http.on('/delete-property', { status: 200, body: { success: true }, headers: { ETag: '"d"', 'Cache-Control': 'max-age=600' } });
+    kit.http.on('/search-properties', { status: 200, body: { result: [] }, headers: { ETag: '"s"' } });
+    const api = providerWithClock();
+    await api.fetchPartnersListResponse();
+    await api.fetchMembershipPackagesResponse();
+    await api.deleteProperty(9);
+    await api.fetchLatestArticlesResponse(1);
+    expect(api.engine.cache.size).toBe(0);
+    kit.http.on('/delete-property', 'drop');
+    expect((await api.deleteProperty(9)).statusCode).toBeNull();
+    expect(kit.http.sentTo('/delete-property')[0].header('If-None-Match')).toBeUndefined();
+  });
+
+  it('each provider has its own store', async () => {
+    kit.http.on('/properties', { status: 200, body: featured, headers: { 'Cache-Control': 'max-age=60' } });
+    await providerWithClock().fetchFeaturedArticlesResponse();
+    await providerWithClock().fetchFeaturedArticlesResponse();
+    expect(kit.http.requests).toHaveLength(2);
+  });
+});
+
+describe('cache store limits', () => {
+  const headers = { etag: '"e"' };
+  it('drops entries above 512,000 bytes and evicts the least recently used past the total', () => {
+    const cache = new ResponseCache({ maxBytes: 3_000, maxEntryBytes: 1_200, keepSeconds: 600 });
+    cache.store('big', 200, headers, 'x'.repeat(1_300));
+    expect(cache.lookup('big')).toBeNull();
+    cache.store('a', 200, headers, 'a'.repeat(1_000));
+    cache.store('b', 200, headers, 'b'.repeat(1_000));
+    cache.lookup('a');
+    cache.store('c', 200, headers, 'c'.repeat(1_000));
+    expect(cache.lookup('b')).toBeNull();
+    expect(cache.lookup('a')).not.toBeNull();
+    expect(cache.lookup('c')).not.toBeNull();
+    expect(cache.bytes).toBeLessThanOrEqual(3_000);
+  });
+
+  it('counts UTF-8 bytes of the body and the stored headers', () => {
+    const cache = new ResponseCache({ maxBytes: 10_000, maxEntryBytes: 40, keepSeconds: 600 });
+    cache.store('ar', 200, headers, 'ب'.repeat(18));
+    expect(cache.lookup('ar')).toBeNull();
+    cache.store('ar', 200, headers, 'ب'.repeat(16));
+    expect(cache.lookup('ar')).not.toBeNull();
+  });
+});

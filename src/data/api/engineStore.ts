@@ -1,0 +1,95 @@
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+
+/**
+ * What the request layers read and write of the app's stored state. The key-value store
+ * answers synchronously (in-memory mirror); the protected store (credentials, the shell's
+ * header map) may not, so those two are awaited.
+ */
+export type StoredMap = Record<string, unknown>;
+
+export interface EngineStore {
+  getUserToken(): string;
+  getUserId(): number | null;
+  isUserLoggedIn(): boolean;
+  /** "appName", "appPackageName", "appVersion", "appBuildNumber"; empty when none. */
+  readAppInfo(): Record<string, string>;
+  readUrlAuthority(): string | null;
+  readCommunicationProtocol(): string | null;
+  readLanguageSelection(): string | null;
+  readSecurityKeyMapData(): Record<string, string> | Promise<Record<string, string>>;
+  readUserCredentials(): Record<string, string> | Promise<Record<string, string>>;
+  storeUserLoginInfoData(map: StoredMap): void | Promise<void>;
+  deleteUserLoginInfoData(): void | Promise<void>;
+  deleteUserCredentials(): void | Promise<void>;
+}
+
+/** The shell's default language; the hook is asked on every URL. */
+export type DefaultLanguageSource = () => string;
+
+/** In-memory stand-in for tests. */
+export class MemoryEngineStore implements EngineStore {
+  loginInfo: StoredMap | null = null;
+  credentials: Record<string, string> = {};
+  securityKeys: Record<string, string> = {};
+  appInfo: Record<string, string> = {};
+  authority: string | null = null;
+  protocol: string | null = null;
+  language: string | null = null;
+
+  getUserToken(): string {
+    const token = this.loginInfo?.token;
+    return typeof token === 'string' ? token : '';
+  }
+  getUserId(): number | null {
+    const id = this.loginInfo?.user_id;
+    return typeof id === 'number' && Number.isInteger(id) ? id : null;
+  }
+  isUserLoggedIn(): boolean {
+    return this.getUserToken() !== '';
+  }
+  readAppInfo() {
+    return { ...this.appInfo };
+  }
+  readUrlAuthority() {
+    return this.authority;
+  }
+  readCommunicationProtocol() {
+    return this.protocol;
+  }
+  readLanguageSelection() {
+    return this.language;
+  }
+  async readSecurityKeyMapData() {
+    return { ...this.securityKeys };
+  }
+  async readUserCredentials() {
+    return { ...this.credentials };
+  }
+  storeUserLoginInfoData(map: StoredMap) {
+    this.loginInfo = { ...map };
+  }
+  deleteUserLoginInfoData() {
+    this.loginInfo = null;
+  }
+  deleteUserCredentials() {
+    this.credentials = {};
+  }
+}
+
+// The app's store; tests bind a MemoryEngineStore instead.
+let boundStore: EngineStore = HiveStorageManager;
+let defaultLanguage: DefaultLanguageSource = () => 'ar';
+
+/** Binds another store (tests) and the shell's default-language hook (start-up). */
+export function bindEngineStore(store: EngineStore, languageSource?: DefaultLanguageSource): void {
+  boundStore = store;
+  if (languageSource) defaultLanguage = languageSource;
+}
+
+export function engineStore(): EngineStore {
+  return boundStore;
+}
+
+export function defaultLanguageCode(): string {
+  return defaultLanguage() || 'ar';
+}

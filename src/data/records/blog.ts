@@ -1,0 +1,159 @@
+/** Records of the site's blog replies: posts, their authors, meta, counts, terms and comments. */
+
+export class BlogAuthor {
+  constructor(
+    public id: string | null = null,
+    public name: string | null = null,
+    public avatar: string | null = null,
+  ) {}
+}
+
+/** The WordPress meta keys of a blog post, in the record's order. */
+export const BLOG_META_KEYS = [
+  '_dp_original',
+  '_thumbnail_id',
+  '_wxr_import_has_attachment_refs',
+  '_edit_lock',
+  '_edit_last',
+  'onesignal_meta_box_present',
+  'onesignal_send_notification',
+  'onesignal_modify_title_and_content',
+  'onesignal_notification_custom_heading',
+  'onesignal_notification_custom_content',
+  'response_body',
+  'status',
+  'recipients',
+  '_wp_page_template',
+  'rs_page_bg_color',
+  '_pingme',
+  '_encloseme',
+] as const;
+
+export type BlogMetaKey = (typeof BLOG_META_KEYS)[number];
+
+/** The two meta lists that hold values of any kind; the others hold texts. */
+export const BLOG_META_ANY_VALUE_KEYS: readonly BlogMetaKey[] = [
+  'onesignal_notification_custom_heading',
+  'onesignal_notification_custom_content',
+];
+
+/** A post's meta: one list per key, never absent. */
+export class BlogMeta {
+  constructor(public lists: Record<BlogMetaKey, unknown[]> = emptyMetaLists()) {}
+
+  list(key: BlogMetaKey): unknown[] {
+    return this.lists[key];
+  }
+}
+
+function emptyMetaLists(): Record<BlogMetaKey, unknown[]> {
+  return Object.fromEntries(BLOG_META_KEYS.map((key) => [key, []])) as unknown as Record<BlogMetaKey, unknown[]>;
+}
+
+export class CommentCount {
+  constructor(
+    public approved: number | null = null,
+    public awaitingModeration: number | null = null,
+    public spam: number | null = null,
+    public trash: number | null = null,
+    public postTrashed: number | null = null,
+    public all: number | null = null,
+    public totalComments: number | null = null,
+  ) {}
+}
+
+/** A category or tag of a blog post. */
+export class BlogArticleCategory {
+  constructor(
+    public termId: number | null = null,
+    public name: string | null = null,
+    public slug: string | null = null,
+    public termGroup: number | null = null,
+    public termTaxonomyId: number | null = null,
+    public taxonomy: string | null = null,
+    public description: string | null = null,
+    public parent: number | null = null,
+    public count: number | null = null,
+    public filter: string | null = null,
+  ) {}
+}
+
+export class BlogArticle {
+  id: number | null = null;
+  postAuthor: string | null = null;
+  postDate: Date | null = null;
+  postDateGmt: Date | null = null;
+  /** How long ago the post was made, in the selected language. */
+  postDateGmtTimeAgo: string | null = null;
+  postContent: string | null = null;
+  postTitle: string | null = null;
+  postExcerpt: string | null = null;
+  postStatus: string | null = null;
+  commentStatus: string | null = null;
+  pingStatus: string | null = null;
+  postPassword: string | null = null;
+  postName: string | null = null;
+  toPing: string | null = null;
+  pinged: string | null = null;
+  postModified: Date | null = null;
+  postModifiedGmt: Date | null = null;
+  postModifiedGmtTimeAgo: string | null = null;
+  postContentFiltered: string | null = null;
+  postParent: number | null = null;
+  guid: string | null = null;
+  menuOrder: number | null = null;
+  postType: string | null = null;
+  postMimeType: string | null = null;
+  commentCount: CommentCount | null = null;
+  filter: string | null = null;
+  thumbnail: string | null = null;
+  photo: string | null = null;
+  meta: BlogMeta | null = null;
+  author: BlogAuthor | null = null;
+  categories: BlogArticleCategory[] = [];
+  tags: BlogArticleCategory[] = [];
+
+  constructor(fields: Partial<BlogArticle> = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+export class BlogArticlesData {
+  constructor(
+    public success: boolean | null = null,
+    public count: number | null = null,
+    public articles: BlogArticle[] = [],
+  ) {}
+}
+
+export class BlogComment {
+  commentId: string | null = null;
+  commentPostId: string | null = null;
+  commentAuthor: string | null = null;
+  commentAuthorEmail: string | null = null;
+  commentAuthorUrl: string | null = null;
+  commentAuthorIp: string | null = null;
+  commentDate: Date | null = null;
+  commentDateGmt: Date | null = null;
+  commentDateGmtTimeAgo: string | null = null;
+  commentContent: string | null = null;
+  commentKarma: string | null = null;
+  commentApproved: string | null = null;
+  commentAgent: string | null = null;
+  commentType: string | null = null;
+  commentParent: string | null = null;
+  userId: string | null = null;
+  commentAuthorAvatar: string | null = null;
+
+  constructor(fields: Partial<BlogComment> = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+export class BlogCommentsData {
+  constructor(
+    public success: boolean | null = null,
+    public count: number | null = null,
+    public comments: BlogComment[] = [],
+  ) {}
+}

@@ -1,0 +1,13 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+export interface WebPageProps {
+  url: string;
+  /** Already localised by the caller. */
+  title: string;
+  showAppBarBackButton: boolean;
+}
+
+/** An in-app web view. */
+export function WebPage({ showAppBarBackButton }: WebPageProps) {
+  return <PlaceholderPage titleKey="web_page" testId="web-page" showBackButton={showAppBarBackButton} />;
+}

@@ -1,0 +1,73 @@
+/**
+ * The HTTP transport: one exchange, nothing else. Status rules, decoding, caching,
+ * tokens and retries belong to the request layers above it.
+ */
+
+/** A file part of a multipart body. */
+export class FormFile {
+  constructor(
+    readonly data: Blob,
+    readonly filename: string,
+    readonly contentType: string = data.type || 'application/octet-stream',
+  ) {}
+}
+
+/** A value of a form body: lists and maps are written in PHP bracket notation. */
+export type FormValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | FormFile
+  | readonly FormValue[]
+  | { readonly [key: string]: FormValue };
+
+export type FormFields = Readonly<Record<string, FormValue>>;
+
+export type HttpBody =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'urlencoded'; fields: FormFields }
+  | { kind: 'multipart'; fields: FormFields };
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Exact headers to send; the transport adds only what the body needs (content type). */
+  headers: Readonly<Record<string, string>>;
+  body?: HttpBody;
+  /** Connect-and-read limit; past it the exchange fails as "timeout". */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+  /** Bytes sent so far and in all; asking for it switches the web build to XHR. */
+  onUploadProgress?: (sent: number, total: number) => void;
+}
+
+export interface HttpReply {
+  status: number;
+  statusText: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  bodyText: string;
+}
+
+export type HttpFailureKind = 'network' | 'timeout' | 'aborted';
+
+/** The exchange got no reply. Transports reject with this and nothing else. */
+export class HttpTransportError extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpTransportError';
+  }
+}
+
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+export const DEFAULT_TIMEOUT_MS = 15_000;

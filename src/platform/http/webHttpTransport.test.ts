@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FormFile, HttpTransportError } from './httpTransport';
+import { WebHttpTransport } from './webHttpTransport';
+
+let server: Server;
+let base: string;
+const seen: Array<{ method?: string; url?: string; headers: IncomingMessage['headers']; body: string }> = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.setEncoding('latin1');
+    req.on('data', (chunk: string) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      if (req.url === '/stall') return; // never answers
+      if (req.url === '/drop') return req.socket.destroy();
+      res.writeHead(201, 'Made', { 'Content-Type': 'application/json', ETag: '"e1"' });
+      res.end('{"ok":true}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+describe('web transport over fetch', () => {
+  it('sends the given headers and a multipart body, and reads status, lower-case headers and text', async () => {
+    const reply = await new WebHttpTransport().send({
+      method: 'POST',
+      url: `${base}/form`,
+      headers: { Authorization: 'Bearer T1' },
+      body: { kind: 'multipart', fields: { 'ids[]': [1, 2], pic: new FormFile(new Blob(['PNG']), 'a.png', 'image/png') } },
+    });
+    expect(reply).toEqual({ status: 201, statusText: 'Made', headers: expect.objectContaining({ etag: '"e1"' }), bodyText: '{"ok":true}' });
+    const sent = seen.at(-1)!;
+    expect(sent.headers.authorization).toBe('Bearer T1');
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.body.match(/name="ids\[\]"/g)).toHaveLength(2);
+    expect(sent.body).toContain('filename="a.png"');
+    expect(sent.body).toContain('Content-Type: image/png');
+  });
+
+  it.each([
+    { name: 'time-out', path: '/stall', kind: 'timeout' },
+    { name: 'closed connection', path: '/drop', kind: 'network' },
+  ])('rejects a $name as a transport error', async ({ path, kind }) => {
+    const sending = new WebHttpTransport().send({ method: 'GET', url: `${base}${path}`, headers: {}, timeoutMs: 300 });
+    await expect(sending).rejects.toBeInstanceOf(HttpTransportError);
+    await expect(sending).rejects.toMatchObject({ kind });
+  });
+
+  it('rejects as aborted when the caller cancels', async () => {
+    const controller = new AbortController();
+    const sending = new WebHttpTransport().send({ method: 'GET', url: `${base}/stall`, headers: {}, signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    await expect(sending).rejects.toMatchObject({ kind: 'aborted' });
+  });
+});
