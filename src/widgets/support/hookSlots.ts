@@ -1,15 +1,13 @@
 /**
- * The shell's hook slots the widgets read. Until the app-wide `HooksConfigurations` is
- * available here, this holds the same slot names; the widgets read them only through
- * `widgetHooks`, so switching the source is a one-line change.
+ * The shell's hook slots as the widgets call them. The slots live in `HooksConfigurations`;
+ * this view only gives them the argument types the widgets pass.
  */
 import type { ReactNode } from 'react';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
+import type { HookBuildContext } from '@/core/hooks/hookTypes';
 import type { Article } from '@/data/records/Article';
 
-/** What a hook is given where the caller's place in the screen tree matters. */
-export interface HookBuildContext {
-  push(page: ReactNode): void;
-}
+export type { HookBuildContext };
 
 export type View = ReactNode | null | undefined;
 
@@ -37,31 +35,33 @@ export interface WidgetHookSlots {
   textFormFieldWidgetHook: ((args: { context: HookBuildContext } & Record<string, unknown>) => View) | null;
 }
 
-const slots: WidgetHookSlots = {
-  propertyItem: null,
-  propertyItemV2: null,
-  propertyItemHeightHook: null,
-  hidePriceHook: null,
-  customSegmentedControlHook: null,
-  textFormFieldCustomizationHook: null,
-  textFormFieldWidgetHook: null,
-};
+const SLOT_NAMES: readonly (keyof WidgetHookSlots)[] = [
+  'propertyItem',
+  'propertyItemV2',
+  'propertyItemHeightHook',
+  'hidePriceHook',
+  'customSegmentedControlHook',
+  'textFormFieldCustomizationHook',
+  'textFormFieldWidgetHook',
+];
+
+const slots = HooksConfigurations as unknown as WidgetHookSlots;
 
 /** The current hook slots (read at the moment a widget state or factory is made). */
 export function widgetHooks(): Readonly<WidgetHookSlots> {
   return slots;
 }
 
-/** Fills slots (the start-up wiring, the gallery and tests). */
+/** Fills slots (the gallery and tests; the app fills them through `HooksConfigurations.setHooks`). */
 export function setWidgetHooks(values: Partial<WidgetHookSlots>): void {
   Object.assign(slots, values);
 }
 
 export function resetWidgetHooks(): void {
-  for (const key of Object.keys(slots) as (keyof WidgetHookSlots)[]) slots[key] = null;
+  for (const key of SLOT_NAMES) slots[key] = null;
 }
 
-/** The context handed to hooks; pages that can open routes replace `push`. */
+/** The context handed to hooks by widgets that are not given one by their page. */
 export const defaultHookContext: HookBuildContext = {
   push: () => undefined,
 };
