@@ -6,6 +6,10 @@ import * as jsonReaders from './jsonReaders';
 import * as textHelpers from './textHelpers';
 import * as priceFormatting from './formatting/priceFormatting';
 import * as dateFormatting from './formatting/dateFormatting';
+import * as configTextHelpers from './configTextHelpers';
+import * as taxonomyKeys from './terms/taxonomyKeys';
+import * as termLists from './terms/termLists';
+import * as searchCriteria from './terms/searchCriteria';
 import * as appNavigation from './appNavigation';
 
 export const UtilityMethods = {
@@ -13,5 +17,9 @@ export const UtilityMethods = {
   ...textHelpers,
   ...priceFormatting,
   ...dateFormatting,
+  ...configTextHelpers,
+  ...taxonomyKeys,
+  ...termLists,
+  ...searchCriteria,
   ...appNavigation,
 } as const;

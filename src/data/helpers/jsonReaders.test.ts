@@ -107,3 +107,15 @@ describe('text helpers', () => {
     expect(U.getLocalizedString('no_such_key_at_all')).toBe('no_such_key_at_all');
   });
 });
+
+describe('decodeHtmlEntities', () => {
+  it.each([
+    ['named', 'Villa &amp; Garden&nbsp;&eacute;', 'Villa & Garden\u00a0é'],
+    ['numeric', '&#1601;&#x64A;&#x41;', 'فيA'],
+    ['markup stays text', '&lt;b&gt; <script>alert(1)</script>', '<b> <script>alert(1)</script>'],
+    ['unknown names kept', '&zzz; & alone', '&zzz; & alone'],
+    ['closing tags in text', 'a </div> b &amp; c', 'a </div> b & c'],
+  ])('%s', (_name, text, expected) => {
+    expect(U.decodeHtmlEntities(text)).toBe(expected);
+  });
+});

@@ -1,4 +1,3 @@
-import he from 'he';
 import { isPlainMap, type JsonMap } from './jsonReaders';
 import { localisedString } from '@/core/localisation/localisation';
 
@@ -7,6 +6,22 @@ function textContentOf(html: string, part: 'body' | 'root'): string {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const node = part === 'body' ? doc.body : doc.documentElement;
   return node?.textContent ?? '';
+}
+
+let decoderDocument: Document | null = null;
+
+/**
+ * Decodes HTML character references (named, decimal, hex) with the browser's own HTML
+ * tokenizer, in a document that is never rendered. Every "<" is escaped first, so no
+ * element can be created: the text stays text. Costs nothing in bundle size, unlike a
+ * table of the 2,000 HTML5 entity names.
+ */
+export function decodeHtmlEntities(text: string): string {
+  if (!text.includes('&')) return text;
+  decoderDocument ??= document.implementation.createHTMLDocument('');
+  const holder = decoderDocument.createElement('div');
+  holder.innerHTML = text.replaceAll('<', '&lt;');
+  return holder.textContent ?? '';
 }
 
 function percentDecode(text: string): string {
@@ -31,7 +46,7 @@ export function cleanContent(text: string, decodeComponent = false): string {
   let result = text;
   if (result.includes('<p>')) result = result.replaceAll('<p>', '').trim();
   if (result.includes('</p>')) result = result.replaceAll('</p>', '').trim();
-  result = he.decode(result);
+  result = decodeHtmlEntities(result);
   const tag = /<.*?>/g;
   if (tag.test(result)) result = result.replace(/<.*?>/g, '').trim();
   // "+" is kept: these texts are not form-encoded ("3+1", "+966 ...").

@@ -1,5 +1,5 @@
 /** Readers of terms, notifications, partner posts and saved searches. */
-import he from 'he';
+import { decodeHtmlEntities } from '@/data/helpers/textHelpers';
 import {
   getIntegerItemValueFromMap,
   getMapItemValueFromMap,
@@ -24,7 +24,7 @@ import { Term } from '@/data/records/Term';
 /** Character references decoded, then percent escapes; a stray "%" keeps the first step's text. */
 function decodeTermText(text: string | null): string | null {
   if (!text) return text;
-  const unescaped = he.decode(text);
+  const unescaped = decodeHtmlEntities(text);
   try {
     return decodeURIComponent(unescaped);
   } catch {

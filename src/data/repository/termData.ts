@@ -7,7 +7,7 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import { parsePropertyMetaDataMap } from '@/data/parsers/smallParsers';
 import type { Term } from '@/data/records/Term';
-import { getParentAndChildCategorizedMap } from './termParents';
+import { getParentAndChildCategorizedMap } from '@/data/helpers/terms/termLists';
 
 /**
  * The location switches each level turns off. They only narrow what the pickers offer:

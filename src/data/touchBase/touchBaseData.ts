@@ -16,7 +16,7 @@ import {
 import { Custom, customToJson } from '@/data/records/CustomField';
 import type { Term } from '@/data/records/Term';
 import { parseMetaDataList } from '@/data/repository/termData';
-import { getParentAndChildCategorizedMap } from '@/data/repository/termParents';
+import { getParentAndChildCategorizedMap } from '@/data/helpers/terms/termLists';
 import { configurationServices } from './configurationSeam';
 
 /** The reply map; {"response": raw} without reply; {} for a refused reply. */
