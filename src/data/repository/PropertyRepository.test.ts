@@ -6,6 +6,7 @@ import type { ContactRealtorRequest } from '@/data/api/PropertyApiProvider';
 import { openTestStore } from '@/data/testing/testStore';
 import { PropertyBloc } from './PropertyBloc';
 import { isNoReplyResult, recordsOf } from './replyRules';
+import { isLocationLevelShown } from './termData';
 
 const term = (id: number, name: string, taxonomy: string, parent = 0) => ({ term_id: id, name, slug: `${taxonomy}-${id}`, parent, taxonomy, count: 1 });
 const locationSwitches = { ...AppConfig };
@@ -93,6 +94,9 @@ describe('term lists', () => {
     expect(AppConfig.SHOW_CITY_LEVEL).toBe(false);
     expect(HiveStorageManager.readCitiesMetaData()).toEqual([]);
     expect(AppConfig.SHOW_STATE_LEVEL).toBe(true);
+    // Only the pickers stop offering the level; other taxonomies are untouched.
+    expect(isLocationLevelShown('property_city')).toBe(false);
+    expect(isLocationLevelShown('property_type')).toBe(true);
 
     kit.http.once('/get-terms', { status: 200, body: { property_city: [term(30, 'Riyadh', 'property_city')] } });
     expect(recordsOf(await bloc.fetchTermData('property_city'))).toHaveLength(1);

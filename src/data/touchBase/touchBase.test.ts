@@ -187,6 +187,18 @@ describe('updateTouchBaseDataAndConfigurations', () => {
     expect(update).toHaveBeenCalledTimes(replaced ? 1 : 0);
   });
 
+  it('a configuration that fails to apply is logged and the handling still completes', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bindConfigurationServices({
+      updateAppConfigurationsInStorage: () => {
+        throw new TypeError('home_layout[2] is not a section');
+      },
+    });
+    expect(() => updateTouchBaseDataAndConfigurations({ notification: true, mobile_app_config: { api_config_version: 5 } })).not.toThrow();
+    expect(AppConfig.NOTIFICATIONS_ENABLED).toBe(true);
+    expect(error).toHaveBeenCalledOnce();
+  });
+
   it('starts the ads only with an empty configuration and ads on, reading an undecided status twice', async () => {
     ads.statuses = ['notDetermined', 'authorized'];
     const log = vi.spyOn(console, 'log');

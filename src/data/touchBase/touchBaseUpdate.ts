@@ -60,6 +60,15 @@ function startAds(): void {
   initTrackingPermissionAndInitializeMobileAds().catch((error: unknown) => console.warn('Ads did not start', error));
 }
 
+/** A configuration that cannot be applied is logged; the start-up data handling still completes. */
+function replaceConfiguration(configuration: JsonMap): void {
+  try {
+    configurationServices.updateAppConfigurationsInStorage(configuration);
+  } catch (error) {
+    console.error('Start-up data: the configuration could not be applied; the stored one stays in force.', error);
+  }
+}
+
 /** Handles the start-up data once the home page has it (non-empty). */
 export function updateTouchBaseDataAndConfigurations(map: JsonMap): void {
   void HiveStorageManager.storePropertyMetaData(map).catch(ignore);
@@ -72,13 +81,11 @@ export function updateTouchBaseDataAndConfigurations(map: JsonMap): void {
   if (Object.keys(configuration).length > 0) {
     const stored = storedDocument();
     if (stored === null) {
-      configurationServices.updateAppConfigurationsInStorage(configuration);
+      replaceConfiguration(configuration);
     } else if (stored !== 'unreadable') {
       const storedVersion = integerVersion(stored);
       const newVersion = integerVersion(configuration);
-      if (storedVersion !== null && newVersion !== null && storedVersion !== newVersion) {
-        configurationServices.updateAppConfigurationsInStorage(configuration);
-      }
+      if (storedVersion !== null && newVersion !== null && storedVersion !== newVersion) replaceConfiguration(configuration);
     }
   } else if (AppConfig.SHOW_ADS) {
     startAds();
