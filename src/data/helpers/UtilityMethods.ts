@@ -7,6 +7,7 @@ import * as textHelpers from './textHelpers';
 import * as priceFormatting from './formatting/priceFormatting';
 import * as dateFormatting from './formatting/dateFormatting';
 import * as configTextHelpers from './configTextHelpers';
+import * as sectionCopies from '@/core/config/sectionCopies';
 
 export const UtilityMethods = {
   ...jsonReaders,
@@ -14,4 +15,5 @@ export const UtilityMethods = {
   ...priceFormatting,
   ...dateFormatting,
   ...configTextHelpers,
+  ...sectionCopies,
 } as const;
