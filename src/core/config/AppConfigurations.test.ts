@@ -7,7 +7,11 @@ import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { FilterPageElement } from '@/data/records/config/configurationRecords';
 import { AppConfig } from './AppConfig';
-import { AppConfigurations, CONFIGURATION_ASSET_PATH, configurationsFileFromLocalDevive } from './AppConfigurations';
+import {
+  AppConfigurations,
+  CONFIGURATION_ASSET_PATH,
+  configurationsFileFromLocalDevive,
+} from './AppConfigurations';
 import {
   readAddPropertyConfigFile,
   readBottomNavigationBarConfigFile,
@@ -123,11 +127,17 @@ describe('settings', () => {
     expect(AppConfig.DEFAULT_SORT_BY_OPTION).toBe('price_max');
   });
 
-  it('stores the shell hook\'s home design and publishes the home events before storing sections', async () => {
+  it("stores the shell hook's home design and publishes the home events before storing sections", async () => {
     HooksConfigurations.defaultHomePage = () => 'home_design_tabbed';
     const seen: string[] = [];
-    const off = generalNotifier.addListener((name) => seen.push(`${name}:${H.readHomeConfigListData() === null}`));
-    await apply({ default_home: 'home_design_carousel', default_bottom_navbar_design: 'design_03', home_layout: [{ title: 'a' }] });
+    const off = generalNotifier.addListener((name) =>
+      seen.push(`${name}:${H.readHomeConfigListData() === null}`),
+    );
+    await apply({
+      default_home: 'home_design_carousel',
+      default_bottom_navbar_design: 'design_03',
+      home_layout: [{ title: 'a' }],
+    });
     off();
     expect(H.readSelectedHomeOption()).toBe('home_design_tabbed');
     expect(seen).toEqual(['home_design_modified:true', 'navbar_design_modified:true']);
@@ -153,7 +163,11 @@ describe('section copies', () => {
   it('leaves out a bad layout element, stores the rest and still reports completion', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const done = await apply({
-      home_layout: [{ section_type: 'a' }, { section_type: 'b', show_featured: 'yes' }, { section_type: 'c' }],
+      home_layout: [
+        { section_type: 'a' },
+        { section_type: 'b', show_featured: 'yes' },
+        { section_type: 'c' },
+      ],
       drawer_layout: [{ section_type: 'home' }, { section_type: 'profile', check_login: 'true' }],
       bottom_navigation_bar_layout: [{ section_type: 'home' }],
       show_grid_view_button: false,
@@ -162,7 +176,14 @@ describe('section copies', () => {
     expect(readHomeConfigFile().map((s) => s['section_type'])).toEqual(['a', 'c']);
     expect(readHomeConfigFile()[0]).toMatchObject({ show_featured: false, terms_with_icon_layout: [] });
     expect(readDrawerConfigFile()).toEqual([
-      { section_type: 'home', title: null, check_login: null, enable: null, expansion_tile_children: null, data_map: null },
+      {
+        section_type: 'home',
+        title: null,
+        check_login: null,
+        enable: null,
+        expansion_tile_children: null,
+        data_map: null,
+      },
     ]);
     expect(String(warn.mock.calls[1][0])).toMatch(/"profile".*check_login/);
     expect(AppConfig.SHOW_GRID_VIEW_BUTTON).toBe(false);
@@ -199,7 +220,9 @@ describe('the shipped configuration document', () => {
     expect(readDrawerConfigFile().some((e) => Array.isArray(e['expansion_tile_children']))).toBe(true);
     expect(readBottomNavigationBarConfigFile().map((i) => i.sectionType)).toContain('home');
     expect(readSortFirstByConfigFile().length).toBeGreaterThan(0);
-    expect(FilterPageElement.decode(JSON.parse(H.readFilterConfigListData() ?? '[]')).length).toBeGreaterThan(5);
+    expect(FilterPageElement.decode(JSON.parse(H.readFilterConfigListData() ?? '[]')).length).toBeGreaterThan(
+      5,
+    );
     expect(JSON.parse(H.readPropertyDetailConfigListData() ?? '[]').length).toBeGreaterThan(10);
     expect(H.readBlogDetailConfigListData()).toHaveLength(6);
     const pages = readAddPropertyConfigFile();
@@ -208,5 +231,48 @@ describe('the shipped configuration document', () => {
     expect(JSON.parse(H.readQuickAddPropertyConfigurations() ?? '[]')).toHaveLength(1);
     expect(warn).not.toHaveBeenCalled();
     expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe('texts of the shipped configuration document', () => {
+  it.each(['ar', 'en'])('are all translated in %s', async (language) => {
+    const { readFileSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const root = join(__dirname, '..', '..', '..');
+    const table = JSON.parse(
+      readFileSync(join(root, 'assets', 'localization', `${language}_localization.json`), 'utf8'),
+    );
+    const document = JSON.parse(
+      readFileSync(join(root, 'assets', 'configurations', 'configurations.json'), 'utf8'),
+    );
+    const keys = new Set<string>([document.quote]);
+    const walk = (value: unknown, parent: string) => {
+      if (Array.isArray(value)) value.forEach((item) => walk(item, parent));
+      else if (value && typeof value === 'object') {
+        for (const [key, inner] of Object.entries(value)) {
+          if (
+            ['title', 'widget_title', 'section', 'hint', 'additional_hint'].includes(key) &&
+            typeof inner === 'string' &&
+            inner !== ''
+          )
+            keys.add(inner);
+          if (key === 'field_values') Object.keys(inner as object).forEach((label) => keys.add(label));
+          walk(inner, key);
+        }
+      }
+    };
+    for (const section of [
+      'home_layout',
+      'drawer_layout',
+      'filter_page_layout',
+      'property_detail_page_layout',
+      'add_property_layout',
+      'quick_add_property_layout',
+      'bottom_navigation_bar_layout',
+      'sort_first_by',
+    ]) {
+      walk(document[section], section);
+    }
+    expect([...keys].filter((key) => typeof table[key] !== 'string')).toEqual([]);
   });
 });

@@ -55,7 +55,9 @@ function decodeDocument(text: string, source: string): JsonMap {
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    throw new ConfigurationError(`${source} is not JSON (${error instanceof Error ? error.message : String(error)})`);
+    throw new ConfigurationError(
+      `${source} is not JSON (${error instanceof Error ? error.message : String(error)})`,
+    );
   }
   if (!isPlainMap(decoded)) throw new ConfigurationError(`${source} is not a JSON object`);
   return convertMap(decoded);
@@ -65,7 +67,8 @@ function decodeDocument(text: string, source: string): JsonMap {
 function flag(map: JsonMap, key: string, fallback = false): boolean {
   const value = map[key];
   if (typeof value === 'boolean') return value;
-  if (value != null) console.debug(`Configuration: "${key}" is not true or false; the default ${fallback} applies.`);
+  if (value != null)
+    console.debug(`Configuration: "${key}" is not true or false; the default ${fallback} applies.`);
   return fallback;
 }
 
@@ -95,7 +98,9 @@ export class AppConfigurations {
     try {
       map = await this.getConfigFile();
     } catch (error) {
-      console.error(`Configuration: ${error instanceof Error ? error.message : String(error)}; built-in values kept.`);
+      console.error(
+        `Configuration: ${error instanceof Error ? error.message : String(error)}; built-in values kept.`,
+      );
       return;
     }
     addIconMapEntries(HooksConfigurations.iconMapOverrides);
@@ -142,7 +147,8 @@ export class AppConfigurations {
     AppConfig.APP_TERMS_URL = text('app_terms_url') ?? AppConfig.APP_TERMS_URL;
     AppConfig.APP_PRIVACY_URL = text('app_privacy_url') ?? AppConfig.APP_PRIVACY_URL;
     AppConfig.APP_TERMS_OF_USE_URL = text('app_terms_of_use_url') ?? AppConfig.APP_TERMS_OF_USE_URL;
-    AppConfig.WORDPRESS_URL_GDPR_AGREEMENT = text('wordpress_url_gdpr_agreement') ?? AppConfig.WORDPRESS_URL_GDPR_AGREEMENT;
+    AppConfig.WORDPRESS_URL_GDPR_AGREEMENT =
+      text('wordpress_url_gdpr_agreement') ?? AppConfig.WORDPRESS_URL_GDPR_AGREEMENT;
     AppConfig.COMPANY_URL = text('company_url') ?? AppConfig.COMPANY_URL;
   }
 
@@ -172,7 +178,8 @@ export class AppConfigurations {
   apiAndConfigAppConfigIntegration(map: JsonMap): void {
     const text = (key: string) => getStringItemValueFromMap(map, key);
     AppConfig.currentSelectedLocaleUrlPosition = text('locale_in_url') ?? 'Do not change url';
-    AppConfig.REST_API_PROPERTIES_ROUTE = text('rest_api_properties_route') ?? AppConfig.REST_API_PROPERTIES_ROUTE;
+    AppConfig.REST_API_PROPERTIES_ROUTE =
+      text('rest_api_properties_route') ?? AppConfig.REST_API_PROPERTIES_ROUTE;
     AppConfig.REST_API_AGENT_ROUTE = text('rest_api_agent_route') ?? AppConfig.REST_API_AGENT_ROUTE;
     AppConfig.REST_API_AGENCY_ROUTE = text('rest_api_agency_route') ?? AppConfig.REST_API_AGENCY_ROUTE;
     AppConfig.GOOGLE_MAP_API_KEY = text('google_map_api_key') ?? AppConfig.GOOGLE_MAP_API_KEY;
@@ -202,12 +209,15 @@ export class AppConfigurations {
 
   homeRelatedAppConfigIntegration(map: JsonMap): void {
     AppConfig.SHOW_TOTAL_SEARCH_TYPE_OPTIONS =
-      getIntegerItemValueFromMap(map, 'show_total_search_type_options') ?? AppConfig.SHOW_TOTAL_SEARCH_TYPE_OPTIONS;
+      getIntegerItemValueFromMap(map, 'show_total_search_type_options') ??
+      AppConfig.SHOW_TOTAL_SEARCH_TYPE_OPTIONS;
     AppConfig.QUOTE = getStringItemValueFromMap(map, 'quote') ?? AppConfig.QUOTE;
     const defaultHome = getStringItemValueFromMap(map, 'default_home');
     if (defaultHome !== null) {
       const fromHook = HooksConfigurations.defaultHomePage?.() ?? '';
-      void HiveStorageManager.storeSelectedHomeOption(fromHook !== '' ? fromHook : defaultHome).catch(() => undefined);
+      void HiveStorageManager.storeSelectedHomeOption(fromHook !== '' ? fromHook : defaultHome).catch(
+        () => undefined,
+      );
       generalNotifier.publishChange(AppEvents.HOME_DESIGN_MODIFIED);
     }
     const barDesign = getDesignValue(getStringItemValueFromMap(map, 'default_bottom_navbar_design'));
@@ -230,7 +240,9 @@ export class AppConfigurations {
       try {
         void save(map).catch(ignore);
       } catch (error) {
-        console.error(`Configuration: "${key}" not stored (${error instanceof Error ? error.message : String(error)}).`);
+        console.error(
+          `Configuration: "${key}" not stored (${error instanceof Error ? error.message : String(error)}).`,
+        );
       }
     }
   }

@@ -40,7 +40,9 @@ export function saveFilterPageConfigFile(map: JsonMap): Write {
 
 export function savePropertyDetailPageConfigFile(map: JsonMap): Write {
   const sections = PropertyDetailPageLayout.fromJson(map).propertyDetailPageLayout;
-  return HiveStorageManager.storePropertyDetailConfigListData(JSON.stringify(sections.map((s) => s.toJson())));
+  return HiveStorageManager.storePropertyDetailConfigListData(
+    JSON.stringify(sections.map((s) => s.toJson())),
+  );
 }
 
 function saveRaw(map: JsonMap, key: string, store: (json: string) => Write): Write {
@@ -109,5 +111,7 @@ export function readSortFirstByConfigFile(): SortFirstByItem[] {
 }
 
 export function readAddPropertyConfigFile(): RimboFormPage[] {
-  return RimboFormPage.decodePages(storedList(HiveStorageManager.readAddPropertyConfigurations(), 'listing form'));
+  return RimboFormPage.decodePages(
+    storedList(HiveStorageManager.readAddPropertyConfigurations(), 'listing form'),
+  );
 }

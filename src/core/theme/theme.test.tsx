@@ -72,7 +72,11 @@ describe('style sets', () => {
     AppThemePreferences.headingTextColorLight = 0xff123456;
     AppThemePreferences.headingTextColorDark = 0xff654321;
     AppThemePreferences.rebuildStyleSets();
-    expect(shared.lightAppTheme.heading03TextStyle).toEqual({ fontSize: 18, fontWeight: 600, color: 0xff123456 });
+    expect(shared.lightAppTheme.heading03TextStyle).toEqual({
+      fontSize: 18,
+      fontWeight: 600,
+      color: 0xff123456,
+    });
     expect(shared.darkAppTheme.heading03TextStyle.color).toBe(0xff654321);
   });
 
@@ -122,9 +126,10 @@ function Swatch() {
 describe('CSS variables', () => {
   const variable = (name: string) => getComputedStyle(document.documentElement).getPropertyValue(name).trim();
 
-  it('follow the mode class and the configured colours, over Ionic\'s own palette', () => {
+  it("follow the mode class and the configured colours, over Ionic's own palette", () => {
     const ionicPalette = document.createElement('style');
-    ionicPalette.textContent = ':root { --ion-color-primary: #0054e9; } .ion-palette-dark.md { --ion-background-color: #121212; }';
+    ionicPalette.textContent =
+      ':root { --ion-color-primary: #0054e9; } .ion-palette-dark.md { --ion-background-color: #121212; }';
     document.head.appendChild(ionicPalette);
     document.documentElement.classList.add('md');
     applyThemeVariables();
@@ -161,7 +166,10 @@ describe('ThemeIcon', () => {
     const { container } = render(
       <>
         <ThemeIcon icon={new AppThemePreferences().lightAppTheme.articleBoxBedIcon} />
-        <ThemeIcon icon={fromJsonToIconData('{"name":"king_bed_outlined","fontFamily":"MaterialIcons"}')} label="beds" />
+        <ThemeIcon
+          icon={fromJsonToIconData('{"name":"king_bed_outlined","fontFamily":"MaterialIcons"}')}
+          label="beds"
+        />
       </>,
     );
     const [themed, configured] = container.querySelectorAll('ion-icon');

@@ -15,7 +15,8 @@ export const DARK_MODE_CLASS = DARK_CLASS;
 
 const STYLE_ELEMENT_ID = 'app-theme-variables';
 
-const kebab = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`).replace(/(\d+)/g, '-$1');
+const kebab = (name: string): string =>
+  name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`).replace(/(\d+)/g, '-$1');
 
 function ionColour(name: string, color: Color): string[] {
   const contrast = contrastOf(color);
