@@ -8,6 +8,9 @@ import * as priceFormatting from './formatting/priceFormatting';
 import * as dateFormatting from './formatting/dateFormatting';
 import * as configTextHelpers from './configTextHelpers';
 import * as sectionCopies from '@/core/config/sectionCopies';
+import * as taxonomyKeys from './terms/taxonomyKeys';
+import * as termLists from './terms/termLists';
+import * as searchCriteria from './terms/searchCriteria';
 
 export const UtilityMethods = {
   ...jsonReaders,
@@ -16,4 +19,7 @@ export const UtilityMethods = {
   ...dateFormatting,
   ...configTextHelpers,
   ...sectionCopies,
+  ...taxonomyKeys,
+  ...termLists,
+  ...searchCriteria,
 } as const;

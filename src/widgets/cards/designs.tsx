@@ -1,0 +1,227 @@
+import type { ReactNode } from 'react';
+import type { CardMap } from './cardMap';
+import { design07ImageHeight, shownPrice } from './cardMap';
+import {
+  ArticleBox01AddressWidget,
+  ArticleBox01DetailsWidget,
+  ArticleBox01FeaturesWidget,
+  ArticleBox01ImageWidget,
+  ArticleBox01TagsWidget,
+  ArticleBox01TitleWidget,
+  ArticleBox02ImageWidget,
+  ArticleBox03ImageWidget,
+  ArticleBox07PriceWidget,
+  ArticleBox07TypeWidget,
+  ArticleBox08DetailsWidget,
+  ArticleBox09FeaturesWidget,
+  ArticleBox09PriceWidget,
+  ArticleBox09TitleWidget,
+  ArticleBox10ImageWidget,
+  ArticleDesign05DetailsWidget,
+  ArticleDesign05FeaturesWidget,
+  CardHit,
+  CornerTags,
+} from './parts';
+import './cards.css';
+
+export interface ArticleBoxProps {
+  item: CardMap;
+  onTap: () => void;
+}
+
+/** The card frame: a box of the design's height holding the rounded card. */
+function Frame({ design, height, common = true, border, children }: { design: string; height: number; common?: boolean; border?: string; children: ReactNode }) {
+  return (
+    <div className={['w-cardbox', common ? 'w-cardbox-common' : ''].join(' ')} style={{ height }} data-design={design} data-testid="listing-card">
+      <div className="w-acard w-card-elev1" style={{ border }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function ArticleBox01({ item, onTap }: ArticleBoxProps) {
+  return (
+    <Frame design="design_01" height={155} common={false} border="1px solid #CDD3DF">
+      <CardHit label={item.Title} onTap={onTap} />
+      <div className="w-over" style={{ display: 'flex', height: '100%' }}>
+        <ArticleBox01ImageWidget item={item} />
+        <div className="w-texts" style={{ flex: '1 1 auto', justifyContent: 'space-evenly', paddingInlineStart: 0, gap: 0 }}>
+          <ArticleBox01TitleWidget item={item} />
+          <ArticleBox01TagsWidget item={item} />
+          <ArticleBox01AddressWidget item={item} />
+          <ArticleBox01FeaturesWidget item={item} />
+          <ArticleBox01DetailsWidget item={item} />
+        </div>
+      </div>
+    </Frame>
+  );
+}
+
+/** Top image and the texts under it; designs 02 and 04 differ only in image and address. */
+function TopImageCard({ design, item, onTap, imageHeight, withAddress }: ArticleBoxProps & { design: string; imageHeight: number; withAddress: boolean }) {
+  return (
+    <Frame design={design} height={design === 'design_02' ? 295 : 290}>
+      <CardHit label={item.Title} onTap={onTap} />
+      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <ArticleBox02ImageWidget item={item} height={imageHeight} />
+        <div className="w-texts" style={{ marginTop: 'auto' }}>
+          <ArticleBox01TitleWidget item={item} />
+          {withAddress ? <ArticleBox01AddressWidget item={item} /> : null}
+          <ArticleBox01FeaturesWidget item={item} />
+          <ArticleBox01DetailsWidget item={item} />
+        </div>
+      </div>
+      <CornerTags item={item} />
+    </Frame>
+  );
+}
+
+export function ArticleBox02({ item, onTap }: ArticleBoxProps) {
+  return <TopImageCard design="design_02" item={item} onTap={onTap} imageHeight={160} withAddress />;
+}
+
+export function ArticleBox03({ item, onTap }: ArticleBoxProps) {
+  return (
+    <Frame design="design_03" height={315}>
+      <ArticleBox03ImageWidget item={item} onTap={onTap} />
+      <div className="w-panel w-panel-tinted">
+        <CardHit label={item.Title} onTap={onTap} />
+        <div className="w-texts w-over">
+          <ArticleBox01TitleWidget item={item} />
+          <ArticleBox01AddressWidget item={item} />
+          <ArticleBox01FeaturesWidget item={item} />
+          <ArticleBox01DetailsWidget item={item} />
+        </div>
+      </div>
+      <CornerTags item={item} />
+    </Frame>
+  );
+}
+
+export function ArticleBox04({ item, onTap }: ArticleBoxProps) {
+  return <TopImageCard design="design_04" item={item} onTap={onTap} imageHeight={180} withAddress={false} />;
+}
+
+export function ArticleBox05({ item, onTap }: ArticleBoxProps) {
+  return (
+    <Frame design="design_05" height={295}>
+      <CardHit label={item.Title} onTap={onTap} />
+      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <ArticleBox02ImageWidget item={item} height={170} />
+        <div className="w-texts" style={{ marginTop: 'auto', position: 'relative' }}>
+          <div style={{ position: 'absolute', bottom: '100%', insetInlineStart: 12, marginBottom: -16 }}>
+            <ArticleDesign05DetailsWidget item={item} />
+          </div>
+          <ArticleBox01TitleWidget item={item} padding="8px 0 0" />
+          <ArticleBox01AddressWidget item={item} />
+          <ArticleDesign05FeaturesWidget item={item} padding="4px 0 0" />
+        </div>
+      </div>
+      <CornerTags item={item} />
+    </Frame>
+  );
+}
+
+/** Full image with a tinted panel; only the image takes taps (designs 06 and 11). */
+function FullImageCard({ design, item, onTap, withDetails }: ArticleBoxProps & { design: string; withDetails: boolean }) {
+  return (
+    <Frame design={design} height={design === 'design_06' ? 310 : 240}>
+      <ArticleBox03ImageWidget item={item} onTap={onTap} height={295} />
+      <div className="w-panel w-panel-tinted" data-testid="card-panel">
+        <div className="w-texts">
+          <ArticleBox01TitleWidget item={item} />
+          <ArticleBox01FeaturesWidget item={item} />
+          {withDetails ? <ArticleBox01DetailsWidget item={item} /> : null}
+        </div>
+      </div>
+      <CornerTags item={item} />
+    </Frame>
+  );
+}
+
+export function ArticleBox06({ item, onTap }: ArticleBoxProps) {
+  return <FullImageCard design="design_06" item={item} onTap={onTap} withDetails />;
+}
+
+export function ArticleBox07({ item, onTap }: ArticleBoxProps) {
+  return (
+    <Frame design="design_07" height={305}>
+      <CardHit label={item.Title} onTap={onTap} />
+      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <ArticleBox02ImageWidget item={item} height={ArticleBox07.getImageHeight(item)} />
+        <div className="w-texts w-centred" style={{ marginTop: 'auto', gap: 0 }}>
+          <ArticleBox01TitleWidget item={item} />
+          <ArticleBox07PriceWidget item={item} />
+          <ArticleBox07TypeWidget item={item} />
+          <ArticleBox01FeaturesWidget item={item} justify="center" padding="8px 0 0" />
+        </div>
+      </div>
+      <CornerTags item={item} />
+    </Frame>
+  );
+}
+
+ArticleBox07.getImageHeight = (item: CardMap): number => design07ImageHeight(shownPrice(item), item.Property_Type);
+
+export function ArticleBox08({ item, onTap }: ArticleBoxProps) {
+  return (
+    <Frame design="design_08" height={250}>
+      <CardHit label={item.Title} onTap={onTap} />
+      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <ArticleBox02ImageWidget item={item} height={165} />
+        <div className="w-texts" style={{ marginTop: 'auto' }}>
+          <ArticleBox01TitleWidget item={item} />
+          <ArticleBox08DetailsWidget item={item} />
+        </div>
+      </div>
+      <CornerTags item={item} />
+    </Frame>
+  );
+}
+
+export function ArticleBox09({ item, onTap }: ArticleBoxProps) {
+  return (
+    <Frame design="design_09" height={220} common={false}>
+      <CardHit label={item.Title} onTap={onTap} />
+      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <ArticleBox02ImageWidget item={item} height={155} />
+        <div className="w-texts" style={{ marginTop: 'auto', gap: 4, padding: '6px 10px 8px' }}>
+          <ArticleBox09TitleWidget item={item} />
+          <div className="w-row-line" style={{ justifyContent: 'space-between', gap: 8 }}>
+            <ArticleBox09PriceWidget item={item} />
+            <ArticleBox09FeaturesWidget item={item} />
+          </div>
+        </div>
+      </div>
+    </Frame>
+  );
+}
+
+export function ArticleBox10({ item, onTap }: ArticleBoxProps) {
+  return (
+    <div className="w-cardbox w-cardbox-common" style={{ height: 240 }} data-design="design_10" data-testid="listing-card">
+      <div className="w-acard w-card-elev1" style={{ height: 240 - 7 }}>
+        <ArticleBox10ImageWidget item={item} onTap={onTap} />
+      </div>
+    </div>
+  );
+}
+
+export function ArticleBox11({ item, onTap }: ArticleBoxProps) {
+  return <FullImageCard design="design_11" item={item} onTap={onTap} withDetails={false} />;
+}
+
+export const STOCK_DESIGNS: Record<string, (props: ArticleBoxProps) => ReactNode> = {
+  design_01: ArticleBox01,
+  design_02: ArticleBox02,
+  design_03: ArticleBox03,
+  design_04: ArticleBox04,
+  design_05: ArticleBox05,
+  design_06: ArticleBox06,
+  design_07: ArticleBox07,
+  design_08: ArticleBox08,
+  design_09: ArticleBox09,
+  design_10: ArticleBox10,
+  design_11: ArticleBox11,
+};

@@ -1,0 +1,286 @@
+import { IonIcon } from '@ionic/react';
+import { bedOutline, imageOutline, locationOutline, resizeOutline, waterOutline } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { GenericTextWidget } from '../text/GenericTextWidget';
+import { ShimmerEffectErrorWidget } from '../feedback/loaders';
+import { tr } from '../support/localise';
+import { addressLine, design01Tags, showBathRoomsPadding, showBedRoomsPadding, shownPrice, sizeText, type CardMap } from './cardMap';
+import { RemoteImage } from './RemoteImage';
+import './cards.css';
+
+type Spacing = CSSProperties['padding'];
+
+/** The translated chip of a status or label name. */
+export function TagWidget({ label }: { label: string }) {
+  return <span className="w-tag">{tr(label)}</span>;
+}
+
+/** The featured chip. */
+export function FeaturedTagWidget() {
+  return <span className="w-tag w-tag-featured">{tr('featured_tag')}</span>;
+}
+
+/** The placeholder of the side image and the user-list cards. */
+export function ArticleBox01ImageErrorWidget() {
+  return (
+    <div className="w-shimmer-error" data-testid="image-placeholder">
+      <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 40 }} />
+    </div>
+  );
+}
+
+export function ArticleBox01ImageWidget({ item }: { item: CardMap }) {
+  return (
+    <div style={{ padding: 10, flex: 'none', boxSizing: 'border-box', height: '100%' }}>
+      <RemoteImage url={item.ImageUrl} heroTag={item.Hero_id} width={120} height="min(150px, 100%)" radius={8} placeholder={<ArticleBox01ImageErrorWidget />} />
+    </div>
+  );
+}
+
+/** Top image of designs 02, 04, 05, 07, 08 and 09. */
+export function ArticleBox02ImageWidget({ item, height, width = '100%' }: { item: CardMap; height: number; width?: number | string }) {
+  return (
+    <RemoteImage url={item.ImageUrl} heroTag={item.Hero_id} height={height} width={width} radius="10px 10px 0 0" placeholder={<ShimmerEffectErrorWidget iconSize={100} />} />
+  );
+}
+
+/** Full image of designs 03, 06 and 11; it is the tap area. */
+export function ArticleBox03ImageWidget({ item, onTap, height }: { item: CardMap; onTap: () => void; height?: number }) {
+  return (
+    <div style={{ position: 'relative', height: height ?? '100%', maxHeight: '100%', flex: 'none' }}>
+      <RemoteImage url={item.ImageUrl} heroTag={item.Hero_id} height="100%" radius={10} placeholder={<ShimmerEffectErrorWidget iconSize={100} />} />
+      <CardHit label={item.Title} onTap={onTap} />
+    </div>
+  );
+}
+
+/** Design 10's image: any non-empty address is loaded as given. */
+export function ArticleBox10ImageWidget({ item, onTap }: { item: CardMap; onTap: () => void }) {
+  return (
+    <div style={{ position: 'relative', height: 240, width: '100%' }}>
+      <RemoteImage url={item.ImageUrl} checkAddress={false} height={240} radius={10} placeholder={<ShimmerEffectErrorWidget iconSize={100} />} />
+      <CardHit label={item.Title} onTap={onTap} noRipple />
+    </div>
+  );
+}
+
+/** The button that takes a card's taps; it lies under the card's texts. */
+export function CardHit({ label, onTap, noRipple = false }: { label: string; onTap: () => void; noRipple?: boolean }) {
+  return (
+    <button
+      type="button"
+      className="w-hit"
+      aria-label={label.trim() !== '' ? label.replace(/\s+/g, ' ').trim() : tr('property')}
+      style={noRipple ? { background: 'transparent' } : undefined}
+      onClick={onTap}
+    />
+  );
+}
+
+export function ArticleBox01TitleWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
+  return (
+    <div style={{ padding, minWidth: 0 }}>
+      <GenericTextWidget text={item.Title} translate={false} className="w-title" maxLines={1} overflow="clip" lineHeight={1.7} />
+    </div>
+  );
+}
+
+export function ArticleBox01TagsWidget({ item }: { item: CardMap }) {
+  const tags = design01Tags(item);
+  if (tags.length === 0) return null;
+  return (
+    <div className="w-tag-row">
+      {tags.map((tag) =>
+        tag === 'featured' ? <FeaturedTagWidget key={tag} /> : <TagWidget key={tag} label={tag.slice(tag.indexOf(':') + 1)} />,
+      )}
+    </div>
+  );
+}
+
+export function ArticleBox01AddressWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
+  if (item.Address === '') return null;
+  return (
+    <div className="w-address" style={{ padding }}>
+      <IonIcon icon={locationOutline} aria-hidden="true" />
+      <GenericTextWidget text={addressLine(item.Address)} translate={false} className="w-subbody" maxLines={1} overflow="clip" textAlign="start" />
+    </div>
+  );
+}
+
+export function ArticleBox01FeaturesSubWidget({ text, iconData, className = 'w-subbody' }: { text: string; iconData: string; className?: string }) {
+  return (
+    <span className="w-feature">
+      <IonIcon icon={iconData} aria-hidden="true" />
+      <GenericTextWidget text={text} translate={false} className={className} />
+    </span>
+  );
+}
+
+export interface FeatureValues {
+  bedrooms: string;
+  bathrooms: string;
+  size: string;
+}
+
+/** The features row: bed, bath and size items, each only when set, with gaps of 15 between. */
+export function FeaturesRow({ bedrooms, bathrooms, size, padding, justify = 'flex-start' }: FeatureValues & { padding?: Spacing; justify?: CSSProperties['justifyContent'] }) {
+  if (bedrooms === '' && bathrooms === '' && size === '') return null;
+  return (
+    <div className="w-row-line" style={{ padding, justifyContent: justify }} data-testid="features">
+      {bedrooms !== '' ? (
+        <span style={{ paddingInlineEnd: showBedRoomsPadding(bedrooms, bathrooms, size) ? 15 : 0, display: 'inline-flex' }}>
+          <ArticleBox01FeaturesSubWidget text={bedrooms} iconData={bedOutline} />
+        </span>
+      ) : null}
+      {bathrooms !== '' ? (
+        <span style={{ paddingInlineEnd: showBathRoomsPadding(bathrooms, size) ? 15 : 0, display: 'inline-flex' }}>
+          <ArticleBox01FeaturesSubWidget text={bathrooms} iconData={waterOutline} />
+        </span>
+      ) : null}
+      {size !== '' ? <ArticleBox01FeaturesSubWidget text={size} iconData={resizeOutline} /> : null}
+    </div>
+  );
+}
+
+export function ArticleBox01FeaturesWidget({ item, padding, justify }: { item: CardMap; padding?: Spacing; justify?: CSSProperties['justifyContent'] }) {
+  return (
+    <FeaturesRow bedrooms={item.BedRooms} bathrooms={item.BathRooms} size={sizeText(item.Area, item.Area_PostFix)} padding={padding} justify={justify} />
+  );
+}
+
+export function ArticleBox01DetailsWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
+  const price = shownPrice(item);
+  if (item.Property_Type === '' && price === '') return null;
+  return (
+    <div className="w-details" style={{ padding }}>
+      {item.Property_Type !== '' ? (
+        <GenericTextWidget text={item.Property_Type} translate={false} className="w-status w-details-type" maxLines={1} overflow="ellipsis" />
+      ) : null}
+      {price !== '' ? <GenericTextWidget text={price} translate={false} className="w-price w-details-price" lineHeight={1.2} testId="card-price" /> : null}
+    </div>
+  );
+}
+
+export function ArticleBox02FeaturedTagWidget({ item }: { item: CardMap }) {
+  if (!item.isFeatured) return null;
+  return (
+    <div className="w-corner-featured">
+      <FeaturedTagWidget />
+    </div>
+  );
+}
+
+export function ArticleBox02StatusTagWidget({ item }: { item: CardMap }) {
+  if (item.Property_Status === '') return null;
+  return (
+    <div className="w-corner-status">
+      <TagWidget label={tr(item.Property_Status).toUpperCase()} />
+    </div>
+  );
+}
+
+export function CornerTags({ item }: { item: CardMap }) {
+  return (
+    <>
+      <ArticleBox02FeaturedTagWidget item={item} />
+      <ArticleBox02StatusTagWidget item={item} />
+    </>
+  );
+}
+
+export function ArticleDesign05DetailsWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
+  const price = shownPrice(item);
+  const type = item.Property_Type;
+  if (price === '' && type === '') return null;
+  const both = price !== '' && type !== '';
+  return (
+    <div style={{ padding }}>
+      <div className="w-badge05" style={{ maxHeight: both ? 53 : 33 }}>
+        {price !== '' ? <GenericTextWidget text={price} translate={false} className="w-body01" testId="card-price" /> : null}
+        {both ? <div style={{ height: 3 }} /> : null}
+        {type !== '' ? <GenericTextWidget text={type} translate={false} className="w-status" maxLines={1} overflow="ellipsis" /> : null}
+      </div>
+    </div>
+  );
+}
+
+export function ArticleBox05FeaturesSubWidget({ caption, value, iconData, showDivider }: { caption: string; value: string; iconData: string; showDivider: boolean }) {
+  return (
+    <div className={['w-cell05', showDivider ? 'w-cell05-divider' : ''].join(' ')} data-divider={showDivider ? 'true' : 'false'}>
+      <span className="w-feature" style={{ gap: 8 }}>
+        <IonIcon icon={iconData} aria-hidden="true" />
+        <GenericTextWidget text={value} translate={false} className="w-subbody" lineHeight={1.2} />
+      </span>
+      <GenericTextWidget text={caption} className="w-subbody" maxLines={1} overflow="ellipsis" textAlign="center" />
+    </div>
+  );
+}
+
+export function ArticleDesign05FeaturesWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
+  const cells: ReactNode[] = [];
+  const bed = item.BedRooms;
+  const bath = item.BathRooms;
+  const area = item.Area;
+  if (bed !== '') cells.push(<ArticleBox05FeaturesSubWidget key="bed" caption="bedrooms" value={bed} iconData={bedOutline} showDivider={false} />);
+  if (bath !== '') cells.push(<ArticleBox05FeaturesSubWidget key="bath" caption="bathrooms" value={bath} iconData={waterOutline} showDivider={bed !== ''} />);
+  if (area !== '') cells.push(<ArticleBox05FeaturesSubWidget key="area" caption={item.Area_PostFix} value={area} iconData={resizeOutline} showDivider={bed !== '' || bath !== ''} />);
+  if (cells.length === 0) return null;
+  return (
+    <div className="w-cells05" style={{ padding }} data-testid="features">
+      {cells}
+    </div>
+  );
+}
+
+export function ArticleBox07PriceWidget({ item }: { item: CardMap }) {
+  const price = shownPrice(item);
+  if (price === '') return null;
+  return <GenericTextWidget text={price} translate={false} className="w-price" style={{ marginTop: 8 }} testId="card-price" />;
+}
+
+export function ArticleBox07TypeWidget({ item }: { item: CardMap }) {
+  if (item.Property_Type === '') return null;
+  return <GenericTextWidget text={item.Property_Type} translate={false} className="w-status" style={{ marginTop: 8 }} />;
+}
+
+export function ArticleBox08DetailsWidget({ item }: { item: CardMap }) {
+  const price = shownPrice(item);
+  return (
+    <div className="w-row-line" style={{ justifyContent: 'space-between', gap: 8 }}>
+      <ArticleBox01FeaturesWidget item={item} />
+      {price !== '' ? <GenericTextWidget text={price} translate={false} className="w-price" testId="card-price" /> : null}
+    </div>
+  );
+}
+
+export function ArticleBox09TitleWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
+  return (
+    <div style={{ padding, minWidth: 0 }}>
+      <GenericTextWidget text={item.Title} translate={false} className="w-t09-title" maxLines={1} overflow="ellipsis" />
+    </div>
+  );
+}
+
+export function ArticleBox09PriceWidget({ item }: { item: CardMap }) {
+  const price = shownPrice(item);
+  if (price === '') return <span />;
+  return <GenericTextWidget text={price} translate={false} className="w-t09-price" testId="card-price" />;
+}
+
+export function ArticleBox09FeaturesSubWidget({ text, iconData }: { text: string; iconData: string }) {
+  return (
+    <span className="w-feature" style={{ gap: 4 }}>
+      <IonIcon icon={iconData} aria-hidden="true" style={{ fontSize: 14 }} />
+      <GenericTextWidget text={text} translate={false} className="w-t09-feature" />
+    </span>
+  );
+}
+
+export function ArticleBox09FeaturesWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
+  return (
+    <div className="w-row-line" style={{ padding, gap: 10 }}>
+      {item.BedRooms !== '' ? <ArticleBox09FeaturesSubWidget text={item.BedRooms} iconData={bedOutline} /> : null}
+      {item.BathRooms !== '' ? <ArticleBox09FeaturesSubWidget text={item.BathRooms} iconData={waterOutline} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,283 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, heart } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { stripHtmlIfNeeded } from '@/data/helpers/textHelpers';
+import type { Article } from '@/data/records/Article';
+import { GenericTextWidget } from '../text/GenericTextWidget';
+import { ButtonWidget } from '../text/buttons';
+import { widgetHooks } from '../support/hookSlots';
+import { tr } from '../support/localise';
+import { ArticleBox01ImageErrorWidget, CardHit, FeaturedTagWidget, FeaturesRow, TagWidget } from './parts';
+import { RemoteImage } from './RemoteImage';
+import { resolveLocalImage } from './localImage';
+import { sizeText } from './cardMap';
+import './cards.css';
+
+export const PropertiesArticleBoxErrorWidget = ArticleBox01ImageErrorWidget;
+export const DraftPropertiesArticleBoxErrorWidget = ArticleBox01ImageErrorWidget;
+export const ErrorWidget = ArticleBox01ImageErrorWidget;
+
+const firstImage = (article: Article): string => article.imageList?.[0] ?? '';
+const title = (article: Article): string => stripHtmlIfNeeded(article.title ?? '');
+
+function UserCardFrame({ height, children, testId }: { height: number; children: ReactNode; testId: string }) {
+  return (
+    <div className="w-cardbox" style={{ height }} data-testid={testId}>
+      <div className="w-acard w-card-elev1">{children}</div>
+    </div>
+  );
+}
+
+export function PropertiesArticleBoxImageWidget({ heroId, imageUrl, height = 175 }: { heroId?: string; imageUrl: string; height?: number }) {
+  return <RemoteImage url={imageUrl} heroTag={heroId} height={height} radius="10px 10px 0 0" placeholder={<PropertiesArticleBoxErrorWidget />} />;
+}
+
+/** Features of a user-list card: the listing's own size unit only, never the site's. */
+export function PropertiesArticleBoxFeaturesWidget({ article, padding }: { article: Article; padding?: string | number }) {
+  const f = article.features;
+  return (
+    <FeaturesRow
+      bedrooms={f?.bedrooms ?? ''}
+      bathrooms={f?.bathrooms ?? ''}
+      size={sizeText(f?.propertyArea ?? '', f?.propertyAreaUnit ?? '')}
+      padding={padding}
+    />
+  );
+}
+
+/** The single compact price; a listing with two prices shows none here. */
+export function PropertiesArticleBoxPriceWidget({ article }: { article: Article }) {
+  const price = widgetHooks().hidePriceHook?.() === true ? '' : article.getCompactPrice();
+  if (price === '') return null;
+  return <GenericTextWidget text={price} translate={false} className="w-price" testId="card-price" />;
+}
+
+export function PropertiesArticleBoxStatusTagWidget({ status }: { status: string }) {
+  if (status === '') return null;
+  return (
+    <div className="w-corner-status">
+      <TagWidget label={tr(status).toUpperCase()} />
+    </div>
+  );
+}
+
+export function PropertiesArticleBoxFeaturedTagWidget({ article }: { article: Article }) {
+  if (article.propertyInfo?.isFeatured !== true) return null;
+  return (
+    <div className="w-corner-featured">
+      <FeaturedTagWidget />
+    </div>
+  );
+}
+
+function FeaturesAndPrice({ article }: { article: Article }) {
+  return (
+    <div className="w-row-line" style={{ justifyContent: 'space-between', gap: 8 }}>
+      <PropertiesArticleBoxFeaturesWidget article={article} />
+      <PropertiesArticleBoxPriceWidget article={article} />
+    </div>
+  );
+}
+
+function CardTitle({ article }: { article: Article }) {
+  return <GenericTextWidget text={title(article)} translate={false} className="w-title" maxLines={2} overflow="ellipsis" />;
+}
+
+export interface FavouritesArticleBoxDesignProps {
+  item: Article;
+  index: number;
+  onTap: () => void;
+  onActionButtonTap: (index: number, map: { listing_id: number | null }) => void;
+}
+
+/** A favourite with its remove heart. */
+export function FavouritesArticleBoxDesign({ item, index, onTap, onActionButtonTap }: FavouritesArticleBoxDesignProps) {
+  const heroId = `${item.id ?? ''}-favourites`;
+  return (
+    <UserCardFrame height={270} testId="favourite-card">
+      <CardHit label={title(item)} onTap={onTap} />
+      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <PropertiesArticleBoxImageWidget heroId={heroId} imageUrl={firstImage(item)} height={180} />
+        <div className="w-texts" style={{ marginTop: 'auto' }}>
+          <CardTitle article={item} />
+          <FeaturesAndPrice article={item} />
+        </div>
+      </div>
+      <button
+        type="button"
+        className="w-heart"
+        aria-label={tr('remove_from_favourites')}
+        onClick={(event) => {
+          event.stopPropagation();
+          onActionButtonTap(index, { listing_id: item.id });
+        }}
+      >
+        <IonIcon icon={heart} aria-hidden="true" />
+      </button>
+    </UserCardFrame>
+  );
+}
+
+export interface PropertyListMap {
+  item: Article;
+  userId?: unknown;
+  userRole?: unknown;
+  _status?: string | null;
+  _propertyId?: unknown;
+  index?: number;
+  _author?: unknown;
+}
+
+/** The chip text of one of the user's listings: "Pay Now" for an unpaid one on a pay-per-listing site. */
+export function propertyStatusText(article: Article, status: string | null | undefined): string {
+  const postStatus = article.status ?? '';
+  if (
+    AppConfig.PAYMENT_ENABLED_STATUS === 'per_listing' &&
+    status !== 'publish' &&
+    (article.propertyInfo?.paymentStatus ?? '') === 'not_paid'
+  ) {
+    return 'Pay Now';
+  }
+  return postStatus;
+}
+
+export interface PropertiesArticleBoxProps {
+  item: Article;
+  propertyListMap: PropertyListMap;
+  onTap: () => void;
+  onActionButtonTap: (map: PropertyListMap) => void;
+}
+
+/** One of the user's own listings, with its "action" button. */
+export function PropertiesArticleBox({ item, propertyListMap, onTap, onActionButtonTap }: PropertiesArticleBoxProps) {
+  const heroId = `${item.id ?? ''}-related`;
+  return (
+    <UserCardFrame height={270} testId="property-card">
+      <CardHit label={title(item)} onTap={onTap} />
+      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <PropertiesArticleBoxImageWidget heroId={heroId} imageUrl={firstImage(item)} />
+        <div className="w-texts" style={{ marginTop: 'auto' }}>
+          <div className="w-row-line" style={{ gap: 8 }}>
+            <div style={{ flex: '3 1 0', minWidth: 0 }}>
+              <CardTitle article={item} />
+            </div>
+            <div style={{ flex: '2 1 0' }}>
+              <button
+                type="button"
+                className="w-action-button"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onActionButtonTap(propertyListMap);
+                }}
+              >
+                <span>{tr('action')}</span>
+                <IonIcon icon={chevronDown} aria-hidden="true" />
+              </button>
+            </div>
+          </div>
+          <FeaturesAndPrice article={item} />
+        </div>
+      </div>
+      <PropertiesArticleBoxStatusTagWidget status={propertyStatusText(item, propertyListMap._status)} />
+      <PropertiesArticleBoxFeaturedTagWidget article={item} />
+    </UserCardFrame>
+  );
+}
+
+/** A picture from the local picture store, with the placeholder when it cannot be read. */
+function LocalImage({ path, heroId }: { path: string; heroId?: string }) {
+  const [failed, setFailed] = useState(false);
+  const src = resolveLocalImage(path);
+  return (
+    <div className="w-image-box" style={{ height: 165, width: '100%', borderRadius: '10px 10px 0 0' }} data-hero={heroId} data-testid="card-image">
+      {src && !failed ? (
+        <img src={src} alt="" className="w-image w-image-loaded" decoding="async" onError={() => setFailed(true)} />
+      ) : (
+        <div className="w-image-fill">
+          <ErrorWidget />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface UploadsArticleBoxProps {
+  item: Article;
+  propertyUploadProgress: number | null;
+  isPropertyUploading: boolean;
+}
+
+const clampPercent = (value: number | null): number =>
+  value == null || !Number.isFinite(value) ? 0 : Math.min(100, Math.max(0, Math.round(value)));
+
+/** A listing waiting in the upload queue; no tap action. */
+export function UploadsArticleBox({ item, propertyUploadProgress, isPropertyUploading }: UploadsArticleBoxProps) {
+  const progress = clampPercent(propertyUploadProgress);
+  return (
+    <UserCardFrame height={270} testId="upload-card">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <LocalImage path={item.image ?? ''} />
+        <div className="w-texts" style={{ marginTop: 'auto' }}>
+          <CardTitle article={item} />
+          {isPropertyUploading ? (
+            <>
+              <span className="w-body" style={{ color: 'var(--w-primary)' }} data-testid="upload-status">
+                {`${tr('Uploading')} ${progress} %`}
+              </span>
+              <div
+                className="w-progress"
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={progress}
+                data-value={(propertyUploadProgress == null ? 0 : progress / 100).toString()}
+              >
+                <div style={{ width: `${propertyUploadProgress == null ? 0 : progress}%` }} />
+              </div>
+            </>
+          ) : (
+            <GenericTextWidget text="Queued" className="w-body" style={{ color: 'var(--w-primary)' }} testId="upload-status" />
+          )}
+        </div>
+      </div>
+    </UserCardFrame>
+  );
+}
+
+export interface ArticleBoxDesignForDraftPropertiesProps {
+  heroId: string;
+  item: Article;
+  onTap: () => void;
+  onActionButtonTap: () => void;
+}
+
+/** A locally saved draft, with its "action" button. */
+export function ArticleBoxDesignForDraftProperties({ heroId, item, onTap, onActionButtonTap }: ArticleBoxDesignForDraftPropertiesProps) {
+  return (
+    <UserCardFrame height={250} testId="draft-card">
+      <CardHit label={title(item)} onTap={onTap} />
+      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <LocalImage path={item.image ?? ''} heroId={heroId} />
+        <div className="w-texts" style={{ marginTop: 'auto' }}>
+          <div className="w-row-line" style={{ gap: 8 }}>
+            <div style={{ flex: '3 1 0', minWidth: 0 }}>
+              <CardTitle article={item} />
+            </div>
+            <div style={{ flex: '2 1 0' }} className="w-over-live" onClick={(event) => event.stopPropagation()}>
+              <ButtonWidget
+                text="action"
+                icon={<IonIcon icon={chevronDown} aria-hidden="true" />}
+                iconOnRightSide
+                centeredContent
+                fontSize={18}
+                buttonHeight={40}
+                onPressed={onActionButtonTap}
+              />
+            </div>
+          </div>
+        </div>
+      </div>
+    </UserCardFrame>
+  );
+}

@@ -1,0 +1,139 @@
+import { IonIcon } from '@ionic/react';
+import { closeOutline, searchOutline } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState } from 'react';
+import { tr } from '../support/localise';
+import type { TextController } from '../support/TextController';
+import { ensureOverlayHost } from '../feedback/OverlayHost';
+import { overlayStore } from '../feedback/overlayStore';
+import { filterEntries, pageOf } from './paging';
+import './picker.css';
+
+export interface PagingListViewProps {
+  dataList: readonly string[];
+  /** The caller's field; written only when an entry is chosen or cleared. */
+  controller: TextController;
+  labelText: string;
+  /** Called once when the page closes, whatever closed it. */
+  onClose: () => void;
+}
+
+interface PagingState {
+  shown: string[];
+  nextKey: number | null;
+}
+
+const firstPage = (list: readonly string[]): PagingState => {
+  const page = pageOf(list, 0);
+  return { shown: page.items, nextKey: page.nextKey };
+};
+
+/**
+ * A full page to pick one text from a long list by typing part of it. The query lives in
+ * the page's own field, so leaving by back keeps the caller's earlier choice.
+ */
+export function PagingListView({ dataList, controller, labelText, onClose }: PagingListViewProps) {
+  const [query, setQuery] = useState('');
+  const [filtered, setFiltered] = useState<string[]>(() => [...dataList]);
+  const [paging, setPaging] = useState<PagingState>(() => firstPage(dataList));
+  const listRef = useRef<HTMLDivElement>(null);
+  const inputId = useId();
+
+  const search = (text: string) => {
+    setQuery(text);
+    const next = filterEntries(dataList, text);
+    setFiltered(next);
+    setPaging(firstPage(next));
+    listRef.current?.scrollTo?.({ top: 0 });
+  };
+
+  const loadMore = () => {
+    setPaging((current) => {
+      if (current.nextKey == null) return current;
+      const page = pageOf(filtered, current.nextKey);
+      return { shown: [...current.shown, ...page.items], nextKey: page.nextKey };
+    });
+  };
+
+  const nearEnd = () => {
+    const el = listRef.current;
+    if (!el) return false;
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 200;
+  };
+
+  useEffect(() => {
+    // Keep filling while the shown entries do not reach the end of a laid-out list.
+    const el = listRef.current;
+    if (el && el.clientHeight > 0 && paging.nextKey != null && nearEnd()) loadMore();
+  });
+
+  const choose = (entry: string) => {
+    controller.setText(entry);
+    onClose();
+  };
+
+  return (
+    <div className="w-picker" role="dialog" aria-modal="true" aria-labelledby={`${inputId}-label`}>
+      <div className="w-picker-field">
+        <IonIcon icon={searchOutline} aria-hidden="true" className="w-picker-icon" />
+        <label id={`${inputId}-label`} htmlFor={inputId} className="w-picker-caption">
+          {`${tr('select')}  ${tr(labelText)}`}
+        </label>
+        <input
+          id={inputId}
+          className="w-picker-input"
+          type="search"
+          autoFocus
+          autoComplete="off"
+          value={query}
+          onChange={(event) => search(event.target.value)}
+        />
+        <button
+          type="button"
+          className="w-picker-clear"
+          aria-label={tr('clear')}
+          onClick={() => {
+            controller.clear();
+            onClose();
+          }}
+        >
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <div ref={listRef} className="w-picker-list" data-testid="picker-list" onScroll={() => nearEnd() && loadMore()}>
+        {filtered.length === 0 ? (
+          <p className="w-picker-empty">{tr('No cities found')}</p>
+        ) : (
+          <ul role="listbox" aria-label={tr(labelText)}>
+            {paging.shown.map((entry, index) => (
+              <li key={`${index}-${entry}`} role="option" aria-selected={false}>
+                <button type="button" className="w-picker-entry" onClick={() => choose(entry)}>
+                  {entry}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the picker above the current page; the system back action closes it unchanged. */
+export function openPagingListView(props: Omit<PagingListViewProps, 'onClose'> & { onClose?: () => void }): () => void {
+  ensureOverlayHost();
+  let id = 0;
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    overlayStore.remove(id);
+    props.onClose?.();
+  };
+  id = overlayStore.add({
+    kind: 'sheet',
+    dismissOnBackdrop: false,
+    onDismiss: close,
+    render: () => <PagingListView dataList={props.dataList} controller={props.controller} labelText={props.labelText} onClose={close} />,
+  });
+  return close;
+}
