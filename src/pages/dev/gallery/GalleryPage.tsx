@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
+import { useTextTable } from '@/core/localisation/localisation';
 import { ThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { OverlayHost } from '@/widgets/feedback/OverlayHost';
@@ -34,6 +35,7 @@ function useThemeSwitch(search: string): void {
 export default function GalleryPage() {
   const { pathname, search } = useLocation();
   useThemeSwitch(search);
+  useTextTable();
   const section = pathname.replace(/^\/dev\/gallery\/?/, '').split('/')[0] ?? '';
   if (section === 'cards-scroll') {
     return (
