@@ -1,40 +1,108 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
-const cases = [
-  { name: 'Arabic, right to left', path: '/', lang: 'ar', dir: 'rtl' },
-  // English has no switch in the app yet: the development switch ?lang=en stands in for it.
-  { name: 'English, left to right', path: '/?lang=en', lang: 'en', dir: 'ltr' },
+const UPDATE_ROUTE = '/wp-json/tiberlan-api/v1/app-CheckUpdate';
+/** The web build reports the package's version as the running one. */
+const RUNNING_VERSION = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
+function updateReply(version: string, update: boolean) {
+  return { success: true, 'app-update': [{ _type: 'android', version_number: version, update }] };
+}
+
+async function titleSide(page: Page) {
+  const title = page.getByTestId('main-page').locator('ion-title').first();
+  return title.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { left: r.left, right: r.right };
+  });
+}
+
+const layouts = [
+  { name: 'Arabic, right to left', path: '/', lang: 'ar', dir: 'rtl', title: 'الرئيسية' },
+  // The development switch ?lang=en picks English, which development builds list beside Arabic.
+  { name: 'English, left to right', path: '/?lang=en', lang: 'en', dir: 'ltr', title: 'Home' },
 ];
 
-for (const c of cases) {
-  test(`the app opens in ${c.name}`, async ({ page }, testInfo) => {
+for (const c of layouts) {
+  test(`the app opens in ${c.name}`, async ({ page, journal }, testInfo) => {
     await page.goto(c.path);
+    const main = page.getByTestId('main-page');
+    await expect(main).toBeVisible({ timeout: 2_000 });
     const html = page.locator('html');
     await expect(html).toHaveAttribute('lang', c.lang);
     await expect(html).toHaveAttribute('dir', c.dir);
-    const main = page.getByTestId('main-page');
-    await expect(main).toBeVisible();
-    const toolbar = main.locator('ion-toolbar').first();
-    await expect(toolbar).toBeVisible();
-    expect(await toolbar.evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
+    await expect(main.locator('ion-title')).toHaveText(c.title);
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"IBM Plex Sans"/);
+    expect(await main.locator('ion-toolbar').evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
 
     // The title starts at the reading side of the bar.
-    const title = main.locator('ion-title').first();
-    const box = await title.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const r = range.getBoundingClientRect();
-      return { left: r.left, right: r.right };
-    });
-    const viewport = page.viewportSize()!;
-    if (c.dir === 'rtl') expect(box.right).toBeGreaterThan(viewport.width / 2);
-    else expect(box.left).toBeLessThan(viewport.width / 2);
+    const box = await titleSide(page);
+    const width = page.viewportSize()!.width;
+    if (c.dir === 'rtl') expect(box.right).toBeGreaterThan(width / 2);
+    else expect(box.left).toBeLessThan(width / 2);
 
-    await testInfo.attach(`main-page-${c.lang}`, {
-      body: await page.screenshot(),
-      contentType: 'image/png',
-    });
+    // The update check is the first request, bare of credentials and the shell's headers.
+    const [first] = journal();
+    expect(first).toMatchObject({ method: 'GET', path: UPDATE_ROUTE, status: 200 });
+    expect(first.headers.authorization).toBeUndefined();
+    expect(first.headers['app-secret']).toBeUndefined();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await testInfo.attach(`main-page-${c.lang}`, { body: await page.screenshot(), contentType: 'image/png' });
     await expectAccessible(page, testInfo);
   });
 }
+
+test('a forced update of the running version cannot be dismissed', async ({ page, fault }, testInfo) => {
+  fault(UPDATE_ROUTE, { kind: 'status', status: 200, body: updateReply(RUNNING_VERSION, true) });
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog', { name: 'تحديث التطبيق' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['حدّث الآن']);
+  await expectAccessible(page, testInfo);
+
+  await page.mouse.click(10, 10);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(dialog).toBeVisible();
+  // The page behind takes no taps while the prompt is up.
+  await expect(page.locator('.update-prompt-host')).toHaveAttribute('inert', '');
+  await testInfo.attach('forced-update', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
+const noPrompt = [
+  { name: 'another version', reply: updateReply('0.0.1', true) },
+  { name: 'the running version without update', reply: updateReply(RUNNING_VERSION, false) },
+  { name: 'success false', reply: { ...updateReply(RUNNING_VERSION, true), success: false } },
+];
+
+for (const c of noPrompt) {
+  test(`no update prompt for ${c.name}`, async ({ page, fault, journal }) => {
+    fault(UPDATE_ROUTE, { kind: 'status', status: 200, body: c.reply });
+    await page.goto('/');
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect.poll(() => journal().filter((e) => e.path === UPDATE_ROUTE && e.status === 200).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+}
+
+test('a dropped update check starts the app without a prompt', async ({ page, fault }) => {
+  fault(UPDATE_ROUTE, { kind: 'drop' });
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a stalled update check does not hold the start', async ({ page, fault }) => {
+  // The reply would come after 30 s; start-up gives up on it after 3.
+  fault(UPDATE_ROUTE, { kind: 'delay', ms: 30_000 });
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});

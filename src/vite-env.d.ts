@@ -19,7 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAP_API_KEY?: string;
   /** Host of the site owner's update check; unset, development builds ask the host that served them. */
   readonly VITE_UPDATE_HOST?: string;
-  /** Extra shell languages beside the delivered Arabic, as codes ("en"); for test builds. */
+  /** Shell languages beside the delivered Arabic, as codes ("en"); unset, development builds add English. */
   readonly VITE_SHELL_LANGUAGES?: string;
   /** "1" lets a production build talk to the site over plain http (local dev site only). */
   readonly VITE_ALLOW_HTTP?: string;

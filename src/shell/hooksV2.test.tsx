@@ -15,12 +15,13 @@ describe('the shell hooks map', () => {
     expect(map.addPropertyActionHook).toBeNull();
   });
 
-  it('lists Arabic only, as delivered, and adds English for a build that asks for it', () => {
-    expect(shellLanguages(undefined)).toEqual([{ languageName: 'Arabic', languageCode: 'ar' }]);
-    expect(shellLanguages('en, xx')).toEqual([
-      { languageName: 'Arabic', languageCode: 'ar' },
-      { languageName: 'English', languageCode: 'en' },
-    ]);
+  it('lists Arabic only in a store build, and adds English where a build asks for it', () => {
+    const arabic = { languageName: 'Arabic', languageCode: 'ar' };
+    const english = { languageName: 'English', languageCode: 'en' };
+    expect(shellLanguages(undefined, true)).toEqual([arabic]);
+    expect(shellLanguages('', false)).toEqual([arabic]);
+    expect(shellLanguages(undefined, false)).toEqual([arabic, english]);
+    expect(shellLanguages('en, xx', true)).toEqual([arabic, english]);
     expect((map.defaultLanguageCode as () => string)()).toBe('ar');
   });
 

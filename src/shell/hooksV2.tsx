@@ -7,13 +7,22 @@ import { SearchResultMap } from '@/pages/search/SearchResultMap';
 /** The delivered app lists Arabic only. */
 const DELIVERED_LANGUAGES: T.LanguageEntry[] = [{ languageName: 'Arabic', languageCode: 'ar' }];
 
-/** Languages a build may add beside the delivered one (test builds add English). */
+/** Languages a build may add beside the delivered one. */
 const OPTIONAL_LANGUAGES: Record<string, T.LanguageEntry> = {
   en: { languageName: 'English', languageCode: 'en' },
 };
 
-export function shellLanguages(extra: string | undefined = import.meta.env.VITE_SHELL_LANGUAGES): T.LanguageEntry[] {
-  const added = (extra ?? '')
+/**
+ * The delivered Arabic, plus the codes of VITE_SHELL_LANGUAGES ("en"). Without that
+ * setting a development build adds English, so tests can switch; a store build
+ * (VITE_RELEASE=1) lists Arabic only.
+ */
+export function shellLanguages(
+  extra: string | undefined = import.meta.env.VITE_SHELL_LANGUAGES,
+  release: boolean = import.meta.env.VITE_RELEASE === '1',
+): T.LanguageEntry[] {
+  const codes = extra ?? (release ? '' : 'en');
+  const added = codes
     .split(',')
     .map((code) => code.trim())
     .filter((code) => code && OPTIONAL_LANGUAGES[code])

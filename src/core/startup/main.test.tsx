@@ -7,6 +7,9 @@ import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
 import { pressBack } from '@/test/backButton';
 import { resetCoreState, testHooksMap, type TestStores } from '@/test/coreTestState';
 import type { HooksMap } from '../hooks/hookTypes';
+import { makeLocale } from '../localisation/locale';
+import type { LocaleProvider } from '../notifiers/LocaleProvider';
+import type { ThemeNotifier } from '../notifiers/ThemeNotifier';
 import { HiveStorageManager as store } from '../storage/HiveStorageManager';
 import { HIVE_BOX_NAME } from '../storage/storageKeys';
 import { main } from './main';
@@ -70,6 +73,22 @@ describe('start-up', () => {
     await start();
     await screen.findByTestId('main-page');
     expect(document.documentElement).toHaveClass('ion-palette-dark');
+  });
+
+  it('follows appearance and language changes without running its set-up again', async () => {
+    await start();
+    await screen.findByTestId('main-page');
+    const deleteUrl = vi.spyOn(store, 'deleteUrl');
+    const app = (window as unknown as { __app: { themeNotifier: ThemeNotifier; localeProvider: LocaleProvider } })
+      .__app;
+    await act(async () => {
+      app.themeNotifier.setDarkMode();
+      app.localeProvider.setLocale(makeLocale('en'));
+    });
+    expect(document.documentElement).toHaveClass('ion-palette-dark');
+    await waitFor(() => expect(screen.getByTestId('main-page')).toHaveTextContent('Home'));
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(deleteUrl).not.toHaveBeenCalled();
   });
 
   it('goes on when the portrait lock is refused', async () => {
@@ -143,6 +162,15 @@ describe('update prompt', () => {
     fireEvent.click(screen.getByRole('button', { name: 'حدّث الآن' }));
     expect(testPlatform.appUpdate.storeOpenings).toBeGreaterThan(0);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+
+  it('shows no prompt for a build numbered below 1.0.0 without a forced update', async () => {
+    testPlatform.appInfo.set({ version: '0.1.0' });
+    replyWith(updateReply('0.1.0', false));
+    await start();
+    await screen.findByTestId('main-page');
+    await act(async () => {});
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { platform } from '@/platform';
 import { CONFIGURATION_ASSET_PATH, MyApp } from '../App';
+import { devLanguageOverride, runSiteCheckIfAsked } from '../devChecks';
 import { applyFrameToDocument, fontFamilyFor } from '../frame';
 import { generalNotifier } from '../events/GeneralNotifier';
 import { HookKeys } from '../hooks/hookKeys';
@@ -18,7 +19,6 @@ import { UserLoggedProvider } from '../notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '../storage/HiveStorageManager';
 import type { StorageBackends } from '../storage/hiveBox';
 import { checkUpdates } from '../update/checkUpdates';
-import { devLanguageOverride, runSiteCheckIfAsked } from '../devChecks';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import '../styles/fonts';
 import '../styles/global.css';
@@ -106,12 +106,12 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions 
 
   const updateList = await checkUpdates();
 
-  const languageOverride = devLanguageOverride();
-  if (languageOverride) await HiveStorageManager.storeLanguageSelection(languageOverride).catch(() => undefined);
-
   new ThemeNotifier();
   new ItemDesignNotifier();
-  const { locale } = new LocaleProvider();
+  const localeProvider = new LocaleProvider();
+  const devLanguage = devLanguageOverride();
+  if (devLanguage) localeProvider.setLocale(makeLocale(devLanguage));
+  const { locale } = localeProvider;
   new UserLoggedProvider();
   exposeToTests();
 

@@ -35,7 +35,9 @@ export function UpdatePrompt({ updateModel, children }: UpdatePromptProps) {
       .getAppUpdateInfo()
       .then(({ currentVersion, availableVersion }) => {
         if (cancelled) return;
-        const belowMinimum = compareVersions(currentVersion, minimum) < 0;
+        // Only a forced update gates on the minimum: the everyday minimum "1.0.0" must not
+        // hold back a build numbered below it, which would then see the prompt at every start.
+        const belowMinimum = mandatory && compareVersions(currentVersion, minimum) < 0;
         const storeHasNewer = compareVersions(availableVersion, currentVersion) > 0;
         setOpen(belowMinimum || storeHasNewer);
       })
@@ -43,7 +45,7 @@ export function UpdatePrompt({ updateModel, children }: UpdatePromptProps) {
     return () => {
       cancelled = true;
     };
-  }, [updateModel]);
+  }, [updateModel, mandatory]);
 
   useEffect(() => {
     if (!open) return;

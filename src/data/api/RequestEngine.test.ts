@@ -143,6 +143,8 @@ describe('token refresh', () => {
     expect(kit.store.isUserLoggedIn()).toBe(false);
     expect(ended).toHaveBeenCalledWith({ messageKey: 'session_expired_sign_in_again', serverMessage: 'Wrong password' });
     expect(kit.http.sentTo('/signin')).toHaveLength(1);
+    // Nothing more goes out for a session that has ended.
+    expect(kit.http.sentTo('/touch-base')).toHaveLength(1);
   });
 
   it('never refreshes for routes that hand refusals back', async () => {

@@ -172,7 +172,10 @@ export class RequestEngine<P> {
         if (this.refresher.generation === sentGeneration) {
           // Without a new token one more send is all that can help.
           if (refreshFailed) return this.refused(tag, response);
-          if ((await this.refresher.refresh()) === 'failed') refreshFailed = true;
+          const outcome = await this.refresher.refresh();
+          // The session is over: sending again would only go out without a user.
+          if (outcome === 'signedOut') return this.refused(tag, response);
+          if (outcome === 'failed') refreshFailed = true;
         }
         tries++;
         client = null;

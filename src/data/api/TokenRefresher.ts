@@ -3,7 +3,8 @@
  * refresh runs wait for that same refresh; a request refused with a token that has
  * since been replaced is simply repeated with the new one.
  */
-export type RefreshOutcome = 'refreshed' | 'failed';
+/** "signedOut": the site refused the stored credentials and the session was ended. */
+export type RefreshOutcome = 'refreshed' | 'failed' | 'signedOut';
 
 export class TokenRefresher {
   private running: Promise<RefreshOutcome> | null = null;

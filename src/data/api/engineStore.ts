@@ -1,3 +1,4 @@
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 
 /**
@@ -78,9 +79,18 @@ export class MemoryEngineStore implements EngineStore {
 
 // The app's store; tests bind a MemoryEngineStore instead.
 let boundStore: EngineStore = HiveStorageManager;
-let defaultLanguage: DefaultLanguageSource = () => 'ar';
+/** The shell's hook, asked on every URL; Arabic when it is missing or answers nothing. */
+function shellDefaultLanguage(): string {
+  try {
+    return HooksConfigurations.defaultLanguageCode?.() || 'ar';
+  } catch {
+    return 'ar';
+  }
+}
 
-/** Binds another store (tests) and the shell's default-language hook (start-up). */
+let defaultLanguage: DefaultLanguageSource = shellDefaultLanguage;
+
+/** Binds another store and default-language source (tests). */
 export function bindEngineStore(store: EngineStore, languageSource?: DefaultLanguageSource): void {
   boundStore = store;
   if (languageSource) defaultLanguage = languageSource;

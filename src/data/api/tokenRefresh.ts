@@ -68,7 +68,7 @@ export async function refreshWithStoredCredentials(
   await store.deleteUserCredentials();
   const serverMessage = body && typeof body.message === 'string' ? body.message : '';
   announceSessionEnded({ messageKey: SESSION_ENDED_MESSAGE_KEY, serverMessage });
-  return 'failed';
+  return 'signedOut';
 }
 
 /** The main stack's one refresher, shared by every provider of every page. */

@@ -6,10 +6,18 @@ import * as jsonReaders from './jsonReaders';
 import * as textHelpers from './textHelpers';
 import * as priceFormatting from './formatting/priceFormatting';
 import * as dateFormatting from './formatting/dateFormatting';
+import * as configTextHelpers from './configTextHelpers';
+import * as taxonomyKeys from './terms/taxonomyKeys';
+import * as termLists from './terms/termLists';
+import * as searchCriteria from './terms/searchCriteria';
 
 export const UtilityMethods = {
   ...jsonReaders,
   ...textHelpers,
   ...priceFormatting,
   ...dateFormatting,
+  ...configTextHelpers,
+  ...taxonomyKeys,
+  ...termLists,
+  ...searchCriteria,
 } as const;

@@ -3,7 +3,7 @@
  * fast path: most titles and names hold no markup, and building a document for each of
  * them would dominate the cost of parsing a page of listings.
  */
-import { cleanContent } from '@/data/helpers/textHelpers';
+import { cleanContent, decodeHtmlEntities } from '@/data/helpers/textHelpers';
 import {
   convertMap,
   getMapItemValueFromMap,
@@ -16,9 +16,17 @@ import {
 
 /** Texts the HTML clean-up could change: markup, entities, percent escapes, CR, NUL, leading space. */
 const NEEDS_CLEANING = /[<&%\r\0]|^[\t\n\f ]/;
+/** After decoding, a bare "&" is plain text; only one that could start a reference is not. */
+const DECODED_NEEDS_CLEANING = /[<%\r\0]|&[#A-Za-z0-9]|^[\t\n\f ]/;
 
 export function cleanText(text: string): string {
-  return NEEDS_CLEANING.test(text) ? cleanContent(text) : text;
+  if (!NEEDS_CLEANING.test(text)) return text;
+  // Entities alone ("&amp;", "&#8211;") need no document when what they decode to is plain.
+  if (!/[<%\r\0]/.test(text)) {
+    const decoded = decodeHtmlEntities(text);
+    if (!DECODED_NEEDS_CLEANING.test(decoded)) return decoded;
+  }
+  return cleanContent(text);
 }
 
 /** The text reader with the empty text for "no value". */

@@ -1,10 +1,8 @@
-/** The raw response the request layer hands the reply readers. */
-export interface ReplyLike {
-  /** Null when the request got no reply. */
-  statusCode: number | null;
-  data: unknown;
-  statusMessage: string;
-}
+import { ApiResponse } from '@/data/api/ApiResponse';
+import type { HttpResponse } from '@/data/api/HttpResponse';
+
+/** The part of the request layer's response the reply readers look at. */
+export type ReplyLike = Pick<HttpResponse, 'statusCode' | 'data' | 'statusMessage'>;
 
 /** What a reply reader makes of an action's response. */
 export interface ParsedReply {
@@ -14,5 +12,5 @@ export interface ParsedReply {
 }
 
 export function makeReply(success: boolean, result: string, message: string): ParsedReply {
-  return { success, result, message };
+  return new ApiResponse(success, result, message);
 }

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { resetAppServices } from '@/data/helpers/appServices';
 import { openTestStore } from '@/data/testing/testStore';
 import { Address, Article, PropertyInfo } from './listing';
 
 beforeEach(async () => {
   await openTestStore();
-  resetAppServices();
   AppConfig.CURRENCY_POSITION = 'before';
   AppConfig.THOUSANDS_SEPARATOR = ',';
 });
-afterEach(() => resetAppServices());
 
 function listing(details: Record<string, string>, prefix: string | null = null): Article {
   return new Article({

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppServices } from '../appServices';
 import { openTestStore, putStored } from '@/data/testing/testStore';
 import { formatUtc, getFormattedDate, getTimeAgoFormat, parseSiteDateTime } from './dateFormatting';
 
@@ -7,14 +6,12 @@ const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
 
 beforeEach(async () => {
   await openTestStore();
-  resetAppServices();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  resetAppServices();
 });
 
 function siteText(msAgo: number): string {

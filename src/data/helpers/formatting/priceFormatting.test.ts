@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { resetAppServices, setAppServices } from '../appServices';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { openTestStore, putStored } from '@/data/testing/testStore';
 import {
   formatPrice,
@@ -19,7 +19,6 @@ const saved = {
 
 beforeEach(async () => {
   await openTestStore();
-  resetAppServices();
   AppConfig.CURRENCY_POSITION = 'before';
   AppConfig.THOUSANDS_SEPARATOR = ',';
   AppConfig.DECIMAL_POINT_SEPARATOR = '.';
@@ -29,7 +28,6 @@ afterEach(() => {
   AppConfig.CURRENCY_POSITION = saved.position;
   AppConfig.THOUSANDS_SEPARATOR = saved.thousands;
   AppConfig.DECIMAL_POINT_SEPARATOR = saved.decimal;
-  resetAppServices();
 });
 
 describe('formatPrice with "$" in front and "," grouping', () => {
@@ -99,11 +97,16 @@ describe('priceFormatter and makePriceCompact', () => {
   });
 
   it('lets the shell hooks answer first, and falls back when they answer nothing', async () => {
-    setAppServices({ priceFormatterHook: () => (price) => (price === '1' ? 'one' : null) });
-    expect(priceFormatter('1', '')).toBe('one');
-    expect(priceFormatter('2', '')).toBe('$2');
-    setAppServices({ compactPriceFormatterHook: () => () => 'short' });
-    expect(makePriceCompact('1500000')).toBe('short');
+    HooksConfigurations.priceFormatter = (price) => (price === '1' ? 'one' : null);
+    HooksConfigurations.compactPriceFormatter = () => 'short';
+    try {
+      expect(priceFormatter('1', '')).toBe('one');
+      expect(priceFormatter('2', '')).toBe('$2');
+      expect(makePriceCompact('1500000')).toBe('short');
+    } finally {
+      HooksConfigurations.priceFormatter = null;
+      HooksConfigurations.compactPriceFormatter = null;
+    }
   });
 
   it.each([

@@ -6,7 +6,7 @@
  */
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { appServices } from '../appServices';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 
 const SHORTENED = /\b(\d+(\.\d+)?)(M|K)\b/;
 const REAL_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
@@ -131,7 +131,7 @@ function unparsedBody(parts: PriceParts): string {
 
 /** The listing's price line: the first price wins over the price. */
 export function priceFormatter(price: string, firstPrice: string, prefix = ''): string {
-  const hooked = appServices.priceFormatterHook()?.(price, firstPrice);
+  const hooked = HooksConfigurations.priceFormatter?.(price, firstPrice);
   if (hooked != null) return hooked;
   const full = price !== '' ? formatPrice(price, prefix) : '';
   const first = firstPrice !== '' ? formatPrice(firstPrice, prefix) : '';
@@ -142,7 +142,7 @@ const compactFormat = new Intl.NumberFormat('en-u-nu-latn', { notation: 'compact
 
 /** The short form for small cards and map bubbles: "$1.5M"; with `priceOnly` just "1.5M". */
 export function makePriceCompact(price: string, prefix = '', priceOnly = false): string {
-  const hooked = appServices.compactPriceFormatterHook()?.(price);
+  const hooked = HooksConfigurations.compactPriceFormatter?.(price);
   if (hooked != null) return hooked;
   const parts = splitPrice(price);
   if (parts.shortened) return price;

@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { AppThemePreferences } from './AppThemePreferences';
+import { colourDefaults, weightDefaults } from './values/colourDefaults';
+import { iconGlyphNames } from './values/iconValues';
+import { materialIcon } from './icons/iconTables';
+import { applyDarkMode, applyThemeVariables, DARK_MODE_CLASS, refreshTheme } from './themeVariables';
+import { cssColor, swatchOf } from './colors';
+import { dividerDecoration, formFieldDecoration, roundedCorners } from './decorations';
+
+afterEach(() => {
+  AppThemePreferences.resetToDefaults();
+  document.documentElement.classList.remove(DARK_MODE_CLASS);
+});
+
+describe('theme values', () => {
+  it('names only values that exist, and every theme glyph is drawn by the bundled set', () => {
+    const names = new Set(Object.keys(colourDefaults));
+    for (const entry of Object.values(colourDefaults)) {
+      const source = typeof entry === 'string' ? entry : typeof entry === 'number' ? null : entry[0];
+      if (source !== null) expect(names).toContain(source);
+    }
+    for (const entry of Object.values(weightDefaults)) {
+      if (typeof entry === 'string') expect(Object.keys(weightDefaults)).toContain(entry);
+    }
+    const missing = Object.entries(iconGlyphNames).filter(([, name]) => materialIcon(name) === null);
+    expect(missing).toEqual([]);
+  });
+
+  it('gives the built-in defaults, chains included', () => {
+    expect(AppThemePreferences.emailButtonBackgroundColor).toBe(0xff25adde);
+    expect(AppThemePreferences.backgroundColorDark).toBe(0xff18191b);
+    expect(AppThemePreferences.selectedItemBackgroundColorLight).toBe(0x4d25adde);
+    expect(AppThemePreferences.featuredTagBorderColorDark).toBe(0x9925adde);
+    expect(AppThemePreferences.bottomSheetNegativeOptionsTextColor).toBe(0xffd32f2f);
+    expect(AppThemePreferences.readMoreFontWeight).toBe(500);
+    expect(AppThemePreferences.genericStatusBarIconBrightnessDark).toBe('light');
+    expect(AppThemePreferences.appPrimaryColorSwatch.shades[500] >>> 24).toBe(153);
+    expect(AppThemePreferences.boardPagesElevation).toBe(1);
+  });
+
+  it('derives on read, so a value read before the configuration follows it afterwards', () => {
+    expect(AppThemePreferences.radioActiveColor).toBe(0xff25adde);
+    AppThemePreferences.appPrimaryColor = 0xffe91e63;
+    expect(AppThemePreferences.radioActiveColor).toBe(0xffe91e63);
+    expect(AppThemePreferences.emailButtonBackgroundColor).toBe(0xffe91e63);
+    expect(AppThemePreferences.appSecondaryColor).toBe(0xff25adde);
+  });
+
+  it('keeps a written value apart from its source and keeps look-alike names separate', () => {
+    AppThemePreferences.actionButtonBackgroundColor = 0xff000001;
+    AppThemePreferences.appPrimaryColor = 0xff000002;
+    expect(AppThemePreferences.actionButtonBackgroundColor).toBe(0xff000001);
+    AppThemePreferences.popUpMenuBgColorDark = 0xff111111;
+    expect(AppThemePreferences.popupMenuBgColorDark).toBe(0xff242527);
+  });
+});
+
+describe('style sets', () => {
+  it('starts light and picks the set by the flag', () => {
+    const shared = new AppThemePreferences();
+    expect(new AppThemePreferences()).toBe(shared);
+    expect(shared.appTheme).toBe(shared.lightAppTheme);
+    shared.isDark = true;
+    expect(shared.appTheme.backgroundColor).toBe(0xff18191b);
+    expect(shared.appTheme.bottomNavBarBackgroundColor).toBe(0xff303030);
+  });
+
+  it('carries configured colours once rebuilt, even when first asked for before', () => {
+    const shared = new AppThemePreferences();
+    expect(shared.lightAppTheme.heading03TextStyle.color).toBe(0xff757575);
+    AppThemePreferences.headingTextColorLight = 0xff123456;
+    AppThemePreferences.headingTextColorDark = 0xff654321;
+    AppThemePreferences.rebuildStyleSets();
+    expect(shared.lightAppTheme.heading03TextStyle).toEqual({ fontSize: 18, fontWeight: 600, color: 0xff123456 });
+    expect(shared.darkAppTheme.heading03TextStyle.color).toBe(0xff654321);
+  });
+
+  it.each([
+    ['homeScreenDrawerUserNameTextStyle', 0xffffffff, 0xffe0e0e0],
+    ['propertyDetailsPageImageIndicatorTextTextStyle', 0xff000000, 0xff000000],
+    ['label04TextStyle', 0xff757575, 0xffbdbdbd],
+  ] as const)('%s takes its own light and dark sources', (member, light, dark) => {
+    const shared = new AppThemePreferences();
+    expect(shared.lightAppTheme[member].color).toBe(light);
+    expect(shared.darkAppTheme[member].color).toBe(dark);
+  });
+
+  it('draws the right icons and the divider border side from the set', () => {
+    const { lightAppTheme, darkAppTheme } = new AppThemePreferences();
+    expect(lightAppTheme.articleBoxBedIcon.icon.name).toBe('king_bed_outlined');
+    expect(lightAppTheme.articleBoxBedIcon.size).toBe(17);
+    expect(darkAppTheme.propertyDetailPageRightArrowIcon.color).toBe(0xffffffff);
+    expect(darkAppTheme.filterPageBorderSide).toEqual({ width: 1, color: 0x1fffffff });
+    expect(lightAppTheme.crmTypeHeadingTextColor).toBe(0xff46455d);
+  });
+});
+
+describe('decorations', () => {
+  it('draws the bottom divider by default, the named sides otherwise', () => {
+    expect(Object.keys(dividerDecoration())).toEqual(['borderBlockEnd']);
+    expect(Object.keys(dividerDecoration({ top: true }))).toEqual(['borderBlockStart']);
+    expect(roundedCorners(0)).toEqual({ borderRadius: '0px' });
+  });
+
+  it('outlines form fields in the configured border colour unless hidden', () => {
+    AppThemePreferences.formFieldBorderColor = 0xffe91e63;
+    const plain = formFieldDecoration({ hintText: 'no_such_key' });
+    expect(plain.border).toEqual({ radius: 5, width: 1, color: 0xffe91e63 });
+    expect(plain.hint).toBe('no_such_key');
+    const hidden = formFieldDecoration({ hideBorder: true, focusedBorderColor: 0xff000000, hintText: 'x' });
+    expect(hidden.border).toBeNull();
+    expect(hidden.padding).toEqual({ inline: 10, block: 20 });
+    expect(hidden.hint).toBe('x');
+  });
+});
+
+function Swatch() {
+  return <div data-testid="box" style={{ background: 'var(--app-background-color)' }} />;
+}
+
+describe('CSS variables', () => {
+  const variable = (name: string) => getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+
+  it('follow the mode class and the configured colours', () => {
+    applyThemeVariables();
+    render(<Swatch />);
+    expect(variable('--app-background-color')).toBe('#ffffff');
+    expect(variable('--ion-color-primary')).toBe('#25adde');
+    applyDarkMode(true);
+    expect(new AppThemePreferences().isDark).toBe(true);
+    expect(variable('--app-background-color')).toBe('#18191b');
+    expect(variable('--app-bottom-nav-bar-background-color')).toBe('#303030');
+    AppThemePreferences.appPrimaryColor = 0xffe91e63;
+    refreshTheme();
+    expect(variable('--ion-color-primary')).toBe('#e91e63');
+    expect(variable('--ion-tab-bar-color-selected')).toBe('#e91e63');
+    applyDarkMode(false);
+    expect(variable('--app-background-color')).toBe('#ffffff');
+  });
+
+  it('writes translucent colours in CSS order', () => {
+    expect(cssColor(0x4d25adde)).toBe('rgba(37, 173, 222, 0.302)');
+    expect(swatchOf(0x0025adde).shades[900]).toBe(0xff25adde);
+  });
+});

@@ -1,0 +1,52 @@
+/**
+ * The parsers against the dev site's own reply shapes (the shapes the real site sends,
+ * quirks included), in Arabic and English.
+ */
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { generateFixtures } from '../../../devsite/fixtures/generate';
+import { agencyJson, agentJson, listingJson, profileJson, termJson, type ShapeSite } from '../../../devsite/fixtures/shapes';
+import { openTestStore } from '@/data/testing/testStore';
+import { parseArticleMap } from './listingParser';
+import { parseAgencyInformation, parseAgentInformation, parseUserInfoMap } from './peopleParser';
+import { parsePropertyMetaDataMap } from './smallParsers';
+
+let site: ShapeSite;
+
+beforeAll(() => {
+  const fixtures = generateFixtures();
+  site = { url: 'https://127.0.0.1:8443', fixtures, imageUrl: (id) => `https://127.0.0.1:8443/wp-content/uploads/${id}.jpg` };
+});
+beforeEach(async () => {
+  await openTestStore();
+});
+
+describe.each(['ar', 'en'] as const)('dev-site shapes in %s', (lang) => {
+  it('reads every listing the same in the site form and the WordPress form', () => {
+    for (const listing of site.fixtures.listings) {
+      const post = parseArticleMap(listingJson(site, listing, lang, 'post'));
+      const wp = parseArticleMap(listingJson(site, listing, lang, 'wp'));
+      expect(post.id).toBe(listing.id);
+      expect([wp.id, wp.title]).toEqual([post.id, post.title]);
+      expect(post.title).not.toMatch(/&[#a-z0-9]+;/i);
+      expect(post.imageList?.length).toBeGreaterThan(0);
+      expect(post.propertyDetailsMap.get('Created Date')).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+      expect(post.address?.getCoordinates()).toEqual([listing.lat, listing.lng]);
+      expect(post.getListingPrice()).not.toBe('');
+    }
+  });
+
+  it('reads agents, agencies, profiles and terms', () => {
+    for (const agent of site.fixtures.agents) {
+      const parsed = parseAgentInformation(agentJson(site, agent, lang));
+      expect(parsed.id).toBe(agent.id);
+      expect(parsed.title).not.toBe('');
+    }
+    for (const agency of site.fixtures.agencies) expect(parseAgencyInformation(agencyJson(site, agency, lang)).id).toBe(agency.id);
+    const user = site.fixtures.users[0];
+    expect(parseUserInfoMap(profileJson(site, user, lang)).displayName).not.toBe('');
+    for (const term of site.fixtures.terms) {
+      const parsed = parsePropertyMetaDataMap(termJson(site, term, lang));
+      expect([parsed.id, parsed.slug]).toEqual([term.id, decodeURIComponent(term.slug)]);
+    }
+  });
+});
