@@ -18,7 +18,7 @@ async function shoot(page: Page, testInfo: TestInfo, name: string, locator = pag
 
 /** Requests the gallery made to the site's REST routes (start-up's own checks aside). */
 function restCalls(journal: () => { path: string }[]) {
-  return journal().filter((e) => e.path.startsWith('/wp-json/') && !e.path.includes('update'));
+  return journal().filter((e) => e.path.startsWith('/wp-json/') && !/update/i.test(e.path));
 }
 
 test.describe('feedback gallery', () => {
@@ -133,8 +133,8 @@ test.describe('listing cards', () => {
 test('cards of the user lists', async ({ page }, testInfo) => {
   await page.goto('/dev/gallery/user-cards?lang=en');
   const mine = page.getByTestId('property-card');
-  await expect(mine.nth(0).getByText('PAY NOW')).toBeVisible();
-  await expect(mine.nth(1).getByText('PUBLISH')).toBeVisible();
+  await expect(mine.nth(0).getByText('PAY NOW', { exact: true })).toBeVisible();
+  await expect(mine.nth(1).getByText('PUBLISH', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Remove from favourites' }).nth(2).click();
   await expect(page.getByTestId('user-card-events')).toHaveText('remove:2:{"listing_id":203}');
   const statuses = page.getByTestId('upload-status');
@@ -205,15 +205,15 @@ test.describe('forms and the searchable picker', () => {
 
     await city.click();
     const search = page.getByRole('searchbox');
-    await expect(page.getByRole('option')).toHaveCount(20);
+    await expect(page.getByRole('listbox').getByRole('option')).toHaveCount(20);
     const list = page.getByTestId('picker-list');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(page.getByRole('option')).toHaveCount(40);
+    await expect(page.getByRole('listbox').getByRole('option')).toHaveCount(40);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(page.getByRole('option')).toHaveCount(45);
+    await expect(page.getByRole('listbox').getByRole('option')).toHaveCount(45);
 
     await search.fill('ri');
-    await expect(page.getByRole('option').first()).toHaveText('Riyadh');
+    await expect(page.getByRole('listbox').getByRole('option').first()).toHaveText('Riyadh');
     await shoot(page, testInfo, 'picker-en', page.locator('.w-picker'));
     await page.getByRole('button', { name: 'Riyadh' }).click();
     await expect(search).toHaveCount(0);
