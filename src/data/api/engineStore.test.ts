@@ -24,7 +24,9 @@ describe('the request engine over the app store', () => {
     await HiveStorageManager.storeCommunicationProtocol('https');
     http.on('/create-nonce', { status: 200, body: { success: true, nonce: 'n1' } });
     http.on('/signin', { status: 200, body: { token: 'T2', user_id: 7 } });
-    http.on('/touch-base', (r) => (r.header('Authorization') === 'Bearer T2' ? { status: 200, body: {} } : { status: 401, body: {} }));
+    http.on('/touch-base', (r) =>
+      r.header('Authorization') === 'Bearer T2' ? { status: 200, body: {} } : { status: 401, body: {} },
+    );
 
     const reply = await new PropertyApiProvider().fetchPropertyMetaDataApi();
 
