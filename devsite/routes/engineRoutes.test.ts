@@ -26,21 +26,39 @@ const post = (path: string, fields: Record<string, string>, headers: Record<stri
 
 describe('sign-in and nonces', () => {
   it('issues nonces per name and refuses a sign-in whose nonce was made for another name', async () => {
-    const nonce = (await post(`${M}/create-nonce`, { nonce_name: 'review-nonce' })).json<{ success: boolean; nonce: string }>();
+    const nonce = (await post(`${M}/create-nonce`, { nonce_name: 'review-nonce' })).json<{
+      success: boolean;
+      nonce: string;
+    }>();
     expect(nonce.success).toBe(true);
-    const res = await post(`${M}/signin`, { username: 'agent', password: 'Agent-pass-1', api_nonce: nonce.nonce, login_security: nonce.nonce });
+    const res = await post(`${M}/signin`, {
+      username: 'agent',
+      password: 'Agent-pass-1',
+      api_nonce: nonce.nonce,
+      login_security: nonce.nonce,
+    });
     expect(res.status).toBe(403);
     expect(res.json()).toMatchObject({ code: 'invalid_nonce' });
-    expect((await post(`${M}/create-nonce`, {})).json()).toEqual({ success: false, reason: 'Nonce name is required' });
+    expect((await post(`${M}/create-nonce`, {})).json()).toEqual({
+      success: false,
+      reason: 'Nonce name is required',
+    });
   });
 
   it('answers a wrong password with 200 and no token, and signs in by e-mail as well', async () => {
     const user = site.ctx.auth.findUser('agent')!;
-    const refused = (await post(`${M}/signin`, { username: 'agent', password: 'nope' })).json<Record<string, unknown>>();
+    const refused = (await post(`${M}/signin`, { username: 'agent', password: 'nope' })).json<
+      Record<string, unknown>
+    >();
     expect(refused.token).toBeUndefined();
     expect(refused.message).toBeTruthy();
     const res = await post(`${M}/signin`, { username: user.email.toUpperCase(), password: 'Agent-pass-1' });
-    expect(res.json()).toMatchObject({ user_id: user.id, user_role: ['quarvo_agent'], type_id: '1', token: expect.any(String) });
+    expect(res.json()).toMatchObject({
+      user_id: user.id,
+      user_role: ['quarvo_agent'],
+      type_id: '1',
+      token: expect.any(String),
+    });
   });
 });
 
@@ -59,22 +77,34 @@ describe('owner routes', () => {
   it('checks compliance only for the listing owner', async () => {
     const listing = site.ctx.fixtures.listings[0];
     const owner = site.ctx.fixtures.users.find((u) => u.id === listing.authorId)!;
-    const other = site.ctx.fixtures.users.find((u) => u.id !== listing.authorId && u.role === 'quarvo_buyer')!;
+    const other = site.ctx.fixtures.users.find(
+      (u) => u.id !== listing.authorId && u.role === 'quarvo_buyer',
+    )!;
     const ask = (login: string) =>
-      post(`${T}/platform-compliance`, { propID: String(listing.id), operationReason: 'edit' }, { authorization: `Bearer ${site.ctx.auth.tokenFor(login)}` });
+      post(
+        `${T}/platform-compliance`,
+        { propID: String(listing.id), operationReason: 'edit' },
+        { authorization: `Bearer ${site.ctx.auth.tokenFor(login)}` },
+      );
     expect((await ask(owner.login)).json()).toMatchObject({ success: true });
     expect((await ask(other.login)).status).toBe(403);
   });
 
   it('confirms a national ID on the second poll only', async () => {
-    const start = (await post(`${T}/nafath`, { user_type: '4', id: '2012345678' })).json<{ data: { transId: string; number: string } }>();
+    const start = (await post(`${T}/nafath`, { user_type: '4', id: '2012345678' })).json<{
+      data: { transId: string; number: string };
+    }>();
     expect(start.data.number).toMatch(/^\d{2}$/);
-    const poll = () => post(`${T}/confirm-nafath`, { user_type: '4', transId: start.data.transId, id: '2012345678' }).then((r) => r.json<{ success: boolean }>());
+    const poll = () =>
+      post(`${T}/confirm-nafath`, { user_type: '4', transId: start.data.transId, id: '2012345678' }).then(
+        (r) => r.json<{ success: boolean }>(),
+      );
     expect((await poll()).success).toBe(false);
     expect((await poll()).success).toBe(true);
-    expect((await post(`${T}/nafath`, { user_type: '9', id: '2012345678' })).json()).toMatchObject({ success: false });
+    expect((await post(`${T}/nafath`, { user_type: '9', id: '2012345678' })).json()).toMatchObject({
+      success: false,
+    });
   });
-
 });
 
 describe('main-stack routes', () => {

@@ -12,7 +12,8 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const page = queryInt(req, 'page', 1);
     const status = queryText(req, 'status') || 'any';
     const mine = ctx.fixtures.listings.filter(
-      (l) => (l.authorId === user.id || (user.agentId !== 0 && l.agentIds.includes(user.agentId))) &&
+      (l) =>
+        (l.authorId === user.id || (user.agentId !== 0 && l.agentIds.includes(user.agentId))) &&
         (status === 'any' || l.postStatus === status),
     );
     ctx.setTotals(reply, mine.length, perPage);

@@ -53,14 +53,29 @@ function identityOf(idNumber: string, userType: string): ConfirmedIdentity {
   const h = createHash('sha1').update(idNumber).digest();
   const first = AR_FIRST[h[0] % AR_FIRST.length];
   const last = AR_LAST[h[1] % AR_LAST.length];
-  return { userType, fullName: `${first} ${AR_FIRST[h[2] % AR_FIRST.length]} ${last}`, firstName: first, lastName: last };
+  return {
+    userType,
+    fullName: `${first} ${AR_FIRST[h[2] % AR_FIRST.length]} ${last}`,
+    firstName: first,
+    lastName: last,
+  };
 }
 
 // General requests ------------------------------------------------------------------------
 
 const REQUEST_KEYS = [
-  'post_title', 'request_type', 'property_type', 'prop_age', 'country', 'state', 'city', 'area',
-  'land_area', 'price', 'more_info', 'payment_method',
+  'post_title',
+  'request_type',
+  'property_type',
+  'prop_age',
+  'country',
+  'state',
+  'city',
+  'area',
+  'land_area',
+  'price',
+  'more_info',
+  'payment_method',
 ] as const;
 const STATUS_NEW = 'طلب جديد';
 const STATUS_CONTRACTED = 'تم التعاقد';
@@ -74,7 +89,9 @@ interface GeneralRequest {
 
 function requests(ctx: DevSiteContext) {
   return ctx.state('owner.generalRequests', () => {
-    const seedUsers = ['buyer', 'owner'].map((login) => ctx.auth.findUser(login)).filter(Boolean) as FixtureUser[];
+    const seedUsers = ['buyer', 'owner']
+      .map((login) => ctx.auth.findUser(login))
+      .filter(Boolean) as FixtureUser[];
     const cities = ['الرياض', 'جدة', 'الدمام'];
     const list: GeneralRequest[] = [];
     let id = 900;
@@ -112,11 +129,18 @@ function requestJson(ctx: DevSiteContext, r: GeneralRequest) {
     post_id: String(r.id),
     status: r.status,
     user_id: String(r.userId),
-    author_info: user ? { name: user.displayName.ar, email: user.email, mobile: user.mobile, whatsapp: user.whatsapp } : null,
+    author_info: user
+      ? { name: user.displayName.ar, email: user.email, mobile: user.mobile, whatsapp: user.whatsapp }
+      : null,
   };
 }
 
-function ownRequest(ctx: DevSiteContext, req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply, user: FixtureUser) {
+function ownRequest(
+  ctx: DevSiteContext,
+  req: FastifyRequest<{ Params: { id: string } }>,
+  reply: FastifyReply,
+  user: FixtureUser,
+) {
   const r = requests(ctx).list.find((x) => String(x.id) === req.params.id);
   if (!r) {
     ctx.wpError(reply, 404, 'not_found', 'الطلب غير موجود');
@@ -134,10 +158,16 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     if (!ctx.requireUser(req, reply)) return reply;
     const number = fieldText(ctx.form(req).fields, 'adLicenseNumber').trim();
     if (!/^\d{10}$/.test(number)) return { success: false, reason: [], error: 'رقم ترخيص الإعلان غير صحيح' };
-    if (!licenceKnown(ctx, number)) return { success: false, reason: [], error: 'لم يتم العثور على ترخيص الإعلان' };
+    if (!licenceKnown(ctx, number))
+      return { success: false, reason: [], error: 'لم يتم العثور على ترخيص الإعلان' };
     return {
       success: true,
-      reason: [`رقم ترخيص الإعلان: ${number}`, 'نوع الإعلان: بيع', 'تاريخ انتهاء الترخيص: 2027/06/30', 'اسم المعلن: مؤسسة العقار'],
+      reason: [
+        `رقم ترخيص الإعلان: ${number}`,
+        'نوع الإعلان: بيع',
+        'تاريخ انتهاء الترخيص: 2027/06/30',
+        'اسم المعلن: مؤسسة العقار',
+      ],
       error: '',
     };
   });
@@ -149,7 +179,10 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     if (!/^\d{10}$/.test(number) || !licenceKnown(ctx, number)) {
       return { success: false, data: null, reason: 'لم يتم العثور على ترخيص الإعلان' };
     }
-    const made = ctx.state('owner.licensedListings', () => ({ nextId: 5000, byLicence: new Map<string, number>() }));
+    const made = ctx.state('owner.licensedListings', () => ({
+      nextId: 5000,
+      byLicence: new Map<string, number>(),
+    }));
     let propId = made.byLicence.get(number);
     if (propId === undefined) {
       propId = made.nextId++;
@@ -167,7 +200,8 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     if (listing.authorId !== user.id && user.role !== 'administrator') {
       return reply.code(403).send({ success: false, message: 'لا تملك صلاحية تعديل هذا العقار' });
     }
-    if (!fieldText(f, 'operationReason')) return reply.code(400).send({ success: false, message: 'سبب التعديل مطلوب' });
+    if (!fieldText(f, 'operationReason'))
+      return reply.code(400).send({ success: false, message: 'سبب التعديل مطلوب' });
     return { success: true, response: 'العقار متوافق مع متطلبات المنصة' };
   });
 
@@ -199,7 +233,15 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     if (t.polls < 2) return { success: false, message: 'بانتظار التأكيد' };
     const identity = identityOf(t.idNumber, t.userType);
     nafath(ctx).confirmed.set(t.idNumber, identity);
-    return { success: true, data: { arFullName: identity.fullName, id: t.idNumber, arFirst: identity.firstName, arGrand: identity.lastName } };
+    return {
+      success: true,
+      data: {
+        arFullName: identity.fullName,
+        id: t.idNumber,
+        arFirst: identity.firstName,
+        arGrand: identity.lastName,
+      },
+    };
   });
 
   app.post(`${T}/new-property-request`, (req, reply) => {
@@ -207,9 +249,15 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     if (!user) return reply;
     const f = ctx.form(req).fields;
     const named = fieldText(f, 'user_id');
-    if (named && named !== String(user.id)) return refuse(reply, 403, 'user_id does not match the signed-in user');
+    if (named && named !== String(user.id))
+      return refuse(reply, 403, 'user_id does not match the signed-in user');
     if (!fieldText(f, 'request_type') || !fieldText(f, 'property_type')) {
-      return ctx.wpError(reply, 400, 'rest_missing_callback_param', 'Missing parameter(s): request_type, property_type');
+      return ctx.wpError(
+        reply,
+        400,
+        'rest_missing_callback_param',
+        'Missing parameter(s): request_type, property_type',
+      );
     }
     const store = requests(ctx);
     const r: GeneralRequest = {
@@ -249,12 +297,16 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const named = queryText(req, 'user_id');
-    if (named && named !== String(user.id)) return refuse(reply, 403, 'user_id does not match the signed-in user');
+    if (named && named !== String(user.id))
+      return refuse(reply, 403, 'user_id does not match the signed-in user');
     const perPage = queryInt(req, 'per_page', 10);
     const page = queryInt(req, 'paged', 1);
     const all = requests(ctx).list.filter((r) => !named || r.userId === user.id);
     ctx.setTotals(reply, all.length, perPage);
-    return { success: true, data: all.slice((page - 1) * perPage, page * perPage).map((r) => requestJson(ctx, r)) };
+    return {
+      success: true,
+      data: all.slice((page - 1) * perPage, page * perPage).map((r) => requestJson(ctx, r)),
+    };
   });
 
   app.get<{ Params: { id: string } }>(`${T}/property-request/:id`, (req, reply) => {

@@ -91,14 +91,17 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     if (!/^[\w.-]{3,60}$/.test(username)) return fail('The username is not valid.');
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail('The email address is not valid.');
     const users = ctx.fixtures.users;
-    if (users.some((u) => u.login.toLowerCase() === username.toLowerCase())) return fail('This username is already registered.');
-    if (users.some((u) => u.email.toLowerCase() === email.toLowerCase())) return fail('This email address is already registered.');
+    if (users.some((u) => u.login.toLowerCase() === username.toLowerCase()))
+      return fail('This username is already registered.');
+    if (users.some((u) => u.email.toLowerCase() === email.toLowerCase()))
+      return fail('This email address is already registered.');
     const password = fieldText(f, 'register_pass');
     if (password !== fieldText(f, 'register_pass_retype')) return fail('The passwords do not match.');
     if (password && password.length < 6) return fail('The password is too short.');
     const identity = confirmedIdentity(ctx, idNumber);
     if (!identity) return fail('The national ID has not been verified.');
-    if (TYPE_ID_BY_ROLE[role] !== identity.userType) return fail('The account type does not match the verified one.');
+    if (TYPE_ID_BY_ROLE[role] !== identity.userType)
+      return fail('The account type does not match the verified one.');
 
     const id = Math.max(0, ...users.map((u) => u.id)) + 1;
     const user: FixtureUser = {

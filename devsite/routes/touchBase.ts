@@ -9,8 +9,14 @@ import type { Taxonomy } from '../fixtures/types';
 import { langOf } from './_helpers';
 
 const TAXONOMIES: readonly Taxonomy[] = [
-  'property_city', 'property_type', 'property_country', 'property_state',
-  'property_area', 'property_label', 'property_status', 'property_feature',
+  'property_city',
+  'property_type',
+  'property_country',
+  'property_state',
+  'property_area',
+  'property_label',
+  'property_status',
+  'property_feature',
 ];
 
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {
@@ -18,14 +24,24 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const lang = langOf(req);
     const body: Record<string, unknown> = {};
     for (const taxonomy of TAXONOMIES) {
-      body[taxonomy] = ctx.fixtures.terms.filter((t) => t.taxonomy === taxonomy).map((t) => termJson(ctx, t, lang));
+      body[taxonomy] = ctx.fixtures.terms
+        .filter((t) => t.taxonomy === taxonomy)
+        .map((t) => termJson(ctx, t, lang));
     }
     Object.assign(body, {
       schedule_time_slots: '09:00 am,10:00 am,11:00 am,12:00 pm,04:00 pm,05:00 pm,06:00 pm',
       default_currency: 'SAR',
       enquiry_type: 'Purchase,Rent,Sell,Evaluation,Mortgage',
       user_roles: ['quarvo_agent', 'quarvo_agency', 'quarvo_owner', 'quarvo_buyer'],
-      all_user_roles: ['quarvo_buyer', 'quarvo_seller', 'quarvo_owner', 'quarvo_agent', 'quarvo_agency', 'quarvo_manager', 'administrator'],
+      all_user_roles: [
+        'quarvo_buyer',
+        'quarvo_seller',
+        'quarvo_owner',
+        'quarvo_agent',
+        'quarvo_agency',
+        'quarvo_manager',
+        'administrator',
+      ],
       property_reviews: '1',
       currency_position: 'after',
       thousands_separator: ',',

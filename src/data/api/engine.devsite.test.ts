@@ -75,7 +75,12 @@ describe('main stack against the dev site', () => {
     expect((first.data as Record<string, unknown[]>).property_city.length).toBeGreaterThan(0);
     expect(second).toMatchObject({ statusCode: 304, fromCache: 'revalidated', data: first.data });
     const [a, b] = journal(`${T}/touch-base`);
-    expect(a.query).toEqual({ app_version: '0.1.0', rimbo_version: '1.4.0', app_build_number: '7', app_platform: 'android' });
+    expect(a.query).toEqual({
+      app_version: '0.1.0',
+      rimbo_version: '1.4.0',
+      app_build_number: '7',
+      app_platform: 'android',
+    });
     expect(a.headers['app-secret']).toBe(APP_SECRET);
     expect(b.headers['if-none-match']).toBe(first.headers.etag);
     expect(b.status).toBe(304);
@@ -92,7 +97,11 @@ describe('main stack against the dev site', () => {
   it('refreshes a refused token: nonce without token, bare sign-in, then the repeat with the new token', async () => {
     const { token } = await signInAs('agent', 'Agent-pass-1');
     site.clearJournal();
-    site.fault(`${T}/my-properties`, { kind: 'status', status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } });
+    site.fault(`${T}/my-properties`, {
+      kind: 'status',
+      status: 401,
+      body: { code: 'jwt_auth_invalid_token', message: 'Expired token' },
+    });
     const reply = await new PropertyApiProvider().fetchMyProperties(1);
     expect(reply.statusCode).toBe(200);
     expect((reply.data as { result: unknown[] }).result.length).toBeGreaterThan(0);
@@ -105,8 +114,21 @@ describe('main stack against the dev site', () => {
       `GET ${T}/my-properties 200`,
     ]);
     const [refused, nonce, signin, repeat] = entries;
-    expect(refused.query).toEqual({ page: '1', per_page: '10', status: 'any', app_version: '0.1.0', rimbo_version: '1.4.0', app_build_number: '7', app_platform: 'android' });
-    expect(refused.headers).toMatchObject({ authorization: `Bearer ${token}`, pragma: 'no-cache', 'cache-control': 'no-cache', refresh: '0' });
+    expect(refused.query).toEqual({
+      page: '1',
+      per_page: '10',
+      status: 'any',
+      app_version: '0.1.0',
+      rimbo_version: '1.4.0',
+      app_build_number: '7',
+      app_platform: 'android',
+    });
+    expect(refused.headers).toMatchObject({
+      authorization: `Bearer ${token}`,
+      pragma: 'no-cache',
+      'cache-control': 'no-cache',
+      refresh: '0',
+    });
     expect(nonce.headers.authorization).toBeUndefined();
     expect(nonce.form).toEqual({ nonce_name: 'login_nonce' });
     expect(signin.headers.authorization).toBeUndefined();
@@ -119,7 +141,11 @@ describe('main stack against the dev site', () => {
   it('a stored password the site no longer accepts ends the session cleanly', async () => {
     await signInAs('owner', 'Owner-pass-1');
     site.ctx.auth.findUser('owner')!.password = 'Changed-elsewhere-1';
-    site.fault(`${T}/my-properties`, { kind: 'status', status: 403, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } });
+    site.fault(`${T}/my-properties`, {
+      kind: 'status',
+      status: 403,
+      body: { code: 'jwt_auth_invalid_token', message: 'Expired token' },
+    });
     const ended = vi.fn();
     const stop = onSessionEnded(ended);
     const reply = await new PropertyApiProvider().fetchMyProperties(1);
@@ -127,7 +153,9 @@ describe('main stack against the dev site', () => {
     expect(reply.statusCode).toBe(403);
     expect(store.isUserLoggedIn()).toBe(false);
     expect(store.credentials).toEqual({});
-    expect(ended).toHaveBeenCalledWith(expect.objectContaining({ messageKey: 'session_expired_sign_in_again' }));
+    expect(ended).toHaveBeenCalledWith(
+      expect.objectContaining({ messageKey: 'session_expired_sign_in_again' }),
+    );
   });
 
   it('a dropped connection and a stalled reply are responses without status', async () => {
@@ -137,7 +165,11 @@ describe('main stack against the dev site', () => {
     expect((await new PropertyApiProvider().fetchPropertyMetaDataApi()).statusCode).toBeNull();
     expect(journal(`${T}/touch-base`)[0].fault).toBe('drop');
     site.fault(`${T}/touch-base`, { kind: 'delay', ms: 1_500 });
-    const quick = new PropertyApiProvider(undefined, undefined, new RequestEngine({ parser: defaultReplyReader, refresher: mainTokenRefresher, timeoutMs: 300 }));
+    const quick = new PropertyApiProvider(
+      undefined,
+      undefined,
+      new RequestEngine({ parser: defaultReplyReader, refresher: mainTokenRefresher, timeoutMs: 300 }),
+    );
     const stalled = await quick.fetchPropertyMetaDataApi();
     expect(stalled.statusCode).toBeNull();
     expect(stalled.statusMessage).toMatch(/300 ms/);
@@ -145,7 +177,7 @@ describe('main stack against the dev site', () => {
     expect((await new PropertyApiProvider().fetchPropertyMetaDataApi()).statusCode).toBe(200);
   });
 
-  it('an unknown route is the site\'s 404', async () => {
+  it("an unknown route is the site's 404", async () => {
     const reply = await new PropertyApiProvider().doRequestOnRoute(`${site.url}${M}/no-such-route`, 'probe');
     expect(reply).toMatchObject({ statusCode: 404, data: { code: 'rest_no_route' } });
   });
@@ -177,7 +209,11 @@ describe("the site owner's client against the dev site", () => {
     const rows = (mine.data as { data: { user_id: string }[] }).data;
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.user_id === String(user_id))).toBe(true);
-    expect(journal(`${T}/property-requests`)[0].query).toEqual({ per_page: '25', paged: '1', user_id: String(user_id) });
+    expect(journal(`${T}/property-requests`)[0].query).toEqual({
+      per_page: '25',
+      paged: '1',
+      user_id: String(user_id),
+    });
 
     store.loginInfo = { ...store.loginInfo, user_id: user_id + 1 };
     const forged = await new CustomApiRepoImp().getMyGeneralRequests(1, 25);
@@ -187,23 +223,36 @@ describe("the site owner's client against the dev site", () => {
   it('adds, edits, marks contracted and deletes a general request', async () => {
     await signInAs('owner', 'Owner-pass-1');
     const repo = new CustomApiRepoImp();
-    const added = await repo.addGeneralRequest({ request_type: 'شراء', property_type: 'فيلا', city: 'الرياض', price: '900000' });
+    const added = await repo.addGeneralRequest({
+      request_type: 'شراء',
+      property_type: 'فيلا',
+      city: 'الرياض',
+      price: '900000',
+    });
     expect(added.statusCode).toBe(201);
     const id = (added.data as { post_id: number }).post_id;
     expect((await repo.editGeneralRequest({ price: '950000' }, id)).statusCode).toBe(200);
     expect((await repo.contractedGeneralRequest(id)).statusCode).toBe(200);
     const details = await repo.getGeneralRequestsDetails(id);
-    expect(details.data).toMatchObject({ data: { price: '950000', status: 'تم التعاقد', post_id: String(id) } });
+    expect(details.data).toMatchObject({
+      data: { price: '950000', status: 'تم التعاقد', post_id: String(id) },
+    });
     expect((await repo.deleteGeneralRequest(id)).statusCode).toBe(200);
     expect((await repo.getGeneralRequestsDetails(id)).statusCode).toBe(404);
-    expect(journal(`${T}/edit-property-request/${id}`).map((e) => e.url.split('?')[1])).toEqual(['action=edit', 'action=contracted', 'action=delete']);
+    expect(journal(`${T}/edit-property-request/${id}`).map((e) => e.url.split('?')[1])).toEqual([
+      'action=edit',
+      'action=contracted',
+      'action=delete',
+    ]);
   });
 
   it('signs up after a national-ID check, the sign-up data cleared once the site took it', async () => {
     const repo = new CustomApiRepoImp();
     const started = await repo.signUpNafath({ user_type: '3', id: '1098765432' });
     const { transId } = (started.data as { data: { transId: string } }).data;
-    expect((await repo.confirmNafath({ user_type: '3', transId, id: '1098765432' })).data).toMatchObject({ success: false });
+    expect((await repo.confirmNafath({ user_type: '3', transId, id: '1098765432' })).data).toMatchObject({
+      success: false,
+    });
     const confirmed = (await repo.confirmNafath({ user_type: '3', transId, id: '1098765432' })).data as {
       success: boolean;
       data: { arFullName: string; id: string; arFirst: string; arGrand: string };
@@ -228,13 +277,19 @@ describe("the site owner's client against the dev site", () => {
     expect(reply.data).toMatchObject({ success: true });
     expect(cubit.registerModel.id_number).toBe('');
     expect(journal(`${M}/signup`)[0].headers.authorization).toBeUndefined();
-    expect((await repo.login({ username: 'new-owner', password: 'Secret-pass-9' })).data).toMatchObject({ user_role: ['quarvo_owner'] });
+    expect((await repo.login({ username: 'new-owner', password: 'Secret-pass-9' })).data).toMatchObject({
+      user_role: ['quarvo_owner'],
+    });
   });
 
   it('refuses a sign-up whose national ID the site never confirmed', async () => {
     const cubit = AppCubit.get();
     Object.assign(cubit.startSignUp(), {
-      role: 'quarvo_buyer', id_number: '1111111111', username: 'forger', useremail: 'f@example.test', term_condition: 'on',
+      role: 'quarvo_buyer',
+      id_number: '1111111111',
+      username: 'forger',
+      useremail: 'f@example.test',
+      term_condition: 'on',
     });
     const reply = await cubit.registerUser();
     expect(reply.data).toMatchObject({ success: false });
