@@ -60,7 +60,9 @@ export function themeDeclarations(set: AppTheme): string[] {
 }
 
 /** Writes (or rewrites) the theme's style sheet from the current style sets. */
-export function applyThemeVariables(doc: Document = document): void {
+export function applyThemeVariables(doc: Document | undefined = globalThis.document): void {
+  // Outside a page (workers, Node scripts) there is nothing to style.
+  if (!doc) return;
   const shared = new AppThemePreferences();
   const css =
     `html:root {\n  ${themeDeclarations(shared.lightAppTheme).join('\n  ')}\n  color-scheme: light;\n}\n` +
@@ -81,7 +83,7 @@ export function applyDarkMode(dark: boolean, doc: Document = document): void {
 }
 
 /** After the configured colours are written: both sets again, then their variables. */
-export function refreshTheme(doc: Document = document): void {
+export function refreshTheme(doc: Document | undefined = globalThis.document): void {
   AppThemePreferences.rebuildStyleSets();
   applyThemeVariables(doc);
 }
