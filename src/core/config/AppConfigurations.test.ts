@@ -8,6 +8,7 @@ import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { FilterPageElement } from '@/data/records/config/configurationRecords';
 import { AppConfig } from './AppConfig';
 import {
+  devSiteHost,
   AppConfigurations,
   CONFIGURATION_ASSET_PATH,
   configurationsFileFromLocalDevive,
@@ -274,5 +275,23 @@ describe('texts of the shipped configuration document', () => {
       walk(document[section], section);
     }
     expect([...keys].filter((key) => typeof table[key] !== 'string')).toEqual([]);
+  });
+});
+
+describe('devSiteHost', () => {
+  it.each([
+    [
+      'the dev site on any port',
+      { protocol: 'https:', hostname: '127.0.0.1', host: '127.0.0.1:40123' },
+      '127.0.0.1:40123',
+    ],
+    [
+      'plain http (the unit-test page)',
+      { protocol: 'http:', hostname: 'localhost', host: 'localhost:3000' },
+      null,
+    ],
+    ['a real host', { protocol: 'https:', hostname: 'example.sa', host: 'example.sa' }, null],
+  ])('%s', (_name, loc, expected) => {
+    expect(devSiteHost(loc)).toBe(expected);
   });
 });

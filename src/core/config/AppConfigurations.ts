@@ -82,6 +82,19 @@ function placesCountriesFilter(codes: string): string {
     .join('|');
 }
 
+/**
+ * A development build served over https from this machine was served by the local dev
+ * site, on whatever port it runs: that host is the site. Store builds always take the
+ * configured domain.
+ */
+export function devSiteHost(
+  loc: Pick<Location, 'protocol' | 'hostname' | 'host'> | undefined = globalThis.location,
+): string | null {
+  if (import.meta.env.VITE_RELEASE === '1' || !loc) return null;
+  const loopback = loc.hostname === '127.0.0.1' || loc.hostname === 'localhost';
+  return loc.protocol === 'https:' && loopback ? loc.host : null;
+}
+
 export class AppConfigurations {
   constructor(
     readonly path: string = CONFIGURATION_ASSET_PATH,
@@ -138,7 +151,7 @@ export class AppConfigurations {
     AppConfig.APP_NAME = text('app_name') ?? AppConfig.APP_NAME;
     const scheme = text('wordpress_url_scheme');
     if (scheme !== null) this.applyScheme(scheme);
-    const domain = text('wordpress_url_domain');
+    const domain = devSiteHost() ?? text('wordpress_url_domain');
     if (domain !== null) {
       AppConfig.WORDPRESS_URL_DOMAIN = domain;
       void HiveStorageManager.storeUrlAuthority(domain).catch(() => undefined);
