@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import { listingJson } from '../fixtures/shapes';
 import type { FixtureListing } from '../fixtures/types';
-import { langOf } from './touchBase';
+import { langOf } from './_helpers';
 
 export const PROPERTIES_ROUTE = `${NAMESPACES.wp}/properties`;
 export const SINGLE_PROPERTY_ROUTE = `${NAMESPACES.owner}/property`;
@@ -29,7 +29,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
 
   app.get(PROPERTIES_ROUTE, (req, reply) => {
     const q = ctx.query(req);
-    const lang = langOf(ctx, req);
+    const lang = langOf(req);
     let listings: FixtureListing[] = published();
     if (q['zulo_featured'] === '1') listings = listings.filter((l) => l.featured);
     if (typeof q['property_city'] === 'string') listings = listings.filter((l) => String(l.cityId) === q['property_city']);
@@ -48,7 +48,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   app.get(SINGLE_PROPERTY_ROUTE, (req, reply) => {
     const listing = ctx.fixtures.listingById.get(Number(ctx.query(req)['id']));
     if (!listing) return ctx.wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
-    return ctx.sendWithEtag(req, reply, listingJson(ctx, listing, langOf(ctx, req)));
+    return ctx.sendWithEtag(req, reply, listingJson(ctx, listing, langOf(req)));
   });
 
   app.get(FAVOURITES_ROUTE, (req, reply) => {
@@ -63,7 +63,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const items = ids.slice((page - 1) * 10, page * 10).map((id) => ctx.fixtures.listingById.get(id)).filter((l): l is FixtureListing => !!l);
     // The site answers an empty favourites page as a refusal.
     if (items.length === 0) return reply.send({ success: false, message: 'No properties found' });
-    return reply.send({ success: true, result: items.map((l) => listingJson(ctx, l, langOf(ctx, req))) });
+    return reply.send({ success: true, result: items.map((l) => listingJson(ctx, l, langOf(req))) });
   });
 
   app.post(LIKE_PROPERTY_ROUTE, (req, reply) => {

@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { MyHomePage } from '@/pages/main/MyHomePage';
+import { devGalleryRoute } from '@/pages/dev/devGalleryRoute';
 import { dataInspectorRoute } from '@/pages/inspector/dataInspectorRoute';
 import { platform } from '@/platform';
 import { AppConfig } from './config/AppConfig';
@@ -79,6 +80,7 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
           <IonRouterOutlet>
             <Routes>
               <Route path="/" element={<MyHomePage />} />
+              {devGalleryRoute}
               {dataInspectorRoute}
               <Route path="*" element={<Navigate to="/" replace />} />
             </Routes>

@@ -60,7 +60,9 @@ export const AppConfig = {
   NOTIFICATIONS_ENABLED: false,
   REGISTER_MOBILE: false,
   ENABLE_PASSWORD: false,
+  /** Only a configuration update sets it. */
   SHOW_THEME_RELATED_SETTINGS: false,
+  // Off until the site's start-up data says reviews are on.
   SHOW_REVIEWS: false,
   CURRENCY_POSITION: 'before',
   THOUSANDS_SEPARATOR: ',',
