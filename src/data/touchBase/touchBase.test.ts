@@ -187,6 +187,42 @@ describe('updateTouchBaseDataAndConfigurations', () => {
     expect(update).toHaveBeenCalledTimes(replaced ? 1 : 0);
   });
 
+  it('version 5 against a stored 4 replaces the document and its sections, never the quick-add form', async () => {
+    await HiveStorageManager.storeAppConfigurations(JSON.stringify({ api_config_version: 4 }));
+    await HiveStorageManager.storeQuickAddPropertyConfigurations('[{"old":true}]');
+    await HiveStorageManager.storeSelectedHomeOption('design_home_01');
+    const events: string[] = [];
+    const stop = new GeneralNotifier().addListener((name) => events.push(name));
+    const navbar = [{ title: 'home', icon: 'home', enable: true }];
+    updateTouchBaseDataAndConfigurations({
+      mobile_app_config: {
+        api_config_version: 5,
+        bottom_navigation_bar_layout: navbar,
+        quick_add_property_layout: [{ new: true }],
+        show_theme_related_settings: true,
+        default_home: 'design_home_01',
+      },
+    });
+    stop();
+    expect(JSON.parse(HiveStorageManager.readAppConfigurations() ?? '{}').api_config_version).toBe(5);
+    expect(HiveStorageManager.readData('rimboVersionStoreKey')).toBe(5);
+    expect(JSON.parse(HiveStorageManager.readNavbarConfigData() ?? '[]')).toEqual(navbar);
+    expect(HiveStorageManager.readQuickAddPropertyConfigurations()).toBe('[{"old":true}]');
+    expect(AppConfig.SHOW_THEME_RELATED_SETTINGS).toBe(true);
+    expect(events).toContain(AppEvents.APP_CONFIGURATIONS_UPDATED);
+    // The home design did not change, so no home event.
+    expect(events).not.toContain(AppEvents.HOME_DESIGN_MODIFIED);
+  });
+
+  it('a changed home design is stored and announced', () => {
+    const events: string[] = [];
+    const stop = new GeneralNotifier().addListener((name) => events.push(name));
+    updateTouchBaseDataAndConfigurations({ mobile_app_config: { api_config_version: 2, default_home: 'design_home_03' } });
+    stop();
+    expect(HiveStorageManager.readSelectedHomeOption()).toBe('design_home_03');
+    expect(events).toContain(AppEvents.HOME_DESIGN_MODIFIED);
+  });
+
   it('a configuration that fails to apply is logged and the handling still completes', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     bindConfigurationServices({

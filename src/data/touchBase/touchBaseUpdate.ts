@@ -10,7 +10,7 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { convertMap, getStringItemValueFromMap, isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import { setUpPushOnce } from '@/data/helpers/pushServices';
 import { platform } from '@/platform';
-import { configurationServices } from './configurationSeam';
+import { configurationServices, setAdsStarter } from './configurationSeam';
 
 const ignore = () => undefined;
 
@@ -59,6 +59,7 @@ export async function initTrackingPermissionAndInitializeMobileAds(onStatus: (st
 function startAds(): void {
   initTrackingPermissionAndInitializeMobileAds().catch((error: unknown) => console.warn('Ads did not start', error));
 }
+setAdsStarter(startAds);
 
 /** A configuration that cannot be applied is logged; the start-up data handling still completes. */
 function replaceConfiguration(configuration: JsonMap): void {
