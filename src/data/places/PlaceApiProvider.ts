@@ -22,8 +22,7 @@ export class Suggestion {
 }
 
 export type SuggestionsResult =
-  | { ok: true; suggestions: Suggestion[] }
-  | { ok: false; suggestions: []; message: string };
+  { ok: true; suggestions: Suggestion[] } | { ok: false; suggestions: []; message: string };
 
 export type PlaceDetailsResult = { ok: true; response: HttpResponse } | { ok: false; message: string };
 
@@ -63,7 +62,9 @@ function answered(response: HttpResponse): boolean {
 }
 
 function failureMessage(response: HttpResponse): string {
-  return response.statusCode === null ? response.statusMessage || PLACES_FAILURE_MESSAGE : PLACES_FAILURE_MESSAGE;
+  return response.statusCode === null
+    ? response.statusMessage || PLACES_FAILURE_MESSAGE
+    : PLACES_FAILURE_MESSAGE;
 }
 
 function get(url: string, tag: string): Promise<HttpResponse> {
@@ -96,7 +97,13 @@ export class PlaceApiProvider {
     const suggestions = Array.isArray(predictions)
       ? predictions
           .filter(isPlainMap)
-          .map((p) => new Suggestion(getStringItemValueFromMap(p, 'place_id'), getStringItemValueFromMap(p, 'description')))
+          .map(
+            (p) =>
+              new Suggestion(
+                getStringItemValueFromMap(p, 'place_id'),
+                getStringItemValueFromMap(p, 'description'),
+              ),
+          )
       : [];
     return { ok: true, suggestions };
   }

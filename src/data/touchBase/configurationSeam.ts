@@ -22,7 +22,8 @@ export function setAdsStarter(start: () => void): void {
 function defaults(): ConfigurationServices {
   return {
     appliedConfigurationDocument: () => configurationsFileFromLocalDevive,
-    updateAppConfigurationsInStorage: (config) => updateAppConfigurationsInStorage(config, () => adsStarter()),
+    updateAppConfigurationsInStorage: (config) =>
+      updateAppConfigurationsInStorage(config, () => adsStarter()),
   };
 }
 

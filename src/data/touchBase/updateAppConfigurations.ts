@@ -9,7 +9,11 @@ import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { getIntegerItemValueFromMap, getStringItemValueFromMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import {
+  getIntegerItemValueFromMap,
+  getStringItemValueFromMap,
+  type JsonMap,
+} from '@/data/helpers/jsonReaders';
 
 const ignore = () => undefined;
 const NOT_SAVED_BY_AN_UPDATE = 'quick_add_property_layout';
@@ -27,7 +31,10 @@ function saveSections(config: JsonMap): void {
     try {
       void save(config).catch(ignore);
     } catch (error) {
-      console.error(`Configuration update: the "${section}" section could not be stored; its earlier copy stays.`, error);
+      console.error(
+        `Configuration update: the "${section}" section could not be stored; its earlier copy stays.`,
+        error,
+      );
     }
   }
 }
