@@ -28,6 +28,8 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap, isNoReplyResult, recordsOf, type RecordList } from '@/data/repository/replyRules';
 import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
 import { LocationError } from '@/platform/geolocation/geolocation';
+import { RecordsPanel } from './RecordsPanel';
+import { StorePanel } from './StorePanel';
 
 type Outcome =
   | { kind: 'idle' }
@@ -281,6 +283,8 @@ function InspectorRoot() {
         <IonButton onClick={() => void nearMe()}>near me</IonButton>
         {near && <p data-testid="near-me">{near}</p>}
         <AddressSearch />
+        <StorePanel />
+        <RecordsPanel bloc={bloc} />
       </IonContent>
     </IonPage>
   );
