@@ -94,34 +94,15 @@ test('one listing from the site route and in WordPress shape: title, gallery, fa
   await expect(shownLines.nth(1)).toHaveText('images: 5');
   const all = await shownLines.allTextContents();
   const facts = all.filter((l) => l.startsWith('fact: ')).map((l) => l.slice(6).split(' = ')[0]);
-  const order = [
-    'Property Unique ID',
-    'Adv_license_number',
-    'Price',
-    'Property Size',
-    'land_area',
-    'Bedrooms',
-    'Year Built',
-    'Property Type',
-    'Property Status',
-    'Bathrooms',
-    'Garage',
-    'Created Date',
-    'end_date',
-  ];
-  expect(facts.filter((f) => order.includes(f))).toEqual(order.filter((f) => facts.includes(f)));
-  expect(facts).toEqual(expect.arrayContaining(['Property Unique ID', 'Price', 'Bedrooms', 'end_date']));
+  // Facts keep the parser's order (its unit tests hold the full table).
+  const order = ['Property Unique ID', 'Price', 'Bedrooms', 'Year Built', 'Property Type', 'end_date'];
+  expect(facts.filter((f) => order.includes(f))).toEqual(order);
   const [y, m, d] = listing.endDate.split('/');
   expect(all).toContain(`fact: end_date = ${d}/${m}/${y}`);
   expect(all).toContain(`agents: ${[...new Set(listing.agentIds)].join(', ')}`);
   expect(all).toContain(`pin: ${listing.lat}, ${listing.lng}`);
-  expect(
-    journal()
-      .filter((e) => e.path === `${T}/property`)
-      .at(-1)?.query,
-  ).toMatchObject({
-    id: String(listing.id),
-  });
+  const single = journal().filter((e) => e.path === `${T}/property`);
+  expect(single.at(-1)?.query).toMatchObject({ id: String(listing.id) });
 
   await button(page, 'open listing (WordPress)').click();
   const wp = lines(page, 'listing (WordPress)');

@@ -4,7 +4,7 @@
  * a relative time, the listing search with its recent searches, and the people routes.
  */
 import { useMemo, useState } from 'react';
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { formatUtc, getTimeAgoFormat } from '@/data/helpers/formatting/dateFormatting';
@@ -20,6 +20,7 @@ import {
   wrappedRecordsOf,
   type RecordList,
 } from '@/data/repository/replyRules';
+import { TextField } from './inspectorControls';
 
 /** A labelled list of lines, or the app's no-connection / no-results text. */
 type Shown = { label: string; lines: string[] } | { label: string; text: string } | null;
@@ -177,52 +178,29 @@ export function RecordsPanel({ bloc }: { bloc: PropertyBloc }) {
     });
   };
 
-  const button = (name: string, action: () => unknown) => (
-    <IonButton onClick={() => void action()}>{name}</IonButton>
+  /** A button and, below it, what its last press showed. */
+  const action = (name: string, key: string, run: () => unknown) => (
+    <>
+      <IonButton onClick={() => void run()}>{name}</IonButton>
+      <Lines shown={shown[key] ?? null} />
+    </>
   );
 
   return (
     <section aria-label="records">
-      <IonInput
-        label="listing id"
-        labelPlacement="stacked"
-        inputmode="numeric"
-        value={listingId}
-        onIonInput={(e) => setListingId(String(e.detail.value ?? ''))}
-      />
-      {button('open listing', openListing)}
-      <Lines shown={shown['listing'] ?? null} />
-      {button('open listing (WordPress)', openListingWp)}
-      <Lines shown={shown['listing-wp'] ?? null} />
-      <IonInput
-        label="thousands separator"
-        labelPlacement="stacked"
-        value={separator}
-        onIonInput={(e) => setSeparator(String(e.detail.value ?? ''))}
-      />
-      {button('format listing', formatListing)}
-      <Lines shown={shown['prices'] ?? null} />
-      {button('three hours ago', timeAgo)}
-      <Lines shown={shown['time-ago'] ?? null} />
-      {button('search page 1', searchPage)}
-      <Lines shown={shown['search'] ?? null} />
-      {button('agents page 1', agentsPage)}
-      <Lines shown={shown['agents'] ?? null} />
-      {button('profile', profile)}
-      <Lines shown={shown['profile'] ?? null} />
-      {button('check notifications', checkNotifications)}
-      <Lines shown={shown['notifications'] ?? null} />
-      <IonInput
-        label="agent id"
-        labelPlacement="stacked"
-        inputmode="numeric"
-        value={agentId}
-        onIonInput={(e) => setAgentId(String(e.detail.value ?? ''))}
-      />
-      {button('delete agent', deleteAgent)}
-      <Lines shown={shown['delete-agent'] ?? null} />
-      {button('make featured', makeFeatured)}
-      <Lines shown={shown['featured'] ?? null} />
+      <TextField label="listing id" value={listingId} onChange={setListingId} numeric />
+      {action('open listing', 'listing', openListing)}
+      {action('open listing (WordPress)', 'listing-wp', openListingWp)}
+      <TextField label="thousands separator" value={separator} onChange={setSeparator} />
+      {action('format listing', 'prices', formatListing)}
+      {action('three hours ago', 'time-ago', timeAgo)}
+      {action('search page 1', 'search', searchPage)}
+      {action('agents page 1', 'agents', agentsPage)}
+      {action('profile', 'profile', profile)}
+      {action('check notifications', 'notifications', checkNotifications)}
+      <TextField label="agent id" value={agentId} onChange={setAgentId} numeric />
+      {action('delete agent', 'delete-agent', deleteAgent)}
+      {action('make featured', 'featured', makeFeatured)}
     </section>
   );
 }

@@ -3,10 +3,11 @@
  * read back through the decode worker, and the credential record.
  */
 import { useState } from 'react';
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import { Term } from '@/data/records/Term';
+import { TextField } from './inspectorControls';
 
 const SAMPLE_CITIES = 5000;
 
@@ -66,13 +67,7 @@ export function StorePanel() {
       <IonButton onClick={storeCities}>store 5,000 sample cities</IonButton>
       <IonButton onClick={readCities}>read cities (worker)</IonButton>
       {citiesRead && <p data-testid="cities-read">{citiesRead}</p>}
-      <IonInput
-        label="credential password"
-        labelPlacement="stacked"
-        type="password"
-        value={password}
-        onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-      />
+      <TextField label="credential password" type="password" value={password} onChange={setPassword} />
       <IonButton onClick={writeCredentials}>write credential record</IonButton>
       {credentials && <p data-testid="credentials-user">{credentials}</p>}
       {status && <p role="status">{status}</p>}
