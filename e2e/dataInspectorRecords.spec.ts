@@ -1,6 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible } from './a11y';
+import { button, checkAccessible, openInspector as open } from './inspectorPage';
 import type { DevSite } from '../devsite/server';
 import type { FixtureListing } from '../devsite/fixtures/types';
 
@@ -8,12 +8,6 @@ const M = '/wp-json/quarvo-mobile-api/v1';
 const T = '/wp-json/tiberlan-api/v1';
 const W = '/wp-json/wp/v2';
 
-async function open(page: Page, params = '') {
-  await page.goto(`/dev/data/?testPlatform${params}`);
-  await expect(page.getByTestId('data-inspector')).toBeVisible();
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const lines = (page: Page, name: string) =>
   page.getByRole('list', { name, exact: true }).getByRole('listitem');
 const shown = (page: Page, name: string) => page.getByRole('status', { name, exact: true });
@@ -35,13 +29,6 @@ function plainListing(site: DevSite): FixtureListing {
     pricePostfix: { ar: '', en: '' },
   });
   return listing;
-}
-
-/** Axe reads a button mid-ripple as low contrast: check with nothing focused or pressed. */
-async function checkAccessible(page: Page, testInfo: TestInfo) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(400);
-  await expectAccessible(page, testInfo);
 }
 
 async function signIn(page: Page, site: DevSite, login: string) {
@@ -199,12 +186,23 @@ test('profile without the cache, notifications dot, delete agent through noise, 
   await button(page, 'delete agent').click();
   await expect(shown(page, 'delete agent')).toHaveText('Deleted');
 
-  const own =
-    site.ctx.fixtures.listings.find((l) => l.authorId === agency.id) ?? site.ctx.fixtures.listings[0];
+  // A first object that holds another is not read as the reply: a failure, shown, not a crash.
+  fault(`${M}/delete-an-agent`, { kind: 'status', status: 500, body: '{"data":{"success":true,"msg":"x"}}' });
+  await button(page, 'delete agent').click();
+  await expect(shown(page, 'delete agent')).not.toHaveText('Deleted');
+  await expect(shown(page, 'delete agent')).not.toBeEmpty();
+
+  // The site answers a done make-featured with 200 {"success":true,"msg":"ok"}.
+  const own = site.ctx.fixtures.listings.find((l) => l.authorId === agency.id && !l.featured)!;
   await page.getByRole('textbox', { name: 'listing id' }).fill(String(own.id));
-  fault(`${M}/make-property-featured`, { kind: 'status', status: 200, body: { success: true, msg: 'ok' } });
   await button(page, 'make featured').click();
   await expect(shown(page, 'make featured')).toHaveText('تمت العملية بنجاح');
-  expect(journal().filter((e) => e.path === `${M}/make-property-featured`)).toHaveLength(1);
+  const featured = journal().filter((e) => e.path === `${M}/make-property-featured`);
+  expect(featured).toHaveLength(1);
+  expect(featured[0]).toMatchObject({
+    status: 200,
+    form: { propid: String(own.id), prop_type: 'membership' },
+  });
+  expect(site.ctx.fixtures.listingById.get(own.id)?.featured).toBe(true);
   await checkAccessible(page, testInfo);
 });

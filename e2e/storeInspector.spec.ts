@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible } from './a11y';
-
-async function open(page: Page, params = '') {
-  await page.goto(`/dev/data/?testPlatform${params}`);
-  await expect(page.getByTestId('data-inspector')).toBeVisible();
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, checkAccessible, openInspector as open } from './inspectorPage';
 
 const databaseNames = (page: Page) =>
   page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name ?? '').sort());
@@ -50,7 +43,9 @@ function dumpIndexedDb(page: Page): Promise<string> {
   });
 }
 
-test('the box of an earlier install is removed at start and the current box opened', async ({ page }) => {
+test('the box of an earlier install is removed at start and the current box opened', async ({
+  page,
+}, testInfo) => {
   // Any page of the origin will do to leave the earlier box behind before the app loads.
   await page.goto('/wp-json/');
   await page.evaluate(
@@ -74,6 +69,7 @@ test('the box of an earlier install is removed at start and the current box open
   await open(page);
   await expect.poll(() => databaseNames(page)).toContain('Hive_Storage_Box_V1');
   expect(await databaseNames(page)).not.toContain('Hive_Storage_Box');
+  await checkAccessible(page, testInfo);
 });
 
 test('5,000 stored cities read back on the worker without a long main-thread task (Arabic)', async ({
@@ -103,9 +99,7 @@ test('5,000 stored cities read back on the worker without a long main-thread tas
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   expect(longTasks.filter((ms) => ms > 50)).toEqual([]);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(400);
-  await expectAccessible(page, testInfo);
+  await checkAccessible(page, testInfo);
 });
 
 test('the credential record never reaches IndexedDB in plain text (English)', async ({ page }, testInfo) => {
@@ -121,7 +115,5 @@ test('the credential record never reaches IndexedDB in plain text (English)', as
   expect(everything).not.toContain(password);
   expect(everything).not.toContain('"password"');
 
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(400);
-  await expectAccessible(page, testInfo);
+  await checkAccessible(page, testInfo);
 });
