@@ -15,7 +15,8 @@ type Win = Window & {
   __app: { generalNotifier: { publishChange(name: string): void }; themeNotifier: { setDarkMode(): void } };
   __mainScreen: {
     HiveStorageManager: {
-      storeNavbarConfigData(v: string): Promise<void>;
+      storeAppConfigurations(v: string): Promise<void>;
+      readAppConfigurations(): string | null;
       storeUrlAuthority(v: string): Promise<void>;
       storeUserLoginInfoData(v: unknown): Promise<void>;
       storeAddPropertiesDataMaps(v: unknown): Promise<void>;
@@ -29,30 +30,40 @@ type Win = Window & {
   };
 };
 
+const icon = (name: string) => JSON.stringify({ name, fontFamily: 'MaterialIcons', codePoint: 0 });
 const NAVBAR = [
-  { section_type: 'home', title: 'home' },
-  { section_type: 'search', title: 'search' },
-  { section_type: 'savedSearches_favourites', title: 'saved' },
-  { section_type: 'profile', title: 'profile', check_login: true },
-  { section_type: 'web_url', title: 'about', url: 'https://127.0.0.1/about/' },
+  { section_type: 'home', title: 'home', icon_data: icon('home_rounded') },
+  { section_type: 'search', title: 'search', icon_data: icon('search') },
+  { section_type: 'savedSearches_favourites', title: 'saved', icon_data: icon('bookmark_border_rounded') },
+  { section_type: 'profile', title: 'profile', check_login: true, icon_data: icon('person') },
+  { section_type: 'web_url', title: 'about', url: 'https://127.0.0.1/about/', icon_data: icon('info_outline') },
 ];
 
 interface Boot {
   lang?: 'ar' | 'en';
   navbar?: unknown[];
   login?: { userId: number; token: string; email: string };
+  design?: string;
+  /** Other keys of the configuration document. */
+  extra?: Record<string, unknown>;
   before?: (page: Page) => Promise<void>;
 }
 
 /** Opens the app once to seed its store, then again as a user would. */
-async function boot(page: Page, { lang = 'ar', navbar = NAVBAR, login, before }: Boot = {}) {
+async function boot(page: Page, { lang = 'ar', navbar = NAVBAR, design = 'Design # 01', extra = {}, login, before }: Boot = {}) {
   const path = `/?testPlatform${lang === 'en' ? '&lang=en' : ''}`;
   await page.goto(path);
   await expect(page.getByTestId('main-page')).toBeVisible();
   await page.evaluate(
-    async ({ navbar, login }) => {
+    async ({ navbar, login, design, extra }) => {
       const w = window as unknown as Win;
-      await w.__mainScreen.HiveStorageManager.storeNavbarConfigData(JSON.stringify(navbar));
+      // The bar comes from the stored copy of the configuration document, applied at start.
+      const doc = JSON.parse(w.__mainScreen.HiveStorageManager.readAppConfigurations() ?? '{}') as Record<string, unknown>;
+      doc.bottom_navigation_bar_layout = navbar;
+      doc.default_bottom_navbar_design = design;
+      doc.wordpress_url_domain = location.host;
+      Object.assign(doc, extra);
+      await w.__mainScreen.HiveStorageManager.storeAppConfigurations(JSON.stringify(doc));
       // The requests go to the dev site that serves the app.
       await w.__mainScreen.HiveStorageManager.storeUrlAuthority(location.host);
       if (login) {
@@ -65,7 +76,7 @@ async function boot(page: Page, { lang = 'ar', navbar = NAVBAR, login, before }:
         });
       }
     },
-    { navbar, login },
+    { navbar, login, design, extra },
   );
   if (before) await before(page);
   await page.reload();
@@ -124,7 +135,7 @@ test('the main screen in English, signed in: the payment status once and the sav
   await expect.poll(() => journal().filter((e) => e.path === `${M}/user-payment-status` && e.status === 200).length).toBe(1);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as Win).__mainScreen.HiveStorageManager.readData('userPaymentStatus')))
-    .toMatchObject({ enable_paid_submission: 'no' });
+    .toMatchObject({ enable_paid_submission: 'membership' });
   // Saved stays a tab for a signed-in user (it is not the add-listing flow).
   await tab(page, 'Saved').click();
   await expect(page.getByTestId('saved-page')).toBeVisible();
@@ -151,20 +162,15 @@ test('an unfinished draft reopens at start and loses its mark', async ({ page })
 });
 
 const designs = [
-  { design: 'design_01', name: 'standard' },
-  { design: 'design_02', name: 'pill' },
-  { design: 'design_03', name: 'dot' },
+  { design: 'design_01', label: 'Design # 01', name: 'standard' },
+  { design: 'design_02', label: 'Design # 02', name: 'pill' },
+  { design: 'design_03', label: 'Design # 03', name: 'dot' },
 ];
 for (const d of designs) {
   for (const lang of ['ar', 'en'] as const) {
     test(`the ${d.name} bar in ${lang}, light and dark`, async ({ page }, testInfo) => {
       const seven = [...NAVBAR, { section_type: 'blogs', title: 'Blogs' }, { section_type: 'saved_searches', title: 'saved_searches' }];
-      await boot(page, { lang, navbar: seven });
-      await page.evaluate((design) => {
-        const w = window as unknown as Win;
-        w.__mainScreen.AppConfig.BOTTOM_NAVIGATION_BAR_DESIGN = design;
-        w.__app.generalNotifier.publishChange('navbar_design_modified');
-      }, d.design);
+      await boot(page, { lang, navbar: seven, design: d.label });
       await expect(page.locator(`nav.bottom-bar-${d.name}`)).toBeVisible();
       await expect(page.getByRole('tab')).toHaveCount(d.design === 'design_02' ? 5 : 7);
       await tab(page, lang === 'ar' ? 'بحث' : 'Search').click();

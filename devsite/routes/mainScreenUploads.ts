@@ -1,7 +1,7 @@
 /**
- * The routes the main screen and the listing upload queue speak: nonces, the payment
- * status, picture uploads, the listing post and a listing by its link. A route another
- * module already registered is left to it.
+ * The routes the listing upload queue and the deep links speak: picture uploads, the
+ * listing post and a listing by its link. A route another module already registered is
+ * left to it.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
@@ -35,19 +35,6 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       attachments: new Map(),
       posted: [],
     }));
-
-  once(app, 'POST', `${M}/create-nonce`, (req: FastifyRequest, reply: FastifyReply) => {
-    if (!ctx.requireFields(req, reply, ['nonce_name'])) return reply;
-    const name = text(ctx.form(req).fields['nonce_name']);
-    const user = ctx.currentUser(req);
-    return reply.send({ success: true, nonce: ctx.nonces.issue(name, user?.id ?? 0) });
-  });
-
-  once(app, 'POST', `${M}/user-payment-status`, (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    return reply.send({ enable_paid_submission: 'no', remaining_listings: -1, user_has_membership: false });
-  });
 
   once(app, 'POST', `${M}/save-property-image`, (req, reply) => {
     const user = ctx.requireUser(req, reply);

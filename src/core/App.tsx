@@ -4,6 +4,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { MyHomePage } from '@/pages/main/MyHomePage';
 import { PageStack } from '@/pages/main/navigation';
+import { devGalleryRoute } from '@/pages/dev/devGalleryRoute';
+import { dataInspectorRoute } from '@/pages/inspector/dataInspectorRoute';
 import { markConfigurationApplied } from './deepLinks/configurationGate';
 import { DeepLinkWidget } from './deepLinks/DeepLinkWidget';
 import { platform } from '@/platform';
@@ -90,6 +92,8 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
                   </DeepLinkWidget>
                 }
               />
+              {devGalleryRoute}
+              {dataInspectorRoute}
               <Route path="*" element={<Navigate to="/" replace />} />
             </Routes>
           </IonRouterOutlet>

@@ -23,6 +23,12 @@ import type { SecureStore } from './secureStore/secureStore';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import type { HttpTransport } from './http/httpTransport';
+import type { AdsService } from './ads/ads';
+import { TestAds } from './ads/testAds';
+import { WebAds } from './ads/webAds';
+import type { GeolocationService } from './geolocation/geolocation';
+import { TestGeolocation } from './geolocation/testGeolocation';
+import { WebGeolocation } from './geolocation/webGeolocation';
 import { TestHttpTransport } from './http/testHttpTransport';
 import { WebHttpTransport } from './http/webHttpTransport';
 import type { BackButtonService } from './backButton/backButton';
@@ -57,6 +63,8 @@ export interface Platform {
   deepLinks: DeepLinkSource;
   fileStore: FileStore;
   backgroundUpload: UploadTransport;
+  geolocation: GeolocationService;
+  ads: AdsService;
 }
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
@@ -75,6 +83,8 @@ export interface TestPlatform extends Platform {
   deepLinks: TestDeepLinks;
   fileStore: TestFileStore;
   backgroundUpload: TestBackgroundUpload;
+  geolocation: TestGeolocation;
+  ads: TestAds;
 }
 
 function resolveKind(): PlatformKind {
@@ -111,6 +121,8 @@ function createPlatform(kind: PlatformKind): Platform {
       deepLinks: new TestDeepLinks(),
       fileStore,
       backgroundUpload: new TestBackgroundUpload(inBrowser ? new WebBackgroundUpload(fileStore) : null),
+      geolocation: new TestGeolocation(),
+      ads: new TestAds(),
     };
     return testPlatform;
   }
@@ -129,6 +141,8 @@ function createPlatform(kind: PlatformKind): Platform {
     deepLinks: new TestDeepLinks(),
     fileStore: webFiles,
     backgroundUpload: new WebBackgroundUpload(webFiles),
+    geolocation: new WebGeolocation(),
+    ads: new WebAds(),
   };
 }
 

@@ -22,17 +22,9 @@ export function DeepLinkWidget({ children }: { children: ReactNode }) {
       },
       configurationApplied,
     );
+    // Usually a no-op: the switch is off until the start-up data turns it on (and sets it up then).
     void configurationApplied.then(() => OneSignalConfig.initPlatformState());
-    // Only the start-up data turns the notifications switch on.
-    const stop = generalNotifier.addListener((name) => {
-      if (name === AppEvents.TOUCH_BASE_DATA_LOADED || name === AppEvents.FILTER_DATA_LOADING_COMPLETE) {
-        void OneSignalConfig.initPlatformState();
-      }
-    });
-    return () => {
-      stop();
-      bloc.dispose();
-    };
+    return () => bloc.dispose();
   }, []);
   return <>{children}</>;
 }

@@ -7,6 +7,7 @@ import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { StorageKeys } from '@/core/storage/storageKeys';
+import { bindPushServices } from '@/data/helpers/pushServices';
 import { platform } from '@/platform';
 
 export const PUSH_ALIAS_LABEL = 'encrypted_id';
@@ -63,3 +64,10 @@ export const OneSignalConfig = {
     setUp = false;
   },
 };
+
+// The start-up data (which turns the switch on) and the sign-out routine reach the push
+// service through the data layer's seam.
+bindPushServices({
+  setUp: () => OneSignalConfig.initPlatformState(),
+  logout: () => OneSignalConfig.logoutOneSignal(),
+});

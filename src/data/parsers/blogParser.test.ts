@@ -30,8 +30,8 @@ describe('parseSingleBlogArticleJson', () => {
     const article = parseSingleBlogArticleJson(post);
     expect(article.id).toBe(31);
     expect(article.postDateGmt?.toISOString()).toBe('2025-01-10T09:00:00.000Z');
-    expect(article.postDateGmtTimeAgo).toBe('قبل 3 ساعات');
-    expect(article.postModifiedGmtTimeAgo).toBe('قبل يومين');
+    expect(article.postDateFormatted).toBe('قبل 3 ساعات');
+    expect(article.postModifiedFormatted).toBe('قبل يومين');
     expect(article.commentCount).toMatchObject({ approved: 3, spam: null, totalComments: 4 });
     expect(article.meta?.list('_thumbnail_id')).toEqual(['55']);
     expect(article.meta?.list('onesignal_notification_custom_heading')).toEqual([1, 'x']);
@@ -56,7 +56,7 @@ describe('parseSingleBlogArticleJson', () => {
 
 describe('reply readers', () => {
   it('keeps success and count of a reply without result', async () => {
-    expect(parseBlogArticlesJson({ success: true, count: 0 })).toMatchObject({ success: true, count: 0, articles: [] });
+    expect(parseBlogArticlesJson({ success: true, count: 0 })).toMatchObject({ success: true, count: 0, result: [] });
   });
 
   it('reads a comment with its GMT date and relative time in the selected language', async () => {
@@ -66,10 +66,10 @@ describe('reply readers', () => {
       count: 1,
       result: [{ comment_ID: '9', comment_post_ID: 31, comment_author: 'خالد', comment_date_gmt: '2025-01-10 11:00:00', comment_content: 'مقال مفيد' }],
     });
-    const comment = data.comments[0];
+    const comment = data.result[0];
     expect([comment.commentId, comment.commentPostId, comment.commentAuthor, comment.commentContent]).toEqual(['9', '31', 'خالد', 'مقال مفيد']);
     expect(comment.commentDateGmt?.toISOString()).toBe('2025-01-10T11:00:00.000Z');
-    expect(comment.commentDateGmtTimeAgo).toBe('1 hour ago');
+    expect(comment.commentDateFormatted).toBe('1 hour ago');
   });
 
   it('never throws on arbitrary replies', async () => {
@@ -82,5 +82,17 @@ describe('reply readers', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('blog writers', () => {
+  it('write back what the readers read, keys in order', () => {
+    const article = parseSingleBlogArticleJson(post);
+    const json = article.toJson();
+    expect(Object.keys(json)).toHaveLength(32);
+    expect(json).toMatchObject({ ID: 31, post_date_gmt: '2025-01-10T09:00:00.000Z', thumbnail: 'https://site/thumb.jpg', comment_count: { approved: 3, spam: null } });
+    expect(parseSingleBlogArticleJson(json).postDateGmt?.toISOString()).toBe('2025-01-10T09:00:00.000Z');
+    const meta = json['meta'] as Record<string, unknown>;
+    expect(Object.keys(meta)).toHaveLength(17);
   });
 });

@@ -195,4 +195,21 @@ describe('parseArticleMap on arbitrary input', () => {
       { numRuns: 300 },
     );
   });
+
+  it('never throws when any field of a real listing holds any JSON value', () => {
+    const base = mobileListing(7);
+    const meta = base['property_meta'] as Record<string, unknown>;
+    const topKey = fc.constantFrom(...Object.keys(base));
+    const metaKey = fc.constantFrom(...Object.keys(meta));
+    fc.assert(
+      fc.property(fc.array(fc.tuple(topKey, fc.jsonValue())), fc.array(fc.tuple(metaKey, fc.jsonValue())), (top, inner) => {
+        const listing: Record<string, unknown> = { ...base, property_meta: { ...meta, ...Object.fromEntries(inner) }, ...Object.fromEntries(top) };
+        const article = parseArticleMap(listing);
+        article.getListingPrice();
+        article.getCompactPrice();
+        return typeof article.content === 'string' && article.propertyDetailsMap.has('Property Unique ID');
+      }),
+      { numRuns: 300 },
+    );
+  });
 });

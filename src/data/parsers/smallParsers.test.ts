@@ -54,8 +54,8 @@ describe('notifications', () => {
   });
 
   it('gives an empty list without "result"', async () => {
-    expect(parseAllNotificationsResponse({ success: true, total: 3 }).notifications).toEqual([]);
-    expect(parseAllNotificationsResponse({ result: null }).notifications).toEqual([]);
+    expect(parseAllNotificationsResponse({ success: true, total: 3 }).result).toEqual([]);
+    expect(parseAllNotificationsResponse({ result: null }).result).toEqual([]);
   });
 
   it('reads an item with its time and extra data', async () => {
@@ -68,8 +68,8 @@ describe('notifications', () => {
       user_email: 'a@b.sa',
       extra_data: { listing_id: '101', type: 'x', unknown: 1 },
     });
-    expect([item.id, item.title, item.type, item.timeAgo, item.userEmail]).toEqual([7, 'عقار جديد', 'property_saved_search', 'قبل 3 ساعات', null]);
-    expect(item.extraDataMap).toEqual({ type: 'x', search_url: null, listing_id: 101, listing_title: null, listing_url: null, review_post_type: null });
+    expect([item.id, item.title, item.type, item.timeAgo, item.descriptionPlain]).toEqual([7, 'عقار جديد', 'property_saved_search', 'قبل 3 ساعات', null]);
+    expect(item.extraData).toEqual({ type: 'x', search_url: null, listing_id: 101, listing_title: null, listing_url: null, review_post_type: null });
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('notifications', () => {
   });
 
   it('keeps an item whose date is not a date, with an empty time', async () => {
-    expect(parseAllNotificationsResponse({ result: [{ ID: 1, date: 'أمس' }, { ID: 2 }] }).notifications.map((n) => [n.id, n.timeAgo])).toEqual([
+    expect(parseAllNotificationsResponse({ result: [{ ID: 1, date: 'أمس' }, { ID: 2 }] }).result.map((n) => [n.id, n.timeAgo])).toEqual([
       [1, ''],
       [2, ''],
     ]);

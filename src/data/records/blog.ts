@@ -1,11 +1,19 @@
 /** Records of the site's blog replies: posts, their authors, meta, counts, terms and comments. */
 
+function isoOf(date: Date | null): string | null {
+  return date ? date.toISOString() : null;
+}
+
 export class BlogAuthor {
   constructor(
     public id: string | null = null,
     public name: string | null = null,
     public avatar: string | null = null,
   ) {}
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, name: this.name, avatar: this.avatar };
+  }
 }
 
 /** The WordPress meta keys of a blog post, in the record's order. */
@@ -44,6 +52,10 @@ export class BlogMeta {
   list(key: BlogMetaKey): unknown[] {
     return this.lists[key];
   }
+
+  toJson(): Record<string, unknown> {
+    return Object.fromEntries(BLOG_META_KEYS.map((key) => [key, [...this.lists[key]]]));
+  }
 }
 
 function emptyMetaLists(): Record<BlogMetaKey, unknown[]> {
@@ -60,6 +72,18 @@ export class CommentCount {
     public all: number | null = null,
     public totalComments: number | null = null,
   ) {}
+
+  toJson(): Record<string, unknown> {
+    return {
+      approved: this.approved,
+      awaiting_moderation: this.awaitingModeration,
+      spam: this.spam,
+      trash: this.trash,
+      'post-trashed': this.postTrashed,
+      all: this.all,
+      total_comments: this.totalComments,
+    };
+  }
 }
 
 /** A category or tag of a blog post. */
@@ -76,6 +100,21 @@ export class BlogArticleCategory {
     public count: number | null = null,
     public filter: string | null = null,
   ) {}
+
+  toJson(): Record<string, unknown> {
+    return {
+      term_id: this.termId,
+      name: this.name,
+      slug: this.slug,
+      term_group: this.termGroup,
+      term_taxonomy_id: this.termTaxonomyId,
+      taxonomy: this.taxonomy,
+      description: this.description,
+      parent: this.parent,
+      count: this.count,
+      filter: this.filter,
+    };
+  }
 }
 
 export class BlogArticle {
@@ -84,7 +123,7 @@ export class BlogArticle {
   postDate: Date | null = null;
   postDateGmt: Date | null = null;
   /** How long ago the post was made, in the selected language. */
-  postDateGmtTimeAgo: string | null = null;
+  postDateFormatted: string | null = null;
   postContent: string | null = null;
   postTitle: string | null = null;
   postExcerpt: string | null = null;
@@ -97,7 +136,7 @@ export class BlogArticle {
   pinged: string | null = null;
   postModified: Date | null = null;
   postModifiedGmt: Date | null = null;
-  postModifiedGmtTimeAgo: string | null = null;
+  postModifiedFormatted: string | null = null;
   postContentFiltered: string | null = null;
   postParent: number | null = null;
   guid: string | null = null;
@@ -116,14 +155,55 @@ export class BlogArticle {
   constructor(fields: Partial<BlogArticle> = {}) {
     Object.assign(this, fields);
   }
+
+  toJson(): Record<string, unknown> {
+    return {
+      ID: this.id,
+      post_author: this.postAuthor,
+      post_date: isoOf(this.postDate),
+      post_date_gmt: isoOf(this.postDateGmt),
+      post_date_formatted: this.postDateFormatted,
+      post_content: this.postContent,
+      post_title: this.postTitle,
+      post_excerpt: this.postExcerpt,
+      post_status: this.postStatus,
+      comment_status: this.commentStatus,
+      ping_status: this.pingStatus,
+      post_password: this.postPassword,
+      post_name: this.postName,
+      to_ping: this.toPing,
+      pinged: this.pinged,
+      post_modified: isoOf(this.postModified),
+      post_modified_gmt: isoOf(this.postModifiedGmt),
+      post_modified_formatted: this.postModifiedFormatted,
+      post_content_filtered: this.postContentFiltered,
+      post_parent: this.postParent,
+      guid: this.guid,
+      menu_order: this.menuOrder,
+      post_type: this.postType,
+      post_mime_type: this.postMimeType,
+      comment_count: this.commentCount?.toJson() ?? null,
+      filter: this.filter,
+      thumbnail: this.thumbnail,
+      photo: this.photo,
+      meta: this.meta?.toJson() ?? null,
+      author: this.author?.toJson() ?? null,
+      categories: this.categories.map((item) => item.toJson()),
+      tags: this.tags.map((item) => item.toJson()),
+    };
+  }
 }
 
 export class BlogArticlesData {
   constructor(
     public success: boolean | null = null,
     public count: number | null = null,
-    public articles: BlogArticle[] = [],
+    public result: BlogArticle[] = [],
   ) {}
+
+  toJson(): Record<string, unknown> {
+    return { success: this.success, count: this.count, result: this.result.map((item) => item.toJson()) };
+  }
 }
 
 export class BlogComment {
@@ -135,7 +215,7 @@ export class BlogComment {
   commentAuthorIp: string | null = null;
   commentDate: Date | null = null;
   commentDateGmt: Date | null = null;
-  commentDateGmtTimeAgo: string | null = null;
+  commentDateFormatted: string | null = null;
   commentContent: string | null = null;
   commentKarma: string | null = null;
   commentApproved: string | null = null;
@@ -148,12 +228,38 @@ export class BlogComment {
   constructor(fields: Partial<BlogComment> = {}) {
     Object.assign(this, fields);
   }
+
+  toJson(): Record<string, unknown> {
+    return {
+      comment_ID: this.commentId,
+      comment_post_ID: this.commentPostId,
+      comment_author: this.commentAuthor,
+      comment_author_email: this.commentAuthorEmail,
+      comment_author_url: this.commentAuthorUrl,
+      comment_author_IP: this.commentAuthorIp,
+      comment_date: isoOf(this.commentDate),
+      comment_date_gmt: isoOf(this.commentDateGmt),
+      comment_date_formatted: this.commentDateFormatted,
+      comment_content: this.commentContent,
+      comment_karma: this.commentKarma,
+      comment_approved: this.commentApproved,
+      comment_agent: this.commentAgent,
+      comment_type: this.commentType,
+      comment_parent: this.commentParent,
+      user_id: this.userId,
+      comment_author_avatar: this.commentAuthorAvatar,
+    };
+  }
 }
 
 export class BlogCommentsData {
   constructor(
     public success: boolean | null = null,
     public count: number | null = null,
-    public comments: BlogComment[] = [],
+    public result: BlogComment[] = [],
   ) {}
+
+  toJson(): Record<string, unknown> {
+    return { success: this.success, count: this.count, result: this.result.map((item) => item.toJson()) };
+  }
 }

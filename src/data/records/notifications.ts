@@ -16,11 +16,11 @@ export class NotificationItem {
     public id: number | null = null,
     public title: string | null = null,
     public description: string | null = null,
-    /** Not filled from the reply (the site's raw date and e-mail are not kept). */
-    public date: string | null = null,
-    public userEmail: string | null = null,
+    /** Plain forms of the description, derived by the notifications page on first use. */
+    public descriptionPlain: string | null = null,
+    public descriptionPlainWithNewLines: string | null = null,
     public type: string | null = null,
-    public extraDataMap: NotificationExtraData | null = null,
+    public extraData: NotificationExtraData | null = null,
     /** How long ago the notification was made, in the selected language. */
     public timeAgo: string | null = null,
   ) {}
@@ -33,5 +33,5 @@ export class CheckNotifications {
 
 /** The reply of all-notifications, in the order of the reply. */
 export class AllNotifications {
-  constructor(public notifications: NotificationItem[] = []) {}
+  constructor(public result: NotificationItem[] = []) {}
 }

@@ -1,10 +1,9 @@
-/**
- * The site calls of the upload queue. A small seam over the request layer, so the
- * queue can move to the per-page facade unchanged once that lands.
- */
+/** The site calls of the upload queue, through the per-page facade (tests give a fake). */
 import type { HttpResponse } from '@/data/api/HttpResponse';
-import { PropertyApiProvider, type FormMap } from '@/data/api/PropertyApiProvider';
+import { QUARVOApiProvider } from '@/data/api/QUARVOApiProvider';
+import type { FormMap } from '@/data/api/PropertyApiProvider';
 import type { ParsedReply } from '@/data/parsers/replyShape';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
 
 export interface UploadApi {
   fetchAddImageNonceResponse(): Promise<ParsedReply>;
@@ -16,14 +15,13 @@ export interface UploadApi {
 }
 
 export function defaultUploadApi(): UploadApi {
-  const provider = new PropertyApiProvider();
+  const bloc = new PropertyBloc();
   return {
-    fetchAddImageNonceResponse: () => provider.fetchAddImageNonceResponse(),
-    fetchAddPropertyNonceResponse: () => provider.fetchAddPropertyNonceResponse(),
-    // The site issues one nonce name for adding and updating.
-    fetchUpdatePropertyNonceResponse: () => provider.fetchAddPropertyNonceResponse(),
-    fetchAddPropertyResponse: (map, nonce) => provider.fetchAddPropertyResponse(map, nonce),
-    fetchUpdatePropertyResponse: (map, nonce) => provider.fetchUpdatePropertyResponse(map, nonce),
-    savePropertyImageUrl: () => provider.routes.provideSavePropertyImagesApi(),
+    fetchAddImageNonceResponse: () => bloc.fetchAddImageNonceResponse(),
+    fetchAddPropertyNonceResponse: () => bloc.fetchAddPropertyNonceResponse(),
+    fetchUpdatePropertyNonceResponse: () => bloc.fetchUpdatePropertyNonceResponse(),
+    fetchAddPropertyResponse: (map, nonce) => bloc.fetchAddPropertyResponse(map, nonce),
+    fetchUpdatePropertyResponse: (map, nonce) => bloc.fetchUpdatePropertyResponse(map, nonce),
+    savePropertyImageUrl: () => new QUARVOApiProvider().provideSavePropertyImagesApi(),
   };
 }

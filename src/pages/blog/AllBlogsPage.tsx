@@ -1,12 +1,15 @@
-import { StubPage } from '../main/StubPage';
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 
 export interface AllBlogsPageProps {
+  /** Localisation key (or text) of the page title. */
   title: string;
+  /** Card design of the list ("design_01" ...). */
   cardDesign: string;
-  hideBackButton: boolean;
+  /** The bottom bar opens the page as a tab, without a back button. */
+  hideAppBarBackButton: boolean;
 }
 
-/** The blog list. */
-export function AllBlogsPage({ title }: AllBlogsPageProps) {
-  return <StubPage title={title} testId="all-blogs" />;
+/** The blog list page. */
+export function AllBlogsPage({ title, hideAppBarBackButton }: AllBlogsPageProps) {
+  return <PlaceholderPage titleKey={title || 'blogs'} testId="all-blogs" showBackButton={!hideAppBarBackButton} />;
 }

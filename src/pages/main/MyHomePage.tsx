@@ -17,7 +17,8 @@ import { deepLinkState } from '@/core/deepLinks/deepLinkState';
 import { NotificationRouter } from '@/core/push/NotificationRouter';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import type { JsonMap } from '@/data/helpers/jsonReaders';
-import { Article } from '@/data/records/Article';
+import type { Article } from '@/data/records/Article';
+import { UtilityMethods } from '@/data/helpers/UtilityMethods';
 import type { ListingDataMap } from '@/data/records/listingDataMap';
 import { PropertyManager } from '@/data/upload/PropertyManager';
 import { FilterPage } from '@/pages/filter/FilterPage';
@@ -29,9 +30,9 @@ import { SearchResult } from '@/pages/search/SearchResult';
 import { platform } from '@/platform';
 import { ShowToastWidget } from '@/widgets';
 import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
-import { fetchUserPaymentStatus } from './mainRequests';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { useNavigation, useRootBackHandler } from './navigation';
-import { readBottomNavigationBarConfigFile } from './navbarConfig';
+import { readBottomNavigationBarConfigFile } from '@/core/config/sectionCopies';
 import { addListingPage, pushDraftWizard, pushMyListings, pushPropertyDetailPage, pushSignIn } from './pageLinks';
 import { setUpBottomNavbar, type TabSetup } from './tabSetup';
 import { UploadPropertyCompactWidget } from './UploadPropertyCompactWidget';
@@ -67,12 +68,11 @@ interface Tab {
   element: ReactElement;
 }
 
-/** The first queued listing as the upload bar shows it. */
+/** The first queued listing as the upload bar shows it; its image is read from the file store by name. */
 function uploadingArticleOf(map: ListingDataMap): Article {
-  const images = Array.isArray(map.pending_images_list) ? map.pending_images_list : [];
-  const featured = images.find((entry) => entry.ImageId === map.featured_image_local_id);
-  const title = typeof map['prop_title'] === 'string' ? map['prop_title'] : null;
-  return new Article({ title, image: featured?.ImageName ?? '' });
+  const article = UtilityMethods.convertUploadAndDraftMapItemToArticle(map as JsonMap);
+  article.image = (article.image ?? '').split('/').pop() ?? '';
+  return article;
 }
 
 /** The first draft still marked as open in the wizard, unmarked and stored again. */
@@ -241,7 +241,7 @@ export function MyHomePage() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     buildBar(userLogged.isLoggedIn);
     if (userLogged.isLoggedIn) {
-      void fetchUserPaymentStatus().then((status) => {
+      void new PropertyBloc().fetchUserPaymentStatus().then((status) => {
         if (Object.keys(status).length === 0) return;
         void HiveStorageManager.storeUserPaymentStatus(status);
         generalNotifier.publishChange(AppEvents.PAYMENT_STATUS);
@@ -320,7 +320,7 @@ export function MyHomePage() {
     // The add slot opens the add-listing flow for a signed-in user; every other entry is a tab.
     if (page?.role === 'addSlot' && HiveStorageManager.isUserLoggedIn()) {
       nav.push(
-        () => addListingPage(() => nav.pop()),
+        () => addListingPage(false),
         () => select(0),
       );
       return;
@@ -345,7 +345,7 @@ export function MyHomePage() {
   }, [manager, userLogged]);
 
   const addButton = defaultAddButton(() => {
-    if (HiveStorageManager.isUserLoggedIn()) nav.push(() => addListingPage(() => nav.pop()));
+    if (HiveStorageManager.isUserLoggedIn()) nav.push(() => addListingPage(true));
     else pushSignIn(nav);
   });
   const nonceProblem = manager.problem?.key === 'upload_nonce_failed' ? getLocalizedString('upload_nonce_failed') : null;

@@ -3,8 +3,8 @@
  * (hidden and inert) while covered. The back button pops the top page; with no page
  * pushed it goes to the root page's own handler.
  *
- * Kept to the interface of the shared navigation helpers so pages can move to them
- * unchanged once those land.
+ * It serves the shared navigation context too, so pages that use the shared helpers'
+ * `useNavigation` push and pop on this stack.
  */
 import {
   createContext,
@@ -19,6 +19,7 @@ import {
   type ReactNode,
 } from 'react';
 import { IonPage, NavContext } from '@ionic/react';
+import { NavigationContext as SharedNavigationContext } from '@/data/helpers/appNavigation/navigation';
 import { platform } from '@/platform';
 
 export type PageBuilder = () => ReactElement;
@@ -136,9 +137,11 @@ export function PageStack({ root }: { root: PageBuilder }) {
   return (
     <IonPage className="page-stack">
       <NavContext.Provider value={inner}>
-        <NavigationContext.Provider value={handle}>
-          <RootBack.Provider value={rootBackContext}>{layers}</RootBack.Provider>
-        </NavigationContext.Provider>
+        <SharedNavigationContext.Provider value={handle}>
+          <NavigationContext.Provider value={handle}>
+            <RootBack.Provider value={rootBackContext}>{layers}</RootBack.Provider>
+          </NavigationContext.Provider>
+        </SharedNavigationContext.Provider>
       </NavContext.Provider>
     </IonPage>
   );

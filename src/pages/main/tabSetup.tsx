@@ -121,7 +121,7 @@ function pageOf(entry: NavbarItem, ctx: TabSetupContext, hookPage: ReactElement 
     default:
       // "blogs"
       return other(() => (
-        <AllBlogsPage title={title || 'Blogs'} cardDesign={AppConstants.BLOGS_DESIGN} hideBackButton />
+        <AllBlogsPage title={title || 'Blogs'} cardDesign={AppConstants.BLOGS_DESIGN} hideAppBarBackButton />
       ));
   }
 }
