@@ -3,7 +3,7 @@
  * listing post and a listing by its link. A route another module already registered is
  * left to it.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import { listingJson, listingLink } from '../fixtures/shapes';
 
