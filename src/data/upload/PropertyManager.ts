@@ -445,7 +445,8 @@ export class PropertyManager extends ChangeNotifier {
         await this.removeFiles(done);
       }
       this.retryDelay = FIRST_RETRY_MS;
-      this.problem = null;
+      // A refusal of an earlier listing stays until a reader has shown it.
+      if (this.problem?.key === 'upload_nonce_failed') this.problem = null;
       return 'posted';
     }
     if (isRefusal(response.statusCode) && index >= 0) {
