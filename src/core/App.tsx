@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { MyHomePage } from '@/pages/main/MyHomePage';
+import { devGalleryRoute } from '@/pages/dev/devGalleryRoute';
 import { platform } from '@/platform';
 import { AppConfig } from './config/AppConfig';
 import { applyFrameToDocument, fontFamilyFor } from './frame';
@@ -78,6 +79,7 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
           <IonRouterOutlet>
             <Routes>
               <Route path="/" element={<MyHomePage />} />
+              {devGalleryRoute}
               <Route path="*" element={<Navigate to="/" replace />} />
             </Routes>
           </IonRouterOutlet>

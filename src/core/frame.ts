@@ -1,5 +1,6 @@
 import type { FontsHook } from './hooks/hookTypes';
 import { checkRTLDirectionality, localeTag, type AppLocale } from './localisation/locale';
+import { AppThemePreferences } from './theme/AppThemePreferences';
 
 /** The family the fonts hook names, else the built-in choice for the script direction. */
 export function fontFamilyFor(locale: AppLocale, fontsHook: FontsHook | null): string {
@@ -23,5 +24,7 @@ export function applyFrameToDocument(locale: AppLocale, dark: boolean, fontFamil
   root.lang = localeTag(locale);
   root.dir = checkRTLDirectionality(locale) ? 'rtl' : 'ltr';
   root.classList.toggle(DARK_CLASS, dark);
+  // Pages that read theme values in code pick the same style set as the CSS.
+  new AppThemePreferences().isDark = dark;
   root.style.setProperty('--app-font-family', cssFontStack(fontFamily));
 }

@@ -54,6 +54,10 @@ export const AppConfig = {
 
   // Set by the site's start-up data.
   NOTIFICATIONS_ENABLED: false,
+  REGISTER_MOBILE: false,
+  ENABLE_PASSWORD: false,
+  /** Only a configuration update sets it. */
+  SHOW_THEME_RELATED_SETTINGS: false,
   SHOW_REVIEWS: true,
   CURRENCY_POSITION: 'before',
   THOUSANDS_SEPARATOR: ',',

@@ -12,6 +12,7 @@ import type { LocaleProvider } from '../notifiers/LocaleProvider';
 import type { ThemeNotifier } from '../notifiers/ThemeNotifier';
 import { HiveStorageManager as store } from '../storage/HiveStorageManager';
 import { HIVE_BOX_NAME } from '../storage/storageKeys';
+import { AppConfig } from '../config/AppConfig';
 import { main } from './main';
 
 const testPlatform = platform as TestPlatform;
@@ -89,6 +90,13 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.getByTestId('main-page')).toHaveTextContent('Home'));
     expect(document.documentElement.dir).toBe('ltr');
     expect(deleteUrl).not.toHaveBeenCalled();
+  });
+
+  it('applies and stores the configuration document before the first frame', async () => {
+    await start();
+    expect(AppConfig.APP_NAME).toBe('Dar');
+    expect(JSON.parse(store.readAppConfigurations() ?? '{}')).toMatchObject({ app_name: 'Dar' });
+    expect(document.head.innerHTML).toContain('--ion-color-primary');
   });
 
   it('goes on when the portrait lock is refused', async () => {

@@ -19,6 +19,7 @@ import { UserLoggedProvider } from '../notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '../storage/HiveStorageManager';
 import type { StorageBackends } from '../storage/hiveBox';
 import { checkUpdates } from '../update/checkUpdates';
+import { applyConfigurationAtStart } from '../config/applyConfigurationAtStart';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import '../styles/fonts';
 import '../styles/global.css';
@@ -39,8 +40,11 @@ async function prepareErrorScreen(hooksMap: HooksMap): Promise<void> {
   const locale = makeLocale(code);
   applyFrameToDocument(locale, false, fontFamilyFor(locale, null));
   try {
-    const table: unknown = JSON.parse(await readLocalisationAsset(`${locale.languageCode}_localization.json`));
-    if (table && typeof table === 'object' && !Array.isArray(table)) setTextTable(table as Record<string, unknown>);
+    const table: unknown = JSON.parse(
+      await readLocalisationAsset(`${locale.languageCode}_localization.json`),
+    );
+    if (table && typeof table === 'object' && !Array.isArray(table))
+      setTextTable(table as Record<string, unknown>);
   } catch {
     // Keys are shown rather than nothing.
   }
@@ -104,6 +108,14 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions 
   }
   HooksConfigurations.setHooks(hooksMap);
 
+  // Applied before the first frame (the store is open and the asset is bundled), so the
+  // first screen already has the configured name and colours.
+  try {
+    await applyConfigurationAtStart();
+  } catch (error) {
+    console.error('The configuration document could not be applied', error);
+  }
+
   const updateList = await checkUpdates();
 
   new ThemeNotifier();
@@ -123,6 +135,8 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions 
 
   const fonts = hooksMap[HookKeys.fonts];
   const fontsHook = typeof fonts === 'function' ? (fonts as FontsHook) : null;
-  root.render(<MyApp configurationPath={CONFIGURATION_ASSET_PATH} fontsHook={fontsHook} updateList={updateList} />);
+  root.render(
+    <MyApp configurationPath={CONFIGURATION_ASSET_PATH} fontsHook={fontsHook} updateList={updateList} />,
+  );
   runSiteCheckIfAsked();
 }

@@ -72,7 +72,11 @@ describe('style sets', () => {
     AppThemePreferences.headingTextColorLight = 0xff123456;
     AppThemePreferences.headingTextColorDark = 0xff654321;
     AppThemePreferences.rebuildStyleSets();
-    expect(shared.lightAppTheme.heading03TextStyle).toEqual({ fontSize: 18, fontWeight: 600, color: 0xff123456 });
+    expect(shared.lightAppTheme.heading03TextStyle).toEqual({
+      fontSize: 18,
+      fontWeight: 600,
+      color: 0xff123456,
+    });
     expect(shared.darkAppTheme.heading03TextStyle.color).toBe(0xff654321);
   });
 
@@ -122,8 +126,15 @@ function Swatch() {
 describe('CSS variables', () => {
   const variable = (name: string) => getComputedStyle(document.documentElement).getPropertyValue(name).trim();
 
-  it('follow the mode class and the configured colours', () => {
+  it("follow the mode class and the configured colours, over Ionic's own palette", () => {
+    const ionicPalette = document.createElement('style');
+    ionicPalette.textContent =
+      ':root { --ion-color-primary: #0054e9; } .ion-palette-dark.md { --ion-background-color: #121212; }';
+    document.head.appendChild(ionicPalette);
+    document.documentElement.classList.add('md');
     applyThemeVariables();
+    // Ionic's sheet loaded after ours still loses.
+    document.head.appendChild(ionicPalette);
     render(<Swatch />);
     expect(variable('--app-background-color')).toBe('#ffffff');
     expect(variable('--ion-color-primary')).toBe('#25adde');
@@ -131,16 +142,39 @@ describe('CSS variables', () => {
     expect(new AppThemePreferences().isDark).toBe(true);
     expect(variable('--app-background-color')).toBe('#18191b');
     expect(variable('--app-bottom-nav-bar-background-color')).toBe('#303030');
+    expect(variable('--ion-background-color')).toBe('#18191b');
     AppThemePreferences.appPrimaryColor = 0xffe91e63;
     refreshTheme();
     expect(variable('--ion-color-primary')).toBe('#e91e63');
     expect(variable('--ion-tab-bar-color-selected')).toBe('#e91e63');
     applyDarkMode(false);
     expect(variable('--app-background-color')).toBe('#ffffff');
+    ionicPalette.remove();
+    document.documentElement.classList.remove('md');
   });
 
   it('writes translucent colours in CSS order', () => {
     expect(cssColor(0x4d25adde)).toBe('rgba(37, 173, 222, 0.302)');
     expect(swatchOf(0x0025adde).shades[900]).toBe(0xff25adde);
+  });
+});
+
+describe('ThemeIcon', () => {
+  it('draws a set icon in its size and colour, and a configured glyph by name', async () => {
+    const { ThemeIcon } = await import('./ThemeIcon');
+    const { fromJsonToIconData } = await import('@/data/helpers/configTextHelpers');
+    const { container } = render(
+      <>
+        <ThemeIcon icon={new AppThemePreferences().lightAppTheme.articleBoxBedIcon} />
+        <ThemeIcon
+          icon={fromJsonToIconData('{"name":"king_bed_outlined","fontFamily":"MaterialIcons"}')}
+          label="beds"
+        />
+      </>,
+    );
+    const [themed, configured] = container.querySelectorAll('ion-icon');
+    expect(themed).toHaveAttribute('data-icon', 'king_bed_outlined');
+    expect(themed).toHaveStyle({ fontSize: '17px', color: '#25adde' });
+    expect(configured).toHaveAttribute('aria-label', 'beds');
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The theme as CSS custom properties, so Ionic's components and our own CSS take the
  * same colours. Both style sets are written into one style sheet, the dark one under
- * the dark class, so toggling that class on the root is all a mode change needs.
+ * the dark class, so toggling that class on the root is all a mode change needs. The
+ * selectors outweigh Ionic's own palettes (`:root` and `.ion-palette-dark.md`).
  */
 import { contrastOf, cssColor, mix, rgbTriplet, type Color } from './colors';
 import { styleSetColourNames, type AppTheme } from './AppTheme';
@@ -14,7 +15,8 @@ export const DARK_MODE_CLASS = DARK_CLASS;
 
 const STYLE_ELEMENT_ID = 'app-theme-variables';
 
-const kebab = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`).replace(/(\d+)/g, '-$1');
+const kebab = (name: string): string =>
+  name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`).replace(/(\d+)/g, '-$1');
 
 function ionColour(name: string, color: Color): string[] {
   const contrast = contrastOf(color);
@@ -58,11 +60,13 @@ export function themeDeclarations(set: AppTheme): string[] {
 }
 
 /** Writes (or rewrites) the theme's style sheet from the current style sets. */
-export function applyThemeVariables(doc: Document = document): void {
+export function applyThemeVariables(doc: Document | undefined = globalThis.document): void {
+  // Outside a page (workers, Node scripts) there is nothing to style.
+  if (!doc) return;
   const shared = new AppThemePreferences();
   const css =
-    `:root {\n  ${themeDeclarations(shared.lightAppTheme).join('\n  ')}\n  color-scheme: light;\n}\n` +
-    `:root.${DARK_MODE_CLASS} {\n  ${themeDeclarations(shared.darkAppTheme).join('\n  ')}\n  color-scheme: dark;\n}\n`;
+    `html:root {\n  ${themeDeclarations(shared.lightAppTheme).join('\n  ')}\n  color-scheme: light;\n}\n` +
+    `html:root.${DARK_MODE_CLASS} {\n  ${themeDeclarations(shared.darkAppTheme).join('\n  ')}\n  color-scheme: dark;\n}\n`;
   let element = doc.getElementById(STYLE_ELEMENT_ID);
   if (!element) {
     element = doc.createElement('style');
@@ -79,7 +83,7 @@ export function applyDarkMode(dark: boolean, doc: Document = document): void {
 }
 
 /** After the configured colours are written: both sets again, then their variables. */
-export function refreshTheme(doc: Document = document): void {
+export function refreshTheme(doc: Document | undefined = globalThis.document): void {
   AppThemePreferences.rebuildStyleSets();
   applyThemeVariables(doc);
 }

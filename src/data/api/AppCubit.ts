@@ -54,7 +54,8 @@ export class AppCubit {
   async registerUser(): Promise<HttpResponse> {
     const model = this.model;
     const response = await this.repo.registerUser(model);
-    if (isPlainMap(response.data) && response.data.success === true && this.model === model) this.clearRegisterModel();
+    if (isPlainMap(response.data) && response.data.success === true && this.model === model)
+      this.clearRegisterModel();
     return response;
   }
 

@@ -26,13 +26,19 @@ export function isAccepted(response: HttpResponse): boolean {
 }
 
 /** JSON where the reply says it is JSON, else the text; undefined when JSON would not decode. */
-export function decodeBody(bodyText: string, headers: Record<string, string>): { ok: true; data: unknown } | { ok: false; error: string } {
+export function decodeBody(
+  bodyText: string,
+  headers: Record<string, string>,
+): { ok: true; data: unknown } | { ok: false; error: string } {
   const type = headers['content-type'] ?? '';
   if (!/[/+]json\b/i.test(type)) return { ok: true, data: bodyText };
   if (bodyText.trim() === '') return { ok: true, data: '' };
   try {
     return { ok: true, data: JSON.parse(bodyText) as unknown };
   } catch (error) {
-    return { ok: false, error: `Undecodable reply body: ${error instanceof Error ? error.message : String(error)}` };
+    return {
+      ok: false,
+      error: `Undecodable reply body: ${error instanceof Error ? error.message : String(error)}`,
+    };
   }
 }

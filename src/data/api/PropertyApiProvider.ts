@@ -31,8 +31,20 @@ export interface ContactRealtorRequest {
 }
 
 const CONTACT_FIELDS: readonly (keyof ContactRealtorRequest)[] = [
-  'agent_id', 'target_email', 'mobile', 'name', 'email', 'message', 'user_type', 'agent_type',
-  'property_id', 'listing_id', 'property_title', 'property_permalink', 'source_link', 'source',
+  'agent_id',
+  'target_email',
+  'mobile',
+  'name',
+  'email',
+  'message',
+  'user_type',
+  'agent_type',
+  'property_id',
+  'listing_id',
+  'property_title',
+  'property_permalink',
+  'source_link',
+  'source',
 ];
 
 export interface AgencyAgentsModel {
@@ -53,7 +65,11 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
   ) {
     this.engine =
       engine ??
-      new RequestEngine<P>({ parser: parser ?? (defaultReplyReader as P), refresher: mainTokenRefresher, cache: new ResponseCache() });
+      new RequestEngine<P>({
+        parser: parser ?? (defaultReplyReader as P),
+        refresher: mainTokenRefresher,
+        cache: new ResponseCache(),
+      });
   }
 
   getCurrentParser(): P {
@@ -83,16 +99,26 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     return this.run(build, tag, { ...options, type: 0 });
   }
 
-  private post(build: () => string, tag: string, dataMap: FormMap | null | undefined, options: RouteOptions = {}) {
+  private post(
+    build: () => string,
+    tag: string,
+    dataMap: FormMap | null | undefined,
+    options: RouteOptions = {},
+  ) {
     return this.run(build, tag, { ...options, type: 1, dataMap: dataMap ?? {} });
   }
 
   // Nonces.
   async createNonce(nonceName: string, { isNonce = false } = {}): Promise<ParsedReply> {
-    const response = await this.post(() => this.routes.provideCreateNonceApi(), TAGS.createNonce, { nonce_name: nonceName }, {
-      isNonce,
-      handle403: true,
-    });
+    const response = await this.post(
+      () => this.routes.provideCreateNonceApi(),
+      TAGS.createNonce,
+      { nonce_name: nonceName },
+      {
+        isNonce,
+        handle403: true,
+      },
+    );
     return this.getCurrentParser().parseNonceResponse(response);
   }
   fetchSignInNonceResponse = () => this.createNonce(NONCE_NAMES.signIn, { isNonce: true });
@@ -113,11 +139,22 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
   fetchSaveSearchNonceResponse = () => this.createNonce(NONCE_NAMES.saveSearch);
 
   // GET routes.
-  fetchAgentAgencyAuthorReviewsResponse(type: string, id: number | string, perPage: number | string, page: number | string) {
-    return this.get(() => this.routes.provideAgentAgencyAuthorReviewsApi(type, id, perPage, page), 'agent agency author reviews');
+  fetchAgentAgencyAuthorReviewsResponse(
+    type: string,
+    id: number | string,
+    perPage: number | string,
+    page: number | string,
+  ) {
+    return this.get(
+      () => this.routes.provideAgentAgencyAuthorReviewsApi(type, id, perPage, page),
+      'agent agency author reviews',
+    );
   }
   fetchArticlesReviewsResponse(propertyId: number | string, perPage: number | string, page: number | string) {
-    return this.get(() => this.routes.provideArticlesReviewsApi(propertyId, perPage, page), 'article reviews');
+    return this.get(
+      () => this.routes.provideArticlesReviewsApi(propertyId, perPage, page),
+      'article reviews',
+    );
   }
   fetchFavProperties(userId: number | string, page: number | string) {
     return this.get(() => this.routes.provideFavPropertiesApi(userId, page), 'get fav prop');
@@ -129,7 +166,10 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     return this.get(() => this.routes.provideSingleAgentInfoApi(id), 'single agent');
   }
   fetchSearchAgentsApi(search: string, page: number | string, agentCity = '', agentCategory = '') {
-    return this.get(() => this.routes.provideSearchAgentsApi(search, page, agentCity, agentCategory), 'search agents');
+    return this.get(
+      () => this.routes.provideSearchAgentsApi(search, page, agentCity, agentCategory),
+      'search agents',
+    );
   }
   fetchAgencyAgentInfoApi(agencyId: number | string) {
     return this.get(() => this.routes.provideAgencyAgentsInfoApi(agencyId), 'agency agent info');
@@ -162,7 +202,10 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     return this.get(() => this.routes.provideUsersResponseApi(search, page), 'All Users');
   }
   fetchSingleArticleViaPermaLinkResponse(permalink: string) {
-    return this.get(() => this.routes.provideSingleArticleViaPermaLinkApi(permalink), 'single article permaLink');
+    return this.get(
+      () => this.routes.provideSingleArticleViaPermaLinkApi(permalink),
+      'single article permaLink',
+    );
   }
   fetchAllProperties(page: number | string, perPage: number | string, authorId?: number | string | null) {
     return this.get(() => this.routes.provideAllPropertiesApi(page, perPage, authorId), 'all properties');
@@ -171,23 +214,33 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     return this.get(() => this.routes.provideTermDataApi(term), 'get terms');
   }
   fetchAgencyAllAgentListApi(agencyId: number | string) {
-    return this.get(() => this.routes.provideAgencyAllAgentListApi(agencyId), 'agency all agent info', { forceExcludeCache: true });
+    return this.get(() => this.routes.provideAgencyAllAgentListApi(agencyId), 'agency all agent info', {
+      forceExcludeCache: true,
+    });
   }
-  fetchSavedSearches(page: number | string, options: { lead?: boolean; leadId?: number | string | null } = {}) {
+  fetchSavedSearches(
+    page: number | string,
+    options: { lead?: boolean; leadId?: number | string | null } = {},
+  ) {
     return this.get(() => this.routes.provideSavedSearches(page, options), 'saved searches');
   }
   fetchUserInfoResponse() {
     return this.get(() => this.routes.provideUserInfoApi(), 'user info', { forceExcludeCache: true });
   }
   fetchIsFavPropertyApi(listingId: number | string) {
-    return this.get(() => this.routes.provideIsFavPropertyAp(listingId), 'is fav property', { forceExcludeCache: true });
+    return this.get(() => this.routes.provideIsFavPropertyAp(listingId), 'is fav property', {
+      forceExcludeCache: true,
+    });
   }
   fetchSimilarPropertiesResponse(propertyId: number | string) {
     return this.get(() => this.routes.provideSimilarPropertiesApi(propertyId), 'similar article');
   }
   /** A GET that changes state: kept wholly out of the cache, never answered from it. */
   deleteProperty(propertyId: number | string) {
-    return this.get(() => this.routes.provideDeletePropertyApi(propertyId), 'delete prop', { forceExcludeCache: true, noCache: true });
+    return this.get(() => this.routes.provideDeletePropertyApi(propertyId), 'delete prop', {
+      forceExcludeCache: true,
+      noCache: true,
+    });
   }
   fetchSingleArticleResponse(id: number | string, forEditing = false) {
     return this.get(() => this.routes.provideSinglePropertyApi(id, forEditing), 'single article');
@@ -196,7 +249,9 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     return this.get(() => this.routes.providePropertyMetaDataApi(), 'property meta data');
   }
   fetchMyProperties(page: number | string) {
-    return this.get(() => this.routes.provideMyPropertiesApi(page), 'get my prop', { forceExcludeCache: true });
+    return this.get(() => this.routes.provideMyPropertiesApi(page), 'get my prop', {
+      forceExcludeCache: true,
+    });
   }
 
   // POST routes.
@@ -219,12 +274,21 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     return this.post(() => this.routes.provideUserPaymentStatusResponseApi(), 'User Payment Status', {});
   }
   fetchUserMembershipPackageResponse() {
-    return this.post(() => this.routes.provideUserMembershipPackageResponseApi(), 'User Membership Package', {});
+    return this.post(
+      () => this.routes.provideUserMembershipPackageResponseApi(),
+      'User Membership Package',
+      {},
+    );
   }
   async fetchProceedWithPaymentsResponse(dataMap: FormMap) {
-    const response = await this.post(() => this.routes.provideProceedWithPaymentsResponseApi(), 'Proceed With Payments', dataMap, {
-      handle403: false,
-    });
+    const response = await this.post(
+      () => this.routes.provideProceedWithPaymentsResponseApi(),
+      'Proceed With Payments',
+      dataMap,
+      {
+        handle403: false,
+      },
+    );
     return this.getCurrentParser().parsePaymentResponse(response);
   }
   fetchCheckNotificationsResponse(dataMap: FormMap) {
@@ -234,7 +298,10 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     return this.post(() => this.routes.provideAllNotificationsApi(), 'All Notifications', dataMap);
   }
   fetchAddPropertyResponse(dataMap: FormMap, nonce: string) {
-    return this.post(() => this.routes.provideSavePropertyApi(), 'add prop', dataMap, { nonce, nonceVariable: NONCE_KEYS.addProperty });
+    return this.post(() => this.routes.provideSavePropertyApi(), 'add prop', dataMap, {
+      nonce,
+      nonceVariable: NONCE_KEYS.addProperty,
+    });
   }
   fetchUpdatePropertyResponse(dataMap: FormMap, nonce: string) {
     return this.post(() => this.routes.provideUpdatePropertyApi(), 'update property', dataMap, {
@@ -243,11 +310,16 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     });
   }
   fetchDeleteImageFromEditProperty(dataMap: FormMap, nonce: string) {
-    return this.post(() => this.routes.provideDeleteImageFromEditPropertyApi(), TAGS.deleteImageFromEditProperty, dataMap, {
-      nonce,
-      nonceVariable: NONCE_KEYS.deletePropertyImage,
-      handle500: true,
-    });
+    return this.post(
+      () => this.routes.provideDeleteImageFromEditPropertyApi(),
+      TAGS.deleteImageFromEditProperty,
+      dataMap,
+      {
+        nonce,
+        nonceVariable: NONCE_KEYS.deletePropertyImage,
+        handle500: true,
+      },
+    );
   }
   fetchBlogFilteredArticlesResponse(dataMap: FormMap) {
     return this.post(() => this.routes.provideBlogSearchApi(), 'blog filtered articles', dataMap);
@@ -276,18 +348,30 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     });
   }
   async fetchDeleteAgentResponse(model: AgencyAgentsModel, nonce: string) {
-    const response = await this.post(() => this.routes.provideDeleteAgentResponseApi(), 'delete agent', { agent_id: model.agent_id }, {
-      nonce,
-      nonceVariable: NONCE_KEYS.deleteAgent,
-      handle500: true,
-    });
+    const response = await this.post(
+      () => this.routes.provideDeleteAgentResponseApi(),
+      'delete agent',
+      { agent_id: model.agent_id },
+      {
+        nonce,
+        nonceVariable: NONCE_KEYS.deleteAgent,
+        handle500: true,
+      },
+    );
     return this.getCurrentParser().parse500ApiResponse(response);
   }
   fetchAddRequestPropertyResponse(dataMap: FormMap) {
-    return this.post(() => this.routes.provideAddRequestPropertyApi(), 'request property', dataMap, { handle500: true });
+    return this.post(() => this.routes.provideAddRequestPropertyApi(), 'request property', dataMap, {
+      handle500: true,
+    });
   }
   fetchAddOrRemoveFromFavResponse(dataMap: FormMap) {
-    return this.post(() => this.routes.provideAddOrRemoveFromFavApi(), TAGS.addOrRemoveFromFavourites, dataMap, { handle500: true });
+    return this.post(
+      () => this.routes.provideAddOrRemoveFromFavApi(),
+      TAGS.addOrRemoveFromFavourites,
+      dataMap,
+      { handle500: true },
+    );
   }
   fetchToggleFeaturedResponse(dataMap: FormMap) {
     return this.post(() => this.routes.provideToggleFeaturedResponseApi(), 'Toggle Featured', dataMap);
@@ -302,15 +386,25 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     return this.post(() => this.routes.provideSetSoldStatusResponseApi(), 'Set sold status', dataMap);
   }
   async fetchMakePropertyFeaturedResponse(dataMap: FormMap) {
-    const response = await this.post(() => this.routes.provideMakePropertyFeaturedResponseApi(), 'Make Property Featured', dataMap, {
-      handle500: true,
-    });
+    const response = await this.post(
+      () => this.routes.provideMakePropertyFeaturedResponseApi(),
+      'Make Property Featured',
+      dataMap,
+      {
+        handle500: true,
+      },
+    );
     return this.getCurrentParser().parseFeaturedResponse(response);
   }
   async fetchRemoveFromFeaturedResponse(dataMap: FormMap) {
-    const response = await this.post(() => this.routes.provideRemoveFromFeaturedResponseApi(), 'Remove From Featured', dataMap, {
-      handle500: true,
-    });
+    const response = await this.post(
+      () => this.routes.provideRemoveFromFeaturedResponseApi(),
+      'Remove From Featured',
+      dataMap,
+      {
+        handle500: true,
+      },
+    );
     return this.getCurrentParser().parseFeaturedResponse(response);
   }
   statusOfProperty(listingId: number | string, dataMap: FormMap) {
@@ -335,7 +429,12 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     });
   }
   fetchDeleteUserAccountResponse() {
-    return this.post(() => this.routes.provideDeleteUserAccountApi(), 'delete user account', {}, { handle500: true });
+    return this.post(
+      () => this.routes.provideDeleteUserAccountApi(),
+      'delete user account',
+      {},
+      { handle500: true },
+    );
   }
   fetchForgetPasswordResponse(dataMap: FormMap, nonce: string) {
     return this.post(() => this.routes.provideForgetPasswordApi(), 'forget password', dataMap, {
@@ -356,11 +455,16 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
   async fetchContactRealtorResponse(request: ContactRealtorRequest, nonce: string): Promise<ParsedReply> {
     const dataMap: FormMap = {};
     for (const key of CONTACT_FIELDS) dataMap[key] = request[key];
-    const response = await this.post(() => this.routes.provideContactRealtorApi(), 'contact realtor', dataMap, {
-      nonce,
-      nonceVariable: NONCE_KEYS.contactPropertyAgent,
-      handle500: true,
-    });
+    const response = await this.post(
+      () => this.routes.provideContactRealtorApi(),
+      'contact realtor',
+      dataMap,
+      {
+        nonce,
+        nonceVariable: NONCE_KEYS.contactPropertyAgent,
+        handle500: true,
+      },
+    );
     if (response.statusCode === 200) return this.getCurrentParser().parse500ApiResponse(response);
     return new ApiResponse(false, '', `${response.statusCode ?? 'null'}:${response.statusMessage}`);
   }
@@ -391,7 +495,9 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     });
   }
   fetchDeleteSavedSearch(dataMap: FormMap) {
-    return this.post(() => this.routes.provideDeleteSavedSearchApi(), 'delete saved property', dataMap, { handle500: true });
+    return this.post(() => this.routes.provideDeleteSavedSearchApi(), 'delete saved property', dataMap, {
+      handle500: true,
+    });
   }
   fetchReportContentResponse(dataMap: FormMap, nonce: string) {
     return this.post(() => this.routes.provideReportContentApi(), 'report content', dataMap, {

@@ -132,8 +132,18 @@ export class QUARVOApiProvider {
   }
 
   // GET routes.
-  provideAgentAgencyAuthorReviewsApi(type: string, id: number | string, perPage: number | string, page: number | string) {
-    const key = type === 'quarvo_agent' ? 'review_agent_id' : type === 'quarvo_agency' ? 'review_agency_id' : 'review_author_id';
+  provideAgentAgencyAuthorReviewsApi(
+    type: string,
+    id: number | string,
+    perPage: number | string,
+    page: number | string,
+  ) {
+    const key =
+      type === 'quarvo_agent'
+        ? 'review_agent_id'
+        : type === 'quarvo_agency'
+          ? 'review_agency_id'
+          : 'review_author_id';
     return this.getUri(ROUTES.reviews, { [key]: id, per_page: perPage, page });
   }
   provideArticlesReviewsApi(propertyId: number | string, perPage: number | string, page: number | string) {
@@ -188,9 +198,15 @@ export class QUARVOApiProvider {
   }
   /** The permalink travels with its ":" and "/" unencoded, as the site reads it. */
   provideSingleArticleViaPermaLinkApi(permalink: string) {
-    return this.getUri(ROUTES.propertyByPermalink, { perm: permalink }).replaceAll('%3A', ':').replaceAll('%2F', '/');
+    return this.getUri(ROUTES.propertyByPermalink, { perm: permalink })
+      .replaceAll('%3A', ':')
+      .replaceAll('%2F', '/');
   }
-  provideAllPropertiesApi(page: number | string, perPage: number | string, authorId?: number | string | null) {
+  provideAllPropertiesApi(
+    page: number | string,
+    perPage: number | string,
+    authorId?: number | string | null,
+  ) {
     const params: QueryParams = { page, per_page: perPage, status: 'any' };
     if (authorId !== undefined && authorId !== null && authorId !== '') params.author = authorId;
     return this.getUri(ROUTES.allProperties, params);
@@ -203,10 +219,15 @@ export class QUARVOApiProvider {
   provideAgencyAllAgentListApi(agencyId: number | string) {
     return this.getUri(ROUTES.agencyAllAgents, { agency_id: agencyId });
   }
-  provideSavedSearches(page: number | string, options: { lead?: boolean; leadId?: number | string | null } = {}) {
+  provideSavedSearches(
+    page: number | string,
+    options: { lead?: boolean; leadId?: number | string | null } = {},
+  ) {
     if (!options.lead) return this.getUri(ROUTES.savedSearches, { per_page: '10', cpage: page });
     const params: QueryParams =
-      options.leadId !== undefined && options.leadId !== null && options.leadId !== '' ? { 'lead-id': options.leadId } : { per_page: '10' };
+      options.leadId !== undefined && options.leadId !== null && options.leadId !== ''
+        ? { 'lead-id': options.leadId }
+        : { per_page: '10' };
     params.cpage = page;
     return this.getUri(ROUTES.leadSavedSearches, params);
   }
@@ -234,7 +255,10 @@ export class QUARVOApiProvider {
 
   // POST routes.
   provideLoginApiRequest(credentials: Record<string, string>): ApiRequest {
-    const dataMap: Record<string, FormValue> = { ...credentials, login_security: credentials.api_nonce ?? '' };
+    const dataMap: Record<string, FormValue> = {
+      ...credentials,
+      login_security: credentials.api_nonce ?? '',
+    };
     return new ApiRequest(this.getUri(ROUTES.signin), dataMap);
   }
   provideCreateNonceApi() {

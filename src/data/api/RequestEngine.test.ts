@@ -25,7 +25,11 @@ describe('headers of main-stack requests', () => {
 
   it('adds non-empty shell headers, lets a shell Authorization win, and bypass headers on no-cache routes', async () => {
     kit.signIn('T1');
-    kit.store.securityKeys = { 'app-secret': 'dummy-secret-1', 'x-empty': '', authorization: 'Shell override' };
+    kit.store.securityKeys = {
+      'app-secret': 'dummy-secret-1',
+      'x-empty': '',
+      authorization: 'Shell override',
+    };
     kit.http.on('/my-properties', { status: 200, body: { success: true, result: [] } });
     await new PropertyApiProvider().fetchMyProperties(1);
     const [sent] = kit.http.requests;
@@ -58,10 +62,17 @@ describe('token refresh', () => {
     kit.signIn('T1');
     kit.answerRefresh();
     kit.http.on('/my-properties', (r) =>
-      r.header('Authorization') === 'Bearer T2' ? { status: 200, body: { success: true, result: [] } } : { status: 401, body: {} },
+      r.header('Authorization') === 'Bearer T2'
+        ? { status: 200, body: { success: true, result: [] } }
+        : { status: 401, body: {} },
     );
-    kit.http.on('/touch-base', (r) => (r.header('Authorization') === 'Bearer T2' ? { status: 200, body: {} } : { status: 403, body: {} }));
-    const [a, b] = await Promise.all([new PropertyApiProvider().fetchMyProperties(1), new PropertyApiProvider().fetchPropertyMetaDataApi()]);
+    kit.http.on('/touch-base', (r) =>
+      r.header('Authorization') === 'Bearer T2' ? { status: 200, body: {} } : { status: 403, body: {} },
+    );
+    const [a, b] = await Promise.all([
+      new PropertyApiProvider().fetchMyProperties(1),
+      new PropertyApiProvider().fetchPropertyMetaDataApi(),
+    ]);
     expect([a.statusCode, b.statusCode]).toEqual([200, 200]);
     expect(kit.http.sentTo('/signin')).toHaveLength(1);
     expect(kit.store.getUserToken()).toBe('T2');
@@ -86,7 +97,9 @@ describe('token refresh', () => {
       return { status: 401, body: {} };
     });
     kit.http.on('/my-properties', (r) =>
-      r.header('Authorization') === 'Bearer T2' ? { status: 200, body: { success: true, result: [] } } : { status: 401, body: {} },
+      r.header('Authorization') === 'Bearer T2'
+        ? { status: 200, body: { success: true, result: [] } }
+        : { status: 401, body: {} },
     );
     const slow = new PropertyApiProvider().fetchPropertyMetaDataApi();
     await vi.waitFor(() => expect(kit.http.sentTo('/touch-base')).toHaveLength(1));
@@ -108,7 +121,10 @@ describe('token refresh', () => {
 
   it.each([
     { name: 'no stored credentials', setup: () => kit.signIn('T1', null) },
-    { name: 'no signed-in user', setup: () => (kit.store.credentials = { username: 'agent7', password: 'pw-7' }) },
+    {
+      name: 'no signed-in user',
+      setup: () => (kit.store.credentials = { username: 'agent7', password: 'pw-7' }),
+    },
   ])('$name: no sign-in post and one repeat at most', async ({ setup }) => {
     setup();
     kit.answerRefresh();
@@ -141,7 +157,10 @@ describe('token refresh', () => {
     expect(kit.store.loginInfo).toBeNull();
     expect(kit.store.credentials).toEqual({});
     expect(kit.store.isUserLoggedIn()).toBe(false);
-    expect(ended).toHaveBeenCalledWith({ messageKey: 'session_expired_sign_in_again', serverMessage: 'Wrong password' });
+    expect(ended).toHaveBeenCalledWith({
+      messageKey: 'session_expired_sign_in_again',
+      serverMessage: 'Wrong password',
+    });
     expect(kit.http.sentTo('/signin')).toHaveLength(1);
     // Nothing more goes out for a session that has ended.
     expect(kit.http.sentTo('/touch-base')).toHaveLength(1);
@@ -162,7 +181,11 @@ describe('token refresh', () => {
     kit.http.once('/update-profile-photo', { status: 401, body: {} });
     kit.http.on('/update-profile-photo', { status: 200, text: '{"success":true}' });
     const image = new Blob(['jpeg'], { type: 'image/jpeg' });
-    await new PropertyApiProvider().fetchUpdateUserProfileImageResponse(image, '/cache/pics/me.jpg', 'up-nonce');
+    await new PropertyApiProvider().fetchUpdateUserProfileImageResponse(
+      image,
+      '/cache/pics/me.jpg',
+      'up-nonce',
+    );
     const [first, second] = kit.http.sentTo('/update-profile-photo');
     expect(second.form).toEqual(first.form);
     expect(second.form).toEqual([
@@ -192,7 +215,10 @@ describe('failures are responses, never exceptions', () => {
 
   it.each([
     { name: 'dropped connection', answer: 'drop' as const },
-    { name: 'JSON reply that does not decode', answer: { status: 200, text: '{"result": [', headers: { 'content-type': 'application/json' } } },
+    {
+      name: 'JSON reply that does not decode',
+      answer: { status: 200, text: '{"result": [', headers: { 'content-type': 'application/json' } },
+    },
   ])('$name gives a response without status', async ({ answer }) => {
     kit.http.on('/touch-base', answer);
     const reply = await new PropertyApiProvider().fetchPropertyMetaDataApi();
@@ -212,8 +238,18 @@ describe('failures are responses, never exceptions', () => {
 
 describe('text-mode routes', () => {
   it.each([
-    { name: '500 with "success":true is a reply', path: '/delete-saved-search', call: (a: PropertyApiProvider) => a.fetchDeleteSavedSearch({ id: '1' }), text: '<b>x</b>{"success":true,"msg":"ok"}'},
-    { name: 'favourite removed', path: '/like-property', call: (a: PropertyApiProvider) => a.fetchAddOrRemoveFromFavResponse({ listing_id: '5' }), text: 'x{"added":false,"response":"Removed"}'},
+    {
+      name: '500 with "success":true is a reply',
+      path: '/delete-saved-search',
+      call: (a: PropertyApiProvider) => a.fetchDeleteSavedSearch({ id: '1' }),
+      text: '<b>x</b>{"success":true,"msg":"ok"}',
+    },
+    {
+      name: 'favourite removed',
+      path: '/like-property',
+      call: (a: PropertyApiProvider) => a.fetchAddOrRemoveFromFavResponse({ listing_id: '5' }),
+      text: 'x{"added":false,"response":"Removed"}',
+    },
   ])('$name', async ({ path, call, text }) => {
     kit.http.on(path, { status: 500, text, headers: { 'content-type': 'application/json' } });
     const reply = await call(new PropertyApiProvider());

@@ -1,5 +1,11 @@
 import { platform } from '@/platform';
-import { FormFile, HttpTransportError, type FormValue, type HttpBody, type HttpTransport } from '@/platform/http/httpTransport';
+import {
+  FormFile,
+  HttpTransportError,
+  type FormValue,
+  type HttpBody,
+  type HttpTransport,
+} from '@/platform/http/httpTransport';
 import { DEFAULT_TIMEOUT_MS } from '@/platform/http/httpTransport';
 import { sendWithDeadline } from '@/platform/http/sendWithDeadline';
 import { apiLog } from './apiLog';
@@ -204,9 +210,16 @@ export class RequestEngine<P> {
     return { kind: 'multipart', fields: nonce && !options.dataMap ? { [key]: nonce } : dataMap };
   }
 
-  private fromEntry(uri: string, entry: CachedReply, how: 'fresh' | 'revalidated' | 'stale', textMode: boolean): HttpResponse {
+  private fromEntry(
+    uri: string,
+    entry: CachedReply,
+    how: 'fresh' | 'revalidated' | 'stale',
+    textMode: boolean,
+  ): HttpResponse {
     this.cache.served(uri);
-    const decoded = textMode ? { ok: true as const, data: entry.bodyText } : decodeBody(entry.bodyText, entry.headers);
+    const decoded = textMode
+      ? { ok: true as const, data: entry.bodyText }
+      : decodeBody(entry.bodyText, entry.headers);
     return {
       statusCode: 304,
       data: decoded.ok ? decoded.data : entry.bodyText,
@@ -252,7 +265,9 @@ export class RequestEngine<P> {
     // The site failing is no reason to show nothing; a refusal (404, 410, ...) is.
     if (reply.status >= 500 && entry) return this.fromEntry(uri, entry, 'stale', textMode);
 
-    const decoded = textMode ? { ok: true as const, data: reply.bodyText } : decodeBody(reply.bodyText, reply.headers);
+    const decoded = textMode
+      ? { ok: true as const, data: reply.bodyText }
+      : decodeBody(reply.bodyText, reply.headers);
     if (!decoded.ok) {
       if (entry) return this.fromEntry(uri, entry, 'stale', textMode);
       return noReply(decoded.error);
@@ -260,6 +275,11 @@ export class RequestEngine<P> {
     if (cacheable && reply.status >= 200 && reply.status <= 299) {
       this.cache.store(uri, reply.status, reply.headers, reply.bodyText);
     }
-    return { statusCode: reply.status, data: decoded.data, statusMessage: reply.statusText, headers: reply.headers };
+    return {
+      statusCode: reply.status,
+      data: decoded.data,
+      statusMessage: reply.statusText,
+      headers: reply.headers,
+    };
   }
 }

@@ -24,7 +24,9 @@ const featured = [{ id: 1, title: { rendered: 'فيلا' } }];
 describe('response cache', () => {
   it('revalidates with the stored ETag and answers a 304 from the stored body', async () => {
     kit.http.on('/properties', (r) =>
-      r.header('If-None-Match') === '"v1"' ? { status: 304 } : { status: 200, body: featured, headers: { ETag: '"v1"' } },
+      r.header('If-None-Match') === '"v1"'
+        ? { status: 304 }
+        : { status: 200, body: featured, headers: { ETag: '"v1"' } },
     );
     const api = providerWithClock();
     const first = await api.fetchFeaturedArticlesResponse();
@@ -35,8 +37,16 @@ describe('response cache', () => {
   });
 
   it('serves a fresh reply without asking, unless the route bypasses the cache', async () => {
-    kit.http.on('/touch-base', { status: 200, body: { quarvo_ver: '3' }, headers: { 'Cache-Control': 'max-age=60' } });
-    kit.http.on('/profile', { status: 200, body: { user: {} }, headers: { 'Cache-Control': 'max-age=60', ETag: '"p"' } });
+    kit.http.on('/touch-base', {
+      status: 200,
+      body: { quarvo_ver: '3' },
+      headers: { 'Cache-Control': 'max-age=60' },
+    });
+    kit.http.on('/profile', {
+      status: 200,
+      body: { user: {} },
+      headers: { 'Cache-Control': 'max-age=60', ETag: '"p"' },
+    });
     const api = providerWithClock();
     await api.fetchPropertyMetaDataApi();
     clock += 30_000;
@@ -81,8 +91,16 @@ describe('response cache', () => {
 
   it('keeps replies without directives, with no-store, POST replies and delete-property out', async () => {
     kit.http.on('/quarvo_partner', { status: 200, body: [] });
-    kit.http.on('/quarvo_packages', { status: 200, body: [], headers: { ETag: '"x"', 'Cache-Control': 'no-store' } });
-    kit.http.on('/delete-property', { status: 200, body: { success: true }, headers: { ETag: '"d"', 'Cache-Control': 'max-age=600' } });
+    kit.http.on('/quarvo_packages', {
+      status: 200,
+      body: [],
+      headers: { ETag: '"x"', 'Cache-Control': 'no-store' },
+    });
+    kit.http.on('/delete-property', {
+      status: 200,
+      body: { success: true },
+      headers: { ETag: '"d"', 'Cache-Control': 'max-age=600' },
+    });
     kit.http.on('/search-properties', { status: 200, body: { result: [] }, headers: { ETag: '"s"' } });
     const api = providerWithClock();
     await api.fetchPartnersListResponse();

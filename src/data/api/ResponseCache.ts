@@ -61,7 +61,9 @@ export function isStorable(status: number, headers: Record<string, string>): boo
   if (cc.has('no-store')) return false;
   if (/^\s*attachment/i.test(headers['content-disposition'] ?? '')) return false;
   const maxAge = seconds(cc.get('max-age'));
-  return Boolean(headers['etag'] || headers['last-modified'] || headers['expires'] || (maxAge !== null && maxAge > 0));
+  return Boolean(
+    headers['etag'] || headers['last-modified'] || headers['expires'] || (maxAge !== null && maxAge > 0),
+  );
 }
 
 /** Seconds the reply stays fresh by its own directives (0 means revalidate first). */

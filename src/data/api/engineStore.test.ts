@@ -4,7 +4,10 @@ import { platform } from '@/platform';
 import type { TestHttpTransport } from '@/platform/http/testHttpTransport';
 import { TestKvStore } from '@/platform/kvStore/testKvStore';
 import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
+import { AppConfig } from '@/core/config/AppConfig';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { bindEngineStore } from './engineStore';
+import { LOCALE_IN_URL, QUARVOApiProvider } from './QUARVOApiProvider';
 import { PropertyApiProvider } from './PropertyApiProvider';
 
 const http = platform.http as TestHttpTransport;
@@ -24,7 +27,9 @@ describe('the request engine over the app store', () => {
     await HiveStorageManager.storeCommunicationProtocol('https');
     http.on('/create-nonce', { status: 200, body: { success: true, nonce: 'n1' } });
     http.on('/signin', { status: 200, body: { token: 'T2', user_id: 7 } });
-    http.on('/touch-base', (r) => (r.header('Authorization') === 'Bearer T2' ? { status: 200, body: {} } : { status: 401, body: {} }));
+    http.on('/touch-base', (r) =>
+      r.header('Authorization') === 'Bearer T2' ? { status: 200, body: {} } : { status: 401, body: {} },
+    );
 
     const reply = await new PropertyApiProvider().fetchPropertyMetaDataApi();
 
@@ -47,5 +52,23 @@ describe('the request engine over the app store', () => {
     expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
     expect(HiveStorageManager.readUserLoginInfoData()).toBeNull();
     expect(await HiveStorageManager.readUserCredentials()).toEqual({});
+  });
+
+  it("places the shell's default language when none is stored, asking the hook on every URL", async () => {
+    const saved = AppConfig.currentSelectedLocaleUrlPosition;
+    const savedHook = HooksConfigurations.defaultLanguageCode;
+    AppConfig.currentSelectedLocaleUrlPosition = LOCALE_IN_URL.directory;
+    await HiveStorageManager.storeUrlAuthority('site.test');
+    try {
+      HooksConfigurations.defaultLanguageCode = () => 'en';
+      expect(new QUARVOApiProvider().providePartnersListApi()).toContain('https://site.test/en/wp-json/');
+      HooksConfigurations.defaultLanguageCode = () => 'fr';
+      expect(new QUARVOApiProvider().providePartnersListApi()).toContain('https://site.test/fr/wp-json/');
+      HooksConfigurations.defaultLanguageCode = null;
+      expect(new QUARVOApiProvider().providePartnersListApi()).toContain('https://site.test/ar/wp-json/');
+    } finally {
+      AppConfig.currentSelectedLocaleUrlPosition = saved;
+      HooksConfigurations.defaultLanguageCode = savedHook;
+    }
   });
 });

@@ -7,6 +7,7 @@ import * as textHelpers from './textHelpers';
 import * as priceFormatting from './formatting/priceFormatting';
 import * as dateFormatting from './formatting/dateFormatting';
 import * as configTextHelpers from './configTextHelpers';
+import * as sectionCopies from '@/core/config/sectionCopies';
 import * as taxonomyKeys from './terms/taxonomyKeys';
 import * as termLists from './terms/termLists';
 import * as searchCriteria from './terms/searchCriteria';
@@ -17,6 +18,7 @@ export const UtilityMethods = {
   ...priceFormatting,
   ...dateFormatting,
   ...configTextHelpers,
+  ...sectionCopies,
   ...taxonomyKeys,
   ...termLists,
   ...searchCriteria,

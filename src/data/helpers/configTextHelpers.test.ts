@@ -38,8 +38,16 @@ describe('fromJsonToIconData', () => {
 describe('iconMap', () => {
   it('lets the shell replace a built-in entry', () => {
     expect(iconMap['Bedrooms'].name).toBe('king_bed_outlined');
-    addIconMapEntries({ Bedrooms: 'data:image/svg+xml;utf8,<svg/>' });
+    addIconMapEntries({
+      Bedrooms: 'data:image/svg+xml;utf8,<svg/>',
+      Gym: 'business-outline',
+      Pool: 'pool',
+      Bar: 'x',
+    });
     expect(iconMap['Bedrooms'].icon).toBe('data:image/svg+xml;utf8,<svg/>');
+    expect(iconMap['Gym'].icon).toBe(materialIcon('business_outlined')?.icon);
+    expect(iconMap['Pool'].icon).toBe(materialIcon('pool')?.icon);
+    expect(iconMap['Bar'].name).toBe('blur_on');
   });
 });
 
@@ -81,6 +89,8 @@ describe('design names', () => {
   it('takes the card design of a home section', () => {
     expect(getHomePropertyItemDesignName({})).toBe('design_01');
     expect(getHomePropertyItemDesignName({ layout_design: 'Design # 05' })).toBe('design_05');
-    expect(getHomePropertyItemDesignName({ layout_design: 'item_design_from_hook', title: 'mine' })).toBe('mine');
+    expect(getHomePropertyItemDesignName({ layout_design: 'item_design_from_hook', title: 'mine' })).toBe(
+      'mine',
+    );
   });
 });

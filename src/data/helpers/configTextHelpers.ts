@@ -3,7 +3,14 @@
  * shell's hooks.
  */
 import { swatchOf, type Color, type ColorSwatch } from '@/core/theme/colors';
-import { BLUR_ON, cupertinoIcon, glyph, materialIcon, type AppIcon } from '@/core/theme/icons/iconTables';
+import {
+  BLUR_ON,
+  cupertinoIcon,
+  glyph,
+  iconFromName,
+  materialIcon,
+  type AppIcon,
+} from '@/core/theme/icons/iconTables';
 import { getStringItemValueFromMap, isPlainMap, type JsonMap } from './jsonReaders';
 
 export type { AppIcon } from '@/core/theme/icons/iconTables';
@@ -87,10 +94,10 @@ export const iconMap: Record<string, AppIcon> = Object.fromEntries(
   Object.entries(BUILT_IN_ICON_NAMES).map(([label, name]) => [label, glyph(name)]),
 );
 
-/** Lays the shell's icons (SVG sources by name) over the built-in entries. */
+/** Lays the shell's icons (SVG sources, ionicon or Material names) over the built-in entries. */
 export function addIconMapEntries(entries: Readonly<Record<string, string | AppIcon>>): void {
   for (const [label, value] of Object.entries(entries)) {
-    if (typeof value === 'string' && value !== '') iconMap[label] = { name: label, icon: value };
+    if (typeof value === 'string' && value !== '') iconMap[label] = iconFromName(value);
     else if (typeof value === 'object' && value !== null) iconMap[label] = value;
   }
 }

@@ -1,13 +1,15 @@
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 
 export interface AllBlogsPageProps {
+  /** Localisation key (or text) of the page title. */
   title: string;
+  /** Card design of the list ("design_01" ...). */
   cardDesign: string;
-  /** False when pushed: the page shows its back arrow. */
-  isBottomNavigationBarPage: boolean;
+  /** The bottom bar opens the page as a tab, without a back button. */
+  hideAppBarBackButton: boolean;
 }
 
-/** The blog list. */
-export function AllBlogsPage(_props: AllBlogsPageProps) {
-  return <PlaceholderPage titleKey="blogs" testId="all-blogs" showBackButton />;
+/** The blog list page. */
+export function AllBlogsPage({ title, hideAppBarBackButton }: AllBlogsPageProps) {
+  return <PlaceholderPage titleKey={title || 'blogs'} testId="all-blogs" showBackButton={!hideAppBarBackButton} />;
 }

@@ -4,15 +4,49 @@ import { FormFile, type FormFields } from './httpTransport';
 
 describe('form bodies in PHP bracket notation', () => {
   it.each<{ name: string; fields: FormFields; wire: Array<[string, string]> }>([
-    { name: 'scalars as text, unset as empty', fields: { a: 'x', n: 3, yes: true, gone: null }, wire: [['a', 'x'], ['n', '3'], ['yes', 'true'], ['gone', '']] },
-    { name: 'list of scalars repeats key[]', fields: { 'type[]': ['flat', 'villa'] }, wire: [['type[]', 'flat'], ['type[]', 'villa']] },
-    { name: 'bare key of a list gains []', fields: { propperty_image_ids: [11, 12] }, wire: [['propperty_image_ids[]', '11'], ['propperty_image_ids[]', '12']] },
+    {
+      name: 'scalars as text, unset as empty',
+      fields: { a: 'x', n: 3, yes: true, gone: null },
+      wire: [
+        ['a', 'x'],
+        ['n', '3'],
+        ['yes', 'true'],
+        ['gone', ''],
+      ],
+    },
+    {
+      name: 'list of scalars repeats key[]',
+      fields: { 'type[]': ['flat', 'villa'] },
+      wire: [
+        ['type[]', 'flat'],
+        ['type[]', 'villa'],
+      ],
+    },
+    {
+      name: 'bare key of a list gains []',
+      fields: { propperty_image_ids: [11, 12] },
+      wire: [
+        ['propperty_image_ids[]', '11'],
+        ['propperty_image_ids[]', '12'],
+      ],
+    },
     {
       name: 'list of maps is indexed',
       fields: { floor_plans: [{ zulo_plan_title: 'A', zulo_plan_rooms: '2' }, { zulo_plan_title: 'ب' }] },
-      wire: [['floor_plans[0][zulo_plan_title]', 'A'], ['floor_plans[0][zulo_plan_rooms]', '2'], ['floor_plans[1][zulo_plan_title]', 'ب']],
+      wire: [
+        ['floor_plans[0][zulo_plan_title]', 'A'],
+        ['floor_plans[0][zulo_plan_rooms]', '2'],
+        ['floor_plans[1][zulo_plan_title]', 'ب'],
+      ],
     },
-    { name: 'map nests by key', fields: { meta: { price: '10', tags: ['x'] } }, wire: [['meta[price]', '10'], ['meta[tags][]', 'x']] },
+    {
+      name: 'map nests by key',
+      fields: { meta: { price: '10', tags: ['x'] } },
+      wire: [
+        ['meta[price]', '10'],
+        ['meta[tags][]', 'x'],
+      ],
+    },
     { name: 'empty list and map send nothing', fields: { a: [], b: {} }, wire: [] },
   ])('$name', ({ fields, wire }) => {
     expect(flattenForm(fields)).toEqual(wire);

@@ -39,7 +39,10 @@ export function toFormData(fields: FormFields): FormData {
   const form = new FormData();
   for (const [key, value] of flattenForm(fields)) {
     if (value instanceof FormFile) {
-      const blob = value.data.type === value.contentType ? value.data : new Blob([value.data], { type: value.contentType });
+      const blob =
+        value.data.type === value.contentType
+          ? value.data
+          : new Blob([value.data], { type: value.contentType });
       form.append(key, blob, value.filename);
     } else {
       form.append(key, value);

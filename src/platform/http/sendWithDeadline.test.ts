@@ -20,7 +20,11 @@ describe('deadline of one exchange', () => {
   it('lets an upload that keeps moving run past the time-out, and passes the progress on', async () => {
     vi.useFakeTimers();
     const progress = vi.fn();
-    const pending = sendWithDeadline(new SlowUpload(), { method: 'POST', url: 'https://x.test/', headers: {}, onUploadProgress: progress }, 3_000);
+    const pending = sendWithDeadline(
+      new SlowUpload(),
+      { method: 'POST', url: 'https://x.test/', headers: {}, onUploadProgress: progress },
+      3_000,
+    );
     await vi.advanceTimersByTimeAsync(21_000);
     expect((await pending).status).toBe(200);
     expect(progress).toHaveBeenLastCalledWith(20, 20);
@@ -41,7 +45,9 @@ describe('deadline of one exchange', () => {
         throw new TypeError('bad header');
       },
     };
-    await expect(sendWithDeadline(broken, { method: 'GET', url: 'https://x.test/', headers: {} }, 3_000)).rejects.toMatchObject({
+    await expect(
+      sendWithDeadline(broken, { method: 'GET', url: 'https://x.test/', headers: {} }, 3_000),
+    ).rejects.toMatchObject({
       kind: 'network',
       message: 'bad header',
     });

@@ -6,7 +6,11 @@ import { HttpTransportError, type HttpReply, type HttpRequest, type HttpTranspor
  * activity and restarts the clock, so a large upload on a slow link is not cut off
  * while it is still moving. Rejects only with HttpTransportError.
  */
-export function sendWithDeadline(transport: HttpTransport, request: HttpRequest, timeoutMs: number): Promise<HttpReply> {
+export function sendWithDeadline(
+  transport: HttpTransport,
+  request: HttpRequest,
+  timeoutMs: number,
+): Promise<HttpReply> {
   const controller = new AbortController();
   const outer = request.signal;
   const onOuterAbort = () => controller.abort();
@@ -34,7 +38,12 @@ export function sendWithDeadline(transport: HttpTransport, request: HttpRequest,
 
   let sending: Promise<HttpReply>;
   try {
-    sending = transport.send({ ...request, timeoutMs: undefined, signal: controller.signal, onUploadProgress });
+    sending = transport.send({
+      ...request,
+      timeoutMs: undefined,
+      signal: controller.signal,
+      onUploadProgress,
+    });
   } catch (error) {
     sending = Promise.reject(error);
   }

@@ -53,7 +53,13 @@ function record(request: HttpRequest): RecordedRequest {
     }
   }
   const lower = new Map(Object.entries(request.headers).map(([k, v]) => [k.toLowerCase(), v]));
-  return { ...request, parsedUrl: new URL(request.url), form, files, header: (name) => lower.get(name.toLowerCase()) };
+  return {
+    ...request,
+    parsedUrl: new URL(request.url),
+    form,
+    files,
+    header: (name) => lower.get(name.toLowerCase()),
+  };
 }
 
 function toReply(spec: Exclude<TestReply, 'drop' | 'stall'>): HttpReply {
@@ -77,13 +83,21 @@ export class TestHttpTransport implements HttpTransport {
 
   /** Answer matching requests from now on (later rules win over earlier ones). */
   on(matcher: RequestMatcher, handler: TestHandler | TestReply): this {
-    this.rules.unshift({ matches: toMatcher(matcher), handler: typeof handler === 'function' ? handler : () => handler, once: false });
+    this.rules.unshift({
+      matches: toMatcher(matcher),
+      handler: typeof handler === 'function' ? handler : () => handler,
+      once: false,
+    });
     return this;
   }
 
   /** Answer the next matching request only. */
   once(matcher: RequestMatcher, handler: TestHandler | TestReply): this {
-    this.rules.unshift({ matches: toMatcher(matcher), handler: typeof handler === 'function' ? handler : () => handler, once: true });
+    this.rules.unshift({
+      matches: toMatcher(matcher),
+      handler: typeof handler === 'function' ? handler : () => handler,
+      once: true,
+    });
     return this;
   }
 
@@ -101,11 +115,20 @@ export class TestHttpTransport implements HttpTransport {
     const recorded = record(request);
     this.requests.push(recorded);
     // One-shot rules are taken before standing ones, newest first within each kind.
-    const rule = this.rules.find((r) => r.once && r.matches(recorded)) ?? this.rules.find((r) => !r.once && r.matches(recorded));
+    const rule =
+      this.rules.find((r) => r.once && r.matches(recorded)) ??
+      this.rules.find((r) => !r.once && r.matches(recorded));
     if (rule?.once) this.rules.splice(this.rules.indexOf(rule), 1);
     const spec: TestReply = rule
       ? await rule.handler(recorded)
-      : { status: 404, body: { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } } };
+      : {
+          status: 404,
+          body: {
+            code: 'rest_no_route',
+            message: 'No route was found matching the URL and request method.',
+            data: { status: 404 },
+          },
+        };
     if (spec === 'drop') throw new HttpTransportError('network', 'Connection closed before a reply');
     if (spec === 'stall') return this.stall(request);
     return toReply(spec);
@@ -115,9 +138,16 @@ export class TestHttpTransport implements HttpTransport {
   private stall(request: HttpRequest): Promise<HttpReply> {
     return new Promise((_, reject) => {
       if (request.timeoutMs && request.timeoutMs > 0) {
-        setTimeout(() => reject(new HttpTransportError('timeout', `No reply within ${request.timeoutMs} ms`)), request.timeoutMs);
+        setTimeout(
+          () => reject(new HttpTransportError('timeout', `No reply within ${request.timeoutMs} ms`)),
+          request.timeoutMs,
+        );
       }
-      request.signal?.addEventListener('abort', () => reject(new HttpTransportError('aborted', 'The request was cancelled')), { once: true });
+      request.signal?.addEventListener(
+        'abort',
+        () => reject(new HttpTransportError('aborted', 'The request was cancelled')),
+        { once: true },
+      );
     });
   }
 }

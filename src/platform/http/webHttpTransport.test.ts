@@ -36,9 +36,17 @@ describe('web transport over fetch', () => {
       method: 'POST',
       url: `${base}/form`,
       headers: { Authorization: 'Bearer T1' },
-      body: { kind: 'multipart', fields: { 'ids[]': [1, 2], pic: new FormFile(new Blob(['PNG']), 'a.png', 'image/png') } },
+      body: {
+        kind: 'multipart',
+        fields: { 'ids[]': [1, 2], pic: new FormFile(new Blob(['PNG']), 'a.png', 'image/png') },
+      },
     });
-    expect(reply).toEqual({ status: 201, statusText: 'Made', headers: expect.objectContaining({ etag: '"e1"' }), bodyText: '{"ok":true}' });
+    expect(reply).toEqual({
+      status: 201,
+      statusText: 'Made',
+      headers: expect.objectContaining({ etag: '"e1"' }),
+      bodyText: '{"ok":true}',
+    });
     const sent = seen.at(-1)!;
     expect(sent.headers.authorization).toBe('Bearer T1');
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -51,14 +59,24 @@ describe('web transport over fetch', () => {
     { name: 'time-out', path: '/stall', kind: 'timeout' },
     { name: 'closed connection', path: '/drop', kind: 'network' },
   ])('rejects a $name as a transport error', async ({ path, kind }) => {
-    const sending = new WebHttpTransport().send({ method: 'GET', url: `${base}${path}`, headers: {}, timeoutMs: 300 });
+    const sending = new WebHttpTransport().send({
+      method: 'GET',
+      url: `${base}${path}`,
+      headers: {},
+      timeoutMs: 300,
+    });
     await expect(sending).rejects.toBeInstanceOf(HttpTransportError);
     await expect(sending).rejects.toMatchObject({ kind });
   });
 
   it('rejects as aborted when the caller cancels', async () => {
     const controller = new AbortController();
-    const sending = new WebHttpTransport().send({ method: 'GET', url: `${base}/stall`, headers: {}, signal: controller.signal });
+    const sending = new WebHttpTransport().send({
+      method: 'GET',
+      url: `${base}/stall`,
+      headers: {},
+      signal: controller.signal,
+    });
     setTimeout(() => controller.abort(), 50);
     await expect(sending).rejects.toMatchObject({ kind: 'aborted' });
   });

@@ -48,7 +48,11 @@ function linkAbort(request: HttpRequest) {
   };
 }
 
-function failure(reason: 'timeout' | 'aborted' | null, error: unknown, timeoutMs?: number): HttpTransportError {
+function failure(
+  reason: 'timeout' | 'aborted' | null,
+  error: unknown,
+  timeoutMs?: number,
+): HttpTransportError {
   if (reason === 'timeout') return new HttpTransportError('timeout', `No reply within ${timeoutMs} ms`);
   if (reason === 'aborted') return new HttpTransportError('aborted', 'The request was cancelled');
   const message = error instanceof Error ? error.message : String(error);
@@ -78,7 +82,12 @@ async function sendWithFetch(request: HttpRequest): Promise<HttpReply> {
       redirect: 'follow',
     });
     const bodyText = await response.text();
-    return { status: response.status, statusText: response.statusText, headers: headersOf(response.headers), bodyText };
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      headers: headersOf(response.headers),
+      bodyText,
+    };
   } catch (error) {
     throw failure(abort.reason(), error, request.timeoutMs);
   } finally {
@@ -104,7 +113,8 @@ function sendWithXhr(request: HttpRequest): Promise<HttpReply> {
     const xhr = new XMLHttpRequest();
     xhr.open(request.method, request.url);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-    xhr.upload.onprogress = (event) => request.onUploadProgress?.(event.loaded, event.lengthComputable ? event.total : 0);
+    xhr.upload.onprogress = (event) =>
+      request.onUploadProgress?.(event.loaded, event.lengthComputable ? event.total : 0);
     xhr.onload = () => {
       abort.done();
       resolve({

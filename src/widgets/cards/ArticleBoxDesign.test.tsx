@@ -96,6 +96,8 @@ describe('card map', () => {
     ['https://site.test/a.jpg', true],
     ['/wp-content/uploads/a.jpg', false],
     ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', true],
+    ['file:///etc/passwd', false],
     ['', false],
   ])('image address %j is loadable: %s', (url, loadable) => {
     expect(isLoadableImageUrl(url)).toBe(loadable);

@@ -98,12 +98,16 @@ export function design07ImageHeight(price: string, type: string): number {
   return count === 0 ? 220 : count === 2 ? 170 : 195;
 }
 
-/** Only web addresses are loaded as pictures; anything else shows the placeholder. */
+/**
+ * Only web addresses and inline pictures are loaded; any other scheme, a relative path or
+ * an empty text shows the placeholder without a request.
+ */
 export function isLoadableImageUrl(url: string | null | undefined): boolean {
   if (!url) return false;
+  if (/^data:image\//i.test(url)) return true;
   try {
     const parsed = new URL(url);
-    return (parsed.protocol === 'https:' || parsed.protocol === 'http:') && /^[a-z][a-z0-9+.-]*:/i.test(url);
+    return (parsed.protocol === 'https:' || parsed.protocol === 'http:') && /^https?:\/\//i.test(url);
   } catch {
     return false;
   }

@@ -3,6 +3,7 @@ import { bedOutline, imageOutline, locationOutline, resizeOutline, waterOutline 
 import type { CSSProperties, ReactNode } from 'react';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ShimmerEffectErrorWidget } from '../feedback/loaders';
+import { useTextTable } from '@/core/localisation/localisation';
 import { tr } from '../support/localise';
 import { addressLine, design01Tags, showBathRoomsPadding, showBedRoomsPadding, shownPrice, sizeText, type CardMap } from './cardMap';
 import { RemoteImage } from './RemoteImage';
@@ -12,11 +13,13 @@ type Spacing = CSSProperties['padding'];
 
 /** The translated chip of a status or label name. */
 export function TagWidget({ label }: { label: string }) {
+  useTextTable();
   return <span className="w-tag">{tr(label)}</span>;
 }
 
 /** The featured chip. */
 export function FeaturedTagWidget() {
+  useTextTable();
   return <span className="w-tag w-tag-featured">{tr('featured_tag')}</span>;
 }
 

@@ -228,6 +228,7 @@ export function UploadsArticleBox({ item, propertyUploadProgress, isPropertyUplo
               <div
                 className="w-progress"
                 role="progressbar"
+                aria-label={tr('Uploading')}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={progress}

@@ -245,7 +245,7 @@ export function GenericStringDropDownWidget({ labelText: label, hintText, value,
     <div className="w-form-block" style={{ padding }}>
       {label ? <LabelWidget text={label} htmlFor={id} /> : null}
       <div className="w-field-box" style={{ marginTop: label ? 10 : 0, background: 'var(--app-dropdown-menu-bg-color, transparent)' }}>
-        <select id={id} className="w-field w-select" value={known ? value : ''} onChange={(event) => onChanged?.(event.target.value)}>
+        <select id={id} aria-label={label ? undefined : tr(hintText) || undefined} className="w-field w-select" value={known ? value : ''} onChange={(event) => onChanged?.(event.target.value)}>
           {!known ? (
             <option value="" disabled>
               {hintText ? tr(hintText) : ''}

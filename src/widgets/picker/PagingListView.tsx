@@ -57,13 +57,13 @@ export function PagingListView({ dataList, controller, labelText, onClose }: Pag
   const nearEnd = () => {
     const el = listRef.current;
     if (!el) return false;
-    return el.scrollTop + el.clientHeight >= el.scrollHeight - 200;
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 100;
   };
 
   useEffect(() => {
-    // Keep filling while the shown entries do not reach the end of a laid-out list.
+    // Keep filling while the shown entries do not fill a laid-out list, so it can scroll.
     const el = listRef.current;
-    if (el && el.clientHeight > 0 && paging.nextKey != null && nearEnd()) loadMore();
+    if (el && el.clientHeight > 0 && paging.nextKey != null && el.scrollHeight <= el.clientHeight) loadMore();
   });
 
   const choose = (entry: string) => {

@@ -137,6 +137,7 @@ export function CupertinoSlidingSegmentedControl<K>({
         key={`seg-${position}`}
         data-segment={position}
         role="radio"
+        dir={rtl ? 'rtl' : undefined}
         aria-checked={selected}
         tabIndex={selected || (keyPosition < 0 && position === 0) ? 0 : -1}
         className={['w-seg', index === highlighted ? 'w-seg-on' : ''].join(' ')}
@@ -165,6 +166,8 @@ export function CupertinoSlidingSegmentedControl<K>({
         ref={areaRef}
         role="radiogroup"
         aria-label={ariaLabel}
+        // The children are already in display order; the grid itself always runs left to right.
+        dir="ltr"
         className="w-seg-area"
         style={{ gridTemplateColumns: display.map((_, i) => (i === 0 ? 'minmax(0,1fr)' : '1px minmax(0,1fr)')).join(' ') }}
         onPointerDown={onPointerDown}

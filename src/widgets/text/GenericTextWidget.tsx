@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type ElementType, type PointerEvent } from 'react';
+import { useTextTable } from '@/core/localisation/localisation';
 import { tr } from '../support/localise';
 import '../widgets.css';
 
@@ -41,6 +42,8 @@ export function GenericTextWidget({
   translate = true,
   testId,
 }: GenericTextWidgetProps) {
+  // A language loaded later shows at once.
+  useTextTable();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = translate ? tr(text) : (text ?? '');
   const classes = ['w-text', className];

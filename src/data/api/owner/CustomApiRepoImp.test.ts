@@ -49,12 +49,36 @@ describe("the site owner's client", () => {
   });
 
   it.each([
-    { name: 'delete', call: (r: CustomApiRepoImp) => r.deleteGeneralRequest(12), url: '/edit-property-request/12?action=delete' },
-    { name: 'contracted', call: (r: CustomApiRepoImp) => r.contractedGeneralRequest(12), url: '/edit-property-request/12?action=contracted' },
-    { name: 'edit', call: (r: CustomApiRepoImp) => r.editGeneralRequest({ title: 'شقة' }, 12), url: '/edit-property-request/12?action=edit' },
-    { name: 'all requests', call: (r: CustomApiRepoImp) => r.getGeneralRequests(2, 25), url: '/property-requests?per_page=25&paged=2' },
-    { name: 'my requests', call: (r: CustomApiRepoImp) => r.getMyGeneralRequests(2, 25), url: '/property-requests?per_page=25&paged=2&user_id=7' },
-    { name: 'details', call: (r: CustomApiRepoImp) => r.getGeneralRequestsDetails(31), url: '/property-request/31' },
+    {
+      name: 'delete',
+      call: (r: CustomApiRepoImp) => r.deleteGeneralRequest(12),
+      url: '/edit-property-request/12?action=delete',
+    },
+    {
+      name: 'contracted',
+      call: (r: CustomApiRepoImp) => r.contractedGeneralRequest(12),
+      url: '/edit-property-request/12?action=contracted',
+    },
+    {
+      name: 'edit',
+      call: (r: CustomApiRepoImp) => r.editGeneralRequest({ title: 'شقة' }, 12),
+      url: '/edit-property-request/12?action=edit',
+    },
+    {
+      name: 'all requests',
+      call: (r: CustomApiRepoImp) => r.getGeneralRequests(2, 25),
+      url: '/property-requests?per_page=25&paged=2',
+    },
+    {
+      name: 'my requests',
+      call: (r: CustomApiRepoImp) => r.getMyGeneralRequests(2, 25),
+      url: '/property-requests?per_page=25&paged=2&user_id=7',
+    },
+    {
+      name: 'details',
+      call: (r: CustomApiRepoImp) => r.getGeneralRequestsDetails(31),
+      url: '/property-request/31',
+    },
   ])('general requests: $name with the stored token', async ({ call, url }) => {
     kit.signIn('T1');
     kit.http.on(() => true, { status: 200, body: { success: true } });
@@ -77,9 +101,21 @@ describe("the site owner's client", () => {
   });
 
   it.each([
-    { name: 'a 404 with its decoded body', answer: { status: 404, body: { code: 'rest_no_route' } }, expected: { statusCode: 404, data: { code: 'rest_no_route' } } },
-    { name: 'a 403 reason', answer: { status: 403, body: { reason: 'الترخيص غير صالح' } }, expected: { statusCode: 403, data: { reason: 'الترخيص غير صالح' } } },
-    { name: 'a body that is not JSON, as text', answer: { status: 200, text: '<p>ok</p>', headers: { 'content-type': 'text/html' } }, expected: { statusCode: 200, data: '<p>ok</p>' } },
+    {
+      name: 'a 404 with its decoded body',
+      answer: { status: 404, body: { code: 'rest_no_route' } },
+      expected: { statusCode: 404, data: { code: 'rest_no_route' } },
+    },
+    {
+      name: 'a 403 reason',
+      answer: { status: 403, body: { reason: 'الترخيص غير صالح' } },
+      expected: { statusCode: 403, data: { reason: 'الترخيص غير صالح' } },
+    },
+    {
+      name: 'a body that is not JSON, as text',
+      answer: { status: 200, text: '<p>ok</p>', headers: { 'content-type': 'text/html' } },
+      expected: { statusCode: 200, data: '<p>ok</p>' },
+    },
     { name: 'no reply, without status', answer: 'drop' as const, expected: { statusCode: null, data: null } },
   ])('hands back $name', async ({ answer, expected }) => {
     kit.http.on('/nafath', answer);
@@ -102,7 +138,11 @@ describe("the site owner's client", () => {
     AppConfig.WORDPRESS_URL_DOMAIN = 'moved.test';
     await repo.signUpNafath({});
     await repo.confirmNafath({});
-    expect(kit.http.requests.map((r) => r.parsedUrl.host)).toEqual(['owner.test:8443', 'owner.test:8443', 'moved.test']);
+    expect(kit.http.requests.map((r) => r.parsedUrl.host)).toEqual([
+      'owner.test:8443',
+      'owner.test:8443',
+      'moved.test',
+    ]);
   });
 });
 
@@ -115,9 +155,21 @@ describe('sign-up data', () => {
     model.id_number = '7001234567';
     await AppCubit.get().registerUser();
     expect(kit.http.requests[0].form).toEqual([
-      ['term_condition', ''], ['role', 'quarvo_agency'], ['phone_number', ''], ['brokerage_license_number', ''],
-      ['license_expiration_date', ''], ['username', ''], ['useremail', ''], ['register_pass', ''], ['register_pass_retype', ''],
-      ['full_name', 'شركة النخبة'], ['id_number', '7001234567'], ['title', ''], ['unified_number', ''], ['first_name', ''], ['last_name', ''],
+      ['term_condition', ''],
+      ['role', 'quarvo_agency'],
+      ['phone_number', ''],
+      ['brokerage_license_number', ''],
+      ['license_expiration_date', ''],
+      ['username', ''],
+      ['useremail', ''],
+      ['register_pass', ''],
+      ['register_pass_retype', ''],
+      ['full_name', 'شركة النخبة'],
+      ['id_number', '7001234567'],
+      ['title', ''],
+      ['unified_number', ''],
+      ['first_name', ''],
+      ['last_name', ''],
     ]);
   });
 

@@ -73,20 +73,33 @@ export class CustomApiRepoImp {
   }
 
   contractedGeneralRequest(id: number | string): Promise<HttpResponse> {
-    return DioHelper.post({}, withPath(ownerUrl('deleteGeneralRequestEndPoint'), id, { action: 'contracted' }), {
-      token: this.storedToken(),
-    });
+    return DioHelper.post(
+      {},
+      withPath(ownerUrl('deleteGeneralRequestEndPoint'), id, { action: 'contracted' }),
+      {
+        token: this.storedToken(),
+      },
+    );
   }
 
   getGeneralRequests(page: number, perPage: number): Promise<HttpResponse> {
-    return DioHelper.get(this.storedToken(), withQuery(ownerUrl('myPropertyGeneralRequests'), { per_page: perPage, paged: page }));
+    return DioHelper.get(
+      this.storedToken(),
+      withQuery(ownerUrl('myPropertyGeneralRequests'), { per_page: perPage, paged: page }),
+    );
   }
 
   /** The signed-in user's own requests; without a stored user nothing is sent. */
   async getMyGeneralRequests(page: number, perPage: number): Promise<HttpResponse> {
     const userId = engineStore().getUserId();
     if (userId === null) {
-      return { statusCode: null, data: null, statusMessage: 'No signed-in user', headers: {}, errorKey: OWNER_NOT_SIGNED_IN_KEY };
+      return {
+        statusCode: null,
+        data: null,
+        statusMessage: 'No signed-in user',
+        headers: {},
+        errorKey: OWNER_NOT_SIGNED_IN_KEY,
+      };
     }
     return DioHelper.get(
       this.storedToken(),

@@ -1,5 +1,11 @@
 import { platform } from '@/platform';
-import { DEFAULT_TIMEOUT_MS, HttpTransportError, type FormValue, type HttpRequest, type HttpTransport } from '@/platform/http/httpTransport';
+import {
+  DEFAULT_TIMEOUT_MS,
+  HttpTransportError,
+  type FormValue,
+  type HttpRequest,
+  type HttpTransport,
+} from '@/platform/http/httpTransport';
 import { sendWithDeadline } from '@/platform/http/sendWithDeadline';
 import { decodeBody, noReply, type HttpResponse } from '../HttpResponse';
 
@@ -19,8 +25,17 @@ export const DioHelper = {
     DioHelper.dio = { transport, timeoutMs };
   },
 
-  post(map: Record<string, FormValue>, url: string, { token }: { token?: string | null } = {}): Promise<HttpResponse> {
-    return send({ method: 'POST', url, headers: authorization(token), body: { kind: 'multipart', fields: map } });
+  post(
+    map: Record<string, FormValue>,
+    url: string,
+    { token }: { token?: string | null } = {},
+  ): Promise<HttpResponse> {
+    return send({
+      method: 'POST',
+      url,
+      headers: authorization(token),
+      body: { kind: 'multipart', fields: map },
+    });
   },
 
   get(token: string | null | undefined, url: string): Promise<HttpResponse> {
@@ -39,8 +54,15 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
     const reply = await sendWithDeadline(client.transport(), request, client.timeoutMs);
     const decoded = decodeBody(reply.bodyText, reply.headers);
     if (!decoded.ok) return noReply(decoded.error);
-    return { statusCode: reply.status, data: decoded.data, statusMessage: reply.statusText, headers: reply.headers };
+    return {
+      statusCode: reply.status,
+      data: decoded.data,
+      statusMessage: reply.statusText,
+      headers: reply.headers,
+    };
   } catch (error) {
-    return noReply(error instanceof HttpTransportError || error instanceof Error ? error.message : String(error));
+    return noReply(
+      error instanceof HttpTransportError || error instanceof Error ? error.message : String(error),
+    );
   }
 }

@@ -14,7 +14,10 @@ export function engineTestKit() {
   return {
     http,
     store,
-    signIn(token = 'T1', credentials: Record<string, string> | null = { username: 'agent7', password: 'pw-7', api_nonce: 'n0' }) {
+    signIn(
+      token = 'T1',
+      credentials: Record<string, string> | null = { username: 'agent7', password: 'pw-7', api_nonce: 'n0' },
+    ) {
       store.loginInfo = { token, user_id: 7, user_display_name: 'Agent Seven' };
       if (credentials) store.credentials = credentials;
     },
@@ -27,7 +30,9 @@ export function engineTestKit() {
       });
       http.on('/signin', () => {
         n++;
-        return signin ? signin(n) : { status: 200, body: { token: `T${n}`, user_id: 7, user_display_name: 'Agent Seven' } };
+        return signin
+          ? signin(n)
+          : { status: 200, body: { token: `T${n}`, user_id: 7, user_display_name: 'Agent Seven' } };
       });
     },
   };

@@ -122,7 +122,7 @@ export function getWidgetBuilder(sectionType: string, dataMap: unknown, entry: J
         <AllBlogsPage
           title={typeof entry['title'] === 'string' ? entry['title'] : ''}
           cardDesign={AppConstants.BLOGS_DESIGN}
-          isBottomNavigationBarPage={false}
+          hideAppBarBackButton={false}
         />,
       );
     default:

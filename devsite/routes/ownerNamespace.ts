@@ -1,0 +1,318 @@
+/**
+ * The site owner's namespace: advertising-licence check (REGA), a listing made from a
+ * checked licence, the compliance check before an edit, the national-ID check (Nafath)
+ * and general property requests. A "user_id" that names someone other than the token's
+ * user is refused, so a client that sends the wrong identity fails.
+ */
+import { createHash, randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { NAMESPACES, type DevSiteContext } from '../context';
+import type { FixtureUser } from '../fixtures/types';
+import { fieldText, queryInt, queryText, refuse } from './_helpers';
+
+const T = NAMESPACES.owner;
+
+/** Licence numbers the regulator knows: every listing's, plus any "71" + 8 digits. */
+function licenceKnown(ctx: DevSiteContext, number: string): boolean {
+  return /^71\d{8}$/.test(number) || ctx.fixtures.listings.some((l) => l.adLicenseNumber === number);
+}
+
+// National-ID checks --------------------------------------------------------------------
+
+interface NafathTransaction {
+  transId: string;
+  userType: string;
+  idNumber: string;
+  number: string;
+  polls: number;
+}
+
+export interface ConfirmedIdentity {
+  userType: string;
+  fullName: string;
+  firstName: string;
+  lastName: string;
+}
+
+const AR_FIRST = ['محمد', 'سارة', 'عبدالله', 'نورة', 'فهد', 'ريم'];
+const AR_LAST = ['القحطاني', 'العتيبي', 'الشمري', 'الحربي', 'الدوسري'];
+
+function nafath(ctx: DevSiteContext) {
+  return ctx.state('owner.nafath', () => ({
+    transactions: new Map<string, NafathTransaction>(),
+    confirmed: new Map<string, ConfirmedIdentity>(),
+  }));
+}
+
+/** The identity the site confirmed for this ID number in this run, if any. */
+export function confirmedIdentity(ctx: DevSiteContext, idNumber: string): ConfirmedIdentity | null {
+  return nafath(ctx).confirmed.get(idNumber) ?? null;
+}
+
+function identityOf(idNumber: string, userType: string): ConfirmedIdentity {
+  const h = createHash('sha1').update(idNumber).digest();
+  const first = AR_FIRST[h[0] % AR_FIRST.length];
+  const last = AR_LAST[h[1] % AR_LAST.length];
+  return {
+    userType,
+    fullName: `${first} ${AR_FIRST[h[2] % AR_FIRST.length]} ${last}`,
+    firstName: first,
+    lastName: last,
+  };
+}
+
+// General requests ------------------------------------------------------------------------
+
+const REQUEST_KEYS = [
+  'post_title',
+  'request_type',
+  'property_type',
+  'prop_age',
+  'country',
+  'state',
+  'city',
+  'area',
+  'land_area',
+  'price',
+  'more_info',
+  'payment_method',
+] as const;
+const STATUS_NEW = 'طلب جديد';
+const STATUS_CONTRACTED = 'تم التعاقد';
+
+interface GeneralRequest {
+  id: number;
+  userId: number;
+  status: string;
+  fields: Record<(typeof REQUEST_KEYS)[number], string>;
+}
+
+function requests(ctx: DevSiteContext) {
+  return ctx.state('owner.generalRequests', () => {
+    const seedUsers = ['buyer', 'owner']
+      .map((login) => ctx.auth.findUser(login))
+      .filter(Boolean) as FixtureUser[];
+    const cities = ['الرياض', 'جدة', 'الدمام'];
+    const list: GeneralRequest[] = [];
+    let id = 900;
+    for (const user of seedUsers) {
+      for (let i = 0; i < 3; i++) {
+        list.push({
+          id: ++id,
+          userId: user.id,
+          status: i === 2 ? STATUS_CONTRACTED : STATUS_NEW,
+          fields: {
+            post_title: '',
+            request_type: i % 2 === 0 ? 'شراء' : 'إيجار',
+            property_type: i % 2 === 0 ? 'فيلا' : 'شقة',
+            prop_age: 'جديد',
+            country: 'السعودية',
+            state: 'منطقة الرياض',
+            city: cities[i],
+            area: 'العليا',
+            land_area: String(200 + 50 * i),
+            price: String(500000 + 100000 * i),
+            more_info: 'قريب من الخدمات',
+            payment_method: i % 2 === 0 ? 'نقداً' : 'تمويل عقاري',
+          },
+        });
+      }
+    }
+    return { list, nextId: 1000 };
+  });
+}
+
+function requestJson(ctx: DevSiteContext, r: GeneralRequest) {
+  const user = ctx.fixtures.users.find((u) => u.id === r.userId);
+  return {
+    ...r.fields,
+    post_id: String(r.id),
+    status: r.status,
+    user_id: String(r.userId),
+    author_info: user
+      ? { name: user.displayName.ar, email: user.email, mobile: user.mobile, whatsapp: user.whatsapp }
+      : null,
+  };
+}
+
+function ownRequest(
+  ctx: DevSiteContext,
+  req: FastifyRequest<{ Params: { id: string } }>,
+  reply: FastifyReply,
+  user: FixtureUser,
+) {
+  const r = requests(ctx).list.find((x) => String(x.id) === req.params.id);
+  if (!r) {
+    ctx.wpError(reply, 404, 'not_found', 'الطلب غير موجود');
+    return null;
+  }
+  if (r.userId !== user.id && user.role !== 'administrator') {
+    ctx.wpError(reply, 403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
+    return null;
+  }
+  return r;
+}
+
+export function register(app: FastifyInstance, ctx: DevSiteContext): void {
+  app.post(`${T}/rega`, (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const number = fieldText(ctx.form(req).fields, 'adLicenseNumber').trim();
+    if (!/^\d{10}$/.test(number)) return { success: false, reason: [], error: 'رقم ترخيص الإعلان غير صحيح' };
+    if (!licenceKnown(ctx, number))
+      return { success: false, reason: [], error: 'لم يتم العثور على ترخيص الإعلان' };
+    return {
+      success: true,
+      reason: [
+        `رقم ترخيص الإعلان: ${number}`,
+        'نوع الإعلان: بيع',
+        'تاريخ انتهاء الترخيص: 2027/06/30',
+        'اسم المعلن: مؤسسة العقار',
+      ],
+      error: '',
+    };
+  });
+
+  app.post(`${T}/save-property`, (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const number = fieldText(ctx.form(req).fields, 'adLicenseNumber').trim();
+    if (!/^\d{10}$/.test(number) || !licenceKnown(ctx, number)) {
+      return { success: false, data: null, reason: 'لم يتم العثور على ترخيص الإعلان' };
+    }
+    const made = ctx.state('owner.licensedListings', () => ({
+      nextId: 5000,
+      byLicence: new Map<string, number>(),
+    }));
+    let propId = made.byLicence.get(number);
+    if (propId === undefined) {
+      propId = made.nextId++;
+      made.byLicence.set(number, propId);
+    }
+    return { success: true, data: { prop_id: propId }, reason: '' };
+  });
+
+  app.post(`${T}/platform-compliance`, (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const f = ctx.form(req).fields;
+    const listing = ctx.fixtures.listingById.get(Number(fieldText(f, 'propID')));
+    if (!listing) return reply.code(404).send({ success: false, message: 'العقار غير موجود' });
+    if (listing.authorId !== user.id && user.role !== 'administrator') {
+      return reply.code(403).send({ success: false, message: 'لا تملك صلاحية تعديل هذا العقار' });
+    }
+    if (!fieldText(f, 'operationReason'))
+      return reply.code(400).send({ success: false, message: 'سبب التعديل مطلوب' });
+    return { success: true, response: 'العقار متوافق مع متطلبات المنصة' };
+  });
+
+  app.post(`${T}/nafath`, (req) => {
+    const f = ctx.form(req).fields;
+    const userType = fieldText(f, 'user_type');
+    const idNumber = fieldText(f, 'id');
+    if (!['1', '2', '3', '4'].includes(userType)) return { success: false, error: 'نوع الحساب غير صحيح' };
+    if (!/^[12]\d{9}$/.test(idNumber)) return { success: false, error: 'رقم الهوية غير صحيح' };
+    const transaction: NafathTransaction = {
+      transId: randomUUID(),
+      userType,
+      idNumber,
+      number: String(10 + (createHash('sha1').update(idNumber).digest()[0] % 90)),
+      polls: 0,
+    };
+    nafath(ctx).transactions.set(transaction.transId, transaction);
+    return { success: true, data: { number: transaction.number, transId: transaction.transId } };
+  });
+
+  // The user "confirms in the Nafath app" by the second poll.
+  app.post(`${T}/confirm-nafath`, (req) => {
+    const f = ctx.form(req).fields;
+    const t = nafath(ctx).transactions.get(fieldText(f, 'transId'));
+    if (!t || t.idNumber !== fieldText(f, 'id') || t.userType !== fieldText(f, 'user_type')) {
+      return { success: false, message: 'العملية غير موجودة' };
+    }
+    t.polls++;
+    if (t.polls < 2) return { success: false, message: 'بانتظار التأكيد' };
+    const identity = identityOf(t.idNumber, t.userType);
+    nafath(ctx).confirmed.set(t.idNumber, identity);
+    return {
+      success: true,
+      data: {
+        arFullName: identity.fullName,
+        id: t.idNumber,
+        arFirst: identity.firstName,
+        arGrand: identity.lastName,
+      },
+    };
+  });
+
+  app.post(`${T}/new-property-request`, (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const f = ctx.form(req).fields;
+    const named = fieldText(f, 'user_id');
+    if (named && named !== String(user.id))
+      return refuse(reply, 403, 'user_id does not match the signed-in user');
+    if (!fieldText(f, 'request_type') || !fieldText(f, 'property_type')) {
+      return ctx.wpError(
+        reply,
+        400,
+        'rest_missing_callback_param',
+        'Missing parameter(s): request_type, property_type',
+      );
+    }
+    const store = requests(ctx);
+    const r: GeneralRequest = {
+      id: store.nextId++,
+      userId: user.id,
+      status: STATUS_NEW,
+      fields: Object.fromEntries(REQUEST_KEYS.map((k) => [k, fieldText(f, k)])) as GeneralRequest['fields'],
+    };
+    store.list.unshift(r);
+    return reply.code(201).send({ success: true, post_id: r.id, message: 'تم اضافة الطلب' });
+  });
+
+  app.post<{ Params: { id: string } }>(`${T}/edit-property-request/:id`, (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const r = ownRequest(ctx, req, reply, user);
+    if (!r) return reply;
+    const action = queryText(req, 'action');
+    const store = requests(ctx);
+    if (action === 'edit') {
+      const f = ctx.form(req).fields;
+      for (const k of REQUEST_KEYS) if (k in f) r.fields[k] = fieldText(f, k);
+      return { success: true, message: 'تم تعديل الطلب', post_id: r.id };
+    }
+    if (action === 'delete') {
+      store.list.splice(store.list.indexOf(r), 1);
+      return { success: true, message: 'تم حذف الطلب' };
+    }
+    if (action === 'contracted') {
+      r.status = STATUS_CONTRACTED;
+      return { success: true, message: 'تم تحديث حالة الطلب' };
+    }
+    return ctx.wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): action');
+  });
+
+  app.get(`${T}/property-requests`, (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const named = queryText(req, 'user_id');
+    if (named && named !== String(user.id))
+      return refuse(reply, 403, 'user_id does not match the signed-in user');
+    const perPage = queryInt(req, 'per_page', 10);
+    const page = queryInt(req, 'paged', 1);
+    const all = requests(ctx).list.filter((r) => !named || r.userId === user.id);
+    ctx.setTotals(reply, all.length, perPage);
+    return {
+      success: true,
+      data: all.slice((page - 1) * perPage, page * perPage).map((r) => requestJson(ctx, r)),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>(`${T}/property-request/:id`, (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const r = requests(ctx).list.find((x) => String(x.id) === req.params.id);
+    if (!r) return ctx.wpError(reply, 404, 'not_found', 'الطلب غير موجود');
+    return { success: true, data: requestJson(ctx, r) };
+  });
+}

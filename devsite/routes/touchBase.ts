@@ -1,0 +1,80 @@
+/**
+ * The start-up data ("touch-base"): term lists, site settings and the configuration
+ * version. Sent with an ETag so a client's cache revalidates it.
+ */
+import type { FastifyInstance } from 'fastify';
+import { NAMESPACES, type DevSiteContext } from '../context';
+import { termJson } from '../fixtures/shapes';
+import type { Taxonomy } from '../fixtures/types';
+import { langOf } from './_helpers';
+
+const TAXONOMIES: readonly Taxonomy[] = [
+  'property_city',
+  'property_type',
+  'property_country',
+  'property_state',
+  'property_area',
+  'property_label',
+  'property_status',
+  'property_feature',
+];
+
+export function register(app: FastifyInstance, ctx: DevSiteContext): void {
+  app.get(`${NAMESPACES.owner}/touch-base`, (req, reply) => {
+    const lang = langOf(req);
+    const body: Record<string, unknown> = {};
+    for (const taxonomy of TAXONOMIES) {
+      body[taxonomy] = ctx.fixtures.terms
+        .filter((t) => t.taxonomy === taxonomy)
+        .map((t) => termJson(ctx, t, lang));
+    }
+    Object.assign(body, {
+      schedule_time_slots: '09:00 am,10:00 am,11:00 am,12:00 pm,04:00 pm,05:00 pm,06:00 pm',
+      default_currency: 'SAR',
+      enquiry_type: 'Purchase,Rent,Sell,Evaluation,Mortgage',
+      user_roles: ['quarvo_agent', 'quarvo_agency', 'quarvo_owner', 'quarvo_buyer'],
+      all_user_roles: [
+        'quarvo_buyer',
+        'quarvo_seller',
+        'quarvo_owner',
+        'quarvo_agent',
+        'quarvo_agency',
+        'quarvo_manager',
+        'administrator',
+      ],
+      property_reviews: '1',
+      currency_position: 'after',
+      thousands_separator: ',',
+      decimal_point_separator: '.',
+      'add-prop-gdpr-enabled': '0',
+      measurement_unit_text: lang === 'ar' ? 'م²' : 'm²',
+      radius_unit: 'km',
+      payment_enabled: 'no',
+      android_featured_product_id: 'featured_listing',
+      android_per_listing_product_id: 'per_listing',
+      lead_prefix: 'Mr,Mrs,Ms,Dr',
+      lead_source: 'Website,Newspaper,Friend,Google,Facebook',
+      deal_status: 'Active,Won,Lost',
+      deal_next_action: 'Qualification,Demo,Call,Send a proposal,Send an email,Follow up,Meeting',
+      custom_fields: [
+        {
+          id: '1',
+          label: lang === 'ar' ? 'الواجهة' : 'Facing',
+          field_id: 'facing',
+          type: 'select',
+          options: '',
+          fvalues: { north: lang === 'ar' ? 'شمال' : 'North', south: lang === 'ar' ? 'جنوب' : 'South' },
+          is_search: 'yes',
+          search_compare: '=',
+          placeholder: '',
+        },
+      ],
+      quarvo_ver: '3.4.1',
+      register_mobile: '1',
+      enable_password: 'yes',
+      notification: true,
+      mobile_app_config: { api_config_version: '1' },
+    });
+    return ctx.sendWithEtag(req, reply, body);
+  });
+}
