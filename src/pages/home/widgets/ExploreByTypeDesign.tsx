@@ -60,7 +60,7 @@ function TermImage({ term, className }: { term: Term; className: string }) {
 function CountLine({ term }: { term: Term }) {
   return (
     <span className="explore-count">
-      {term.totalPropertiesCount ?? 0} {getLocalizedString('properties')}
+      {term.totalPropertiesCount ?? 0} {getLocalizedString('explore_properties_count')}
     </span>
   );
 }
