@@ -4,6 +4,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { MyHomePage } from '@/pages/main/MyHomePage';
 import { devGalleryRoute } from '@/pages/dev/devGalleryRoute';
+import { devHomeRoute } from '@/pages/home/dev/devHomeRoute';
 import { platform } from '@/platform';
 import { AppConfig } from './config/AppConfig';
 import { applyFrameToDocument, fontFamilyFor } from './frame';
@@ -80,6 +81,7 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
             <Routes>
               <Route path="/" element={<MyHomePage />} />
               {devGalleryRoute}
+              {devHomeRoute}
               <Route path="*" element={<Navigate to="/" replace />} />
             </Routes>
           </IonRouterOutlet>

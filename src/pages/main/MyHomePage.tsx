@@ -1,16 +1,16 @@
-import { useState } from 'react';
-import { AppConstants } from '@/core/constants/AppConstants';
-import { AppEvents } from '@/core/events/eventNames';
-import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
-import { HomeScaffoldKey } from '@/pages/home/HomeScaffoldKey';
-import { HomeScreenUtilities } from '@/pages/home/HomeScreenUtilities';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { getLocalizedString } from '@/data/helpers/textHelpers';
 
-/** The main screen; for now it hosts the home tab alone (the bottom bar and other tabs come with it). */
+/** The main screen; its tabs and bottom bar are filled in by later pages. */
 export function MyHomePage() {
-  const [scaffoldKey] = useState(() => new HomeScaffoldKey());
-  const [design, setDesign] = useState(AppConstants.HOME_SCREEN_DESIGN);
-  useGeneralNotifier((name) => {
-    if (name === AppEvents.HOME_DESIGN_MODIFIED) setDesign(AppConstants.HOME_SCREEN_DESIGN);
-  });
-  return <div key={design} data-testid="main-page" className="ion-page">{new HomeScreenUtilities().getHomeScreen(design, scaffoldKey)}</div>;
+  return (
+    <IonPage data-testid="main-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{getLocalizedString('home')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding" />
+    </IonPage>
+  );
 }
