@@ -10,7 +10,7 @@ import { HomeScreenDrawerWidget } from './drawer/HomeScreenDrawerWidget';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
 import { HomeScreenListingsWidget, type SectionListener } from './sections/HomeScreenListingsWidget';
 import { createHomeBloc, isNoReplyMap } from './support/homeBloc';
-import { readDrawerConfigFile, readHomeConfigFile } from './support/homeConfigFiles';
+import { readDrawerConfigFile, readHomeConfigFile } from '@/core/config/sectionCopies';
 import { EnsurePageStack } from './support/homeNavigation';
 import { TOOLBAR_HEIGHT, useAppBarCollapse, type AppBarCallback } from './appBar/HomeScreenSliverAppBarWidget';
 import './home.css';

@@ -180,7 +180,7 @@ export function HomeScreenListingsWidget({ homeScreenData, refresh, homeScreenLi
   }
   if (body === null && !showHeader) return null;
   return (
-    <section className={`home-section home-section-${type}`} data-section-type={type} data-testid="home-section">
+    <section className={`home-section home-section-${type}`} data-section-type={type} data-section-title={text(section['title'])} data-testid="home-section">
       {showHeader && <HeaderWidget text={getLocalizedString(title)} padding={type === 'term_with_icons' ? '20px 20px 5px' : '10px 20px 5px'} />}
       {body}
     </section>
