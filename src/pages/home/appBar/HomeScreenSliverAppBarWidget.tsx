@@ -37,13 +37,13 @@ export interface HomeScreenSliverAppBarWidgetProps {
   homeScreenSliverAppBarListener: AppBarCallback;
 }
 
-/** The extra height and view the shell may add under the bar; a whole-number height is ignored. */
+/** The extra height and view the shell may add under the bar. */
 export function sliverAppBarExtras(answer: unknown): { expandedHeight: number; extra: ReactNode | null } {
   let expandedHeight = EXPANDED_HEIGHT;
   let extra: ReactNode | null = null;
   if (answer && typeof answer === 'object') {
     const { height, widget } = answer as { height?: unknown; widget?: unknown };
-    if (typeof height === 'number' && Number.isFinite(height) && !Number.isInteger(height)) expandedHeight += height;
+    if (typeof height === 'number' && Number.isFinite(height) && height > 0) expandedHeight += height;
     if (widget != null && typeof widget === 'object') extra = widget as ReactNode;
   }
   return { expandedHeight, extra };
