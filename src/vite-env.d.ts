@@ -17,6 +17,10 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_URL?: string;
   /** Key of the maps and places web services; never written in code. */
   readonly VITE_GOOGLE_MAP_API_KEY?: string;
+  /** Host of the Places and static-map web services (a stand-in in tests). */
+  readonly VITE_GOOGLE_MAPS_API_HOST?: string;
+  /** Host of the maps web links (directions). */
+  readonly VITE_GOOGLE_MAPS_WEB_HOST?: string;
   /** Host of the site owner's update check; unset, development builds ask the host that served them. */
   readonly VITE_UPDATE_HOST?: string;
   /** Shell languages beside the delivered Arabic, as codes ("en"); unset, development builds add English. */

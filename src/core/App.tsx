@@ -5,6 +5,7 @@ import { Navigate, Route, Routes } from 'react-router-dom';
 import { MyHomePage } from '@/pages/main/MyHomePage';
 import { devGalleryRoute } from '@/pages/dev/devGalleryRoute';
 import { devHomeRoute } from '@/pages/home/dev/devHomeRoute';
+import { dataInspectorRoute } from '@/pages/inspector/dataInspectorRoute';
 import { platform } from '@/platform';
 import { AppConfig } from './config/AppConfig';
 import { applyFrameToDocument, fontFamilyFor } from './frame';
@@ -82,6 +83,7 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
               <Route path="/" element={<MyHomePage />} />
               {devGalleryRoute}
               {devHomeRoute}
+              {dataInspectorRoute}
               <Route path="*" element={<Navigate to="/" replace />} />
             </Routes>
           </IonRouterOutlet>

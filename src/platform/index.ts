@@ -23,6 +23,12 @@ import type { SecureStore } from './secureStore/secureStore';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import type { HttpTransport } from './http/httpTransport';
+import type { AdsService } from './ads/ads';
+import { TestAds } from './ads/testAds';
+import { WebAds } from './ads/webAds';
+import type { GeolocationService } from './geolocation/geolocation';
+import { TestGeolocation } from './geolocation/testGeolocation';
+import { WebGeolocation } from './geolocation/webGeolocation';
 import { TestHttpTransport } from './http/testHttpTransport';
 import { WebHttpTransport } from './http/webHttpTransport';
 
@@ -38,6 +44,8 @@ export interface Platform {
   exit: AppExitService;
   /** HTTP exchanges; on Android this is Capacitor's native HTTP (not built yet). */
   http: HttpTransport;
+  geolocation: GeolocationService;
+  ads: AdsService;
 }
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
@@ -51,6 +59,8 @@ export interface TestPlatform extends Platform {
   exit: TestExit;
   /** The fake under unit tests; end-to-end runs keep the real transport, the dev site answers. */
   http: HttpTransport;
+  geolocation: TestGeolocation;
+  ads: TestAds;
 }
 
 function resolveKind(): PlatformKind {
@@ -81,6 +91,8 @@ function createPlatform(kind: PlatformKind): Platform {
       appUpdate: new TestAppUpdate(async () => (await appInfo.getInfo()).version),
       exit: new TestExit(),
       http: inBrowser ? new WebHttpTransport() : new TestHttpTransport(),
+      geolocation: new TestGeolocation(),
+      ads: new TestAds(),
     };
     return testPlatform;
   }
@@ -93,6 +105,8 @@ function createPlatform(kind: PlatformKind): Platform {
     appUpdate: new WebAppUpdate(),
     exit: new WebExit(),
     http: new WebHttpTransport(),
+    geolocation: new WebGeolocation(),
+    ads: new WebAds(),
   };
 }
 

@@ -52,13 +52,18 @@ export const AppConfig = {
   SEARCH_RESULTS_PROPERTIES_DESIGN: 'design_01',
   DEFAULT_SORT_BY_OPTION: 'newest',
 
+  // Places and static maps: hosts are settings so a stand-in can answer in tests.
+  GOOGLE_MAPS_API_HOST: import.meta.env.VITE_GOOGLE_MAPS_API_HOST ?? 'maps.googleapis.com',
+  GOOGLE_MAPS_WEB_HOST: import.meta.env.VITE_GOOGLE_MAPS_WEB_HOST ?? 'www.google.com',
+
   // Set by the site's start-up data.
   NOTIFICATIONS_ENABLED: false,
   REGISTER_MOBILE: false,
   ENABLE_PASSWORD: false,
   /** Only a configuration update sets it. */
   SHOW_THEME_RELATED_SETTINGS: false,
-  SHOW_REVIEWS: true,
+  // Off until the site's start-up data says reviews are on.
+  SHOW_REVIEWS: false,
   CURRENCY_POSITION: 'before',
   THOUSANDS_SEPARATOR: ',',
   DECIMAL_POINT_SEPARATOR: '.',
@@ -69,7 +74,7 @@ export const AppConfig = {
   ANDROID_FEATURED_PRODUCT_ID: '',
   ANDROID_PER_LISTING_PRODUCT_ID: '',
 
-  // Set by get-terms replies.
+  // Set by get-terms replies; they narrow the location pickers only.
   SHOW_COUNTRY_LEVEL: true,
   SHOW_STATE_LEVEL: true,
   SHOW_CITY_LEVEL: true,

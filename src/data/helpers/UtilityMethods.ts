@@ -11,6 +11,7 @@ import * as sectionCopies from '@/core/config/sectionCopies';
 import * as taxonomyKeys from './terms/taxonomyKeys';
 import * as termLists from './terms/termLists';
 import * as searchCriteria from './terms/searchCriteria';
+import * as appNavigation from './appNavigation';
 
 export const UtilityMethods = {
   ...jsonReaders,
@@ -22,4 +23,5 @@ export const UtilityMethods = {
   ...taxonomyKeys,
   ...termLists,
   ...searchCriteria,
+  ...appNavigation,
 } as const;

@@ -1,0 +1,98 @@
+/**
+ * Listing reads the app's repository uses: the WordPress properties collection (featured,
+ * by city, by ids), one listing, and the user's favourites.
+ */
+import type { FastifyInstance } from 'fastify';
+import { NAMESPACES, type DevSiteContext } from '../context';
+import { listingJson } from '../fixtures/shapes';
+import type { FixtureListing } from '../fixtures/types';
+import { langOf } from './_helpers';
+
+export const PROPERTIES_ROUTE = `${NAMESPACES.wp}/properties`;
+export const SINGLE_PROPERTY_ROUTE = `${NAMESPACES.owner}/property`;
+export const FAVOURITES_ROUTE = `${NAMESPACES.mobile}/favorite-properties`;
+export const LIKE_PROPERTY_ROUTE = `${NAMESPACES.mobile}/like-property`;
+
+function int(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' ? Number.parseInt(value, 10) : Number.NaN;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+function listOf(value: unknown): string[] {
+  if (Array.isArray(value))
+    return value.filter((v): v is string => typeof v === 'string').flatMap((v) => v.split(','));
+  return typeof value === 'string' ? value.split(',') : [];
+}
+
+export function register(app: FastifyInstance, ctx: DevSiteContext): void {
+  const favourites = () => ctx.state('listings.favourites', () => new Map<number, number[]>());
+  const published = () => ctx.fixtures.listings.filter((l) => l.postStatus === 'publish');
+
+  app.get(PROPERTIES_ROUTE, (req, reply) => {
+    const q = ctx.query(req);
+    const lang = langOf(req);
+    let listings: FixtureListing[] = published();
+    if (q['zulo_featured'] === '1') listings = listings.filter((l) => l.featured);
+    if (typeof q['property_city'] === 'string')
+      listings = listings.filter((l) => String(l.cityId) === q['property_city']);
+    const include = listOf(q['include']);
+    if (include.length > 0)
+      listings = include
+        .map((id) => ctx.fixtures.listingById.get(Number(id)))
+        .filter((l): l is FixtureListing => !!l);
+    const perPage = Math.min(int(q['per_page'], 10), 100);
+    const page = int(q['page'], 1);
+    ctx.setTotals(reply, listings.length, perPage);
+    const pageItems = listings.slice((page - 1) * perPage, page * perPage);
+    if (page > 1 && pageItems.length === 0) {
+      return ctx.wpError(
+        reply,
+        400,
+        'rest_post_invalid_page_number',
+        'The page number requested is larger than the number of pages available.',
+      );
+    }
+    return ctx.sendWithEtag(
+      req,
+      reply,
+      pageItems.map((l) => listingJson(ctx, l, lang, 'wp')),
+    );
+  });
+
+  app.get(SINGLE_PROPERTY_ROUTE, (req, reply) => {
+    const listing = ctx.fixtures.listingById.get(Number(ctx.query(req)['id']));
+    if (!listing) return ctx.wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
+    return ctx.sendWithEtag(req, reply, listingJson(ctx, listing, langOf(req)));
+  });
+
+  app.get(FAVOURITES_ROUTE, (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const q = ctx.query(req);
+    if (String(q['post_author'] ?? '') !== String(user.id)) {
+      return ctx.wpError(reply, 403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
+    }
+    const ids = favourites().get(user.id) ?? [];
+    const page = int(q['cpage'], 1);
+    const items = ids
+      .slice((page - 1) * 10, page * 10)
+      .map((id) => ctx.fixtures.listingById.get(id))
+      .filter((l): l is FixtureListing => !!l);
+    // The site answers an empty favourites page as a refusal.
+    if (items.length === 0) return reply.send({ success: false, message: 'No properties found' });
+    return reply.send({ success: true, result: items.map((l) => listingJson(ctx, l, langOf(req))) });
+  });
+
+  app.post(LIKE_PROPERTY_ROUTE, (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (!ctx.requireFields(req, reply, ['listing_id'])) return reply;
+    const id = Number(ctx.form(req).fields['listing_id']);
+    if (!ctx.fixtures.listingById.has(id))
+      return ctx.wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
+    const list = favourites().get(user.id) ?? [];
+    const added = !list.includes(id);
+    favourites().set(user.id, added ? [...list, id] : list.filter((x) => x !== id));
+    return reply.send({ added, response: added ? 'Added' : 'Removed' });
+  });
+}

@@ -1,0 +1,47 @@
+/** get-terms: the asked taxonomies' terms; an unknown taxonomy answers WordPress's error object. */
+import type { FastifyInstance } from 'fastify';
+import { NAMESPACES, type DevSiteContext } from '../context';
+import { termJson, type Lang } from '../fixtures/shapes';
+import type { Taxonomy } from '../fixtures/types';
+import { langOf } from './_helpers';
+
+export const GET_TERMS_ROUTE = `${NAMESPACES.mobile}/get-terms`;
+
+const TAXONOMIES = new Set([
+  'property_type',
+  'property_status',
+  'property_label',
+  'property_feature',
+  'property_country',
+  'property_state',
+  'property_city',
+  'property_area',
+]);
+
+function termsOf(ctx: DevSiteContext, taxonomy: string, lang: Lang) {
+  return ctx.fixtures.terms
+    .filter((t) => t.taxonomy === (taxonomy as Taxonomy))
+    .map((t) => termJson(ctx, t, lang));
+}
+
+export function register(app: FastifyInstance, ctx: DevSiteContext): void {
+  app.get(GET_TERMS_ROUTE, (req, reply) => {
+    const query = ctx.query(req);
+    const asked = query['term'];
+    const names = (Array.isArray(asked) ? asked : asked === undefined ? [] : [asked]).filter(
+      (n): n is string => typeof n === 'string',
+    );
+    if (names.length === 0)
+      return ctx.wpError(reply, 400, 'rest_missing_callback_param', 'Missing parameter(s): term', {
+        params: ['term'],
+      });
+    const lang = langOf(req);
+    const body: Record<string, unknown> = {};
+    for (const name of names) {
+      body[name] = TAXONOMIES.has(name)
+        ? termsOf(ctx, name, lang)
+        : { errors: { invalid_taxonomy: ['Invalid taxonomy.'] }, error_data: [] };
+    }
+    return ctx.sendWithEtag(req, reply, body);
+  });
+}

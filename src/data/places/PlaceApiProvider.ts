@@ -1,0 +1,122 @@
+/**
+ * Client of the Places autocomplete and details services. Replies are read by the HTTP
+ * status and by the body's own "status" (refusals such as a wrong key or an exhausted
+ * quota come with HTTP 200). Requests carry no token and none of the site's headers.
+ */
+import { AppConfig } from '@/core/config/AppConfig';
+import type { HttpResponse } from '@/data/api/HttpResponse';
+import { RequestEngine, type HttpClient } from '@/data/api/RequestEngine';
+import { ResponseCache, DEFAULT_CACHE_SETTINGS } from '@/data/api/ResponseCache';
+import { defaultReplyReader } from '@/data/api/replyReaders';
+import { getStringItemValueFromMap, isPlainMap } from '@/data/helpers/jsonReaders';
+import { getPlacesApiLockedCountriesFormattedString, withMapsKey } from './mapUrls';
+
+export const PLACES_FAILURE_MESSAGE = 'Failed to fetch suggestion';
+
+/** One address suggestion. */
+export class Suggestion {
+  constructor(
+    readonly placeId: string | null,
+    readonly description: string | null,
+  ) {}
+}
+
+export type SuggestionsResult =
+  { ok: true; suggestions: Suggestion[] } | { ok: false; suggestions: []; message: string };
+
+export type PlaceDetailsResult = { ok: true; response: HttpResponse } | { ok: false; message: string };
+
+// Body statuses that mean the service answered the question ("ZERO_RESULTS": nothing found).
+const ANSWERED = new Set(['OK', 'ZERO_RESULTS']);
+
+let placeEngine: RequestEngine<typeof defaultReplyReader> | null = null;
+
+/** One engine and cache for every place request of the run, kept an hour. */
+function options(): RequestEngine<typeof defaultReplyReader> {
+  placeEngine ??= new RequestEngine({
+    parser: defaultReplyReader,
+    cache: new ResponseCache({ ...DEFAULT_CACHE_SETTINGS, keepSeconds: 3600 }),
+  });
+  return placeEngine;
+}
+
+export function resetPlaceCacheForTests(): void {
+  placeEngine = null;
+}
+
+const placeClient = (): HttpClient => ({ headers: {}, useCache: true });
+
+function placesUrl(path: string, params: Array<[string, string]>): string {
+  const url = new URL(`https://${AppConfig.GOOGLE_MAPS_API_HOST}`);
+  url.pathname = path;
+  url.search = new URLSearchParams(params).toString();
+  return url.toString();
+}
+
+function answered(response: HttpResponse): boolean {
+  if (response.statusCode !== 200 && response.statusCode !== 304) return false;
+  if (!isPlainMap(response.data)) return false;
+  const status = getStringItemValueFromMap(response.data, 'status');
+  // A reply without a "status" is read by its HTTP status alone.
+  return status === null || ANSWERED.has(status);
+}
+
+function failureMessage(response: HttpResponse): string {
+  return response.statusCode === null
+    ? response.statusMessage || PLACES_FAILURE_MESSAGE
+    : PLACES_FAILURE_MESSAGE;
+}
+
+function get(url: string, tag: string): Promise<HttpResponse> {
+  return options().doRequestOnRoute(url, tag, { type: 0, dio: placeClient(), handle403: false });
+}
+
+export class PlaceApiProvider {
+  constructor(
+    readonly sessionToken: string,
+    readonly apiKey: string,
+  ) {}
+
+  async fetchSuggestions(input: string): Promise<SuggestionsResult> {
+    const params: Array<[string, string]> = [
+      ['input', input],
+      ['types', 'address'],
+    ];
+    if (AppConfig.LOCK_PLACES_API && AppConfig.LOCK_PLACES_API_COUNTRIES) {
+      // The configuration may hold the filter already formatted or as plain codes.
+      const filter = AppConfig.LOCK_PLACES_API_COUNTRIES.includes('country:')
+        ? AppConfig.LOCK_PLACES_API_COUNTRIES
+        : getPlacesApiLockedCountriesFormattedString(AppConfig.LOCK_PLACES_API_COUNTRIES);
+      if (filter) params.push(['components', filter]);
+    }
+    const query = withMapsKey(params, this.apiKey);
+    query.push(['sessiontoken', this.sessionToken]);
+    const response = await get(placesUrl('/maps/api/place/autocomplete/json', query), 'place suggestions');
+    if (!answered(response)) return { ok: false, suggestions: [], message: failureMessage(response) };
+    const predictions = (response.data as Record<string, unknown>)['predictions'];
+    const suggestions = Array.isArray(predictions)
+      ? predictions
+          .filter(isPlainMap)
+          .map(
+            (p) =>
+              new Suggestion(
+                getStringItemValueFromMap(p, 'place_id'),
+                getStringItemValueFromMap(p, 'description'),
+              ),
+          )
+      : [];
+    return { ok: true, suggestions };
+  }
+
+  /** The raw details reply; the caller reads the location and address parts from its body. */
+  static async getPlaceDetailFromPlaceId(placeId: string): Promise<PlaceDetailsResult> {
+    const query = withMapsKey([['place_id', placeId]]);
+    const response = await get(placesUrl('/maps/api/place/details/json', query), 'place details');
+    return answered(response) ? { ok: true, response } : { ok: false, message: failureMessage(response) };
+  }
+}
+
+/** A new session token (random UUID v4) for one opening of the address search. */
+export function newPlacesSessionToken(): string {
+  return crypto.randomUUID();
+}
