@@ -5,6 +5,7 @@ import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifi
 import { UserLoggedProvider, useUserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
 import { NoInternetBottomActionBarWidget } from '@/widgets';
 import { HomeScreenDrawerWidget } from './drawer/HomeScreenDrawerWidget';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
@@ -128,6 +129,7 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
       void bloc.fetchPropertyMetaData().then((reply) => {
         if (!mounted.current) return;
         if (isNoReplyMap(reply)) setOffline(true);
+        else if (Object.keys(reply).length > 0) updateTouchBaseDataAndConfigurations(reply);
         const notifier = new GeneralNotifier();
         if (refreshing) notifier.publishChange(AppEvents.TOUCH_BASE_DATA_LOADED);
         if (isPlainMap(HiveStorageManager.readData(NOTIFICATION_PAYLOAD_KEY))) notifier.publishChange(AppEvents.NOTIFICATION_CLICKED);

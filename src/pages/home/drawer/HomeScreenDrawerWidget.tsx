@@ -14,7 +14,7 @@ import { getLocalizedString } from '@/data/helpers/textHelpers';
 import { GenericTextWidget, ShimmerEffectErrorWidget, ShowDialogBoxWidget, TextButtonWidget } from '@/widgets';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import { navigateToRoute, useNavigation, type NavigationHandle, type PageBuilder } from '../support/homeNavigation';
-import { userLogOut } from '../support/homeSession';
+import { userLogOut } from '@/data/helpers/appNavigation/session';
 import { UserProfile } from '@/pages/account/UserProfile';
 import { UserSignIn } from '@/pages/account/UserSignIn';
 import {

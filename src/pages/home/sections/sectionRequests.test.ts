@@ -7,14 +7,14 @@ import { openTestStore } from '@/data/testing/testStore';
 import type { HomeBloc } from '../support/homeBloc';
 import { fetchRelatedList, needToLoadData, propertySectionRequest, sectionTitle, termTaxonomies } from './sectionRequests';
 
-vi.mock('../support/homeLocation', () => ({
+vi.mock('@/data/helpers/appNavigation/device', () => ({
   locationPermissionsHandling: vi.fn(async () => true),
   getMapForNearByProperties: vi.fn(async () => ({ search_lat: '24.71', search_long: '46.67', search_radius: '20', search_location: 'true', use_radius: 'on' })),
 }));
 
 const article = (id: number) => Object.assign(new Article(), { id });
 
-function fakeBloc(overrides: Partial<HomeBloc> = {}): HomeBloc {
+function fakeBloc(overrides: Record<string, unknown> = {}): HomeBloc {
   const none = vi.fn(async () => []);
   return {
     fetchPropertyMetaData: vi.fn(async () => ({})),
@@ -29,7 +29,7 @@ function fakeBloc(overrides: Partial<HomeBloc> = {}): HomeBloc {
     fetchPartnersList: none,
     fetchBlogArticles: vi.fn(async () => [false, true, null] as [boolean, boolean, null]),
     ...overrides,
-  } as HomeBloc;
+  } as unknown as HomeBloc;
 }
 
 const state = () => ({ locationGranted: false });

@@ -6,7 +6,7 @@ import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import { getSearchKey } from '@/data/helpers/terms/taxonomyKeys';
 import { isNoReplyMap, isNoReplyResult, type HomeBloc } from '../support/homeBloc';
-import { getMapForNearByProperties, locationPermissionsHandling } from '../support/homeLocation';
+import { getMapForNearByProperties, locationPermissionsHandling } from '@/data/helpers/appNavigation/device';
 
 /** How a load ends: items to show, nothing to show, or no reply (the page's offline bar). */
 export type SectionOutcome = { kind: 'items'; items: unknown[] } | { kind: 'empty' } | { kind: 'offline' };
