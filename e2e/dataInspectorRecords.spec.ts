@@ -91,6 +91,13 @@ test('one listing from the site route and in WordPress shape: title, gallery, fa
   const single = journal().filter((e) => e.path === `${T}/property`);
   expect(single.at(-1)?.query).toMatchObject({ id: String(listing.id) });
 
+  // Whole-number coordinates still give a pin; a date that is no date leaves the listing shown.
+  Object.assign(listing, { lat: 24, lng: 46, dateGmt: 'not a date' });
+  await button(page, 'open listing').click();
+  await expect(shownLines.filter({ hasText: /^pin: / })).toHaveText('pin: 24, 46');
+  await expect(shownLines.filter({ hasText: /^fact: Created Date/ })).toHaveText(/^fact: Created Date =\s*$/);
+  await expect(shownLines.first()).toHaveText('title: فيلا & حديقة – العليا');
+
   await button(page, 'open listing (WordPress)').click();
   const wp = lines(page, 'listing (WordPress)');
   await expect(wp.first()).toHaveText(`id: ${listing.id}`);
@@ -105,6 +112,7 @@ test('search page 1 with recent searches kept to eleven, then the agents page in
   page,
   site,
   journal,
+  fault,
 }, testInfo) => {
   await open(page, '&lang=en');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
@@ -130,6 +138,18 @@ test('search page 1 with recent searches kept to eleven, then the agents page in
   const lang = agentsSent.query['lang'] === 'en' ? 'en' : 'ar';
   const agents = site.ctx.fixtures.agents.slice(0, 10);
   await expect(lines(page, 'agents')).toHaveText(agents.map((a) => a.name[lang]));
+
+  // An agent without a title is shown by its display name.
+  fault(`${W}/agents`, {
+    kind: 'status',
+    status: 200,
+    body: [
+      { id: 9001, title: { rendered: '' }, display_name: 'Dev Agent' },
+      { id: 9002, title: { rendered: 'Named Agent' }, display_name: 'Other' },
+    ],
+  });
+  await button(page, 'agents page 1').click();
+  await expect(lines(page, 'agents')).toHaveText(['Dev Agent', 'Named Agent']);
   await checkAccessible(page, testInfo);
 });
 
