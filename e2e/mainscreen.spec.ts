@@ -338,3 +338,19 @@ test('a link to a listing opens it at cold start and while running; other hosts 
   await expect(page.getByTestId('property-details')).toBeVisible();
   await expect(page.getByTestId('property-details')).toContainText(listing.title.ar);
 });
+
+test('the add button asks a signed-out user to sign in; the pill bar has none', async ({ page }, testInfo) => {
+  await boot(page, { extra: { show_bottom_navbar_add_button: true } });
+  const add = page.getByRole('button', { name: 'إضافة عقار' });
+  await expect(add).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/add-button-ar.png' });
+  await add.click();
+  await expect(page.getByTestId('user-sign-in')).toBeVisible();
+  await expectAccessible(page, testInfo);
+  await back(page);
+  await expect(page.getByTestId('user-sign-in')).toHaveCount(0);
+
+  await boot(page, { extra: { show_bottom_navbar_add_button: true }, design: 'Design # 02' });
+  await expect(page.locator('nav.bottom-bar-pill')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'إضافة عقار' })).toHaveCount(0);
+});
