@@ -1,12 +1,46 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+const ioniconsSvgDir = fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url));
+
+/** Ships ionicons' SVG files as "svg/<name>.svg", so glyphs are drawn by address, not bundled. */
+function ioniconsSvgFiles(): Plugin {
+  return {
+    name: 'ionicons-svg-files',
+    configureServer(server) {
+      server.middlewares.use('/svg', (req, res, next) => {
+        const name = (req.url ?? '').replace(/^\//, '').split('?')[0];
+        if (!/^[a-z0-9-]+\.svg$/.test(name)) return next();
+        try {
+          res.setHeader('Content-Type', 'image/svg+xml');
+          res.end(readFileSync(ioniconsSvgDir + name));
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const name of readdirSync(ioniconsSvgDir)) {
+        if (!name.endsWith('.svg')) continue;
+        this.emitFile({
+          type: 'asset',
+          fileName: `svg/${name}`,
+          source: readFileSync(ioniconsSvgDir + name),
+        });
+      }
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ioniconsSvgFiles()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -20,7 +20,11 @@ async function open(page: Page, params = '') {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const fact = (page: Page, name: string) => page.getByTestId(`fact-${name}`);
 
-test('listings: revalidated with the ETag, then the stored reply while offline (Arabic)', async ({ page, journal, fault }) => {
+test('listings: revalidated with the ETag, then the stored reply while offline (Arabic)', async ({
+  page,
+  journal,
+  fault,
+}) => {
   await open(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await button(page, 'featured listings').click();
@@ -42,10 +46,16 @@ test('listings: revalidated with the ETag, then the stored reply while offline (
   await expect(list.getByRole('listitem')).toHaveText(titles);
 });
 
-test('terms, a city level turned off, and the blog offline view with retry', async ({ page, journal, fault }) => {
+test('terms, a city level turned off, and the blog offline view with retry', async ({
+  page,
+  journal,
+  fault,
+}) => {
   await open(page);
   await button(page, 'get terms').click();
-  await expect(page.getByRole('list', { name: 'terms' }).getByRole('listitem').first()).toContainText('property_type:');
+  await expect(page.getByRole('list', { name: 'terms' }).getByRole('listitem').first()).toContainText(
+    'property_type:',
+  );
   const sent = journal().find((e) => e.path === `${M}/get-terms`);
   expect(sent?.query['term[]']).toEqual(['property_type', 'property_label']);
   await expect(fact(page, 'typeParents')).not.toHaveText('0');
@@ -66,7 +76,12 @@ test('terms, a city level turned off, and the blog offline view with retry', asy
   await expect(page.getByRole('list', { name: 'blog' }).getByRole('listitem')).not.toHaveCount(0);
 });
 
-test('start-up data: one GET, then stored cities, currency, reviews and the type map', async ({ page, site, journal, fault }) => {
+test('start-up data: one GET, then stored cities, currency, reviews and the type map', async ({
+  page,
+  site,
+  journal,
+  fault,
+}) => {
   await open(page);
   fault(`${T}/touch-base`, { kind: 'status', status: 500 });
   await button(page, 'start-up data').click();
@@ -83,7 +98,12 @@ test('start-up data: one GET, then stored cities, currency, reviews and the type
   await expect(fact(page, 'typeParents')).not.toHaveText('0');
 });
 
-test('add listing by payment status, favourites empty, and sign-out really signs out', async ({ page, site, journal, fault }) => {
+test('add listing by payment status, favourites empty, and sign-out really signs out', async ({
+  page,
+  site,
+  journal,
+  fault,
+}) => {
   const user = site.ctx.auth.findUser('buyer')!;
   await open(page, `&userId=${user.id}`);
   fault(`${M}/user-payment-status`, {
@@ -131,15 +151,26 @@ test('near me and address suggestions in English', async ({ page, journal }) => 
   await expect(suggestions).toHaveCount(2);
   const sent = journal().filter((e) => e.path === '/maps/api/place/autocomplete/json');
   expect(sent).toHaveLength(1);
-  expect(sent[0].query).toMatchObject({ input: 'Olaya', types: 'address', components: 'country:sa|country:ae', key: DEV_MAPS_KEY });
-  expect(String(sent[0].query['sessiontoken'])).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(sent[0].query).toMatchObject({
+    input: 'Olaya',
+    types: 'address',
+    components: 'country:sa|country:ae',
+    key: DEV_MAPS_KEY,
+  });
+  expect(String(sent[0].query['sessiontoken'])).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
   await suggestions.first().click();
   await expect(page.getByTestId('chosen-address')).toHaveText('Olaya St, Riyadh, Saudi Arabia');
   const details = journal().find((e) => e.path === '/maps/api/place/details/json');
   expect(details?.query).toMatchObject({ place_id: 'dev-olaya-st', key: DEV_MAPS_KEY });
 });
 
-test('the add button follows the payment status: per-listing payment, then the licence page', async ({ page, site, fault }) => {
+test('the add button follows the payment status: per-listing payment, then the licence page', async ({
+  page,
+  site,
+  fault,
+}) => {
   const user = site.ctx.auth.findUser('seller')!;
   const cases = [
     { status: { enable_paid_submission: 'per_listing', remaining_listings: '0' }, page: 'payment-page' },

@@ -18,7 +18,9 @@ const ARTICLES = [1, 2, 3].map((n) => ({
 }));
 
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {
-  app.post(SEARCH_ARTICLES_ROUTE, (_req, reply) => reply.send({ success: true, count: ARTICLES.length, result: ARTICLES }));
+  app.post(SEARCH_ARTICLES_ROUTE, (_req, reply) =>
+    reply.send({ success: true, count: ARTICLES.length, result: ARTICLES }),
+  );
 
   app.post(ALL_NOTIFICATIONS_ROUTE, (req, reply) => {
     const user = ctx.requireUser(req, reply);

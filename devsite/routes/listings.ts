@@ -19,7 +19,8 @@ function int(value: unknown, fallback: number): number {
 }
 
 function listOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string').flatMap((v) => v.split(','));
+  if (Array.isArray(value))
+    return value.filter((v): v is string => typeof v === 'string').flatMap((v) => v.split(','));
   return typeof value === 'string' ? value.split(',') : [];
 }
 
@@ -32,17 +33,30 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const lang = langOf(req);
     let listings: FixtureListing[] = published();
     if (q['zulo_featured'] === '1') listings = listings.filter((l) => l.featured);
-    if (typeof q['property_city'] === 'string') listings = listings.filter((l) => String(l.cityId) === q['property_city']);
+    if (typeof q['property_city'] === 'string')
+      listings = listings.filter((l) => String(l.cityId) === q['property_city']);
     const include = listOf(q['include']);
-    if (include.length > 0) listings = include.map((id) => ctx.fixtures.listingById.get(Number(id))).filter((l): l is FixtureListing => !!l);
+    if (include.length > 0)
+      listings = include
+        .map((id) => ctx.fixtures.listingById.get(Number(id)))
+        .filter((l): l is FixtureListing => !!l);
     const perPage = Math.min(int(q['per_page'], 10), 100);
     const page = int(q['page'], 1);
     ctx.setTotals(reply, listings.length, perPage);
     const pageItems = listings.slice((page - 1) * perPage, page * perPage);
     if (page > 1 && pageItems.length === 0) {
-      return ctx.wpError(reply, 400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
+      return ctx.wpError(
+        reply,
+        400,
+        'rest_post_invalid_page_number',
+        'The page number requested is larger than the number of pages available.',
+      );
     }
-    return ctx.sendWithEtag(req, reply, pageItems.map((l) => listingJson(ctx, l, lang, 'wp')));
+    return ctx.sendWithEtag(
+      req,
+      reply,
+      pageItems.map((l) => listingJson(ctx, l, lang, 'wp')),
+    );
   });
 
   app.get(SINGLE_PROPERTY_ROUTE, (req, reply) => {
@@ -60,7 +74,10 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     }
     const ids = favourites().get(user.id) ?? [];
     const page = int(q['cpage'], 1);
-    const items = ids.slice((page - 1) * 10, page * 10).map((id) => ctx.fixtures.listingById.get(id)).filter((l): l is FixtureListing => !!l);
+    const items = ids
+      .slice((page - 1) * 10, page * 10)
+      .map((id) => ctx.fixtures.listingById.get(id))
+      .filter((l): l is FixtureListing => !!l);
     // The site answers an empty favourites page as a refusal.
     if (items.length === 0) return reply.send({ success: false, message: 'No properties found' });
     return reply.send({ success: true, result: items.map((l) => listingJson(ctx, l, langOf(req))) });
@@ -71,7 +88,8 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     if (!user) return reply;
     if (!ctx.requireFields(req, reply, ['listing_id'])) return reply;
     const id = Number(ctx.form(req).fields['listing_id']);
-    if (!ctx.fixtures.listingById.has(id)) return ctx.wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
+    if (!ctx.fixtures.listingById.has(id))
+      return ctx.wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
     const list = favourites().get(user.id) ?? [];
     const added = !list.includes(id);
     favourites().set(user.id, added ? [...list, id] : list.filter((x) => x !== id));

@@ -10,9 +10,30 @@ export const AUTOCOMPLETE_ROUTE = '/maps/api/place/autocomplete/json';
 export const DETAILS_ROUTE = '/maps/api/place/details/json';
 
 const PLACES = [
-  { place_id: 'dev-olaya-st', description: 'Olaya St, Riyadh, Saudi Arabia', lat: 24.6958, lng: 46.6848, city: 'Riyadh', country: 'SA' },
-  { place_id: 'dev-olaya-rd', description: 'Olaya Rd, Al Khobar, Saudi Arabia', lat: 26.2794, lng: 50.2083, city: 'Al Khobar', country: 'SA' },
-  { place_id: 'dev-marina', description: 'Marina Walk, Dubai, United Arab Emirates', lat: 25.0805, lng: 55.1403, city: 'Dubai', country: 'AE' },
+  {
+    place_id: 'dev-olaya-st',
+    description: 'Olaya St, Riyadh, Saudi Arabia',
+    lat: 24.6958,
+    lng: 46.6848,
+    city: 'Riyadh',
+    country: 'SA',
+  },
+  {
+    place_id: 'dev-olaya-rd',
+    description: 'Olaya Rd, Al Khobar, Saudi Arabia',
+    lat: 26.2794,
+    lng: 50.2083,
+    city: 'Al Khobar',
+    country: 'SA',
+  },
+  {
+    place_id: 'dev-marina',
+    description: 'Marina Walk, Dubai, United Arab Emirates',
+    lat: 25.0805,
+    lng: 55.1403,
+    city: 'Dubai',
+    country: 'AE',
+  },
 ];
 
 function allowedCountries(components: unknown): string[] | null {
@@ -24,7 +45,11 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   app.get(AUTOCOMPLETE_ROUTE, (req, reply) => {
     const q = ctx.query(req);
     if (q['key'] !== DEV_MAPS_KEY) {
-      return reply.send({ error_message: 'The provided API key is invalid.', predictions: [], status: 'REQUEST_DENIED' });
+      return reply.send({
+        error_message: 'The provided API key is invalid.',
+        predictions: [],
+        status: 'REQUEST_DENIED',
+      });
     }
     const input = typeof q['input'] === 'string' ? q['input'].trim().toLowerCase() : '';
     const countries = allowedCountries(q['components']);
@@ -36,7 +61,8 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
 
   app.get(DETAILS_ROUTE, (req, reply) => {
     const q = ctx.query(req);
-    if (q['key'] !== DEV_MAPS_KEY) return reply.send({ error_message: 'The provided API key is invalid.', status: 'REQUEST_DENIED' });
+    if (q['key'] !== DEV_MAPS_KEY)
+      return reply.send({ error_message: 'The provided API key is invalid.', status: 'REQUEST_DENIED' });
     const place = PLACES.find((p) => p.place_id === q['place_id']);
     if (!place) return reply.send({ status: 'NOT_FOUND' });
     return reply.header('Cache-Control', 'public, max-age=300').send({

@@ -13,7 +13,11 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   app.post(USER_PAYMENT_STATUS_ROUTE, (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    return reply.send({ enable_paid_submission: 'membership', remaining_listings: '-1', user_has_membership: false });
+    return reply.send({
+      enable_paid_submission: 'membership',
+      remaining_listings: '-1',
+      user_has_membership: false,
+    });
   });
 
   app.post(USER_CURRENT_PACKAGE_ROUTE, (req, reply) => {

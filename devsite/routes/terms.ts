@@ -8,20 +8,33 @@ import { langOf } from './_helpers';
 export const GET_TERMS_ROUTE = `${NAMESPACES.mobile}/get-terms`;
 
 const TAXONOMIES = new Set([
-  'property_type', 'property_status', 'property_label', 'property_feature',
-  'property_country', 'property_state', 'property_city', 'property_area',
+  'property_type',
+  'property_status',
+  'property_label',
+  'property_feature',
+  'property_country',
+  'property_state',
+  'property_city',
+  'property_area',
 ]);
 
 function termsOf(ctx: DevSiteContext, taxonomy: string, lang: Lang) {
-  return ctx.fixtures.terms.filter((t) => t.taxonomy === (taxonomy as Taxonomy)).map((t) => termJson(ctx, t, lang));
+  return ctx.fixtures.terms
+    .filter((t) => t.taxonomy === (taxonomy as Taxonomy))
+    .map((t) => termJson(ctx, t, lang));
 }
 
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   app.get(GET_TERMS_ROUTE, (req, reply) => {
     const query = ctx.query(req);
     const asked = query['term'];
-    const names = (Array.isArray(asked) ? asked : asked === undefined ? [] : [asked]).filter((n): n is string => typeof n === 'string');
-    if (names.length === 0) return ctx.wpError(reply, 400, 'rest_missing_callback_param', 'Missing parameter(s): term', { params: ['term'] });
+    const names = (Array.isArray(asked) ? asked : asked === undefined ? [] : [asked]).filter(
+      (n): n is string => typeof n === 'string',
+    );
+    if (names.length === 0)
+      return ctx.wpError(reply, 400, 'rest_missing_callback_param', 'Missing parameter(s): term', {
+        params: ['term'],
+      });
     const lang = langOf(req);
     const body: Record<string, unknown> = {};
     for (const name of names) {

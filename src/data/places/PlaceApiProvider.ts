@@ -9,21 +9,13 @@ import { RequestEngine, type HttpClient } from '@/data/api/RequestEngine';
 import { ResponseCache, DEFAULT_CACHE_SETTINGS } from '@/data/api/ResponseCache';
 import { defaultReplyReader } from '@/data/api/replyReaders';
 import { getStringItemValueFromMap, isPlainMap } from '@/data/helpers/jsonReaders';
+import { Suggestion } from '@/data/records/small/smallRecords';
 import { getPlacesApiLockedCountriesFormattedString, withMapsKey } from './mapUrls';
 
 export const PLACES_FAILURE_MESSAGE = 'Failed to fetch suggestion';
 
-/** One address suggestion. */
-export class Suggestion {
-  constructor(
-    readonly placeId: string | null,
-    readonly description: string | null,
-  ) {}
-}
-
 export type SuggestionsResult =
-  | { ok: true; suggestions: Suggestion[] }
-  | { ok: false; suggestions: []; message: string };
+  { ok: true; suggestions: Suggestion[] } | { ok: false; suggestions: []; message: string };
 
 export type PlaceDetailsResult = { ok: true; response: HttpResponse } | { ok: false; message: string };
 
@@ -63,7 +55,9 @@ function answered(response: HttpResponse): boolean {
 }
 
 function failureMessage(response: HttpResponse): string {
-  return response.statusCode === null ? response.statusMessage || PLACES_FAILURE_MESSAGE : PLACES_FAILURE_MESSAGE;
+  return response.statusCode === null
+    ? response.statusMessage || PLACES_FAILURE_MESSAGE
+    : PLACES_FAILURE_MESSAGE;
 }
 
 function get(url: string, tag: string): Promise<HttpResponse> {
@@ -96,7 +90,13 @@ export class PlaceApiProvider {
     const suggestions = Array.isArray(predictions)
       ? predictions
           .filter(isPlainMap)
-          .map((p) => new Suggestion(getStringItemValueFromMap(p, 'place_id'), getStringItemValueFromMap(p, 'description')))
+          .map(
+            (p) =>
+              new Suggestion(
+                getStringItemValueFromMap(p, 'place_id') ?? '',
+                getStringItemValueFromMap(p, 'description') ?? '',
+              ),
+          )
       : [];
     return { ok: true, suggestions };
   }

@@ -12,7 +12,10 @@ function serviceUrl(host: string, path: string, params: Array<[string, string]>)
 }
 
 /** The key travels only when the configuration gives one. */
-export function withMapsKey(params: Array<[string, string]>, key: string = AppConfig.GOOGLE_MAP_API_KEY): Array<[string, string]> {
+export function withMapsKey(
+  params: Array<[string, string]>,
+  key: string = AppConfig.GOOGLE_MAP_API_KEY,
+): Array<[string, string]> {
   return key ? [...params, ['key', key]] : params;
 }
 

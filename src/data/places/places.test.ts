@@ -3,7 +3,12 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { platform } from '@/platform';
 import type { TestHttpTransport } from '@/platform/http/testHttpTransport';
 import { directionsUrl, getPlacesApiLockedCountriesFormattedString, getStaticMapUrl } from './mapUrls';
-import { PLACES_FAILURE_MESSAGE, PlaceApiProvider, newPlacesSessionToken, resetPlaceCacheForTests } from './PlaceApiProvider';
+import {
+  PLACES_FAILURE_MESSAGE,
+  PlaceApiProvider,
+  newPlacesSessionToken,
+  resetPlaceCacheForTests,
+} from './PlaceApiProvider';
 
 const http = platform.http as TestHttpTransport;
 const saved = { ...AppConfig };
@@ -61,13 +66,23 @@ describe('map addresses', () => {
   it('directions link for driving', () => {
     const url = new URL(directionsUrl('24.7', '46.6'));
     expect(url.pathname).toBe('/maps/dir/');
-    expect([...url.searchParams]).toEqual([['api', '1'], ['destination', '24.7,46.6'], ['mode', 'driving']]);
+    expect([...url.searchParams]).toEqual([
+      ['api', '1'],
+      ['destination', '24.7,46.6'],
+      ['mode', 'driving'],
+    ]);
   });
 });
 
 describe('PlaceApiProvider', () => {
   const provider = () => new PlaceApiProvider('6b1f7f0e-0000-4000-8000-000000000000', 'dev-key');
-  const predictions = { status: 'OK', predictions: [{ place_id: 'p1', description: 'Olaya St' }, { place_id: 'p2', description: 'Olaya Rd' }] };
+  const predictions = {
+    status: 'OK',
+    predictions: [
+      { place_id: 'p1', description: 'Olaya St' },
+      { place_id: 'p2', description: 'Olaya Rd' },
+    ],
+  };
 
   it('sends the typed text as one value, the filter when locked, then key and session token', async () => {
     AppConfig.LOCK_PLACES_API = true;
@@ -97,11 +112,30 @@ describe('PlaceApiProvider', () => {
 
   it.each([
     { name: 'HTTP 403', reply: { status: 403, body: { status: 'REQUEST_DENIED' } } },
-    { name: 'REQUEST_DENIED with 200', reply: { status: 200, body: { status: 'REQUEST_DENIED', predictions: [] } } },
+    {
+      name: 'REQUEST_DENIED with 200',
+      reply: { status: 200, body: { status: 'REQUEST_DENIED', predictions: [] } },
+    },
     { name: 'quota with 200', reply: { status: 200, body: { status: 'OVER_QUERY_LIMIT', predictions: [] } } },
   ])('$name is a failure with the message, not an empty answer', async ({ reply }) => {
     http.on('/autocomplete/json', reply);
-    expect(await provider().fetchSuggestions('x')).toEqual({ ok: false, suggestions: [], message: PLACES_FAILURE_MESSAGE });
+    expect(await provider().fetchSuggestions('x')).toEqual({
+      ok: false,
+      suggestions: [],
+      message: PLACES_FAILURE_MESSAGE,
+    });
+  });
+
+  it('a prediction without an id or description gives empty texts, in order', async () => {
+    http.on('/autocomplete/json', {
+      status: 200,
+      body: { status: 'OK', predictions: [{ description: 'Olaya' }, { place_id: 7 }, 'noise'] },
+    });
+    const result = await provider().fetchSuggestions('x');
+    expect(result.ok && result.suggestions.map((s) => [s.placeId, s.description])).toEqual([
+      ['', 'Olaya'],
+      ['', ''],
+    ]);
   });
 
   it('ZERO_RESULTS is an empty list', async () => {
@@ -110,14 +144,21 @@ describe('PlaceApiProvider', () => {
   });
 
   it('details: place id and key, no session token; a second ask may come from the cache', async () => {
-    http.on('/details/json', { status: 200, body: { status: 'OK', result: { geometry: {} } }, headers: { 'cache-control': 'max-age=300' } });
+    http.on('/details/json', {
+      status: 200,
+      body: { status: 'OK', result: { geometry: {} } },
+      headers: { 'cache-control': 'max-age=300' },
+    });
     const log = vi.spyOn(console, 'log');
     const first = await PlaceApiProvider.getPlaceDetailFromPlaceId('p1');
     const second = await PlaceApiProvider.getPlaceDetailFromPlaceId('p1');
     expect(first.ok && second.ok).toBe(true);
     const sent = http.sentTo('/details/json');
     expect(sent).toHaveLength(1);
-    expect([...sent[0].parsedUrl.searchParams]).toEqual([['place_id', 'p1'], ['key', 'dev-key']]);
+    expect([...sent[0].parsedUrl.searchParams]).toEqual([
+      ['place_id', 'p1'],
+      ['key', 'dev-key'],
+    ]);
     expect(second.ok && second.response.statusCode).toBe(304);
     expect(JSON.stringify(log.mock.calls)).not.toContain('dev-key');
   });
@@ -129,6 +170,8 @@ describe('PlaceApiProvider', () => {
   });
 
   it('session tokens are v4 UUIDs', () => {
-    expect(newPlacesSessionToken()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(newPlacesSessionToken()).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });

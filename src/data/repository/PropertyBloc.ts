@@ -26,14 +26,17 @@ export class PropertyBloc {
   fetchLatestArticles = (page: number) => this.repo.fetchLatestArticlesList(page);
   fetchFeaturedArticles = () => this.repo.fetchFeaturedArticlesList();
   fetchPropertiesInCityList = (cityId: number) => this.repo.fetchPropertiesInCityList(cityId);
-  fetchAllProperties = (page: number, perPage: number, authorId?: number | null) => this.repo.fetchAllProperties(page, perPage, authorId);
+  fetchAllProperties = (page: number, perPage: number, authorId?: number | null) =>
+    this.repo.fetchAllProperties(page, perPage, authorId);
   fetchMyProperties = (page: number) => this.repo.fetchMyProperties(page);
-  fetchSingleArticle = (id: number, { forEditing = false }: { forEditing?: boolean } = {}) => this.repo.fetchSingleArticleList(id, forEditing);
+  fetchSingleArticle = (id: number, { forEditing = false }: { forEditing?: boolean } = {}) =>
+    this.repo.fetchSingleArticleList(id, forEditing);
   fetchSingleArticleViaPermaLink = (permalink: string) => this.repo.fetchSingleArticleViaPermaLink(permalink);
   fetchSimilarArticles = (id: number) => this.repo.fetchSimilarArticlesList(id);
   fetchMultipleArticles = (ids: string) => this.repo.fetchMultipleArticles(ids);
   fetchPrintPdfPropertyResponse = (params: QueryParams) => this.repo.fetchPrintPdfPropertyResponse(params);
-  provideDirectionsApi = (latitude: string, longitude: string) => this.repo.provideDirectionsApi(latitude, longitude);
+  provideDirectionsApi = (latitude: string, longitude: string) =>
+    this.repo.provideDirectionsApi(latitude, longitude);
 
   // Terms and start-up data.
   fetchTermData = (term: string | readonly string[]) => this.repo.fetchTermData(term);
@@ -46,47 +49,59 @@ export class PropertyBloc {
   fetchSingleAgentInfoList = (id: number) => this.repo.fetchSingleAgentInfoList(id);
   fetchAgencyAgentInfoList = (agencyId: number) => this.repo.fetchAgencyAgentInfoList(agencyId);
   fetchAgencyAllAgentList = (agencyId: number) => this.repo.fetchAgencyAllAgentList(agencyId);
-  fetchAllAgenciesInfoList = (page: number, perPage: number) => this.repo.fetchAllAgenciesInfoList(page, perPage);
+  fetchAllAgenciesInfoList = (page: number, perPage: number) =>
+    this.repo.fetchAllAgenciesInfoList(page, perPage);
   fetchSearchAgenciesList = (page: number, search: string) => this.repo.fetchSearchAgenciesList(page, search);
   fetchSingleAgencyInfoList = (id: number) => this.repo.fetchSingleAgencyInfoList(id);
   fetchAddAgentNonceResponse = () => this.repo.fetchAddAgentNonceResponse();
-  fetchAddAgentResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchAddAgentResponse(dataMap, nonce);
+  fetchAddAgentResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchAddAgentResponse(dataMap, nonce);
   fetchEditAgentNonceResponse = () => this.repo.fetchEditAgentNonceResponse();
-  fetchEditAgentResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchEditAgentResponse(dataMap, nonce);
+  fetchEditAgentResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchEditAgentResponse(dataMap, nonce);
   fetchDeleteAgentNonceResponse = () => this.repo.fetchDeleteAgentNonceResponse();
-  fetchDeleteAgentResponse = (agent: AgencyAgentsModel, nonce: string) => this.repo.fetchDeleteAgentResponse(agent, nonce);
+  fetchDeleteAgentResponse = (agent: AgencyAgentsModel, nonce: string) =>
+    this.repo.fetchDeleteAgentResponse(agent, nonce);
 
   // Reviews and reports.
-  fetchArticlesReviews = (id: number, page: string, perPage: string) => this.repo.fetchArticlesReviews(id, page, perPage);
+  fetchArticlesReviews = (id: number, page: string, perPage: string) =>
+    this.repo.fetchArticlesReviews(id, page, perPage);
   fetchAgentAgencyAuthorReviews = (id: number, page: string, perPage: string, realtorType: string) =>
     this.repo.fetchAgentAgencyAuthorReviews(id, page, perPage, realtorType);
   fetchAddReviewNonceResponse = () => this.repo.fetchAddReviewNonceResponse();
-  fetchAddReviewResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchAddReviewResponse(dataMap, nonce);
+  fetchAddReviewResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchAddReviewResponse(dataMap, nonce);
   fetchReportContentNonceResponse = () => this.repo.fetchReportContentNonceResponse();
-  fetchReportContentResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchReportContentResponse(dataMap, nonce);
+  fetchReportContentResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchReportContentResponse(dataMap, nonce);
 
   // User and account.
   fetchSignInNonceResponse = () => this.repo.fetchSignInNonceResponse();
   fetchSignUpNonceResponse = () => this.repo.fetchSignUpNonceResponse();
   fetchResetPasswordNonceResponse = () => this.repo.fetchResetPasswordNonceResponse();
-  fetchForgetPasswordResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchForgetPasswordResponse(dataMap, nonce);
+  fetchForgetPasswordResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchForgetPasswordResponse(dataMap, nonce);
   fetchUpdatePasswordNonceResponse = () => this.repo.fetchUpdatePasswordNonceResponse();
-  fetchUpdateUserPasswordResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchUpdateUserPasswordResponse(dataMap, nonce);
+  fetchUpdateUserPasswordResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchUpdateUserPasswordResponse(dataMap, nonce);
   fetchUpdateProfileNonceResponse = () => this.repo.fetchUpdateProfileNonceResponse();
-  fetchUpdateUserProfileResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchUpdateUserProfileResponse(dataMap, nonce);
+  fetchUpdateUserProfileResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchUpdateUserProfileResponse(dataMap, nonce);
   fetchUpdateProfileImageNonceResponse = () => this.repo.fetchUpdateProfileImageNonceResponse();
   fetchUpdateUserProfileImageResponse = (image: Blob, imagepath: string, nonce: string) =>
     this.repo.fetchUpdateUserProfileImageResponse(image, imagepath, nonce);
   fetchUserInfo = () => this.repo.fetchUserInfo();
   fetchUsers = (page: number, search: string) => this.repo.fetchUsers(page, search);
-  fetchAdminAddUserResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchAdminAddUserResponse(dataMap, nonce);
+  fetchAdminAddUserResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchAdminAddUserResponse(dataMap, nonce);
   fetchDeleteUserAccountResponse = () => this.repo.fetchDeleteUserAccountResponse();
 
   // Favourites and saved searches.
   fetchFavProperties = (page: number, userId: string) => this.repo.fetchFavProperties(page, userId);
   fetchIsFavProperty = (listingId: string) => this.repo.fetchIsFavProperty(listingId);
   fetchAddOrRemoveFromFavResponse = (dataMap: FormMap) => this.repo.fetchAddOrRemoveFromFavResponse(dataMap);
-  fetchSavedSearches = (page: number, forLead = false, leadId = '') => this.repo.fetchSavedSearches(page, forLead, leadId);
+  fetchSavedSearches = (page: number, forLead = false, leadId = '') =>
+    this.repo.fetchSavedSearches(page, forLead, leadId);
   fetchSaveSearchNonceResponse = () => this.repo.fetchSaveSearchNonceResponse();
   fetchAddSavedSearch = (dataMap: FormMap, nonce: string) => this.repo.fetchAddSavedSearch(dataMap, nonce);
   fetchDeleteSavedSearch = (dataMap: FormMap) => this.repo.fetchDeleteSavedSearch(dataMap);
@@ -99,24 +114,30 @@ export class PropertyBloc {
   fetchUserPaymentStatus = () => this.repo.fetchUserPaymentStatus();
   fetchMembershipPackages = () => this.repo.fetchMembershipPackages();
   fetchUserMembershipPackageResponse = () => this.repo.fetchUserMembershipPackageResponse();
-  fetchProceedWithPaymentsResponse = (dataMap: FormMap) => this.repo.fetchProceedWithPaymentsResponse(dataMap);
-  fetchMakePropertyFeaturedResponse = (dataMap: FormMap) => this.repo.fetchMakePropertyFeaturedResponse(dataMap);
+  fetchProceedWithPaymentsResponse = (dataMap: FormMap) =>
+    this.repo.fetchProceedWithPaymentsResponse(dataMap);
+  fetchMakePropertyFeaturedResponse = (dataMap: FormMap) =>
+    this.repo.fetchMakePropertyFeaturedResponse(dataMap);
   fetchRemoveFromFeaturedResponse = (dataMap: FormMap) => this.repo.fetchRemoveFromFeaturedResponse(dataMap);
 
   // Blog.
   fetchBlogArticles = (dataMap: FormMap) => this.repo.fetchBlogArticlesData(dataMap);
   fetchBlogAllComments = (dataMap: FormMap) => this.repo.fetchBlogAllCommentsData(dataMap);
   fetchAddCommentNonceResponse = () => this.repo.fetchAddCommentNonceResponse();
-  fetchBlogAddCommentResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchBlogAddCommentResponse(dataMap, nonce);
+  fetchBlogAddCommentResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchBlogAddCommentResponse(dataMap, nonce);
 
   // Listing submission and listing actions.
   fetchAddPropertyNonceResponse = () => this.repo.fetchAddPropertyNonceResponse();
-  fetchAddPropertyResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchAddPropertyResponse(dataMap, nonce);
+  fetchAddPropertyResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchAddPropertyResponse(dataMap, nonce);
   fetchUpdatePropertyNonceResponse = () => this.repo.fetchUpdatePropertyNonceResponse();
-  fetchUpdatePropertyResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchUpdatePropertyResponse(dataMap, nonce);
+  fetchUpdatePropertyResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchUpdatePropertyResponse(dataMap, nonce);
   fetchAddImageNonceResponse = () => this.repo.fetchAddImageNonceResponse();
   fetchDeleteImageNonceResponse = () => this.repo.fetchDeleteImageNonceResponse();
-  fetchDeleteImageFromEditProperty = (dataMap: FormMap, nonce: string) => this.repo.fetchDeleteImageFromEditProperty(dataMap, nonce);
+  fetchDeleteImageFromEditProperty = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchDeleteImageFromEditProperty(dataMap, nonce);
   statusOfProperty = (dataMap: FormMap, id: number) => this.repo.statusOfProperty(dataMap, id);
   deleteProperty = (id: number) => this.repo.deleteProperty(id);
   fetchToggleFeaturedResponse = (dataMap: FormMap) => this.repo.fetchToggleFeaturedResponse(dataMap);
@@ -126,9 +147,11 @@ export class PropertyBloc {
 
   // Requests, tours and contact.
   fetchScheduleATourNonceResponse = () => this.repo.fetchScheduleATourNonceResponse();
-  fetchScheduleATourResponse = (dataMap: FormMap, nonce: string) => this.repo.fetchScheduleATourResponse(dataMap, nonce);
+  fetchScheduleATourResponse = (dataMap: FormMap, nonce: string) =>
+    this.repo.fetchScheduleATourResponse(dataMap, nonce);
   fetchContactPropertyAgentNonceResponse = () => this.repo.fetchContactPropertyAgentNonceResponse();
-  fetchContactRealtorResponse = (request: ContactRealtorRequest, nonce: string) => this.repo.fetchContactRealtorResponse(request, nonce);
+  fetchContactRealtorResponse = (request: ContactRealtorRequest, nonce: string) =>
+    this.repo.fetchContactRealtorResponse(request, nonce);
   fetchAddRequestPropertyResponse = (dataMap: FormMap) => this.repo.fetchAddRequestPropertyResponse(dataMap);
   fetchContactDeveloperResponse = (dataMap: FormMap) => this.repo.fetchContactDeveloperResponse(dataMap);
 

@@ -8,7 +8,14 @@ import { PropertyBloc } from './PropertyBloc';
 import { isNoReplyResult, recordsOf } from './replyRules';
 import { isLocationLevelShown } from './termData';
 
-const term = (id: number, name: string, taxonomy: string, parent = 0) => ({ term_id: id, name, slug: `${taxonomy}-${id}`, parent, taxonomy, count: 1 });
+const term = (id: number, name: string, taxonomy: string, parent = 0) => ({
+  term_id: id,
+  name,
+  slug: `${taxonomy}-${id}`,
+  parent,
+  taxonomy,
+  count: 1,
+});
 const locationSwitches = { ...AppConfig };
 
 let kit: ReturnType<typeof engineTestKit>;
@@ -42,7 +49,10 @@ describe('lists', () => {
   });
 
   it('favourites read each "result" item into a listing', async () => {
-    kit.http.on('/favorite-properties', { status: 200, body: { success: true, result: [{ ID: 5, post_title: 'Villa' }, 'junk'] } });
+    kit.http.on('/favorite-properties', {
+      status: 200,
+      body: { success: true, result: [{ ID: 5, post_title: 'Villa' }, 'junk'] },
+    });
     const result = recordsOf(await bloc.fetchFavProperties(1, '7'));
     expect(result).toHaveLength(1);
   });
@@ -64,7 +74,11 @@ describe('lists', () => {
   });
 
   it('reads a profile body that came as text', async () => {
-    kit.http.on('/profile', { status: 200, text: '{"ID":7,"display_name":"Sara"}', headers: { 'content-type': 'text/html' } });
+    kit.http.on('/profile', {
+      status: 200,
+      text: '{"ID":7,"display_name":"Sara"}',
+      headers: { 'content-type': 'text/html' },
+    });
     const result = await bloc.fetchUserInfo();
     expect(result).toHaveLength(1);
     expect(isNoReplyResult(result)).toBe(false);
@@ -82,14 +96,23 @@ describe('term lists', () => {
     });
     const result = recordsOf(await bloc.fetchTermData(['property_type', 'property_label']));
     expect(result.map((t) => t.name)).toEqual(['Residential', 'Villa', 'Hot']);
-    expect(kit.http.sentTo('/get-terms')[0].parsedUrl.searchParams.getAll('term[]')).toEqual(['property_type', 'property_label']);
-    expect(HiveStorageManager.readPropertyTypesMetaData().map((t) => t.name)).toEqual(['Residential', 'Villa']);
+    expect(kit.http.sentTo('/get-terms')[0].parsedUrl.searchParams.getAll('term[]')).toEqual([
+      'property_type',
+      'property_label',
+    ]);
+    expect(HiveStorageManager.readPropertyTypesMetaData().map((t) => t.name)).toEqual([
+      'Residential',
+      'Villa',
+    ]);
     expect(HiveStorageManager.readPropertyLabelsMetaData().map((t) => t.name)).toEqual(['Hot']);
     expect(Object.keys(HiveStorageManager.readPropertyTypesMapData() ?? {})).toEqual(['Residential']);
   });
 
   it('an "errors" answer for the city level stores nothing and turns the level off for good', async () => {
-    kit.http.once('/get-terms', { status: 200, body: { property_city: { errors: { invalid_taxonomy: ['x'] } } } });
+    kit.http.once('/get-terms', {
+      status: 200,
+      body: { property_city: { errors: { invalid_taxonomy: ['x'] } } },
+    });
     expect(await bloc.fetchTermData('property_city')).toEqual([]);
     expect(AppConfig.SHOW_CITY_LEVEL).toBe(false);
     expect(HiveStorageManager.readCitiesMetaData()).toEqual([]);
@@ -98,7 +121,10 @@ describe('term lists', () => {
     expect(isLocationLevelShown('property_city')).toBe(false);
     expect(isLocationLevelShown('property_type')).toBe(true);
 
-    kit.http.once('/get-terms', { status: 200, body: { property_city: [term(30, 'Riyadh', 'property_city')] } });
+    kit.http.once('/get-terms', {
+      status: 200,
+      body: { property_city: [term(30, 'Riyadh', 'property_city')] },
+    });
     expect(recordsOf(await bloc.fetchTermData('property_city'))).toHaveLength(1);
     expect(HiveStorageManager.readCitiesMetaData().map((t) => t.name)).toEqual(['Riyadh']);
     expect(AppConfig.SHOW_CITY_LEVEL).toBe(false);
@@ -116,8 +142,16 @@ describe('term lists', () => {
 
 describe('triples', () => {
   it.each([
-    { name: 'blog list', route: '/search-articles', call: (b: PropertyBloc) => b.fetchBlogArticles({ page: 1, per_page: 10 }) },
-    { name: 'notifications', route: '/all-notifications', call: (b: PropertyBloc) => b.fetchAllNotifications({ page: 1, per_page: 20 }) },
+    {
+      name: 'blog list',
+      route: '/search-articles',
+      call: (b: PropertyBloc) => b.fetchBlogArticles({ page: 1, per_page: 10 }),
+    },
+    {
+      name: 'notifications',
+      route: '/all-notifications',
+      call: (b: PropertyBloc) => b.fetchAllNotifications({ page: 1, per_page: 20 }),
+    },
   ])('$name: the second flag says whether a reply arrived', async ({ route, call }) => {
     kit.http.once(route, 'drop');
     expect(await call(bloc)).toEqual([false, false, null]);
@@ -129,8 +163,16 @@ describe('triples', () => {
 describe('membership package', () => {
   it.each([
     { name: 'no reply', reply: 'drop' as const, replied: false },
-    { name: 'a body that is not a map', reply: { status: 200, text: '<html>', headers: { 'content-type': 'text/html' } }, replied: true },
-    { name: 'a map without a "success" truth value', reply: { status: 200, body: { pack_title: 'Gold' } }, replied: true },
+    {
+      name: 'a body that is not a map',
+      reply: { status: 200, text: '<html>', headers: { 'content-type': 'text/html' } },
+      replied: true,
+    },
+    {
+      name: 'a map without a "success" truth value',
+      reply: { status: 200, body: { pack_title: 'Gold' } },
+      replied: true,
+    },
   ])('$name is a failure value the page can retry', async ({ reply, replied }) => {
     kit.http.on('/user-current-package', reply);
     const result = await bloc.fetchUserMembershipPackageResponse();
@@ -139,15 +181,26 @@ describe('membership package', () => {
   });
 
   it('reads the body map whatever the status', async () => {
-    kit.http.on('/user-current-package', { status: 403, body: { success: false, pack_title: 'Gold', pack_unlimited_listings: 1 } });
+    kit.http.on('/user-current-package', {
+      status: 403,
+      body: { success: false, pack_title: 'Gold', pack_unlimited_listings: 1 },
+    });
     const result = await bloc.fetchUserMembershipPackageResponse();
-    expect(result.ok && result.membershipPackage.toJson()).toMatchObject({ success: false, pack_title: 'Gold', pack_unlimited_listings: 1 });
+    expect(result.ok && result.membershipPackage.toJson()).toMatchObject({
+      success: false,
+      pack_title: 'Gold',
+      pack_unlimited_listings: 1,
+    });
   });
 });
 
 describe('action replies', () => {
   it.each([200, 500])('make featured answered %i with success and a "msg" counts as done', async (status) => {
-    kit.http.on('/make-property-featured', { status, text: '{"success":true,"msg":"Featured"}', headers: { 'content-type': 'application/json' } });
+    kit.http.on('/make-property-featured', {
+      status,
+      text: '{"success":true,"msg":"Featured"}',
+      headers: { 'content-type': 'application/json' },
+    });
     const result = await bloc.fetchMakePropertyFeaturedResponse({ propid: '4' });
     expect(result.success).toBe(true);
   });
@@ -159,7 +212,12 @@ describe('action replies', () => {
   });
 
   it('a contact-agent 404 reads "404:Not Found"', async () => {
-    kit.http.on('/contact-property-agent', { status: 404, statusText: 'Not Found', text: 'nope', headers: { 'content-type': 'text/plain' } });
+    kit.http.on('/contact-property-agent', {
+      status: 404,
+      statusText: 'Not Found',
+      text: 'nope',
+      headers: { 'content-type': 'text/plain' },
+    });
     const result = await bloc.fetchContactRealtorResponse({ agent_id: '1' } as ContactRealtorRequest, 'n');
     expect(result).toMatchObject({ success: false, result: '', message: '404:Not Found' });
   });

@@ -5,7 +5,12 @@
  * start-up data) goes to the key-value store.
  */
 import type { HttpResponse } from '@/data/api/HttpResponse';
-import type { AgencyAgentsModel, ContactRealtorRequest, FormMap, PropertyApiProvider } from '@/data/api/PropertyApiProvider';
+import type {
+  AgencyAgentsModel,
+  ContactRealtorRequest,
+  FormMap,
+  PropertyApiProvider,
+} from '@/data/api/PropertyApiProvider';
 import type { QueryParams } from '@/data/api/QUARVOApiProvider';
 import { NONCE_NAMES } from '@/data/api/routes';
 import type { JsonMap } from '@/data/helpers/jsonReaders';
@@ -67,8 +72,15 @@ export class PropertyRepository {
   async fetchPropertiesInCityList(cityId: number): Promise<RecordList<Article>> {
     return listRule(await this.apiProvider.fetchPropertiesInCityApi(cityId), this.article);
   }
-  async fetchAllProperties(page: number, perPage: number, authorId?: number | null): Promise<RecordList<Article>> {
-    return successGatedListRule(await this.apiProvider.fetchAllProperties(page, perPage, authorId), this.article);
+  async fetchAllProperties(
+    page: number,
+    perPage: number,
+    authorId?: number | null,
+  ): Promise<RecordList<Article>> {
+    return successGatedListRule(
+      await this.apiProvider.fetchAllProperties(page, perPage, authorId),
+      this.article,
+    );
   }
   async fetchMyProperties(page: number): Promise<RecordList<Article>> {
     return successGatedListRule(await this.apiProvider.fetchMyProperties(page), this.article);
@@ -77,13 +89,19 @@ export class PropertyRepository {
     return oneRecordRule(await this.apiProvider.fetchSingleArticleResponse(id, forEditing), this.article);
   }
   async fetchSingleArticleViaPermaLink(permalink: string): Promise<RecordList<Article>> {
-    return oneRecordRule(await this.apiProvider.fetchSingleArticleViaPermaLinkResponse(permalink), this.article);
+    return oneRecordRule(
+      await this.apiProvider.fetchSingleArticleViaPermaLinkResponse(permalink),
+      this.article,
+    );
   }
   async fetchSimilarArticlesList(propertyId: number): Promise<RecordList<Article>> {
     return resultKeyListRule(await this.apiProvider.fetchSimilarPropertiesResponse(propertyId), this.article);
   }
   async fetchMultipleArticles(ids: string): Promise<RecordList<Article>> {
-    const list = ids.split(',').map((id) => id.trim()).filter((id) => id !== '');
+    const list = ids
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== '');
     return listRule(await this.apiProvider.fetchMultipleArticlesResponse(list), this.article);
   }
   fetchPrintPdfPropertyResponse(params: QueryParams): Promise<string> {
@@ -111,8 +129,16 @@ export class PropertyRepository {
   async fetchAllAgentsInfoList(page: number, perPage: number): Promise<WrappedRecordList<Agent>> {
     return wrappedListRule(await this.apiProvider.fetchAllAgentsApi(page, perPage), this.agent);
   }
-  async fetchSearchAgentsList(page: number, search: string, city = '', category = ''): Promise<WrappedRecordList<Agent>> {
-    return wrappedListRule(await this.apiProvider.fetchSearchAgentsApi(search, page, city, category), this.agent);
+  async fetchSearchAgentsList(
+    page: number,
+    search: string,
+    city = '',
+    category = '',
+  ): Promise<WrappedRecordList<Agent>> {
+    return wrappedListRule(
+      await this.apiProvider.fetchSearchAgentsApi(search, page, city, category),
+      this.agent,
+    );
   }
   async fetchSingleAgentInfoList(id: number): Promise<RecordList<Agent>> {
     return oneRecordRule(await this.apiProvider.fetchSingleAgentInfoApi(id), this.agent);
@@ -133,11 +159,15 @@ export class PropertyRepository {
     return oneRecordRule(await this.apiProvider.fetchSingleAgencyInfoApi(id), this.agency);
   }
   fetchAddAgentNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchAddAgentNonceResponse();
-  fetchAddAgentResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> => this.apiProvider.fetchAddAgentResponse(dataMap, nonce);
+  fetchAddAgentResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
+    this.apiProvider.fetchAddAgentResponse(dataMap, nonce);
   /** Editing an agent uses the nonce of adding one. */
-  fetchEditAgentNonceResponse = (): Promise<ParsedReply> => this.apiProvider.createNonce(NONCE_NAMES.addAgent);
-  fetchEditAgentResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> => this.apiProvider.fetchEditAgentResponse(dataMap, nonce);
-  fetchDeleteAgentNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchDeleteAgentNonceResponse();
+  fetchEditAgentNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.createNonce(NONCE_NAMES.addAgent);
+  fetchEditAgentResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
+    this.apiProvider.fetchEditAgentResponse(dataMap, nonce);
+  fetchDeleteAgentNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.fetchDeleteAgentNonceResponse();
   fetchDeleteAgentResponse = (agent: AgencyAgentsModel, nonce: string): Promise<ParsedReply> =>
     this.apiProvider.fetchDeleteAgentResponse(agent, nonce);
 
@@ -145,30 +175,47 @@ export class PropertyRepository {
   async fetchArticlesReviews(id: number, page: string, perPage: string): Promise<RecordList<Article>> {
     return listRule(await this.apiProvider.fetchArticlesReviewsResponse(id, perPage, page), this.article);
   }
-  async fetchAgentAgencyAuthorReviews(id: number, page: string, perPage: string, type: string): Promise<RecordList<Article>> {
-    return listRule(await this.apiProvider.fetchAgentAgencyAuthorReviewsResponse(type, id, perPage, page), this.article);
+  async fetchAgentAgencyAuthorReviews(
+    id: number,
+    page: string,
+    perPage: string,
+    type: string,
+  ): Promise<RecordList<Article>> {
+    return listRule(
+      await this.apiProvider.fetchAgentAgencyAuthorReviewsResponse(type, id, perPage, page),
+      this.article,
+    );
   }
   fetchAddReviewNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchAddReviewNonceResponse();
-  fetchAddReviewResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> => this.apiProvider.fetchAddReviewResponse(dataMap, nonce);
-  fetchReportContentNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchReportContentNonceResponse();
+  fetchAddReviewResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
+    this.apiProvider.fetchAddReviewResponse(dataMap, nonce);
+  fetchReportContentNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.fetchReportContentNonceResponse();
   fetchReportContentResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
     this.apiProvider.fetchReportContentResponse(dataMap, nonce);
 
   // User and account.
   fetchSignInNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchSignInNonceResponse();
   fetchSignUpNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchSignUpNonceResponse();
-  fetchResetPasswordNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchResetPasswordNonceResponse();
+  fetchResetPasswordNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.fetchResetPasswordNonceResponse();
   fetchForgetPasswordResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
     this.apiProvider.fetchForgetPasswordResponse(dataMap, nonce);
-  fetchUpdatePasswordNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchUpdatePasswordNonceResponse();
+  fetchUpdatePasswordNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.fetchUpdatePasswordNonceResponse();
   fetchUpdateUserPasswordResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
     this.apiProvider.fetchUpdateUserPasswordResponse(dataMap, nonce);
-  fetchUpdateProfileNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchUpdateProfileNonceResponse();
+  fetchUpdateProfileNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.fetchUpdateProfileNonceResponse();
   fetchUpdateUserProfileResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
     this.apiProvider.fetchUpdateUserProfileResponse(dataMap, nonce);
-  fetchUpdateProfileImageNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchUpdateProfileImageNonceResponse();
-  fetchUpdateUserProfileImageResponse = (image: Blob, imagepath: string, nonce: string): Promise<HttpResponse> =>
-    this.apiProvider.fetchUpdateUserProfileImageResponse(image, imagepath, nonce);
+  fetchUpdateProfileImageNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.fetchUpdateProfileImageNonceResponse();
+  fetchUpdateUserProfileImageResponse = (
+    image: Blob,
+    imagepath: string,
+    nonce: string,
+  ): Promise<HttpResponse> => this.apiProvider.fetchUpdateUserProfileImageResponse(image, imagepath, nonce);
   async fetchUserInfo(): Promise<RecordList<User>> {
     const response = decodedData(await this.apiProvider.fetchUserInfoResponse());
     return oneRecordRule(response, (map) => this.parser.parseUserInfoMap(map));
@@ -178,16 +225,24 @@ export class PropertyRepository {
   }
   fetchAdminAddUserResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
     this.apiProvider.fetchAdminAddUserResponse(dataMap, nonce);
-  fetchDeleteUserAccountResponse = (): Promise<HttpResponse> => this.apiProvider.fetchDeleteUserAccountResponse();
+  fetchDeleteUserAccountResponse = (): Promise<HttpResponse> =>
+    this.apiProvider.fetchDeleteUserAccountResponse();
 
   // Favourites and saved searches.
   async fetchFavProperties(page: number, userId: string): Promise<RecordList<Article>> {
-    return successGatedListRule(await this.apiProvider.fetchFavProperties(userId, page), this.article, { convertItems: true });
+    return successGatedListRule(await this.apiProvider.fetchFavProperties(userId, page), this.article, {
+      convertItems: true,
+    });
   }
-  fetchIsFavProperty = (listingId: string): Promise<HttpResponse> => this.apiProvider.fetchIsFavPropertyApi(listingId);
-  fetchAddOrRemoveFromFavResponse = (dataMap: FormMap): Promise<HttpResponse> => this.apiProvider.fetchAddOrRemoveFromFavResponse(dataMap);
+  fetchIsFavProperty = (listingId: string): Promise<HttpResponse> =>
+    this.apiProvider.fetchIsFavPropertyApi(listingId);
+  fetchAddOrRemoveFromFavResponse = (dataMap: FormMap): Promise<HttpResponse> =>
+    this.apiProvider.fetchAddOrRemoveFromFavResponse(dataMap);
   async fetchSavedSearches(page: number, forLead = false, leadId = ''): Promise<RecordList<SavedSearch>> {
-    const response = await this.apiProvider.fetchSavedSearches(page, { lead: forLead, leadId: leadId || null });
+    const response = await this.apiProvider.fetchSavedSearches(page, {
+      lead: forLead,
+      leadId: leadId || null,
+    });
     if (response.statusCode === null) return [response];
     const data = response.data;
     const accepted = response.statusCode === 200 || response.statusCode === 304;
@@ -197,8 +252,10 @@ export class PropertyRepository {
     return listRule({ ...response, data: results }, (map) => this.parser.parseSavedSearchMap(map));
   }
   fetchSaveSearchNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchSaveSearchNonceResponse();
-  fetchAddSavedSearch = (dataMap: FormMap, nonce: string): Promise<HttpResponse> => this.apiProvider.fetchAddSavedSearch(dataMap, nonce);
-  fetchDeleteSavedSearch = (dataMap: FormMap): Promise<HttpResponse> => this.apiProvider.fetchDeleteSavedSearch(dataMap);
+  fetchAddSavedSearch = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
+    this.apiProvider.fetchAddSavedSearch(dataMap, nonce);
+  fetchDeleteSavedSearch = (dataMap: FormMap): Promise<HttpResponse> =>
+    this.apiProvider.fetchDeleteSavedSearch(dataMap);
 
   // Notifications.
   async fetchCheckNotificationsResponse(dataMap: FormMap): Promise<Triple<CheckNotifications>> {
@@ -217,41 +274,56 @@ export class PropertyRepository {
     return mapAsReceivedRule(await this.apiProvider.fetchUserPaymentStatusResponse());
   }
   async fetchMembershipPackages(): Promise<RecordList<Article>> {
-    return listRule(await this.apiProvider.fetchMembershipPackagesResponse(), this.article, { only200: true });
+    return listRule(await this.apiProvider.fetchMembershipPackagesResponse(), this.article, {
+      only200: true,
+    });
   }
   async fetchUserMembershipPackageResponse(): Promise<MembershipPackageResult> {
     return membershipPackageRule(await this.apiProvider.fetchUserMembershipPackageResponse());
   }
-  fetchProceedWithPaymentsResponse = (dataMap: FormMap): Promise<ParsedReply> => this.apiProvider.fetchProceedWithPaymentsResponse(dataMap);
+  fetchProceedWithPaymentsResponse = (dataMap: FormMap): Promise<ParsedReply> =>
+    this.apiProvider.fetchProceedWithPaymentsResponse(dataMap);
   fetchMakePropertyFeaturedResponse = (dataMap: FormMap): Promise<ParsedReply> =>
     this.apiProvider.fetchMakePropertyFeaturedResponse(dataMap);
-  fetchRemoveFromFeaturedResponse = (dataMap: FormMap): Promise<ParsedReply> => this.apiProvider.fetchRemoveFromFeaturedResponse(dataMap);
+  fetchRemoveFromFeaturedResponse = (dataMap: FormMap): Promise<ParsedReply> =>
+    this.apiProvider.fetchRemoveFromFeaturedResponse(dataMap);
 
   // Blog.
   async fetchBlogArticlesData(dataMap: FormMap): Promise<Triple<BlogArticlesData>> {
-    return tripleRule(await this.apiProvider.fetchBlogFilteredArticlesResponse(dataMap), (map) => this.parser.parseBlogArticlesJson(map));
+    return tripleRule(await this.apiProvider.fetchBlogFilteredArticlesResponse(dataMap), (map) =>
+      this.parser.parseBlogArticlesJson(map),
+    );
   }
   async fetchBlogAllCommentsData(dataMap: FormMap): Promise<Triple<BlogCommentsData>> {
-    return tripleRule(await this.apiProvider.fetchBlogArticleCommentsResponse(dataMap), (map) => this.parser.parseBlogCommentsJson(map));
+    return tripleRule(await this.apiProvider.fetchBlogArticleCommentsResponse(dataMap), (map) =>
+      this.parser.parseBlogCommentsJson(map),
+    );
   }
   fetchAddCommentNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchAddCommentNonceResponse();
   async fetchBlogAddCommentResponse(dataMap: FormMap, nonce: string): Promise<ParsedReply> {
-    return this.parser.parseNormalApiResponse(await this.apiProvider.fetchBlogAddCommentResponse(dataMap, nonce));
+    return this.parser.parseNormalApiResponse(
+      await this.apiProvider.fetchBlogAddCommentResponse(dataMap, nonce),
+    );
   }
 
   // Listing submission and listing actions.
-  fetchAddPropertyNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchAddPropertyNonceResponse();
-  fetchAddPropertyResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> => this.apiProvider.fetchAddPropertyResponse(dataMap, nonce);
+  fetchAddPropertyNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.fetchAddPropertyNonceResponse();
+  fetchAddPropertyResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
+    this.apiProvider.fetchAddPropertyResponse(dataMap, nonce);
   /** Updating a listing uses the nonce of adding one. */
-  fetchUpdatePropertyNonceResponse = (): Promise<ParsedReply> => this.apiProvider.createNonce(NONCE_NAMES.addProperty);
+  fetchUpdatePropertyNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.createNonce(NONCE_NAMES.addProperty);
   fetchUpdatePropertyResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
     this.apiProvider.fetchUpdatePropertyResponse(dataMap, nonce);
   fetchAddImageNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchAddImageNonceResponse();
   /** Deleting an image uses the nonce of uploading one. */
-  fetchDeleteImageNonceResponse = (): Promise<ParsedReply> => this.apiProvider.createNonce(NONCE_NAMES.addImage);
+  fetchDeleteImageNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.createNonce(NONCE_NAMES.addImage);
   fetchDeleteImageFromEditProperty = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
     this.apiProvider.fetchDeleteImageFromEditProperty(dataMap, nonce);
-  statusOfProperty = (dataMap: FormMap, id: number): Promise<HttpResponse> => this.apiProvider.statusOfProperty(id, dataMap);
+  statusOfProperty = (dataMap: FormMap, id: number): Promise<HttpResponse> =>
+    this.apiProvider.statusOfProperty(id, dataMap);
   deleteProperty = (id: number): Promise<HttpResponse> => this.apiProvider.deleteProperty(id);
   async fetchToggleFeaturedResponse(dataMap: FormMap): Promise<ParsedReply> {
     return this.parser.parseNormalApiResponse(await this.apiProvider.fetchToggleFeaturedResponse(dataMap));
@@ -267,16 +339,23 @@ export class PropertyRepository {
   }
 
   // Requests, tours and contact.
-  fetchScheduleATourNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchScheduleATourNonceResponse();
-  fetchScheduleATourResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> => this.apiProvider.fetchScheduleATourResponse(dataMap, nonce);
-  fetchContactPropertyAgentNonceResponse = (): Promise<ParsedReply> => this.apiProvider.fetchContactPropertyAgentNonceResponse();
+  fetchScheduleATourNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.fetchScheduleATourNonceResponse();
+  fetchScheduleATourResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
+    this.apiProvider.fetchScheduleATourResponse(dataMap, nonce);
+  fetchContactPropertyAgentNonceResponse = (): Promise<ParsedReply> =>
+    this.apiProvider.fetchContactPropertyAgentNonceResponse();
   fetchContactRealtorResponse = (request: ContactRealtorRequest, nonce: string): Promise<ParsedReply> =>
     this.apiProvider.fetchContactRealtorResponse(request, nonce);
-  fetchAddRequestPropertyResponse = (dataMap: FormMap): Promise<HttpResponse> => this.apiProvider.fetchAddRequestPropertyResponse(dataMap);
-  fetchContactDeveloperResponse = (dataMap: FormMap): Promise<HttpResponse> => this.apiProvider.fetchContactDeveloperResponse(dataMap);
+  fetchAddRequestPropertyResponse = (dataMap: FormMap): Promise<HttpResponse> =>
+    this.apiProvider.fetchAddRequestPropertyResponse(dataMap);
+  fetchContactDeveloperResponse = (dataMap: FormMap): Promise<HttpResponse> =>
+    this.apiProvider.fetchContactDeveloperResponse(dataMap);
 
   // Partners.
   async fetchPartnersList(): Promise<RecordList<Partner>> {
-    return listRule(await this.apiProvider.fetchPartnersListResponse(), (map) => this.parser.parsePartnerJson(map));
+    return listRule(await this.apiProvider.fetchPartnersListResponse(), (map) =>
+      this.parser.parsePartnerJson(map),
+    );
   }
 }

@@ -32,14 +32,49 @@ describe('list rules', () => {
     { name: 'list rule, map body', rule: listRule, response: reply(200, { id: 1 }), expected: [] },
     { name: 'list rule, 404', rule: listRule, response: reply(404, list), expected: [] },
     { name: 'list rule, 200 without data', rule: listRule, response: reply(200, null), expected: [] },
-    { name: 'list rule, non-map items skipped', rule: listRule, response: reply(200, [{ id: 1 }, 'x', null, 3]), expected: [1] },
-    { name: 'success-gated, true', rule: successGatedListRule, response: reply(200, { success: true, result: list }), expected: [1, 2] },
-    { name: 'success-gated, false', rule: successGatedListRule, response: reply(200, { success: false, result: list }), expected: [] },
-    { name: 'success-gated, "true" text', rule: successGatedListRule, response: reply(200, { success: 'true', result: list }), expected: [] },
-    { name: 'success-gated, no result', rule: successGatedListRule, response: reply(200, { success: true }), expected: [] },
-    { name: 'result-key, map with result', rule: resultKeyListRule, response: reply(200, { result: list }), expected: [1, 2] },
+    {
+      name: 'list rule, non-map items skipped',
+      rule: listRule,
+      response: reply(200, [{ id: 1 }, 'x', null, 3]),
+      expected: [1],
+    },
+    {
+      name: 'success-gated, true',
+      rule: successGatedListRule,
+      response: reply(200, { success: true, result: list }),
+      expected: [1, 2],
+    },
+    {
+      name: 'success-gated, false',
+      rule: successGatedListRule,
+      response: reply(200, { success: false, result: list }),
+      expected: [],
+    },
+    {
+      name: 'success-gated, "true" text',
+      rule: successGatedListRule,
+      response: reply(200, { success: 'true', result: list }),
+      expected: [],
+    },
+    {
+      name: 'success-gated, no result',
+      rule: successGatedListRule,
+      response: reply(200, { success: true }),
+      expected: [],
+    },
+    {
+      name: 'result-key, map with result',
+      rule: resultKeyListRule,
+      response: reply(200, { result: list }),
+      expected: [1, 2],
+    },
     { name: 'result-key, plain list', rule: resultKeyListRule, response: reply(200, list), expected: [1, 2] },
-    { name: 'result-key, result not a list', rule: resultKeyListRule, response: reply(200, { result: 'none' }), expected: [] },
+    {
+      name: 'result-key, result not a list',
+      rule: resultKeyListRule,
+      response: reply(200, { result: 'none' }),
+      expected: [],
+    },
     { name: 'one-record, map', rule: oneRecordRule, response: reply(200, { id: 9 }), expected: [9] },
     { name: 'one-record, list body', rule: oneRecordRule, response: reply(200, list), expected: [] },
   ])('$name', ({ rule, response, expected }) => {
@@ -48,11 +83,14 @@ describe('list rules', () => {
     expect(result).toEqual(expected);
   });
 
-  it.each([listRule, successGatedListRule, resultKeyListRule, oneRecordRule])('no reply gives the raw response alone (%o)', (rule) => {
-    const result = rule(NONE, ids);
-    expect(result).toEqual([NONE]);
-    expect(isNoReplyResult(result)).toBe(true);
-  });
+  it.each([listRule, successGatedListRule, resultKeyListRule, oneRecordRule])(
+    'no reply gives the raw response alone (%o)',
+    (rule) => {
+      const result = rule(NONE, ids);
+      expect(result).toEqual([NONE]);
+      expect(isNoReplyResult(result)).toBe(true);
+    },
+  );
 
   it('counts 304 as refused when only 200 is accepted (membership packages)', () => {
     expect(listRule(reply(304, [{ id: 1 }]), ids, { only200: true })).toEqual([]);
@@ -83,7 +121,10 @@ describe('triple rule', () => {
 
 describe('map rules', () => {
   it('search: count as sent and parsed results; {} without "result"; {"response"} without reply', () => {
-    expect(searchMapRule(reply(200, { count: '12', result: [{ id: 4 }] }), ids)).toEqual({ count: '12', result: [4] });
+    expect(searchMapRule(reply(200, { count: '12', result: [{ id: 4 }] }), ids)).toEqual({
+      count: '12',
+      result: [4],
+    });
     expect(searchMapRule(reply(200, { count: 3 }), ids)).toEqual({});
     expect(searchMapRule(reply(403, { result: [] }), ids)).toEqual({});
     const none = searchMapRule(NONE, ids);

@@ -71,7 +71,11 @@ function parseItems<T>(items: readonly unknown[], parse: ItemParser<T>): T[] {
 }
 
 /** Rule 1: an accepted JSON list gives its records. */
-export function listRule<T>(response: HttpResponse, parse: ItemParser<T>, options: { only200?: boolean } = {}): RecordList<T> {
+export function listRule<T>(
+  response: HttpResponse,
+  parse: ItemParser<T>,
+  options: { only200?: boolean } = {},
+): RecordList<T> {
   const none = noReply<T>(response);
   if (none) return none;
   if (!accepted(response, options.only200) || !Array.isArray(response.data)) return [];

@@ -27,7 +27,8 @@ beforeEach(async () => {
   Object.assign(AppConfig, saved);
 });
 
-const paths = (method: string, path: string) => site.journal().filter((e) => e.method === method && e.path === path);
+const paths = (method: string, path: string) =>
+  site.journal().filter((e) => e.method === method && e.path === path);
 
 describe('against the dev site', () => {
   it('featured listings twice: the second call revalidates with If-None-Match and gets the same titles', async () => {
@@ -56,10 +57,15 @@ describe('against the dev site', () => {
   });
 
   it('favourites of a user without any are an empty list, not the offline value', async () => {
-    kit.store.loginInfo = { token: site.ctx.auth.tokenFor('buyer'), user_id: site.ctx.auth.findUser('buyer')!.id };
+    kit.store.loginInfo = {
+      token: site.ctx.auth.tokenFor('buyer'),
+      user_id: site.ctx.auth.findUser('buyer')!.id,
+    };
     const result = await new PropertyBloc().fetchFavProperties(1, String(kit.store.loginInfo.user_id));
     expect(result).toEqual([]);
-    expect(paths('GET', '/wp-json/quarvo-mobile-api/v1/favorite-properties')[0].headers['authorization']).toMatch(/^Bearer /);
+    expect(
+      paths('GET', '/wp-json/quarvo-mobile-api/v1/favorite-properties')[0].headers['authorization'],
+    ).toMatch(/^Bearer /);
   });
 
   it('get-terms for types and labels stores both and the type parent/child map', async () => {
@@ -74,7 +80,11 @@ describe('against the dev site', () => {
   });
 
   it('a city "errors" answer stores nothing and turns the city level off', async () => {
-    site.fault('/wp-json/quarvo-mobile-api/v1/get-terms', { kind: 'status', status: 200, body: { property_city: { errors: {} } } });
+    site.fault('/wp-json/quarvo-mobile-api/v1/get-terms', {
+      kind: 'status',
+      status: 200,
+      body: { property_city: { errors: {} } },
+    });
     expect(await new PropertyBloc().fetchTermData('property_city')).toEqual([]);
     expect(AppConfig.SHOW_CITY_LEVEL).toBe(false);
     expect(HiveStorageManager.readCitiesMetaData()).toEqual([]);
@@ -83,7 +93,9 @@ describe('against the dev site', () => {
   it('touch-base: one GET, cities and currency stored, reviews on, the applied configuration handed back', async () => {
     const result = await new PropertyBloc().fetchPropertyMetaData();
     expect(paths('GET', '/wp-json/tiberlan-api/v1/touch-base')).toHaveLength(1);
-    expect(HiveStorageManager.readCitiesMetaData().length).toBe(site.ctx.fixtures.terms.filter((t) => t.taxonomy === 'property_city').length);
+    expect(HiveStorageManager.readCitiesMetaData().length).toBe(
+      site.ctx.fixtures.terms.filter((t) => t.taxonomy === 'property_city').length,
+    );
     expect(HiveStorageManager.readDefaultCurrencyInfoData()).toBe('SAR');
     expect(AppConfig.SHOW_REVIEWS).toBe(true);
     expect(result['mobile_app_config']).toEqual({});
@@ -104,7 +116,11 @@ describe('against the dev site', () => {
 
   it('the blog list without a connection is the offline triple', async () => {
     site.fault('/wp-json/quarvo-mobile-api/v1/search-articles', { kind: 'drop' });
-    expect(await new PropertyBloc().fetchBlogArticles({ page: 1, per_page: 10 })).toEqual([false, false, null]);
+    expect(await new PropertyBloc().fetchBlogArticles({ page: 1, per_page: 10 })).toEqual([
+      false,
+      false,
+      null,
+    ]);
     const [ok, replied, data] = await new PropertyBloc().fetchBlogArticles({ page: 1, per_page: 10 });
     expect([ok, replied]).toEqual([true, true]);
     expect(data?.result?.length ?? 0).toBeGreaterThan(0);
@@ -116,13 +132,23 @@ describe('against the dev site', () => {
     AppConfig.GOOGLE_MAP_API_KEY = DEV_MAPS_KEY;
     AppConfig.LOCK_PLACES_API = true;
     AppConfig.LOCK_PLACES_API_COUNTRIES = 'country:sa|country:ae';
-    const result = await new PlaceApiProvider('0b6d2b1e-6f1c-4c57-9d55-2f1f6f1d1a10', DEV_MAPS_KEY).fetchSuggestions('Olaya');
+    const result = await new PlaceApiProvider(
+      '0b6d2b1e-6f1c-4c57-9d55-2f1f6f1d1a10',
+      DEV_MAPS_KEY,
+    ).fetchSuggestions('Olaya');
     expect(result.ok && result.suggestions.map((s) => s.placeId)).toEqual(['dev-olaya-st', 'dev-olaya-rd']);
     const sent = paths('GET', '/maps/api/place/autocomplete/json')[0];
-    expect(sent.query).toMatchObject({ input: 'Olaya', types: 'address', components: 'country:sa|country:ae', key: DEV_MAPS_KEY });
+    expect(sent.query).toMatchObject({
+      input: 'Olaya',
+      types: 'address',
+      components: 'country:sa|country:ae',
+      key: DEV_MAPS_KEY,
+    });
     const details = await PlaceApiProvider.getPlaceDetailFromPlaceId('dev-olaya-st');
     expect(details.ok).toBe(true);
-    expect(paths('GET', '/maps/api/place/details/json')[0].query).toEqual(expect.objectContaining({ place_id: 'dev-olaya-st' }));
+    expect(paths('GET', '/maps/api/place/details/json')[0].query).toEqual(
+      expect.objectContaining({ place_id: 'dev-olaya-st' }),
+    );
 
     const denied = await new PlaceApiProvider('t', 'wrong-key').fetchSuggestions('Olaya');
     expect(denied.ok).toBe(false);

@@ -1,12 +1,10 @@
 /**
  * What the start-up data needs of the configuration layer: the document applied at this
- * start, replacing the stored document, and the ads start. The configuration layer binds
- * its own members at start-up; until then these stand-ins read and write the stored copy.
+ * start and the replacement of the stored document. Tests bind stand-ins here.
  */
-import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { AppEvents } from '@/core/events/eventNames';
-import { GeneralNotifier } from '@/core/events/GeneralNotifier';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { configurationsFileFromLocalDevive } from '@/core/config/AppConfigurations';
+import type { JsonMap } from '@/data/helpers/jsonReaders';
+import { updateAppConfigurationsInStorage } from './updateAppConfigurations';
 
 export interface ConfigurationServices {
   /** The configuration document applied at this start (stored copy, else the asset). */
@@ -14,29 +12,18 @@ export interface ConfigurationServices {
   updateAppConfigurationsInStorage(config: JsonMap): void;
 }
 
-function storedDocument(): JsonMap {
-  const text = HiveStorageManager.readAppConfigurations();
-  if (!text) return {};
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isPlainMap(decoded) ? decoded : {};
-  } catch {
-    return {};
-  }
+let adsStarter: () => void = () => undefined;
+
+/** The ads start the update runs when ads are on (set by the start-up data handling). */
+export function setAdsStarter(start: () => void): void {
+  adsStarter = start;
 }
 
 function defaults(): ConfigurationServices {
   return {
-    appliedConfigurationDocument: storedDocument,
-    updateAppConfigurationsInStorage(config) {
-      const ignore = () => undefined;
-      void HiveStorageManager.storeAppConfigurations(JSON.stringify(config)).catch(ignore);
-      const version = config['api_config_version'];
-      if (typeof version === 'number' && Number.isInteger(version)) {
-        void HiveStorageManager.storeRimboVersion(version).catch(ignore);
-      }
-      new GeneralNotifier().publishChange(AppEvents.APP_CONFIGURATIONS_UPDATED);
-    },
+    appliedConfigurationDocument: () => configurationsFileFromLocalDevive,
+    updateAppConfigurationsInStorage: (config) =>
+      updateAppConfigurationsInStorage(config, () => adsStarter()),
   };
 }
 

@@ -13,7 +13,13 @@ import { bindConfigurationServices, resetConfigurationServices } from './configu
 import { enableOrDisableFields, updateTouchBaseDataAndConfigurations } from './touchBaseUpdate';
 
 const initial = { ...AppConfig };
-const term = (id: number, name: string, taxonomy: string, parent = 0) => ({ term_id: id, name, slug: `s-${id}`, parent, taxonomy });
+const term = (id: number, name: string, taxonomy: string, parent = 0) => ({
+  term_id: id,
+  name,
+  slug: `s-${id}`,
+  parent,
+  taxonomy,
+});
 const ads = (platform as TestPlatform).ads;
 
 let kit: ReturnType<typeof engineTestKit>;
@@ -31,7 +37,12 @@ afterEach(() => {
 });
 
 async function fetchWith(body: unknown, status = 200) {
-  kit.http.on('/touch-base', typeof body === 'string' ? { status, text: body, headers: { 'content-type': 'text/html' } } : { status, body });
+  kit.http.on(
+    '/touch-base',
+    typeof body === 'string'
+      ? { status, text: body, headers: { 'content-type': 'text/html' } }
+      : { status, body },
+  );
   return new PropertyBloc().fetchPropertyMetaData();
 }
 
@@ -85,8 +96,17 @@ describe('fetchPropertyMetaData', () => {
   });
 
   it('keeps the stored lists and settings when values are empty, of another kind or unparseable', async () => {
-    await fetchWith({ property_city: [term(1, 'Riyadh', 'property_city')], default_currency: 'SAR', property_reviews: '1' });
-    await fetchWith({ property_city: ['x', 2], default_currency: '', currency_position: 5, property_type: [term(10, 'Flat', 'property_type')] });
+    await fetchWith({
+      property_city: [term(1, 'Riyadh', 'property_city')],
+      default_currency: 'SAR',
+      property_reviews: '1',
+    });
+    await fetchWith({
+      property_city: ['x', 2],
+      default_currency: '',
+      currency_position: 5,
+      property_type: [term(10, 'Flat', 'property_type')],
+    });
     expect(HiveStorageManager.readCitiesMetaData().map((t) => t.name)).toEqual(['Riyadh']);
     expect(HiveStorageManager.readDefaultCurrencyInfoData()).toBe('SAR');
     expect(AppConfig.CURRENCY_POSITION).toBe('before');
@@ -128,17 +148,29 @@ describe('fetchPropertyMetaData', () => {
 
 describe('enableOrDisableFields', () => {
   it.each([
-    { map: { register_mobile: '1', enable_password: 'yes', notification: true }, expected: [true, true, true] },
-    { map: { register_mobile: 1, enable_password: 'no', notification: 'true' }, expected: [false, false, false] },
+    {
+      map: { register_mobile: '1', enable_password: 'yes', notification: true },
+      expected: [true, true, true],
+    },
+    {
+      map: { register_mobile: 1, enable_password: 'no', notification: 'true' },
+      expected: [false, false, false],
+    },
   ])('reads only the exact values $map', ({ map, expected }) => {
     enableOrDisableFields(map);
-    expect([AppConfig.REGISTER_MOBILE, AppConfig.ENABLE_PASSWORD, AppConfig.NOTIFICATIONS_ENABLED]).toEqual(expected);
+    expect([AppConfig.REGISTER_MOBILE, AppConfig.ENABLE_PASSWORD, AppConfig.NOTIFICATIONS_ENABLED]).toEqual(
+      expected,
+    );
   });
 
   it('keeps the sign-up switches when their keys are absent; notifications go off', () => {
     enableOrDisableFields({ register_mobile: '1', enable_password: 'yes', notification: true });
     enableOrDisableFields({});
-    expect([AppConfig.REGISTER_MOBILE, AppConfig.ENABLE_PASSWORD, AppConfig.NOTIFICATIONS_ENABLED]).toEqual([true, true, false]);
+    expect([AppConfig.REGISTER_MOBILE, AppConfig.ENABLE_PASSWORD, AppConfig.NOTIFICATIONS_ENABLED]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('sets push up once when the site turns notifications on', async () => {
@@ -175,16 +207,69 @@ describe('updateTouchBaseDataAndConfigurations', () => {
   });
 
   it.each([
-    { name: 'versions differ', stored: { api_config_version: 4 }, config: { api_config_version: 5 }, replaced: true },
+    {
+      name: 'versions differ',
+      stored: { api_config_version: 4 },
+      config: { api_config_version: 5 },
+      replaced: true,
+    },
     { name: 'no stored document', stored: null, config: { api_config_version: 5 }, replaced: true },
-    { name: 'no version in the configuration', stored: { api_config_version: 4 }, config: { home_layout: [] }, replaced: false },
-    { name: 'equal versions', stored: { api_config_version: 4 }, config: { api_config_version: 4 }, replaced: false },
+    {
+      name: 'no version in the configuration',
+      stored: { api_config_version: 4 },
+      config: { home_layout: [] },
+      replaced: false,
+    },
+    {
+      name: 'equal versions',
+      stored: { api_config_version: 4 },
+      config: { api_config_version: 4 },
+      replaced: false,
+    },
   ])('$name', async ({ stored, config, replaced }) => {
     if (stored) await HiveStorageManager.storeAppConfigurations(JSON.stringify(stored));
     const update = vi.fn();
     bindConfigurationServices({ updateAppConfigurationsInStorage: update });
     updateTouchBaseDataAndConfigurations({ mobile_app_config: config });
     expect(update).toHaveBeenCalledTimes(replaced ? 1 : 0);
+  });
+
+  it('version 5 against a stored 4 replaces the document and its sections, never the quick-add form', async () => {
+    await HiveStorageManager.storeAppConfigurations(JSON.stringify({ api_config_version: 4 }));
+    await HiveStorageManager.storeQuickAddPropertyConfigurations('[{"old":true}]');
+    await HiveStorageManager.storeSelectedHomeOption('design_home_01');
+    const events: string[] = [];
+    const stop = new GeneralNotifier().addListener((name) => events.push(name));
+    const navbar = [{ title: 'home', icon: 'home', enable: true }];
+    updateTouchBaseDataAndConfigurations({
+      mobile_app_config: {
+        api_config_version: 5,
+        bottom_navigation_bar_layout: navbar,
+        quick_add_property_layout: [{ new: true }],
+        show_theme_related_settings: true,
+        default_home: 'design_home_01',
+      },
+    });
+    stop();
+    expect(JSON.parse(HiveStorageManager.readAppConfigurations() ?? '{}').api_config_version).toBe(5);
+    expect(HiveStorageManager.readData('rimboVersionStoreKey')).toBe(5);
+    expect(JSON.parse(HiveStorageManager.readNavbarConfigData() ?? '[]')).toEqual(navbar);
+    expect(HiveStorageManager.readQuickAddPropertyConfigurations()).toBe('[{"old":true}]');
+    expect(AppConfig.SHOW_THEME_RELATED_SETTINGS).toBe(true);
+    expect(events).toContain(AppEvents.APP_CONFIGURATIONS_UPDATED);
+    // The home design did not change, so no home event.
+    expect(events).not.toContain(AppEvents.HOME_DESIGN_MODIFIED);
+  });
+
+  it('a changed home design is stored and announced', () => {
+    const events: string[] = [];
+    const stop = new GeneralNotifier().addListener((name) => events.push(name));
+    updateTouchBaseDataAndConfigurations({
+      mobile_app_config: { api_config_version: 2, default_home: 'design_home_03' },
+    });
+    stop();
+    expect(HiveStorageManager.readSelectedHomeOption()).toBe('design_home_03');
+    expect(events).toContain(AppEvents.HOME_DESIGN_MODIFIED);
   });
 
   it('a configuration that fails to apply is logged and the handling still completes', () => {
@@ -194,7 +279,12 @@ describe('updateTouchBaseDataAndConfigurations', () => {
         throw new TypeError('home_layout[2] is not a section');
       },
     });
-    expect(() => updateTouchBaseDataAndConfigurations({ notification: true, mobile_app_config: { api_config_version: 5 } })).not.toThrow();
+    expect(() =>
+      updateTouchBaseDataAndConfigurations({
+        notification: true,
+        mobile_app_config: { api_config_version: 5 },
+      }),
+    ).not.toThrow();
     expect(AppConfig.NOTIFICATIONS_ENABLED).toBe(true);
     expect(error).toHaveBeenCalledOnce();
   });

@@ -26,7 +26,9 @@ type Write = Promise<void>;
 const ignore = () => undefined;
 const H = HiveStorageManager;
 
-const TERM_LISTS: ReadonlyArray<[key: string, store: (terms: Term[]) => Write, storeParents?: (map: Record<string, Term[]>) => Write]> = [
+const TERM_LISTS: ReadonlyArray<
+  [key: string, store: (terms: Term[]) => Write, storeParents?: (map: Record<string, Term[]>) => Write]
+> = [
   ['property_city', H.storeCitiesMetaData],
   ['property_type', H.storePropertyTypesMetaData, H.storePropertyTypesMapData],
   ['property_country', H.storePropertyCountriesMetaData],
@@ -102,7 +104,8 @@ function applySettings(map: JsonMap): void {
 /** Custom fields are stored only when they are a non-empty list of field objects. */
 function storeCustomFields(map: JsonMap): void {
   const value = map['custom_fields'];
-  if (value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0)) return;
+  if (value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0))
+    return;
   if (!Array.isArray(value) || !value.every(isPlainMap)) {
     console.warn('Start-up data: "custom_fields" is not a list of field objects; the stored fields stay.');
     return;

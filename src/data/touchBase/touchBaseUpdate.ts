@@ -10,7 +10,7 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { convertMap, getStringItemValueFromMap, isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import { setUpPushOnce } from '@/data/helpers/pushServices';
 import { platform } from '@/platform';
-import { configurationServices } from './configurationSeam';
+import { configurationServices, setAdsStarter } from './configurationSeam';
 
 const ignore = () => undefined;
 
@@ -44,7 +44,9 @@ function storedDocument(): JsonMap | null | 'unreadable' {
 }
 
 /** Reads the tracking status (twice when undecided) and starts the ads client. */
-export async function initTrackingPermissionAndInitializeMobileAds(onStatus: (status: string) => void = ignore): Promise<void> {
+export async function initTrackingPermissionAndInitializeMobileAds(
+  onStatus: (status: string) => void = ignore,
+): Promise<void> {
   const ads = platform.ads;
   let status = await ads.trackingAuthorizationStatus();
   onStatus(status);
@@ -57,15 +59,21 @@ export async function initTrackingPermissionAndInitializeMobileAds(onStatus: (st
 }
 
 function startAds(): void {
-  initTrackingPermissionAndInitializeMobileAds().catch((error: unknown) => console.warn('Ads did not start', error));
+  initTrackingPermissionAndInitializeMobileAds().catch((error: unknown) =>
+    console.warn('Ads did not start', error),
+  );
 }
+setAdsStarter(startAds);
 
 /** A configuration that cannot be applied is logged; the start-up data handling still completes. */
 function replaceConfiguration(configuration: JsonMap): void {
   try {
     configurationServices.updateAppConfigurationsInStorage(configuration);
   } catch (error) {
-    console.error('Start-up data: the configuration could not be applied; the stored one stays in force.', error);
+    console.error(
+      'Start-up data: the configuration could not be applied; the stored one stays in force.',
+      error,
+    );
   }
 }
 
@@ -85,7 +93,8 @@ export function updateTouchBaseDataAndConfigurations(map: JsonMap): void {
     } else if (stored !== 'unreadable') {
       const storedVersion = integerVersion(stored);
       const newVersion = integerVersion(configuration);
-      if (storedVersion !== null && newVersion !== null && storedVersion !== newVersion) replaceConfiguration(configuration);
+      if (storedVersion !== null && newVersion !== null && storedVersion !== newVersion)
+        replaceConfiguration(configuration);
     }
   } else if (AppConfig.SHOW_ADS) {
     startAds();

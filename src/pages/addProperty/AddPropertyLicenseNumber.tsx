@@ -2,5 +2,7 @@ import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 
 /** The first page of the add-listing flow: the listing's advertising-licence number. */
 export function AddPropertyLicenseNumber() {
-  return <PlaceholderPage titleKey="add_property_license_number" testId="add-property-license" showBackButton />;
+  return (
+    <PlaceholderPage titleKey="add_property_license_number" testId="add-property-license" showBackButton />
+  );
 }

@@ -18,7 +18,11 @@ export interface PropertyDetailsPageProps {
 }
 
 /** The listing details page (its sections come later): loads by id when given, else by permalink. */
-export function PropertyDetailsPage({ article = null, propertyID = null, permaLink = null }: PropertyDetailsPageProps) {
+export function PropertyDetailsPage({
+  article = null,
+  propertyID = null,
+  permaLink = null,
+}: PropertyDetailsPageProps) {
   const navigation = useNavigation();
   const [listing, setListing] = useState<Article | null>(article);
   const [state, setState] = useState<'loading' | 'done' | 'offline'>(article ? 'done' : 'loading');
@@ -27,7 +31,10 @@ export function PropertyDetailsPage({ article = null, propertyID = null, permaLi
     if (propertyID == null && !permaLink) return;
     let live = true;
     const bloc = new PropertyBloc();
-    const request = propertyID != null ? bloc.fetchSingleArticle(propertyID) : bloc.fetchSingleArticleViaPermaLink(permaLink ?? '');
+    const request =
+      propertyID != null
+        ? bloc.fetchSingleArticle(propertyID)
+        : bloc.fetchSingleArticleViaPermaLink(permaLink ?? '');
     void request.then((result) => {
       if (!live) return;
       if (isNoReplyResult(result)) {

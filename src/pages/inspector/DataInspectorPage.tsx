@@ -4,7 +4,17 @@
  * gave and stored. Control labels are developer text; results use the app's texts.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
@@ -12,13 +22,19 @@ import { PageStack, useNavigation } from '@/data/helpers/appNavigation/navigatio
 import { navigateToAddPropertyPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import { userLogOut } from '@/data/helpers/appNavigation/session';
 import { getMapForNearByProperties, locationPermissionsHandling } from '@/data/helpers/appNavigation/device';
-import { PlaceApiProvider, newPlacesSessionToken, type Suggestion } from '@/data/places/PlaceApiProvider';
+import { PlaceApiProvider, newPlacesSessionToken } from '@/data/places/PlaceApiProvider';
+import type { Suggestion } from '@/data/records/small/smallRecords';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap, isNoReplyResult, recordsOf, type RecordList } from '@/data/repository/replyRules';
 import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
 import { LocationError } from '@/platform/geolocation/geolocation';
 
-type Outcome = { kind: 'idle' } | { kind: 'loading' } | { kind: 'offline'; retry: () => void } | { kind: 'empty' } | { kind: 'items'; items: string[] };
+type Outcome =
+  | { kind: 'idle' }
+  | { kind: 'loading' }
+  | { kind: 'offline'; retry: () => void }
+  | { kind: 'empty' }
+  | { kind: 'items'; items: string[] };
 
 function Result({ outcome, label }: { outcome: Outcome; label: string }) {
   switch (outcome.kind) {
@@ -34,7 +50,11 @@ function Result({ outcome, label }: { outcome: Outcome; label: string }) {
         </div>
       );
     case 'empty':
-      return <p role="status" aria-label={label}>{getLocalizedString('no_results_found')}</p>;
+      return (
+        <p role="status" aria-label={label}>
+          {getLocalizedString('no_results_found')}
+        </p>
+      );
     case 'items':
       return (
         <ul aria-label={label}>
@@ -90,7 +110,10 @@ function StoredFacts({ version }: { version: number }) {
 }
 
 function AddressSearch() {
-  const provider = useMemo(() => new PlaceApiProvider(newPlacesSessionToken(), AppConfig.GOOGLE_MAP_API_KEY), []);
+  const provider = useMemo(
+    () => new PlaceApiProvider(newPlacesSessionToken(), AppConfig.GOOGLE_MAP_API_KEY),
+    [],
+  );
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
   const [message, setMessage] = useState('');
@@ -110,7 +133,7 @@ function AddressSearch() {
   }, [text, provider]);
 
   const choose = (suggestion: Suggestion) => {
-    void PlaceApiProvider.getPlaceDetailFromPlaceId(suggestion.placeId ?? '').then((result) => {
+    void PlaceApiProvider.getPlaceDetailFromPlaceId(suggestion.placeId).then((result) => {
       if (!result.ok) {
         setMessage(getLocalizedString('failed_to_fetch_suggestion'));
         return;
@@ -122,7 +145,12 @@ function AddressSearch() {
 
   return (
     <section aria-label="address search">
-      <IonInput label={getLocalizedString('search_address')} labelPlacement="stacked" value={text} onIonInput={(e) => setText(String(e.detail.value ?? ''))} />
+      <IonInput
+        label={getLocalizedString('search_address')}
+        labelPlacement="stacked"
+        value={text}
+        onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+      />
       {message && <p role="alert">{message}</p>}
       <IonList aria-label="suggestions">
         {suggestions.map((s) => (
@@ -145,26 +173,38 @@ function InspectorRoot() {
   const [near, setNear] = useState('');
   const [touchBase, setTouchBase] = useState<Outcome>({ kind: 'idle' });
 
-  const [featured, loadFeatured] = useListAction(() => bloc.fetchFeaturedArticles(), (a) => a.title ?? '');
+  const [featured, loadFeatured] = useListAction(
+    () => bloc.fetchFeaturedArticles(),
+    (a) => a.title ?? '',
+  );
   const [favourites, loadFavourites] = useListAction(
     () => bloc.fetchFavProperties(1, String(HiveStorageManager.getUserId() ?? '')),
     (a) => a.title ?? '',
   );
-  const [terms, loadTerms] = useListAction(async () => {
-    const result = await bloc.fetchTermData(['property_type', 'property_label']);
-    refresh();
-    return result;
-  }, (t) => `${t.taxonomy}:${t.name}`);
-  const [cities, loadCities] = useListAction(async () => {
-    const result = await bloc.fetchTermData('property_city');
-    refresh();
-    return result;
-  }, (t) => t.name ?? '');
-  const [blog, loadBlog] = useListAction(async () => {
-    const [, replied, data] = await bloc.fetchBlogArticles({ page: 1, per_page: 10 });
-    if (!replied) return [{ statusCode: null, data: null, statusMessage: '', headers: {} }];
-    return data?.result ?? [];
-  }, (b) => b.postTitle ?? '');
+  const [terms, loadTerms] = useListAction(
+    async () => {
+      const result = await bloc.fetchTermData(['property_type', 'property_label']);
+      refresh();
+      return result;
+    },
+    (t) => `${t.taxonomy}:${t.name}`,
+  );
+  const [cities, loadCities] = useListAction(
+    async () => {
+      const result = await bloc.fetchTermData('property_city');
+      refresh();
+      return result;
+    },
+    (t) => t.name ?? '',
+  );
+  const [blog, loadBlog] = useListAction(
+    async () => {
+      const [, replied, data] = await bloc.fetchBlogArticles({ page: 1, per_page: 10 });
+      if (!replied) return [{ statusCode: null, data: null, statusMessage: '', headers: {} }];
+      return data?.result ?? [];
+    },
+    (b) => b.postTitle ?? '',
+  );
 
   const loadTouchBase = () => {
     setTouchBase({ kind: 'loading' });
@@ -196,7 +236,13 @@ function InspectorRoot() {
     try {
       setNear(JSON.stringify(await getMapForNearByProperties()));
     } catch (error) {
-      setNear(getLocalizedString(error instanceof LocationError && error.kind === 'permissionDenied' ? 'location_permission_denied' : 'location_unavailable'));
+      setNear(
+        getLocalizedString(
+          error instanceof LocationError && error.kind === 'permissionDenied'
+            ? 'location_permission_denied'
+            : 'location_unavailable',
+        ),
+      );
     }
   };
 
@@ -219,12 +265,19 @@ function InspectorRoot() {
         <Result outcome={blog} label="blog" />
         <IonButton onClick={loadTouchBase}>start-up data</IonButton>
         <Result outcome={touchBase} label="start-up data" />
-        <IonInput label="token" labelPlacement="stacked" value={token} onIonInput={(e) => setToken(String(e.detail.value ?? ''))} />
+        <IonInput
+          label="token"
+          labelPlacement="stacked"
+          value={token}
+          onIonInput={(e) => setToken(String(e.detail.value ?? ''))}
+        />
         <IonButton onClick={() => void signIn()}>sign in with token</IonButton>
         <IonButton onClick={loadFavourites}>favourites</IonButton>
         <Result outcome={favourites} label="favourites" />
         <IonButton onClick={() => navigation?.push(() => navigateToAddPropertyPage())}>add listing</IonButton>
-        <IonButton onClick={() => void userLogOut(() => <InspectorRoot />, navigation).then(refresh)}>sign out</IonButton>
+        <IonButton onClick={() => void userLogOut(() => <InspectorRoot />, navigation).then(refresh)}>
+          sign out
+        </IonButton>
         <IonButton onClick={() => void nearMe()}>near me</IonButton>
         {near && <p data-testid="near-me">{near}</p>}
         <AddressSearch />

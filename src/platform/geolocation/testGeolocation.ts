@@ -1,4 +1,9 @@
-import { LocationError, type GeolocationService, type LocationPermission, type Position } from './geolocation';
+import {
+  LocationError,
+  type GeolocationService,
+  type LocationPermission,
+  type Position,
+} from './geolocation';
 
 /** Controllable location: set the permission, what asking gives, and the position or failure. */
 export class TestGeolocation implements GeolocationService {
@@ -20,13 +25,19 @@ export class TestGeolocation implements GeolocationService {
   }
   async getCurrentPosition(): Promise<Position> {
     if (this.failure) throw this.failure;
-    if (this.permission !== 'granted') throw new LocationError('permissionDenied', 'Location permission denied');
+    if (this.permission !== 'granted')
+      throw new LocationError('permissionDenied', 'Location permission denied');
     if (!this.position) throw new LocationError('unavailable', 'Location service is off');
     return { ...this.position };
   }
-  set(values: Partial<Pick<TestGeolocation, 'permission' | 'answerWhenAsked' | 'position'>> & { failureKind?: LocationError['kind'] | null }): void {
+  set(
+    values: Partial<Pick<TestGeolocation, 'permission' | 'answerWhenAsked' | 'position'>> & {
+      failureKind?: LocationError['kind'] | null;
+    },
+  ): void {
     const { failureKind, ...rest } = values;
     Object.assign(this, rest);
-    if (failureKind !== undefined) this.failure = failureKind ? new LocationError(failureKind, `Test failure: ${failureKind}`) : null;
+    if (failureKind !== undefined)
+      this.failure = failureKind ? new LocationError(failureKind, `Test failure: ${failureKind}`) : null;
   }
 }

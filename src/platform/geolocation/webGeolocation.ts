@@ -1,4 +1,9 @@
-import { LocationError, type GeolocationService, type LocationPermission, type Position } from './geolocation';
+import {
+  LocationError,
+  type GeolocationService,
+  type LocationPermission,
+  type Position,
+} from './geolocation';
 
 function fromState(state: PermissionState): LocationPermission {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'prompt';

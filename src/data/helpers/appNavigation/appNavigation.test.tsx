@@ -12,7 +12,12 @@ import { platform, type TestPlatform } from '@/platform';
 import { addPropertyTarget, navigateToAddPropertyPage, showUpgradePlanPage } from './pageShortcuts';
 import { PageStack, useNavigation, type NavigationHandle } from './navigation';
 import { chkRoleValueAndConvertToOption, userLogOut } from './session';
-import { convertUploadAndDraftMapItemToArticle, getMapForNearByProperties, isRTL, locationPermissionsHandling } from './device';
+import {
+  convertUploadAndDraftMapItemToArticle,
+  getMapForNearByProperties,
+  isRTL,
+  locationPermissionsHandling,
+} from './device';
 import { AddPropertyLicenseNumber } from '@/pages/addProperty/AddPropertyLicenseNumber';
 import { MembershipPlanPage } from '@/pages/account/MembershipPlanPage';
 import { PaymentPage } from '@/pages/account/PaymentPage';
@@ -26,31 +31,82 @@ beforeEach(async () => {
 afterEach(() => {
   AppConfig.PAYMENT_ENABLED_STATUS = paymentMode;
   resetPushServicesForTests();
-  geolocation.set({ permission: 'granted', answerWhenAsked: 'granted', position: { latitude: 24.7136, longitude: 46.6753 }, failureKind: null });
+  geolocation.set({
+    permission: 'granted',
+    answerWhenAsked: 'granted',
+    position: { latitude: 24.7136, longitude: 46.6753 },
+    failureKind: null,
+  });
 });
 
 describe('add-listing target', () => {
   it.each([
     { name: 'empty status', status: {}, target: 'license' },
-    { name: 'site mode "no" and status "no"', site: 'no', status: { enable_paid_submission: 'no', remaining_listings: '0' }, target: 'license' },
-    { name: 'free paid listing', status: { enable_paid_submission: 'free_paid_listing', remaining_listings: '0' }, target: 'license' },
-    { name: 'per listing, none left', status: { enable_paid_submission: 'per_listing', remaining_listings: '0' }, target: 'perListingPayment' },
-    { name: 'per listing, three left', status: { enable_paid_submission: 'per_listing', remaining_listings: '3' }, target: 'license' },
-    { name: 'per listing, non-numeric counts as 0', status: { enable_paid_submission: 'per_listing', remaining_listings: 'many' }, target: 'perListingPayment' },
-    { name: 'membership, unlimited without membership', status: { enable_paid_submission: 'membership', remaining_listings: '-1' }, target: 'license' },
-    { name: 'membership, none left with membership', status: { enable_paid_submission: 'membership', remaining_listings: '0', user_has_membership: true }, target: 'membership' },
-    { name: 'membership, some left without membership', status: { enable_paid_submission: 'membership', remaining_listings: '4' }, target: 'membership' },
-    { name: 'membership, some left with membership', status: { enable_paid_submission: 'membership', remaining_listings: '4', user_has_membership: true }, target: 'license' },
-    { name: 'unknown mode', status: { enable_paid_submission: 'other', remaining_listings: '0' }, target: 'license' },
+    {
+      name: 'site mode "no" and status "no"',
+      site: 'no',
+      status: { enable_paid_submission: 'no', remaining_listings: '0' },
+      target: 'license',
+    },
+    {
+      name: 'free paid listing',
+      status: { enable_paid_submission: 'free_paid_listing', remaining_listings: '0' },
+      target: 'license',
+    },
+    {
+      name: 'per listing, none left',
+      status: { enable_paid_submission: 'per_listing', remaining_listings: '0' },
+      target: 'perListingPayment',
+    },
+    {
+      name: 'per listing, three left',
+      status: { enable_paid_submission: 'per_listing', remaining_listings: '3' },
+      target: 'license',
+    },
+    {
+      name: 'per listing, non-numeric counts as 0',
+      status: { enable_paid_submission: 'per_listing', remaining_listings: 'many' },
+      target: 'perListingPayment',
+    },
+    {
+      name: 'membership, unlimited without membership',
+      status: { enable_paid_submission: 'membership', remaining_listings: '-1' },
+      target: 'license',
+    },
+    {
+      name: 'membership, none left with membership',
+      status: { enable_paid_submission: 'membership', remaining_listings: '0', user_has_membership: true },
+      target: 'membership',
+    },
+    {
+      name: 'membership, some left without membership',
+      status: { enable_paid_submission: 'membership', remaining_listings: '4' },
+      target: 'membership',
+    },
+    {
+      name: 'membership, some left with membership',
+      status: { enable_paid_submission: 'membership', remaining_listings: '4', user_has_membership: true },
+      target: 'license',
+    },
+    {
+      name: 'unknown mode',
+      status: { enable_paid_submission: 'other', remaining_listings: '0' },
+      target: 'license',
+    },
   ])('$name → $target', async ({ site, status, target }) => {
     if (site) AppConfig.PAYMENT_ENABLED_STATUS = site;
     await HiveStorageManager.storeUserPaymentStatus(status);
     expect(addPropertyTarget()).toBe(target);
     expect(showUpgradePlanPage()).toBe(target !== 'license');
     const page = navigateToAddPropertyPage();
-    const type = { license: AddPropertyLicenseNumber, membership: MembershipPlanPage, perListingPayment: PaymentPage }[target];
+    const type = {
+      license: AddPropertyLicenseNumber,
+      membership: MembershipPlanPage,
+      perListingPayment: PaymentPage,
+    }[target];
     expect(page.type).toBe(type);
-    if (target === 'perListingPayment') expect(page.props).toEqual({ productIds: ['per_listing'], isMembership: false, isFeatured: false });
+    if (target === 'perListingPayment')
+      expect(page.props).toEqual({ productIds: ['per_listing'], isMembership: false, isFeatured: false });
   });
 });
 
@@ -65,7 +121,12 @@ describe('userLogOut', () => {
     provider.loggedIn();
     const events: string[] = [];
     const stop = new GeneralNotifier().addListener((name) => events.push(name));
-    const navigation: NavigationHandle = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(), pushAndRemoveUntil: vi.fn() };
+    const navigation: NavigationHandle = {
+      push: vi.fn(),
+      replace: vi.fn(),
+      pop: vi.fn(),
+      pushAndRemoveUntil: vi.fn(),
+    };
     const builder = () => <p>home</p>;
 
     await userLogOut(builder, navigation);
@@ -92,23 +153,68 @@ describe('userLogOut', () => {
 
 describe('device helpers', () => {
   it.each([
-    ['ar', true], ['fa', true], ['he', true], ['ur', true], ['ar-SA', true], ['iw', true], ['en', false], ['fr', false],
+    ['ar', true],
+    ['fa', true],
+    ['he', true],
+    ['ur', true],
+    ['ar-SA', true],
+    ['iw', true],
+    ['en', false],
+    ['fr', false],
   ])('isRTL(%s) is %s', (locale, rtl) => {
     expect(isRTL(locale)).toBe(rtl);
   });
 
   it.each([
-    ['administrator', 'Administrator'], ['quarvo_agent', 'Agent'], ['quarvo_manager', 'Manager'], ['subscriber', ''],
+    ['administrator', 'Administrator'],
+    ['quarvo_agent', 'Agent'],
+    ['quarvo_manager', 'Manager'],
+    ['subscriber', ''],
   ])('role %s reads %s', (role, label) => {
     expect(chkRoleValueAndConvertToOption(role)).toBe(label);
   });
 
   it.each([
-    { name: 'already granted', already: true, permission: 'deniedForever' as const, asked: 'denied' as const, result: true, requests: 0 },
-    { name: 'granted', already: false, permission: 'granted' as const, asked: 'denied' as const, result: true, requests: 0 },
-    { name: 'denied forever', already: false, permission: 'deniedForever' as const, asked: 'granted' as const, result: false, requests: 0 },
-    { name: 'asked and granted', already: false, permission: 'prompt' as const, asked: 'granted' as const, result: true, requests: 1 },
-    { name: 'asked and refused', already: false, permission: 'denied' as const, asked: 'denied' as const, result: false, requests: 1 },
+    {
+      name: 'already granted',
+      already: true,
+      permission: 'deniedForever' as const,
+      asked: 'denied' as const,
+      result: true,
+      requests: 0,
+    },
+    {
+      name: 'granted',
+      already: false,
+      permission: 'granted' as const,
+      asked: 'denied' as const,
+      result: true,
+      requests: 0,
+    },
+    {
+      name: 'denied forever',
+      already: false,
+      permission: 'deniedForever' as const,
+      asked: 'granted' as const,
+      result: false,
+      requests: 0,
+    },
+    {
+      name: 'asked and granted',
+      already: false,
+      permission: 'prompt' as const,
+      asked: 'granted' as const,
+      result: true,
+      requests: 1,
+    },
+    {
+      name: 'asked and refused',
+      already: false,
+      permission: 'denied' as const,
+      asked: 'denied' as const,
+      result: false,
+      requests: 1,
+    },
   ])('location permission: $name', async ({ already, permission, asked, result, requests }) => {
     geolocation.requests = 0;
     geolocation.set({ permission, answerWhenAsked: asked });
@@ -137,7 +243,11 @@ describe('device helpers', () => {
       prop_price: 1200,
       prop_beds: '3',
       featured_image_local_id: '2',
-      pending_images_list: [{ ImageId: '1', ImagePath: '/a.jpg' }, { ImageId: '2', ImagePath: '/b.jpg' }, 'junk'],
+      pending_images_list: [
+        { ImageId: '1', ImagePath: '/a.jpg' },
+        { ImageId: '2', ImagePath: '/b.jpg' },
+        'junk',
+      ],
     });
     expect(article.title).toBe('Villa');
     expect(article.image).toBe('/b.jpg');

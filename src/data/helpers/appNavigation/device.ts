@@ -66,7 +66,10 @@ export function convertUploadAndDraftMapItemToArticle(formMap: JsonMap): Article
     textOrNull(formMap, 'prop_beds'),
     textOrNull(formMap, 'prop_size'),
     textOrNull(formMap, 'prop_size_prefix'),
-    { landArea: textOrNull(formMap, 'prop_land_area'), landAreaUnit: textOrNull(formMap, 'prop_land_area_prefix') },
+    {
+      landArea: textOrNull(formMap, 'prop_land_area'),
+      landAreaUnit: textOrNull(formMap, 'prop_land_area_prefix'),
+    },
   );
   return new Article({
     title: textOrNull(formMap, 'prop_title'),

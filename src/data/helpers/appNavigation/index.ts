@@ -19,4 +19,8 @@ export {
   getRandomNumber,
 } from './device';
 export { getStaticMapUrl, getPlacesApiLockedCountriesFormattedString } from '@/data/places/mapUrls';
-export { updateTouchBaseDataAndConfigurations, enableOrDisableFields, initTrackingPermissionAndInitializeMobileAds } from '@/data/touchBase/touchBaseUpdate';
+export {
+  updateTouchBaseDataAndConfigurations,
+  enableOrDisableFields,
+  initTrackingPermissionAndInitializeMobileAds,
+} from '@/data/touchBase/touchBaseUpdate';

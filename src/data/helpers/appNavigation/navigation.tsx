@@ -2,7 +2,16 @@
  * Page navigation by builders: a page is pushed on top of the current one, which stays
  * alive (hidden and inert) while covered. Pages reach the stack through `useNavigation`.
  */
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 export type PageBuilder = () => ReactElement;
 
@@ -36,12 +45,16 @@ export function PageStack({ children }: { children: ReactNode }) {
   // Handles live on in pages after a push-and-remove, so they read the current state.
   const rootReplacedRef = useRef(false);
 
-  const make = useCallback((builder: PageBuilder): Entry => ({ key: nextKey.current++, element: builder() }), []);
+  const make = useCallback(
+    (builder: PageBuilder): Entry => ({ key: nextKey.current++, element: builder() }),
+    [],
+  );
 
   const handle = useMemo<NavigationHandle>(
     () => ({
       push: (builder) => setStack((s) => [...s, make(builder)]),
-      replace: (builder) => setStack((s) => (s.length ? [...s.slice(0, -1), make(builder)] : [make(builder)])),
+      replace: (builder) =>
+        setStack((s) => (s.length ? [...s.slice(0, -1), make(builder)] : [make(builder)])),
       pushAndRemoveUntil: (builder) => {
         rootReplacedRef.current = true;
         setRootReplaced(true);

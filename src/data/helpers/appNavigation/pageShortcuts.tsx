@@ -20,14 +20,21 @@ export function navigateToRouteByReplacement(builder: PageBuilder, navigation: N
   navigation.replace(builder);
 }
 
-export function navigateToRouteByPushAndRemoveUntil(builder: PageBuilder, navigation: NavigationHandle): void {
+export function navigateToRouteByPushAndRemoveUntil(
+  builder: PageBuilder,
+  navigation: NavigationHandle,
+): void {
   navigation.pushAndRemoveUntil(builder);
 }
 
 export function navigateToPropertyDetailPage(
   navigation: NavigationHandle,
   heroTag: string,
-  { article = null, permaLink = null, propertyID = null }: { article?: Article | null; permaLink?: string | null; propertyID?: number | null } = {},
+  {
+    article = null,
+    permaLink = null,
+    propertyID = null,
+  }: { article?: Article | null; permaLink?: string | null; propertyID?: number | null } = {},
 ): void {
   navigation.push(() => (
     <PropertyDetailsPage
@@ -43,7 +50,10 @@ export function navigateToPropertyDetailPage(
 export function navigateToSearchResultScreen(
   navigation: NavigationHandle,
   onClosed: (args: { filterDataMap: JsonMap }) => void,
-  { dataInitializationMap = null, searchRelatedData = null }: { dataInitializationMap?: JsonMap | null; searchRelatedData?: JsonMap | null } = {},
+  {
+    dataInitializationMap = null,
+    searchRelatedData = null,
+  }: { dataInitializationMap?: JsonMap | null; searchRelatedData?: JsonMap | null } = {},
 ): void {
   navigation.push(() => (
     <SearchResult
@@ -82,7 +92,9 @@ function remainingListings(status: JsonMap): number {
 type AddPropertyTarget = 'license' | 'perListingPayment' | 'membership';
 
 /** Which page an add-listing action leads to, by the stored payment status. */
-export function addPropertyTarget(status: JsonMap = HiveStorageManager.readUserPaymentStatus()): AddPropertyTarget {
+export function addPropertyTarget(
+  status: JsonMap = HiveStorageManager.readUserPaymentStatus(),
+): AddPropertyTarget {
   if (!isPlainMap(status) || Object.keys(status).length === 0) return 'license';
   const mode = status['enable_paid_submission'];
   if (AppConfig.PAYMENT_ENABLED_STATUS === 'no' && mode === 'no') return 'license';

@@ -22,12 +22,21 @@ export function forwardToDevSite(siteUrl: string) {
       target.host = site.host;
       const body = request.body && request.body.kind !== 'json' ? toFormData(request.body.fields) : undefined;
       try {
-        const response = await call(target.toString(), { method: request.method, headers: { ...request.headers }, body });
+        const response = await call(target.toString(), {
+          method: request.method,
+          headers: { ...request.headers },
+          body,
+        });
         const headers: Record<string, string> = {};
         for (const [name, value] of Object.entries(response.headers)) {
           if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
         }
-        return { status: response.status, text: response.text, headers, statusText: statusText(response.status) };
+        return {
+          status: response.status,
+          text: response.text,
+          headers,
+          statusText: statusText(response.status),
+        };
       } catch {
         return 'drop';
       }
@@ -42,5 +51,16 @@ export function forwardToDevSite(siteUrl: string) {
 }
 
 function statusText(status: number): string {
-  return ({ 200: 'OK', 304: 'Not Modified', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 500: 'Internal Server Error' } as Record<number, string>)[status] ?? '';
+  return (
+    (
+      {
+        200: 'OK',
+        304: 'Not Modified',
+        401: 'Unauthorized',
+        403: 'Forbidden',
+        404: 'Not Found',
+        500: 'Internal Server Error',
+      } as Record<number, string>
+    )[status] ?? ''
+  );
 }
