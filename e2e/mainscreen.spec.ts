@@ -86,8 +86,9 @@ async function boot(page: Page, { lang = 'ar', navbar = NAVBAR, design = 'Design
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const back = (page: Page) => page.evaluate(() => (window as unknown as Win).__platform.backButton.back());
 
-test('the main screen in Arabic: tabs, back to home, and a second back leaves', async ({ page, journal }, testInfo) => {
-  await boot(page);
+test('the main screen in Arabic: tabs, back to home, and a second back leaves', async ({ page, journal, fault }, testInfo) => {
+  // The start-up data is held back, so the search tab waits for it.
+  await boot(page, { before: async () => fault('/wp-json/tiberlan-api/v1/touch-base', { kind: 'delay', ms: 8000 }) });
   await expect(page.getByRole('tab')).toHaveText(['الرئيسية', 'بحث', 'المحفوظات', 'الملف الشخصي', 'من نحن']);
   await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -102,8 +103,8 @@ test('the main screen in Arabic: tabs, back to home, and a second back leaves', 
   // Search before the start-up data: the shimmer; after it, the filter page; "Done" the results.
   await tab(page, 'بحث').click();
   await expect(page.getByTestId('loading-page')).toBeVisible();
-  await page.evaluate(() => (window as unknown as Win).__app.generalNotifier.publishChange('filter_data_loading_complete'));
-  await expect(page.getByTestId('filter-page')).toBeVisible();
+  // The start-up data arrives: the home page applies it and announces the search data.
+  await expect(page.getByTestId('filter-page')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('filter-page').getByRole('button', { name: 'تم' }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   await expectAccessible(page, testInfo);
@@ -184,6 +185,8 @@ for (const d of designs) {
       await page.evaluate(() => (window as unknown as Win).__app.themeNotifier.setDarkMode());
       await page.waitForTimeout(600);
       await page.screenshot({ path: `test-results/screens/bar-${d.name}-${lang}-dark.png` });
+      // The bar's own check, on a tab whose page is a plain one (the home page has its own tests).
+      await tab(page, lang === 'ar' ? 'الملف الشخصي' : 'Profile').click();
       await expectAccessible(page, testInfo);
     });
   }
