@@ -239,6 +239,10 @@ test('a queued listing uploads its pictures with the bar, then is posted', async
   await expect(page.getByTestId('upload-progress-text')).toHaveText('جارٍ الرفع 80 %');
   await testInfo.attach('upload-bar', { body: await page.screenshot(), contentType: 'image/png' });
   await page.screenshot({ path: 'test-results/screens/upload-bar-ar.png' });
+  // Tapping the bar opens my listings with the queue.
+  await bar.click();
+  await expect(page.getByTestId('properties-page')).toBeVisible();
+  await back(page);
 
   await expect.poll(() => journal().filter((e) => e.path === `${M}/save-property` && e.status === 200).length, { timeout: 10_000 }).toBe(1);
   await expect(bar).toBeHidden();
@@ -356,4 +360,15 @@ test('the add button asks a signed-out user to sign in; the pill bar has none', 
   await boot(page, { extra: { show_bottom_navbar_add_button: true }, design: 'Design # 02' });
   await expect(page.locator('nav.bottom-bar-pill')).toBeVisible();
   await expect(page.getByRole('button', { name: 'إضافة عقار' })).toHaveCount(0);
+});
+
+test('a notification that launched the app opens its page once the start-up data is in', async ({ page, site, journal }) => {
+  const user = site.ctx.fixtures.users[0];
+  await page.addInitScript(() => Object.assign(window, { __launch: { notification: '{"type":"listing_approved"}' } }));
+  await boot(page, { login: { userId: user.id, token: site.ctx.auth.issueToken(user), email: user.email } });
+  await expect(page.getByTestId('properties-page')).toBeVisible();
+  expect(journal().some((e) => e.path === '/wp-json/tiberlan-api/v1/touch-base' && e.status === 200)).toBe(true);
+  await back(page);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('properties-page')).toHaveCount(0);
 });
