@@ -372,3 +372,14 @@ test('a notification that launched the app opens its page once the start-up data
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('properties-page')).toHaveCount(0);
 });
+
+test('back closes the open drawer before anything else', async ({ page }) => {
+  await boot(page);
+  await page.getByTestId('home-menu-button').click();
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer).toBeVisible();
+  await back(page);
+  await expect(drawer).toBeHidden();
+  await expect(page.getByText('اضغط مرة أخرى للخروج')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as Win).__platform.exit.exits)).toBe(0);
+});
