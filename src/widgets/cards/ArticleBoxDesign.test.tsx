@@ -59,6 +59,15 @@ describe('card map', () => {
     expect(buildCardMap(makeArticle({ ...base, ...overrides }), 'h', false)[key as 'Title']).toBe(expected);
   });
 
+  it.each([
+    ['1200000', '$1.2M'],
+    ['Call us', 'Call us'],
+    ['1,200,000+', '$1.2M+'],
+    ['500|month', '$500'],
+  ])('price %j reads %j on the card', (price, shown) => {
+    expect(buildCardMap(makeArticle({ ...base, price }), 'h', false).Property_Price).toBe(shown);
+  });
+
   it('takes the site area unit when the listing has none', () => {
     AppConfig.MEASUREMENT_UNIT_TEXT = 'sqft';
     const map = buildCardMap(makeArticle({ ...base, areaUnit: '' }), 'h', false);
