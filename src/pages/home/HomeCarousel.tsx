@@ -1,7 +1,22 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { ParentSliverHome } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
+import { HomeScreenSliverAppBarWidget } from './appBar/HomeScreenSliverAppBarWidget';
 
-/** One of the four home designs. */
-export function HomeCarousel(_props: HomePageProps) {
-  return <PlaceholderPage titleKey="home_design_carousel" testId="home-page" />;
+/** The Carousel home design: the generic sections under the collapsing search bar. */
+export function HomeCarousel({ scaffoldKey }: HomePageProps) {
+  return (
+    <ParentSliverHome
+      scaffoldKey={scaffoldKey}
+      testId="home-page"
+      renderAppBar={({ userLoggedIn, hasNewNotifications, selectedCity, openDrawer, listener }) => (
+        <HomeScreenSliverAppBarWidget
+          userLoggedIn={userLoggedIn}
+          hasNewNotifications={hasNewNotifications}
+          selectedCity={selectedCity}
+          onLeadingIconPressed={openDrawer}
+          homeScreenSliverAppBarListener={listener}
+        />
+      )}
+    />
+  );
 }

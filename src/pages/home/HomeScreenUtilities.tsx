@@ -5,6 +5,14 @@ import { HomeLocation } from './HomeLocation';
 import { HomeTabbed } from './HomeTabbed';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
 
+export interface SystemUiOverlayStyle {
+  /** Name of the theme colour the status bar takes. */
+  statusBarColor: 'homeScreenStatusBarColor' | 'homeScreen02StatusBarColor' | 'appPrimaryColor';
+  /** null: the theme's value. */
+  statusBarIconBrightness: 'light' | null;
+  statusBarBrightness: 'light' | null;
+}
+
 /** Picks the home page of a design name. One shared instance. */
 export class HomeScreenUtilities {
   private static instance: HomeScreenUtilities | null = null;
@@ -15,16 +23,25 @@ export class HomeScreenUtilities {
   }
 
   getHomeScreen(design: string, scaffoldKey: HomeScaffoldKey): ReactElement {
-    console.debug(`Home design: ${design}`);
     switch (design) {
       case 'design_02':
+        console.debug('Building Home Elegant...');
         return <HomeElegant scaffoldKey={scaffoldKey} />;
       case 'design_03':
+        console.debug('Building Home Location...');
         return <HomeLocation scaffoldKey={scaffoldKey} />;
       case 'design_04':
+        console.debug('Building Home Tabbed...');
         return <HomeTabbed scaffoldKey={scaffoldKey} />;
       default:
+        console.debug('Building Home Carousel...');
         return <HomeCarousel scaffoldKey={scaffoldKey} />;
     }
+  }
+
+  getSystemUiOverlayStyle(design: string): SystemUiOverlayStyle {
+    if (design === 'design_02') return { statusBarColor: 'homeScreen02StatusBarColor', statusBarIconBrightness: null, statusBarBrightness: null };
+    if (design === 'design_04') return { statusBarColor: 'appPrimaryColor', statusBarIconBrightness: 'light', statusBarBrightness: 'light' };
+    return { statusBarColor: 'homeScreenStatusBarColor', statusBarIconBrightness: null, statusBarBrightness: null };
   }
 }

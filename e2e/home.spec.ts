@@ -1,0 +1,236 @@
+import { readFileSync } from 'node:fs';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** The bundled configuration document; tests store a changed copy, which the app prefers. */
+const DOCUMENT = JSON.parse(readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+
+const T = '/wp-json/tiberlan-api/v1';
+const W = '/wp-json/wp/v2';
+const SEARCH = `${T}/search-properties`;
+const TOUCH_BASE = `${T}/touch-base`;
+
+const EXTRA_SECTIONS = [
+  { section_type: 'property', title: 'featured_properties', layout_design: 'design_01', sub_type: '', sub_type_value: '', section_listing_view: 'slider', show_featured: true, search_api_map: { 'type[]': ['villa'] } },
+  { section_type: 'partners', title: 'partners', section_listing_view: 'carousel' },
+  { section_type: 'unknown_kind', title: 'nothing' },
+];
+const HOME_LAYOUT = [...(DOCUMENT['home_layout'] as unknown[]), ...EXTRA_SECTIONS];
+
+const DRAWER_LAYOUT = [
+  { section_type: 'home_0', title: 'home_0', check_login: false, enable: true },
+  { section_type: 'home_2', title: 'home_2', check_login: false, enable: true },
+  { section_type: 'favorites', title: 'favorites', check_login: true, enable: true },
+  { section_type: 'add_property', title: 'add_property', check_login: true, enable: true },
+  { section_type: 'properties', title: 'properties', check_login: true, enable: true },
+  { section_type: 'my_agents', title: 'my_agents', check_login: true, enable: true },
+  { section_type: 'settings', title: 'settings', check_login: false, enable: false },
+  { section_type: 'login', title: 'login', check_login: false, enable: true },
+  { section_type: 'logout', title: 'logout', check_login: false, enable: true },
+];
+
+const RECENT = [{ property_type: ['Villa'], property_status: ['For Sale'], search_city: 'Riyadh', city_slug: ['riyadh'] }];
+
+type Seed = Record<string, unknown>;
+
+/** Writes entries into the app's store (the first visit creates it), then opens the home tab. */
+async function openHome(page: Page, { seed = {}, lang = 'ar' }: { seed?: Seed; lang?: 'ar' | 'en' } = {}) {
+  await page.goto('/?testPlatform');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const entries: Seed = {
+    appConfigurationsStoreKey: JSON.stringify({ ...DOCUMENT, home_layout: HOME_LAYOUT, drawer_layout: DRAWER_LAYOUT }),
+    RecentSearches: RECENT,
+    ...seed,
+  };
+  await page.evaluate(async (values) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Hive_Storage_Box_V1', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      for (const [key, value] of Object.entries(values)) tx.objectStore('entries').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+  await page.goto(`/dev/home?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** A section by its configured title. */
+const section = (page: Page, title: string) => page.locator(`[data-section-title="${title}"]`);
+
+test.use({ geolocation: { latitude: 24.71, longitude: 46.67 }, permissions: ['geolocation'] });
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const body = await page.screenshot();
+  await testInfo.attach(name, { body, contentType: 'image/png' });
+  if (process.env.HOME_SHOTS) await page.screenshot({ path: `${process.env.HOME_SHOTS}/${name}.png`, fullPage: true });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`home sections each show with their own request (${lang})`, async ({ page, journal }, testInfo) => {
+    await openHome(page, { lang });
+    await expect(section(page, 'latest_properties').getByTestId('listing-carousel')).toBeVisible();
+    await expect(section(page, 'featured_properties').getByTestId('listing-slider')).toBeVisible();
+    await expect(section(page, 'properties_for_rent').getByTestId('listing-carousel')).toBeVisible();
+    await expect(section(page, 'nearby_properties').getByTestId('listing-slider')).toBeVisible();
+    await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
+    await expect(section(page, 'our_agencies').getByTestId('realtors')).toBeVisible();
+    await expect(section(page, 'partners').getByTestId('partners')).toBeVisible();
+    await expect(section(page, 'recent_searches').getByTestId('recent-searches')).toContainText('Riyadh');
+    await expect(section(page, 'explore_by_type').getByTestId('icon-shortcuts')).toBeVisible();
+    await expect(section(page, 'nothing')).toHaveCount(0);
+
+    const log = journal();
+    expect(log.some((e) => e.method === 'GET' && e.path === TOUCH_BASE)).toBe(true);
+    const searches = log.filter((e) => e.method === 'POST' && e.path === SEARCH);
+    expect(searches.some((e) => e.form.page === '1' && e.form.per_page === '16' && e.form.agent_agency_info === 'yes')).toBe(true);
+    expect(searches.some((e) => String(e.form['type[]']) === 'villa' && e.form.featured === '1')).toBe(true);
+    expect(searches.some((e) => String(e.form['status[]']) === 'for-rent')).toBe(true);
+    expect(
+      searches.some((e) => e.form.search_lat === '24.71' && e.form.search_long === '46.67' && e.form.search_radius === '20' && e.form.use_radius === 'on'),
+    ).toBe(true);
+    expect(log.find((e) => e.path === `${W}/agents`)?.query).toMatchObject({ page: '1', per_page: '16' });
+    expect(log.find((e) => e.path === `${W}/agencies`)?.query).toMatchObject({ page: '1', per_page: '16' });
+    expect(log.some((e) => e.path === `${W}/quarvo_partner`)).toBe(true);
+
+    // At most ten agent cards; the slider holds at most ten listings.
+    expect(await section(page, 'our_agents').locator('.home-realtor-slot').count()).toBeLessThanOrEqual(10);
+    expect(await section(page, 'featured_properties').locator('.home-row-slider-page').count()).toBeLessThanOrEqual(10);
+    await shot(page, testInfo, `home-${lang}-light`);
+    await page.evaluate(() => (window as unknown as { __app: { themeNotifier: { setDarkMode(): void } } }).__app.themeNotifier.setDarkMode());
+    await page.waitForTimeout(300);
+    await shot(page, testInfo, `home-${lang}-dark`);
+  });
+}
+
+test('a section whose route gets no reply hides and raises the offline bar; retry reloads', async ({ page, fault, journal }) => {
+  fault(`${W}/agents`, { kind: 'drop' });
+  await openHome(page);
+  await expect(page.getByTestId('home-offline-bar')).toBeVisible();
+  await expect(section(page, 'our_agents')).toHaveCount(0);
+  await expect(section(page, 'partners').getByTestId('partners')).toBeVisible();
+  const before = journal().filter((e) => e.path === TOUCH_BASE).length;
+  await page.getByTestId('home-offline-bar').getByRole('button').click();
+  await expect(page.getByTestId('home-offline-bar')).toHaveCount(0);
+  await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
+  expect(journal().filter((e) => e.path === TOUCH_BASE).length).toBe(before + 1);
+});
+
+test('a status 500 hides only its section, without the offline bar', async ({ page, fault }) => {
+  fault(`${W}/quarvo_partner`, { kind: 'status', status: 500 });
+  await openHome(page);
+  await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
+  await expect(section(page, 'partners')).toHaveCount(0);
+  await expect(page.getByTestId('home-offline-bar')).toHaveCount(0);
+});
+
+test('a failed start-up request raises the bar; the retry sends it again', async ({ page, fault, journal }) => {
+  fault(TOUCH_BASE, { kind: 'drop' });
+  await openHome(page);
+  await expect(page.getByTestId('home-offline-bar')).toBeVisible();
+  await page.getByTestId('home-offline-bar').getByRole('button').click();
+  await expect(page.getByTestId('home-offline-bar')).toHaveCount(0);
+  await expect.poll(() => journal().filter((e) => e.path === TOUCH_BASE && e.status === 200).length).toBeGreaterThan(0);
+});
+
+test('pull to refresh asks for the start-up data and the sections again', async ({ page, journal }) => {
+  await openHome(page);
+  await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
+  const touchBases = () => journal().filter((e) => e.path === TOUCH_BASE).length;
+  const agentsCalls = () => journal().filter((e) => e.path === `${W}/agents`).length;
+  const [tb, ag] = [touchBases(), agentsCalls()];
+  const content = page.getByTestId('home-page').locator('ion-content');
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 150);
+  await page.mouse.down();
+  for (let y = 150; y <= 450; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await page.mouse.up();
+  await expect.poll(touchBases).toBe(tb + 1);
+  await expect.poll(agentsCalls).toBe(ag + 1);
+  await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
+});
+
+test('the search field opens the filter page', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-search-bar').click();
+  await expect(page.getByTestId('filter-page')).toBeVisible();
+});
+
+test('a partner opens only over https', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  await openHome(page);
+  const partners = section(page, 'partners').locator('.home-partner-button');
+  await expect(partners).toHaveCount(4);
+  for (let i = 0; i < 4; i++) await partners.nth(i).click();
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+    'https://partner.example/',
+    'https://nologo.example/',
+  ]);
+  // The first card sits at the reading side with 20 of room.
+  const first = await section(page, 'partners').locator('.home-partner-entry').first().evaluate((el) => getComputedStyle(el).paddingRight);
+  expect(first).toBe('20px');
+});
+
+test('drawer rows follow sign-in and role', async ({ page }, testInfo) => {
+  await openHome(page);
+  await page.getByTestId('home-menu-button').click();
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer).toBeVisible();
+  const row = (type: string) => drawer.locator(`[data-section-type="${type}"]`);
+  await expect(row('login')).toHaveCount(1);
+  await expect(row('logout')).toHaveCount(0);
+  await expect(row('settings')).toHaveCount(0);
+  await expect(row('my_agents')).toHaveCount(0);
+  await shot(page, testInfo, 'drawer-signed-out');
+  // A page that needs sign-in opens the sign-in page instead.
+  await row('favorites').click();
+  await expect(page.getByTestId('user-sign-in')).toBeVisible();
+});
+
+test('a signed-in buyer sees no listing rows; an agency sees its agents', async ({ page }) => {
+  await openHome(page, { seed: { userLoginInfoData: { user_id: 5, user_display_name: 'Sara', user_role: ['quarvo_buyer'], avatar: '' } } });
+  await page.evaluate(() => (window as unknown as { __app: { userLoggedProvider: { loggedIn(): void } } }).__app.userLoggedProvider.loggedIn());
+  await page.getByTestId('home-menu-button').click();
+  const drawer = page.getByTestId('home-drawer');
+  const row = (type: string) => drawer.locator(`[data-section-type="${type}"]`);
+  await expect(row('logout')).toHaveCount(1);
+  await expect(row('login')).toHaveCount(0);
+  await expect(row('add_property')).toHaveCount(0);
+  await expect(row('properties')).toHaveCount(0);
+  await expect(drawer).toContainText('Sara');
+  // Log-out asks first, then signs out: the drawer's rows follow at once.
+  await row('logout').click();
+  await page.getByRole('button', { name: /نعم|Yes/ }).click();
+  await page.getByTestId('home-menu-button').click();
+  await expect(row('login')).toHaveCount(1);
+});
+
+test('an agency sees "my agents"', async ({ page }) => {
+  await openHome(page, { seed: { userLoginInfoData: { user_id: 6, user_display_name: 'Agency', user_role: ['quarvo_agency'], avatar: '' } } });
+  await page.evaluate(() => (window as unknown as { __app: { userLoggedProvider: { loggedIn(): void } } }).__app.userLoggedProvider.loggedIn());
+  await page.getByTestId('home-menu-button').click();
+  await expect(page.getByTestId('home-drawer').locator('[data-section-type="my_agents"]')).toHaveCount(1);
+});
+
+test('the drawer switches the home design', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('home-drawer').locator('[data-section-type="home_2"]').click();
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  // The Location design (still its placeholder page) replaces the Carousel one.
+  await expect(page.getByTestId('home-page').locator('ion-title')).toBeVisible();
+  await expect(page.getByTestId('home-search-bar')).toHaveCount(0);
+});

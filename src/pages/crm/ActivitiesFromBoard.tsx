@@ -1,0 +1,6 @@
+import { StubPage } from '../main/StubPage';
+
+/** The CRM activities board of the signed-in user. */
+export function ActivitiesFromBoard({ onBack }: { onBack?: () => void }) {
+  return <StubPage title="activities" testId="activities-board" onBack={onBack} />;
+}

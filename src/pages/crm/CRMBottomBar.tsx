@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+/** The CRM dashboard. */
+export function CRMBottomBar() {
+  return <PlaceholderPage titleKey="crm_dashboard" testId="crm-dashboard" showBackButton />;
+}

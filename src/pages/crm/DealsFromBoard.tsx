@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+/** The CRM board of deals. */
+export function DealsFromBoard() {
+  return <PlaceholderPage titleKey="deals" testId="crm-deals" showBackButton />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+/** The CRM board of inquiries. */
+export function InquiriesFromBoard() {
+  return <PlaceholderPage titleKey="inquiries" testId="crm-inquiries" showBackButton />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+/** The CRM board of leads. */
+export function LeadsFromBoard() {
+  return <PlaceholderPage titleKey="leads" testId="crm-leads" showBackButton />;
+}

@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonMenu, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { AppEvents } from '@/core/events/eventNames';
+import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
+import { UserLoggedProvider, useUserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
+import { NoInternetBottomActionBarWidget } from '@/widgets';
+import { HomeScreenDrawerWidget } from './drawer/HomeScreenDrawerWidget';
+import type { HomeScaffoldKey } from './HomeScaffoldKey';
+import { HomeScreenListingsWidget, type SectionListener } from './sections/HomeScreenListingsWidget';
+import { createHomeBloc, isNoReplyMap } from './support/homeBloc';
+import { readDrawerConfigFile, readHomeConfigFile } from '@/core/config/sectionCopies';
+import { EnsurePageStack } from './support/homeNavigation';
+import { TOOLBAR_HEIGHT, useAppBarCollapse, type AppBarCallback } from './appBar/HomeScreenSliverAppBarWidget';
+import './home.css';
+
+const PLEASE_SELECT = 'please_select';
+
+interface MenuHandle {
+  open(): Promise<boolean>;
+  close(): Promise<boolean>;
+}
+const NOTIFICATION_PAYLOAD_KEY = 'one_signal_notification_data';
+
+function firstOf(value: unknown): unknown {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The city fields `updateData` derives from new criteria. */
+export function cityFromCriteria(criteria: JsonMap): { name: string; id: unknown; slug: string } {
+  const rawName = criteria['search_city'];
+  const name = Array.isArray(rawName)
+    ? typeof rawName[0] === 'string' && rawName[0] !== '' ? rawName[0] : PLEASE_SELECT
+    : typeof rawName === 'string' && rawName !== '' ? rawName : PLEASE_SELECT;
+  const id = firstOf(criteria['search_city_id']) ?? null;
+  const rawSlug = firstOf(criteria['city_slug']);
+  // An unchosen city has no slug, so city-following searches send none.
+  const slug = typeof rawSlug === 'string' && rawSlug !== PLEASE_SELECT ? rawSlug : '';
+  return { name, id, slug };
+}
+
+/** Stores a changed city as the chosen one and tells the city sections; always ends with "filter_data_loading_complete". */
+export async function storeCityOfCriteria(criteria: JsonMap): Promise<void> {
+  const notifier = new GeneralNotifier();
+  const { name, id, slug } = cityFromCriteria(criteria);
+  const stored = HiveStorageManager.readSelectedCityInfo();
+  if (Object.keys(stored).length > 0 && id != null && String(stored['search_city_id']) === String(id)) {
+    notifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
+    return;
+  }
+  await HiveStorageManager.storeSelectedCityInfo({ search_city: name, search_city_id: id, city_slug: slug }).catch(() => undefined);
+  notifier.publishChange(AppEvents.CITY_DATA);
+  notifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
+}
+
+/** The city the Carousel bar shows. */
+export function getSelectedCity(criteria: JsonMap): string {
+  const city = criteria['search_city'];
+  if (Array.isArray(city) && city.length > 0) return typeof city[0] === 'string' ? city[0] : PLEASE_SELECT;
+  return typeof city === 'string' && city !== '' ? city : PLEASE_SELECT;
+}
+
+export interface HomeAppBarArgs {
+  userLoggedIn: boolean;
+  hasNewNotifications: boolean;
+  selectedCity: string;
+  openDrawer: () => void;
+  listener: AppBarCallback;
+}
+
+interface ParentSliverHomeProps {
+  scaffoldKey: HomeScaffoldKey;
+  testId: string;
+  renderAppBar: (args: HomeAppBarArgs) => ReactNode;
+}
+
+/**
+ * What every home design shares: start-up data and notification check, the chosen
+ * city, pull-to-refresh, the offline bar with retry, the drawer, and the sections
+ * under a collapsing app bar.
+ */
+export function ParentSliverHome(props: ParentSliverHomeProps) {
+  return (
+    <EnsurePageStack>
+      <ParentSliverHomeBody {...props} />
+    </EnsurePageStack>
+  );
+}
+
+function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSliverHomeProps) {
+  const signedIn = useUserLoggedProvider().isLoggedIn;
+  const [bloc] = useState(createHomeBloc);
+  const [offline, setOffline] = useState(false);
+  const [refresh, setRefresh] = useState(false);
+  const [newNotification, setNewNotification] = useState(false);
+  const [criteria, setCriteria] = useState<JsonMap>(() => HiveStorageManager.readFilterDataInfo());
+  const [user, setUser] = useState(() => readUser());
+  const [sections, setSections] = useState<JsonMap[]>(readHomeConfigFile);
+  const [drawerConfig, setDrawerConfig] = useState<JsonMap[]>(readDrawerConfigFile);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [menu, setMenu] = useState<MenuHandle | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    scaffoldKey.attach(
+      () => drawerOpen,
+      () => void menu?.close(),
+    );
+  }, [scaffoldKey, drawerOpen, menu]);
+
+  const checkNewNotifications = useCallback(async () => {
+    const [succeeded, replied, result] = await bloc.checkNewNotifications({ page: '1', per_page: '20' });
+    if (!mounted.current) return;
+    // Only a missing reply raises the bar here; a reply never clears what another request raised.
+    if (!replied) setOffline(true);
+    if (succeeded && result) setNewNotification(result.hasNotification === true);
+  }, [bloc]);
+
+  const loadRemainingData = useCallback(
+    (refreshing: boolean) => {
+      void bloc.fetchPropertyMetaData().then((reply) => {
+        if (!mounted.current) return;
+        if (isNoReplyMap(reply)) setOffline(true);
+        else if (Object.keys(reply).length > 0) updateTouchBaseDataAndConfigurations(reply);
+        const notifier = new GeneralNotifier();
+        if (refreshing) notifier.publishChange(AppEvents.TOUCH_BASE_DATA_LOADED);
+        if (isPlainMap(HiveStorageManager.readData(NOTIFICATION_PAYLOAD_KEY))) notifier.publishChange(AppEvents.NOTIFICATION_CLICKED);
+      });
+      if (new UserLoggedProvider().isLoggedIn) void checkNewNotifications();
+    },
+    [bloc, checkNewNotifications],
+  );
+
+  const loadData = useCallback(
+    (refreshing: boolean) => {
+      setCriteria(HiveStorageManager.readFilterDataInfo());
+      setUser(readUser());
+      loadRemainingData(refreshing);
+    },
+    [loadRemainingData],
+  );
+
+  // The stored criteria and user were read with the first state; the requests start once.
+  useEffect(() => {
+    // Both requests set state only once their replies arrive.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    loadRemainingData(false);
+  }, [loadRemainingData]);
+
+  // Signing in or out while the page is up: the user's data, and the bell's check at once.
+  useGeneralNotifier((name) => {
+    if (name === AppEvents.USER_LOGGED_IN) {
+      setUser(readUser());
+      void checkNewNotifications();
+    } else if (name === AppEvents.USER_LOGGED_OUT) {
+      setUser(readUser());
+      setNewNotification(false);
+    }
+  });
+
+  useGeneralNotifier((name) => {
+    if (name === AppEvents.USER_PROFILE) setUser(readUser());
+    if (name === AppEvents.APP_CONFIGURATIONS_UPDATED) {
+      setSections(readHomeConfigFile());
+      setDrawerConfig(readDrawerConfigFile());
+    }
+  });
+
+  const sectionListener: SectionListener = useCallback((isOffline, isRefresh) => {
+    if (isOffline) setOffline(true);
+    else if (!isRefresh) setOffline(false);
+    setRefresh(isRefresh);
+  }, []);
+
+  const appBarListener: AppBarCallback = useCallback(({ filterDataMap, hideNotificationDot }) => {
+    if (filterDataMap && Object.keys(filterDataMap).length > 0) {
+      setCriteria(filterDataMap);
+      void storeCityOfCriteria(filterDataMap);
+    }
+    if (hideNotificationDot === true) setNewNotification(false);
+  }, []);
+
+  const onRefresh = (event: CustomEvent) => {
+    setRefresh(true);
+    loadData(true);
+    void (event.target as HTMLIonRefresherElement | null)?.complete();
+  };
+
+  const retry = () => {
+    setRefresh(true);
+    setOffline(false);
+    loadData(true);
+  };
+
+  const onScroll = useAppBarCollapse(185 - TOOLBAR_HEIGHT);
+  const selectedCity = getSelectedCity(criteria);
+
+  return (
+    <>
+      <IonMenu
+        ref={(el) => setMenu(el as unknown as MenuHandle | null)}
+        contentId={`${testId}-content`}
+        side="start"
+        type="overlay"
+        onIonWillOpen={() => setDrawerOpen(true)}
+        onIonDidClose={() => setDrawerOpen(false)}
+      >
+        <IonContent>
+          {drawerOpen && (
+            <HomeScreenDrawerWidget
+              drawerConfig={drawerConfig}
+              userInfoMap={{ username: user.name, UserImage: user.avatar, UserRole: user.role, UserLoggedIn: signedIn }}
+              homeScreenDrawerWidgetListener={() => setUser(readUser())}
+              closeDrawer={() => void menu?.close()}
+            />
+          )}
+        </IonContent>
+      </IonMenu>
+      <IonPage id={`${testId}-content`} data-testid={testId}>
+        <IonContent scrollEvents onIonScroll={onScroll} className="home-content">
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh} pullMin={80}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {renderAppBar({
+            userLoggedIn: signedIn,
+            hasNewNotifications: newNotification,
+            selectedCity,
+            openDrawer: () => void menu?.open(),
+            listener: appBarListener,
+          })}
+          <div className="home-sections">
+            {sections.map((section, index) => (
+              <HomeScreenListingsWidget key={index} homeScreenData={section} refresh={refresh} homeScreenListingsWidgetListener={sectionListener} />
+            ))}
+          </div>
+        </IonContent>
+        {offline && (
+          <div className="home-offline-bar" data-testid="home-offline-bar">
+            <NoInternetBottomActionBarWidget onPressed={retry} showRetryButton />
+          </div>
+        )}
+      </IonPage>
+    </>
+  );
+}
+
+function readUser() {
+  return {
+    name: HiveStorageManager.getUserName(),
+    avatar: HiveStorageManager.getUserAvatar(),
+    role: HiveStorageManager.getUserRole(),
+  };
+}

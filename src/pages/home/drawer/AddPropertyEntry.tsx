@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
+
+/** The page an add-listing entry leads to (plan, payment or the listing form). */
+export function AddPropertyEntry(_props: { navigateToQuickAdd: boolean }) {
+  return <PlaceholderPage titleKey="add_property" testId="add-property-entry" showBackButton />;
+}

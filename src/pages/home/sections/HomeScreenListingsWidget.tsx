@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { AppConstants } from '@/core/constants/AppConstants';
+import { AppEvents } from '@/core/events/eventNames';
+import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
+import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
+import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { getDesignValue, getHomePropertyItemDesignName } from '@/data/helpers/configTextHelpers';
+import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { TermsWithIcon } from '@/data/records/TermsWithIcon';
+import type { BlogArticle } from '@/data/records/blog';
+import { HeaderWidget } from '@/widgets';
+import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
+import { createHomeBloc } from '../support/homeBloc';
+import { useNavigation } from '../support/homeNavigation';
+import { PartnerWidget } from '../widgets/PartnerWidget';
+import { DynamicTermsWithIconWidget, TermWithIconsWidget } from '../widgets/TermWithIconsWidget';
+import { ExplorePropertiesWidget, RealtorListingsWidget } from './ExplorePropertiesWidget';
+import { HomeScreenRecentSearchesWidget } from './HomeScreenRecentSearchesWidget';
+import { genericLoadingWidgetForCarousalWithShimmerEffect, PropertiesListingGenericWidget } from './PropertiesListingGenericWidget';
+import { applyCityTitle, fetchRelatedList, followsSelectedCity, isCitySection, needToLoadData, sectionTitle } from './sectionRequests';
+
+export type SectionListener = (offline: boolean, refresh: boolean) => void;
+
+export interface HomeScreenListingsWidgetProps {
+  /** The page's own section map: city sections rewrite its title and value in place. */
+  homeScreenData: JsonMap;
+  refresh: boolean;
+  homeScreenListingsWidgetListener: SectionListener;
+}
+
+const NOT_FETCHING = new Set(['ad', 'place_holder', 'recent_search']);
+const LISTING_TYPES = new Set(['all_properties', 'property', 'featured_property']);
+
+/** The stored recent searches; the version only marks a change. */
+const recentSearches = (_version: number): unknown[] => HiveStorageManager.readRecentSearchesInfo() ?? [];
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One configured home section: its own request, a header and a body by section type. */
+export function HomeScreenListingsWidget({ homeScreenData, refresh, homeScreenListingsWidgetListener }: HomeScreenListingsWidgetProps) {
+  useThemeNotifier();
+  useLocaleProvider();
+  const navigation = useNavigation();
+  const section = homeScreenData;
+  const type = text(section['section_type']);
+  const [bloc] = useState(createHomeBloc);
+  const [items, setItems] = useState<unknown[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [hidden, setHidden] = useState(false);
+  const [recentVersion, setRecentVersion] = useState(0);
+  const [stripEmpty, setStripEmpty] = useState(false);
+  // The page's own map: loads and city changes write its title and value in place.
+  const sectionRef = useRef<JsonMap>({});
+  const generation = useRef(0);
+  const location = useRef({ locationGranted: false });
+  const listener = useRef(homeScreenListingsWidgetListener);
+  useEffect(() => {
+    listener.current = homeScreenListingsWidgetListener;
+  });
+
+  const loadData = useCallback(() => {
+    const gen = ++generation.current;
+    void fetchRelatedList(bloc, sectionRef.current, location.current).then((outcome) => {
+      // A newer load has started: its answer decides what the section shows.
+      if (gen !== generation.current) return;
+      if (outcome.kind === 'items') {
+        setItems(outcome.items);
+        setLoaded(true);
+        setHidden(false);
+        return;
+      }
+      setHidden(true);
+      if (outcome.kind === 'offline') listener.current(true, false);
+    });
+  }, [bloc]);
+
+  const reset = useCallback(() => {
+    generation.current++;
+    setItems([]);
+    setLoaded(false);
+    setHidden(false);
+  }, []);
+
+  useEffect(() => {
+    const old = sectionRef.current;
+    if (old === section) return;
+    sectionRef.current = section;
+    if (!NOT_FETCHING.has(type) && needToLoadData(old, section)) loadData();
+  }, [section, type, loadData]);
+
+  useEffect(() => {
+    if (type === 'blogs' && text(section['layout_design']) !== '') {
+      AppConstants.BLOGS_DESIGN = getDesignValue(text(section['layout_design'])) ?? 'design_01';
+    }
+  }, [section, type]);
+
+  useGeneralNotifier((name) => {
+    const current = sectionRef.current;
+    if (name === AppEvents.CITY_DATA) {
+      if (isCitySection(current)) {
+        const city = HiveStorageManager.readSelectedCityInfo();
+        const id = city['search_city_id'] == null ? '' : String(city['search_city_id']);
+        if (id === String(current['sub_type_value'] ?? '')) return;
+        reset();
+        current['sub_type_value'] = id;
+        applyCityTitle(current, text(city['search_city']));
+        loadData();
+      } else if (followsSelectedCity(current)) {
+        reset();
+        applyCityTitle(current, text(HiveStorageManager.readSelectedCityInfo()['search_city']));
+        loadData();
+      }
+    } else if (name === AppEvents.RECENT_DATA && type === 'recent_search') {
+      setRecentVersion((v) => v + 1);
+    } else if (name === AppEvents.TOUCH_BASE_DATA_LOADED && !NOT_FETCHING.has(type)) {
+      reset();
+      loadData();
+      listener.current(false, false);
+    }
+  });
+
+  // While a refresh waits for the start-up data, fetching sections show their placeholder.
+  const waiting = refresh && !NOT_FETCHING.has(type);
+  if (hidden && !waiting) return null;
+
+  const listingView = text(section['section_listing_view']) || 'carousel';
+  const recent = type === 'recent_search' ? recentSearches(recentVersion).filter(isPlainMap) : [];
+  const shownItems = type === 'recent_search' ? recent : waiting ? [] : items;
+  const title = sectionTitle(section);
+  const isLoaded = loaded && !waiting;
+  const termsWithIcons =
+    type === 'term_with_icons' && Array.isArray(section['terms_with_icon_layout']) ? TermsWithIcon.decode(section['terms_with_icon_layout']) : [];
+  const showHeader =
+    type !== 'ad' && type !== 'place_holder' && shownItems.length > 0 && title !== '' && !(type === 'term_with_icons' && stripEmpty && termsWithIcons.length === 0);
+
+  let body: ReactNode = null;
+  if (type === 'recent_search') {
+    body = <HomeScreenRecentSearchesWidget recentSearchesInfoList={recent} listingView={listingView} />;
+  } else if (type === 'term_with_icons') {
+    body = termsWithIcons.length > 0 ? <DynamicTermsWithIconWidget termsWithIconList={termsWithIcons} /> : <TermWithIconsWidget onEmpty={setStripEmpty} />;
+  } else if (LISTING_TYPES.has(type)) {
+    body = isLoaded ? (
+      <PropertiesListingGenericWidget propertiesList={items} design={getHomePropertyItemDesignName(section)} listingView={listingView} />
+    ) : (
+      genericLoadingWidgetForCarousalWithShimmerEffect()
+    );
+  } else if (type === 'term') {
+    body = isLoaded ? (
+      <ExplorePropertiesWidget
+        propertiesData={items}
+        explorePropertiesWidgetListener={() => undefined}
+        design={getDesignValue(text(section['layout_design']))}
+        listingView={listingView}
+      />
+    ) : (
+      genericLoadingWidgetForCarousalWithShimmerEffect()
+    );
+  } else if (type === AppConfig.REST_API_AGENCY_ROUTE || type === AppConfig.REST_API_AGENT_ROUTE) {
+    body =
+      isLoaded && Array.isArray(items[0]) ? (
+        <RealtorListingsWidget
+          listOfRealtors={items[0]}
+          tag={section['sub_type'] === AppConfig.REST_API_AGENT_ROUTE ? 'Agents Tag' : 'Agencies Tag'}
+          listingView={listingView}
+        />
+      ) : (
+        genericLoadingWidgetForCarousalWithShimmerEffect()
+      );
+  } else if (type === 'place_holder') {
+    body = HooksConfigurations.homeWidgetsHook?.({ push: (page) => navigation?.push(() => page) }, title, refresh) ?? null;
+  } else if (type === 'partners') {
+    body = <PartnerWidget partnersList={shownItems} listingView={listingView} />;
+  } else if (type === 'blogs') {
+    body = (
+      <BlogsListingWidget view={listingView} design={getDesignValue(text(section['layout_design'])) ?? 'design_01'} articlesList={shownItems as BlogArticle[]} />
+    );
+  }
+  if (body === null && !showHeader) return null;
+  return (
+    <section className={`home-section home-section-${type}`} data-section-type={type} data-section-title={text(section['title'])} data-testid="home-section">
+      {showHeader && <HeaderWidget text={getLocalizedString(title)} padding={type === 'term_with_icons' ? '20px 20px 5px' : '10px 20px 5px'} />}
+      {body}
+    </section>
+  );
+}

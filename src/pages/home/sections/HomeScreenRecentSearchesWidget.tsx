@@ -1,0 +1,67 @@
+import { IonIcon } from '@ionic/react';
+import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
+import type { AppIcon } from '@/core/theme/icons/iconTables';
+import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { navigateToSearchResultScreen, useNavigation } from '../support/homeNavigation';
+
+export interface HomeScreenRecentSearchesWidgetProps {
+  recentSearchesInfoList: readonly unknown[];
+  listingView: string;
+}
+
+const names = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v) => typeof v === 'string' || typeof v === 'number').map(String) : [];
+
+/** The three lines of a stored search's tile. */
+export function recentSearchLines(search: JsonMap): { title: string; status: string | null; city: string | null } {
+  const types = names(search['property_type']);
+  const statuses = names(search['property_status']);
+  const city = search['search_city'];
+  const cityText = Array.isArray(city) ? names(city).join(', ') : typeof city === 'string' || typeof city === 'number' ? String(city) : '';
+  return {
+    title: types.length > 0 ? types.map((t) => getLocalizedString(t)).join(', ') : getLocalizedString('latest_properties'),
+    status: statuses.length > 0 ? statuses.map((s) => getLocalizedString(s)).join(', ') : null,
+    city: cityText !== '' ? cityText : null,
+  };
+}
+
+/** The user's last searches as tiles; a tap runs one again. */
+export function HomeScreenRecentSearchesWidget({ recentSearchesInfoList, listingView }: HomeScreenRecentSearchesWidgetProps) {
+  const navigation = useNavigation();
+  if (recentSearchesInfoList.length === 0) return null;
+  return (
+    <div className={listingView === 'list' ? 'home-recent-list' : 'home-recent-strip'} data-testid="recent-searches">
+      {recentSearchesInfoList.map((search, index) => {
+        if (!isPlainMap(search)) return <div key={index} />;
+        const copy: JsonMap = { ...search };
+        const { title, status, city } = recentSearchLines(copy);
+        return (
+          <button
+            key={index}
+            type="button"
+            className="home-recent-tile"
+            onClick={() => navigateToSearchResultScreen(navigation, () => undefined, { dataInitializationMap: copy })}
+          >
+            <span className="home-recent-line home-recent-title">
+              <IonIcon icon={(AppThemePreferences.searchIcon as AppIcon).icon} aria-hidden="true" />
+              <span>{title}</span>
+            </span>
+            {status && (
+              <span className="home-recent-line">
+                <IonIcon icon={(AppThemePreferences.checkCircleIcon as AppIcon).icon} aria-hidden="true" />
+                <span>{status}</span>
+              </span>
+            )}
+            {city && (
+              <span className="home-recent-line">
+                <IonIcon icon={(AppThemePreferences.locationIcon as AppIcon).icon} aria-hidden="true" />
+                <span>{city}</span>
+              </span>
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

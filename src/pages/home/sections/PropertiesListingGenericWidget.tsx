@@ -1,0 +1,144 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
+import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
+import { Article } from '@/data/records/Article';
+import { ArticleBoxDesign } from '@/widgets';
+import { navigateToLoginPage, navigateToPropertyDetailPage, useNavigation, type NavigationHandle } from '../support/homeNavigation';
+
+export interface PropertiesListingGenericWidgetProps {
+  propertiesList: readonly unknown[];
+  design: string;
+  /** "slider", "list", or anything else for the plain carousel. */
+  listingView: string;
+}
+
+const SLIDER_MAX = 10;
+const SLIDE_EVERY_MS = 4000;
+
+const randomNumber = () => Math.floor(Math.random() * 1000);
+
+/** A card's tap: the sign-in page for a listing that needs it while signed out (read now), else its details. */
+function openListing(navigation: NavigationHandle | null, article: Article, heroTag: string) {
+  if (article.propertyInfo?.requiredLogin === true && !new UserLoggedProvider().isLoggedIn) {
+    navigateToLoginPage(navigation);
+    return;
+  }
+  navigateToPropertyDetailPage(navigation, heroTag, { propertyID: article.id, article });
+}
+
+function useCard(ending: string) {
+  const navigation = useNavigation();
+  const factory = useMemo(() => new ArticleBoxDesign(), []);
+  return {
+    factory,
+    card(article: Article, design: string) {
+      const heroTag = `${article.id}-${randomNumber()}${ending}`;
+      return factory.getArticleBoxDesign(article, { push: (page) => navigation?.push(() => page) }, design, heroTag, () =>
+        openListing(navigation, article, heroTag),
+      );
+    },
+  };
+}
+
+/** The listing row of a home section: carousel, auto-advancing slider or vertical list. */
+export function PropertiesListingGenericWidget({ propertiesList, design, listingView }: PropertiesListingGenericWidgetProps) {
+  useItemDesignNotifier();
+  if (listingView === 'slider') return <SlidingCarousel propertiesList={propertiesList} design={design} showIndicators={design === 'design_10'} />;
+  if (listingView === 'list') return <PropertiesListViewWidget propertiesList={propertiesList} design={design} />;
+  return <PropertiesCarouselViewWidget propertiesList={propertiesList} design={design} />;
+}
+
+function PropertiesCarouselViewWidget({ propertiesList, design }: { propertiesList: readonly unknown[]; design: string }) {
+  const { factory, card } = useCard('-CAROUSEL');
+  const height = factory.getArticleBoxDesignHeight(design);
+  return (
+    <div className="home-row-carousel" style={{ height }} data-testid="listing-carousel">
+      {propertiesList.map((item, index) => (
+        <div key={item instanceof Article ? `a${item.id}-${index}` : index} className="home-row-carousel-page">
+          {item instanceof Article ? card(item, design) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PropertiesListViewWidget({ propertiesList, design }: { propertiesList: readonly unknown[]; design: string }) {
+  const { factory, card } = useCard('-LIST');
+  const height = factory.getArticleBoxDesignHeight(design);
+  return (
+    <div className="home-row-list" data-testid="listing-list">
+      {propertiesList.map((item, index) =>
+        item instanceof Article ? (
+          <div key={`a${item.id}-${index}`} className="home-row-list-entry" style={{ height }}>
+            {card(item, design)}
+          </div>
+        ) : (
+          <div key={index} />
+        ),
+      )}
+    </div>
+  );
+}
+
+function SlidingCarousel({ propertiesList, design, showIndicators }: { propertiesList: readonly unknown[]; design: string; showIndicators: boolean }) {
+  const { factory, card } = useCard('-SLIDER');
+  const items = propertiesList.slice(0, SLIDER_MAX);
+  const [current, setCurrent] = useState(0);
+  const track = useRef<HTMLDivElement>(null);
+  const count = items.length;
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => setCurrent((page) => (page + 1) % count), SLIDE_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [count]);
+  useEffect(() => {
+    const el = track.current;
+    const page = el?.children[current] as HTMLElement | undefined;
+    if (!el || !page) return;
+    el.scrollTo?.({ left: page.offsetLeft - el.offsetLeft, behavior: 'smooth' });
+  }, [current]);
+  const height = factory.getArticleBoxDesignHeight(design);
+  return (
+    <div className="home-row-slider" data-testid="listing-slider">
+      <div
+        ref={track}
+        className="home-row-slider-track"
+        style={{ height }}
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          const page = Math.round(Math.abs(el.scrollLeft) / Math.max(1, el.clientWidth));
+          if (page !== current && page < count) setCurrent(page);
+        }}
+      >
+        {items.map((item, index) => (
+          <div key={item instanceof Article ? `a${item.id}-${index}` : index} className="home-row-slider-page" aria-hidden={index !== current}>
+            {item instanceof Article ? card(item, design) : null}
+          </div>
+        ))}
+      </div>
+      {showIndicators && (
+        <div className="home-row-slider-dots" aria-hidden="true">
+          {items.map((_, index) => (
+            <span key={index} className={`home-row-slider-dot${index === current ? ' home-row-slider-dot-current' : ''}`} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The light placeholder of a loading section. */
+export function genericLoadingWidgetForCarousalWithShimmerEffect() {
+  return (
+    <div className="home-shimmer" aria-hidden="true" data-testid="section-shimmer">
+      <div className="home-shimmer-image" />
+      <div className="home-shimmer-bars">
+        {[0, 1, 2, 3].map((i) => loadingWidgetGenericContainerWidget({ key: i }))}
+      </div>
+    </div>
+  );
+}
+
+export function loadingWidgetGenericContainerWidget({ height = 18, width, key }: { height?: number; width?: number; key?: number } = {}) {
+  return <div key={key} className="home-shimmer-bar" style={{ height, width: width ?? '100%' }} />;
+}

@@ -1,0 +1,30 @@
+import { IonIcon } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { AppConfig } from '@/core/config/AppConfig';
+import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { AllNotificationsPage } from './AllNotificationsPage';
+import { navigateToLoginPage, navigateToRoute, useNavigation } from '@/pages/home/support/homeNavigation';
+
+export interface NotificationBellWidgetProps {
+  hasNewNotifications: boolean;
+  isUserLoggedIn: boolean;
+  /** Called with true when a signed-in user opens the notifications. */
+  listener: (tapped: boolean) => void;
+}
+
+/** The bell of the home app bars: notifications for a signed-in user, the sign-in page for a visitor. */
+export function NotificationBellWidget({ hasNewNotifications, isUserLoggedIn, listener }: NotificationBellWidgetProps) {
+  const navigation = useNavigation();
+  if (!AppConfig.NOTIFICATIONS_ENABLED) return <span className="notification-bell-space" />;
+  const onTap = () => {
+    if (!isUserLoggedIn) return navigateToLoginPage(navigation);
+    listener(true);
+    navigateToRoute(() => <AllNotificationsPage />, navigation);
+  };
+  return (
+    <button type="button" className="notification-bell" aria-label={getLocalizedString('notifications')} onClick={onTap} data-testid="notification-bell">
+      <IonIcon icon={notificationsOutline} aria-hidden="true" />
+      {hasNewNotifications && <span className="notification-bell-dot" data-testid="notification-dot" />}
+    </button>
+  );
+}

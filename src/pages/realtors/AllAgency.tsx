@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+/** The list of all agencies. */
+export function AllAgency() {
+  return <PlaceholderPage titleKey="agencies" testId="all-agencies" showBackButton />;
+}

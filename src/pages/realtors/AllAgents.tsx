@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+/** The list of all agents. */
+export function AllAgents() {
+  return <PlaceholderPage titleKey="agents" testId="all-agents" showBackButton />;
+}

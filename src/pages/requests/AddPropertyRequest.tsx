@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+/** The property request form. */
+export function AddPropertyRequest() {
+  return <PlaceholderPage titleKey="request_property" testId="add-property-request" showBackButton />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+/** The contact form. */
+export function ContactDeveloper() {
+  return <PlaceholderPage titleKey="request_demo" testId="contact-developer" showBackButton />;
+}
