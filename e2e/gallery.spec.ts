@@ -151,6 +151,8 @@ test.describe('listing cards', () => {
   for (const lang of ['ar', 'en'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`screenshots of every design in ${lang}, ${theme}`, async ({ page }, testInfo) => {
+        // Eleven pages in one test: allow for a busy machine.
+        test.setTimeout(120_000);
         // Tall enough for a whole section, so every card is laid out and drawn.
         await page.setViewportSize({ width: 390, height: 2100 });
         for (const design of DESIGNS) {
