@@ -230,9 +230,8 @@ test.describe('segmented controls', () => {
     expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     await row.getByRole('radio', { name: 'Dammam' }).click();
     await expect(page.getByTestId('wide-selected')).toHaveText('selected: 2');
-    // No accessibility pass here: the theme's unselected label colour is below 4.5:1 on the
-    // unselected background (a theme value, reported); the other gallery pages are checked.
     await shoot(page, testInfo, 'segment-row-en');
+    await expectAccessible(page, testInfo);
   });
 });
 
