@@ -64,7 +64,6 @@ async function openHome(page: Page, { seed = {}, lang = 'ar' }: { seed?: Seed; l
 /** A section by its configured title. */
 const section = (page: Page, title: string) => page.locator(`[data-section-title="${title}"]`);
 
-test.use({ geolocation: { latitude: 24.71, longitude: 46.67 }, permissions: ['geolocation'] });
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   const body = await page.screenshot();
@@ -93,7 +92,7 @@ for (const lang of ['ar', 'en'] as const) {
     expect(searches.some((e) => String(e.form['type[]']) === 'villa' && e.form.featured === '1')).toBe(true);
     expect(searches.some((e) => String(e.form['status[]']) === 'for-rent')).toBe(true);
     expect(
-      searches.some((e) => e.form.search_lat === '24.71' && e.form.search_long === '46.67' && e.form.search_radius === '20' && e.form.use_radius === 'on'),
+      searches.some((e) => e.form.search_lat === '24.7136' && e.form.search_long === '46.6753' && e.form.search_radius === '20' && e.form.use_radius === 'on' && e.form.search_location === 'true'),
     ).toBe(true);
     expect(log.find((e) => e.path === `${W}/agents`)?.query).toMatchObject({ page: '1', per_page: '16' });
     expect(log.find((e) => e.path === `${W}/agencies`)?.query).toMatchObject({ page: '1', per_page: '16' });
@@ -200,7 +199,7 @@ test('drawer rows follow sign-in and role', async ({ page }, testInfo) => {
   await expect(page.getByTestId('user-sign-in')).toBeVisible();
 });
 
-test('a signed-in buyer sees no listing rows; an agency sees its agents', async ({ page }) => {
+test('a signed-in buyer sees no listing rows and can log out', async ({ page, journal }) => {
   await openHome(page, { seed: { userLoginInfoData: { user_id: 5, user_display_name: 'Sara', user_role: ['quarvo_buyer'], avatar: '' } } });
   await page.evaluate(() => (window as unknown as { __app: { userLoggedProvider: { loggedIn(): void } } }).__app.userLoggedProvider.loggedIn());
   await page.getByTestId('home-menu-button').click();
@@ -211,11 +210,16 @@ test('a signed-in buyer sees no listing rows; an agency sees its agents', async 
   await expect(row('add_property')).toHaveCount(0);
   await expect(row('properties')).toHaveCount(0);
   await expect(drawer).toContainText('Sara');
-  // Log-out asks first, then signs out: the drawer's rows follow at once.
+  // Log-out asks first, then signs out and starts again from the main page, sending nothing.
+  const sent = journal().length;
+  await row('logout').click();
+  await page.getByRole('button', { name: /إلغاء|Cancel/ }).click();
+  await expect(row('logout')).toHaveCount(1);
   await row('logout').click();
   await page.getByRole('button', { name: /نعم|Yes/ }).click();
-  await page.getByTestId('home-menu-button').click();
-  await expect(row('login')).toHaveCount(1);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(journal().slice(sent).filter((e) => e.path.includes('logout') || e.path.includes('signin'))).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __app: { userLoggedProvider: { isLoggedIn: boolean } } }).__app.userLoggedProvider.isLoggedIn)).toBe(false);
 });
 
 test('an agency sees "my agents"', async ({ page }) => {
