@@ -11,7 +11,7 @@ const SEARCH = `${T}/search-properties`;
 const TOUCH_BASE = `${T}/touch-base`;
 
 const EXTRA_SECTIONS = [
-  { section_type: 'property', title: 'featured_properties', layout_design: 'design_01', sub_type: '', sub_type_value: '', section_listing_view: 'slider', show_featured: true, search_api_map: { 'type[]': ['villa'] } },
+  { section_type: 'property', title: 'villas', layout_design: 'design_01', sub_type: '', sub_type_value: '', section_listing_view: 'slider', show_featured: true, search_api_map: { 'type[]': ['villa'] } },
   { section_type: 'partners', title: 'partners', section_listing_view: 'carousel' },
   { section_type: 'unknown_kind', title: 'nothing' },
 ];
@@ -75,7 +75,10 @@ for (const lang of ['ar', 'en'] as const) {
   test(`home sections each show with their own request (${lang})`, async ({ page, journal }, testInfo) => {
     await openHome(page, { lang });
     await expect(section(page, 'latest_properties').getByTestId('listing-carousel')).toBeVisible();
-    await expect(section(page, 'featured_properties').getByTestId('listing-slider')).toBeVisible();
+    await expect(section(page, 'villas').getByTestId('listing-slider')).toBeVisible();
+    await expect(section(page, 'featured_properties').getByTestId('listing-carousel')).toBeVisible();
+    await expect(section(page, 'explore_by_city').getByTestId('explore-grid')).toBeVisible();
+    await expect(section(page, 'latest_news').getByTestId('blogs-row')).toBeVisible();
     await expect(section(page, 'properties_for_rent').getByTestId('listing-carousel')).toBeVisible();
     await expect(section(page, 'nearby_properties').getByTestId('listing-slider')).toBeVisible();
     await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
@@ -97,11 +100,20 @@ for (const lang of ['ar', 'en'] as const) {
     expect(log.find((e) => e.path === `${W}/agents`)?.query).toMatchObject({ page: '1', per_page: '16' });
     expect(log.find((e) => e.path === `${W}/agencies`)?.query).toMatchObject({ page: '1', per_page: '16' });
     expect(log.some((e) => e.path === `${W}/quarvo_partner`)).toBe(true);
+    expect(log.find((e) => e.path === `${W}/properties`)?.query).toMatchObject({ zulo_featured: '1', page: '1', per_page: '10' });
+    expect(log.find((e) => e.path.endsWith('/get-terms'))?.query).toMatchObject({ 'term[]': 'property_city' });
+    expect(log.find((e) => e.path.endsWith('/search-articles'))?.form).toMatchObject({ page: '1', per_page: '20' });
 
     // At most ten agent cards; the slider holds at most ten listings.
     expect(await section(page, 'our_agents').locator('.home-realtor-slot').count()).toBeLessThanOrEqual(10);
-    expect(await section(page, 'featured_properties').locator('.home-row-slider-page').count()).toBeLessThanOrEqual(10);
+    expect(await section(page, 'villas').locator('.home-row-slider-page').count()).toBeLessThanOrEqual(10);
     await shot(page, testInfo, `home-${lang}-light`);
+    await section(page, 'explore_by_city').scrollIntoViewIfNeeded();
+    await shot(page, testInfo, `home-${lang}-explore`);
+    await section(page, 'our_agents').scrollIntoViewIfNeeded();
+    await shot(page, testInfo, `home-${lang}-realtors`);
+    await section(page, 'partners').scrollIntoViewIfNeeded();
+    await shot(page, testInfo, `home-${lang}-partners`);
     await page.evaluate(() => (window as unknown as { __app: { themeNotifier: { setDarkMode(): void } } }).__app.themeNotifier.setDarkMode());
     await page.waitForTimeout(300);
     await shot(page, testInfo, `home-${lang}-dark`);
