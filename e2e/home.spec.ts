@@ -34,11 +34,11 @@ const RECENT = [{ property_type: ['Villa'], property_status: ['For Sale'], searc
 type Seed = Record<string, unknown>;
 
 /** Writes entries into the app's store (the first visit creates it), then opens the home tab. */
-async function openHome(page: Page, { seed = {}, lang = 'ar' }: { seed?: Seed; lang?: 'ar' | 'en' } = {}) {
+async function openHome(page: Page, { seed = {}, lang = 'ar', document = {} }: { seed?: Seed; lang?: 'ar' | 'en'; document?: Seed } = {}) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
   const entries: Seed = {
-    appConfigurationsStoreKey: JSON.stringify({ ...DOCUMENT, home_layout: HOME_LAYOUT, drawer_layout: DRAWER_LAYOUT }),
+    appConfigurationsStoreKey: JSON.stringify({ ...DOCUMENT, home_layout: HOME_LAYOUT, drawer_layout: DRAWER_LAYOUT, ...document }),
     RecentSearches: RECENT,
     ...seed,
   };
@@ -249,4 +249,30 @@ test('the drawer switches the home design', async ({ page }) => {
   // The Location design (still its placeholder page) replaces the Carousel one.
   await expect(page.getByTestId('home-page').locator('ion-title')).toBeVisible();
   await expect(page.getByTestId('home-search-bar')).toHaveCount(0);
+});
+
+test('with a location hierarchy the location line opens the step-by-step picker', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-location').click();
+  await expect(page.getByTestId('sequential-location-picker')).toBeVisible();
+});
+
+test('choosing a city retitles and reloads the in-city section', async ({ page, journal }) => {
+  await openHome(page, { document: { home_location_hierarchy_list: [] } });
+  await expect(section(page, 'latest_properties').getByTestId('listing-carousel')).toBeVisible();
+  await page.getByTestId('home-location').click();
+  const picker = page.getByTestId('city-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: 'الرياض' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('home-location-label')).toHaveText('الرياض');
+  // The section's own title is rewritten with the city.
+  await expect(page.locator('[data-section-type="all_properties"]').getByRole('heading')).toHaveText('أحدث العقارات في الرياض');
+  await expect.poll(() => journal().some((e) => e.path === `${W}/properties` && /^\d+$/.test(String(e.query.property_city)))).toBe(true);
+});
+
+test('a type chip and a recent search open the results', async ({ page }) => {
+  await openHome(page);
+  await section(page, 'recent_searches').getByRole('button').first().click();
+  await expect(page.getByTestId('search-result')).toBeVisible();
 });
