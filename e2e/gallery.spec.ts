@@ -118,6 +118,8 @@ test.describe('listing cards', () => {
   for (const lang of ['ar', 'en'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`screenshots of every design in ${lang}, ${theme}`, async ({ page }, testInfo) => {
+        // Tall enough for a whole section, so every card is laid out and drawn.
+        await page.setViewportSize({ width: 390, height: 2100 });
         for (const design of DESIGNS) {
           await page.goto(`/dev/gallery/cards?lang=${lang}&theme=${theme}&design=${design}`);
           const section = page.getByTestId(`gallery-${design}`);

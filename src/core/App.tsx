@@ -3,9 +3,12 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { MyHomePage } from '@/pages/main/MyHomePage';
+import { PageStack } from '@/pages/main/navigation';
 import { devGalleryRoute } from '@/pages/dev/devGalleryRoute';
 import { devHomeRoute } from '@/pages/home/dev/devHomeRoute';
 import { dataInspectorRoute } from '@/pages/inspector/dataInspectorRoute';
+import { markConfigurationApplied } from './deepLinks/configurationGate';
+import { DeepLinkWidget } from './deepLinks/DeepLinkWidget';
 import { platform } from '@/platform';
 import { AppConfig } from './config/AppConfig';
 import { applyFrameToDocument, fontFamilyFor } from './frame';
@@ -38,6 +41,8 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
   useEffect(() => {
     if (setUpDone.current) return;
     setUpDone.current = true;
+    // The configuration values are in place by now; launch links and push set-up wait for this.
+    markConfigurationApplied();
     // Each write logs its own failure; none is worth stopping the frame for.
     const ignore = () => undefined;
     void HiveStorageManager.deleteUrl().catch(ignore);
@@ -80,7 +85,14 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
         <IonReactRouter>
           <IonRouterOutlet>
             <Routes>
-              <Route path="/" element={<MyHomePage />} />
+              <Route
+                path="/"
+                element={
+                  <DeepLinkWidget>
+                    <PageStack root={() => <MyHomePage />} />
+                  </DeepLinkWidget>
+                }
+              />
               {devGalleryRoute}
               {devHomeRoute}
               {dataInspectorRoute}

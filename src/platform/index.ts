@@ -31,6 +31,19 @@ import { TestGeolocation } from './geolocation/testGeolocation';
 import { WebGeolocation } from './geolocation/webGeolocation';
 import { TestHttpTransport } from './http/testHttpTransport';
 import { WebHttpTransport } from './http/webHttpTransport';
+import type { BackButtonService } from './backButton/backButton';
+import { TestBackButton } from './backButton/testBackButton';
+import { WebBackButton } from './backButton/webBackButton';
+import type { PushService } from './push/push';
+import { TestPush } from './push/testPush';
+import type { DeepLinkSource } from './deepLinks/deepLinks';
+import { TestDeepLinks } from './deepLinks/testDeepLinks';
+import type { FileStore } from './fileStore/fileStore';
+import { IndexedDbFileStore } from './fileStore/indexedDbFileStore';
+import { TestFileStore } from './fileStore/testFileStore';
+import type { UploadTransport } from './backgroundUpload/backgroundUpload';
+import { TestBackgroundUpload } from './backgroundUpload/testBackgroundUpload';
+import { WebBackgroundUpload } from './backgroundUpload/webBackgroundUpload';
 
 export type PlatformKind = 'web' | 'test';
 
@@ -44,6 +57,12 @@ export interface Platform {
   exit: AppExitService;
   /** HTTP exchanges; on Android this is Capacitor's native HTTP (not built yet). */
   http: HttpTransport;
+  backButton: BackButtonService;
+  /** Push notifications; the web build has no push service, so it keeps the fake. */
+  push: PushService;
+  deepLinks: DeepLinkSource;
+  fileStore: FileStore;
+  backgroundUpload: UploadTransport;
   geolocation: GeolocationService;
   ads: AdsService;
 }
@@ -59,6 +78,11 @@ export interface TestPlatform extends Platform {
   exit: TestExit;
   /** The fake under unit tests; end-to-end runs keep the real transport, the dev site answers. */
   http: HttpTransport;
+  backButton: TestBackButton;
+  push: TestPush;
+  deepLinks: TestDeepLinks;
+  fileStore: TestFileStore;
+  backgroundUpload: TestBackgroundUpload;
   geolocation: TestGeolocation;
   ads: TestAds;
 }
@@ -82,6 +106,7 @@ function createPlatform(kind: PlatformKind): Platform {
     // stores on IndexedDB (so data survives a reload) with the test controls in front.
     const inBrowser = import.meta.env.MODE !== 'test' && typeof indexedDB !== 'undefined';
     const appInfo = new TestAppInfo();
+    const fileStore = new TestFileStore(inBrowser ? new IndexedDbFileStore() : null);
     const testPlatform: TestPlatform = {
       kind,
       appInfo,
@@ -91,11 +116,17 @@ function createPlatform(kind: PlatformKind): Platform {
       appUpdate: new TestAppUpdate(async () => (await appInfo.getInfo()).version),
       exit: new TestExit(),
       http: inBrowser ? new WebHttpTransport() : new TestHttpTransport(),
+      backButton: new TestBackButton(),
+      push: new TestPush(),
+      deepLinks: new TestDeepLinks(),
+      fileStore,
+      backgroundUpload: new TestBackgroundUpload(inBrowser ? new WebBackgroundUpload(fileStore) : null),
       geolocation: new TestGeolocation(),
       ads: new TestAds(),
     };
     return testPlatform;
   }
+  const webFiles = new IndexedDbFileStore();
   return {
     kind,
     appInfo: new WebAppInfo(),
@@ -105,6 +136,11 @@ function createPlatform(kind: PlatformKind): Platform {
     appUpdate: new WebAppUpdate(),
     exit: new WebExit(),
     http: new WebHttpTransport(),
+    backButton: new WebBackButton(),
+    push: new TestPush(),
+    deepLinks: new TestDeepLinks(),
+    fileStore: webFiles,
+    backgroundUpload: new WebBackgroundUpload(webFiles),
     geolocation: new WebGeolocation(),
     ads: new WebAds(),
   };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, type TestPlatform } from '@/platform';
@@ -163,11 +163,12 @@ describe('update prompt', () => {
     await start();
     const dialog = await screen.findByRole('alertdialog', { name: 'تحديث التطبيق' });
     expect(dialog).toHaveTextContent('يجب التحديث');
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['حدّث الآن']);
+    // The page behind is inert; the prompt itself offers no way to put the update off.
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['حدّث الآن']);
     fireEvent.click(screen.getByTestId('update-prompt-backdrop'));
     act(() => pressBack());
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'حدّث الآن' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'حدّث الآن' }));
     expect(testPlatform.appUpdate.storeOpenings).toBeGreaterThan(0);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
   });

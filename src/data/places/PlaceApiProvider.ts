@@ -9,17 +9,10 @@ import { RequestEngine, type HttpClient } from '@/data/api/RequestEngine';
 import { ResponseCache, DEFAULT_CACHE_SETTINGS } from '@/data/api/ResponseCache';
 import { defaultReplyReader } from '@/data/api/replyReaders';
 import { getStringItemValueFromMap, isPlainMap } from '@/data/helpers/jsonReaders';
+import { Suggestion } from '@/data/records/small/smallRecords';
 import { getPlacesApiLockedCountriesFormattedString, withMapsKey } from './mapUrls';
 
 export const PLACES_FAILURE_MESSAGE = 'Failed to fetch suggestion';
-
-/** One address suggestion. */
-export class Suggestion {
-  constructor(
-    readonly placeId: string | null,
-    readonly description: string | null,
-  ) {}
-}
 
 export type SuggestionsResult =
   { ok: true; suggestions: Suggestion[] } | { ok: false; suggestions: []; message: string };
@@ -100,8 +93,8 @@ export class PlaceApiProvider {
           .map(
             (p) =>
               new Suggestion(
-                getStringItemValueFromMap(p, 'place_id'),
-                getStringItemValueFromMap(p, 'description'),
+                getStringItemValueFromMap(p, 'place_id') ?? '',
+                getStringItemValueFromMap(p, 'description') ?? '',
               ),
           )
       : [];

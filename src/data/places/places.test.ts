@@ -126,6 +126,18 @@ describe('PlaceApiProvider', () => {
     });
   });
 
+  it('a prediction without an id or description gives empty texts, in order', async () => {
+    http.on('/autocomplete/json', {
+      status: 200,
+      body: { status: 'OK', predictions: [{ description: 'Olaya' }, { place_id: 7 }, 'noise'] },
+    });
+    const result = await provider().fetchSuggestions('x');
+    expect(result.ok && result.suggestions.map((s) => [s.placeId, s.description])).toEqual([
+      ['', 'Olaya'],
+      ['', ''],
+    ]);
+  });
+
   it('ZERO_RESULTS is an empty list', async () => {
     http.on('/autocomplete/json', { status: 200, body: { status: 'ZERO_RESULTS', predictions: [] } });
     expect(await provider().fetchSuggestions('x')).toEqual({ ok: true, suggestions: [] });

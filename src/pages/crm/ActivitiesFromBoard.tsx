@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { StubPage } from '../main/StubPage';
 
-/** The CRM board of activities. */
-export function ActivitiesFromBoard() {
-  return <PlaceholderPage titleKey="activities" testId="crm-activities" showBackButton />;
+/** The CRM activities board of the signed-in user. */
+export function ActivitiesFromBoard({ onBack }: { onBack?: () => void }) {
+  return <StubPage title="activities" testId="activities-board" onBack={onBack} />;
 }

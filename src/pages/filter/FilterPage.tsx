@@ -1,14 +1,27 @@
+import { IonButton } from '@ionic/react';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { JsonMap } from '@/data/helpers/jsonReaders';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { StubPage } from '../main/StubPage';
 
 export interface FilterPageProps {
   /** Called with the criteria and "Done", "close", "Update_Data" or "Reset". */
   filterPageListener: (filterDataMap: JsonMap, action: string) => void;
   mapInitializeData: JsonMap;
+  /** The page sits above the bottom bar. */
   hasBottomNavigationBar: boolean;
 }
 
 /** The filter page. */
-export function FilterPage(_props: FilterPageProps) {
-  return <PlaceholderPage titleKey="filter" testId="filter-page" showBackButton />;
+export function FilterPage({ filterPageListener, mapInitializeData }: FilterPageProps) {
+  return (
+    <StubPage title="filter" testId="filter-page">
+      <IonButton
+        expand="block"
+        onClick={() => filterPageListener(HiveStorageManager.readFilterDataInfo() ?? mapInitializeData, 'Done')}
+      >
+        {getLocalizedString('done')}
+      </IonButton>
+    </StubPage>
+  );
 }

@@ -22,7 +22,8 @@ import { PageStack, useNavigation } from '@/data/helpers/appNavigation/navigatio
 import { navigateToAddPropertyPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import { userLogOut } from '@/data/helpers/appNavigation/session';
 import { getMapForNearByProperties, locationPermissionsHandling } from '@/data/helpers/appNavigation/device';
-import { PlaceApiProvider, newPlacesSessionToken, type Suggestion } from '@/data/places/PlaceApiProvider';
+import { PlaceApiProvider, newPlacesSessionToken } from '@/data/places/PlaceApiProvider';
+import type { Suggestion } from '@/data/records/small/smallRecords';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap, isNoReplyResult, recordsOf, type RecordList } from '@/data/repository/replyRules';
 import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
@@ -132,7 +133,7 @@ function AddressSearch() {
   }, [text, provider]);
 
   const choose = (suggestion: Suggestion) => {
-    void PlaceApiProvider.getPlaceDetailFromPlaceId(suggestion.placeId ?? '').then((result) => {
+    void PlaceApiProvider.getPlaceDetailFromPlaceId(suggestion.placeId).then((result) => {
       if (!result.ok) {
         setMessage(getLocalizedString('failed_to_fetch_suggestion'));
         return;

@@ -1,16 +1,413 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { cloneElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { AppConstants } from '@/core/constants/AppConstants';
+import { AppEvents } from '@/core/events/eventNames';
+import { generalNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
+import { useNotifier } from '@/core/notifiers/ChangeNotifier';
+import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
+import { useTextTable } from '@/core/localisation/localisation';
+import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
+import { cssColor } from '@/core/theme/colors';
+import { deepLinkState } from '@/core/deepLinks/deepLinkState';
+import { NotificationRouter } from '@/core/push/NotificationRouter';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
+import type { JsonMap } from '@/data/helpers/jsonReaders';
+import type { Article } from '@/data/records/Article';
+import { UtilityMethods } from '@/data/helpers/UtilityMethods';
+import type { ListingDataMap } from '@/data/records/listingDataMap';
+import { PropertyManager } from '@/data/upload/PropertyManager';
+import { FilterPage } from '@/pages/filter/FilterPage';
+import { HomeScaffoldKey } from '@/pages/home/HomeScaffoldKey';
+import { HomeScreenUtilities } from '@/pages/home/HomeScreenUtilities';
+import { Saved } from '@/pages/myListings/Saved';
+import { UserSignIn } from '@/pages/account/UserSignIn';
+import { SearchResult } from '@/pages/search/SearchResult';
+import { platform } from '@/platform';
+import { ShowToastWidget } from '@/widgets';
+import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { useNavigation, useRootBackHandler } from './navigation';
+import { readBottomNavigationBarConfigFile } from '@/core/config/sectionCopies';
+import { addListingPage, pushDraftWizard, pushMyListings, pushPropertyDetailPage, pushSignIn } from './pageLinks';
+import { setUpBottomNavbar, type TabSetup } from './tabSetup';
+import { UploadPropertyCompactWidget } from './UploadPropertyCompactWidget';
+import './main.css';
+import './testHooks';
 
-/** The main screen; its tabs and bottom bar are filled in by later pages. */
+const HOME_OPTIONS: Record<string, string> = {
+  home: 'design_01',
+  home_0: 'design_01',
+  home_1: 'design_02',
+  home_2: 'design_03',
+  home_3: 'design_04',
+};
+
+/** Sets `HOME_SCREEN_DESIGN` from the stored home option; an unknown option keeps the value. */
+export function getHomeScreenDesign(): void {
+  const option = HiveStorageManager.readSelectedHomeOption() ?? 'home_0';
+  const design = HOME_OPTIONS[option];
+  if (design) AppConstants.HOME_SCREEN_DESIGN = design;
+}
+
+/** Two back presses no more than this apart leave the app (boundary included). */
+export const EXIT_WINDOW_MS = 2000;
+
+function totalCount(map: JsonMap): number | null {
+  const value = map['total_count'];
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+interface Tab {
+  /** Changes whenever the page at this position is replaced. */
+  id: number;
+  element: ReactElement;
+}
+
+/** The first queued listing as the upload bar shows it; its image is read from the file store by name. */
+function uploadingArticleOf(map: ListingDataMap): Article {
+  const article = UtilityMethods.convertUploadAndDraftMapItemToArticle(map as JsonMap);
+  article.image = (article.image ?? '').split('/').pop() ?? '';
+  return article;
+}
+
+/** The first draft still marked as open in the wizard, unmarked and stored again. */
+function takeUnfinishedDraft(): { index: number; draft: ListingDataMap } | null {
+  const drafts = HiveStorageManager.readDraftPropertiesDataMapsList() ?? [];
+  const index = drafts.findIndex((d) => d?.draft_progress_key === 'draft_in_progress');
+  if (index < 0) return null;
+  const draft: ListingDataMap = { ...drafts[index] };
+  delete draft.draft_progress_key;
+  const list = [...drafts];
+  list[index] = draft;
+  void HiveStorageManager.storeDraftPropertiesDataMapsList(list);
+  return Object.keys(draft).length > 0 ? { index, draft } : null;
+}
+
+/**
+ * The screen under every other for the whole run: one tab page at a time over the
+ * configured bottom bar, with the upload bar and the add button floating above it.
+ */
 export function MyHomePage() {
+  const nav = useNavigation();
+  const theme = useThemeNotifier();
+  // Labels are looked up when drawn: a new text table redraws the bar.
+  useTextTable();
+  const userLogged = useMemo(() => new UserLoggedProvider(), []);
+  const manager = useNotifier(useMemo(() => new PropertyManager(), []));
+  const scaffoldKey = useMemo(() => new HomeScaffoldKey(), []);
+
+  const [userSignedIn, setUserSignedIn] = useState(() => userLogged.isLoggedIn);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [setup, setSetup] = useState<TabSetup | null>(null);
+  const [tabs, setTabs] = useState<Tab[]>([]);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const nextId = useRef(1);
+  const lastResultCount = useRef<number | null>(totalCount(HiveStorageManager.readFilterDataInfo()));
+  const searchDataUpdated = useRef(false);
+  const lastBackPressTime = useRef<number | null>(null);
+  const mounted = useRef(true);
+  const selectedRef = useRef(0);
+  const setupRef = useRef<TabSetup | null>(null);
+  useLayoutEffect(() => {
+    selectedRef.current = selectedIndex;
+    setupRef.current = setup;
+  });
+
+  const select = useCallback((index: number) => {
+    setSelectedIndex(index);
+    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+  }, []);
+
+  const placePage = useCallback((index: number, element: ReactElement) => {
+    if (index < 0) return;
+    setTabs((current) => current.map((tab, i) => (i === index ? { id: nextId.current++, element } : tab)));
+  }, []);
+
+  const onWillPop = useCallback((): boolean => {
+    const current = setupRef.current;
+    const home = current?.homeTabIndex ?? -1;
+    if (home !== -1 && selectedRef.current !== home) {
+      select(home);
+      return false;
+    }
+    if (scaffoldKey.isDrawerOpen()) {
+      scaffoldKey.closeDrawer();
+      return false;
+    }
+    const now = Date.now();
+    if (lastBackPressTime.current !== null && now - lastBackPressTime.current <= EXIT_WINDOW_MS) {
+      void platform.exit.exitApp();
+      return true;
+    }
+    lastBackPressTime.current = now;
+    ShowToastWidget(null, getLocalizedString('press_again_to_exit'));
+    return false;
+  }, [scaffoldKey, select]);
+  useRootBackHandler(onWillPop);
+
+  const homePage = useCallback(
+    () => new HomeScreenUtilities().getHomeScreen(AppConstants.HOME_SCREEN_DESIGN, scaffoldKey),
+    [scaffoldKey],
+  );
+
+  const savedPage = useCallback(
+    (signedIn: boolean): ReactElement =>
+      signedIn ? (
+        <Saved listener={(action) => action === 'close' && select(0)} />
+      ) : (
+        <UserSignIn isBottomNavigationBarPage userSignInPageListener={(action) => action === 'close' && select(0)} />
+      ),
+    [select],
+  );
+
+  const resultListListener = useCallback(
+    (map: JsonMap, action: string) => {
+      if (action === 'close') select(0);
+      const count = totalCount(map);
+      if (Object.keys(map).length > 0 && count !== null) lastResultCount.current = count;
+    },
+    [select],
+  );
+
+  const searchPage = useCallback((): ReactElement => {
+    const criteria = HiveStorageManager.readFilterDataInfo();
+    const doSearch = searchDataUpdated.current && Object.keys(criteria).length > 0 && (lastResultCount.current ?? 0) > 0;
+    searchDataUpdated.current = false;
+    const resultList = (map: JsonMap) => (
+      <SearchResult
+        key={Math.floor(Math.random() * 100)}
+        searchPageListener={resultListListener}
+        dataInitializationMap={map}
+        searchRelatedData={{}}
+        hasBottomNavigationBar
+        fetchSubListing={false}
+        fetchPropertiesIds=""
+      />
+    );
+    if (doSearch) return resultList(criteria);
+    if (AppConfig.SHOW_MAP_INSTEAD_FILTER) {
+      return (
+        <SearchResult
+          searchPageListener={() => undefined}
+          dataInitializationMap={{}}
+          searchRelatedData={{}}
+          hasBottomNavigationBar={false}
+          fetchSubListing={false}
+          fetchPropertiesIds=""
+        />
+      );
+    }
+    return (
+      <FilterPage
+        mapInitializeData={criteria}
+        hasBottomNavigationBar
+        filterPageListener={(_map, action) => {
+          if (action === 'Done') placePage(setupRef.current?.searchTabIndex ?? -1, resultList(HiveStorageManager.readFilterDataInfo()));
+          else if (action === 'close') select(0);
+        }}
+      />
+    );
+  }, [placePage, resultListListener, select]);
+
+  const buildBar = useCallback(
+    (signedIn: boolean) => {
+      const next = setUpBottomNavbar({
+        entries: readBottomNavigationBarConfigFile(),
+        signedIn: HiveStorageManager.isUserLoggedIn(),
+        design: AppConstants.BOTTOM_NAVIGATION_BAR_DESIGN,
+        hookContext: null,
+        homePage,
+        onWillPop: () => void onWillPop(),
+      });
+      const built = next.pages.map((page) => ({ id: nextId.current++, element: page.build() }));
+      if (next.savedTabIndex !== -1) built[next.savedTabIndex] = { id: nextId.current++, element: savedPage(signedIn) };
+      setSetup(next);
+      setTabs(built);
+      setVisited((v) => new Set(v).add(selectedRef.current));
+    },
+    [homePage, onWillPop, savedPage],
+  );
+
+  // Start: the bar, the payment status, an unfinished draft.
+  useEffect(() => {
+    mounted.current = true;
+    getHomeScreenDesign();
+    // The bar is built once the screen is in the tree, as on every later set-up.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    buildBar(userLogged.isLoggedIn);
+    if (userLogged.isLoggedIn) {
+      void new PropertyBloc().fetchUserPaymentStatus().then((status) => {
+        if (Object.keys(status).length === 0) return;
+        void HiveStorageManager.storeUserPaymentStatus(status);
+        generalNotifier.publishChange(AppEvents.PAYMENT_STATUS);
+      });
+    }
+    const unfinished = takeUnfinishedDraft();
+    let draftTimer: ReturnType<typeof setTimeout> | null = null;
+    if (unfinished) draftTimer = setTimeout(() => pushDraftWizard(nav, unfinished.index, unfinished.draft), 0);
+    // A link that came while no main screen listened (cold start, a restart of the main view).
+    const pending = deepLinkState.PENDING_DEEP_LINK;
+    if (pending) {
+      deepLinkState.PENDING_DEEP_LINK = '';
+      setTimeout(() => pushPropertyDetailPage(nav, pending), 0);
+    }
+    return () => {
+      mounted.current = false;
+      if (draftTimer) clearTimeout(draftTimer);
+    };
+    // Once per main-screen instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    new AppThemePreferences().isDark = theme.isDarkMode();
+  });
+
+  useGeneralNotifier((name) => {
+    if (!mounted.current) return;
+    const current = setupRef.current;
+    switch (name) {
+      case AppEvents.FILTER_DATA_LOADING_COMPLETE: {
+        console.debug('Filter Page Data Loaded/Modified...');
+        const count = totalCount(HiveStorageManager.readFilterDataInfo());
+        if (count !== null) lastResultCount.current = count;
+        searchDataUpdated.current = true;
+        if (current && current.searchTabIndex !== -1) placePage(current.searchTabIndex, searchPage());
+        break;
+      }
+      case AppEvents.USER_LOGGED_IN:
+        console.debug('User Logged In...');
+        setUserSignedIn(true);
+        if (current && current.savedTabIndex !== -1) placePage(current.savedTabIndex, savedPage(true));
+        break;
+      case AppEvents.USER_LOGGED_OUT:
+        console.debug('User Logged Out...');
+        if (current && current.savedTabIndex !== -1) {
+          setUserSignedIn(false);
+          placePage(current.savedTabIndex, savedPage(false));
+        }
+        break;
+      case AppEvents.DEEP_LINK_RECEIVED: {
+        const link = deepLinkState.PENDING_DEEP_LINK;
+        deepLinkState.PENDING_DEEP_LINK = '';
+        if (link) setTimeout(() => mounted.current && pushPropertyDetailPage(nav, link), 0);
+        break;
+      }
+      case AppEvents.NOTIFICATION_CLICKED:
+        setTimeout(() => {
+          if (mounted.current) NotificationRouter.initNotificationRouter(nav);
+        }, 1000);
+        break;
+      case AppEvents.HOME_DESIGN_MODIFIED:
+        console.debug('Home Design Modified...');
+        getHomeScreenDesign();
+        if (current && current.homeTabIndex !== -1) placePage(current.homeTabIndex, homePage());
+        break;
+      case AppEvents.NAVBAR_DESIGN_MODIFIED:
+        console.debug('Navbar Design Modified...');
+        buildBar(userSignedIn);
+        break;
+    }
+  });
+
+  const onItemTapped = (index: number) => {
+    const page = setup?.pages[index];
+    // The add slot opens the add-listing flow for a signed-in user; every other entry is a tab.
+    if (page?.role === 'addSlot' && HiveStorageManager.isUserLoggedIn()) {
+      nav.push(
+        () => addListingPage(false),
+        () => select(0),
+      );
+      return;
+    }
+    select(index);
+  };
+
+  // Upload bar: the first queued listing while the manager works.
+  const uploading = !manager.isUploaderFree;
+  const queue = uploading ? (HiveStorageManager.readAddPropertiesDataMaps() ?? []) : [];
+  const uploadingArticle = queue.length > 0 ? uploadingArticleOf(queue[0]) : null;
+  const uploadPercent = manager.uploadProgress;
+  useEffect(() => {
+    manager.progressSeen();
+    const problem = manager.takeRefusal();
+    if (problem) {
+      ShowToastWidget(null, getLocalizedString('upload_failed', [problem.title, problem.reason]), { toastDuration: 4 });
+    }
+  });
+  useEffect(() => {
+    if (userLogged.isLoggedIn) void manager.uploadProperty();
+  }, [manager, userLogged]);
+
+  const addButton = defaultAddButton(() => {
+    if (HiveStorageManager.isUserLoggedIn()) nav.push(() => addListingPage(true));
+    else pushSignIn(nav);
+  });
+  const nonceProblem = manager.problem?.key === 'upload_nonce_failed' ? getLocalizedString('upload_nonce_failed') : null;
+
+  const shared = new AppThemePreferences();
+  const appTheme = theme.isDarkMode() ? shared.darkAppTheme : shared.lightAppTheme;
   return (
-    <IonPage data-testid="main-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{getLocalizedString('home')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
+    <IonPage data-testid="main-page" className="main-page">
+      <div className="main-body">
+        {tabs.map((tab, index) =>
+          visited.has(index) ? (
+            <div key={tab.id} className="main-tab" hidden={index !== selectedIndex} data-tab-index={index}>
+              {/* A fresh element, so a tab page redraws with the main screen (new texts, appearance). */}
+              {cloneElement(tab.element)}
+            </div>
+          ) : null,
+        )}
+      </div>
+      {(uploadingArticle || addButton) && (
+        <div className="main-floating">
+          {uploadingArticle && (
+            <UploadPropertyCompactWidget
+              progress={uploadPercent}
+              article={uploadingArticle}
+              addButton={addButton}
+              onPressed={() => pushMyListings(nav, uploadPercent)}
+              problemText={nonceProblem}
+              onRetry={() => void manager.uploadProperty()}
+            />
+          )}
+          {addButton}
+        </div>
+      )}
+      {setup && (
+        <BottomNavigationBarWidget
+          design={AppConstants.BOTTOM_NAVIGATION_BAR_DESIGN}
+          currentIndex={selectedIndex}
+          onTap={onItemTapped}
+          items={setup.items}
+          backgroundColor={cssColor(appTheme.bottomNavBarBackgroundColor)}
+          selectedColor={cssColor(AppThemePreferences.bottomNavBarTintColor)}
+          unselectedColor={cssColor(AppThemePreferences.unSelectedBottomNavBarTintColor)}
+        />
+      )}
     </IonPage>
+  );
+}
+
+/** The floating add-listing button, or null. */
+function defaultAddButton(onPressed: () => void): ReactNode | null {
+  if (!AppConfig.SHOW_BOTTOM_NAVBAR_ADD_BUTTON || AppConstants.BOTTOM_NAVIGATION_BAR_DESIGN === 'design_02') return null;
+  const fromHook = HooksConfigurations.addPlusButtonInBottomBarHook?.(null as never) ?? null;
+  if (fromHook) return <div onClickCapture={onPressed}>{fromHook}</div>;
+  return (
+    <IonFab className="main-add-fab">
+      <IonFabButton
+        onClick={onPressed}
+        aria-label={getLocalizedString('add_property')}
+        style={{ '--background': cssColor(AppThemePreferences.appSecondaryColor), '--color': '#fff' }}
+      >
+        <IonIcon icon={add} />
+      </IonFabButton>
+    </IonFab>
   );
 }

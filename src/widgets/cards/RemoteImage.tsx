@@ -21,9 +21,9 @@ export interface RemoteImageProps {
  * lazily, with a shimmer while it loads and the placeholder when it fails.
  */
 export function RemoteImage({ url, heroTag, height = '100%', width = '100%', radius, placeholder, checkAddress = true, alt = '', className }: RemoteImageProps) {
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'error' }>({ url, phase: 'loading' });
-  const phase = state.url === url ? state.phase : 'loading';
-  if (state.url !== url) setState({ url, phase: 'loading' });
+  // Only a failure re-renders; a load just shows the picture (cards mount while lists scroll).
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl === url;
   const loadable = checkAddress ? isLoadableImageUrl(url) : url !== '';
   return (
     <div
@@ -32,19 +32,23 @@ export function RemoteImage({ url, heroTag, height = '100%', width = '100%', rad
       data-hero={heroTag}
       data-testid="card-image"
     >
-      {loadable && phase !== 'error' ? (
-        <img
-          src={url}
-          alt={alt}
-          loading="lazy"
-          decoding="async"
-          className={phase === 'loaded' ? 'w-image w-image-loaded' : 'w-image'}
-          onLoad={() => setState({ url, phase: 'loaded' })}
-          onError={() => setState({ url, phase: 'error' })}
-        />
-      ) : null}
-      {loadable && phase === 'loading' ? <div className="w-image-fill w-shimmer" aria-hidden="true" /> : null}
-      {!loadable || phase === 'error' ? <div className="w-image-fill">{placeholder}</div> : null}
+      {loadable && !failed ? (
+        <>
+          <img
+            key={url}
+            src={url}
+            alt={alt}
+            loading="lazy"
+            decoding="async"
+            className="w-image"
+            onLoad={(event) => event.currentTarget.classList.add('w-image-loaded')}
+            onError={() => setFailedUrl(url)}
+          />
+          <div className="w-image-fill w-shimmer" aria-hidden="true" />
+        </>
+      ) : (
+        <div className="w-image-fill">{placeholder}</div>
+      )}
     </div>
   );
 }

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { bedOutline, imageOutline, locationOutline, resizeOutline, waterOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ShimmerEffectErrorWidget } from '../feedback/loaders';
 import { useTextTable } from '@/core/localisation/localisation';
 import { tr } from '../support/localise';
+import { MaskIcon } from '../support/MaskIcon';
 import { addressLine, design01Tags, showBathRoomsPadding, showBedRoomsPadding, shownPrice, sizeText, type CardMap } from './cardMap';
 import { RemoteImage } from './RemoteImage';
 import './cards.css';
@@ -27,7 +27,7 @@ export function FeaturedTagWidget() {
 export function ArticleBox01ImageErrorWidget() {
   return (
     <div className="w-shimmer-error" data-testid="image-placeholder">
-      <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 40 }} />
+      <MaskIcon icon={imageOutline} style={{ fontSize: 40 }} />
     </div>
   );
 }
@@ -104,7 +104,7 @@ export function ArticleBox01AddressWidget({ item, padding }: { item: CardMap; pa
   if (item.Address === '') return null;
   return (
     <div className="w-address" style={{ padding }}>
-      <IonIcon icon={locationOutline} aria-hidden="true" />
+      <MaskIcon icon={locationOutline} />
       <GenericTextWidget text={addressLine(item.Address)} translate={false} className="w-subbody" maxLines={1} overflow="clip" textAlign="start" />
     </div>
   );
@@ -113,7 +113,7 @@ export function ArticleBox01AddressWidget({ item, padding }: { item: CardMap; pa
 export function ArticleBox01FeaturesSubWidget({ text, iconData, className = 'w-subbody' }: { text: string; iconData: string; className?: string }) {
   return (
     <span className="w-feature">
-      <IonIcon icon={iconData} aria-hidden="true" />
+      <MaskIcon icon={iconData} />
       <GenericTextWidget text={text} translate={false} className={className} />
     </span>
   );
@@ -211,7 +211,7 @@ export function ArticleBox05FeaturesSubWidget({ caption, value, iconData, showDi
   return (
     <div className={['w-cell05', showDivider ? 'w-cell05-divider' : ''].join(' ')} data-divider={showDivider ? 'true' : 'false'}>
       <span className="w-feature" style={{ gap: 8 }}>
-        <IonIcon icon={iconData} aria-hidden="true" />
+        <MaskIcon icon={iconData} />
         <GenericTextWidget text={value} translate={false} className="w-subbody" lineHeight={1.2} />
       </span>
       <GenericTextWidget text={caption} className="w-subbody" maxLines={1} overflow="ellipsis" textAlign="center" />
@@ -273,7 +273,7 @@ export function ArticleBox09PriceWidget({ item }: { item: CardMap }) {
 export function ArticleBox09FeaturesSubWidget({ text, iconData }: { text: string; iconData: string }) {
   return (
     <span className="w-feature" style={{ gap: 4 }}>
-      <IonIcon icon={iconData} aria-hidden="true" style={{ fontSize: 14 }} />
+      <MaskIcon icon={iconData} style={{ fontSize: 14 }} />
       <GenericTextWidget text={text} translate={false} className="w-t09-feature" />
     </span>
   );

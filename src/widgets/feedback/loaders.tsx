@@ -1,7 +1,8 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { imageOutline, locationOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../support/localise';
+import { MaskIcon } from '../support/MaskIcon';
 import './feedback.css';
 
 export interface BallBeatLoadingWidgetProps {
@@ -74,7 +75,7 @@ export interface ShimmerEffectErrorWidgetProps {
 export function ShimmerEffectErrorWidget({ iconData, iconSize = 50 }: ShimmerEffectErrorWidgetProps) {
   return (
     <div className="w-shimmer-error" data-testid="image-placeholder">
-      <IonIcon icon={iconData ?? locationOutline} aria-hidden="true" style={{ fontSize: iconSize }} />
+      <MaskIcon icon={iconData ?? locationOutline} style={{ fontSize: iconSize }} />
     </div>
   );
 }

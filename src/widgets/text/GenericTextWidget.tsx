@@ -27,8 +27,18 @@ export interface GenericTextWidgetProps {
 const LONG_PRESS_MS = 500;
 
 /** A text that shows the translation when it is a localisation key; always rendered as text. */
-export function GenericTextWidget({
-  text,
+export function GenericTextWidget(props: GenericTextWidgetProps) {
+  return props.translate === false ? <TextBody {...props} shown={props.text ?? ''} /> : <TranslatedText {...props} />;
+}
+
+function TranslatedText(props: GenericTextWidgetProps) {
+  // A language loaded later shows at once.
+  useTextTable();
+  return <TextBody {...props} shown={tr(props.text)} />;
+}
+
+function TextBody({
+  shown,
   className,
   style,
   lineHeight = 1.2,
@@ -41,11 +51,8 @@ export function GenericTextWidget({
   as: Tag = 'span',
   translate = true,
   testId,
-}: GenericTextWidgetProps) {
-  // A language loaded later shows at once.
-  useTextTable();
+}: GenericTextWidgetProps & { shown: string }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = translate ? tr(text) : (text ?? '');
   const classes = ['w-text', className];
   const css: CSSProperties = { lineHeight, textAlign, ...style };
   if (maxLines === 1 || (!softWrap && maxLines == null)) {
@@ -74,7 +81,14 @@ export function GenericTextWidget({
       }
     : {};
   return (
-    <Tag className={classes.filter(Boolean).join(' ')} style={css} data-testid={testId} {...longPress}>
+    <Tag
+      className={classes.filter(Boolean).join(' ')}
+      style={css}
+      data-testid={testId}
+      // Server text keeps its own reading order (a Latin title or "350 m²" in an Arabic card).
+      dir={translate ? undefined : 'auto'}
+      {...longPress}
+    >
       {shown}
     </Tag>
   );

@@ -25,7 +25,8 @@ export interface NavigationHandle {
   pop(): void;
 }
 
-const NavigationContext = createContext<NavigationHandle | null>(null);
+/** Exported so another page stack (the main screen's) can serve pages that use `useNavigation`. */
+export const NavigationContext = createContext<NavigationHandle | null>(null);
 
 export function useNavigation(): NavigationHandle | null {
   return useContext(NavigationContext);

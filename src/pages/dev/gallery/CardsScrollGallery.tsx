@@ -1,20 +1,50 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
+import type { Article } from '@/data/records/Article';
 import { Virtuoso } from 'react-virtuoso';
 import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
 import { makeArticle, svgPicture } from './fixtures';
 
+/** Photo-like JPEG pictures drawn once in the page (decoded off the main thread, unlike SVG). */
+function jpegPictures(count: number): string[] {
+  const canvas = document.createElement('canvas');
+  canvas.width = 240;
+  canvas.height = 300;
+  const g = canvas.getContext('2d');
+  if (!g) return Array.from({ length: count }, (_, i) => svgPicture(i * 30, `#${i}`));
+  return Array.from({ length: count }, (_, i) => {
+    const gradient = g.createLinearGradient(0, 0, 240, 300);
+    gradient.addColorStop(0, `hsl(${i * 30}, 55%, 62%)`);
+    gradient.addColorStop(1, `hsl(${(i * 30 + 40) % 360}, 60%, 38%)`);
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, 240, 300);
+    g.fillStyle = 'rgba(255,255,255,0.4)';
+    g.fillRect(70, 150, 100, 80);
+    return canvas.toDataURL('image/jpeg', 0.8);
+  });
+}
+
 const COUNT = 1000;
-const PICTURES = Array.from({ length: 12 }, (_, i) => svgPicture(i * 30, `#${i}`));
+
+const factory = new ArticleBoxDesign();
+
+/** One row, rebuilt only when its listing changes (the list re-renders on every scroll step). */
+const Row = memo(function Row({ article, height }: { article: Article; height: number }) {
+  return (
+    <div style={{ height, padding: '0 12px', boxSizing: 'border-box' }}>
+      {factory.getArticleBoxDesign(article, null, 'design_01', `${article.id}-bench`, () => undefined)}
+    </div>
+  );
+});
 
 /** A thousand listings of the default design in a virtualised list, for the scrolling benchmark. */
 export function CardsScrollGallery() {
-  const [factory] = useState(() => new ArticleBoxDesign());
-  const [listings] = useState(() =>
-    Array.from({ length: COUNT }, (_, i) =>
+  const [listings] = useState(() => {
+    const pictures = jpegPictures(12);
+    return Array.from({ length: COUNT }, (_, i) =>
       makeArticle({
         id: 1000 + i,
         title: `Listing ${i + 1} with a garden`,
-        image: PICTURES[i % PICTURES.length],
+        image: pictures[i % pictures.length],
         price: String(450000 + i * 1000),
         type: 'villa',
         propertyStatus: i % 3 === 0 ? 'for-sale' : 'for-rent',
@@ -25,8 +55,8 @@ export function CardsScrollGallery() {
         area: String(100 + i),
         areaUnit: 'm²',
       }),
-    ),
-  );
+    );
+  });
   const height = factory.getArticleBoxDesignHeight('design_01');
   return (
     <div style={{ height: '100%' }} data-testid="cards-scroll">
@@ -35,11 +65,7 @@ export function CardsScrollGallery() {
         totalCount={COUNT}
         fixedItemHeight={height}
         increaseViewportBy={height * 2}
-        itemContent={(index) => (
-          <div style={{ height, padding: '0 12px', boxSizing: 'border-box' }}>
-            {factory.getArticleBoxDesign(listings[index], null, 'design_01', `${listings[index].id}-bench`, () => undefined)}
-          </div>
-        )}
+        itemContent={(index) => <Row article={listings[index]} height={height} />}
       />
     </div>
   );

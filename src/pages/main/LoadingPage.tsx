@@ -1,0 +1,13 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { getLocalizedString } from '@/data/helpers/textHelpers';
+
+/** The placeholder of a tab whose page is not built yet: one full-size shimmer box. */
+export function LoadingPage() {
+  return (
+    <IonPage data-testid="loading-page">
+      <IonContent>
+        <div className="w-shimmer main-loading-box" role="progressbar" aria-label={getLocalizedString('loading')} />
+      </IonContent>
+    </IonPage>
+  );
+}
