@@ -28,7 +28,7 @@ export default async function homeStartup(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const start = Date.now();
-    await page.goto(`${site.url}/dev/home?testPlatform`);
+    await page.goto(`${site.url}/?testPlatform`);
     await page.getByTestId('home-page').waitFor();
     const frame = Date.now() - start;
     await page.getByTestId('listing-card').first().waitFor({ timeout: 30_000 });

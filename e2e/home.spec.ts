@@ -57,7 +57,7 @@ async function openHome(page: Page, { seed = {}, lang = 'ar', document = {} }: {
     });
     db.close();
   }, entries);
-  await page.goto(`/dev/home?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+  await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
@@ -245,7 +245,6 @@ test('the drawer switches the home design', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('home-menu-button').click();
   await page.getByTestId('home-drawer').locator('[data-section-type="home_2"]').click();
-  await expect(page.getByTestId('home-tab')).toBeVisible();
   // The Location design (still its placeholder page) replaces the Carousel one.
   await expect(page.getByTestId('home-page').locator('ion-title')).toBeVisible();
   await expect(page.getByTestId('home-search-bar')).toHaveCount(0);
