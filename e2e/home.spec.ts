@@ -34,7 +34,10 @@ const RECENT = [{ property_type: ['Villa'], property_status: ['For Sale'], searc
 type Seed = Record<string, unknown>;
 
 /** Writes entries into the app's store (the first visit creates it), then opens the home tab. */
-async function openHome(page: Page, { seed = {}, lang = 'ar', document = {} }: { seed?: Seed; lang?: 'ar' | 'en'; document?: Seed } = {}) {
+async function openHome(
+  page: Page,
+  { seed = {}, lang = 'ar', document = {}, beforeOpen }: { seed?: Seed; lang?: 'ar' | 'en'; document?: Seed; beforeOpen?: () => void } = {},
+) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
   const entries: Seed = {
@@ -57,6 +60,8 @@ async function openHome(page: Page, { seed = {}, lang = 'ar', document = {} }: {
     });
     db.close();
   }, entries);
+  // The seeding visit made its own requests; faults are armed for the visit under test.
+  beforeOpen?.();
   await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
@@ -121,8 +126,7 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test('a section whose route gets no reply hides and raises the offline bar; retry reloads', async ({ page, fault, journal }) => {
-  fault(`${W}/agents`, { kind: 'drop' });
-  await openHome(page);
+  await openHome(page, { beforeOpen: () => fault(`${W}/agents`, { kind: 'drop' }) });
   await expect(page.getByTestId('home-offline-bar')).toBeVisible();
   await expect(section(page, 'our_agents')).toHaveCount(0);
   await expect(section(page, 'partners').getByTestId('partners')).toBeVisible();
@@ -134,16 +138,14 @@ test('a section whose route gets no reply hides and raises the offline bar; retr
 });
 
 test('a status 500 hides only its section, without the offline bar', async ({ page, fault }) => {
-  fault(`${W}/quarvo_partner`, { kind: 'status', status: 500 });
-  await openHome(page);
+  await openHome(page, { beforeOpen: () => fault(`${W}/quarvo_partner`, { kind: 'status', status: 500 }) });
   await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
   await expect(section(page, 'partners')).toHaveCount(0);
   await expect(page.getByTestId('home-offline-bar')).toHaveCount(0);
 });
 
 test('a failed start-up request raises the bar; the retry sends it again', async ({ page, fault, journal }) => {
-  fault(TOUCH_BASE, { kind: 'drop' });
-  await openHome(page);
+  await openHome(page, { beforeOpen: () => fault(TOUCH_BASE, { kind: 'drop' }) });
   await expect(page.getByTestId('home-offline-bar')).toBeVisible();
   await page.getByTestId('home-offline-bar').getByRole('button').click();
   await expect(page.getByTestId('home-offline-bar')).toHaveCount(0);
