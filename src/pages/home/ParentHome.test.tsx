@@ -4,6 +4,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { noReply } from '@/data/api/HttpResponse';
 import { CheckNotifications } from '@/data/records/notifications';
+import { PropertyManager } from '@/data/upload/PropertyManager';
 import { resetCoreState } from '@/test/coreTestState';
 import { HomeCarousel } from './HomeCarousel';
 import { HomeScaffoldKey } from './HomeScaffoldKey';
@@ -45,5 +46,22 @@ describe('the offline bar', () => {
     await act(async () => undefined);
     expect(bloc.checkNewNotifications).not.toHaveBeenCalled();
     expect(screen.queryByTestId('home-offline-bar')).toBeNull();
+  });
+});
+
+describe('a finished upload', () => {
+  it('is announced once with a way to its listing', async () => {
+    bloc.fetchPropertyMetaData.mockResolvedValue({});
+    render(<HomeCarousel scaffoldKey={new HomeScaffoldKey()} />);
+    const manager = new PropertyManager();
+    const notify = () => (manager as unknown as { notifyListeners(): void }).notifyListeners();
+    await act(async () => {
+      manager.uploadedPropertyId = 7;
+      notify();
+      notify();
+    });
+    expect(screen.getAllByText('property_uploaded')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'view' })).toBeInTheDocument();
+    expect(manager.uploadedPropertyId).toBeNull();
   });
 });

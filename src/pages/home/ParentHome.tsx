@@ -6,12 +6,14 @@ import { UserLoggedProvider, useUserLoggedProvider } from '@/core/notifiers/User
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
-import { NoInternetBottomActionBarWidget } from '@/widgets';
+import { PropertyManager } from '@/data/upload/PropertyManager';
+import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { NoInternetBottomActionBarWidget, ShowToastWidget } from '@/widgets';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
 import { HomeScreenListingsWidget, type SectionListener } from './sections/HomeScreenListingsWidget';
 import { createHomeBloc, isNoReplyMap } from './support/homeBloc';
 import { readDrawerConfigFile, readHomeConfigFile } from '@/core/config/sectionCopies';
-import { EnsurePageStack } from './support/homeNavigation';
+import { EnsurePageStack, navigateToPropertyDetailPage, useNavigation } from './support/homeNavigation';
 import {
   TOOLBAR_HEIGHT,
   useAppBarCollapse,
@@ -182,6 +184,23 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
       setNewNotification(false);
     }
   });
+
+  // A finished background upload is announced once, with a way to its listing.
+  const navigation = useNavigation();
+  useEffect(() => {
+    const manager = new PropertyManager();
+    return manager.subscribe(() => {
+      const id = manager.uploadedPropertyId;
+      if (id == null) return;
+      manager.uploadedPropertyId = null;
+      ShowToastWidget(null, getLocalizedString('property_uploaded'), {
+        showButton: true,
+        buttonText: getLocalizedString('view'),
+        toastDuration: 4,
+        onButtonPressed: () => navigateToPropertyDetailPage(navigation, `${id}-single`, { propertyID: id }),
+      });
+    });
+  }, [navigation]);
 
   useGeneralNotifier((name) => {
     if (name === AppEvents.USER_PROFILE) setUser(readUser());
