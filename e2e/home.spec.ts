@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 /** The bundled configuration document; tests store a changed copy, which the app prefers. */
@@ -113,6 +114,7 @@ for (const lang of ['ar', 'en'] as const) {
     expect(await section(page, 'our_agents').locator('.home-realtor-slot').count()).toBeLessThanOrEqual(10);
     expect(await section(page, 'villas').locator('.home-row-slider-page').count()).toBeLessThanOrEqual(10);
     await shot(page, testInfo, `home-${lang}-light`);
+    await expectAccessible(page, testInfo);
     await section(page, 'explore_by_city').scrollIntoViewIfNeeded();
     await shot(page, testInfo, `home-${lang}-explore`);
     await section(page, 'our_agents').scrollIntoViewIfNeeded();
@@ -208,6 +210,7 @@ test('drawer rows follow sign-in and role', async ({ page }, testInfo) => {
   await expect(row('settings')).toHaveCount(0);
   await expect(row('my_agents')).toHaveCount(0);
   await shot(page, testInfo, 'drawer-signed-out');
+  await expectAccessible(page, testInfo);
   // A page that needs sign-in opens the sign-in page instead.
   await row('favorites').click();
   await expect(page.getByTestId('user-sign-in')).toBeVisible();
