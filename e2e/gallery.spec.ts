@@ -10,14 +10,19 @@ import { expect, test } from './fixtures';
 const DESIGNS = Array.from({ length: 11 }, (_, i) => `design_${String(i + 1).padStart(2, '0')}`);
 const SHOTS = 'test-results/gallery';
 
-async function shoot(page: Page, testInfo: TestInfo, name: string, locator = page.locator('ion-content').first()) {
+async function shoot(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  locator = page.locator('ion-content').first(),
+) {
   mkdirSync(SHOTS, { recursive: true });
   const body = await locator.screenshot({ path: `${SHOTS}/${name}.png` });
   await testInfo.attach(name, { body, contentType: 'image/png' });
 }
 
 /** Requests the gallery made to the site's REST routes (start-up's own checks aside). */
-function restCalls(journal: () => { path: string }[]) {
+function restCalls<T extends { path: string }>(journal: () => T[]): T[] {
   return journal().filter((e) => e.path.startsWith('/wp-json/') && !/update/i.test(e.path));
 }
 
@@ -73,7 +78,10 @@ test.describe('feedback gallery', () => {
 });
 
 test.describe('listing cards', () => {
-  test('every design shows every fixture; prices, titles, tags and addresses read right', async ({ page, journal }, testInfo) => {
+  test('every design shows every fixture; prices, titles, tags and addresses read right', async ({
+    page,
+    journal,
+  }, testInfo) => {
     const imageRequests: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'image') imageRequests.push(r.url());
@@ -95,7 +103,10 @@ test.describe('listing cards', () => {
     // The listing without a picture shows the placeholder and asks for none.
     await expect(villa.getByTestId('image-placeholder')).toBeVisible();
     await expect(villa.locator('img')).toHaveCount(0);
-    expect(imageRequests.filter((u) => !u.startsWith('data:'))).toEqual([]);
+    // Only the site's listings ask for pictures: not the empty one, not the relative address.
+    expect(
+      imageRequests.filter((u) => !u.includes('/wp-content/uploads/devsite/') && !u.startsWith('data:')),
+    ).toEqual([]);
     // A title carrying a script tag is text.
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 
@@ -103,21 +114,45 @@ test.describe('listing cards', () => {
     const card = d06.locator('[data-listing="102"]');
     await card.getByTestId('card-panel').click();
     await expect(page.getByTestId('taps-design_06')).toHaveText('taps: 0');
-    await card.getByRole('button').first().click({ position: { x: 40, y: 40 } });
+    await card
+      .getByRole('button')
+      .first()
+      .click({ position: { x: 40, y: 40 } });
     await expect(page.getByTestId('taps-design_06')).toHaveText('taps: 1');
 
     // Reserved image boxes: the card heights match what lists reserve.
-    for (const [design, height] of [['design_01', 155], ['design_02', 295], ['design_09', 220]] as const) {
-      const h = await page.getByTestId(`gallery-${design}`).getByTestId('listing-card').first().evaluate((el) => el.getBoundingClientRect().height);
+    for (const [design, height] of [
+      ['design_01', 155],
+      ['design_02', 295],
+      ['design_09', 220],
+    ] as const) {
+      const h = await page
+        .getByTestId(`gallery-${design}`)
+        .getByTestId('listing-card')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().height);
       expect(Math.round(h)).toBe(height);
     }
-    expect(restCalls(journal)).toEqual([]);
+    // The site section asks for the featured listings once and shows them.
+    await expect(page.getByTestId('gallery-site').getByTestId('listing-card').first()).toBeVisible();
+    const calls = restCalls(
+      journal as () => { path: string; method: string; query: Record<string, unknown> }[],
+    );
+    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /wp-json/wp/v2/properties']);
+    expect(calls[0].query).toMatchObject({
+      zulo_featured: '1',
+      page: '1',
+      per_page: '10',
+      app_platform: 'android',
+    });
     await expectAccessible(page, testInfo);
   });
 
   for (const lang of ['ar', 'en'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`screenshots of every design in ${lang}, ${theme}`, async ({ page }, testInfo) => {
+        // Eleven pages in one test: allow for a busy machine.
+        test.setTimeout(120_000);
         // Tall enough for a whole section, so every card is laid out and drawn.
         await page.setViewportSize({ width: 390, height: 2100 });
         for (const design of DESIGNS) {
@@ -149,7 +184,9 @@ test('cards of the user lists', async ({ page }, testInfo) => {
 });
 
 test.describe('segmented controls', () => {
-  test('the thumb slides to a tapped segment; taps on the selected one or long presses report nothing', async ({ page }, testInfo) => {
+  test('the thumb slides to a tapped segment; taps on the selected one or long presses report nothing', async ({
+    page,
+  }, testInfo) => {
     await page.goto('/dev/gallery/segments?lang=en');
     const three = page.getByTestId('sliding-3');
     const thumb = three.getByTestId('segment-thumb');
@@ -181,7 +218,9 @@ test.describe('segmented controls', () => {
     await expect(page.getByTestId('sliding-5-reports')).toHaveText('reports: 2,0');
   });
 
-  test('without the sliding switch the chooser is a button row that scrolls sideways', async ({ page }, testInfo) => {
+  test('without the sliding switch the chooser is a button row that scrolls sideways', async ({
+    page,
+  }, testInfo) => {
     await page.goto('/dev/gallery/segments?lang=en&cupertino=0');
     const row = page.getByRole('radiogroup', { name: 'wide chooser' });
     await expect(row).toHaveAttribute('data-testid', 'segment-row');
@@ -191,12 +230,15 @@ test.describe('segmented controls', () => {
     expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     await row.getByRole('radio', { name: 'Dammam' }).click();
     await expect(page.getByTestId('wide-selected')).toHaveText('selected: 2');
+    await shoot(page, testInfo, 'segment-row-en');
     await expectAccessible(page, testInfo);
   });
 });
 
 test.describe('forms and the searchable picker', () => {
-  test('required label, digits-only stepper, picker filter, paging, choice, clear and back', async ({ page }, testInfo) => {
+  test('required label, digits-only stepper, picker filter, paging, choice, clear and back', async ({
+    page,
+  }, testInfo) => {
     await page.goto('/dev/gallery/forms?lang=en');
     const city = page.getByLabel('City *');
     await expect(city).toBeVisible();
@@ -226,7 +268,11 @@ test.describe('forms and the searchable picker', () => {
     await page.getByRole('searchbox').fill('Jed');
     await page.evaluate(() => {
       const handlers: { p: number; h: () => void }[] = [];
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push({ p, h }) } }));
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (p: number, h: () => void) => handlers.push({ p, h }) },
+        }),
+      );
       handlers.sort((a, b) => b.p - a.p)[0]?.h();
     });
     await expect(page.getByRole('searchbox')).toHaveCount(0);

@@ -5,7 +5,6 @@ import { Navigate, Route, Routes } from 'react-router-dom';
 import { MyHomePage } from '@/pages/main/MyHomePage';
 import { PageStack } from '@/pages/main/navigation';
 import { devGalleryRoute } from '@/pages/dev/devGalleryRoute';
-import { devHomeRoute } from '@/pages/home/dev/devHomeRoute';
 import { dataInspectorRoute } from '@/pages/inspector/dataInspectorRoute';
 import { markConfigurationApplied } from './deepLinks/configurationGate';
 import { DeepLinkWidget } from './deepLinks/DeepLinkWidget';
@@ -94,7 +93,6 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
                 }
               />
               {devGalleryRoute}
-              {devHomeRoute}
               {dataInspectorRoute}
               <Route path="*" element={<Navigate to="/" replace />} />
             </Routes>

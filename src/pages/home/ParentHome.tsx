@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonMenu, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -6,15 +6,25 @@ import { UserLoggedProvider, useUserLoggedProvider } from '@/core/notifiers/User
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
-import { NoInternetBottomActionBarWidget } from '@/widgets';
-import { HomeScreenDrawerWidget } from './drawer/HomeScreenDrawerWidget';
+import { PropertyManager } from '@/data/upload/PropertyManager';
+import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { NoInternetBottomActionBarWidget, ShowToastWidget } from '@/widgets';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
 import { HomeScreenListingsWidget, type SectionListener } from './sections/HomeScreenListingsWidget';
 import { createHomeBloc, isNoReplyMap } from './support/homeBloc';
 import { readDrawerConfigFile, readHomeConfigFile } from '@/core/config/sectionCopies';
-import { EnsurePageStack } from './support/homeNavigation';
-import { TOOLBAR_HEIGHT, useAppBarCollapse, type AppBarCallback } from './appBar/HomeScreenSliverAppBarWidget';
+import { EnsurePageStack, navigateToPropertyDetailPage, useNavigation } from './support/homeNavigation';
+import {
+  TOOLBAR_HEIGHT,
+  useAppBarCollapse,
+  type AppBarCallback,
+} from './appBar/HomeScreenSliverAppBarWidget';
 import './home.css';
+
+// The drawer loads when it is first opened.
+const HomeScreenDrawerWidget = lazy(() =>
+  import('./drawer/HomeScreenDrawerWidget').then((m) => ({ default: m.HomeScreenDrawerWidget })),
+);
 
 const PLEASE_SELECT = 'please_select';
 
@@ -32,8 +42,12 @@ function firstOf(value: unknown): unknown {
 export function cityFromCriteria(criteria: JsonMap): { name: string; id: unknown; slug: string } {
   const rawName = criteria['search_city'];
   const name = Array.isArray(rawName)
-    ? typeof rawName[0] === 'string' && rawName[0] !== '' ? rawName[0] : PLEASE_SELECT
-    : typeof rawName === 'string' && rawName !== '' ? rawName : PLEASE_SELECT;
+    ? typeof rawName[0] === 'string' && rawName[0] !== ''
+      ? rawName[0]
+      : PLEASE_SELECT
+    : typeof rawName === 'string' && rawName !== ''
+      ? rawName
+      : PLEASE_SELECT;
   const id = firstOf(criteria['search_city_id']) ?? null;
   const rawSlug = firstOf(criteria['city_slug']);
   // An unchosen city has no slug, so city-following searches send none.
@@ -50,7 +64,11 @@ export async function storeCityOfCriteria(criteria: JsonMap): Promise<void> {
     notifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
     return;
   }
-  await HiveStorageManager.storeSelectedCityInfo({ search_city: name, search_city_id: id, city_slug: slug }).catch(() => undefined);
+  await HiveStorageManager.storeSelectedCityInfo({
+    search_city: name,
+    search_city_id: id,
+    city_slug: slug,
+  }).catch(() => undefined);
   notifier.publishChange(AppEvents.CITY_DATA);
   notifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
 }
@@ -132,7 +150,8 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
         else if (Object.keys(reply).length > 0) updateTouchBaseDataAndConfigurations(reply);
         const notifier = new GeneralNotifier();
         if (refreshing) notifier.publishChange(AppEvents.TOUCH_BASE_DATA_LOADED);
-        if (isPlainMap(HiveStorageManager.readData(NOTIFICATION_PAYLOAD_KEY))) notifier.publishChange(AppEvents.NOTIFICATION_CLICKED);
+        if (isPlainMap(HiveStorageManager.readData(NOTIFICATION_PAYLOAD_KEY)))
+          notifier.publishChange(AppEvents.NOTIFICATION_CLICKED);
       });
       if (new UserLoggedProvider().isLoggedIn) void checkNewNotifications();
     },
@@ -165,6 +184,23 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
       setNewNotification(false);
     }
   });
+
+  // A finished background upload is announced once, with a way to its listing.
+  const navigation = useNavigation();
+  useEffect(() => {
+    const manager = new PropertyManager();
+    return manager.subscribe(() => {
+      const id = manager.uploadedPropertyId;
+      if (id == null) return;
+      manager.uploadedPropertyId = null;
+      ShowToastWidget(null, getLocalizedString('property_uploaded'), {
+        showButton: true,
+        buttonText: getLocalizedString('view'),
+        toastDuration: 4,
+        onButtonPressed: () => navigateToPropertyDetailPage(navigation, `${id}-single`, { propertyID: id }),
+      });
+    });
+  }, [navigation]);
 
   useGeneralNotifier((name) => {
     if (name === AppEvents.USER_PROFILE) setUser(readUser());
@@ -215,12 +251,19 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
       >
         <IonContent>
           {drawerOpen && (
-            <HomeScreenDrawerWidget
-              drawerConfig={drawerConfig}
-              userInfoMap={{ username: user.name, UserImage: user.avatar, UserRole: user.role, UserLoggedIn: signedIn }}
-              homeScreenDrawerWidgetListener={() => setUser(readUser())}
-              closeDrawer={() => void menu?.close()}
-            />
+            <Suspense fallback={null}>
+              <HomeScreenDrawerWidget
+                drawerConfig={drawerConfig}
+                userInfoMap={{
+                  username: user.name,
+                  UserImage: user.avatar,
+                  UserRole: user.role,
+                  UserLoggedIn: signedIn,
+                }}
+                homeScreenDrawerWidgetListener={() => setUser(readUser())}
+                closeDrawer={() => void menu?.close()}
+              />
+            </Suspense>
           )}
         </IonContent>
       </IonMenu>
@@ -238,7 +281,12 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
           })}
           <div className="home-sections">
             {sections.map((section, index) => (
-              <HomeScreenListingsWidget key={index} homeScreenData={section} refresh={refresh} homeScreenListingsWidgetListener={sectionListener} />
+              <HomeScreenListingsWidget
+                key={index}
+                homeScreenData={section}
+                refresh={refresh}
+                homeScreenListingsWidgetListener={sectionListener}
+              />
             ))}
           </div>
         </IonContent>

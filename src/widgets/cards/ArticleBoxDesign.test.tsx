@@ -23,13 +23,28 @@ const base = {
   areaUnit: 'm2',
 };
 
-function renderCard(design: string, overrides: Partial<typeof base> & Record<string, unknown> = {}, onTap = vi.fn()) {
-  const card = new ArticleBoxDesign().getArticleBoxDesign(makeArticle({ ...base, ...overrides }), null, design, 'hero-7', onTap);
+function renderCard(
+  design: string,
+  overrides: Partial<typeof base> & Record<string, unknown> = {},
+  onTap = vi.fn(),
+) {
+  const card = new ArticleBoxDesign().getArticleBoxDesign(
+    makeArticle({ ...base, ...overrides }),
+    null,
+    design,
+    'hero-7',
+    onTap,
+  );
   return { ...render(<>{card}</>), onTap };
 }
 
 beforeEach(() => {
-  setTextTable({ featured_tag: 'FEATURED', villa: 'Villa house', bedrooms: 'Bedrooms', bathrooms: 'Bathrooms' });
+  setTextTable({
+    featured_tag: 'FEATURED',
+    villa: 'Villa house',
+    bedrooms: 'Bedrooms',
+    bathrooms: 'Bathrooms',
+  });
 });
 
 afterEach(() => {
@@ -42,10 +57,30 @@ describe('card map', () => {
   it('fills all sixteen keys from the listing', () => {
     const map = buildCardMap(makeArticle(base), 'h', false);
     expect(Object.keys(map)).toEqual([
-      'Hero_id', 'Property_Price', 'First_Price', 'Second_Price', 'isFeatured', 'Title', 'ImageUrl', 'ImagePath',
-      'Address', 'Area', 'Area_PostFix', 'BedRooms', 'BathRooms', 'Property_Status', 'Property_Type', 'Property_Label',
+      'Hero_id',
+      'Property_Price',
+      'First_Price',
+      'Second_Price',
+      'isFeatured',
+      'Title',
+      'ImageUrl',
+      'ImagePath',
+      'Address',
+      'Area',
+      'Area_PostFix',
+      'BedRooms',
+      'BathRooms',
+      'Property_Status',
+      'Property_Type',
+      'Property_Label',
     ]);
-    expect(map).toMatchObject({ Hero_id: 'h', Property_Price: '$1.2M', isFeatured: true, Property_Type: 'VILLA HOUSE', Area_PostFix: 'm2' });
+    expect(map).toMatchObject({
+      Hero_id: 'h',
+      Property_Price: '$1.2M',
+      isFeatured: true,
+      Property_Type: 'VILLA HOUSE',
+      Area_PostFix: 'm2',
+    });
   });
 
   it.each([
@@ -59,6 +94,15 @@ describe('card map', () => {
     expect(buildCardMap(makeArticle({ ...base, ...overrides }), 'h', false)[key as 'Title']).toBe(expected);
   });
 
+  it.each([
+    ['1200000', '$1.2M'],
+    ['Call us', 'Call us'],
+    ['1,200,000+', '$1.2M+'],
+    ['500|month', '$500'],
+  ])('price %j reads %j on the card', (price, shown) => {
+    expect(buildCardMap(makeArticle({ ...base, price }), 'h', false).Property_Price).toBe(shown);
+  });
+
   it('takes the site area unit when the listing has none', () => {
     AppConfig.MEASUREMENT_UNIT_TEXT = 'sqft';
     const map = buildCardMap(makeArticle({ ...base, areaUnit: '' }), 'h', false);
@@ -67,7 +111,14 @@ describe('card map', () => {
 
   it('a listing without its parts gives empty fields instead of failing', () => {
     const map = buildCardMap(makeArticle({ id: 1, title: 'Bare', bare: true }), 'h', false);
-    expect(map).toMatchObject({ Address: '', Area: '', BedRooms: '', Property_Status: '', Property_Type: '', isFeatured: false });
+    expect(map).toMatchObject({
+      Address: '',
+      Area: '',
+      BedRooms: '',
+      Property_Status: '',
+      Property_Type: '',
+      isFeatured: false,
+    });
   });
 
   it('hidden prices leave all three price keys empty', () => {
@@ -166,14 +217,20 @@ describe('stock designs', () => {
     expect(screen.getByText('hot-offer')).toBeInTheDocument();
   });
 
-  it.each(['design_02', 'design_03', 'design_04', 'design_05', 'design_06', 'design_07', 'design_08', 'design_11'])(
-    '%s upper-cases the untranslated status and never shows the label',
-    (design) => {
-      renderCard(design);
-      expect(screen.getByText('FOR-SALE')).toBeInTheDocument();
-      expect(screen.queryByText('hot-offer')).toBeNull();
-    },
-  );
+  it.each([
+    'design_02',
+    'design_03',
+    'design_04',
+    'design_05',
+    'design_06',
+    'design_07',
+    'design_08',
+    'design_11',
+  ])('%s upper-cases the untranslated status and never shows the label', (design) => {
+    renderCard(design);
+    expect(screen.getByText('FOR-SALE')).toBeInTheDocument();
+    expect(screen.queryByText('hot-offer')).toBeNull();
+  });
 
   it('a title with a script tag is shown as text and never run', () => {
     const before = document.querySelectorAll('script').length;

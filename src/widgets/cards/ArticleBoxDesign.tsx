@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Article } from '@/data/records/Article';
-import { defaultHookContext, widgetHooks, type HookBuildContext, type WidgetHookSlots } from '../support/hookSlots';
+import {
+  defaultHookContext,
+  widgetHooks,
+  type HookBuildContext,
+  type WidgetHookSlots,
+} from '../support/hookSlots';
 import { buildCardMap } from './cardMap';
 import { ArticleBox01, STOCK_DESIGNS } from './designs';
 

@@ -20,7 +20,17 @@ export interface RemoteImageProps {
  * A listing picture in a box of fixed size, so nothing moves when it arrives. It loads
  * lazily, with a shimmer while it loads and the placeholder when it fails.
  */
-export function RemoteImage({ url, heroTag, height = '100%', width = '100%', radius, placeholder, checkAddress = true, alt = '', className }: RemoteImageProps) {
+export function RemoteImage({
+  url,
+  heroTag,
+  height = '100%',
+  width = '100%',
+  radius,
+  placeholder,
+  checkAddress = true,
+  alt = '',
+  className,
+}: RemoteImageProps) {
   // Only a failure re-renders; a load just shows the picture (cards mount while lists scroll).
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl === url;

@@ -84,7 +84,9 @@ export function showBathRoomsPadding(bathrooms: string, size: string): boolean {
 }
 
 /** The tag chips of design 01: featured, status, label, at most two of them. */
-export function design01Tags(map: Pick<CardMap, 'isFeatured' | 'Property_Status' | 'Property_Label'>): ('featured' | string)[] {
+export function design01Tags(
+  map: Pick<CardMap, 'isFeatured' | 'Property_Status' | 'Property_Label'>,
+): ('featured' | string)[] {
   const tags: string[] = [];
   if (map.isFeatured) tags.push('featured');
   if (map.Property_Status !== '') tags.push(`status:${map.Property_Status}`);

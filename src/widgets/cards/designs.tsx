@@ -30,9 +30,26 @@ export interface ArticleBoxProps {
 }
 
 /** The card frame: a box of the design's height holding the rounded card. */
-function Frame({ design, height, common = true, border, children }: { design: string; height: number; common?: boolean; border?: string; children: ReactNode }) {
+function Frame({
+  design,
+  height,
+  common = true,
+  border,
+  children,
+}: {
+  design: string;
+  height: number;
+  common?: boolean;
+  border?: string;
+  children: ReactNode;
+}) {
   return (
-    <div className={['w-cardbox', common ? 'w-cardbox-common' : ''].join(' ')} style={{ height }} data-design={design} data-testid="listing-card">
+    <div
+      className={['w-cardbox', common ? 'w-cardbox-common' : ''].join(' ')}
+      style={{ height }}
+      data-design={design}
+      data-testid="listing-card"
+    >
       <div className="w-acard w-card-elev1" style={{ border }}>
         {children}
       </div>
@@ -46,7 +63,10 @@ export function ArticleBox01({ item, onTap }: ArticleBoxProps) {
       <CardHit label={item.Title} onTap={onTap} />
       <div className="w-over" style={{ display: 'flex', height: '100%' }}>
         <ArticleBox01ImageWidget item={item} />
-        <div className="w-texts" style={{ flex: '1 1 auto', justifyContent: 'space-evenly', paddingInlineStart: 0, gap: 0 }}>
+        <div
+          className="w-texts"
+          style={{ flex: '1 1 auto', justifyContent: 'space-evenly', paddingInlineStart: 0, gap: 0 }}
+        >
           <ArticleBox01TitleWidget item={item} />
           <ArticleBox01TagsWidget item={item} />
           <ArticleBox01AddressWidget item={item} />
@@ -59,7 +79,13 @@ export function ArticleBox01({ item, onTap }: ArticleBoxProps) {
 }
 
 /** Top image and the texts under it; designs 02 and 04 differ only in image and address. */
-function TopImageCard({ design, item, onTap, imageHeight, withAddress }: ArticleBoxProps & { design: string; imageHeight: number; withAddress: boolean }) {
+function TopImageCard({
+  design,
+  item,
+  onTap,
+  imageHeight,
+  withAddress,
+}: ArticleBoxProps & { design: string; imageHeight: number; withAddress: boolean }) {
   return (
     <Frame design={design} height={design === 'design_02' ? 295 : 290}>
       <CardHit label={item.Title} onTap={onTap} />
@@ -124,7 +150,12 @@ export function ArticleBox05({ item, onTap }: ArticleBoxProps) {
 }
 
 /** Full image with a tinted panel; only the image takes taps (designs 06 and 11). */
-function FullImageCard({ design, item, onTap, withDetails }: ArticleBoxProps & { design: string; withDetails: boolean }) {
+function FullImageCard({
+  design,
+  item,
+  onTap,
+  withDetails,
+}: ArticleBoxProps & { design: string; withDetails: boolean }) {
   return (
     <Frame design={design} height={design === 'design_06' ? 310 : 240}>
       <ArticleBox03ImageWidget item={item} onTap={onTap} height={295} />
@@ -162,7 +193,8 @@ export function ArticleBox07({ item, onTap }: ArticleBoxProps) {
   );
 }
 
-ArticleBox07.getImageHeight = (item: CardMap): number => design07ImageHeight(shownPrice(item), item.Property_Type);
+ArticleBox07.getImageHeight = (item: CardMap): number =>
+  design07ImageHeight(shownPrice(item), item.Property_Type);
 
 export function ArticleBox08({ item, onTap }: ArticleBoxProps) {
   return (
@@ -200,7 +232,12 @@ export function ArticleBox09({ item, onTap }: ArticleBoxProps) {
 
 export function ArticleBox10({ item, onTap }: ArticleBoxProps) {
   return (
-    <div className="w-cardbox w-cardbox-common" style={{ height: 240 }} data-design="design_10" data-testid="listing-card">
+    <div
+      className="w-cardbox w-cardbox-common"
+      style={{ height: 240 }}
+      data-design="design_10"
+      data-testid="listing-card"
+    >
       <div className="w-acard w-card-elev1" style={{ height: 240 - 7 }}>
         <ArticleBox10ImageWidget item={item} onTap={onTap} />
       </div>

@@ -5,7 +5,15 @@ import { ShimmerEffectErrorWidget } from '../feedback/loaders';
 import { useTextTable } from '@/core/localisation/localisation';
 import { tr } from '../support/localise';
 import { MaskIcon } from '../support/MaskIcon';
-import { addressLine, design01Tags, showBathRoomsPadding, showBedRoomsPadding, shownPrice, sizeText, type CardMap } from './cardMap';
+import {
+  addressLine,
+  design01Tags,
+  showBathRoomsPadding,
+  showBedRoomsPadding,
+  shownPrice,
+  sizeText,
+  type CardMap,
+} from './cardMap';
 import { RemoteImage } from './RemoteImage';
 import './cards.css';
 
@@ -35,23 +43,59 @@ export function ArticleBox01ImageErrorWidget() {
 export function ArticleBox01ImageWidget({ item }: { item: CardMap }) {
   return (
     <div style={{ padding: 10, flex: 'none', boxSizing: 'border-box', height: '100%' }}>
-      <RemoteImage url={item.ImageUrl} heroTag={item.Hero_id} width={120} height="min(150px, 100%)" radius={8} placeholder={<ArticleBox01ImageErrorWidget />} />
+      <RemoteImage
+        url={item.ImageUrl}
+        heroTag={item.Hero_id}
+        width={120}
+        height="min(150px, 100%)"
+        radius={8}
+        placeholder={<ArticleBox01ImageErrorWidget />}
+      />
     </div>
   );
 }
 
 /** Top image of designs 02, 04, 05, 07, 08 and 09. */
-export function ArticleBox02ImageWidget({ item, height, width = '100%' }: { item: CardMap; height: number; width?: number | string }) {
+export function ArticleBox02ImageWidget({
+  item,
+  height,
+  width = '100%',
+}: {
+  item: CardMap;
+  height: number;
+  width?: number | string;
+}) {
   return (
-    <RemoteImage url={item.ImageUrl} heroTag={item.Hero_id} height={height} width={width} radius="10px 10px 0 0" placeholder={<ShimmerEffectErrorWidget iconSize={100} />} />
+    <RemoteImage
+      url={item.ImageUrl}
+      heroTag={item.Hero_id}
+      height={height}
+      width={width}
+      radius="10px 10px 0 0"
+      placeholder={<ShimmerEffectErrorWidget iconSize={100} />}
+    />
   );
 }
 
 /** Full image of designs 03, 06 and 11; it is the tap area. */
-export function ArticleBox03ImageWidget({ item, onTap, height }: { item: CardMap; onTap: () => void; height?: number }) {
+export function ArticleBox03ImageWidget({
+  item,
+  onTap,
+  height,
+}: {
+  item: CardMap;
+  onTap: () => void;
+  height?: number;
+}) {
   return (
     <div style={{ position: 'relative', height: height ?? '100%', maxHeight: '100%', flex: 'none' }}>
-      <RemoteImage url={item.ImageUrl} heroTag={item.Hero_id} height="100%" radius={10} placeholder={<ShimmerEffectErrorWidget iconSize={100} />} />
+      <RemoteImage
+        url={item.ImageUrl}
+        heroTag={item.Hero_id}
+        height="100%"
+        radius={10}
+        placeholder={<ShimmerEffectErrorWidget iconSize={100} />}
+      />
       <CardHit label={item.Title} onTap={onTap} />
     </div>
   );
@@ -61,14 +105,28 @@ export function ArticleBox03ImageWidget({ item, onTap, height }: { item: CardMap
 export function ArticleBox10ImageWidget({ item, onTap }: { item: CardMap; onTap: () => void }) {
   return (
     <div style={{ position: 'relative', height: 240, width: '100%' }}>
-      <RemoteImage url={item.ImageUrl} checkAddress={false} height={240} radius={10} placeholder={<ShimmerEffectErrorWidget iconSize={100} />} />
+      <RemoteImage
+        url={item.ImageUrl}
+        checkAddress={false}
+        height={240}
+        radius={10}
+        placeholder={<ShimmerEffectErrorWidget iconSize={100} />}
+      />
       <CardHit label={item.Title} onTap={onTap} noRipple />
     </div>
   );
 }
 
 /** The button that takes a card's taps; it lies under the card's texts. */
-export function CardHit({ label, onTap, noRipple = false }: { label: string; onTap: () => void; noRipple?: boolean }) {
+export function CardHit({
+  label,
+  onTap,
+  noRipple = false,
+}: {
+  label: string;
+  onTap: () => void;
+  noRipple?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -83,7 +141,14 @@ export function CardHit({ label, onTap, noRipple = false }: { label: string; onT
 export function ArticleBox01TitleWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
   return (
     <div style={{ padding, minWidth: 0 }}>
-      <GenericTextWidget text={item.Title} translate={false} className="w-title" maxLines={1} overflow="clip" lineHeight={1.7} />
+      <GenericTextWidget
+        text={item.Title}
+        translate={false}
+        className="w-title"
+        maxLines={1}
+        overflow="clip"
+        lineHeight={1.7}
+      />
     </div>
   );
 }
@@ -94,7 +159,11 @@ export function ArticleBox01TagsWidget({ item }: { item: CardMap }) {
   return (
     <div className="w-tag-row">
       {tags.map((tag) =>
-        tag === 'featured' ? <FeaturedTagWidget key={tag} /> : <TagWidget key={tag} label={tag.slice(tag.indexOf(':') + 1)} />,
+        tag === 'featured' ? (
+          <FeaturedTagWidget key={tag} />
+        ) : (
+          <TagWidget key={tag} label={tag.slice(tag.indexOf(':') + 1)} />
+        ),
       )}
     </div>
   );
@@ -105,12 +174,27 @@ export function ArticleBox01AddressWidget({ item, padding }: { item: CardMap; pa
   return (
     <div className="w-address" style={{ padding }}>
       <MaskIcon icon={locationOutline} />
-      <GenericTextWidget text={addressLine(item.Address)} translate={false} className="w-subbody" maxLines={1} overflow="clip" textAlign="start" />
+      <GenericTextWidget
+        text={addressLine(item.Address)}
+        translate={false}
+        className="w-subbody"
+        maxLines={1}
+        overflow="clip"
+        textAlign="start"
+      />
     </div>
   );
 }
 
-export function ArticleBox01FeaturesSubWidget({ text, iconData, className = 'w-subbody' }: { text: string; iconData: string; className?: string }) {
+export function ArticleBox01FeaturesSubWidget({
+  text,
+  iconData,
+  className = 'w-subbody',
+}: {
+  text: string;
+  iconData: string;
+  className?: string;
+}) {
   return (
     <span className="w-feature">
       <MaskIcon icon={iconData} />
@@ -126,17 +210,30 @@ export interface FeatureValues {
 }
 
 /** The features row: bed, bath and size items, each only when set, with gaps of 15 between. */
-export function FeaturesRow({ bedrooms, bathrooms, size, padding, justify = 'flex-start' }: FeatureValues & { padding?: Spacing; justify?: CSSProperties['justifyContent'] }) {
+export function FeaturesRow({
+  bedrooms,
+  bathrooms,
+  size,
+  padding,
+  justify = 'flex-start',
+}: FeatureValues & { padding?: Spacing; justify?: CSSProperties['justifyContent'] }) {
   if (bedrooms === '' && bathrooms === '' && size === '') return null;
   return (
     <div className="w-row-line" style={{ padding, justifyContent: justify }} data-testid="features">
       {bedrooms !== '' ? (
-        <span style={{ paddingInlineEnd: showBedRoomsPadding(bedrooms, bathrooms, size) ? 15 : 0, display: 'inline-flex' }}>
+        <span
+          style={{
+            paddingInlineEnd: showBedRoomsPadding(bedrooms, bathrooms, size) ? 15 : 0,
+            display: 'inline-flex',
+          }}
+        >
           <ArticleBox01FeaturesSubWidget text={bedrooms} iconData={bedOutline} />
         </span>
       ) : null}
       {bathrooms !== '' ? (
-        <span style={{ paddingInlineEnd: showBathRoomsPadding(bathrooms, size) ? 15 : 0, display: 'inline-flex' }}>
+        <span
+          style={{ paddingInlineEnd: showBathRoomsPadding(bathrooms, size) ? 15 : 0, display: 'inline-flex' }}
+        >
           <ArticleBox01FeaturesSubWidget text={bathrooms} iconData={waterOutline} />
         </span>
       ) : null}
@@ -145,9 +242,23 @@ export function FeaturesRow({ bedrooms, bathrooms, size, padding, justify = 'fle
   );
 }
 
-export function ArticleBox01FeaturesWidget({ item, padding, justify }: { item: CardMap; padding?: Spacing; justify?: CSSProperties['justifyContent'] }) {
+export function ArticleBox01FeaturesWidget({
+  item,
+  padding,
+  justify,
+}: {
+  item: CardMap;
+  padding?: Spacing;
+  justify?: CSSProperties['justifyContent'];
+}) {
   return (
-    <FeaturesRow bedrooms={item.BedRooms} bathrooms={item.BathRooms} size={sizeText(item.Area, item.Area_PostFix)} padding={padding} justify={justify} />
+    <FeaturesRow
+      bedrooms={item.BedRooms}
+      bathrooms={item.BathRooms}
+      size={sizeText(item.Area, item.Area_PostFix)}
+      padding={padding}
+      justify={justify}
+    />
   );
 }
 
@@ -157,9 +268,23 @@ export function ArticleBox01DetailsWidget({ item, padding }: { item: CardMap; pa
   return (
     <div className="w-details" style={{ padding }}>
       {item.Property_Type !== '' ? (
-        <GenericTextWidget text={item.Property_Type} translate={false} className="w-status w-details-type" maxLines={1} overflow="ellipsis" />
+        <GenericTextWidget
+          text={item.Property_Type}
+          translate={false}
+          className="w-status w-details-type"
+          maxLines={1}
+          overflow="ellipsis"
+        />
       ) : null}
-      {price !== '' ? <GenericTextWidget text={price} translate={false} className="w-price w-details-price" lineHeight={1.2} testId="card-price" /> : null}
+      {price !== '' ? (
+        <GenericTextWidget
+          text={price}
+          translate={false}
+          className="w-price w-details-price"
+          lineHeight={1.2}
+          testId="card-price"
+        />
+      ) : null}
     </div>
   );
 }
@@ -199,22 +324,51 @@ export function ArticleDesign05DetailsWidget({ item, padding }: { item: CardMap;
   return (
     <div style={{ padding }}>
       <div className="w-badge05" style={{ maxHeight: both ? 53 : 33 }}>
-        {price !== '' ? <GenericTextWidget text={price} translate={false} className="w-body01" testId="card-price" /> : null}
+        {price !== '' ? (
+          <GenericTextWidget text={price} translate={false} className="w-body01" testId="card-price" />
+        ) : null}
         {both ? <div style={{ height: 3 }} /> : null}
-        {type !== '' ? <GenericTextWidget text={type} translate={false} className="w-status" maxLines={1} overflow="ellipsis" /> : null}
+        {type !== '' ? (
+          <GenericTextWidget
+            text={type}
+            translate={false}
+            className="w-status"
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        ) : null}
       </div>
     </div>
   );
 }
 
-export function ArticleBox05FeaturesSubWidget({ caption, value, iconData, showDivider }: { caption: string; value: string; iconData: string; showDivider: boolean }) {
+export function ArticleBox05FeaturesSubWidget({
+  caption,
+  value,
+  iconData,
+  showDivider,
+}: {
+  caption: string;
+  value: string;
+  iconData: string;
+  showDivider: boolean;
+}) {
   return (
-    <div className={['w-cell05', showDivider ? 'w-cell05-divider' : ''].join(' ')} data-divider={showDivider ? 'true' : 'false'}>
+    <div
+      className={['w-cell05', showDivider ? 'w-cell05-divider' : ''].join(' ')}
+      data-divider={showDivider ? 'true' : 'false'}
+    >
       <span className="w-feature" style={{ gap: 8 }}>
         <MaskIcon icon={iconData} />
         <GenericTextWidget text={value} translate={false} className="w-subbody" lineHeight={1.2} />
       </span>
-      <GenericTextWidget text={caption} className="w-subbody" maxLines={1} overflow="ellipsis" textAlign="center" />
+      <GenericTextWidget
+        text={caption}
+        className="w-subbody"
+        maxLines={1}
+        overflow="ellipsis"
+        textAlign="center"
+      />
     </div>
   );
 }
@@ -224,9 +378,36 @@ export function ArticleDesign05FeaturesWidget({ item, padding }: { item: CardMap
   const bed = item.BedRooms;
   const bath = item.BathRooms;
   const area = item.Area;
-  if (bed !== '') cells.push(<ArticleBox05FeaturesSubWidget key="bed" caption="bedrooms" value={bed} iconData={bedOutline} showDivider={false} />);
-  if (bath !== '') cells.push(<ArticleBox05FeaturesSubWidget key="bath" caption="bathrooms" value={bath} iconData={waterOutline} showDivider={bed !== ''} />);
-  if (area !== '') cells.push(<ArticleBox05FeaturesSubWidget key="area" caption={item.Area_PostFix} value={area} iconData={resizeOutline} showDivider={bed !== '' || bath !== ''} />);
+  if (bed !== '')
+    cells.push(
+      <ArticleBox05FeaturesSubWidget
+        key="bed"
+        caption="bedrooms"
+        value={bed}
+        iconData={bedOutline}
+        showDivider={false}
+      />,
+    );
+  if (bath !== '')
+    cells.push(
+      <ArticleBox05FeaturesSubWidget
+        key="bath"
+        caption="bathrooms"
+        value={bath}
+        iconData={waterOutline}
+        showDivider={bed !== ''}
+      />,
+    );
+  if (area !== '')
+    cells.push(
+      <ArticleBox05FeaturesSubWidget
+        key="area"
+        caption={item.Area_PostFix}
+        value={area}
+        iconData={resizeOutline}
+        showDivider={bed !== '' || bath !== ''}
+      />,
+    );
   if (cells.length === 0) return null;
   return (
     <div className="w-cells05" style={{ padding }} data-testid="features">
@@ -238,12 +419,27 @@ export function ArticleDesign05FeaturesWidget({ item, padding }: { item: CardMap
 export function ArticleBox07PriceWidget({ item }: { item: CardMap }) {
   const price = shownPrice(item);
   if (price === '') return null;
-  return <GenericTextWidget text={price} translate={false} className="w-price" style={{ marginTop: 8 }} testId="card-price" />;
+  return (
+    <GenericTextWidget
+      text={price}
+      translate={false}
+      className="w-price"
+      style={{ marginTop: 8 }}
+      testId="card-price"
+    />
+  );
 }
 
 export function ArticleBox07TypeWidget({ item }: { item: CardMap }) {
   if (item.Property_Type === '') return null;
-  return <GenericTextWidget text={item.Property_Type} translate={false} className="w-status" style={{ marginTop: 8 }} />;
+  return (
+    <GenericTextWidget
+      text={item.Property_Type}
+      translate={false}
+      className="w-status"
+      style={{ marginTop: 8 }}
+    />
+  );
 }
 
 export function ArticleBox08DetailsWidget({ item }: { item: CardMap }) {
@@ -251,7 +447,9 @@ export function ArticleBox08DetailsWidget({ item }: { item: CardMap }) {
   return (
     <div className="w-row-line" style={{ justifyContent: 'space-between', gap: 8 }}>
       <ArticleBox01FeaturesWidget item={item} />
-      {price !== '' ? <GenericTextWidget text={price} translate={false} className="w-price" testId="card-price" /> : null}
+      {price !== '' ? (
+        <GenericTextWidget text={price} translate={false} className="w-price" testId="card-price" />
+      ) : null}
     </div>
   );
 }
@@ -259,7 +457,13 @@ export function ArticleBox08DetailsWidget({ item }: { item: CardMap }) {
 export function ArticleBox09TitleWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
   return (
     <div style={{ padding, minWidth: 0 }}>
-      <GenericTextWidget text={item.Title} translate={false} className="w-t09-title" maxLines={1} overflow="ellipsis" />
+      <GenericTextWidget
+        text={item.Title}
+        translate={false}
+        className="w-t09-title"
+        maxLines={1}
+        overflow="ellipsis"
+      />
     </div>
   );
 }
@@ -282,8 +486,12 @@ export function ArticleBox09FeaturesSubWidget({ text, iconData }: { text: string
 export function ArticleBox09FeaturesWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
   return (
     <div className="w-row-line" style={{ padding, gap: 10 }}>
-      {item.BedRooms !== '' ? <ArticleBox09FeaturesSubWidget text={item.BedRooms} iconData={bedOutline} /> : null}
-      {item.BathRooms !== '' ? <ArticleBox09FeaturesSubWidget text={item.BathRooms} iconData={waterOutline} /> : null}
+      {item.BedRooms !== '' ? (
+        <ArticleBox09FeaturesSubWidget text={item.BedRooms} iconData={bedOutline} />
+      ) : null}
+      {item.BathRooms !== '' ? (
+        <ArticleBox09FeaturesSubWidget text={item.BathRooms} iconData={waterOutline} />
+      ) : null}
     </div>
   );
 }

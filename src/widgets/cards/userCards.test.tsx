@@ -11,7 +11,15 @@ import {
   UploadsArticleBox,
 } from './userCards';
 
-beforeEach(() => setTextTable({ 'Pay Now': 'Pay now', action: 'Action', Queued: 'Queued', Uploading: 'Uploading', featured_tag: 'FEATURED' }));
+beforeEach(() =>
+  setTextTable({
+    'Pay Now': 'Pay now',
+    action: 'Action',
+    Queued: 'Queued',
+    Uploading: 'Uploading',
+    featured_tag: 'FEATURED',
+  }),
+);
 afterEach(() => {
   setTextTable(null);
   AppConfig.PAYMENT_ENABLED_STATUS = '';
@@ -25,7 +33,13 @@ describe('favourites card', () => {
     render(
       <>
         {[1, 2, 3].map((id, index) => (
-          <FavouritesArticleBox key={id} item={makeArticle({ id, title: `Listing ${id}` })} index={index} onTap={onTap} onActionButtonTap={onRemove} />
+          <FavouritesArticleBox
+            key={id}
+            item={makeArticle({ id, title: `Listing ${id}` })}
+            index={index}
+            onTap={onTap}
+            onActionButtonTap={onRemove}
+          />
         ))}
       </>,
     );
@@ -35,14 +49,28 @@ describe('favourites card', () => {
   });
 
   it('an empty image list shows the placeholder at once, and two prices show none', () => {
-    render(<FavouritesArticleBox item={makeArticle({ id: 1, title: 'T', images: [], firstPrice: '1', secondPrice: '2' })} index={0} onTap={() => undefined} onActionButtonTap={() => undefined} />);
+    render(
+      <FavouritesArticleBox
+        item={makeArticle({ id: 1, title: 'T', images: [], firstPrice: '1', secondPrice: '2' })}
+        index={0}
+        onTap={() => undefined}
+        onActionButtonTap={() => undefined}
+      />,
+    );
     expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
     expect(screen.queryByTestId('card-price')).toBeNull();
   });
 
   it('shows the bare size without the site unit', () => {
     AppConfig.MEASUREMENT_UNIT_TEXT = 'sqft';
-    render(<FavouritesArticleBox item={makeArticle({ id: 1, title: 'T', area: '90' })} index={0} onTap={() => undefined} onActionButtonTap={() => undefined} />);
+    render(
+      <FavouritesArticleBox
+        item={makeArticle({ id: 1, title: 'T', area: '90' })}
+        index={0}
+        onTap={() => undefined}
+        onActionButtonTap={() => undefined}
+      />,
+    );
     expect(screen.getByTestId('features')).toHaveTextContent(/^90$/);
     AppConfig.MEASUREMENT_UNIT_TEXT = '';
   });
@@ -56,7 +84,14 @@ describe('my listings card', () => {
   ])('payment mode %s, status %s, payment %s shows %s', (mode, status, payment, chip) => {
     AppConfig.PAYMENT_ENABLED_STATUS = mode;
     const item = makeArticle({ id: 9, title: 'Mine', status, paymentStatus: payment });
-    render(<PropertiesArticleBox item={item} propertyListMap={{ item, _status: status }} onTap={() => undefined} onActionButtonTap={() => undefined} />);
+    render(
+      <PropertiesArticleBox
+        item={item}
+        propertyListMap={{ item, _status: status }}
+        onTap={() => undefined}
+        onActionButtonTap={() => undefined}
+      />,
+    );
     expect(screen.getByText(chip)).toBeInTheDocument();
   });
 
@@ -65,7 +100,9 @@ describe('my listings card', () => {
     const onAction = vi.fn();
     const item = makeArticle({ id: 9, title: 'Mine', featured: true });
     const map = { item, _status: 'publish', index: 0, userId: 5 };
-    render(<PropertiesArticleBox item={item} propertyListMap={map} onTap={onTap} onActionButtonTap={onAction} />);
+    render(
+      <PropertiesArticleBox item={item} propertyListMap={map} onTap={onTap} onActionButtonTap={onAction} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: /Action/ }));
     expect(onAction).toHaveBeenCalledWith(map);
     expect(onTap).not.toHaveBeenCalled();
@@ -78,7 +115,12 @@ describe('upload card', () => {
     render(
       <>
         {[0, 1, 2].map((i) => (
-          <UploadsArticleBox key={i} item={makeArticle({ id: i, title: `Q${i}` })} propertyUploadProgress={40} isPropertyUploading={i === 0} />
+          <UploadsArticleBox
+            key={i}
+            item={makeArticle({ id: i, title: `Q${i}` })}
+            propertyUploadProgress={40}
+            isPropertyUploading={i === 0}
+          />
         ))}
       </>,
     );
@@ -88,13 +130,25 @@ describe('upload card', () => {
   });
 
   it('a null progress reads 0 with an empty bar', () => {
-    render(<UploadsArticleBox item={makeArticle({ id: 1, title: 'Q' })} propertyUploadProgress={null} isPropertyUploading />);
+    render(
+      <UploadsArticleBox
+        item={makeArticle({ id: 1, title: 'Q' })}
+        propertyUploadProgress={null}
+        isPropertyUploading
+      />,
+    );
     expect(screen.getByTestId('upload-status')).toHaveTextContent('Uploading 0 %');
     expect(screen.getByRole('progressbar')).toHaveAttribute('data-value', '0');
   });
 
   it('an unreadable local path shows the placeholder', () => {
-    render(<UploadsArticleBox item={makeArticle({ id: 1, title: 'Q', image: '/data/user/0/pic.jpg' })} propertyUploadProgress={0} isPropertyUploading={false} />);
+    render(
+      <UploadsArticleBox
+        item={makeArticle({ id: 1, title: 'Q', image: '/data/user/0/pic.jpg' })}
+        propertyUploadProgress={0}
+        isPropertyUploading={false}
+      />,
+    );
     expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
   });
 });
@@ -104,7 +158,14 @@ describe('draft card', () => {
     setLocalImageResolver((path) => (path === 'draft-1' ? 'blob:http://app/draft-1' : null));
     const onTap = vi.fn();
     const onAction = vi.fn();
-    render(<ArticleBoxDesignForDraftProperties heroId="Hero 0" item={makeArticle({ id: 0, title: 'Draft', image: 'draft-1' })} onTap={onTap} onActionButtonTap={onAction} />);
+    render(
+      <ArticleBoxDesignForDraftProperties
+        heroId="Hero 0"
+        item={makeArticle({ id: 0, title: 'Draft', image: 'draft-1' })}
+        onTap={onTap}
+        onActionButtonTap={onAction}
+      />,
+    );
     expect(document.querySelector('img')).toHaveAttribute('src', 'blob:http://app/draft-1');
     fireEvent.click(screen.getByRole('button', { name: /Action/ }));
     expect(onAction).toHaveBeenCalledTimes(1);

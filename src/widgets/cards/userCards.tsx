@@ -21,7 +21,15 @@ export const ErrorWidget = ArticleBox01ImageErrorWidget;
 const firstImage = (article: Article): string => article.imageList?.[0] ?? '';
 const title = (article: Article): string => stripHtmlIfNeeded(article.title ?? '');
 
-function UserCardFrame({ height, children, testId }: { height: number; children: ReactNode; testId: string }) {
+function UserCardFrame({
+  height,
+  children,
+  testId,
+}: {
+  height: number;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
     <div className="w-cardbox" style={{ height }} data-testid={testId}>
       <div className="w-acard w-card-elev1">{children}</div>
@@ -29,12 +37,34 @@ function UserCardFrame({ height, children, testId }: { height: number; children:
   );
 }
 
-export function PropertiesArticleBoxImageWidget({ heroId, imageUrl, height = 175 }: { heroId?: string; imageUrl: string; height?: number }) {
-  return <RemoteImage url={imageUrl} heroTag={heroId} height={height} radius="10px 10px 0 0" placeholder={<PropertiesArticleBoxErrorWidget />} />;
+export function PropertiesArticleBoxImageWidget({
+  heroId,
+  imageUrl,
+  height = 175,
+}: {
+  heroId?: string;
+  imageUrl: string;
+  height?: number;
+}) {
+  return (
+    <RemoteImage
+      url={imageUrl}
+      heroTag={heroId}
+      height={height}
+      radius="10px 10px 0 0"
+      placeholder={<PropertiesArticleBoxErrorWidget />}
+    />
+  );
 }
 
 /** Features of a user-list card: the listing's own size unit only, never the site's. */
-export function PropertiesArticleBoxFeaturesWidget({ article, padding }: { article: Article; padding?: string | number }) {
+export function PropertiesArticleBoxFeaturesWidget({
+  article,
+  padding,
+}: {
+  article: Article;
+  padding?: string | number;
+}) {
   const f = article.features;
   return (
     <FeaturesRow
@@ -81,7 +111,15 @@ function FeaturesAndPrice({ article }: { article: Article }) {
 }
 
 function CardTitle({ article }: { article: Article }) {
-  return <GenericTextWidget text={title(article)} translate={false} className="w-title" maxLines={2} overflow="ellipsis" />;
+  return (
+    <GenericTextWidget
+      text={title(article)}
+      translate={false}
+      className="w-title"
+      maxLines={2}
+      overflow="ellipsis"
+    />
+  );
 }
 
 export interface FavouritesArticleBoxDesignProps {
@@ -92,7 +130,12 @@ export interface FavouritesArticleBoxDesignProps {
 }
 
 /** A favourite with its remove heart. */
-export function FavouritesArticleBoxDesign({ item, index, onTap, onActionButtonTap }: FavouritesArticleBoxDesignProps) {
+export function FavouritesArticleBoxDesign({
+  item,
+  index,
+  onTap,
+  onActionButtonTap,
+}: FavouritesArticleBoxDesignProps) {
   const heroId = `${item.id ?? ''}-favourites`;
   return (
     <UserCardFrame height={270} testId="favourite-card">
@@ -150,7 +193,12 @@ export interface PropertiesArticleBoxProps {
 }
 
 /** One of the user's own listings, with its "action" button. */
-export function PropertiesArticleBox({ item, propertyListMap, onTap, onActionButtonTap }: PropertiesArticleBoxProps) {
+export function PropertiesArticleBox({
+  item,
+  propertyListMap,
+  onTap,
+  onActionButtonTap,
+}: PropertiesArticleBoxProps) {
   const heroId = `${item.id ?? ''}-related`;
   return (
     <UserCardFrame height={270} testId="property-card">
@@ -190,9 +238,20 @@ function LocalImage({ path, heroId }: { path: string; heroId?: string }) {
   const [failed, setFailed] = useState(false);
   const src = resolveLocalImage(path);
   return (
-    <div className="w-image-box" style={{ height: 165, width: '100%', borderRadius: '10px 10px 0 0' }} data-hero={heroId} data-testid="card-image">
+    <div
+      className="w-image-box"
+      style={{ height: 165, width: '100%', borderRadius: '10px 10px 0 0' }}
+      data-hero={heroId}
+      data-testid="card-image"
+    >
       {src && !failed ? (
-        <img src={src} alt="" className="w-image w-image-loaded" decoding="async" onError={() => setFailed(true)} />
+        <img
+          src={src}
+          alt=""
+          className="w-image w-image-loaded"
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
       ) : (
         <div className="w-image-fill">
           <ErrorWidget />
@@ -212,7 +271,11 @@ const clampPercent = (value: number | null): number =>
   value == null || !Number.isFinite(value) ? 0 : Math.min(100, Math.max(0, Math.round(value)));
 
 /** A listing waiting in the upload queue; no tap action. */
-export function UploadsArticleBox({ item, propertyUploadProgress, isPropertyUploading }: UploadsArticleBoxProps) {
+export function UploadsArticleBox({
+  item,
+  propertyUploadProgress,
+  isPropertyUploading,
+}: UploadsArticleBoxProps) {
   const progress = clampPercent(propertyUploadProgress);
   return (
     <UserCardFrame height={270} testId="upload-card">
@@ -238,7 +301,12 @@ export function UploadsArticleBox({ item, propertyUploadProgress, isPropertyUplo
               </div>
             </>
           ) : (
-            <GenericTextWidget text="Queued" className="w-body" style={{ color: 'var(--w-primary)' }} testId="upload-status" />
+            <GenericTextWidget
+              text="Queued"
+              className="w-body"
+              style={{ color: 'var(--w-primary)' }}
+              testId="upload-status"
+            />
           )}
         </div>
       </div>
@@ -254,7 +322,12 @@ export interface ArticleBoxDesignForDraftPropertiesProps {
 }
 
 /** A locally saved draft, with its "action" button. */
-export function ArticleBoxDesignForDraftProperties({ heroId, item, onTap, onActionButtonTap }: ArticleBoxDesignForDraftPropertiesProps) {
+export function ArticleBoxDesignForDraftProperties({
+  heroId,
+  item,
+  onTap,
+  onActionButtonTap,
+}: ArticleBoxDesignForDraftPropertiesProps) {
   return (
     <UserCardFrame height={250} testId="draft-card">
       <CardHit label={title(item)} onTap={onTap} />
@@ -265,7 +338,11 @@ export function ArticleBoxDesignForDraftProperties({ heroId, item, onTap, onActi
             <div style={{ flex: '3 1 0', minWidth: 0 }}>
               <CardTitle article={item} />
             </div>
-            <div style={{ flex: '2 1 0' }} className="w-over-live" onClick={(event) => event.stopPropagation()}>
+            <div
+              style={{ flex: '2 1 0' }}
+              className="w-over-live"
+              onClick={(event) => event.stopPropagation()}
+            >
               <ButtonWidget
                 text="action"
                 icon={<IonIcon icon={chevronDown} aria-hidden="true" />}

@@ -17,8 +17,9 @@ export function OverlayHost() {
     const onBack = (event: Event) => {
       const top = overlayStore.top();
       if (!top) return;
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail?.register(150, () =>
-        top.onDismiss?.(),
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail?.register(
+        150,
+        () => top.onDismiss?.(),
       );
     };
     const onKey = (event: KeyboardEvent) => {

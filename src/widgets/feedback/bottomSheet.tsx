@@ -46,7 +46,9 @@ export function genericBottomSheetWidget<T = unknown>(
   context: ScreenContext,
 ): Promise<T | undefined> {
   return showModelBottomSheetWidget<T>(
-    (close) => <div className="w-sheet-wrap">{typeof children === 'function' ? children(close) : children}</div>,
+    (close) => (
+      <div className="w-sheet-wrap">{typeof children === 'function' ? children(close) : children}</div>
+    ),
     context,
     { borderStartStartRadius: 20, borderStartEndRadius: 20 },
   );
@@ -60,7 +62,13 @@ export function GenericBottomSheetTitleWidget({ title }: { title: string }) {
   );
 }
 
-export function GenericBottomSheetSubTitleWidget({ subTitle, withDivider = false }: { subTitle: string; withDivider?: boolean }) {
+export function GenericBottomSheetSubTitleWidget({
+  subTitle,
+  withDivider = false,
+}: {
+  subTitle: string;
+  withDivider?: boolean;
+}) {
   return (
     <div className={withDivider ? 'w-divider-bottom' : undefined} style={{ padding: '5px 10px 20px' }}>
       <GenericTextWidget text={subTitle} className="w-sheet-sub" textAlign="center" />
@@ -77,7 +85,13 @@ export interface GenericBottomSheetOptionWidgetProps {
 }
 
 /** One option of a sheet, 60 high, with a divider when asked. */
-export function GenericBottomSheetOptionWidget({ label, className, style, showDivider = false, onSelected }: GenericBottomSheetOptionWidgetProps) {
+export function GenericBottomSheetOptionWidget({
+  label,
+  className,
+  style,
+  showDivider = false,
+  onSelected,
+}: GenericBottomSheetOptionWidgetProps) {
   return (
     <div className={['w-sheet-option', showDivider ? 'w-divider-bottom' : ''].join(' ')}>
       <TextButtonWidget onPressed={onSelected} style={{ width: '100%', height: '100%' }}>

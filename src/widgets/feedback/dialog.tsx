@@ -20,9 +20,24 @@ export interface AlertDialogWidgetProps {
 let dialogSeq = 0;
 
 /** The alert dialog frame: title, content and actions. */
-export function AlertDialogWidget({ title, titlePadding, content, contentPadding, actions, actionsPadding, insetPadding, labelledBy }: AlertDialogWidgetProps) {
+export function AlertDialogWidget({
+  title,
+  titlePadding,
+  content,
+  contentPadding,
+  actions,
+  actionsPadding,
+  insetPadding,
+  labelledBy,
+}: AlertDialogWidgetProps) {
   return (
-    <div role="alertdialog" aria-modal="true" aria-labelledby={labelledBy} className="w-dialog" style={{ margin: insetPadding }}>
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={labelledBy}
+      className="w-dialog"
+      style={{ margin: insetPadding }}
+    >
       {title != null ? (
         <h2 id={labelledBy} className="w-dialog-title" style={{ padding: titlePadding }}>
           {title}

@@ -7,7 +7,11 @@ import { ShowToastWidget } from './toast';
 import { ShowDialogBoxWidget } from './dialog';
 import { genericBottomSheetWidget, GenericBottomSheetOptionWidget } from './bottomSheet';
 import { ChildWidget, GenericPopupMenuButton, GenericPopupMenuItem } from './popupMenu';
-import { NoInternetBottomActionBarWidget, NoInternetConnectionErrorWidget, NoResultErrorWidget } from './statusViews';
+import {
+  NoInternetBottomActionBarWidget,
+  NoInternetConnectionErrorWidget,
+  NoResultErrorWidget,
+} from './statusViews';
 
 beforeEach(() => {
   setTextTable({ saved: 'Saved', undo: 'Undo', retry: 'Retry', confirm_title: 'Are you sure?' });
@@ -22,7 +26,9 @@ afterEach(() => {
 describe('toast', () => {
   it('shows the translated message and button; the button runs its callback', () => {
     const onPress = vi.fn();
-    act(() => ShowToastWidget(null, 'saved', { showButton: true, buttonText: 'undo', onButtonPressed: onPress }));
+    act(() =>
+      ShowToastWidget(null, 'saved', { showButton: true, buttonText: 'undo', onButtonPressed: onPress }),
+    );
     expect(screen.getByRole('status')).toHaveTextContent('Saved');
     fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -87,7 +93,10 @@ describe('sheets and menus', () => {
   it('a sheet option closes the sheet with its result', async () => {
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = genericBottomSheetWidget<string>((close) => [<GenericBottomSheetOptionWidget key="a" label="retry" onSelected={() => close('a')} />], null);
+      result = genericBottomSheetWidget<string>(
+        (close) => [<GenericBottomSheetOptionWidget key="a" label="retry" onSelected={() => close('a')} />],
+        null,
+      );
     });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await expect(result).resolves.toBe('a');
@@ -95,7 +104,14 @@ describe('sheets and menus', () => {
 
   it('a popup entry reports "Save Search" whatever its label', () => {
     const onSelected = vi.fn();
-    render(<GenericPopupMenuButton icon="⋮" ariaLabel="menu" itemBuilder={() => [GenericPopupMenuItem('Keep this search')]} onSelected={onSelected} />);
+    render(
+      <GenericPopupMenuButton
+        icon="⋮"
+        ariaLabel="menu"
+        itemBuilder={() => [GenericPopupMenuItem('Keep this search')]}
+        onSelected={onSelected}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'menu' }));
     fireEvent.click(screen.getByRole('menuitem', { name: /Keep this search/ }));
     expect(onSelected).toHaveBeenCalledWith('Save Search');

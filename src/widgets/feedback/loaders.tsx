@@ -38,7 +38,11 @@ export function BallRotatingLoadingWidget() {
 export function DataLoadingWidget() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
-      <IonSpinner name="lines-small" aria-label={tr('loading')} style={{ width: 20, height: 20, color: 'var(--w-primary)' }} />
+      <IonSpinner
+        name="lines-small"
+        aria-label={tr('loading')}
+        style={{ width: 20, height: 20, color: 'var(--w-primary)' }}
+      />
     </div>
   );
 }
@@ -55,7 +59,15 @@ export function LoadingIndicatorWidget() {
 /** The whole page waits. */
 export function LoadingWidget() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 200 }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        height: '100%',
+        minHeight: 200,
+      }}
+    >
       <BallBeatLoadingWidget />
     </div>
   );
@@ -93,7 +105,12 @@ export interface RefreshIndicatorWidgetProps {
 }
 
 /** Pull-to-refresh: the spinner stays until `onRefresh` completes. Place inside `IonContent`. */
-export function RefreshIndicatorWidget({ onRefresh, children, color, edgeOffset = 0 }: RefreshIndicatorWidgetProps) {
+export function RefreshIndicatorWidget({
+  onRefresh,
+  children,
+  color,
+  edgeOffset = 0,
+}: RefreshIndicatorWidgetProps) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void Promise.resolve()
       .then(onRefresh)
@@ -103,7 +120,11 @@ export function RefreshIndicatorWidget({ onRefresh, children, color, edgeOffset 
   return (
     <>
       <IonRefresher slot="fixed" onIonRefresh={refresh} style={{ marginTop: edgeOffset } as CSSProperties}>
-        <IonRefresherContent style={{ color: color ?? 'var(--w-primary)', '--color': color ?? 'var(--w-primary)' } as CSSProperties} />
+        <IonRefresherContent
+          style={
+            { color: color ?? 'var(--w-primary)', '--color': color ?? 'var(--w-primary)' } as CSSProperties
+          }
+        />
       </IonRefresher>
       {children}
     </>

@@ -33,7 +33,12 @@ export function CustomStaggeredGridWidget({
   return (
     <div
       className="w-staggered"
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: crossAxisSpacing, rowGap: mainAxisSpacing, padding }}
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap: crossAxisSpacing,
+        rowGap: mainAxisSpacing,
+        padding,
+      }}
     >
       {Array.from({ length: Math.max(0, itemCount) }, (_, index) => {
         const tile = staggeredTileBuilder(index);
@@ -68,7 +73,17 @@ export interface GenericAnimateIconsProps {
 }
 
 /** A two-state icon button that turns into the other icon over 500 ms. */
-export function GenericAnimateIcons({ controllerRef, startIcon, endIcon, onStartIconPress, onEndIconPress, size = 24, clockwise, startLabel, endLabel }: GenericAnimateIconsProps) {
+export function GenericAnimateIcons({
+  controllerRef,
+  startIcon,
+  endIcon,
+  onStartIconPress,
+  onEndIconPress,
+  size = 24,
+  clockwise,
+  startLabel,
+  endLabel,
+}: GenericAnimateIconsProps) {
   const [atStart, setAtStart] = useState(true);
   useImperativeHandle(controllerRef, () => ({
     animateToStart: () => setAtStart(true),
@@ -99,7 +114,14 @@ export function PrivateNoteWidget({ privateNote, onBack }: { privateNote: string
       <AppBarWidget appBarTitle="Private Note" onBackPressed={onBack} />
       <IonContent>
         <div style={{ padding: 8 }}>
-          <GenericTextWidget text={privateNote} translate={false} className="w-private-note" lineHeight={2.0} as="p" style={{ margin: 0, whiteSpace: 'pre-wrap' }} />
+          <GenericTextWidget
+            text={privateNote}
+            translate={false}
+            className="w-private-note"
+            lineHeight={2.0}
+            as="p"
+            style={{ margin: 0, whiteSpace: 'pre-wrap' }}
+          />
         </div>
       </IonContent>
     </IonPage>

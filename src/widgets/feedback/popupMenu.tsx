@@ -18,11 +18,23 @@ export interface GenericPopupMenuButtonProps<T> {
 }
 
 /** A button that opens a menu 50 below it; choosing an entry reports its value. */
-export function GenericPopupMenuButton<T>({ icon, ariaLabel, itemBuilder, onSelected }: GenericPopupMenuButtonProps<T>) {
+export function GenericPopupMenuButton<T>({
+  icon,
+  ariaLabel,
+  itemBuilder,
+  onSelected,
+}: GenericPopupMenuButtonProps<T>) {
   const [open, setOpen] = useState(false);
   return (
     <span className="w-popup-wrap">
-      <button type="button" className="w-text-button" aria-haspopup="menu" aria-expanded={open} aria-label={ariaLabel ?? tr('more')} onClick={() => setOpen(true)}>
+      <button
+        type="button"
+        className="w-text-button"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-label={ariaLabel ?? tr('more')}
+        onClick={() => setOpen(true)}
+      >
         {icon}
       </button>
       {open ? (

@@ -33,18 +33,39 @@ export function NoResultErrorWidget({
   return (
     <div className="w-error-page" data-testid="no-result">
       {showBackNavigationIcon ? (
-        <button type="button" className="w-error-back" aria-label={tr('back')} onClick={onBack ?? onBackPressedFunc}>
+        <button
+          type="button"
+          className="w-error-back"
+          aria-label={tr('back')}
+          onClick={onBack ?? onBackPressedFunc}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" className="w-flip-rtl" />
         </button>
       ) : null}
       {!hideIcon ? (
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 140, color: 'var(--w-selected-bg)' }} />
+        <IonIcon
+          icon={alertCircleOutline}
+          aria-hidden="true"
+          style={{ fontSize: 140, color: 'var(--w-selected-bg)' }}
+        />
       ) : null}
       {headerErrorText !== '' ? (
-        <GenericTextWidget as="h2" text={headerErrorText} className="w-label02" textAlign="center" style={{ marginTop: 20 }} />
+        <GenericTextWidget
+          as="h2"
+          text={headerErrorText}
+          className="w-label02"
+          textAlign="center"
+          style={{ marginTop: 20 }}
+        />
       ) : null}
       {bodyErrorText !== '' ? (
-        <GenericTextWidget as="p" text={bodyErrorText} className="w-body" textAlign="center" style={{ margin: '20px 20px 0' }} />
+        <GenericTextWidget
+          as="p"
+          text={bodyErrorText}
+          className="w-body"
+          textAlign="center"
+          style={{ margin: '20px 20px 0' }}
+        />
       ) : null}
       {showButton && buttonText ? (
         <div style={{ width: '100%', padding: '20px 20px 0', boxSizing: 'border-box' }}>
@@ -59,9 +80,25 @@ export function NoResultErrorWidget({
 export function NoInternetConnectionErrorWidget({ onPressed }: { onPressed?: () => void }) {
   return (
     <div className="w-error-page w-top" data-testid="no-internet">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" style={{ fontSize: 140, color: 'var(--w-primary)' }} />
-      <GenericTextWidget as="h2" text="no_internet_connection_error_message_01" className="w-label02" textAlign="center" style={{ marginTop: 20 }} />
-      <GenericTextWidget as="p" text="no_internet_connection_body_error_message" className="w-body" textAlign="center" style={{ margin: '20px 50px 0' }} />
+      <IonIcon
+        icon={cloudOfflineOutline}
+        aria-hidden="true"
+        style={{ fontSize: 140, color: 'var(--w-primary)' }}
+      />
+      <GenericTextWidget
+        as="h2"
+        text="no_internet_connection_error_message_01"
+        className="w-label02"
+        textAlign="center"
+        style={{ marginTop: 20 }}
+      />
+      <GenericTextWidget
+        as="p"
+        text="no_internet_connection_body_error_message"
+        className="w-body"
+        textAlign="center"
+        style={{ margin: '20px 50px 0' }}
+      />
       <div style={{ width: '100%', padding: '20px 20px 0', boxSizing: 'border-box' }}>
         <ButtonWidget text="retry" onPressed={onPressed} />
       </div>
@@ -75,10 +112,20 @@ export interface NoInternetBottomActionBarWidgetProps {
 }
 
 /** The red offline bar, with a retry button when asked for. */
-export function NoInternetBottomActionBarWidget({ onPressed, showRetryButton = false }: NoInternetBottomActionBarWidgetProps) {
+export function NoInternetBottomActionBarWidget({
+  onPressed,
+  showRetryButton = false,
+}: NoInternetBottomActionBarWidgetProps) {
   return (
-    <div role="alert" className={['w-offline-bar', showRetryButton ? 'w-with-button' : ''].join(' ')} data-testid="offline-bar">
-      <GenericTextWidget text="no_internet_connection_error_message_02" className="w-toast-text w-offline-bar-text" />
+    <div
+      role="alert"
+      className={['w-offline-bar', showRetryButton ? 'w-with-button' : ''].join(' ')}
+      data-testid="offline-bar"
+    >
+      <GenericTextWidget
+        text="no_internet_connection_error_message_02"
+        className="w-toast-text w-offline-bar-text"
+      />
       {showRetryButton ? (
         <button type="button" className="w-offline-bar-button" onClick={onPressed}>
           <GenericTextWidget text="retry" className="w-toast-text" textAlign="center" />

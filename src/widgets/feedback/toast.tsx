@@ -17,12 +17,22 @@ export interface ToastWidgetProps {
 }
 
 /** The toast's box: the message, and optionally a button in the last third. */
-export function ToastWidget({ text, showButton = false, buttonText = 'Button', onButtonPressed, gravity = 'bottom' }: ToastWidgetProps) {
+export function ToastWidget({
+  text,
+  showButton = false,
+  buttonText = 'Button',
+  onButtonPressed,
+  gravity = 'bottom',
+}: ToastWidgetProps) {
   return (
     <div
       role="status"
       aria-live="polite"
-      className={['w-toast', showButton ? 'w-toast-with-button' : '', gravity === 'center' ? 'w-toast-center' : ''].join(' ')}
+      className={[
+        'w-toast',
+        showButton ? 'w-toast-with-button' : '',
+        gravity === 'center' ? 'w-toast-center' : '',
+      ].join(' ')}
     >
       <GenericTextWidget text={text} className="w-toast-text w-toast-message" />
       {showButton ? (
@@ -45,7 +55,13 @@ export interface ShowToastOptions {
 
 /** Shows a toast above the current screen for `toastDuration` seconds. */
 export function ShowToastWidget(_context: ScreenContext, text: string, options: ShowToastOptions = {}): void {
-  const { buttonText = 'Button', onButtonPressed, showButton = false, toastDuration = 2, toastGravity = 'bottom' } = options;
+  const {
+    buttonText = 'Button',
+    onButtonPressed,
+    showButton = false,
+    toastDuration = 2,
+    toastGravity = 'bottom',
+  } = options;
   ensureOverlayHost();
   const id = overlayStore.add({
     kind: 'toast',

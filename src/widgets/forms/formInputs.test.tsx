@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTextTable } from '@/core/localisation/localisation';
 import { resetWidgetHooks, setWidgetHooks } from '../support/hookSlots';
 import { TextController } from '../support/TextController';
-import { GenericStepperWidget, GenericStringDropDownWidget, RadioButtonWidget, TextFormFieldWidget } from './formInputs';
+import {
+  GenericStepperWidget,
+  GenericStringDropDownWidget,
+  RadioButtonWidget,
+  TextFormFieldWidget,
+} from './formInputs';
 
 beforeEach(() => setTextTable({ city: 'City', phone_hint: 'Your phone' }));
 afterEach(() => {
@@ -45,7 +50,12 @@ describe('TextFormFieldWidget', () => {
 
   it('a customisation map of null values changes nothing; a radius shapes box and outline', () => {
     setWidgetHooks({
-      textFormFieldCustomizationHook: () => ({ hideBorder: null, backgroundColor: null, borderRadius: null, focusedBorderColor: null }),
+      textFormFieldCustomizationHook: () => ({
+        hideBorder: null,
+        backgroundColor: null,
+        borderRadius: null,
+        focusedBorderColor: null,
+      }),
     });
     const { container, unmount } = render(<TextFormFieldWidget labelText="city" />);
     const box = container.querySelector('.w-field-box') as HTMLElement;
@@ -54,7 +64,11 @@ describe('TextFormFieldWidget', () => {
     unmount();
     setWidgetHooks({ textFormFieldCustomizationHook: () => ({ borderRadius: 12 }) });
     const second = render(<TextFormFieldWidget labelText="city" />);
-    expect((second.container.querySelector('.w-field-box') as HTMLElement).style.getPropertyValue('--w-field-radius')).toBe('12px');
+    expect(
+      (second.container.querySelector('.w-field-box') as HTMLElement).style.getPropertyValue(
+        '--w-field-radius',
+      ),
+    ).toBe('12px');
   });
 
   it('shows the validator message once the field is left', () => {
@@ -95,7 +109,17 @@ it('a drop-down without a label has no gap above the field', () => {
 
 it('the radio group reports the chosen value and keeps it', () => {
   const onChanged = vi.fn();
-  render(<RadioButtonWidget labelText="city" initialValue={1} options={[{ value: 1, label: 'One' }, { value: 2, label: 'Two' }]} onChanged={onChanged} />);
+  render(
+    <RadioButtonWidget
+      labelText="city"
+      initialValue={1}
+      options={[
+        { value: 1, label: 'One' },
+        { value: 2, label: 'Two' },
+      ]}
+      onChanged={onChanged}
+    />,
+  );
   fireEvent.click(screen.getByLabelText('Two'));
   expect(onChanged).toHaveBeenCalledWith(2);
   expect(screen.getByLabelText('Two')).toBeChecked();

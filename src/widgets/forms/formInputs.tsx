@@ -25,7 +25,10 @@ export function labelText(label: string | null | undefined, required: boolean): 
   return `${tr(label)}${required ? ' *' : ''}`;
 }
 
-const INPUT_MODE: Record<KeyboardKind, { type: string; inputMode: 'text' | 'numeric' | 'email' | 'tel'; autoComplete?: string }> = {
+const INPUT_MODE: Record<
+  KeyboardKind,
+  { type: string; inputMode: 'text' | 'numeric' | 'email' | 'tel'; autoComplete?: string }
+> = {
   text: { type: 'text', inputMode: 'text' },
   number: { type: 'text', inputMode: 'numeric' },
   emailAddress: { type: 'email', inputMode: 'email', autoComplete: 'email' },
@@ -34,16 +37,31 @@ const INPUT_MODE: Record<KeyboardKind, { type: string; inputMode: 'text' | 'nume
   name: { type: 'text', inputMode: 'text', autoComplete: 'name' },
 };
 
-export function LabelWidget({ text, style, htmlFor }: { text: string; style?: CSSProperties; htmlFor?: string }) {
+export function LabelWidget({
+  text,
+  style,
+  htmlFor,
+}: {
+  text: string;
+  style?: CSSProperties;
+  htmlFor?: string;
+}) {
   return (
     <label htmlFor={htmlFor} style={{ display: 'block' }}>
-      <GenericTextWidget text={text} className={style ? undefined : 'w-label'} style={style} lineHeight={1.2} />
+      <GenericTextWidget
+        text={text}
+        className={style ? undefined : 'w-label'}
+        style={style}
+        lineHeight={1.2}
+      />
     </label>
   );
 }
 
 export function AdditionalHintWidget({ text, style }: { text: string; style?: CSSProperties }) {
-  return <GenericTextWidget text={text} className={style ? undefined : 'w-hint'} style={style} lineHeight={1.2} />;
+  return (
+    <GenericTextWidget text={text} className={style ? undefined : 'w-hint'} style={style} lineHeight={1.2} />
+  );
 }
 
 interface FieldLook {
@@ -65,7 +83,8 @@ export function fieldLook(labelStyle: CSSProperties | undefined): FieldLook {
   if (!map || typeof map !== 'object') return look;
   if (present(map.labelTextStyle)) look.labelStyle = map.labelTextStyle as CSSProperties;
   if (present(map.hintTextStyle)) look.hintStyle = map.hintTextStyle as CSSProperties;
-  if (present(map.additionalHintTextStyle)) look.additionalHintStyle = map.additionalHintTextStyle as CSSProperties;
+  if (present(map.additionalHintTextStyle))
+    look.additionalHintStyle = map.additionalHintTextStyle as CSSProperties;
   if (present(map.backgroundColor)) look.backgroundColor = map.backgroundColor;
   if (present(map.focusedBorderColor)) look.focusedBorderColor = map.focusedBorderColor;
   if (present(map.hideBorder)) look.hideBorder = map.hideBorder === true;
@@ -138,26 +157,27 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
   const id = useId();
   // The hooks are asked once, when the field is first shown.
   const [look] = useState(() => fieldLook(labelTextStyle));
-  const [replacement] = useState(() =>
-    widgetHooks().textFormFieldWidgetHook?.({
-      context: defaultHookContext,
-      label,
-      hint: hintText,
-      additionalHintText,
-      suffixIcon,
-      initialValue,
-      maxLines,
-      readOnly,
-      obscureText,
-      controller,
-      keyboardType,
-      inputFormatters,
-      validator,
-      onSaved: props.onSaved,
-      onChanged,
-      onFieldSubmitted: null,
-      onTap,
-    }) ?? null,
+  const [replacement] = useState(
+    () =>
+      widgetHooks().textFormFieldWidgetHook?.({
+        context: defaultHookContext,
+        label,
+        hint: hintText,
+        additionalHintText,
+        suffixIcon,
+        initialValue,
+        maxLines,
+        readOnly,
+        obscureText,
+        controller,
+        keyboardType,
+        inputFormatters,
+        validator,
+        onSaved: props.onSaved,
+        onChanged,
+        onFieldSubmitted: null,
+        onTap,
+      }) ?? null,
   );
   const [own] = useState(() => controller ?? new TextController(initialValue ?? ''));
   const field = controller ?? own;
@@ -195,7 +215,10 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
           <LabelWidget text={shownLabel} style={look.labelStyle} htmlFor={id} />
         </div>
       ) : null}
-      <div className={['w-field-box', look.hideBorder ? 'w-no-border' : '', error ? 'w-invalid' : ''].join(' ')} style={boxStyle(look)}>
+      <div
+        className={['w-field-box', look.hideBorder ? 'w-no-border' : '', error ? 'w-invalid' : ''].join(' ')}
+        style={boxStyle(look)}
+      >
         {maxLines > 1 || keyboardType === 'multiline' ? (
           <textarea
             {...common}
@@ -238,14 +261,30 @@ export interface GenericStringDropDownWidgetProps {
 }
 
 /** A labelled drop-down of strings. */
-export function GenericStringDropDownWidget({ labelText: label, hintText, value, items, onChanged, padding }: GenericStringDropDownWidgetProps) {
+export function GenericStringDropDownWidget({
+  labelText: label,
+  hintText,
+  value,
+  items,
+  onChanged,
+  padding,
+}: GenericStringDropDownWidgetProps) {
   const id = useId();
   const known = value != null && items.includes(value);
   return (
     <div className="w-form-block" style={{ padding }}>
       {label ? <LabelWidget text={label} htmlFor={id} /> : null}
-      <div className="w-field-box" style={{ marginTop: label ? 10 : 0, background: 'var(--app-dropdown-menu-bg-color, transparent)' }}>
-        <select id={id} aria-label={label ? undefined : tr(hintText) || undefined} className="w-field w-select" value={known ? value : ''} onChange={(event) => onChanged?.(event.target.value)}>
+      <div
+        className="w-field-box"
+        style={{ marginTop: label ? 10 : 0, background: 'var(--app-dropdown-menu-bg-color, transparent)' }}
+      >
+        <select
+          id={id}
+          aria-label={label ? undefined : tr(hintText) || undefined}
+          className="w-field w-select"
+          value={known ? value : ''}
+          onChange={(event) => onChanged?.(event.target.value)}
+        >
           {!known ? (
             <option value="" disabled>
               {hintText ? tr(hintText) : ''}
@@ -304,7 +343,12 @@ export function GenericStepperWidget({
         </div>
       ) : null}
       <div className="w-stepper">
-        <button type="button" className="w-stepper-button" aria-label={tr('decrease')} onClick={onRemovePressed}>
+        <button
+          type="button"
+          className="w-stepper-button"
+          aria-label={tr('decrease')}
+          onClick={onRemovePressed}
+        >
           <IonIcon icon={removeCircleOutline} aria-hidden="true" />
         </button>
         <div className="w-field-box" style={{ width: textFieldWidth, height: givenHeight ? undefined : 50 }}>
@@ -343,11 +387,19 @@ export interface RadioButtonWidgetProps<T> {
 }
 
 /** A labelled radio group; it keeps the last chosen value while it is on screen. */
-export function RadioButtonWidget<T>({ labelText: label, initialValue, options, onChanged }: RadioButtonWidgetProps<T>) {
+export function RadioButtonWidget<T>({
+  labelText: label,
+  initialValue,
+  options,
+  onChanged,
+}: RadioButtonWidgetProps<T>) {
   const [selected, setSelected] = useState<T | undefined>(initialValue);
   const name = useId();
   return (
-    <fieldset className="w-radio-block w-divider-bottom" style={{ border: 0, margin: 0, borderBlockEnd: '1px solid var(--w-divider)' }}>
+    <fieldset
+      className="w-radio-block w-divider-bottom"
+      style={{ border: 0, margin: 0, borderBlockEnd: '1px solid var(--w-divider)' }}
+    >
       <legend style={{ padding: 0 }}>
         <GenericTextWidget text={label} className="w-label" />
       </legend>
@@ -383,14 +435,26 @@ export interface GenericRadioListTileProps<T> {
 }
 
 /** A list row with its radio control at the end. */
-export function GenericRadioListTile<T>({ title, subtitle, value, groupValue, onChanged, name }: GenericRadioListTileProps<T>) {
+export function GenericRadioListTile<T>({
+  title,
+  subtitle,
+  value,
+  groupValue,
+  onChanged,
+  name,
+}: GenericRadioListTileProps<T>) {
   return (
     <label className="w-radio-tile">
       <span className="w-radio-tile-texts">
         <GenericTextWidget text={title} className="w-body" />
         {subtitle ? <GenericTextWidget text={subtitle} className="w-subbody" lineHeight={1.0} /> : null}
       </span>
-      <input type="radio" name={name} checked={Object.is(value, groupValue)} onChange={() => onChanged?.(value)} />
+      <input
+        type="radio"
+        name={name}
+        checked={Object.is(value, groupValue)}
+        onChange={() => onChanged?.(value)}
+      />
     </label>
   );
 }
@@ -408,14 +472,26 @@ export interface ChoiceChipWidgetProps {
 }
 
 /** A selectable chip; a tap reports the new selected state. */
-export function ChoiceChipWidget({ avatar, label, labelStyle, labelPadding, onSelected, selected, selectedColor, borderRadius, backgroundColor }: ChoiceChipWidgetProps) {
+export function ChoiceChipWidget({
+  avatar,
+  label,
+  labelStyle,
+  labelPadding,
+  onSelected,
+  selected,
+  selectedColor,
+  borderRadius,
+  backgroundColor,
+}: ChoiceChipWidgetProps) {
   return (
     <button
       type="button"
       className="w-chip"
       aria-pressed={selected}
       style={{
-        background: selected ? (selectedColor ?? 'var(--w-selected-bg)') : (backgroundColor ?? 'var(--w-chip-bg)'),
+        background: selected
+          ? (selectedColor ?? 'var(--w-selected-bg)')
+          : (backgroundColor ?? 'var(--w-chip-bg)'),
         borderRadius,
       }}
       onClick={() => onSelected?.(!selected)}

@@ -7,7 +7,9 @@ import { overlayStore } from '../feedback/overlayStore';
 import { filterEntries, pageOf } from './paging';
 import { openPagingListView, PagingListView } from './PagingListView';
 
-const cities = Array.from({ length: 45 }, (_, i) => (i === 0 ? 'Riyadh' : i === 1 ? 'Al Khobar' : `City ${i}`));
+const cities = Array.from({ length: 45 }, (_, i) =>
+  i === 0 ? 'Riyadh' : i === 1 ? 'Al Khobar' : `City ${i}`,
+);
 
 afterEach(() => {
   act(() => overlayStore.clear());

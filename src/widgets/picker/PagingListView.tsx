@@ -99,7 +99,12 @@ export function PagingListView({ dataList, controller, labelText, onClose }: Pag
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
-      <div ref={listRef} className="w-picker-list" data-testid="picker-list" onScroll={() => nearEnd() && loadMore()}>
+      <div
+        ref={listRef}
+        className="w-picker-list"
+        data-testid="picker-list"
+        onScroll={() => nearEnd() && loadMore()}
+      >
         {filtered.length === 0 ? (
           <p className="w-picker-empty">{tr('No cities found')}</p>
         ) : (
@@ -119,7 +124,9 @@ export function PagingListView({ dataList, controller, labelText, onClose }: Pag
 }
 
 /** Opens the picker above the current page; the system back action closes it unchanged. */
-export function openPagingListView(props: Omit<PagingListViewProps, 'onClose'> & { onClose?: () => void }): () => void {
+export function openPagingListView(
+  props: Omit<PagingListViewProps, 'onClose'> & { onClose?: () => void },
+): () => void {
   ensureOverlayHost();
   let id = 0;
   let closed = false;
@@ -133,7 +140,14 @@ export function openPagingListView(props: Omit<PagingListViewProps, 'onClose'> &
     kind: 'sheet',
     dismissOnBackdrop: false,
     onDismiss: close,
-    render: () => <PagingListView dataList={props.dataList} controller={props.controller} labelText={props.labelText} onClose={close} />,
+    render: () => (
+      <PagingListView
+        dataList={props.dataList}
+        controller={props.controller}
+        labelText={props.labelText}
+        onClose={close}
+      />
+    ),
   });
   return close;
 }

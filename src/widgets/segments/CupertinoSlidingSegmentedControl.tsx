@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { isRTL } from '../support/localise';
 import {
   LONG_PRESS_MS,
@@ -128,7 +136,14 @@ export function CupertinoSlidingSegmentedControl<K>({
   display.forEach(([key, content], index) => {
     if (index > 0) {
       const hidden = separatorHighlighted(index, highlighted);
-      childrenOut.push(<div key={`sep-${index}`} data-separator={index} className="w-seg-separator" style={{ opacity: hidden ? 0 : 1 }} />);
+      childrenOut.push(
+        <div
+          key={`sep-${index}`}
+          data-separator={index}
+          className="w-seg-separator"
+          style={{ opacity: hidden ? 0 : 1 }}
+        />,
+      );
     }
     const position = rtl ? n - 1 - index : index;
     const selected = Object.is(key, groupValue);
@@ -161,7 +176,11 @@ export function CupertinoSlidingSegmentedControl<K>({
   });
 
   return (
-    <div className="w-seg-track" style={{ background: backgroundColor ?? 'var(--w-container-bg)', padding }} data-testid="sliding-segments">
+    <div
+      className="w-seg-track"
+      style={{ background: backgroundColor ?? 'var(--w-container-bg)', padding }}
+      data-testid="sliding-segments"
+    >
       <div
         ref={areaRef}
         role="radiogroup"
@@ -169,13 +188,22 @@ export function CupertinoSlidingSegmentedControl<K>({
         // The children are already in display order; the grid itself always runs left to right.
         dir="ltr"
         className="w-seg-area"
-        style={{ gridTemplateColumns: display.map((_, i) => (i === 0 ? 'minmax(0,1fr)' : '1px minmax(0,1fr)')).join(' ') }}
+        style={{
+          gridTemplateColumns: display
+            .map((_, i) => (i === 0 ? 'minmax(0,1fr)' : '1px minmax(0,1fr)'))
+            .join(' '),
+        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (press.current = null)}
       >
-        <div ref={thumbRef} className="w-seg-thumb" style={{ background: thumbColor ?? 'var(--w-thumb)', display: 'none' }} data-testid="segment-thumb" />
+        <div
+          ref={thumbRef}
+          className="w-seg-thumb"
+          style={{ background: thumbColor ?? 'var(--w-thumb)', display: 'none' }}
+          data-testid="segment-thumb"
+        />
         {childrenOut}
       </div>
     </div>

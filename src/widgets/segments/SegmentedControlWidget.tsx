@@ -41,7 +41,12 @@ export function SegmentedControlWidget({
     <GenericTextWidget
       text={segmentLabel(item)}
       lineHeight={1.2}
-      style={{ fontSize, fontWeight, padding, color: selected ? 'var(--w-selected-text)' : 'var(--w-unselected-text)' }}
+      style={{
+        fontSize,
+        fontWeight,
+        padding,
+        color: selected ? 'var(--w-selected-text)' : 'var(--w-unselected-text)',
+      }}
     />
   );
   let control;
@@ -62,7 +67,13 @@ export function SegmentedControlWidget({
     );
   } else {
     control = (
-      <div role="radiogroup" aria-label={ariaLabel} className="w-seg-row" style={{ borderRadius }} data-testid="segment-row">
+      <div
+        role="radiogroup"
+        aria-label={ariaLabel}
+        className="w-seg-row"
+        style={{ borderRadius }}
+        data-testid="segment-row"
+      >
         {itemList.map((item, index) => {
           const selected = index === selectionIndex;
           return (

@@ -57,7 +57,13 @@ export function thumbRect(display: number, width: number, height: number): Rect 
 }
 
 /** Keeps a start rectangle within the children, one beyond each end. */
-export function moveThumbRectInBound(rect: Rect, firstLeft: number, lastRight: number, top: number, height: number): Rect {
+export function moveThumbRectInBound(
+  rect: Rect,
+  firstLeft: number,
+  lastRight: number,
+  top: number,
+  height: number,
+): Rect {
   const minLeft = firstLeft - THUMB_OUTSET;
   const maxRight = lastRight + THUMB_OUTSET;
   let left = Math.max(rect.left, minLeft);
@@ -79,7 +85,12 @@ export function thumbSpring(ms: number): number {
 
 export function lerpRect(from: Rect, to: Rect, value: number): Rect {
   const mix = (a: number, b: number) => a + (b - a) * value;
-  return { left: mix(from.left, to.left), top: mix(from.top, to.top), width: mix(from.width, to.width), height: mix(from.height, to.height) };
+  return {
+    left: mix(from.left, to.left),
+    top: mix(from.top, to.top),
+    width: mix(from.width, to.width),
+    height: mix(from.height, to.height),
+  };
 }
 
 /** Separator i (1-based, between segment i - 1 and i) hides next to the highlighted segment. */

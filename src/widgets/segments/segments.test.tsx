@@ -54,7 +54,12 @@ describe('segment layout', () => {
 
   it('the thumb is the segment widened by one each side, kept within bounds', () => {
     expect(thumbRect(2, 50, 35)).toEqual({ left: 101, top: 0, width: 52, height: 35 });
-    expect(moveThumbRectInBound({ left: -20, top: 5, width: 60, height: 10 }, 0, 200, 0, 35)).toEqual({ left: -1, top: 0, width: 41, height: 35 });
+    expect(moveThumbRectInBound({ left: -20, top: 5, width: 60, height: 10 }, 0, 200, 0, 35)).toEqual({
+      left: -1,
+      top: 0,
+      width: 41,
+      height: 35,
+    });
   });
 
   it('the spring is critically damped: within 0.1 % of the end after about 412 ms', () => {
@@ -90,7 +95,9 @@ describe('SegmentedControlWidget', () => {
   it('an index out of range marks nothing selected', () => {
     AppConfig.USE_CUPERTINO_SEGMENT_CONTROL = true;
     render(<SegmentedControlWidget itemList={items} selectionIndex={7} onSegmentChosen={() => undefined} />);
-    expect(screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true')).toHaveLength(0);
+    expect(
+      screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true'),
+    ).toHaveLength(0);
     expect(screen.getByTestId('segment-thumb').style.display).toBe('none');
   });
 
@@ -98,7 +105,9 @@ describe('SegmentedControlWidget', () => {
     AppConfig.USE_CUPERTINO_SEGMENT_CONTROL = true;
     document.documentElement.dir = 'rtl';
     render(<SegmentedControlWidget itemList={items} selectionIndex={0} onSegmentChosen={() => undefined} />);
-    expect(screen.getAllByRole('radio').map((r) => r.textContent?.slice(0, r.textContent.length / 2))).toEqual(['office', 'apartment', 'villa']);
+    expect(
+      screen.getAllByRole('radio').map((r) => r.textContent?.slice(0, r.textContent.length / 2)),
+    ).toEqual(['office', 'apartment', 'villa']);
   });
 
   it('the accessibility action reports any segment, the selected one too', () => {

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import './maskIcon.css';
 
-const STYLE = "<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}*{stroke:#000}</style>";
+const STYLE =
+  '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}*{stroke:#000}</style>';
 const masks = new Map<string, string>();
 
 /**
@@ -24,7 +25,17 @@ function maskOf(icon: string): string {
  * A light, decorative icon in the current text colour: no element of its own to set up,
  * which matters in lists that mount cards while they scroll.
  */
-export function MaskIcon({ icon, size, className, style }: { icon: string; size?: number; className?: string; style?: CSSProperties }) {
+export function MaskIcon({
+  icon,
+  size,
+  className,
+  style,
+}: {
+  icon: string;
+  size?: number;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const mask = maskOf(icon);
   return (
     <span

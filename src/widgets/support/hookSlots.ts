@@ -24,12 +24,16 @@ export interface TextFormFieldCustomization {
 export interface WidgetHookSlots {
   propertyItem: ((context: HookBuildContext, article: Article) => View) | null;
   propertyItemV2:
-    | ((args: { designName: string; article: Article; heroId: string; onTap: () => void }) => View)
-    | null;
+    ((args: { designName: string; article: Article; heroId: string; onTap: () => void }) => View) | null;
   propertyItemHeightHook: ((designName: string) => number | null | undefined) | null;
   hidePriceHook: (() => boolean) | null;
   customSegmentedControlHook:
-    | ((context: HookBuildContext, items: unknown[], selectedIndex: number, onChange: (index: number) => void) => View)
+    | ((
+        context: HookBuildContext,
+        items: unknown[],
+        selectedIndex: number,
+        onChange: (index: number) => void,
+      ) => View)
     | null;
   textFormFieldCustomizationHook: (() => TextFormFieldCustomization | null | undefined) | null;
   textFormFieldWidgetHook: ((args: { context: HookBuildContext } & Record<string, unknown>) => View) | null;

@@ -48,7 +48,10 @@ export function AppBarWidget({
         boxShadow: elevation > 0 ? '0 1px 3px rgba(0,0,0,0.2)' : 'none',
       }}
     >
-      <IonToolbar className="w-appbar" style={{ minHeight: toolbarHeight, '--min-height': `${toolbarHeight}px` } as CSSProperties}>
+      <IonToolbar
+        className="w-appbar"
+        style={{ minHeight: toolbarHeight, '--min-height': `${toolbarHeight}px` } as CSSProperties}
+      >
         {automaticallyImplyLeading ? (
           <button
             slot="start"
@@ -62,9 +65,20 @@ export function AppBarWidget({
         ) : null}
         <div
           className="w-appbar-title-box"
-          style={{ textAlign: centerTitle ? 'center' : 'start', paddingInline: automaticallyImplyLeading ? 0 : 16 }}
+          style={{
+            textAlign: centerTitle ? 'center' : 'start',
+            paddingInline: automaticallyImplyLeading ? 0 : 16,
+          }}
         >
-          <GenericTextWidget as="h1" text={appBarTitle} className="w-appbar-title" lineHeight={1.0} maxLines={1} overflow="ellipsis" style={{ margin: 0 }} />
+          <GenericTextWidget
+            as="h1"
+            text={appBarTitle}
+            className="w-appbar-title"
+            lineHeight={1.0}
+            maxLines={1}
+            overflow="ellipsis"
+            style={{ margin: 0 }}
+          />
         </div>
         {actions ? <div slot="end">{actions}</div> : null}
       </IonToolbar>

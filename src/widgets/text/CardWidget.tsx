@@ -40,7 +40,9 @@ export function CardWidget({
   return (
     <div
       data-testid={testId}
-      className={['w-card', elevation > 0 && !shadowColor ? 'w-card-elev1' : '', className].filter(Boolean).join(' ')}
+      className={['w-card', elevation > 0 && !shadowColor ? 'w-card-elev1' : '', className]
+        .filter(Boolean)
+        .join(' ')}
       style={{
         background: color,
         borderRadius,

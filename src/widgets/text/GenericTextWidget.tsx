@@ -28,7 +28,11 @@ const LONG_PRESS_MS = 500;
 
 /** A text that shows the translation when it is a localisation key; always rendered as text. */
 export function GenericTextWidget(props: GenericTextWidgetProps) {
-  return props.translate === false ? <TextBody {...props} shown={props.text ?? ''} /> : <TranslatedText {...props} />;
+  return props.translate === false ? (
+    <TextBody {...props} shown={props.text ?? ''} />
+  ) : (
+    <TranslatedText {...props} />
+  );
 }
 
 function TranslatedText(props: GenericTextWidgetProps) {
@@ -65,21 +69,22 @@ function TextBody({
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  const longPress = enableLongPress && onLongPress
-    ? {
-        onPointerDown: (event: PointerEvent) => {
-          if (event.button !== 0) return;
-          cancel();
-          timer.current = setTimeout(() => {
-            timer.current = null;
-            onLongPress();
-          }, LONG_PRESS_MS);
-        },
-        onPointerUp: cancel,
-        onPointerLeave: cancel,
-        onPointerCancel: cancel,
-      }
-    : {};
+  const longPress =
+    enableLongPress && onLongPress
+      ? {
+          onPointerDown: (event: PointerEvent) => {
+            if (event.button !== 0) return;
+            cancel();
+            timer.current = setTimeout(() => {
+              timer.current = null;
+              onLongPress();
+            }, LONG_PRESS_MS);
+          },
+          onPointerUp: cancel,
+          onPointerLeave: cancel,
+          onPointerCancel: cancel,
+        }
+      : {};
   return (
     <Tag
       className={classes.filter(Boolean).join(' ')}

@@ -12,7 +12,14 @@ export interface TextButtonWidgetProps {
 }
 
 /** A flat button around its child, in the primary colour. */
-export function TextButtonWidget({ onPressed, children, style, className, autoFocus = false, ariaLabel }: TextButtonWidgetProps) {
+export function TextButtonWidget({
+  onPressed,
+  children,
+  style,
+  className,
+  autoFocus = false,
+  ariaLabel,
+}: TextButtonWidgetProps) {
   return (
     <button
       type="button"
@@ -94,7 +101,12 @@ export function ButtonWidget({
       className="w-button"
       data-testid={testId}
       disabled={disabled}
-      style={{ ...style, height: buttonHeight, width: buttonWidth ?? '100%', justifyContent: mainAxisAlignment }}
+      style={{
+        ...style,
+        height: buttonHeight,
+        width: buttonWidth ?? '100%',
+        justifyContent: mainAxisAlignment,
+      }}
       onClick={onPressed}
     >
       {hasIcon && !iconOnRightSide ? <span className="w-button-icon">{icon}</span> : null}
@@ -114,7 +126,12 @@ export interface LightButtonWidgetProps {
 }
 
 /** A full-width light button in the selected-item colours. */
-export function LightButtonWidget({ text, onPressed, fontSize = 18, buttonHeight = 50 }: LightButtonWidgetProps) {
+export function LightButtonWidget({
+  text,
+  onPressed,
+  fontSize = 18,
+  buttonHeight = 50,
+}: LightButtonWidgetProps) {
   return (
     <button type="button" className="w-light-button" style={{ height: buttonHeight }} onClick={onPressed}>
       {LightButtonWidget.content({ text, fontSize })}
@@ -135,7 +152,8 @@ LightButtonWidget.content = function content({
   iconOnRightSide?: boolean;
   color?: string;
 }) {
-  const space: CSSProperties = icon == null ? {} : iconOnRightSide ? { paddingInlineEnd: 10 } : { paddingInlineStart: 10 };
+  const space: CSSProperties =
+    icon == null ? {} : iconOnRightSide ? { paddingInlineEnd: 10 } : { paddingInlineStart: 10 };
   return (
     <span
       className="w-light-button-text"

@@ -13,7 +13,14 @@ interface HeaderProps {
 export function HeaderWidget({ text, padding, textAlign, style }: HeaderProps) {
   return (
     <div className="w-header" style={{ padding, ...style }}>
-      <GenericTextWidget as="h2" text={text} className="w-heading" lineHeight={1.5} textAlign={textAlign} style={{ margin: 0 }} />
+      <GenericTextWidget
+        as="h2"
+        text={text}
+        className="w-heading"
+        lineHeight={1.5}
+        textAlign={textAlign}
+        style={{ margin: 0 }}
+      />
     </div>
   );
 }
@@ -22,7 +29,13 @@ export function HeaderWidget({ text, padding, textAlign, style }: HeaderProps) {
 export function PropertyDetailPageHeaderWidget({ text, padding, style, className }: HeaderProps) {
   return (
     <div style={{ padding }}>
-      <GenericTextWidget as="h2" text={text} className={className ?? 'w-title'} lineHeight={1.5} style={{ margin: 0, ...style }} />
+      <GenericTextWidget
+        as="h2"
+        text={text}
+        className={className ?? 'w-title'}
+        lineHeight={1.5}
+        style={{ margin: 0, ...style }}
+      />
     </div>
   );
 }

@@ -6,7 +6,10 @@ import './text.css';
  * occurrence of the link text and what comes after its last split. Without the link text
  * in the sentence both pieces are the whole sentence, as the link widget shows it.
  */
-export function splitInlineLink(text: string, linkText: string): { before: string; after: string; found: boolean } {
+export function splitInlineLink(
+  text: string,
+  linkText: string,
+): { before: string; after: string; found: boolean } {
   if (linkText === '' || !text.includes(linkText)) return { before: text, after: text, found: false };
   const parts = text.split(linkText);
   return { before: parts[0], after: parts[parts.length - 1], found: true };
@@ -41,7 +44,12 @@ export interface GenericLinkWidgetProps {
 }
 
 /** One paragraph: plain text, then a space and the tappable link. Texts are shown as given. */
-export function GenericLinkWidget({ preLinkText, linkText, onLinkPressed, lineHeight = 1.5 }: GenericLinkWidgetProps) {
+export function GenericLinkWidget({
+  preLinkText,
+  linkText,
+  onLinkPressed,
+  lineHeight = 1.5,
+}: GenericLinkWidgetProps) {
   return (
     <p className="w-link-paragraph w-body" style={{ lineHeight }}>
       {preLinkText ? <GenericNormalTextSpanWidget text={preLinkText} /> : null}
@@ -58,7 +66,12 @@ export interface GenericInlineLinkWidgetProps {
 }
 
 /** One paragraph in which the link sits inside the text. */
-export function GenericInlineLinkWidget({ text, linkText, onLinkPressed, lineHeight = 1.5 }: GenericInlineLinkWidgetProps) {
+export function GenericInlineLinkWidget({
+  text,
+  linkText,
+  onLinkPressed,
+  lineHeight = 1.5,
+}: GenericInlineLinkWidgetProps) {
   const { before, after, found } = splitInlineLink(text, linkText);
   if (!found) {
     // The link text is not in the sentence: show the sentence once, nothing to tap.

@@ -8,7 +8,9 @@ export function HeadingWidget({ text }: { text: string }) {
 }
 
 export function HeadingSubTitleWidget({ text }: { text: string }) {
-  return <GenericTextWidget text={text} className="w-setting-sub" lineHeight={1.0} style={{ marginTop: 3 }} />;
+  return (
+    <GenericTextWidget text={text} className="w-setting-sub" lineHeight={1.0} style={{ marginTop: 3 }} />
+  );
 }
 
 export interface GenericSettingsWidgetProps {
@@ -19,7 +21,12 @@ export interface GenericSettingsWidgetProps {
 }
 
 /** A settings block: heading, optional subtitle and its body, with a bottom divider. */
-export function GenericSettingsWidget({ headingText, headingSubTitleText, body, removeDecoration = false }: GenericSettingsWidgetProps) {
+export function GenericSettingsWidget({
+  headingText,
+  headingSubTitleText,
+  body,
+  removeDecoration = false,
+}: GenericSettingsWidgetProps) {
   return (
     <section className={['w-settings', removeDecoration ? '' : 'w-divider-bottom'].join(' ')}>
       <HeadingWidget text={headingText} />
@@ -39,7 +46,13 @@ export interface GenericWidgetRowProps {
 }
 
 /** A settings or profile option row; the whole row is tappable. */
-export function GenericWidgetRow({ iconData, text, onTap, removeDecoration = false, padding = '15px 20px' }: GenericWidgetRowProps) {
+export function GenericWidgetRow({
+  iconData,
+  text,
+  onTap,
+  removeDecoration = false,
+  padding = '15px 20px',
+}: GenericWidgetRowProps) {
   return (
     <button
       type="button"

@@ -95,6 +95,8 @@ describe('links', () => {
 });
 
 it('a settings block with an empty subtitle shows heading and body only', () => {
-  const { container } = render(<GenericSettingsWidget headingText="title_key" headingSubTitleText="" body={<p>Body</p>} />);
+  const { container } = render(
+    <GenericSettingsWidget headingText="title_key" headingSubTitleText="" body={<p>Body</p>} />,
+  );
   expect(container.querySelector('section')?.children).toHaveLength(2);
 });

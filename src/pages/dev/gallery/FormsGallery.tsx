@@ -15,11 +15,51 @@ import { TextController } from '@/widgets/support/TextController';
 import { useControllerText } from '@/widgets/support/useTextController';
 
 const FIXTURE_CITIES = [
-  'Riyadh', 'Jeddah', 'Mecca', 'Medina', 'Dammam', 'Al Khobar', 'Dhahran', 'Taif', 'Tabuk', 'Buraidah',
-  'Khamis Mushait', 'Abha', 'Hail', 'Najran', 'Jazan', 'Yanbu', 'Al Qatif', 'Al Jubail', 'Unaizah', 'Arar',
-  'Sakaka', 'Al Bahah', 'Hafar Al Batin', 'Al Kharj', 'Qurayyat', 'Al Majmaah', 'Ar Rass', 'Bisha', 'Al Qunfudhah', 'Rabigh',
-  'Al Ula', 'Duba', 'Umluj', 'Al Wajh', 'Sharurah', 'Al Lith', 'Al Aflaj', 'Shaqra', 'Al Zulfi', 'Dawadmi',
-  'Al Ghat', 'Afif', 'Turaif', 'Rafha', 'Tayma',
+  'Riyadh',
+  'Jeddah',
+  'Mecca',
+  'Medina',
+  'Dammam',
+  'Al Khobar',
+  'Dhahran',
+  'Taif',
+  'Tabuk',
+  'Buraidah',
+  'Khamis Mushait',
+  'Abha',
+  'Hail',
+  'Najran',
+  'Jazan',
+  'Yanbu',
+  'Al Qatif',
+  'Al Jubail',
+  'Unaizah',
+  'Arar',
+  'Sakaka',
+  'Al Bahah',
+  'Hafar Al Batin',
+  'Al Kharj',
+  'Qurayyat',
+  'Al Majmaah',
+  'Ar Rass',
+  'Bisha',
+  'Al Qunfudhah',
+  'Rabigh',
+  'Al Ula',
+  'Duba',
+  'Umluj',
+  'Al Wajh',
+  'Sharurah',
+  'Al Lith',
+  'Al Aflaj',
+  'Shaqra',
+  'Al Zulfi',
+  'Dawadmi',
+  'Al Ghat',
+  'Afif',
+  'Turaif',
+  'Rafha',
+  'Tayma',
 ];
 
 function cityNames(): string[] {
@@ -50,7 +90,12 @@ export function FormsGallery() {
         onTap={() => openPagingListView({ dataList: cities, controller: city, labelText: 'city' })}
       />
       <output data-testid="city-value">city: {cityText || 'empty'}</output>
-      <TextFormFieldWidget labelText="property" controller={name} additionalHintText="no_internet_connection_body_error_message" validator={(v) => (v.trim() === '' ? 'select' : null)} />
+      <TextFormFieldWidget
+        labelText="property"
+        controller={name}
+        additionalHintText="no_internet_connection_body_error_message"
+        validator={(v) => (v.trim() === '' ? 'select' : null)}
+      />
       <GenericStepperWidget
         labelText="bedrooms"
         controller={rooms}
@@ -60,12 +105,38 @@ export function FormsGallery() {
           if (n > 0) rooms.setText(String(n - 1));
         }}
       />
-      <GenericStringDropDownWidget labelText="bathrooms" hintText="select" value={dropDown} items={['1', '2', '3', '4']} onChanged={setDropDown} />
-      <GenericStringDropDownWidget hintText="select" value={dropDown} items={['1', '2', '3', '4']} onChanged={setDropDown} />
-      <RadioButtonWidget labelText="property" initialValue="villa" options={[{ value: 'villa', label: 'Villa' }, { value: 'flat', label: 'Apartment' }]} onChanged={setRadio} />
+      <GenericStringDropDownWidget
+        labelText="bathrooms"
+        hintText="select"
+        value={dropDown}
+        items={['1', '2', '3', '4']}
+        onChanged={setDropDown}
+      />
+      <GenericStringDropDownWidget
+        hintText="select"
+        value={dropDown}
+        items={['1', '2', '3', '4']}
+        onChanged={setDropDown}
+      />
+      <RadioButtonWidget
+        labelText="property"
+        initialValue="villa"
+        options={[
+          { value: 'villa', label: 'Villa' },
+          { value: 'flat', label: 'Apartment' },
+        ]}
+        onChanged={setRadio}
+      />
       <output data-testid="radio-value">radio: {String(radio)}</output>
       <div>
-        <GenericRadioListTile name="tiles" title="Option A" subtitle="first" value="a" groupValue={tile} onChanged={setTile} />
+        <GenericRadioListTile
+          name="tiles"
+          title="Option A"
+          subtitle="first"
+          value="a"
+          groupValue={tile}
+          onChanged={setTile}
+        />
         <GenericRadioListTile name="tiles" title="Option B" value="b" groupValue={tile} onChanged={setTile} />
       </div>
       <div className="g-row">

@@ -23,7 +23,9 @@ function Sliding({ id, items }: { id: string; items: string[] }) {
       >
         {items.map((label, index) => [index, <GenericTextWidget key={label} text={label} />] as const)}
       </CupertinoSlidingSegmentedControl>
-      <span className="g-count" data-testid={`${id}-reports`}>reports: {reports.join(',') || 'none'}</span>
+      <span className="g-count" data-testid={`${id}-reports`}>
+        reports: {reports.join(',') || 'none'}
+      </span>
     </div>
   );
 }
@@ -48,19 +50,38 @@ export function SegmentsGallery() {
       </section>
       <section className="g-section" aria-labelledby="g-none">
         <h2 id="g-none">Selection out of range</h2>
-        <CupertinoSlidingSegmentedControl<number> ariaLabel="out of range" groupValue={9} onValueChanged={() => undefined}>
+        <CupertinoSlidingSegmentedControl<number>
+          ariaLabel="out of range"
+          groupValue={9}
+          onValueChanged={() => undefined}
+        >
           {THREE.map((label, index) => [index, <GenericTextWidget key={label} text={label} />] as const)}
         </CupertinoSlidingSegmentedControl>
       </section>
       <section className="g-section" aria-labelledby="g-chooser">
         <h2 id="g-chooser">Chooser ({cupertino ? 'sliding' : 'button row'})</h2>
-        <SegmentedControlWidget ariaLabel="chooser" itemList={[{ name: 'city' }, 'bedrooms', 'bathrooms']} selectionIndex={chooser} onSegmentChosen={setChooser} />
-        <span className="g-count" data-testid="chooser-selected">selected: {chooser}</span>
+        <SegmentedControlWidget
+          ariaLabel="chooser"
+          itemList={[{ name: 'city' }, 'bedrooms', 'bathrooms']}
+          selectionIndex={chooser}
+          onSegmentChosen={setChooser}
+        />
+        <span className="g-count" data-testid="chooser-selected">
+          selected: {chooser}
+        </span>
       </section>
       <section className="g-section" aria-labelledby="g-wide">
         <h2 id="g-wide">Chooser wider than the page</h2>
-        <SegmentedControlWidget ariaLabel="wide chooser" itemList={MANY} selectionIndex={wide} onSegmentChosen={setWide} borderRadius={0} />
-        <span className="g-count" data-testid="wide-selected">selected: {wide}</span>
+        <SegmentedControlWidget
+          ariaLabel="wide chooser"
+          itemList={MANY}
+          selectionIndex={wide}
+          onSegmentChosen={setWide}
+          borderRadius={0}
+        />
+        <span className="g-count" data-testid="wide-selected">
+          selected: {wide}
+        </span>
       </section>
     </>
   );

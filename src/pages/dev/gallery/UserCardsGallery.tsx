@@ -24,19 +24,64 @@ export function UserCardsGallery() {
   const [events, setEvents] = useState<string[]>([]);
   const log = (text: string) => setEvents((e) => [...e, text]);
   const favourites = [201, 202, 203].map((id, i) =>
-    makeArticle({ id, title: `Favourite ${i + 1}`, images: i === 1 ? [] : [svgPicture(i * 90, `#${id}`)], price: '850000', bedrooms: '3', bathrooms: '2', area: '200' }),
+    makeArticle({
+      id,
+      title: `Favourite ${i + 1}`,
+      images: i === 1 ? [] : [svgPicture(i * 90, `#${id}`)],
+      price: '850000',
+      bedrooms: '3',
+      bathrooms: '2',
+      area: '200',
+    }),
   );
-  const pending = makeArticle({ id: 301, title: 'Pending unpaid', status: 'pending', paymentStatus: 'not_paid', price: '1200000', featured: true, images: [svgPicture(30, '#301')], area: '150', areaUnit: 'm²' });
-  const published = makeArticle({ id: 302, title: 'Published', status: 'publish', paymentStatus: 'not_paid', price: '990000', images: [svgPicture(160, '#302')] });
-  const queued = [0, 1, 2].map((i) => makeArticle({ id: 400 + i, title: `Queued listing ${i + 1}`, image: i === 0 ? '/unreadable/path.jpg' : '', price: '500000', bedrooms: '2' }));
-  const draft = makeArticle({ id: 0, title: 'Draft listing', image: 'local://draft-0', price: '700000', bedrooms: '4' });
+  const pending = makeArticle({
+    id: 301,
+    title: 'Pending unpaid',
+    status: 'pending',
+    paymentStatus: 'not_paid',
+    price: '1200000',
+    featured: true,
+    images: [svgPicture(30, '#301')],
+    area: '150',
+    areaUnit: 'm²',
+  });
+  const published = makeArticle({
+    id: 302,
+    title: 'Published',
+    status: 'publish',
+    paymentStatus: 'not_paid',
+    price: '990000',
+    images: [svgPicture(160, '#302')],
+  });
+  const queued = [0, 1, 2].map((i) =>
+    makeArticle({
+      id: 400 + i,
+      title: `Queued listing ${i + 1}`,
+      image: i === 0 ? '/unreadable/path.jpg' : '',
+      price: '500000',
+      bedrooms: '2',
+    }),
+  );
+  const draft = makeArticle({
+    id: 0,
+    title: 'Draft listing',
+    image: 'local://draft-0',
+    price: '700000',
+    bedrooms: '4',
+  });
   return (
     <>
       <section className="g-section" aria-labelledby="g-fav">
         <h2 id="g-fav">Favourites</h2>
         <div className="g-cards">
           {favourites.map((item, index) => (
-            <FavouritesArticleBoxDesign key={item.id} item={item} index={index} onTap={() => log(`tap:${item.id}`)} onActionButtonTap={(i, map) => log(`remove:${i}:${JSON.stringify(map)}`)} />
+            <FavouritesArticleBoxDesign
+              key={item.id}
+              item={item}
+              index={index}
+              onTap={() => log(`tap:${item.id}`)}
+              onActionButtonTap={(i, map) => log(`remove:${i}:${JSON.stringify(map)}`)}
+            />
           ))}
         </div>
       </section>
@@ -58,14 +103,28 @@ export function UserCardsGallery() {
         <h2 id="g-up">Upload queue</h2>
         <div className="g-cards">
           {queued.map((item, i) => (
-            <UploadsArticleBox key={item.id} item={item} propertyUploadProgress={40} isPropertyUploading={i === 0} />
+            <UploadsArticleBox
+              key={item.id}
+              item={item}
+              propertyUploadProgress={40}
+              isPropertyUploading={i === 0}
+            />
           ))}
-          <UploadsArticleBox item={makeArticle({ id: 499, title: 'Progress unknown' })} propertyUploadProgress={null} isPropertyUploading />
+          <UploadsArticleBox
+            item={makeArticle({ id: 499, title: 'Progress unknown' })}
+            propertyUploadProgress={null}
+            isPropertyUploading
+          />
         </div>
       </section>
       <section className="g-section" aria-labelledby="g-draft">
         <h2 id="g-draft">Drafts</h2>
-        <ArticleBoxDesignForDraftProperties heroId="Hero 0" item={draft} onTap={() => log('draft-tap')} onActionButtonTap={() => log('draft-action')} />
+        <ArticleBoxDesignForDraftProperties
+          heroId="Hero 0"
+          item={draft}
+          onTap={() => log('draft-tap')}
+          onActionButtonTap={() => log('draft-action')}
+        />
       </section>
       <output data-testid="user-card-events">{events.join(' ')}</output>
     </>

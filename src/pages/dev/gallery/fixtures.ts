@@ -33,7 +33,13 @@ export function makeArticle(f: ListingFixture): Article {
   if (f.firstPrice) details.set('First Price', f.firstPrice);
   if (f.secondPrice) details.set('Second Price', f.secondPrice);
   if (f.bare) {
-    return new Article({ id: f.id, title: f.title ?? '', image: f.image ?? '', imageList: f.images ?? [], propertyDetailsMap: details });
+    return new Article({
+      id: f.id,
+      title: f.title ?? '',
+      image: f.image ?? '',
+      imageList: f.images ?? [],
+      propertyDetailsMap: details,
+    });
   }
   return new Article({
     id: f.id,
@@ -126,5 +132,9 @@ export const LISTING_FIXTURES: ListingFixture[] = [
 
 /** The fixtures with gallery pictures filled in where a real one would have arrived. */
 export function galleryListings(): Article[] {
-  return LISTING_FIXTURES.map((f, i) => makeArticle(f.id === 101 || f.id === 103 || f.bare ? f : { ...f, image: svgPicture(20 + i * 50, `#${f.id}`) }));
+  return LISTING_FIXTURES.map((f, i) =>
+    makeArticle(
+      f.id === 101 || f.id === 103 || f.bare ? f : { ...f, image: svgPicture(20 + i * 50, `#${f.id}`) },
+    ),
+  );
 }

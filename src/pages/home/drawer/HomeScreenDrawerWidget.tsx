@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppConstants } from '@/core/constants/AppConstants';
@@ -36,6 +36,14 @@ export interface HomeScreenDrawerWidgetProps {
   homeScreenDrawerWidgetListener: (signedIn: boolean) => void;
   closeDrawer: () => void;
 }
+
+// The main page hosts this drawer, so it is reached lazily.
+const MyHomePage = lazy(() => import('@/pages/main/MyHomePage').then((m) => ({ default: m.MyHomePage })));
+const freshMainPage = () => (
+  <Suspense fallback={null}>
+    <MyHomePage />
+  </Suspense>
+);
 
 const label = (title: unknown) => (typeof title === 'string' ? getLocalizedString(title) : '');
 
@@ -168,7 +176,7 @@ function ListTile({ map, inGroup = false, ...shared }: SharedProps & { map: Json
     onTap = () => logOutConfirmation(() => {
       shared.onLoggedOut(false);
       closeDrawer();
-      void userLogOut(() => <></>, navigation);
+      void userLogOut(freshMainPage, navigation);
     });
   } else if (kind === 'homeDesign') {
     onTap = () => onHomeSectionsTap(type, closeDrawer);

@@ -9,7 +9,7 @@ import { fetchRelatedList, needToLoadData, propertySectionRequest, sectionTitle,
 
 vi.mock('@/data/helpers/appNavigation/device', () => ({
   locationPermissionsHandling: vi.fn(async () => true),
-  getMapForNearByProperties: vi.fn(async () => ({ search_lat: '24.71', search_long: '46.67', search_radius: '20', search_location: 'true', use_radius: 'on' })),
+  getMapForNearByProperties: vi.fn(async () => ({ search_lat: '24.71', search_long: '46.67', search_radius: '20', search_location: true, use_radius: 'on' })),
 }));
 
 const article = (id: number) => Object.assign(new Article(), { id });
@@ -112,7 +112,7 @@ describe('the request of a property section', () => {
       search_lat: '24.71',
       search_long: '46.67',
       search_radius: '20',
-      search_location: 'true',
+      search_location: true,
       use_radius: 'on',
     });
   });

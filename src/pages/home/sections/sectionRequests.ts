@@ -114,7 +114,10 @@ export async function propertySectionRequest(section: JsonMap, locationGranted: 
     if (!locationGranted) return null;
     const nearby = await getMapForNearByProperties();
     if (Object.keys(nearby).length === 0) return null;
-    for (const [key, value] of Object.entries(nearby)) form[key] = str(value);
+    for (const [key, value] of Object.entries(nearby)) {
+      const v = formValue(value);
+      if (v !== null) form[key] = v;
+    }
   }
   return form;
 }

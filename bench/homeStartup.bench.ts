@@ -1,0 +1,58 @@
+// Home tab start-up in Chromium with 4x CPU throttling against the dev site (needs dist/).
+// Prints: time to the home frame, to the first listing card, to all sections settled,
+// and the long tasks during start-up and during a two-second fling.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startDevSite } from '../devsite/server';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export default async function homeStartup(): Promise<void> {
+  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
+    console.log('dist/ is missing: run "npm run build" first');
+    return;
+  }
+  const site = await startDevSite({ port: 0 });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'ar-SA' });
+    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const tasks: number[] = [];
+      (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const start = Date.now();
+    await page.goto(`${site.url}/?testPlatform`);
+    await page.getByTestId('home-page').waitFor();
+    const frame = Date.now() - start;
+    await page.getByTestId('listing-card').first().waitFor({ timeout: 30_000 });
+    const firstCard = Date.now() - start;
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="section-shimmer"]').length === 0, null, { timeout: 30_000 });
+    const settled = Date.now() - start;
+    const startupTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
+
+    const content = page.getByTestId('home-page').locator('ion-content');
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const flingEnd = Date.now() + 2000;
+    while (Date.now() < flingEnd) await page.mouse.wheel(0, 400);
+    const flingTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
+
+    const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : '0');
+    console.log(`home frame        ${frame} ms (target < 1000)`);
+    console.log(`first card        ${firstCard} ms (target < 1500)`);
+    console.log(`sections settled  ${settled} ms`);
+    console.log(`long tasks, start ${startupTasks.length}, longest ${longest(startupTasks)} ms (target <= 100)`);
+    console.log(`long tasks, fling ${flingTasks.length}, longest ${longest(flingTasks)} ms (target <= 100)`);
+    console.log('lighthouse        not installed here; no score');
+  } finally {
+    await browser.close();
+    await site.stop();
+  }
+}

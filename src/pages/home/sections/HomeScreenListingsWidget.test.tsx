@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents } from '@/core/events/eventNames';
+import { generalNotifier } from '@/core/events/GeneralNotifier';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { noReply } from '@/data/api/HttpResponse';
+import { Article } from '@/data/records/Article';
+import { Term } from '@/data/records/Term';
+import { resetCoreState } from '@/test/coreTestState';
+import type { HomeBloc } from '../support/homeBloc';
+import { HomeScreenListingsWidget } from './HomeScreenListingsWidget';
+
+const blocs: { current: Partial<HomeBloc> } = { current: {} };
+vi.mock('../support/homeBloc', async (original) => ({
+  ...(await original<typeof import('../support/homeBloc')>()),
+  createHomeBloc: () => blocs.current,
+}));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const listing = (id: number, title: string) => Object.assign(new Article(), { id, title });
+
+beforeEach(async () => {
+  await resetCoreState();
+});
+
+describe('a city section', () => {
+  it('after two quick city changes shows the second city, whatever order the replies come in', async () => {
+    await HiveStorageManager.storeSelectedCityInfo({ search_city: 'Riyadh', search_city_id: 1, city_slug: 'riyadh' });
+    const replies = new Map<number, ReturnType<typeof deferred<Article[]>>>([
+      [1, deferred<Article[]>()],
+      [2, deferred<Article[]>()],
+      [3, deferred<Article[]>()],
+    ]);
+    blocs.current = { fetchPropertiesInCityList: vi.fn((id: number) => replies.get(id)!.promise) };
+    const section = { section_type: 'all_properties', sub_type: 'property_city', sub_type_value: 'user_selected', title: 'latest_properties' };
+    render(<HomeScreenListingsWidget homeScreenData={section} refresh={false} homeScreenListingsWidgetListener={() => undefined} />);
+
+    for (const [id, name] of [[2, 'Jeddah'], [3, 'Dammam']] as const) {
+      await act(async () => {
+        await HiveStorageManager.storeSelectedCityInfo({ search_city: name, search_city_id: id, city_slug: name.toLowerCase() });
+        generalNotifier.publishChange(AppEvents.CITY_DATA);
+      });
+    }
+    await act(async () => replies.get(3)!.resolve([listing(30, 'Dammam flat')]));
+    await act(async () => replies.get(2)!.resolve([listing(20, 'Jeddah villa')]));
+    await act(async () => replies.get(1)!.resolve([listing(10, 'Riyadh land')]));
+
+    expect(await screen.findByText('Dammam flat')).toBeInTheDocument();
+    expect(screen.queryByText('Jeddah villa')).toBeNull();
+    expect(screen.queryByText('Riyadh land')).toBeNull();
+  });
+});
+
+describe('failures', () => {
+  it('a request without reply hides the section and tells the page', async () => {
+    const listener = vi.fn();
+    blocs.current = { fetchFeaturedArticles: vi.fn(async () => [noReply('refused')]) } as unknown as Partial<HomeBloc>;
+    const { container } = render(
+      <HomeScreenListingsWidget homeScreenData={{ section_type: 'featured_property', title: 'featured_properties' }} refresh={false} homeScreenListingsWidgetListener={listener} />,
+    );
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledWith(true, false));
+    expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('the property-type strip', () => {
+  const section = { section_type: 'term_with_icons', title: 'explore_by_type' };
+
+  it('spins until the start-up data is handled, then hides with its header when no type qualifies', async () => {
+    blocs.current = {};
+    render(<HomeScreenListingsWidget homeScreenData={section} refresh={false} homeScreenListingsWidgetListener={() => undefined} />);
+    expect(await screen.findByRole('heading', { name: 'explore_by_type' })).toBeInTheDocument();
+    await act(async () => generalNotifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE));
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('shows the top-level types with listings once they are stored', async () => {
+    blocs.current = {};
+    render(<HomeScreenListingsWidget homeScreenData={section} refresh={false} homeScreenListingsWidgetListener={() => undefined} />);
+    await act(async () => {
+      await HiveStorageManager.storePropertyTypesMetaData([
+        new Term({ name: 'Villa', slug: 'villa', parent: 0, totalPropertiesCount: 12, taxonomy: 'property_type' }),
+        new Term({ name: 'Duplex', slug: 'duplex', parent: 1, totalPropertiesCount: 3, taxonomy: 'property_type' }),
+      ]);
+      generalNotifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
+    });
+    expect(screen.getByRole('button', { name: 'Villa' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Duplex' })).toBeNull();
+  });
+});
