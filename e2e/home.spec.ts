@@ -281,3 +281,12 @@ test('a type chip and a recent search open the results', async ({ page }) => {
   await section(page, 'recent_searches').getByRole('button').first().click();
   await expect(page.getByTestId('search-result')).toBeVisible();
 });
+
+test('the back button closes the open drawer and keeps the home tab', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-menu-button').click();
+  await expect(page.getByTestId('home-drawer')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __platform: { backButton: { back(): boolean } } }).__platform.backButton.back());
+  await expect(page.getByTestId('home-drawer')).toHaveCount(0);
+  await expect(page.getByTestId('home-search-bar')).toBeVisible();
+});
