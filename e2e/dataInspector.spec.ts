@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { button, checkAccessible, openInspector } from './inspectorPage';
 import { DEV_MAPS_KEY } from '../devsite/routes/mapsStandIn';
 import type { TestPlatform } from '../src/platform';
 
@@ -12,19 +13,14 @@ declare global {
 const M = '/wp-json/quarvo-mobile-api/v1';
 const T = '/wp-json/tiberlan-api/v1';
 
-async function open(page: Page, params = '') {
-  await page.goto(`/dev/data/?testPlatform&mapsKey=${DEV_MAPS_KEY}${params}`);
-  await expect(page.getByTestId('data-inspector')).toBeVisible();
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const open = (page: Page, params = '') => openInspector(page, `&mapsKey=${DEV_MAPS_KEY}${params}`);
 const fact = (page: Page, name: string) => page.getByTestId(`fact-${name}`);
 
 test('listings: revalidated with the ETag, then the stored reply while offline (Arabic)', async ({
   page,
   journal,
   fault,
-}) => {
+}, testInfo) => {
   await open(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await button(page, 'featured listings').click();
@@ -44,13 +40,14 @@ test('listings: revalidated with the ETag, then the stored reply while offline (
   await button(page, 'featured listings').click();
   await expect.poll(() => journal().filter((e) => e.path === '/wp-json/wp/v2/properties').length).toBe(3);
   await expect(list.getByRole('listitem')).toHaveText(titles);
+  await checkAccessible(page, testInfo);
 });
 
 test('terms, a city level turned off, and the blog offline view with retry', async ({
   page,
   journal,
   fault,
-}) => {
+}, testInfo) => {
   await open(page);
   await button(page, 'get terms').click();
   await expect(page.getByRole('list', { name: 'terms' }).getByRole('listitem').first()).toContainText(
@@ -74,6 +71,7 @@ test('terms, a city level turned off, and the blog offline view with retry', asy
   await expect(offline).toContainText('لا يوجد اتصال بالإنترنت');
   await offline.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(page.getByRole('list', { name: 'blog' }).getByRole('listitem')).not.toHaveCount(0);
+  await checkAccessible(page, testInfo);
 });
 
 test('start-up data: one GET, then stored cities, currency, reviews and the type map', async ({
@@ -81,7 +79,7 @@ test('start-up data: one GET, then stored cities, currency, reviews and the type
   site,
   journal,
   fault,
-}) => {
+}, testInfo) => {
   await open(page);
   fault(`${T}/touch-base`, { kind: 'status', status: 500 });
   await button(page, 'start-up data').click();
@@ -96,6 +94,7 @@ test('start-up data: one GET, then stored cities, currency, reviews and the type
   await expect(fact(page, 'reviews')).toHaveText('true');
   await expect(fact(page, 'notifications')).toHaveText('true');
   await expect(fact(page, 'typeParents')).not.toHaveText('0');
+  await checkAccessible(page, testInfo);
 });
 
 test('add listing by payment status, favourites empty, and sign-out really signs out', async ({
@@ -103,7 +102,7 @@ test('add listing by payment status, favourites empty, and sign-out really signs
   site,
   journal,
   fault,
-}) => {
+}, testInfo) => {
   const user = site.ctx.auth.findUser('buyer')!;
   await open(page, `&userId=${user.id}`);
   fault(`${M}/user-payment-status`, {
@@ -133,9 +132,10 @@ test('add listing by payment status, favourites empty, and sign-out really signs
   const after = journal().slice(before);
   expect(after.every((e) => !e.headers['authorization'])).toBe(true);
   expect(after.some((e) => e.path === `${M}/signin`)).toBe(false);
+  await checkAccessible(page, testInfo);
 });
 
-test('near me and address suggestions in English', async ({ page, journal }) => {
+test('near me and address suggestions in English', async ({ page, journal }, testInfo) => {
   await open(page, '&lang=en&placesCountries=country:sa|country:ae');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await button(page, 'near me').click();
@@ -164,13 +164,14 @@ test('near me and address suggestions in English', async ({ page, journal }) => 
   await expect(page.getByTestId('chosen-address')).toHaveText('Olaya St, Riyadh, Saudi Arabia');
   const details = journal().find((e) => e.path === '/maps/api/place/details/json');
   expect(details?.query).toMatchObject({ place_id: 'dev-olaya-st', key: DEV_MAPS_KEY });
+  await checkAccessible(page, testInfo);
 });
 
 test('the add button follows the payment status: per-listing payment, then the licence page', async ({
   page,
   site,
   fault,
-}) => {
+}, testInfo) => {
   const user = site.ctx.auth.findUser('seller')!;
   const cases = [
     { status: { enable_paid_submission: 'per_listing', remaining_listings: '0' }, page: 'payment-page' },
@@ -186,4 +187,5 @@ test('the add button follows the payment status: per-listing payment, then the l
     await button(page, 'add listing').click();
     await expect(page.getByTestId(c.page)).toBeVisible();
   }
+  await checkAccessible(page, testInfo);
 });

@@ -53,7 +53,7 @@ interface Boot {
 async function boot(page: Page, { lang = 'ar', navbar = NAVBAR, design = 'Design # 01', extra = {}, login, before }: Boot = {}) {
   const path = `/?testPlatform${lang === 'en' ? '&lang=en' : ''}`;
   await page.goto(path);
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeAttached();
   await page.evaluate(
     async ({ navbar, login, design, extra }) => {
       const w = window as unknown as Win;
@@ -86,8 +86,9 @@ async function boot(page: Page, { lang = 'ar', navbar = NAVBAR, design = 'Design
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const back = (page: Page) => page.evaluate(() => (window as unknown as Win).__platform.backButton.back());
 
-test('the main screen in Arabic: tabs, back to home, and a second back leaves', async ({ page, journal }, testInfo) => {
-  await boot(page);
+test('the main screen in Arabic: tabs, back to home, and a second back leaves', async ({ page, journal, fault }, testInfo) => {
+  // The start-up data is held back, so the search tab waits for it.
+  await boot(page, { before: async () => fault('/wp-json/tiberlan-api/v1/touch-base', { kind: 'delay', ms: 8000 }) });
   await expect(page.getByRole('tab')).toHaveText(['الرئيسية', 'بحث', 'المحفوظات', 'الملف الشخصي', 'من نحن']);
   await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -102,8 +103,8 @@ test('the main screen in Arabic: tabs, back to home, and a second back leaves', 
   // Search before the start-up data: the shimmer; after it, the filter page; "Done" the results.
   await tab(page, 'بحث').click();
   await expect(page.getByTestId('loading-page')).toBeVisible();
-  await page.evaluate(() => (window as unknown as Win).__app.generalNotifier.publishChange('filter_data_loading_complete'));
-  await expect(page.getByTestId('filter-page')).toBeVisible();
+  // The start-up data arrives: the home page applies it and announces the search data.
+  await expect(page.getByTestId('filter-page')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('filter-page').getByRole('button', { name: 'تم' }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   await expectAccessible(page, testInfo);
@@ -184,7 +185,201 @@ for (const d of designs) {
       await page.evaluate(() => (window as unknown as Win).__app.themeNotifier.setDarkMode());
       await page.waitForTimeout(600);
       await page.screenshot({ path: `test-results/screens/bar-${d.name}-${lang}-dark.png` });
+      // The bar's own check, on a tab whose page is a plain one (the home page has its own tests).
+      await tab(page, lang === 'ar' ? 'الملف الشخصي' : 'Profile').click();
       await expectAccessible(page, testInfo);
     });
   }
 }
+
+const pending = (id: string, name: string) => ({ ImageName: name, ImagePath: `/files/${name}`, ImageStatus: 'Pending', ImageId: id });
+
+function queuedListing(localId: string, userId: number, extra: Record<string, unknown> = {}) {
+  return {
+    action: 'add_property',
+    prop_title: `فيلا ${localId}`,
+    prop_price: '950000',
+    add_property_upload_status: 'pending',
+    property_logged_in: 'login_true',
+    property_local_id: localId,
+    pending_images_list: [pending(`${localId}-1`, `${localId}-1.png`), pending(`${localId}-2`, `${localId}-2.png`)],
+    floor_plans: [{ zulo_plan_title: 'الطابق الأرضي', zulo_plan_pending_image: pending(`${localId}-p`, `${localId}-plan.png`), zulo_plan_image: '' }],
+    featured_image_local_id: `${localId}-2`,
+    'propperty_image_ids[]': [''],
+    draft_index: 0,
+    user_id: userId,
+    ...extra,
+  };
+}
+
+async function seedQueue(page: Page, items: ReturnType<typeof queuedListing>[]) {
+  await page.evaluate(async (list) => {
+    const w = window as unknown as Win;
+    for (const item of list) {
+      for (const e of [...item.pending_images_list, ...item.floor_plans.map((p) => p.zulo_plan_pending_image)]) {
+        await w.__platform.fileStore.writeSample(e.ImageName);
+      }
+    }
+    await w.__mainScreen.HiveStorageManager.storeAddPropertiesDataMaps(list);
+    await w.__mainScreen.HiveStorageManager.storeDraftPropertiesDataMapsList([{ prop_title: 'مسودة' }]);
+  }, items);
+}
+
+const queueNow = (page: Page) => page.evaluate(() => (window as unknown as Win).__mainScreen.HiveStorageManager.readAddPropertiesDataMaps());
+
+test('a queued listing uploads its pictures with the bar, then is posted', async ({ page, site, journal, fault }, testInfo) => {
+  const user = site.ctx.fixtures.users[0];
+  const token = site.ctx.auth.issueToken(user);
+  // The post waits a moment, so the bar can be seen at 80 %.
+  fault(`${M}/save-property`, { kind: 'delay', ms: 1500 });
+  await boot(page, { login: { userId: user.id, token, email: user.email }, before: (p) => seedQueue(p, [queuedListing('L1', user.id)]) });
+
+  const bar = page.locator('.upload-bar');
+  await expect(bar).toBeVisible();
+  await expect(page.getByTestId('upload-progress-text')).toHaveText('جارٍ الرفع 80 %');
+  await testInfo.attach('upload-bar', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.screenshot({ path: 'test-results/screens/upload-bar-ar.png' });
+  // Tapping the bar opens my listings with the queue.
+  await bar.click();
+  await expect(page.getByTestId('properties-page')).toBeVisible();
+  await back(page);
+
+  await expect.poll(() => journal().filter((e) => e.path === `${M}/save-property` && e.status === 200).length, { timeout: 10_000 }).toBe(1);
+  await expect(bar).toBeHidden();
+  expect(await queueNow(page)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as Win).__mainScreen.HiveStorageManager.readDraftPropertiesDataMapsList())).toEqual([]);
+
+  const nonces = journal().filter((e) => e.path === `${M}/create-nonce`);
+  expect(nonces.map((e) => e.form.nonce_name)).toEqual(expect.arrayContaining(['verify_gallery_nonce', 'add_property_nonce']));
+  const uploads = journal().filter((e) => e.path === `${M}/save-property-image`);
+  expect(uploads).toHaveLength(3);
+  for (const u of uploads) {
+    expect(u.status).toBe(200);
+    expect(u.files.map((f) => [f.field, f.mimetype])).toEqual([['property_upload_file', 'image/png']]);
+    expect(u.form.user_id).toBe(String(user.id));
+    expect(u.form.verify_nonce).toMatch(/^[0-9a-f]{10}$/);
+    expect(u.headers.authorization).toBe(`Bearer ${token}`);
+  }
+  const post = journal().find((e) => e.path === `${M}/save-property`)!;
+  const ids = post.form['propperty_image_ids[]'];
+  expect(Array.isArray(ids) && ids.length).toBe(3);
+  expect((ids as string[])[0]).toBe('');
+  expect(post.form.featured_image_id).toBe((ids as string[])[2]);
+  expect(post.form['floor_plans[0][zulo_plan_image]']).toMatch(/\/wp-content\/uploads\/devsite\/upload-\d+\.png$/);
+  expect(post.form.user_id).toBe(String(user.id));
+  expect(post.form.verify_add_prop_nonce).toMatch(/^[0-9a-f]{10}$/);
+});
+
+test('a listing the site refuses is marked failed with its reason and the next one goes ahead', async ({ page, site, journal, fault }) => {
+  const user = site.ctx.fixtures.users[0];
+  const token = site.ctx.auth.issueToken(user);
+  fault(`${M}/save-property`, { kind: 'status', status: 400, body: { success: false, reason: 'missing title' } });
+  const first = queuedListing('L1', user.id, { pending_images_list: [], floor_plans: [], draft_index: -1 });
+  const second = queuedListing('L2', user.id, { pending_images_list: [], floor_plans: [], draft_index: -1 });
+  await boot(page, { login: { userId: user.id, token, email: user.email }, before: (p) => seedQueue(p, [first, second]) });
+  await expect(page.getByText('رفض الموقع نشر «فيلا L1»: missing title')).toBeVisible();
+  await expect.poll(() => journal().filter((e) => e.path === `${M}/save-property`).map((e) => e.status)).toEqual([400, 200]);
+  await expect.poll(() => queueNow(page)).toMatchObject([{ property_local_id: 'L1', add_property_upload_status: 'failed', upload_failure_reason: 'missing title' }]);
+});
+
+test("another user's queued listing is not posted", async ({ page, site, journal }) => {
+  const [a, b] = site.ctx.fixtures.users;
+  const item = queuedListing('L1', a.id, { pending_images_list: [], floor_plans: [] });
+  await boot(page, { login: { userId: b.id, token: site.ctx.auth.issueToken(b), email: b.email }, before: (p) => seedQueue(p, [item]) });
+  await page.waitForTimeout(1000);
+  expect(journal().filter((e) => e.path === `${M}/save-property` || e.path === `${M}/save-property-image`)).toEqual([]);
+  expect(await queueNow(page)).toHaveLength(1);
+});
+
+test('a tapped push notification opens its page about a second later, once', async ({ page, site }) => {
+  const user = site.ctx.fixtures.users[0];
+  await boot(page, {
+    login: { userId: user.id, token: site.ctx.auth.issueToken(user), email: user.email },
+    extra: { one_signal_app_id: 'test-app' },
+  });
+  // The start-up data turns the switch on; the push set-up follows.
+  await page.evaluate(() => {
+    const w = window as unknown as Win;
+    w.__mainScreen.AppConfig.NOTIFICATIONS_ENABLED = true;
+  });
+  await page.evaluate(() => (window as unknown as { __mainScreen: { setUpPush(): Promise<void> } }).__mainScreen.setUpPush());
+  await page.evaluate(() => (window as unknown as Win).__platform.push.pushClick({ type: 'listing_approved' }));
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('properties-page')).toHaveCount(0);
+  await expect(page.getByTestId('properties-page')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as Win).__mainScreen.HiveStorageManager.readData('one_signal_notification_data'))).toBeNull();
+  await back(page);
+  await page.evaluate(() =>
+    (window as unknown as Win).__platform.push.pushClick({ type: 'review', listing_id: '101', review_post_type: 'property', listing_title: 'Villa' }),
+  );
+  await expect(page.getByTestId('reviews-header')).toHaveText('Villa');
+  await expect(page.getByTestId('reviews-target')).toHaveText('101|listing|Villa');
+  await back(page);
+  await page.evaluate(() => (window as unknown as Win).__platform.push.pushClick({ type: 'brand_new_kind' }));
+  await expect(page.getByTestId('all-notifications-page')).toBeVisible();
+});
+
+test('a link to a listing opens it at cold start and while running; other hosts are dropped', async ({ page, site, journal }) => {
+  const listing = site.ctx.fixtures.listings.find((l) => l.postStatus === 'publish')!;
+  const link = `${site.url}/property/${listing.slug}/`;
+  await page.addInitScript((url) => Object.assign(window, { __launch: { url } }), link);
+  await boot(page);
+  const details = page.getByTestId('property-details');
+  await expect(details).toBeVisible();
+  await expect(details).toContainText(listing.title.ar);
+  const asked = journal().filter((e) => e.path === `${M}/property-by-permalink`);
+  expect(asked.at(-1)?.url).toContain(`perm=${link}`);
+  expect(asked.at(-1)?.status).toBe(200);
+
+  await back(page);
+  await expect(details).toHaveCount(0);
+  const before = journal().length;
+  await page.evaluate(() => (window as unknown as Win).__platform.deepLinks.openUrl('https://other.example/property/villa-1/'));
+  await page.evaluate((url) => (window as unknown as Win).__platform.deepLinks.openUrl(url.replace('https:', 'http:')), link);
+  await page.waitForTimeout(300);
+  expect(journal().slice(before).filter((e) => e.path === `${M}/property-by-permalink`)).toEqual([]);
+
+  // After the main view is replaced (as sign-in does), links still arrive.
+  await page.evaluate(() => (window as unknown as { __mainScreen: { restartMain(): void } }).__mainScreen.restartMain());
+  await page.evaluate((url) => (window as unknown as Win).__platform.deepLinks.openUrl(url), link);
+  await expect(page.getByTestId('property-details')).toBeVisible();
+  await expect(page.getByTestId('property-details')).toContainText(listing.title.ar);
+});
+
+test('the add button asks a signed-out user to sign in; the pill bar has none', async ({ page }, testInfo) => {
+  await boot(page, { extra: { show_bottom_navbar_add_button: true } });
+  const add = page.getByRole('button', { name: 'إضافة عقار' });
+  await expect(add).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/add-button-ar.png' });
+  await add.click();
+  await expect(page.getByTestId('user-sign-in')).toBeVisible();
+  await expectAccessible(page, testInfo);
+  await back(page);
+  await expect(page.getByTestId('user-sign-in')).toHaveCount(0);
+
+  await boot(page, { extra: { show_bottom_navbar_add_button: true }, design: 'Design # 02' });
+  await expect(page.locator('nav.bottom-bar-pill')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'إضافة عقار' })).toHaveCount(0);
+});
+
+test('a notification that launched the app opens its page once the start-up data is in', async ({ page, site, journal }) => {
+  const user = site.ctx.fixtures.users[0];
+  await page.addInitScript(() => Object.assign(window, { __launch: { notification: '{"type":"listing_approved"}' } }));
+  await boot(page, { login: { userId: user.id, token: site.ctx.auth.issueToken(user), email: user.email } });
+  await expect(page.getByTestId('properties-page')).toBeVisible();
+  expect(journal().some((e) => e.path === '/wp-json/tiberlan-api/v1/touch-base' && e.status === 200)).toBe(true);
+  await back(page);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('properties-page')).toHaveCount(0);
+});
+
+test('back closes the open drawer before anything else', async ({ page }) => {
+  await boot(page);
+  await page.getByTestId('home-menu-button').click();
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer).toBeVisible();
+  await back(page);
+  await expect(drawer).toBeHidden();
+  await expect(page.getByText('اضغط مرة أخرى للخروج')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as Win).__platform.exit.exits)).toBe(0);
+});

@@ -88,6 +88,6 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const perm = text(ctx.query(req)['perm']);
     const listing = ctx.fixtures.listings.find((l) => listingLink(ctx, l) === perm && l.postStatus === 'publish');
     if (!listing) return ctx.wpError(reply, 404, 'no_property', 'No property found.');
-    return reply.send([listingJson(ctx, listing, 'ar')]);
+    return reply.send(listingJson(ctx, listing, 'ar'));
   });
 }

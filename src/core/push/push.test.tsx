@@ -8,6 +8,7 @@ import { platform, type TestPlatform } from '@/platform';
 import { TestKvStore } from '@/platform/kvStore/testKvStore';
 import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
 import { NotificationRouter, listingIdOf, searchUrlOf } from './NotificationRouter';
+import { pushServices } from '@/data/helpers/pushServices';
 import { OneSignalConfig, sha1Hex } from './OneSignalConfig';
 
 const push = (platform as TestPlatform).push;
@@ -136,6 +137,16 @@ describe('OneSignalConfig', () => {
     stop();
     expect(H.readData(StorageKeys.oneSignalNotificationData)).toEqual({ type: 'review', listing_id: 3 });
     expect(heard).toHaveBeenCalledWith('notification_clicked');
+  });
+
+  it('is what the sign-out routine and the start-up data reach through the data layer', async () => {
+    push.calls = [];
+    await pushServices.logout();
+    expect(push.calls.map((c) => c.op)).toEqual(['logout', 'removeAlias']);
+    AppConfig.ONE_SIGNAL_APP_ID = 'app-1';
+    AppConfig.NOTIFICATIONS_ENABLED = true;
+    await pushServices.setUp();
+    expect(push.calls.map((c) => c.op)).toContain('initialize');
   });
 
   it('logs the push user in by the digest of the e-mail and out again', async () => {

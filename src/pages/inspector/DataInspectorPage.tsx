@@ -28,6 +28,9 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap, isNoReplyResult, recordsOf, type RecordList } from '@/data/repository/replyRules';
 import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
 import { LocationError } from '@/platform/geolocation/geolocation';
+import { TextField } from './inspectorControls';
+import { RecordsPanel } from './RecordsPanel';
+import { StorePanel } from './StorePanel';
 
 type Outcome =
   | { kind: 'idle' }
@@ -265,12 +268,7 @@ function InspectorRoot() {
         <Result outcome={blog} label="blog" />
         <IonButton onClick={loadTouchBase}>start-up data</IonButton>
         <Result outcome={touchBase} label="start-up data" />
-        <IonInput
-          label="token"
-          labelPlacement="stacked"
-          value={token}
-          onIonInput={(e) => setToken(String(e.detail.value ?? ''))}
-        />
+        <TextField label="token" value={token} onChange={setToken} />
         <IonButton onClick={() => void signIn()}>sign in with token</IonButton>
         <IonButton onClick={loadFavourites}>favourites</IonButton>
         <Result outcome={favourites} label="favourites" />
@@ -281,6 +279,8 @@ function InspectorRoot() {
         <IonButton onClick={() => void nearMe()}>near me</IonButton>
         {near && <p data-testid="near-me">{near}</p>}
         <AddressSearch />
+        <StorePanel />
+        <RecordsPanel bloc={bloc} />
       </IonContent>
     </IonPage>
   );

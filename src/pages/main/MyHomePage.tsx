@@ -37,7 +37,7 @@ import { addListingPage, pushDraftWizard, pushMyListings, pushPropertyDetailPage
 import { setUpBottomNavbar, type TabSetup } from './tabSetup';
 import { UploadPropertyCompactWidget } from './UploadPropertyCompactWidget';
 import './main.css';
-import './testHooks';
+import { exposeMainNavigation } from './testHooks';
 
 const HOME_OPTIONS: Record<string, string> = {
   home: 'design_01',
@@ -236,6 +236,7 @@ export function MyHomePage() {
   // Start: the bar, the payment status, an unfinished draft.
   useEffect(() => {
     mounted.current = true;
+    exposeMainNavigation(nav, MyHomePage);
     getHomeScreenDesign();
     // The bar is built once the screen is in the tree, as on every later set-up.
     // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevSite, type DevSite } from '../server';
+import { call } from '../testing/http';
+
+let site: DevSite;
+const M = '/wp-json/quarvo-mobile-api/v1';
+
+beforeAll(async () => {
+  site = await startDevSite({});
+});
+afterAll(async () => {
+  await site.stop();
+});
+beforeEach(() => site.reset());
+
+function post(path: string, fields: Record<string, string>, login: string) {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  const headers = { authorization: `Bearer ${site.ctx.auth.tokenFor(login)}` };
+  return call(`${site.url}${path}`, { method: 'POST', body, headers });
+}
+
+async function nonceFor(login: string): Promise<string> {
+  const reply = await post(`${M}/create-nonce`, { nonce_name: 'agent_delete_nonce' }, login);
+  return reply.json<{ nonce: string }>().nonce;
+}
+
+describe('agent removal and making a listing featured', () => {
+  it('removes only the agency own agent, once, with a nonce the same user was given', async () => {
+    const agency = site.ctx.auth.findUser('agency')!;
+    const own = site.ctx.fixtures.agents.find((a) => a.agencyIds.includes(agency.agencyId))!;
+    const other = site.ctx.fixtures.agents.find((a) => !a.agencyIds.includes(agency.agencyId))!;
+    const remove = async (agentId: number, nonce: string) =>
+      post(`${M}/delete-an-agent`, { agent_id: String(agentId), agent_delete_security: nonce }, 'agency');
+
+    const foreignNonce = await nonceFor('agent');
+    expect((await remove(own.id, foreignNonce)).status).toBe(403);
+    const nonce = await nonceFor('agency');
+    expect((await remove(other.id, nonce)).json()).toEqual({ success: false, reason: 'Agent not found' });
+    expect((await remove(own.id, nonce)).json()).toEqual({
+      success: true,
+      msg: 'Agent deleted successfully',
+    });
+    expect((await remove(own.id, nonce)).json()).toMatchObject({ success: false });
+  });
+
+  it('makes featured only a listing of the token user', async () => {
+    const agency = site.ctx.auth.findUser('agency')!;
+    const own = site.ctx.fixtures.listings.find((l) => l.authorId === agency.id)!;
+    const foreign = site.ctx.fixtures.listings.find((l) => l.authorId !== agency.id && !l.featured)!;
+    const feature = (id: number) => post(`${M}/make-property-featured`, { propid: String(id) }, 'agency');
+    expect((await feature(foreign.id)).status).toBe(500);
+    expect(foreign.featured).toBe(false);
+    const done = await feature(own.id);
+    expect([done.status, done.json()]).toEqual([200, { success: true, msg: 'ok' }]);
+    expect(site.ctx.fixtures.listingById.get(own.id)?.featured).toBe(true);
+  });
+});

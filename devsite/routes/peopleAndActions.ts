@@ -1,0 +1,86 @@
+/**
+ * The signed-in user's profile, an agency removing one of its agents, making a listing
+ * featured, and (where no other module speaks them) the listing search and the agents
+ * collection. A route another module already registered is left to it.
+ */
+import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
+import { NAMESPACES, type DevSiteContext } from '../context';
+import { agentJson, listingJson, profileJson } from '../fixtures/shapes';
+import { fieldText, langOf, queryInt } from './_helpers';
+
+const M = NAMESPACES.mobile;
+
+export const PROFILE_ROUTE = `${M}/profile`;
+export const DELETE_AGENT_ROUTE = `${M}/delete-an-agent`;
+export const MAKE_FEATURED_ROUTE = `${M}/make-property-featured`;
+const SEARCH_ROUTE = `${NAMESPACES.owner}/search-properties`;
+const AGENTS_ROUTE = `${NAMESPACES.wp}/agents`;
+
+function once(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
+  if (app.hasRoute({ method, url })) return;
+  app.route({ method, url, handler });
+}
+
+function positive(text: string, fallback: number): number {
+  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
+}
+
+export function register(app: FastifyInstance, ctx: DevSiteContext): void {
+  const removed = () => ctx.state('people.removedAgents', () => new Set<number>());
+
+  once(app, 'GET', PROFILE_ROUTE, (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return reply.send(profileJson(ctx, user, langOf(req)));
+  });
+
+  // The agency's own agents only, with the nonce made for "agent_delete_nonce" by this user.
+  once(app, 'POST', DELETE_AGENT_ROUTE, (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const fields = ctx.form(req).fields;
+    if (!ctx.nonces.check('agent_delete_nonce', fields['agent_delete_security'], user.id)) {
+      return reply.code(403).send({ success: false, reason: 'Security check failed!' });
+    }
+    const id = Number(fieldText(fields, 'agent_id'));
+    const agent = ctx.fixtures.agents.find((a) => (a.userId !== 0 && a.userId === id) || a.id === id);
+    if (!agent || removed().has(agent.id) || !agent.agencyIds.includes(user.agencyId)) {
+      return reply.code(200).send({ success: false, reason: 'Agent not found' });
+    }
+    removed().add(agent.id);
+    return reply.send({ success: true, msg: 'Agent deleted successfully' });
+  });
+
+  once(app, 'POST', MAKE_FEATURED_ROUTE, (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const fields = ctx.form(req).fields;
+    const listing = ctx.fixtures.listingById.get(Number(fieldText(fields, 'propid')));
+    if (!listing || (listing.authorId !== user.id && user.role !== 'administrator')) {
+      return reply.code(500).send({ success: false, msg: 'Invalid property' });
+    }
+    listing.featured = true;
+    return reply.send({ success: true, msg: 'ok' });
+  });
+
+  once(app, 'POST', SEARCH_ROUTE, (req, reply) => {
+    const fields = ctx.form(req).fields;
+    const page = positive(fieldText(fields, 'page'), 1);
+    const perPage = positive(fieldText(fields, 'per_page'), 10);
+    const found = ctx.fixtures.listings.filter((l) => l.postStatus === 'publish');
+    const result = found
+      .slice((page - 1) * perPage, page * perPage)
+      .map((l) => listingJson(ctx, l, langOf(req), 'post'));
+    return reply.send({ count: found.length, result });
+  });
+
+  once(app, 'GET', AGENTS_ROUTE, (req, reply) => {
+    const page = queryInt(req, 'page', 1);
+    const perPage = queryInt(req, 'per_page', 10);
+    const agents = ctx.fixtures.agents.filter((a) => !removed().has(a.id));
+    ctx.setTotals(reply, agents.length, perPage);
+    return reply.send(
+      agents.slice((page - 1) * perPage, page * perPage).map((a) => agentJson(ctx, a, langOf(req))),
+    );
+  });
+}
