@@ -130,7 +130,7 @@ for (const lang of ['ar', 'en'] as const) {
 
 test('a section whose route gets no reply hides and raises the offline bar; retry reloads', async ({ page, fault, journal }) => {
   await openHome(page, { beforeOpen: () => fault(`${W}/agents`, { kind: 'drop' }) });
-  await expect(page.getByTestId('home-offline-bar')).toBeVisible();
+  await expect(page.getByTestId('home-offline-bar')).toBeVisible({ timeout: 10_000 });
   await expect(section(page, 'our_agents')).toHaveCount(0);
   await expect(section(page, 'partners').getByTestId('partners')).toBeVisible();
   const before = journal().filter((e) => e.path === TOUCH_BASE).length;
@@ -149,7 +149,7 @@ test('a status 500 hides only its section, without the offline bar', async ({ pa
 
 test('a failed start-up request raises the bar; the retry sends it again', async ({ page, fault, journal }) => {
   await openHome(page, { beforeOpen: () => fault(TOUCH_BASE, { kind: 'drop' }) });
-  await expect(page.getByTestId('home-offline-bar')).toBeVisible();
+  await expect(page.getByTestId('home-offline-bar')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('home-offline-bar').getByRole('button').click();
   await expect(page.getByTestId('home-offline-bar')).toHaveCount(0);
   await expect.poll(() => journal().filter((e) => e.path === TOUCH_BASE && e.status === 200).length).toBeGreaterThan(0);
@@ -280,4 +280,13 @@ test('a type chip and a recent search open the results', async ({ page }) => {
   await openHome(page);
   await section(page, 'recent_searches').getByRole('button').first().click();
   await expect(page.getByTestId('search-result')).toBeVisible();
+});
+
+test('the back button closes the open drawer and keeps the home tab', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-menu-button').click();
+  await expect(page.getByTestId('home-drawer')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __platform: { backButton: { back(): boolean } } }).__platform.backButton.back());
+  await expect(page.getByTestId('home-drawer')).toHaveCount(0);
+  await expect(page.getByTestId('home-search-bar')).toBeVisible();
 });

@@ -91,17 +91,23 @@ export function HomeScreenSliverAppBarWidget({
   );
 }
 
-/** Follows the page's scroll: sets the bar's collapse progress (0 expanded, 1 collapsed) as a CSS variable. */
+/**
+ * Follows the page's scroll: sets the bar's collapse progress (0 expanded, 1 collapsed)
+ * as a CSS variable on the bar alone, so a scroll restyles the bar and nothing else.
+ */
 export function useAppBarCollapse(collapseBy: number) {
   const frame = useRef(0);
+  const last = useRef(-1);
   return useMemo(
     () => (event: CustomEvent<{ scrollTop: number }>) => {
       const target = event.target as HTMLElement | null;
       const scrollTop = event.detail.scrollTop;
       cancelAnimationFrame(frame.current);
       frame.current = requestAnimationFrame(() => {
-        const progress = Math.min(1, Math.max(0, scrollTop / collapseBy));
-        target?.style.setProperty('--home-bar-progress', progress.toFixed(3));
+        const progress = Math.round(Math.min(1, Math.max(0, scrollTop / collapseBy)) * 100) / 100;
+        if (progress === last.current) return;
+        last.current = progress;
+        target?.querySelector<HTMLElement>('.home-app-bar')?.style.setProperty('--home-bar-progress', String(progress));
       });
     },
     [collapseBy],
