@@ -21,11 +21,31 @@ declare global {
 
 const html = (page: Page) => page.locator('html');
 
+/** The stored appearance on disk: writes reach IndexedDB in the background. */
+function storedThemeMode(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('Hive_Storage_Box_V1');
+        open.onsuccess = () => {
+          const read = open.result.transaction('entries').objectStore('entries').get('themeMode');
+          read.onsuccess = () => {
+            resolve(read.result);
+            open.result.close();
+          };
+          read.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      }),
+  );
+}
+
 test('a stored dark mode is back after a reload', async ({ page }) => {
   await open(page);
   await expect(html(page)).not.toHaveClass(/ion-palette-dark/);
   await page.evaluate(() => window.__app.themeNotifier.setDarkMode());
   await expect(html(page)).toHaveClass(/ion-palette-dark/);
+  await expect.poll(() => storedThemeMode(page)).toBe('dark');
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(html(page)).toHaveClass(/ion-palette-dark/);
@@ -44,8 +64,8 @@ test('"system" mode follows the platform while the app runs', async ({ page }) =
 
 test('a listed language switches texts and direction; an unlisted one changes nothing', async ({ page }) => {
   await open(page);
-  const title = page.getByTestId('main-page').locator('ion-title');
-  await expect(title).toHaveText('الرئيسية');
+  const homeTab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await expect(homeTab('الرئيسية')).toBeVisible();
 
   await page.evaluate(() => {
     window.__app.localeProvider.setLocale({ languageCode: 'fr' });
@@ -57,8 +77,8 @@ test('a listed language switches texts and direction; an unlisted one changes no
 
   await page.evaluate(() => window.__app.localeProvider.setLocale({ languageCode: 'en' }));
   await expect(html(page)).toHaveAttribute('dir', 'ltr');
-  await expect(title).toHaveText('Home');
+  await expect(homeTab('Home')).toBeVisible();
   await page.reload();
   await expect(html(page)).toHaveAttribute('lang', 'en');
-  await expect(page.getByTestId('main-page').locator('ion-title')).toHaveText('Home');
+  await expect(homeTab('Home')).toBeVisible();
 });

@@ -13,14 +13,10 @@ function updateReply(version: string, update: boolean) {
   return { success: true, 'app-update': [{ _type: 'android', version_number: version, update }] };
 }
 
-async function titleSide(page: Page) {
-  const title = page.getByTestId('main-page').locator('ion-title').first();
-  return title.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const r = range.getBoundingClientRect();
-    return { left: r.left, right: r.right };
-  });
+/** Where the home tab sits in the bottom bar: the reading side comes first. */
+async function homeTabSide(page: Page, name: string) {
+  const box = (await page.getByRole('tab', { name, exact: true }).boundingBox())!;
+  return { left: box.x, right: box.x + box.width };
 }
 
 const layouts = [
@@ -37,12 +33,13 @@ for (const c of layouts) {
     const html = page.locator('html');
     await expect(html).toHaveAttribute('lang', c.lang);
     await expect(html).toHaveAttribute('dir', c.dir);
-    await expect(main.locator('ion-title')).toHaveText(c.title);
+    const homeTab = page.getByRole('tab', { name: c.title, exact: true });
+    await expect(homeTab).toHaveAttribute('aria-selected', 'true');
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"IBM Plex Sans"/);
-    expect(await main.locator('ion-toolbar').evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
+    expect(await main.evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
 
-    // The title starts at the reading side of the bar.
-    const box = await titleSide(page);
+    // The home tab stands at the reading side of the bottom bar.
+    const box = await homeTabSide(page, c.title);
     const width = page.viewportSize()!.width;
     if (c.dir === 'rtl') expect(box.right).toBeGreaterThan(width / 2);
     else expect(box.left).toBeLessThan(width / 2);
