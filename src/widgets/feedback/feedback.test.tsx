@@ -35,9 +35,11 @@ describe('toast', () => {
   });
 
   it('a button text without showButton shows no button; showButton without callback does nothing', () => {
+    vi.useFakeTimers();
     act(() => ShowToastWidget(null, 'saved', { buttonText: 'undo' }));
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
     act(() => ShowToastWidget(null, 'saved', { showButton: true }));
+    act(() => vi.advanceTimersByTime(2000));
     expect(() => fireEvent.click(screen.getByRole('button', { name: 'Button' }))).not.toThrow();
   });
 
@@ -55,9 +57,22 @@ describe('toast', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('a later toast waits for the one on screen instead of hiding it', () => {
+    vi.useFakeTimers();
+    act(() => ShowToastWidget(null, 'upload refused'));
+    act(() => ShowToastWidget(null, 'upload done'));
+    expect(screen.getByRole('status')).toHaveTextContent('upload refused');
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.getByRole('status')).toHaveTextContent('upload done');
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('an empty message or a missing key does not fail', () => {
+    vi.useFakeTimers();
     act(() => ShowToastWidget(null, ''));
     act(() => ShowToastWidget(null, 'no_such_key'));
+    act(() => vi.advanceTimersByTime(2000));
     expect(screen.getByRole('status')).toHaveTextContent('no_such_key');
   });
 });

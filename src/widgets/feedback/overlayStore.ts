@@ -15,6 +15,7 @@ type Listener = () => void;
 let entries: readonly OverlayEntry[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
+const clearHooks = new Set<() => void>();
 
 function emit(): void {
   for (const listener of [...listeners]) listener();
@@ -47,6 +48,11 @@ export const overlayStore = {
   },
   clear(): void {
     entries = [];
+    for (const hook of clearHooks) hook();
     emit();
+  },
+  /** Called whenever everything is cleared away (the toast queue drops what waits). */
+  onClear(hook: () => void): void {
+    clearHooks.add(hook);
   },
 };

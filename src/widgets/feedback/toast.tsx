@@ -53,21 +53,43 @@ export interface ShowToastOptions {
   toastGravity?: ToastGravity;
 }
 
-/** Shows a toast above the current screen for `toastDuration` seconds. */
-export function ShowToastWidget(_context: ScreenContext, text: string, options: ShowToastOptions = {}): void {
+interface PendingToast {
+  text: string;
+  options: ShowToastOptions;
+}
+
+/** Toasts wait their turn, as the platform's own do: a later message never hides an earlier one. */
+const waiting: PendingToast[] = [];
+let showing = false;
+/** Bumped when the overlays are cleared, so a timer of a toast cleared away starts nothing. */
+let generation = 0;
+
+overlayStore.onClear(() => {
+  waiting.length = 0;
+  showing = false;
+  generation++;
+});
+
+function showNext(): void {
+  const next = waiting.shift();
+  if (!next) {
+    showing = false;
+    return;
+  }
+  showing = true;
   const {
     buttonText = 'Button',
     onButtonPressed,
     showButton = false,
     toastDuration = 2,
     toastGravity = 'bottom',
-  } = options;
+  } = next.options;
   ensureOverlayHost();
   const id = overlayStore.add({
     kind: 'toast',
     render: () => (
       <ToastWidget
-        text={text}
+        text={next.text}
         showButton={showButton}
         buttonText={buttonText}
         onButtonPressed={onButtonPressed}
@@ -76,5 +98,16 @@ export function ShowToastWidget(_context: ScreenContext, text: string, options: 
     ),
   });
   const seconds = Number.isFinite(toastDuration) && toastDuration > 0 ? toastDuration : 2;
-  setTimeout(() => overlayStore.remove(id), seconds * 1000);
+  const shownIn = generation;
+  setTimeout(() => {
+    if (shownIn !== generation) return;
+    overlayStore.remove(id);
+    showNext();
+  }, seconds * 1000);
+}
+
+/** Shows a toast above the current screen for `toastDuration` seconds, after any shown before it. */
+export function ShowToastWidget(_context: ScreenContext, text: string, options: ShowToastOptions = {}): void {
+  waiting.push({ text, options });
+  if (!showing) showNext();
 }
