@@ -21,14 +21,14 @@ declare global {
 
 const html = (page: Page) => page.locator('html');
 
-/** The stored appearance on disk: writes reach IndexedDB in the background. */
-function storedThemeMode(page: Page): Promise<unknown> {
+/** A stored value as it is on disk: writes reach IndexedDB in the background. */
+function storedOnDisk(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
-    () =>
+    (key) =>
       new Promise((resolve) => {
         const open = indexedDB.open('Hive_Storage_Box_V1');
         open.onsuccess = () => {
-          const read = open.result.transaction('entries').objectStore('entries').get('themeMode');
+          const read = open.result.transaction('entries').objectStore('entries').get(key);
           read.onsuccess = () => {
             resolve(read.result);
             open.result.close();
@@ -37,6 +37,7 @@ function storedThemeMode(page: Page): Promise<unknown> {
         };
         open.onerror = () => resolve(null);
       }),
+    key,
   );
 }
 
@@ -45,7 +46,7 @@ test('a stored dark mode is back after a reload', async ({ page }) => {
   await expect(html(page)).not.toHaveClass(/ion-palette-dark/);
   await page.evaluate(() => window.__app.themeNotifier.setDarkMode());
   await expect(html(page)).toHaveClass(/ion-palette-dark/);
-  await expect.poll(() => storedThemeMode(page)).toBe('dark');
+  await expect.poll(() => storedOnDisk(page, 'themeMode')).toBe('dark');
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(html(page)).toHaveClass(/ion-palette-dark/);
@@ -78,6 +79,7 @@ test('a listed language switches texts and direction; an unlisted one changes no
   await page.evaluate(() => window.__app.localeProvider.setLocale({ languageCode: 'en' }));
   await expect(html(page)).toHaveAttribute('dir', 'ltr');
   await expect(homeTab('Home')).toBeVisible();
+  await expect.poll(() => storedOnDisk(page, 'SelectedLanguageCode')).toBe('en');
   await page.reload();
   await expect(html(page)).toHaveAttribute('lang', 'en');
   await expect(homeTab('Home')).toBeVisible();
