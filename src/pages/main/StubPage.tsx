@@ -22,7 +22,7 @@ export function StubPage({ title, testId, onBack = null, children }: StubPagePro
           {onBack && (
             <IonButtons slot="start">
               <IonButton onClick={onBack} aria-label={getLocalizedString('back')}>
-                <IonIcon slot="icon-only" icon={arrowBack} className="flip-in-rtl" />
+                <IonIcon slot="icon-only" icon={arrowBack} className="flip-in-rtl" aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
