@@ -277,7 +277,8 @@ test('a listing the site refuses is marked failed with its reason and the next o
   const first = queuedListing('L1', user.id, { pending_images_list: [], floor_plans: [], draft_index: -1 });
   const second = queuedListing('L2', user.id, { pending_images_list: [], floor_plans: [], draft_index: -1 });
   await boot(page, { login: { userId: user.id, token, email: user.email }, before: (p) => seedQueue(p, [first, second]) });
-  await expect(page.getByText('رفض الموقع نشر «فيلا L1»: missing title')).toBeVisible();
+  // Toasts wait their turn, so the refusal may follow another message.
+  await expect(page.getByText('رفض الموقع نشر «فيلا L1»: missing title')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => journal().filter((e) => e.path === `${M}/save-property`).map((e) => e.status)).toEqual([400, 200]);
   await expect.poll(() => queueNow(page)).toMatchObject([{ property_local_id: 'L1', add_property_upload_status: 'failed', upload_failure_reason: 'missing title' }]);
 });
