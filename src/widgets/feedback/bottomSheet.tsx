@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import { TextButtonWidget } from '../text/buttons';
 import { ensureOverlayHost } from './OverlayHost';
-import { overlayStore } from './overlayStore';
+import { openOverlay } from './overlayStore';
 import type { Close } from './dialog';
 import type { ScreenContext } from './toast';
 import './feedback.css';
@@ -21,23 +21,11 @@ export function showModelBottomSheetWidget<T = unknown>(
   shape: SheetShape = {},
 ): Promise<T | undefined> {
   ensureOverlayHost();
-  return new Promise<T | undefined>((resolve) => {
-    let id = 0;
-    const close: Close<T> = (value) => {
-      overlayStore.remove(id);
-      resolve(value);
-    };
-    id = overlayStore.add({
-      kind: 'sheet',
-      dismissOnBackdrop: true,
-      onDismiss: () => close(undefined),
-      render: () => (
-        <div role="dialog" aria-modal="true" className="w-sheet" style={shape as CSSProperties}>
-          {builder(close)}
-        </div>
-      ),
-    });
-  });
+  return openOverlay<T>('sheet', true, (close) => (
+    <div role="dialog" aria-modal="true" className="w-sheet" style={shape as CSSProperties}>
+      {builder(close)}
+    </div>
+  ));
 }
 
 /** A sheet with curved top corners holding the given views, centred. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../support/localise';
 import { ensureOverlayHost } from './OverlayHost';
-import { overlayStore } from './overlayStore';
+import { openOverlay } from './overlayStore';
 import type { ScreenContext } from './toast';
 import './feedback.css';
 
@@ -79,25 +79,13 @@ export function ShowDialogBoxWidget<T = unknown>(
   const { actions, actionsPadding = 0, barrierDismissible = true, style, textAlign = 'start' } = options;
   ensureOverlayHost();
   const labelId = `w-dialog-title-${++dialogSeq}`;
-  return new Promise<T | undefined>((resolve) => {
-    let id = 0;
-    const close: Close<T> = (value) => {
-      overlayStore.remove(id);
-      resolve(value);
-    };
-    id = overlayStore.add({
-      kind: 'dialog',
-      dismissOnBackdrop: barrierDismissible,
-      onDismiss: () => close(undefined),
-      render: () => (
-        <AlertDialogWidget
-          labelledBy={labelId}
-          title={<span style={{ ...style, textAlign, display: 'block' }}>{tr(title)}</span>}
-          content={typeof content === 'function' ? content(close) : content}
-          actions={typeof actions === 'function' ? actions(close) : actions}
-          actionsPadding={actionsPadding}
-        />
-      ),
-    });
-  });
+  return openOverlay<T>('dialog', barrierDismissible, (close) => (
+    <AlertDialogWidget
+      labelledBy={labelId}
+      title={<span style={{ ...style, textAlign, display: 'block' }}>{tr(title)}</span>}
+      content={typeof content === 'function' ? content(close) : content}
+      actions={typeof actions === 'function' ? actions(close) : actions}
+      actionsPadding={actionsPadding}
+    />
+  ));
 }

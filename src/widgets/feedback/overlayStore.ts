@@ -56,3 +56,27 @@ export const overlayStore = {
     clearHooks.add(hook);
   },
 };
+
+/**
+ * Shows an overlay until it is closed: by the `close` it is given, by back or, when
+ * allowed, by a tap outside (both resolve with undefined).
+ */
+export function openOverlay<T>(
+  kind: 'dialog' | 'sheet',
+  dismissOnBackdrop: boolean,
+  render: (close: (value?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let id = 0;
+    const close = (value?: T) => {
+      overlayStore.remove(id);
+      resolve(value);
+    };
+    id = overlayStore.add({
+      kind,
+      dismissOnBackdrop,
+      onDismiss: () => close(undefined),
+      render: () => render(close),
+    });
+  });
+}

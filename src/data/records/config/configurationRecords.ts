@@ -78,7 +78,9 @@ export class HomeConfig {
 
   /** "home_layout" must be a list; its bad elements are left out. */
   static fromJson(map: JsonMap): HomeConfig {
-    return new HomeConfig(decodeElements(sectionList(map, 'home_layout', true), 'home_layout', HomeLayout.fromJson));
+    return new HomeConfig(
+      decodeElements(sectionList(map, 'home_layout', true), 'home_layout', HomeLayout.fromJson),
+    );
   }
 
   toJson(): JsonMap {
@@ -175,8 +177,8 @@ export interface DrawerItem {
 export const isDrawerItem = (entry: unknown): entry is DrawerItem =>
   typeof entry === 'object' && entry !== null && (entry as { kind?: unknown }).kind === 'DrawerItem';
 
-/** One configured section of the details page. */
-export class PropertyDetailPageLayoutElement {
+/** A configured page section: the details page and the blog details page share this shape. */
+abstract class WidgetSectionLayout {
   constructor(
     readonly widgetType: string | null,
     readonly widgetTitle: string | null,
@@ -184,13 +186,13 @@ export class PropertyDetailPageLayoutElement {
     readonly widgetViewType: string | null,
   ) {}
 
-  static fromJson(map: JsonMap): PropertyDetailPageLayoutElement {
-    return new PropertyDetailPageLayoutElement(
+  protected static fields(map: JsonMap): [string | null, string | null, boolean | null, string | null] {
+    return [
       text(map, 'widget_type'),
       text(map, 'widget_title'),
       flag(map, 'widget_enable'),
       text(map, 'widget_view_type'),
-    );
+    ];
   }
 
   toJson(): JsonMap {
@@ -200,6 +202,13 @@ export class PropertyDetailPageLayoutElement {
       widget_enable: this.widgetEnable,
       widget_view_type: this.widgetViewType,
     };
+  }
+}
+
+/** One configured section of the details page. */
+export class PropertyDetailPageLayoutElement extends WidgetSectionLayout {
+  static fromJson(map: JsonMap): PropertyDetailPageLayoutElement {
+    return new PropertyDetailPageLayoutElement(...WidgetSectionLayout.fields(map));
   }
 }
 
@@ -360,30 +369,9 @@ export class SortFirstByItem {
 }
 
 /** One configured section of the blog details page. */
-export class BlogDetailPageLayout {
-  constructor(
-    readonly widgetType: string | null,
-    readonly widgetTitle: string | null,
-    readonly widgetEnable: boolean | null,
-    readonly widgetViewType: string | null,
-  ) {}
-
+export class BlogDetailPageLayout extends WidgetSectionLayout {
   static fromJson(map: JsonMap): BlogDetailPageLayout {
-    return new BlogDetailPageLayout(
-      text(map, 'widget_type'),
-      text(map, 'widget_title'),
-      flag(map, 'widget_enable'),
-      text(map, 'widget_view_type'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      widget_type: this.widgetType,
-      widget_title: this.widgetTitle,
-      widget_enable: this.widgetEnable,
-      widget_view_type: this.widgetViewType,
-    };
+    return new BlogDetailPageLayout(...WidgetSectionLayout.fields(map));
   }
 }
 
@@ -393,7 +381,9 @@ export class BlogDetailsPageLayout {
   /** An absent section gives an empty list. */
   static fromJson(map: JsonMap): BlogDetailsPageLayout {
     const key = 'blog_detail_page_layout';
-    return new BlogDetailsPageLayout(decodeElements(sectionList(map, key, false), key, BlogDetailPageLayout.fromJson));
+    return new BlogDetailsPageLayout(
+      decodeElements(sectionList(map, key, false), key, BlogDetailPageLayout.fromJson),
+    );
   }
 
   static fromRawJson(json: string): BlogDetailsPageLayout {
