@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'e2e-report'] },
+  { ignores: ['dist', 'dist-release', 'node_modules', 'coverage', 'test-results', 'e2e-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

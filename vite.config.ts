@@ -39,8 +39,37 @@ function ioniconsSvgFiles(): Plugin {
   };
 }
 
+/**
+ * A few of Ionic React's component definitions are plain calls at the top of its module, so
+ * the bundler keeps them (and the elements they define: nav, tabs, router outlet, icon)
+ * even when the app never renders them. They only build wrapper components; marking them
+ * pure lets unused ones go. The module's own line numbers shift by one line.
+ */
+function ionicReactPureDefinitions(): Plugin {
+  return {
+    name: 'ionic-react-pure-definitions',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const pure = code
+        .replace(
+          /^((?:const|let|var) [A-Za-z0-9_$]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm,
+          '$1/*@__PURE__*/ $2(',
+        )
+        // "class X extends React.Component" reads a property when defined, which the bundler
+        // must keep; one read at the top leaves the class declarations pure.
+        .replace(/extends React\.(Pure)?Component\b/g, (_match, isPure?: string) => `extends ${isPure ? 'ReactPureComponent$' : 'ReactComponent$'}`);
+      const imports = [...pure.matchAll(/^import [^;]*;$/gm)];
+      const end = imports.length ? imports[imports.length - 1].index + imports[imports.length - 1][0].length : 0;
+      return {
+        code: `${pure.slice(0, end)}\nconst ReactComponent$ = React.Component, ReactPureComponent$ = React.PureComponent;${pure.slice(end)}`,
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ioniconsSvgFiles()],
+  plugins: [react(), ioniconsSvgFiles(), ionicReactPureDefinitions()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -56,6 +85,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     sourcemap: false,
     rolldownOptions: {
+      experimental: {
+        // Modules shared by two lazily loaded parts (the upload queue, push set-up) would
+        // otherwise be folded into the start-up chunk.
+        chunkOptimization: { mergeCommonChunks: false },
+      },
       treeshake: {
         // Ionic's packages do not declare themselves side-effect free, so every component
         // would be bundled; their JS modules only define classes until a component is used.

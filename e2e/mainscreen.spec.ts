@@ -54,6 +54,7 @@ async function boot(page: Page, { lang = 'ar', navbar = NAVBAR, design = 'Design
   const path = `/?testPlatform${lang === 'en' ? '&lang=en' : ''}`;
   await page.goto(path);
   await expect(page.getByTestId('main-page')).toBeAttached();
+  await testHooksReady(page);
   await page.evaluate(
     async ({ navbar, login, design, extra }) => {
       const w = window as unknown as Win;
@@ -81,6 +82,12 @@ async function boot(page: Page, { lang = 'ar', navbar = NAVBAR, design = 'Design
   if (before) await before(page);
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeAttached();
+  await testHooksReady(page);
+}
+
+/** The main screen's test hooks load just after it. */
+async function testHooksReady(page: Page) {
+  await page.waitForFunction(() => '__mainScreen' in window);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -98,7 +105,7 @@ test('the main screen in Arabic: tabs, back to home, and a second back leaves', 
   // Signed out, the profile entry asks for sign-in with a back button.
   await tab(page, 'الملف الشخصي').click();
   await expect(page.getByTestId('user-sign-in')).toBeVisible();
-  await expect(page.getByTestId('user-sign-in').locator('ion-back-button')).toHaveCount(1);
+  await expect(page.getByTestId('user-sign-in').getByRole('button', { name: 'رجوع' })).toHaveCount(1);
 
   // Search before the start-up data: the shimmer; after it, the filter page; "Done" the results.
   await tab(page, 'بحث').click();
@@ -231,7 +238,7 @@ test('a queued listing uploads its pictures with the bar, then is posted', async
   const user = site.ctx.fixtures.users[0];
   const token = site.ctx.auth.issueToken(user);
   // The post waits a moment, so the bar can be seen at 80 %.
-  fault(`${M}/save-property`, { kind: 'delay', ms: 1500 });
+  fault(`${M}/save-property`, { kind: 'delay', ms: 4000 });
   await boot(page, { login: { userId: user.id, token, email: user.email }, before: (p) => seedQueue(p, [queuedListing('L1', user.id)]) });
 
   const bar = page.locator('.upload-bar');

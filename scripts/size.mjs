@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// Prints the gzip size of the initial JavaScript (what index.html loads) and of each lazy chunk.
+// Prints the gzip size of the initial JavaScript (what index.html loads) and of each lazy chunk
+// of a build folder (default dist-release/, the release build `npm run size` makes).
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const dist = new URL('../dist/', import.meta.url).pathname;
+const dist = new URL(`../${process.argv[2] ?? 'dist-release'}/`, import.meta.url).pathname;
 if (!existsSync(join(dist, 'index.html'))) {
-  console.error('No build found: run "npm run build" first.');
+  console.error(`No build found in ${dist}.`);
   process.exit(1);
 }
 const BUDGET_KB = 200;

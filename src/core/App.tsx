@@ -1,11 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route, Routes } from 'react-router-dom';
+import { IonApp } from '@ionic/react';
 import { MyHomePage } from '@/pages/main/MyHomePage';
 import { PageStack } from '@/pages/main/navigation';
-import { devGalleryRoute } from '@/pages/dev/devGalleryRoute';
-import { dataInspectorRoute } from '@/pages/inspector/dataInspectorRoute';
+import { devPageFor } from '@/pages/dev/devPages';
 import { markConfigurationApplied } from './deepLinks/configurationGate';
 import { DeepLinkWidget } from './deepLinks/DeepLinkWidget';
 import { platform } from '@/platform';
@@ -29,8 +26,16 @@ interface MyAppProps {
   updateList: readonly UpdateModel[];
 }
 
+/** A development page when the address names one; otherwise the app's root at "/". */
+function rootPage() {
+  const page = devPageFor(window.location.pathname);
+  if (!page && window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+  return page;
+}
+
 /** The application frame: language and direction, appearance, font and the update prompt around the main page. */
 export function MyApp({ fontsHook, updateList }: MyAppProps) {
+  const [devPage] = useState(() => rootPage());
   const theme = useThemeNotifier();
   const { locale } = useLocaleProvider();
   useTextTable();
@@ -81,23 +86,12 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
   return (
     <IonApp>
       <UpdatePrompt updateModel={updateModel}>
-        <IonReactRouter>
-          <IonRouterOutlet>
-            <Routes>
-              <Route
-                path="/"
-                element={
-                  <DeepLinkWidget>
-                    <PageStack root={() => <MyHomePage />} />
-                  </DeepLinkWidget>
-                }
-              />
-              {devGalleryRoute}
-              {dataInspectorRoute}
-              <Route path="*" element={<Navigate to="/" replace />} />
-            </Routes>
-          </IonRouterOutlet>
-        </IonReactRouter>
+        {/* Pages move on the app's own page stack from its one root; no router is needed. */}
+        {devPage ?? (
+          <DeepLinkWidget>
+            <PageStack root={() => <MyHomePage />} />
+          </DeepLinkWidget>
+        )}
       </UpdatePrompt>
     </IonApp>
   );

@@ -1,8 +1,6 @@
 import type * as T from '@/core/hooks/hookTypes';
 import { l10nKey } from '@/core/localisation/l10nKey';
-import { AddGeneralPropertyRequest } from '@/pages/requests/AddGeneralPropertyRequest';
-import { GeneralRequests } from '@/pages/requests/GeneralRequests';
-import { SearchResultMap } from '@/pages/search/SearchResultMap';
+import { AddGeneralPropertyRequest, GeneralRequests, SearchResultMap } from '@/pages/lazyPages';
 
 /** The delivered app lists Arabic only. */
 const DELIVERED_LANGUAGES: T.LanguageEntry[] = [{ languageName: 'Arabic', languageCode: 'ar' }];

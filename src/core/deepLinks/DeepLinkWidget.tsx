@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
-import { OneSignalConfig } from '@/core/push/OneSignalConfig';
 import { platform } from '@/platform';
 import { configurationApplied } from './configurationGate';
 import { DeepLinkBloc } from './DeepLinkBloc';
@@ -23,7 +22,10 @@ export function DeepLinkWidget({ children }: { children: ReactNode }) {
       configurationApplied,
     );
     // Usually a no-op: the switch is off until the start-up data turns it on (and sets it up then).
-    void configurationApplied.then(() => OneSignalConfig.initPlatformState());
+    // Push set-up loads after the first screen.
+    void configurationApplied
+      .then(() => import('@/core/push/OneSignalConfig'))
+      .then(({ OneSignalConfig }) => OneSignalConfig.initPlatformState());
     return () => bloc.dispose();
   }, []);
   return <>{children}</>;

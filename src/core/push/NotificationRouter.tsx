@@ -5,16 +5,11 @@
  */
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
-import { UserSignIn } from '@/pages/account/UserSignIn';
-import { ActivitiesFromBoard } from '@/pages/crm/ActivitiesFromBoard';
 import type { NavigationHandle } from '@/pages/main/navigation';
-import { AllNotificationsPage } from '@/pages/myListings/AllNotificationsPage';
-import { Properties } from '@/pages/myListings/Properties';
-import { SavedSearches } from '@/pages/myListings/SavedSearches';
-import { AllReviews } from '@/pages/realtors/AllReviews';
 import { StorageKeys } from '@/core/storage/storageKeys';
 import { isSiteUrl } from '@/core/deepLinks/siteLinks';
 import { OneSignalConfig } from './OneSignalConfig';
+import { ActivitiesFromBoard, AllNotificationsPage, AllReviews, Properties, SavedSearches, UserSignIn } from '@/pages/lazyPages';
 
 const LISTING_TYPES = new Set([
   'listing_expired',

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { MaskIcon } from './MaskIcon';
 import { cssColor, type Color } from './colors';
 import type { ThemedIcon } from './AppTheme';
 import type { AppIcon } from './icons/iconTables';
@@ -19,11 +19,10 @@ export function ThemeIcon({ icon, size, color, label }: ThemeIconProps) {
   const finalSize = size ?? themed?.size;
   const finalColor = color ?? themed?.color;
   return (
-    <IonIcon
+    <MaskIcon
       icon={glyph.icon}
       data-icon={glyph.name}
-      aria-hidden={label ? undefined : true}
-      aria-label={label}
+      label={label}
       style={{
         ...(finalSize === undefined ? {} : { fontSize: `${finalSize}px` }),
         ...(finalColor === undefined ? {} : { color: cssColor(finalColor) }),

@@ -172,7 +172,7 @@ describe('ThemeIcon', () => {
         />
       </>,
     );
-    const [themed, configured] = container.querySelectorAll('ion-icon');
+    const [themed, configured] = container.querySelectorAll('.w-mask-icon');
     expect(themed).toHaveAttribute('data-icon', 'king_bed_outlined');
     expect(themed).toHaveStyle({ fontSize: '17px', color: '#25adde' });
     expect(configured).toHaveAttribute('aria-label', 'beds');

@@ -1,12 +1,12 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonMenu, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { LateMenu, LateRefresher, type MenuHandle } from '@/core/ionic/LateIonic';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { UserLoggedProvider, useUserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
-import { PropertyManager } from '@/data/upload/PropertyManager';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import { NoInternetBottomActionBarWidget, ShowToastWidget } from '@/widgets';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
@@ -28,10 +28,6 @@ const HomeScreenDrawerWidget = lazy(() =>
 
 const PLEASE_SELECT = 'please_select';
 
-interface MenuHandle {
-  open(): Promise<boolean>;
-  close(): Promise<boolean>;
-}
 const NOTIFICATION_PAYLOAD_KEY = 'one_signal_notification_data';
 
 function firstOf(value: unknown): unknown {
@@ -188,18 +184,28 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
   // A finished background upload is announced once, with a way to its listing.
   const navigation = useNavigation();
   useEffect(() => {
-    const manager = new PropertyManager();
-    return manager.subscribe(() => {
-      const id = manager.uploadedPropertyId;
-      if (id == null) return;
-      manager.uploadedPropertyId = null;
-      ShowToastWidget(null, getLocalizedString('property_uploaded'), {
-        showButton: true,
-        buttonText: getLocalizedString('view'),
-        toastDuration: 4,
-        onButtonPressed: () => navigateToPropertyDetailPage(navigation, `${id}-single`, { propertyID: id }),
+    // The upload queue loads after the first frame (see the main screen's upload area).
+    let live = true;
+    let unsubscribe: (() => void) | null = null;
+    void import('@/data/upload/PropertyManager').then(({ PropertyManager }) => {
+      if (!live) return;
+      const manager = new PropertyManager();
+      unsubscribe = manager.subscribe(() => {
+        const id = manager.uploadedPropertyId;
+        if (id == null) return;
+        manager.uploadedPropertyId = null;
+        ShowToastWidget(null, getLocalizedString('property_uploaded'), {
+          showButton: true,
+          buttonText: getLocalizedString('view'),
+          toastDuration: 4,
+          onButtonPressed: () => navigateToPropertyDetailPage(navigation, `${id}-single`, { propertyID: id }),
+        });
       });
     });
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
   }, [navigation]);
 
   useGeneralNotifier((name) => {
@@ -224,10 +230,9 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
     if (hideNotificationDot === true) setNewNotification(false);
   }, []);
 
-  const onRefresh = (event: CustomEvent) => {
+  const onRefresh = () => {
     setRefresh(true);
     loadData(true);
-    void (event.target as HTMLIonRefresherElement | null)?.complete();
   };
 
   const retry = () => {
@@ -241,13 +246,11 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
 
   return (
     <>
-      <IonMenu
-        ref={(el) => setMenu(el as unknown as MenuHandle | null)}
+      <LateMenu
+        onHandle={setMenu}
         contentId={`${testId}-content`}
-        side="start"
-        type="overlay"
-        onIonWillOpen={() => setDrawerOpen(true)}
-        onIonDidClose={() => setDrawerOpen(false)}
+        onWillOpen={() => setDrawerOpen(true)}
+        onDidClose={() => setDrawerOpen(false)}
       >
         <IonContent>
           {drawerOpen && (
@@ -266,12 +269,10 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
             </Suspense>
           )}
         </IonContent>
-      </IonMenu>
+      </LateMenu>
       <IonPage id={`${testId}-content`} data-testid={testId}>
         <IonContent scrollEvents onIonScroll={onScroll} className="home-content">
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh} pullMin={80}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <LateRefresher onRefresh={onRefresh} pullMin={80} />
           {renderAppBar({
             userLoggedIn: signedIn,
             hasNewNotifications: newNotification,

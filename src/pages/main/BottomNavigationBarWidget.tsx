@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { ellipseOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import './bottomBar.css';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 /** The glyph of the slot under the centre add button; the pill bar draws it transparent. */
 export const CENTRE_SLOT_ICON: AppIcon = { name: 'fiber_manual_record_outlined', icon: ellipseOutline };
@@ -76,9 +76,8 @@ function BarItem({
       className={`bottom-bar-item${selected ? ' selected' : ''}`}
       onClick={() => onTap(index)}
     >
-      <IonIcon
+      <MaskIcon
         icon={item.icon.icon}
-        aria-hidden="true"
         className={`bottom-bar-icon${transparent ? ' transparent' : ''}`}
         data-icon={item.icon.name}
       />

@@ -1,12 +1,12 @@
-import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 import { add } from 'ionicons/icons';
-import { cloneElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
-import { useNotifier } from '@/core/notifiers/ChangeNotifier';
 import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { useTextTable } from '@/core/localisation/localisation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
@@ -14,30 +14,24 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { cssColor } from '@/core/theme/colors';
 import { deepLinkState } from '@/core/deepLinks/deepLinkState';
-import { NotificationRouter } from '@/core/push/NotificationRouter';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import type { JsonMap } from '@/data/helpers/jsonReaders';
-import type { Article } from '@/data/records/Article';
-import { UtilityMethods } from '@/data/helpers/UtilityMethods';
 import type { ListingDataMap } from '@/data/records/listingDataMap';
-import { PropertyManager } from '@/data/upload/PropertyManager';
-import { FilterPage } from '@/pages/filter/FilterPage';
 import { HomeScaffoldKey } from '@/pages/home/HomeScaffoldKey';
 import { HomeScreenUtilities } from '@/pages/home/HomeScreenUtilities';
-import { Saved } from '@/pages/myListings/Saved';
-import { UserSignIn } from '@/pages/account/UserSignIn';
-import { SearchResult } from '@/pages/search/SearchResult';
 import { platform } from '@/platform';
 import { ShowToastWidget } from '@/widgets';
 import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { useNavigation, useRootBackHandler } from './navigation';
 import { readBottomNavigationBarConfigFile } from '@/core/config/sectionCopies';
-import { addListingPage, pushDraftWizard, pushMyListings, pushPropertyDetailPage, pushSignIn } from './pageLinks';
+import { addListingPage, pushDraftWizard, pushPropertyDetailPage, pushSignIn } from './pageLinks';
 import { setUpBottomNavbar, type TabSetup } from './tabSetup';
-import { UploadPropertyCompactWidget } from './UploadPropertyCompactWidget';
 import './main.css';
-import { exposeMainNavigation } from './testHooks';
+
+// The upload bar and its queue load after the first frame.
+const MainUploadArea = lazy(() => import('./MainUploadArea'));
+import { FilterPage, Saved, SearchResult, UserSignIn } from '@/pages/lazyPages';
 
 const HOME_OPTIONS: Record<string, string> = {
   home: 'design_01',
@@ -68,13 +62,6 @@ interface Tab {
   element: ReactElement;
 }
 
-/** The first queued listing as the upload bar shows it; its image is read from the file store by name. */
-function uploadingArticleOf(map: ListingDataMap): Article {
-  const article = UtilityMethods.convertUploadAndDraftMapItemToArticle(map as JsonMap);
-  article.image = (article.image ?? '').split('/').pop() ?? '';
-  return article;
-}
-
 /** The first draft still marked as open in the wizard, unmarked and stored again. */
 function takeUnfinishedDraft(): { index: number; draft: ListingDataMap } | null {
   const drafts = HiveStorageManager.readDraftPropertiesDataMapsList() ?? [];
@@ -98,7 +85,6 @@ export function MyHomePage() {
   // Labels are looked up when drawn: a new text table redraws the bar.
   useTextTable();
   const userLogged = useMemo(() => new UserLoggedProvider(), []);
-  const manager = useNotifier(useMemo(() => new PropertyManager(), []));
   const scaffoldKey = useMemo(() => new HomeScaffoldKey(), []);
 
   const [userSignedIn, setUserSignedIn] = useState(() => userLogged.isLoggedIn);
@@ -236,7 +222,10 @@ export function MyHomePage() {
   // Start: the bar, the payment status, an unfinished draft.
   useEffect(() => {
     mounted.current = true;
-    exposeMainNavigation(nav, MyHomePage);
+    // Compiled out of release builds, with everything the test hooks reach.
+    if (import.meta.env.VITE_RELEASE !== '1' && platform.kind === 'test') {
+      void import('./testHooks').then(({ exposeMainNavigation }) => exposeMainNavigation(nav, MyHomePage));
+    }
     getHomeScreenDesign();
     // The bar is built once the screen is in the tree, as on every later set-up.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -300,8 +289,11 @@ export function MyHomePage() {
         break;
       }
       case AppEvents.NOTIFICATION_CLICKED:
+        // Push handling loads on first use; it is not needed for the first screen.
         setTimeout(() => {
-          if (mounted.current) NotificationRouter.initNotificationRouter(nav);
+          void import('@/core/push/NotificationRouter').then(({ NotificationRouter }) => {
+            if (mounted.current) NotificationRouter.initNotificationRouter(nav);
+          });
         }, 1000);
         break;
       case AppEvents.HOME_DESIGN_MODIFIED:
@@ -329,27 +321,10 @@ export function MyHomePage() {
     select(index);
   };
 
-  // Upload bar: the first queued listing while the manager works.
-  const uploading = !manager.isUploaderFree;
-  const queue = uploading ? (HiveStorageManager.readAddPropertiesDataMaps() ?? []) : [];
-  const uploadingArticle = queue.length > 0 ? uploadingArticleOf(queue[0]) : null;
-  const uploadPercent = manager.uploadProgress;
-  useEffect(() => {
-    manager.progressSeen();
-    const problem = manager.takeRefusal();
-    if (problem) {
-      ShowToastWidget(null, getLocalizedString('upload_failed', [problem.title, problem.reason]), { toastDuration: 4 });
-    }
-  });
-  useEffect(() => {
-    if (userLogged.isLoggedIn) void manager.uploadProperty();
-  }, [manager, userLogged]);
-
   const addButton = defaultAddButton(() => {
     if (HiveStorageManager.isUserLoggedIn()) nav.push(() => addListingPage(true));
     else pushSignIn(nav);
   });
-  const nonceProblem = manager.problem?.key === 'upload_nonce_failed' ? getLocalizedString('upload_nonce_failed') : null;
 
   const shared = new AppThemePreferences();
   const appTheme = theme.isDarkMode() ? shared.darkAppTheme : shared.lightAppTheme;
@@ -365,21 +340,12 @@ export function MyHomePage() {
           ) : null,
         )}
       </div>
-      {(uploadingArticle || addButton) && (
-        <div className="main-floating">
-          {uploadingArticle && (
-            <UploadPropertyCompactWidget
-              progress={uploadPercent}
-              article={uploadingArticle}
-              addButton={addButton}
-              onPressed={() => pushMyListings(nav, uploadPercent)}
-              problemText={nonceProblem}
-              onRetry={() => void manager.uploadProperty()}
-            />
-          )}
-          {addButton}
-        </div>
-      )}
+      <div className="main-floating">
+        <Suspense fallback={null}>
+          <MainUploadArea userLogged={userLogged} nav={nav} addButton={addButton} />
+        </Suspense>
+        {addButton}
+      </div>
       {setup && (
         <BottomNavigationBarWidget
           design={AppConstants.BOTTOM_NAVIGATION_BAR_DESIGN}
@@ -401,14 +367,14 @@ function defaultAddButton(onPressed: () => void): ReactNode | null {
   const fromHook = HooksConfigurations.addPlusButtonInBottomBarHook?.(null as never) ?? null;
   if (fromHook) return <div onClickCapture={onPressed}>{fromHook}</div>;
   return (
-    <IonFab className="main-add-fab">
-      <IonFabButton
-        onClick={onPressed}
-        aria-label={getLocalizedString('add_property')}
-        style={{ '--background': cssColor(AppThemePreferences.appSecondaryColor), '--color': '#fff' }}
-      >
-        <IonIcon icon={add} />
-      </IonFabButton>
-    </IonFab>
+    <button
+      type="button"
+      className="main-add-fab"
+      onClick={onPressed}
+      aria-label={getLocalizedString('add_property')}
+      style={{ background: cssColor(AppThemePreferences.appSecondaryColor) }}
+    >
+      <MaskIcon icon={add} />
+    </button>
   );
 }

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { ReactNode } from 'react';
 import { useTextTable } from '@/core/localisation/localisation';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
@@ -22,7 +23,7 @@ export function StubPage({ title, testId, onBack = null, children }: StubPagePro
           {onBack && (
             <IonButtons slot="start">
               <IonButton onClick={onBack} aria-label={getLocalizedString('back')}>
-                <IonIcon slot="icon-only" icon={arrowBack} className="flip-in-rtl" aria-hidden="true" />
+                <MaskIcon slot="icon-only" icon={arrowBack} className="w-flip-rtl" style={{ fontSize: 24 }} />
               </IonButton>
             </IonButtons>
           )}

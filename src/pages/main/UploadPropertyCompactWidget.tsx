@@ -1,4 +1,4 @@
-import { IonButton, IonProgressBar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Article } from '@/data/records/Article';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
@@ -43,7 +43,9 @@ function UploadProgressWidget({ progress }: { progress: number | null }) {
   return (
     <span className="upload-bar-progress">
       <span className="upload-bar-text" data-testid="upload-progress-text">{`${getLocalizedString('Uploading')} ${value} %`}</span>
-      <IonProgressBar value={value / 100} className="upload-bar-line" aria-hidden="true" />
+      <span className="upload-bar-line" aria-hidden="true">
+        <span className="upload-bar-fill" style={{ inlineSize: `${Math.max(0, Math.min(100, value))}%` }} />
+      </span>
     </span>
   );
 }

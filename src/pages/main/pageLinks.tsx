@@ -1,14 +1,12 @@
 /** The pages the main screen opens over itself. */
-import { UtilityMethods } from '@/data/helpers/UtilityMethods';
+import { navigateToAddPropertyPage, navigateToPropertyDetailPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import type { ListingDataMap } from '@/data/records/listingDataMap';
-import { AddPropertyV2 } from '@/pages/addProperty/AddPropertyV2';
-import { UserSignIn } from '@/pages/account/UserSignIn';
-import { Properties } from '@/pages/myListings/Properties';
 import type { NavigationHandle } from './navigation';
+import { AddPropertyV2, Properties, UserSignIn } from '@/pages/lazyPages';
 
 /** The page an add-listing action opens: a plan, a payment or the first step of the flow. */
 export function addListingPage(navigateToQuickAdd: boolean) {
-  return UtilityMethods.navigateToAddPropertyPage({ navigateToQuickAdd });
+  return navigateToAddPropertyPage({ navigateToQuickAdd });
 }
 
 export function pushSignIn(nav: NavigationHandle): void {
@@ -27,5 +25,5 @@ export function pushMyListings(nav: NavigationHandle, progress: number | null): 
 
 /** A listing's details by its web link. */
 export function pushPropertyDetailPage(nav: NavigationHandle, permaLink: string): void {
-  UtilityMethods.navigateToPropertyDetailPage(nav, '1', { permaLink });
+  navigateToPropertyDetailPage(nav, '1', { permaLink });
 }

@@ -11,16 +11,9 @@ import { FALLBACK_ICON_JSON, fromJsonToIconData } from '@/data/helpers/configTex
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import type { JsonMap } from '@/data/helpers/jsonReaders';
 import type { NavbarItem } from '@/data/records/config/configurationRecords';
-import { DarkModeSettings } from '@/pages/account/DarkModeSettings';
-import { LanguageSettings } from '@/pages/account/LanguageSettings';
-import { UserProfile } from '@/pages/account/UserProfile';
-import { UserSignIn } from '@/pages/account/UserSignIn';
-import { WebPage } from '@/pages/account/WebPage';
-import { AllBlogsPage } from '@/pages/blog/AllBlogsPage';
-import { SavedSearches } from '@/pages/myListings/SavedSearches';
-import { SearchResult } from '@/pages/search/SearchResult';
 import { CENTRE_SLOT_ICON, type NavbarEntry } from './BottomNavigationBarWidget';
 import { LoadingPage } from './LoadingPage';
+import { AllBlogsPage, DarkModeSettings, LanguageSettings, SavedSearches, SearchResult, UserProfile, UserSignIn, WebPage } from '@/pages/lazyPages';
 
 export type TabRole = 'home' | 'search' | 'saved' | 'addSlot' | 'other';
 

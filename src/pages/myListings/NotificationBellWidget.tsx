@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import { AllNotificationsPage } from './AllNotificationsPage';
 import { navigateToLoginPage, navigateToRoute, useNavigation } from '@/pages/home/support/homeNavigation';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 export interface NotificationBellWidgetProps {
   hasNewNotifications: boolean;
@@ -23,7 +23,7 @@ export function NotificationBellWidget({ hasNewNotifications, isUserLoggedIn, li
   };
   return (
     <button type="button" className="notification-bell" aria-label={getLocalizedString('notifications')} onClick={onTap} data-testid="notification-bell">
-      <IonIcon icon={notificationsOutline} aria-hidden="true" />
+      <MaskIcon icon={notificationsOutline} />
       {hasNewNotifications && <span className="notification-bell-dot" data-testid="notification-dot" />}
     </button>
   );

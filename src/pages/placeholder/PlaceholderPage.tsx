@@ -1,5 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { useNavigation } from '@/data/helpers/appNavigation/navigation';
+import { StubPage } from '../main/StubPage';
 
 interface PlaceholderPageProps {
   /** Localisation key of the page title. */
@@ -10,21 +10,7 @@ interface PlaceholderPageProps {
 
 /** Stands in for a page whose own work is still to come; it keeps the real name and props. */
 export function PlaceholderPage({ titleKey, testId, showBackButton = false }: PlaceholderPageProps) {
-  return (
-    <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          {showBackButton && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/" />
-            </IonButtons>
-          )}
-          <IonTitle>{getLocalizedString(titleKey)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>{getLocalizedString('page_coming_soon')}</p>
-      </IonContent>
-    </IonPage>
-  );
+  const navigation = useNavigation();
+  const onBack = showBackButton && navigation ? () => navigation.pop() : null;
+  return <StubPage title={titleKey} testId={testId} onBack={onBack} />;
 }

@@ -4,7 +4,7 @@ import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ShimmerEffectErrorWidget } from '../feedback/loaders';
 import { useTextTable } from '@/core/localisation/localisation';
 import { tr } from '../support/localise';
-import { MaskIcon } from '../support/MaskIcon';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 import {
   addressLine,
   design01Tags,

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, heart } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -13,6 +12,7 @@ import { RemoteImage } from './RemoteImage';
 import { resolveLocalImage } from './localImage';
 import { sizeText } from './cardMap';
 import './cards.css';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 export const PropertiesArticleBoxErrorWidget = ArticleBox01ImageErrorWidget;
 export const DraftPropertiesArticleBoxErrorWidget = ArticleBox01ImageErrorWidget;
@@ -156,7 +156,7 @@ export function FavouritesArticleBoxDesign({
           onActionButtonTap(index, { listing_id: item.id });
         }}
       >
-        <IonIcon icon={heart} aria-hidden="true" />
+        <MaskIcon icon={heart} />
       </button>
     </UserCardFrame>
   );
@@ -220,7 +220,7 @@ export function PropertiesArticleBox({
                 }}
               >
                 <span>{tr('action')}</span>
-                <IonIcon icon={chevronDown} aria-hidden="true" />
+                <MaskIcon icon={chevronDown} />
               </button>
             </div>
           </div>
@@ -345,7 +345,7 @@ export function ArticleBoxDesignForDraftProperties({
             >
               <ButtonWidget
                 text="action"
-                icon={<IonIcon icon={chevronDown} aria-hidden="true" />}
+                icon={<MaskIcon icon={chevronDown} />}
                 iconOnRightSide
                 centeredContent
                 fontSize={18}

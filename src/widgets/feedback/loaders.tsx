@@ -1,8 +1,9 @@
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { LateRefresher } from '@/core/ionic/LateIonic';
 import { imageOutline, locationOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../support/localise';
-import { MaskIcon } from '../support/MaskIcon';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 import './feedback.css';
 
 export interface BallBeatLoadingWidgetProps {
@@ -111,21 +112,13 @@ export function RefreshIndicatorWidget({
   color,
   edgeOffset = 0,
 }: RefreshIndicatorWidgetProps) {
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void Promise.resolve()
-      .then(onRefresh)
-      .catch(() => undefined)
-      .finally(() => event.detail.complete());
-  };
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={refresh} style={{ marginTop: edgeOffset } as CSSProperties}>
-        <IonRefresherContent
-          style={
-            { color: color ?? 'var(--w-primary)', '--color': color ?? 'var(--w-primary)' } as CSSProperties
-          }
-        />
-      </IonRefresher>
+      <LateRefresher
+        onRefresh={onRefresh}
+        style={{ marginTop: edgeOffset }}
+        contentStyle={{ color: color ?? 'var(--w-primary)', '--color': color ?? 'var(--w-primary)' } as CSSProperties}
+      />
       {children}
     </>
   );

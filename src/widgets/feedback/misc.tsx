@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useImperativeHandle, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { AppBarWidget } from '../text/AppBarWidget';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import './feedback.css';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 export interface StaggeredTile {
   crossAxisCellCount: number;
@@ -102,7 +103,7 @@ export function GenericAnimateIcons({
         if (allowed) setAtStart(!atStart);
       }}
     >
-      <IonIcon icon={atStart ? startIcon : endIcon} aria-hidden="true" />
+      <MaskIcon icon={atStart ? startIcon : endIcon} />
     </button>
   );
 }

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { bookmarkOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { tr } from '../support/localise';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import './feedback.css';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 export interface PopupMenuEntry<T> {
   value: T;
@@ -68,7 +68,7 @@ export function ChildWidget({ label }: { label: string }) {
   if (label === '') return null;
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}>
-      <IonIcon icon={bookmarkOutline} style={{ color: 'var(--w-icons)' }} aria-hidden="true" />
+      <MaskIcon icon={bookmarkOutline} style={{ color: 'var(--w-icons)' }} />
       <GenericTextWidget text={label} className="w-body" />
     </span>
   );

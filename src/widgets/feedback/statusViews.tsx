@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowBack, cloudOfflineOutline } from 'ionicons/icons';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ButtonWidget } from '../text/buttons';
 import { onBackPressedFunc } from '../text/AppBarWidget';
 import { tr } from '../support/localise';
 import './feedback.css';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 export interface NoResultErrorWidgetProps {
   headerErrorText?: string;
@@ -39,13 +39,12 @@ export function NoResultErrorWidget({
           aria-label={tr('back')}
           onClick={onBack ?? onBackPressedFunc}
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" className="w-flip-rtl" />
+          <MaskIcon icon={arrowBack} className="w-flip-rtl" />
         </button>
       ) : null}
       {!hideIcon ? (
-        <IonIcon
+        <MaskIcon
           icon={alertCircleOutline}
-          aria-hidden="true"
           style={{ fontSize: 140, color: 'var(--w-selected-bg)' }}
         />
       ) : null}
@@ -80,9 +79,8 @@ export function NoResultErrorWidget({
 export function NoInternetConnectionErrorWidget({ onPressed }: { onPressed?: () => void }) {
   return (
     <div className="w-error-page w-top" data-testid="no-internet">
-      <IonIcon
+      <MaskIcon
         icon={cloudOfflineOutline}
-        aria-hidden="true"
         style={{ fontSize: 140, color: 'var(--w-primary)' }}
       />
       <GenericTextWidget

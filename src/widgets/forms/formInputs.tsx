@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, chevronDown, removeCircleOutline } from 'ionicons/icons';
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { GenericTextWidget } from '../text/GenericTextWidget';
@@ -7,6 +6,7 @@ import { useControllerText } from '../support/useTextController';
 import { isRTL, tr } from '../support/localise';
 import { defaultHookContext, widgetHooks } from '../support/hookSlots';
 import './forms.css';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 export type KeyboardKind = 'text' | 'number' | 'emailAddress' | 'phone' | 'multiline' | 'name';
 export type InputFilter = (text: string) => string;
@@ -296,7 +296,7 @@ export function GenericStringDropDownWidget({
             </option>
           ))}
         </select>
-        <IonIcon icon={chevronDown} className="w-select-chevron" aria-hidden="true" />
+        <MaskIcon icon={chevronDown} className="w-select-chevron" />
       </div>
     </div>
   );
@@ -349,7 +349,7 @@ export function GenericStepperWidget({
           aria-label={tr('decrease')}
           onClick={onRemovePressed}
         >
-          <IonIcon icon={removeCircleOutline} aria-hidden="true" />
+          <MaskIcon icon={removeCircleOutline} />
         </button>
         <div className="w-field-box" style={{ width: textFieldWidth, height: givenHeight ? undefined : 50 }}>
           <input
@@ -366,7 +366,7 @@ export function GenericStepperWidget({
           />
         </div>
         <button type="button" className="w-stepper-button" aria-label={tr('increase')} onClick={onAddPressed}>
-          <IonIcon icon={addCircleOutline} aria-hidden="true" />
+          <MaskIcon icon={addCircleOutline} />
         </button>
       </div>
     </div>

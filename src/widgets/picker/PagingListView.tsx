@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { tr } from '../support/localise';
@@ -7,6 +6,7 @@ import { ensureOverlayHost } from '../feedback/OverlayHost';
 import { overlayStore } from '../feedback/overlayStore';
 import { filterEntries, pageOf } from './paging';
 import './picker.css';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 export interface PagingListViewProps {
   dataList: readonly string[];
@@ -74,7 +74,7 @@ export function PagingListView({ dataList, controller, labelText, onClose }: Pag
   return (
     <div className="w-picker" role="dialog" aria-modal="true" aria-labelledby={`${inputId}-label`}>
       <div className="w-picker-field">
-        <IonIcon icon={searchOutline} aria-hidden="true" className="w-picker-icon" />
+        <MaskIcon icon={searchOutline} className="w-picker-icon" />
         <label id={`${inputId}-label`} htmlFor={inputId} className="w-picker-caption">
           {`${tr('select')}  ${tr(labelText)}`}
         </label>
@@ -96,7 +96,7 @@ export function PagingListView({ dataList, controller, labelText, onClose }: Pag
             onClose();
           }}
         >
-          <IonIcon icon={closeOutline} aria-hidden="true" />
+          <MaskIcon icon={closeOutline} />
         </button>
       </div>
       <div

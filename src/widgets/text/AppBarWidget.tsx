@@ -1,9 +1,10 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../support/localise';
 import { GenericTextWidget } from './GenericTextWidget';
 import './text.css';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 /** The default back action: leave the current page. */
 export function onBackPressedFunc(): void {
@@ -60,7 +61,7 @@ export function AppBarWidget({
             aria-label={tr('back')}
             onClick={onBackPressed ?? onBackPressedFunc}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <MaskIcon icon={arrowBack} />
           </button>
         ) : null}
         <div

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { GenericTextWidget } from './GenericTextWidget';
 import './text.css';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 export function HeadingWidget({ text }: { text: string }) {
   return <GenericTextWidget text={text} className="w-setting-heading" lineHeight={1.0} />;
@@ -60,7 +60,7 @@ export function GenericWidgetRow({
       style={{ padding }}
       onClick={onTap}
     >
-      <IonIcon icon={iconData} className="w-row-icon" aria-hidden="true" />
+      <MaskIcon icon={iconData} className="w-row-icon" />
       <GenericTextWidget text={text} className="w-setting-option" style={{ paddingInline: 20 }} />
     </button>
   );

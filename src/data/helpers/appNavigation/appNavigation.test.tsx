@@ -18,9 +18,7 @@ import {
   isRTL,
   locationPermissionsHandling,
 } from './device';
-import { AddPropertyLicenseNumber } from '@/pages/addProperty/AddPropertyLicenseNumber';
-import { MembershipPlanPage } from '@/pages/account/MembershipPlanPage';
-import { PaymentPage } from '@/pages/account/PaymentPage';
+import { AddPropertyLicenseNumber, MembershipPlanPage, PaymentPage } from '@/pages/lazyPages';
 
 const geolocation = (platform as TestPlatform).geolocation;
 const paymentMode = AppConfig.PAYMENT_ENABLED_STATUS;

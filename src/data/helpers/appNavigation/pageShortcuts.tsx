@@ -3,14 +3,9 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import type { Article } from '@/data/records/Article';
-import { AddPropertyLicenseNumber } from '@/pages/addProperty/AddPropertyLicenseNumber';
-import { MembershipPlanPage } from '@/pages/account/MembershipPlanPage';
-import { PaymentPage } from '@/pages/account/PaymentPage';
-import { UserSignIn } from '@/pages/account/UserSignIn';
-import { PropertyDetailsPage } from '@/pages/details/PropertyDetailsPage';
-import { SearchResult } from '@/pages/search/SearchResult';
 import type { ReactElement } from 'react';
 import type { NavigationHandle, PageBuilder } from './navigation';
+import { AddPropertyLicenseNumber, MembershipPlanPage, PaymentPage, PropertyDetailsPage, SearchResult, UserSignIn } from '@/pages/lazyPages';
 
 export function navigateToRoute(builder: PageBuilder, navigation: NavigationHandle): void {
   navigation.push(builder);

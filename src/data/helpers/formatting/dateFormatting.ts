@@ -63,7 +63,8 @@ export const TIME_AGO_LANGUAGES = [
 /** "gr" is the app's own code for Greek; Intl knows it as "el". */
 const INTL_CODE: Record<string, string> = { gr: 'el' };
 
-const relativeFormats = new Map<string, { exact: Intl.RelativeTimeFormat; loose: Intl.RelativeTimeFormat }>();
+/** Null for an offered language the platform has no phrases for. */
+const relativeFormats = new Map<string, { exact: Intl.RelativeTimeFormat; loose: Intl.RelativeTimeFormat } | null>();
 const warnedLanguages = new Set<string>();
 
 function intlLocale(code: string): string {
@@ -72,26 +73,35 @@ function intlLocale(code: string): string {
 
 /** Builds the relative-time formatters of every offered language once; later calls do nothing. */
 export function initializeLocaleForTimeAgo(): void {
-  if (relativeFormats.size > 0) return;
-  for (const code of TIME_AGO_LANGUAGES) {
-    const locale = intlLocale(code);
-    if (Intl.RelativeTimeFormat.supportedLocalesOf([locale]).length === 0) continue;
-    relativeFormats.set(code, {
-      exact: new Intl.RelativeTimeFormat(locale, { numeric: 'always' }),
-      loose: new Intl.RelativeTimeFormat(locale, { numeric: 'auto' }),
-    });
+  for (const code of TIME_AGO_LANGUAGES) formatsOf(code);
+}
+
+/** The formatters of one offered language, built when first asked for (each costs a few ms). */
+function formatsOf(code: string): { exact: Intl.RelativeTimeFormat; loose: Intl.RelativeTimeFormat } | undefined {
+  let found = relativeFormats.get(code);
+  if (found !== undefined) return found ?? undefined;
+  if (!(TIME_AGO_LANGUAGES as readonly string[]).includes(code)) return undefined;
+  const locale = intlLocale(code);
+  if (Intl.RelativeTimeFormat.supportedLocalesOf([locale]).length === 0) {
+    relativeFormats.set(code, null);
+    return undefined;
   }
+  found = {
+    exact: new Intl.RelativeTimeFormat(locale, { numeric: 'always' }),
+    loose: new Intl.RelativeTimeFormat(locale, { numeric: 'auto' }),
+  };
+  relativeFormats.set(code, found);
+  return found;
 }
 
 function formatsFor(code: string): { exact: Intl.RelativeTimeFormat; loose: Intl.RelativeTimeFormat } {
-  initializeLocaleForTimeAgo();
-  const found = relativeFormats.get(code);
+  const found = formatsOf(code);
   if (found) return found;
   if (!warnedLanguages.has(code)) {
     warnedLanguages.add(code);
     console.info(`Relative times: no phrases for "${code}", English is used.`);
   }
-  return relativeFormats.get('en')!;
+  return formatsOf('en')!;
 }
 
 /** The language code of the stored selection, "en" when none is stored. */

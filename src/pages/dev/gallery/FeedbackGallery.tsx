@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 import { ellipsisVertical, heart, heartOutline, personOutline, settingsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import {
@@ -141,7 +142,7 @@ export function FeedbackGallery() {
             bottom sheet
           </button>
           <GenericPopupMenuButton
-            icon={<IonIcon icon={ellipsisVertical} aria-hidden="true" />}
+            icon={<MaskIcon icon={ellipsisVertical} />}
             ariaLabel="popup menu"
             itemBuilder={() => [GenericPopupMenuItem('select')]}
             onSelected={setMenuValue}
@@ -226,7 +227,7 @@ export function FeedbackGallery() {
           <ButtonWidget text="retry" onPressed={retry} />
           <ButtonWidget
             text="action"
-            icon={<IonIcon icon={settingsOutline} aria-hidden="true" />}
+            icon={<MaskIcon icon={settingsOutline} />}
             iconOnRightSide
             centeredContent
             buttonHeight={40}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
@@ -86,7 +86,7 @@ export function FormsGallery() {
         hintText="select"
         readOnly
         controller={city}
-        suffixIcon={<IonIcon icon={chevronDown} aria-hidden="true" />}
+        suffixIcon={<MaskIcon icon={chevronDown} />}
         onTap={() => openPagingListView({ dataList: cities, controller: city, labelText: 'city' })}
       />
       <output data-testid="city-value">city: {cityText || 'empty'}</output>

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { useLocation } from 'react-router-dom';
 import { useTextTable } from '@/core/localisation/localisation';
 import { ThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
@@ -33,7 +32,7 @@ function useThemeSwitch(search: string): void {
 
 /** Development page showing every shared widget and card design with fixture data. */
 export default function GalleryPage() {
-  const { pathname, search } = useLocation();
+  const { pathname, search } = window.location;
   useThemeSwitch(search);
   useTextTable();
   const section = pathname.replace(/^\/dev\/gallery\/?/, '').split('/')[0] ?? '';

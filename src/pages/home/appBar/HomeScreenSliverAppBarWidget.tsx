@@ -1,5 +1,4 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -13,12 +12,10 @@ import { getLocalizedString } from '@/data/helpers/textHelpers';
 import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import { Term } from '@/data/records/Term';
 import { GenericTextWidget, ShowToastWidget } from '@/widgets';
-import { FilterPage } from '@/pages/filter/FilterPage';
-import { SequentialLocationPickerWidget } from '@/pages/filter/SequentialLocationPickerWidget';
-import { CityPicker } from '@/pages/search/CityPicker';
-import { SearchResult } from '@/pages/search/SearchResult';
 import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
 import { navigateToRoute, navigateToSearchResultScreen, useNavigation, type NavigationHandle } from '../support/homeNavigation';
+import { MaskIcon } from '@/core/theme/MaskIcon';
+import { CityPicker, FilterPage, SearchResult, SequentialLocationPickerWidget } from '@/pages/lazyPages';
 
 export const EXPANDED_HEIGHT = 185;
 export const TOOLBAR_HEIGHT = 56;
@@ -72,7 +69,7 @@ export function HomeScreenSliverAppBarWidget({
       data-testid="home-app-bar"
     >
       <button type="button" className="home-app-bar-menu" aria-label={getLocalizedString('open_menu')} onClick={onLeadingIconPressed} data-testid="home-menu-button">
-        <IonIcon icon={(AppThemePreferences.drawerMenuIcon as AppIcon).icon} aria-hidden="true" />
+        <MaskIcon icon={(AppThemePreferences.drawerMenuIcon as AppIcon).icon} />
       </button>
       <div className="home-app-bar-background">
         <HomeScreenTopBarWidget
@@ -124,7 +121,7 @@ function HomeScreenSearchBarWidget({ homeScreenSearchBarWidgetListener }: { home
       data-testid="home-search-bar"
     >
       <span className="home-search-bar-hint">{getLocalizedString('search')}</span>
-      <IonIcon icon={(AppThemePreferences.searchIcon as AppIcon).icon} aria-hidden="true" />
+      <MaskIcon icon={(AppThemePreferences.searchIcon as AppIcon).icon} />
     </button>
   );
 }
@@ -271,7 +268,7 @@ function HomeScreenLocationWidget({ homeScreenLocationWidgetListener }: { homeSc
   };
   return (
     <button type="button" className="home-location" onClick={onTap} data-testid="home-location">
-      <IonIcon icon={(AppThemePreferences.locationIcon as AppIcon).icon} aria-hidden="true" />
+      <MaskIcon icon={(AppThemePreferences.locationIcon as AppIcon).icon} />
       <span className="home-location-texts">
         <GenericTextWidget text="location" className="home-location-caption" as="span" />
         <span className="home-location-label" data-testid="home-location-label">
@@ -317,7 +314,10 @@ let measureContext: CanvasRenderingContext2D | null | undefined;
 function labelWidth(text: string): number {
   if (measureContext === undefined) measureContext = document.createElement('canvas').getContext?.('2d') ?? null;
   if (!measureContext) return text.length * 8;
-  measureContext.font = `14px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`;
+  // The frame's own font stack, read from the root's inline style: asking for the computed
+  // style here would force a style pass in the middle of the first render.
+  const family = document.documentElement.style.getPropertyValue('--app-font-family').trim();
+  measureContext.font = `14px ${family || 'sans-serif'}`;
   return measureContext.measureText(text).width;
 }
 

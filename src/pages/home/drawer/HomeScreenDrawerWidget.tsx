@@ -1,5 +1,4 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { AppEvents } from '@/core/events/eventNames';
@@ -15,8 +14,6 @@ import { GenericTextWidget, ShimmerEffectErrorWidget, ShowDialogBoxWidget, TextB
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import { navigateToRoute, useNavigation, type NavigationHandle, type PageBuilder } from '../support/homeNavigation';
 import { userLogOut } from '@/data/helpers/appNavigation/session';
-import { UserProfile } from '@/pages/account/UserProfile';
-import { UserSignIn } from '@/pages/account/UserSignIn';
 import {
   assembleEntries,
   designForHomeOption,
@@ -28,6 +25,9 @@ import {
 } from './drawerEntries';
 import { getWidgetBuilder } from './drawerPages';
 import '../home.css';
+import { chevronDown } from 'ionicons/icons';
+import { MaskIcon } from '@/core/theme/MaskIcon';
+import { UserProfile, UserSignIn } from '@/pages/lazyPages';
 
 export interface HomeScreenDrawerWidgetProps {
   drawerConfig: readonly unknown[];
@@ -86,7 +86,7 @@ function DrawerHeader({ user, navigation }: { user: DrawerUserMap; navigation: N
   return (
     <header className="home-drawer-header">
       <div className="home-drawer-app">
-        <IonIcon icon={(AppThemePreferences.homeIcon as AppIcon).icon} aria-hidden="true" className="home-drawer-app-icon" />
+        <MaskIcon icon={(AppThemePreferences.homeIcon as AppIcon).icon} className="home-drawer-app-icon" />
         <span className="home-drawer-app-name">{AppConfig.APP_NAME}</span>
       </div>
       {user.username !== '' && (
@@ -236,7 +236,7 @@ function DrawerRow({ text, icon, sectionType, selectedHomeOption, onTap }: Drawe
       data-section-type={sectionType}
       aria-current={selected ? 'page' : undefined}
     >
-      <IonIcon icon={icon.icon} aria-hidden="true" />
+      <MaskIcon icon={icon.icon} />
       <span>{text}</span>
     </button>
   );
@@ -244,14 +244,13 @@ function DrawerRow({ text, icon, sectionType, selectedHomeOption, onTap }: Drawe
 
 function ExpansionTile({ title, icon, children }: { title: string; icon: AppIcon; children: ReactNode }) {
   return (
-    <IonAccordionGroup className="home-drawer-group">
-      <IonAccordion value={title}>
-        <IonItem slot="header" lines="none" className="home-drawer-group-header">
-          <IonIcon icon={icon.icon} aria-hidden="true" slot="start" />
-          <IonLabel>{title}</IonLabel>
-        </IonItem>
-        <div slot="content">{children}</div>
-      </IonAccordion>
-    </IonAccordionGroup>
+    <details className="home-drawer-group">
+      <summary className="home-drawer-group-header">
+        <MaskIcon icon={icon.icon} />
+        <span>{title}</span>
+        <MaskIcon icon={chevronDown} className="home-drawer-group-chevron" />
+      </summary>
+      <div>{children}</div>
+    </details>
   );
 }

@@ -1,44 +1,38 @@
 /** The page each drawer entry type opens; the pages load when first opened. */
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import type { NavigationHandle, PageBuilder } from '../support/homeNavigation';
 import { isOpenableLink, termSearchMap } from './drawerEntries';
+import {
+  ActivitiesFromBoard,
+  AllAgency,
+  AllAgents,
+  AllBlogsPage,
+  AddPropertyRequest,
+  ContactDeveloper,
+  CRMBottomBar,
+  DarkModeSettings,
+  DealsFromBoard,
+  Favorites,
+  HomePageSettings,
+  InquiriesFromBoard,
+  LanguageSettings,
+  LeadsFromBoard,
+  MyAgencyAgents,
+  Properties,
+  SavedSearches,
+  SearchResult,
+  UserSignIn,
+  WebPage,
+  lazyPage,
+} from '@/pages/lazyPages';
 
-function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
-
-const Properties = page(() => import('@/pages/myListings/Properties').then((m) => m.Properties));
-const AllAgents = page(() => import('@/pages/realtors/AllAgents').then((m) => m.AllAgents));
-const AllAgency = page(() => import('@/pages/realtors/AllAgency').then((m) => m.AllAgency));
-const MyAgencyAgents = page(() => import('@/pages/realtors/MyAgencyAgents').then((m) => m.MyAgencyAgents));
-const AddPropertyRequest = page(() => import('@/pages/requests/AddPropertyRequest').then((m) => m.AddPropertyRequest));
-const Favorites = page(() => import('@/pages/myListings/Favorites').then((m) => m.Favorites));
-const SavedSearches = page(() => import('@/pages/myListings/SavedSearches').then((m) => m.SavedSearches));
-const ActivitiesFromBoard = page(() => import('@/pages/crm/ActivitiesFromBoard').then((m) => m.ActivitiesFromBoard));
-const InquiriesFromBoard = page(() => import('@/pages/crm/InquiriesFromBoard').then((m) => m.InquiriesFromBoard));
-const DealsFromBoard = page(() => import('@/pages/crm/DealsFromBoard').then((m) => m.DealsFromBoard));
-const LeadsFromBoard = page(() => import('@/pages/crm/LeadsFromBoard').then((m) => m.LeadsFromBoard));
-const HomePageSettings = page(() => import('@/pages/account/HomePageSettings').then((m) => m.HomePageSettings));
-const ContactDeveloper = page(() => import('@/pages/requests/ContactDeveloper').then((m) => m.ContactDeveloper));
-const UserSignIn = page(() => import('@/pages/account/UserSignIn').then((m) => m.UserSignIn));
-const SearchResult = page(() => import('@/pages/search/SearchResult').then((m) => m.SearchResult));
-const WebPage = page(() => import('@/pages/account/WebPage').then((m) => m.WebPage));
-const DarkModeSettings = page(() => import('@/pages/account/DarkModeSettings').then((m) => m.DarkModeSettings));
-const LanguageSettings = page(() => import('@/pages/account/LanguageSettings').then((m) => m.LanguageSettings));
-const CRMBottomBar = page(() => import('@/pages/crm/CRMBottomBar').then((m) => m.CRMBottomBar));
-const AllBlogsPage = page(() => import('@/pages/blog/AllBlogsPage').then((m) => m.AllBlogsPage));
-const AddPropertyPage = page(() => import('@/pages/home/drawer/AddPropertyEntry').then((m) => m.AddPropertyEntry));
+const AddPropertyPage = lazyPage('AddPropertyEntry', () =>
+  import('@/pages/home/drawer/AddPropertyEntry').then((m) => m.AddPropertyEntry),
+);
 
 function webPage(url: unknown, title: string): PageBuilder | null {
   if (!isOpenableLink(url)) {
@@ -49,11 +43,19 @@ function webPage(url: unknown, title: string): PageBuilder | null {
 }
 
 /** The builder of an entry's page, or null when the type opens none. */
-export function getWidgetBuilder(sectionType: string, dataMap: unknown, entry: JsonMap, navigation: NavigationHandle | null): PageBuilder | null {
+export function getWidgetBuilder(
+  sectionType: string,
+  dataMap: unknown,
+  entry: JsonMap,
+  navigation: NavigationHandle | null,
+): PageBuilder | null {
   const popOnClose = (action: string) => {
     if (action === 'close') navigation?.pop();
   };
-  const el = (element: ReactElement): PageBuilder => () => element;
+  const el =
+    (element: ReactElement): PageBuilder =>
+    () =>
+      element;
   switch (sectionType) {
     case 'quick_add_property':
       return el(<AddPropertyPage navigateToQuickAdd />);

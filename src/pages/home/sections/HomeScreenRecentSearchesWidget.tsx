@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import { navigateToSearchResultScreen, useNavigation } from '../support/homeNavigation';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 export interface HomeScreenRecentSearchesWidgetProps {
   recentSearchesInfoList: readonly unknown[];
@@ -44,18 +44,18 @@ export function HomeScreenRecentSearchesWidget({ recentSearchesInfoList, listing
             onClick={() => navigateToSearchResultScreen(navigation, () => undefined, { dataInitializationMap: copy })}
           >
             <span className="home-recent-line home-recent-title">
-              <IonIcon icon={(AppThemePreferences.searchIcon as AppIcon).icon} aria-hidden="true" />
+              <MaskIcon icon={(AppThemePreferences.searchIcon as AppIcon).icon} />
               <span>{title}</span>
             </span>
             {status && (
               <span className="home-recent-line">
-                <IonIcon icon={(AppThemePreferences.checkCircleIcon as AppIcon).icon} aria-hidden="true" />
+                <MaskIcon icon={(AppThemePreferences.checkCircleIcon as AppIcon).icon} />
                 <span>{status}</span>
               </span>
             )}
             {city && (
               <span className="home-recent-line">
-                <IonIcon icon={(AppThemePreferences.locationIcon as AppIcon).icon} aria-hidden="true" />
+                <MaskIcon icon={(AppThemePreferences.locationIcon as AppIcon).icon} />
                 <span>{city}</span>
               </span>
             )}

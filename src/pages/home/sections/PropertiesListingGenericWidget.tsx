@@ -91,7 +91,12 @@ function SlidingCarousel({ propertiesList, design, showIndicators }: { propertie
     const timer = setInterval(() => setCurrent((page) => (page + 1) % count), SLIDE_EVERY_MS);
     return () => clearInterval(timer);
   }, [count]);
+  const shown = useRef(0);
   useEffect(() => {
+    // Nothing to move on the first frame (or after a swipe): measuring the page there would
+    // force a layout of the whole home screen in the middle of its first render.
+    if (current === shown.current) return;
+    shown.current = current;
     const el = track.current;
     const page = el?.children[current] as HTMLElement | undefined;
     if (!el || !page) return;
@@ -107,7 +112,10 @@ function SlidingCarousel({ propertiesList, design, showIndicators }: { propertie
         onScroll={(event) => {
           const el = event.currentTarget;
           const page = Math.round(Math.abs(el.scrollLeft) / Math.max(1, el.clientWidth));
-          if (page !== current && page < count) setCurrent(page);
+          if (page !== current && page < count) {
+            shown.current = page;
+            setCurrent(page);
+          }
         }}
       >
         {items.map((item, index) => (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
@@ -10,6 +10,7 @@ import { getLocalizedString } from '@/data/helpers/textHelpers';
 import type { Term } from '@/data/records/Term';
 import type { TermsWithIcon } from '@/data/records/TermsWithIcon';
 import { navigateToSearchResultScreen, useNavigation, type NavigationHandle } from '../support/homeNavigation';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 
 /** The criteria keys a shortcut resets; location, radius and anything else stay. */
 export const RESET_KEYS = [
@@ -106,7 +107,7 @@ export function DynamicTermsWithIconWidget({ termsWithIconList }: { termsWithIco
         return (
           <button key={index} type="button" className="term-icon-tile" onClick={() => void runShortcut(navigation, item.searchRouteMap ?? {})}>
             <span className="term-icon-circle" data-icon={icon.name}>
-              <IonIcon icon={icon.icon} aria-hidden="true" />
+              <MaskIcon icon={icon.icon} />
             </span>
             <span className="term-icon-title">{getLocalizedString(item.title ?? '')}</span>
           </button>
