@@ -1,6 +1,7 @@
 // Home tab start-up in Chromium with 4x CPU throttling against the dev site (needs dist/).
-// Prints: time to the home frame, to the first listing card, to all sections settled,
-// and the long tasks during start-up and during a two-second fling.
+// Prints: time to the home frame, to the first listing card (the first frame drawn after it
+// entered the page, and when the test driver saw it), to all sections settled, and the long
+// tasks during start-up and during a two-second fling.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -23,6 +24,17 @@ export default async function homeStartup(): Promise<void> {
       const tasks: number[] = [];
       (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
       new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+      // In-page times: the first frame drawn after the home page (and after the first card)
+      // entered the document, measured from navigation start.
+      const marks: Record<string, number> = {};
+      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+      const drawn = (name: string) => requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+      const watch = new MutationObserver(() => {
+        if (marks.home === undefined && document.querySelector('[data-testid="home-page"]')) drawn((marks.home = -1, 'home'));
+        if (marks.card === undefined && document.querySelector('[data-testid="listing-card"]')) drawn((marks.card = -1, 'card'));
+        if (marks.home !== undefined && marks.card !== undefined) watch.disconnect();
+      });
+      document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -36,6 +48,7 @@ export default async function homeStartup(): Promise<void> {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="section-shimmer"]').length === 0, null, { timeout: 30_000 });
     const settled = Date.now() - start;
     const startupTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
+    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
 
     const content = page.getByTestId('home-page').locator('ion-content');
     const box = (await content.boundingBox())!;
@@ -45,8 +58,9 @@ export default async function homeStartup(): Promise<void> {
     const flingTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
 
     const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : '0');
-    console.log(`home frame        ${frame} ms (target < 1000)`);
-    console.log(`first card        ${firstCard} ms (target < 1500)`);
+    const inPage = (name: string) => (marks[name] > 0 ? `${marks[name].toFixed(0)} ms` : 'n/a');
+    console.log(`home frame        ${inPage('home')} in the page, ${frame} ms seen by the test driver (target < 1000)`);
+    console.log(`first card        ${inPage('card')} in the page, ${firstCard} ms seen by the test driver (target < 1500)`);
     console.log(`sections settled  ${settled} ms`);
     console.log(`long tasks, start ${startupTasks.length}, longest ${longest(startupTasks)} ms (target <= 100)`);
     console.log(`long tasks, fling ${flingTasks.length}, longest ${longest(flingTasks)} ms (target <= 100)`);

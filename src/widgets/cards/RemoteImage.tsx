@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { isLoadableImageUrl } from './cardMap';
+import { shimmerInView } from './shimmerInView';
 import './cards.css';
 
 export interface RemoteImageProps {
@@ -54,7 +55,7 @@ export function RemoteImage({
             onLoad={(event) => event.currentTarget.classList.add('w-image-loaded')}
             onError={() => setFailedUrl(url)}
           />
-          <div className="w-image-fill w-shimmer" aria-hidden="true" />
+          <div ref={shimmerInView} className="w-image-fill w-shimmer" aria-hidden="true" />
         </>
       ) : (
         <div className="w-image-fill">{placeholder}</div>

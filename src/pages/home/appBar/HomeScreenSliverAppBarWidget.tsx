@@ -310,17 +310,6 @@ function HomeScreenSearchTypeWidget({ homeScreenSearchTypeWidgetListener }: { ho
   );
 }
 
-let measureContext: CanvasRenderingContext2D | null | undefined;
-function labelWidth(text: string): number {
-  if (measureContext === undefined) measureContext = document.createElement('canvas').getContext?.('2d') ?? null;
-  if (!measureContext) return text.length * 8;
-  // The frame's own font stack, read from the root's inline style: asking for the computed
-  // style here would force a style pass in the middle of the first render.
-  const family = document.documentElement.style.getPropertyValue('--app-font-family').trim();
-  measureContext.font = `14px ${family || 'sans-serif'}`;
-  return measureContext.measureText(text).width;
-}
-
 /** A one-of-N toggle; every option as wide as the widest label (at least 100). */
 export function searchTypeWidget(labels: string[], onToggle: (index: number) => void, count = labels.length) {
   const shown = labels.slice(0, count);
@@ -330,7 +319,6 @@ export function searchTypeWidget(labels: string[], onToggle: (index: number) => 
 
 function SearchTypeToggle({ labels, onToggle }: { labels: string[]; onToggle: (index: number) => void }) {
   const [selected, setSelected] = useState(0);
-  const minWidth = Math.max(100, ...labels.map(labelWidth));
   return (
     <div className="home-toggle" role="radiogroup" aria-label={getLocalizedString('property_status')}>
       {labels.map((text, index) => (
@@ -340,7 +328,6 @@ function SearchTypeToggle({ labels, onToggle }: { labels: string[]; onToggle: (i
           role="radio"
           aria-checked={selected === index}
           className={`home-toggle-option${selected === index ? ' home-toggle-option-selected' : ''}`}
-          style={{ minWidth }}
           onClick={() => {
             setSelected(index);
             onToggle(index);
