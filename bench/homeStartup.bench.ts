@@ -25,13 +25,19 @@ export default async function homeStartup(): Promise<void> {
       (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
       new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
       // In-page times: the first frame drawn after the home page (and after the first card)
-      // entered the document, measured from navigation start.
+      // entered the document, measured from navigation start. Plain statements only: this
+      // function runs in the page as written, without the helpers a compiler may add.
       const marks: Record<string, number> = {};
       (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-      const drawn = (name: string) => requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
       const watch = new MutationObserver(() => {
-        if (marks.home === undefined && document.querySelector('[data-testid="home-page"]')) drawn((marks.home = -1, 'home'));
-        if (marks.card === undefined && document.querySelector('[data-testid="listing-card"]')) drawn((marks.card = -1, 'card'));
+        for (const [name, selector] of [
+          ['home', '[data-testid="home-page"]'],
+          ['card', '[data-testid="listing-card"]'],
+        ]) {
+          if (marks[name] !== undefined || !document.querySelector(selector)) continue;
+          marks[name] = -1;
+          requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+        }
         if (marks.home !== undefined && marks.card !== undefined) watch.disconnect();
       });
       document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
