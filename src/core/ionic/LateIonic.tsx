@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { whenIdle } from '@/core/startup/idle';
 import { defineLateElements, whenDefined } from './lateElements';
 import './lateElementTypes';
 
@@ -17,12 +18,9 @@ function useElementEvent(ref: React.RefObject<HTMLElement | null>, name: string,
   }, [ref, name]);
 }
 
-/** Starts loading the late elements once the first frame is on screen. */
+/** Starts loading the late elements once the first screen is up and the page is idle. */
 function useDefineAfterFirstFrame() {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => void defineLateElements(), 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => whenIdle(() => void defineLateElements()), []);
 }
 
 export interface MenuHandle {

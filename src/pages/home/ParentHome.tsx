@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { LateMenu, LateRefresher, type MenuHandle } from '@/core/ionic/LateIonic';
+import { whenIdle } from '@/core/startup/idle';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { UserLoggedProvider, useUserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
@@ -187,23 +188,28 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
     // The upload queue loads after the first frame (see the main screen's upload area).
     let live = true;
     let unsubscribe: (() => void) | null = null;
-    void import('@/data/upload/PropertyManager').then(({ PropertyManager }) => {
-      if (!live) return;
-      const manager = new PropertyManager();
-      unsubscribe = manager.subscribe(() => {
-        const id = manager.uploadedPropertyId;
-        if (id == null) return;
-        manager.uploadedPropertyId = null;
-        ShowToastWidget(null, getLocalizedString('property_uploaded'), {
-          showButton: true,
-          buttonText: getLocalizedString('view'),
-          toastDuration: 4,
-          onButtonPressed: () => navigateToPropertyDetailPage(navigation, `${id}-single`, { propertyID: id }),
-        });
-      });
-    });
+    const cancel = whenIdle(
+      () =>
+        void import('@/data/upload/PropertyManager').then(({ PropertyManager }) => {
+          if (!live) return;
+          const manager = new PropertyManager();
+          unsubscribe = manager.subscribe(() => {
+            const id = manager.uploadedPropertyId;
+            if (id == null) return;
+            manager.uploadedPropertyId = null;
+            ShowToastWidget(null, getLocalizedString('property_uploaded'), {
+              showButton: true,
+              buttonText: getLocalizedString('view'),
+              toastDuration: 4,
+              onButtonPressed: () =>
+                navigateToPropertyDetailPage(navigation, `${id}-single`, { propertyID: id }),
+            });
+          });
+        }),
+    );
     return () => {
       live = false;
+      cancel();
       unsubscribe?.();
     };
   }, [navigation]);

@@ -20,6 +20,7 @@ import type { ListingDataMap } from '@/data/records/listingDataMap';
 import { HomeScaffoldKey } from '@/pages/home/HomeScaffoldKey';
 import { HomeScreenUtilities } from '@/pages/home/HomeScreenUtilities';
 import { platform } from '@/platform';
+import { useIdleReady } from '@/core/startup/idle';
 import { ShowToastWidget } from '@/widgets';
 import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
@@ -86,6 +87,8 @@ export function MyHomePage() {
   useTextTable();
   const userLogged = useMemo(() => new UserLoggedProvider(), []);
   const scaffoldKey = useMemo(() => new HomeScaffoldKey(), []);
+  // The upload queue resumes once the first screen is up.
+  const uploadAreaReady = useIdleReady();
 
   const [userSignedIn, setUserSignedIn] = useState(() => userLogged.isLoggedIn);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -341,9 +344,11 @@ export function MyHomePage() {
         )}
       </div>
       <div className="main-floating">
-        <Suspense fallback={null}>
-          <MainUploadArea userLogged={userLogged} nav={nav} addButton={addButton} />
-        </Suspense>
+        {uploadAreaReady && (
+          <Suspense fallback={null}>
+            <MainUploadArea userLogged={userLogged} nav={nav} addButton={addButton} />
+          </Suspense>
+        )}
         {addButton}
       </div>
       {setup && (

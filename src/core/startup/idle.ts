@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * Runs work the first screen does not need once the main thread is idle (at the latest
+ * after `timeoutMs`), so it does not compete with the first replies and cards.
+ * Returns a cancel function.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
+
+/** False until the main thread has first been idle after mounting. */
+export function useIdleReady(timeoutMs = 2000): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => (ready ? undefined : whenIdle(() => setReady(true), timeoutMs)), [ready, timeoutMs]);
+  return ready;
+}
