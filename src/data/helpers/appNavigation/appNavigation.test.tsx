@@ -124,6 +124,7 @@ describe('userLogOut', () => {
       replace: vi.fn(),
       pop: vi.fn(),
       pushAndRemoveUntil: vi.fn(),
+      depth: () => 0,
     };
     const builder = () => <p>home</p>;
 

@@ -1,78 +1,128 @@
 /**
- * Page navigation by builders: a page is pushed on top of the current one, which stays
- * alive (hidden and inert) while covered. Pages reach the stack through `useNavigation`.
+ * Page navigation by builders: a page is pushed over the current one, which stays alive
+ * (hidden and inert) while covered. The back button pops the top page; with no page
+ * pushed it goes to the root page's own handler. Pages reach the stack through
+ * `useNavigation`; the main screen, the data inspector and a home page shown on its own
+ * each stand on one of these stacks.
  */
 import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { IonPage } from '@ionic/react';
+import { platform } from '@/platform';
+import './navigation.css';
 
 export type PageBuilder = () => ReactElement;
 
 export interface NavigationHandle {
-  push(builder: PageBuilder): void;
+  push(builder: PageBuilder, onPopped?: () => void): void;
   /** Replaces the current page. */
   replace(builder: PageBuilder): void;
-  /** Pushes the page and removes every page below it. */
+  /** Shows the page as the new root, removing every page (the root too). */
   pushAndRemoveUntil(builder: PageBuilder): void;
   /** Leaves the current page; the root page stays. */
   pop(): void;
+  /** How many pages lie over the root. */
+  depth(): number;
 }
 
-/** Exported so another page stack (the main screen's) can serve pages that use `useNavigation`. */
-export const NavigationContext = createContext<NavigationHandle | null>(null);
+interface RootBackContext {
+  setRootBackHandler(handler: (() => void) | null): void;
+}
 
+export const NavigationContext = createContext<NavigationHandle | null>(null);
+const RootBack = createContext<RootBackContext | null>(null);
+
+/** The stack the calling page stands on; null outside one. */
 export function useNavigation(): NavigationHandle | null {
   return useContext(NavigationContext);
 }
 
-interface Entry {
-  key: number;
-  element: ReactElement;
+/** Registers the root page's back handler (asked only when no page lies over it). */
+export function useRootBackHandler(handler: () => void): void {
+  const ctx = useContext(RootBack);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    ctx?.setRootBackHandler(() => latest.current());
+    return () => ctx?.setRootBackHandler(null);
+  }, [ctx]);
 }
 
-/** A stack of pages over a root; the top page is the one shown. */
-export function PageStack({ children }: { children: ReactNode }) {
-  const nextKey = useRef(1);
-  const [stack, setStack] = useState<Entry[]>([]);
-  const [rootReplaced, setRootReplaced] = useState(false);
-  // Handles live on in pages after a push-and-remove, so they read the current state.
-  const rootReplacedRef = useRef(false);
+interface Entry {
+  key: number;
+  element: ReactElement | null;
+  onPopped?: () => void;
+}
 
-  const make = useCallback(
-    (builder: PageBuilder): Entry => ({ key: nextKey.current++, element: builder() }),
-    [],
-  );
+/**
+ * A stack of pages over a root page; the top one is shown. The root is built by `root`, or
+ * is the `children` as they are rendered now, until a page replaces it.
+ */
+export function PageStack({ root, children }: { root?: PageBuilder; children?: ReactNode }) {
+  const nextKey = useRef(1);
+  const [rootEntry, setRootEntry] = useState<Entry>(() => ({ key: 0, element: root ? root() : null }));
+  const [stack, setStack] = useState<Entry[]>([]);
+  const stackRef = useRef<Entry[]>([]);
+  useLayoutEffect(() => {
+    stackRef.current = stack;
+  });
+  const rootBack = useRef<(() => void) | null>(null);
+
+  const make = useCallback((builder: PageBuilder, onPopped?: () => void): Entry => {
+    return { key: nextKey.current++, element: builder(), onPopped };
+  }, []);
 
   const handle = useMemo<NavigationHandle>(
     () => ({
-      push: (builder) => setStack((s) => [...s, make(builder)]),
-      replace: (builder) =>
-        setStack((s) => (s.length ? [...s.slice(0, -1), make(builder)] : [make(builder)])),
+      push: (builder, onPopped) => setStack((s) => [...s, make(builder, onPopped)]),
+      replace: (builder) => setStack((s) => (s.length ? [...s.slice(0, -1), make(builder)] : s)),
       pushAndRemoveUntil: (builder) => {
-        rootReplacedRef.current = true;
-        setRootReplaced(true);
-        setStack([make(builder)]);
+        setStack([]);
+        setRootEntry(make(builder));
       },
-      pop: () => setStack((s) => (s.length > (rootReplacedRef.current ? 1 : 0) ? s.slice(0, -1) : s)),
+      pop: () => {
+        const top = stackRef.current[stackRef.current.length - 1];
+        if (!top) return;
+        setStack((s) => s.slice(0, -1));
+        top.onPopped?.();
+      },
+      depth: () => stackRef.current.length,
     }),
     [make],
   );
 
-  const layers: ReactNode[] = [];
-  if (!rootReplaced) {
-    layers.push(
-      <div key="root" className="page-stack-layer" hidden={stack.length > 0} inert={stack.length > 0}>
-        {children}
-      </div>,
-    );
-  }
+  const rootBackContext = useMemo<RootBackContext>(
+    () => ({ setRootBackHandler: (handler) => (rootBack.current = handler) }),
+    [],
+  );
+
+  useEffect(
+    () =>
+      platform.backButton.addListener(() => {
+        if (stackRef.current.length > 0) handle.pop();
+        else rootBack.current?.();
+      }),
+    [handle],
+  );
+
+  const rootElement = rootEntry.key === 0 && !root ? children : rootEntry.element;
+  const layers: ReactNode[] = [
+    <div key={`root-${rootEntry.key}`} className="page-stack-layer" hidden={stack.length > 0} inert={stack.length > 0}>
+      {rootElement}
+    </div>,
+  ];
   stack.forEach((entry, index) => {
     const covered = index < stack.length - 1;
     layers.push(
@@ -82,5 +132,11 @@ export function PageStack({ children }: { children: ReactNode }) {
     );
   });
 
-  return <NavigationContext.Provider value={handle}>{layers}</NavigationContext.Provider>;
+  return (
+    <IonPage className="page-stack">
+      <NavigationContext.Provider value={handle}>
+        <RootBack.Provider value={rootBackContext}>{layers}</RootBack.Provider>
+      </NavigationContext.Provider>
+    </IonPage>
+  );
 }
