@@ -68,8 +68,46 @@ function ionicReactPureDefinitions(): Plugin {
   };
 }
 
+/**
+ * The screens are a chunk of their own that start-up imports at once, so they load and
+ * compile while the store opens. The page asks for them from the start, and the size report
+ * counts them as start-up JavaScript, as they are.
+ */
+function preloadScreens(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-screens',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const screens = chunks.find((chunk) => chunk.isDynamicEntry && /[\\/]src[\\/]core[\\/]App\.tsx$/.test(chunk.facadeModuleId ?? ''));
+        if (!screens) return [];
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((item) => item.fileName === fileName);
+          if (!chunk || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(screens.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ioniconsSvgFiles(), ionicReactPureDefinitions()],
+  plugins: [react(), ioniconsSvgFiles(), ionicReactPureDefinitions(), preloadScreens()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -18,7 +18,7 @@ import { HiveStorageManager } from './storage/HiveStorageManager';
 import { UpdatePrompt } from './update/UpdatePrompt';
 import { updateModelForVersion, type UpdateModel } from './update/UpdateModel';
 
-export const CONFIGURATION_ASSET_PATH = 'assets/configurations/configurations.json';
+export { CONFIGURATION_ASSET_PATH } from './config/AppConfigurations';
 
 interface MyAppProps {
   configurationPath: string;

@@ -129,6 +129,16 @@ describe('start-up', () => {
     expect(store.readSecurityKeyMapData()).toEqual({ 'app-secret': 'x' });
   });
 
+  it('shows an error screen with reload when the screens cannot be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      await main(testHooksMap(), root, { storageBackends: stores, loadScreens: () => Promise.reject(new Error('offline')) });
+    });
+    expect(await screen.findByTestId('startup-error')).toHaveTextContent('تعذّر تحميل التطبيق');
+    expect(screen.queryByTestId('main-page')).toBeNull();
+    expect(screen.getByRole('button')).toBeInTheDocument();
+  });
+
   it('names a missing required hook instead of a blank page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await start({ ...testHooksMap(), markerTitle: null });

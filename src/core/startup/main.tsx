@@ -1,7 +1,7 @@
 import type { Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { platform } from '@/platform';
-import { CONFIGURATION_ASSET_PATH, MyApp } from '../App';
+import { CONFIGURATION_ASSET_PATH } from '../config/AppConfigurations';
 import { devLanguageOverride, runSiteCheckIfAsked } from '../devChecks';
 import { applyFrameToDocument, fontFamilyFor } from '../frame';
 import { generalNotifier } from '../events/GeneralNotifier';
@@ -81,6 +81,8 @@ function exposeToTests(): void {
 export interface MainOptions {
   /** The stores to open instead of the platform's (tests give fresh ones). */
   storageBackends?: Partial<StorageBackends>;
+  /** Loads the screens' module (tests give one that fails). */
+  loadScreens?: () => Promise<typeof import('../App')>;
 }
 
 /**
@@ -89,6 +91,9 @@ export interface MainOptions {
  */
 export async function main(hooksMap: HooksMap, root: Root, options: MainOptions = {}): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // The screens load while the store opens and the start-up steps wait on their answers.
+  const screens = (options.loadScreens ?? (() => import('../App')))();
+  screens.catch(() => undefined);
 
   await openStore(root, hooksMap, options.storageBackends);
 
@@ -131,6 +136,16 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions 
     await new CustomLocalisationDelegate().load(locale);
   } catch (error) {
     console.error('Localisation file could not be loaded', error);
+  }
+
+  let MyApp: (typeof import('../App'))['MyApp'];
+  try {
+    ({ MyApp } = await screens);
+  } catch (error) {
+    console.error('The app screens could not be loaded', error);
+    await prepareErrorScreen(hooksMap);
+    root.render(<StartupErrorScreen messageKey="startup_error_load" onRetry={() => window.location.reload()} />);
+    return;
   }
 
   const fonts = hooksMap[HookKeys.fonts];

@@ -1,9 +1,12 @@
 import type { ReactElement } from 'react';
+import { lazyPage } from '@/pages/lazyPages';
 import { HomeCarousel } from './HomeCarousel';
-import { HomeElegant } from './HomeElegant';
-import { HomeLocation } from './HomeLocation';
-import { HomeTabbed } from './HomeTabbed';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
+
+// The default design is in the start-up bundle; the others load when chosen.
+const HomeElegant = lazyPage('HomeElegant', () => import('./HomeElegant').then((m) => m.HomeElegant));
+const HomeLocation = lazyPage('HomeLocation', () => import('./HomeLocation').then((m) => m.HomeLocation));
+const HomeTabbed = lazyPage('HomeTabbed', () => import('./HomeTabbed').then((m) => m.HomeTabbed));
 
 export interface SystemUiOverlayStyle {
   /** Name of the theme colour the status bar takes. */

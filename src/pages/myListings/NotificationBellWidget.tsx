@@ -1,7 +1,7 @@
 import { notificationsOutline } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
-import { AllNotificationsPage } from './AllNotificationsPage';
+import { AllNotificationsPage } from '@/pages/lazyPages';
 import { navigateToLoginPage, navigateToRoute, useNavigation } from '@/pages/home/support/homeNavigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 
