@@ -57,9 +57,14 @@ function ionicReactPureDefinitions(): Plugin {
         )
         // "class X extends React.Component" reads a property when defined, which the bundler
         // must keep; one read at the top leaves the class declarations pure.
-        .replace(/extends React\.(Pure)?Component\b/g, (_match, isPure?: string) => `extends ${isPure ? 'ReactPureComponent$' : 'ReactComponent$'}`);
+        .replace(
+          /extends React\.(Pure)?Component\b/g,
+          (_match, isPure?: string) => `extends ${isPure ? 'ReactPureComponent$' : 'ReactComponent$'}`,
+        );
       const imports = [...pure.matchAll(/^import [^;]*;$/gm)];
-      const end = imports.length ? imports[imports.length - 1].index + imports[imports.length - 1][0].length : 0;
+      const end = imports.length
+        ? imports[imports.length - 1].index + imports[imports.length - 1][0].length
+        : 0;
       return {
         code: `${pure.slice(0, end)}\nconst ReactComponent$ = React.Component, ReactPureComponent$ = React.PureComponent;${pure.slice(end)}`,
         map: null,
@@ -86,7 +91,10 @@ function preloadScreens(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const screens = chunks.find((chunk) => chunk.isDynamicEntry && /[\\/]src[\\/]core[\\/]App\.tsx$/.test(chunk.facadeModuleId ?? ''));
+        const screens = chunks.find(
+          (chunk) =>
+            chunk.isDynamicEntry && /[\\/]src[\\/]core[\\/]App\.tsx$/.test(chunk.facadeModuleId ?? ''),
+        );
         if (!screens) return [];
         const files = new Set<string>();
         const visit = (fileName: string) => {

@@ -4,7 +4,11 @@ import { defineLateElements, whenDefined } from './lateElements';
 import './lateElementTypes';
 
 /** Calls the handler for the element's event while mounted, with the latest handler. */
-function useElementEvent(ref: React.RefObject<HTMLElement | null>, name: string, handler: ((event: Event) => void) | undefined) {
+function useElementEvent(
+  ref: React.RefObject<HTMLElement | null>,
+  name: string,
+  handler: ((event: Event) => void) | undefined,
+) {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;

@@ -7,7 +7,11 @@ declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
-      'ion-menu': TagProps<{ 'content-id'?: string; side?: 'start' | 'end'; type?: 'overlay' | 'reveal' | 'push' }>;
+      'ion-menu': TagProps<{
+        'content-id'?: string;
+        side?: 'start' | 'end';
+        type?: 'overlay' | 'reveal' | 'push';
+      }>;
       'ion-refresher': TagProps<{ slot?: string; 'pull-min'?: number }>;
       'ion-refresher-content': TagProps<object>;
     }

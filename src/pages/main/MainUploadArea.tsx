@@ -43,14 +43,17 @@ export default function MainUploadArea({
     manager.progressSeen();
     const problem = manager.takeRefusal();
     if (problem) {
-      ShowToastWidget(null, getLocalizedString('upload_failed', [problem.title, problem.reason]), { toastDuration: 4 });
+      ShowToastWidget(null, getLocalizedString('upload_failed', [problem.title, problem.reason]), {
+        toastDuration: 4,
+      });
     }
   });
   useEffect(() => {
     if (userLogged.isLoggedIn) void manager.uploadProperty();
   }, [manager, userLogged]);
   if (!uploadingArticle) return null;
-  const nonceProblem = manager.problem?.key === 'upload_nonce_failed' ? getLocalizedString('upload_nonce_failed') : null;
+  const nonceProblem =
+    manager.problem?.key === 'upload_nonce_failed' ? getLocalizedString('upload_nonce_failed') : null;
   return (
     <UploadPropertyCompactWidget
       progress={uploadPercent}

@@ -119,7 +119,12 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
 
   const rootElement = rootEntry.key === 0 && !root ? children : rootEntry.element;
   const layers: ReactNode[] = [
-    <div key={`root-${rootEntry.key}`} className="page-stack-layer" hidden={stack.length > 0} inert={stack.length > 0}>
+    <div
+      key={`root-${rootEntry.key}`}
+      className="page-stack-layer"
+      hidden={stack.length > 0}
+      inert={stack.length > 0}
+    >
       {rootElement}
     </div>,
   ];
