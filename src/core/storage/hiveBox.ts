@@ -109,6 +109,8 @@ export async function openHiveBox(backends?: Partial<StorageBackends>): Promise<
   const kvStore = backends?.kvStore ?? platform.kvStore;
   const secure = backends?.secureStore ?? platform.secureStore;
   console.info('Initializing Hive...');
+  // The protected store is a store of its own: its copies are read while the box opens.
+  const protectedCopies = loadProtectedCopies(secure);
   console.info('Checking for old Box...');
   if (await kvStore.exists(OLD_HIVE_BOX_NAME)) {
     console.info(`Box: ${OLD_HIVE_BOX_NAME} exists`);
@@ -117,7 +119,7 @@ export async function openHiveBox(backends?: Partial<StorageBackends>): Promise<
   console.info('Opening Box...');
   const box = await kvStore.open(HIVE_BOX_NAME);
   console.info('Box is Open...');
-  const copies = await loadProtectedCopies(secure);
+  const copies = await protectedCopies;
   state = { box, secure, ...copies };
   loginGeneration++;
   await settleLoginInfo(state);
