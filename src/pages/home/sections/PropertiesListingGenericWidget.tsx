@@ -3,6 +3,7 @@ import { useItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { Article } from '@/data/records/Article';
 import { ArticleBoxDesign } from '@/widgets';
+import { useIdleReady } from '@/core/startup/idle';
 import { navigateToLoginPage, navigateToPropertyDetailPage, useNavigation, type NavigationHandle } from '../support/homeNavigation';
 
 export interface PropertiesListingGenericWidgetProps {
@@ -13,6 +14,8 @@ export interface PropertiesListingGenericWidgetProps {
 }
 
 const SLIDER_MAX = 10;
+/** Pages whose cards are built with the row; the rest follow when the page is first idle. */
+const FIRST_PAGES = 2;
 const SLIDE_EVERY_MS = 4000;
 
 const randomNumber = () => Math.floor(Math.random() * 1000);
@@ -50,12 +53,13 @@ export function PropertiesListingGenericWidget({ propertiesList, design, listing
 
 function PropertiesCarouselViewWidget({ propertiesList, design }: { propertiesList: readonly unknown[]; design: string }) {
   const { factory, card } = useCard('-CAROUSEL');
+  const rest = useIdleReady();
   const height = factory.getArticleBoxDesignHeight(design);
   return (
     <div className="home-row-carousel" style={{ height }} data-testid="listing-carousel">
       {propertiesList.map((item, index) => (
         <div key={item instanceof Article ? `a${item.id}-${index}` : index} className="home-row-carousel-page">
-          {item instanceof Article ? card(item, design) : null}
+          {item instanceof Article && (index < FIRST_PAGES || rest) ? card(item, design) : null}
         </div>
       ))}
     </div>
@@ -82,6 +86,7 @@ function PropertiesListViewWidget({ propertiesList, design }: { propertiesList: 
 
 function SlidingCarousel({ propertiesList, design, showIndicators }: { propertiesList: readonly unknown[]; design: string; showIndicators: boolean }) {
   const { factory, card } = useCard('-SLIDER');
+  const rest = useIdleReady();
   const items = propertiesList.slice(0, SLIDER_MAX);
   const [current, setCurrent] = useState(0);
   const track = useRef<HTMLDivElement>(null);
@@ -120,7 +125,7 @@ function SlidingCarousel({ propertiesList, design, showIndicators }: { propertie
       >
         {items.map((item, index) => (
           <div key={item instanceof Article ? `a${item.id}-${index}` : index} className="home-row-slider-page" aria-hidden={index !== current}>
-            {item instanceof Article ? card(item, design) : null}
+            {item instanceof Article && (index < FIRST_PAGES || rest) ? card(item, design) : null}
           </div>
         ))}
       </div>
