@@ -61,10 +61,10 @@ export function LateMenu({
   useEffect(() => {
     const element = ref.current as IonMenuElement | null;
     if (!element) return;
-    const ready = whenDefined('ion-menu');
+    // Asked for only when used: asking at mount would load the element's code at start-up.
     onHandle({
-      open: () => ready.then(() => element.open()),
-      close: () => ready.then(() => element.close()),
+      open: () => whenDefined('ion-menu').then(() => element.open()),
+      close: () => whenDefined('ion-menu').then(() => element.close()),
     });
     return () => onHandle(null);
   }, [onHandle]);
