@@ -15,15 +15,30 @@ export default async function homeStartup(): Promise<void> {
     return;
   }
   const site = await startDevSite({ port: 0 });
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'ar-SA' });
-    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+      locale: 'ar-SA',
+    });
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('blockedbyclient'),
+    );
     const page = await context.newPage();
     await page.addInitScript(() => {
       const tasks: number[] = [];
       (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({
+        type: 'longtask',
+        buffered: true,
+      });
       // In-page times: the first frame drawn after the home page (and after the first card)
       // entered the document, measured from navigation start. Plain statements only: this
       // function runs in the page as written, without the helpers a compiler may add.
@@ -40,7 +55,9 @@ export default async function homeStartup(): Promise<void> {
         }
         if (marks.home !== undefined && marks.card !== undefined) watch.disconnect();
       });
-      document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+      document.addEventListener('DOMContentLoaded', () =>
+        watch.observe(document.body, { childList: true, subtree: true }),
+      );
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -51,24 +68,40 @@ export default async function homeStartup(): Promise<void> {
     const frame = Date.now() - start;
     await page.getByTestId('listing-card').first().waitFor({ timeout: 30_000 });
     const firstCard = Date.now() - start;
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="section-shimmer"]').length === 0, null, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="section-shimmer"]').length === 0,
+      null,
+      { timeout: 30_000 },
+    );
     const settled = Date.now() - start;
-    const startupTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
-    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+    const startupTasks = await page.evaluate(() =>
+      (window as unknown as { __longTasks: number[] }).__longTasks.splice(0),
+    );
+    const marks = await page.evaluate(
+      () => (window as unknown as { __marks: Record<string, number> }).__marks,
+    );
 
     const content = page.getByTestId('home-page').locator('ion-content');
     const box = (await content.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const flingEnd = Date.now() + 2000;
     while (Date.now() < flingEnd) await page.mouse.wheel(0, 400);
-    const flingTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
+    const flingTasks = await page.evaluate(() =>
+      (window as unknown as { __longTasks: number[] }).__longTasks.splice(0),
+    );
 
     const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : '0');
     const inPage = (name: string) => (marks[name] > 0 ? `${marks[name].toFixed(0)} ms` : 'n/a');
-    console.log(`home frame        ${inPage('home')} in the page, ${frame} ms seen by the test driver (target < 1000)`);
-    console.log(`first card        ${inPage('card')} in the page, ${firstCard} ms seen by the test driver (target < 1500)`);
+    console.log(
+      `home frame        ${inPage('home')} in the page, ${frame} ms seen by the test driver (target < 1000)`,
+    );
+    console.log(
+      `first card        ${inPage('card')} in the page, ${firstCard} ms seen by the test driver (target < 1500)`,
+    );
     console.log(`sections settled  ${settled} ms`);
-    console.log(`long tasks, start ${startupTasks.length}, longest ${longest(startupTasks)} ms (target <= 100)`);
+    console.log(
+      `long tasks, start ${startupTasks.length}, longest ${longest(startupTasks)} ms (target <= 100)`,
+    );
     console.log(`long tasks, fling ${flingTasks.length}, longest ${longest(flingTasks)} ms (target <= 100)`);
     console.log('lighthouse        not installed here; no score');
   } finally {

@@ -12,10 +12,17 @@ export default async function (): Promise<void> {
   const { generateFixtures } = await import('../devsite/fixtures/generate');
   const { listingJson } = await import('../devsite/fixtures/shapes');
   const fixtures = generateFixtures({ listings: 1000 });
-  const site = { url: 'https://127.0.0.1:8443', fixtures, imageUrl: (id: number) => `https://127.0.0.1:8443/wp-content/uploads/${id}.jpg` };
+  const site = {
+    url: 'https://127.0.0.1:8443',
+    fixtures,
+    imageUrl: (id: number) => `https://127.0.0.1:8443/wp-content/uploads/${id}.jpg`,
+  };
   // A search reply page as the dev site sends it: the count and the listings in the site's own form.
   const searchReplyText = (count: number): string =>
-    JSON.stringify({ count: fixtures.listings.length, result: fixtures.listings.slice(0, count).map((l) => listingJson(site, l, 'ar', 'post')) });
+    JSON.stringify({
+      count: fixtures.listings.length,
+      result: fixtures.listings.slice(0, count).map((l) => listingJson(site, l, 'ar', 'post')),
+    });
   const rows: Record<string, string>[] = [];
   for (const count of [20, 100, 1000]) {
     const text = searchReplyText(count);
@@ -33,7 +40,9 @@ export default async function (): Promise<void> {
         for (const item of items) parseArticleMap(item);
       });
     await bench.run();
-    const [decode, , parse] = bench.tasks.map((task) => (task.result as { latency?: { mean: number } } | undefined)?.latency?.mean ?? NaN);
+    const [decode, , parse] = bench.tasks.map(
+      (task) => (task.result as { latency?: { mean: number } } | undefined)?.latency?.mean ?? NaN,
+    );
     rows.push({
       listings: String(count),
       'text KB': (text.length / 1024).toFixed(0),

@@ -11,13 +11,18 @@ export default async function (): Promise<void> {
   const { TestKvStore } = await import('../src/platform/kvStore/testKvStore');
   const { TestSecureStore } = await import('../src/platform/secureStore/testSecureStore');
   const { Term } = await import('../src/data/records/Term');
-  const { getPropertyMetaDataObjectWithSlug, storePropertyMetaDataList } = await import('../src/data/helpers/terms/termLists');
+  const { getPropertyMetaDataObjectWithSlug, storePropertyMetaDataList } =
+    await import('../src/data/helpers/terms/termLists');
 
   const info = console.info;
   console.info = () => undefined;
   await HiveStorageManager.openHiveBox({ kvStore: new TestKvStore(), secureStore: new TestSecureStore() });
   console.info = info;
-  const cities = Array.from({ length: 5000 }, (_, i) => new Term({ id: i, parent: 0, name: `مدينة ${i}`, slug: `city-${i}`, taxonomy: 'property_city' }));
+  const cities = Array.from(
+    { length: 5000 },
+    (_, i) =>
+      new Term({ id: i, parent: 0, name: `مدينة ${i}`, slug: `city-${i}`, taxonomy: 'property_city' }),
+  );
   await storePropertyMetaDataList('property_city', cities);
 
   const started = performance.now();
@@ -32,5 +37,7 @@ export default async function (): Promise<void> {
   await bench.run();
   console.table(bench.table());
   const mean = (bench.tasks[0].result as { latency?: { mean: number } } | undefined)?.latency?.mean ?? NaN;
-  console.table([{ 'first lookup (decode + index) ms': firstMs.toFixed(2), 'later lookup ms': mean.toFixed(4) }]);
+  console.table([
+    { 'first lookup (decode + index) ms': firstMs.toFixed(2), 'later lookup ms': mean.toFixed(4) },
+  ]);
 }

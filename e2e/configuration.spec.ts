@@ -99,11 +99,15 @@ function resolvedVariable(page: Page, name: string): Promise<string> {
 
 // The pages' content is see-through; the body carries the theme's background.
 const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-const barBackground = (page: Page) => page.locator('nav.bottom-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+const barBackground = (page: Page) =>
+  page.locator('nav.bottom-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
 const html = (page: Page) => page.locator('html');
 
 for (const lang of ['ar', 'en'] as const) {
-  test(`the first run stores the shipped document; a later run applies the stored copy (${lang})`, async ({ page, site }, testInfo) => {
+  test(`the first run stores the shipped document; a later run applies the stored copy (${lang})`, async ({
+    page,
+    site,
+  }, testInfo) => {
     await open(page, lang);
     await expect(page).toHaveTitle('Dar');
     await expect.poll(() => resolvedVariable(page, '--app-primary')).toBe(SHIPPED_PRIMARY);
@@ -133,7 +137,9 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-test('a stored copy that is not JSON gives way to the shipped document, which is stored again', async ({ page }, testInfo) => {
+test('a stored copy that is not JSON gives way to the shipped document, which is stored again', async ({
+  page,
+}, testInfo) => {
   await open(page);
   await seed(page, { [CONFIG_KEY]: '{"app_name": "Broken", "primary_color": ' });
   await page.reload();

@@ -64,7 +64,10 @@ test.describe('feedback gallery', () => {
 
       // Paragraphs and rows follow the reading direction.
       const row = page.getByTestId('rows').getByRole('button').first();
-      const [icon, rowBox] = await Promise.all([row.locator('.w-mask-icon').boundingBox(), row.boundingBox()]);
+      const [icon, rowBox] = await Promise.all([
+        row.locator('.w-mask-icon').boundingBox(),
+        row.boundingBox(),
+      ]);
       if (lang === 'ar') expect(icon!.x).toBeGreaterThan(rowBox!.x + rowBox!.width / 2);
       else expect(icon!.x).toBeLessThan(rowBox!.x + rowBox!.width / 2);
       const link = page.getByTestId('inline-link').locator('p');

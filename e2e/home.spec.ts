@@ -4,7 +4,9 @@ import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 /** The bundled configuration document; tests store a changed copy, which the app prefers. */
-const DOCUMENT = JSON.parse(readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+const DOCUMENT = JSON.parse(
+  readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
 
 const T = '/wp-json/tiberlan-api/v1';
 const W = '/wp-json/wp/v2';
@@ -12,7 +14,16 @@ const SEARCH = `${T}/search-properties`;
 const TOUCH_BASE = `${T}/touch-base`;
 
 const EXTRA_SECTIONS = [
-  { section_type: 'property', title: 'villas', layout_design: 'design_01', sub_type: '', sub_type_value: '', section_listing_view: 'slider', show_featured: true, search_api_map: { 'type[]': ['villa'] } },
+  {
+    section_type: 'property',
+    title: 'villas',
+    layout_design: 'design_01',
+    sub_type: '',
+    sub_type_value: '',
+    section_listing_view: 'slider',
+    show_featured: true,
+    search_api_map: { 'type[]': ['villa'] },
+  },
   { section_type: 'partners', title: 'partners', section_listing_view: 'carousel' },
   { section_type: 'unknown_kind', title: 'nothing' },
 ];
@@ -30,19 +41,31 @@ const DRAWER_LAYOUT = [
   { section_type: 'logout', title: 'logout', check_login: false, enable: true },
 ];
 
-const RECENT = [{ property_type: ['Villa'], property_status: ['For Sale'], search_city: 'Riyadh', city_slug: ['riyadh'] }];
+const RECENT = [
+  { property_type: ['Villa'], property_status: ['For Sale'], search_city: 'Riyadh', city_slug: ['riyadh'] },
+];
 
 type Seed = Record<string, unknown>;
 
 /** Writes entries into the app's store (the first visit creates it), then opens the home tab. */
 async function openHome(
   page: Page,
-  { seed = {}, lang = 'ar', document = {}, beforeOpen }: { seed?: Seed; lang?: 'ar' | 'en'; document?: Seed; beforeOpen?: () => void } = {},
+  {
+    seed = {},
+    lang = 'ar',
+    document = {},
+    beforeOpen,
+  }: { seed?: Seed; lang?: 'ar' | 'en'; document?: Seed; beforeOpen?: () => void } = {},
 ) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
   const entries: Seed = {
-    appConfigurationsStoreKey: JSON.stringify({ ...DOCUMENT, home_layout: HOME_LAYOUT, drawer_layout: DRAWER_LAYOUT, ...document }),
+    appConfigurationsStoreKey: JSON.stringify({
+      ...DOCUMENT,
+      home_layout: HOME_LAYOUT,
+      drawer_layout: DRAWER_LAYOUT,
+      ...document,
+    }),
     RecentSearches: RECENT,
     ...seed,
   };
@@ -70,11 +93,11 @@ async function openHome(
 /** A section by its configured title. */
 const section = (page: Page, title: string) => page.locator(`[data-section-title="${title}"]`);
 
-
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   const body = await page.screenshot();
   await testInfo.attach(name, { body, contentType: 'image/png' });
-  if (process.env.HOME_SHOTS) await page.screenshot({ path: `${process.env.HOME_SHOTS}/${name}.png`, fullPage: true });
+  if (process.env.HOME_SHOTS)
+    await page.screenshot({ path: `${process.env.HOME_SHOTS}/${name}.png`, fullPage: true });
 }
 
 for (const lang of ['ar', 'en'] as const) {
@@ -97,18 +120,38 @@ for (const lang of ['ar', 'en'] as const) {
     const log = journal();
     expect(log.some((e) => e.method === 'GET' && e.path === TOUCH_BASE)).toBe(true);
     const searches = log.filter((e) => e.method === 'POST' && e.path === SEARCH);
-    expect(searches.some((e) => e.form.page === '1' && e.form.per_page === '16' && e.form.agent_agency_info === 'yes')).toBe(true);
+    expect(
+      searches.some(
+        (e) => e.form.page === '1' && e.form.per_page === '16' && e.form.agent_agency_info === 'yes',
+      ),
+    ).toBe(true);
     expect(searches.some((e) => String(e.form['type[]']) === 'villa' && e.form.featured === '1')).toBe(true);
     expect(searches.some((e) => String(e.form['status[]']) === 'for-rent')).toBe(true);
     expect(
-      searches.some((e) => e.form.search_lat === '24.7136' && e.form.search_long === '46.6753' && e.form.search_radius === '20' && e.form.use_radius === 'on' && e.form.search_location === 'true'),
+      searches.some(
+        (e) =>
+          e.form.search_lat === '24.7136' &&
+          e.form.search_long === '46.6753' &&
+          e.form.search_radius === '20' &&
+          e.form.use_radius === 'on' &&
+          e.form.search_location === 'true',
+      ),
     ).toBe(true);
     expect(log.find((e) => e.path === `${W}/agents`)?.query).toMatchObject({ page: '1', per_page: '16' });
     expect(log.find((e) => e.path === `${W}/agencies`)?.query).toMatchObject({ page: '1', per_page: '16' });
     expect(log.some((e) => e.path === `${W}/quarvo_partner`)).toBe(true);
-    expect(log.find((e) => e.path === `${W}/properties`)?.query).toMatchObject({ zulo_featured: '1', page: '1', per_page: '10' });
-    expect(log.find((e) => e.path.endsWith('/get-terms'))?.query).toMatchObject({ 'term[]': 'property_city' });
-    expect(log.find((e) => e.path.endsWith('/search-articles'))?.form).toMatchObject({ page: '1', per_page: '20' });
+    expect(log.find((e) => e.path === `${W}/properties`)?.query).toMatchObject({
+      zulo_featured: '1',
+      page: '1',
+      per_page: '10',
+    });
+    expect(log.find((e) => e.path.endsWith('/get-terms'))?.query).toMatchObject({
+      'term[]': 'property_city',
+    });
+    expect(log.find((e) => e.path.endsWith('/search-articles'))?.form).toMatchObject({
+      page: '1',
+      per_page: '20',
+    });
 
     // At most ten agent cards; the slider holds at most ten listings.
     expect(await section(page, 'our_agents').locator('.home-realtor-slot').count()).toBeLessThanOrEqual(10);
@@ -122,13 +165,21 @@ for (const lang of ['ar', 'en'] as const) {
     await shot(page, testInfo, `home-${lang}-realtors`);
     await section(page, 'partners').scrollIntoViewIfNeeded();
     await shot(page, testInfo, `home-${lang}-partners`);
-    await page.evaluate(() => (window as unknown as { __app: { themeNotifier: { setDarkMode(): void } } }).__app.themeNotifier.setDarkMode());
+    await page.evaluate(() =>
+      (
+        window as unknown as { __app: { themeNotifier: { setDarkMode(): void } } }
+      ).__app.themeNotifier.setDarkMode(),
+    );
     await page.waitForTimeout(300);
     await shot(page, testInfo, `home-${lang}-dark`);
   });
 }
 
-test('a section whose route gets no reply hides and raises the offline bar; retry reloads', async ({ page, fault, journal }) => {
+test('a section whose route gets no reply hides and raises the offline bar; retry reloads', async ({
+  page,
+  fault,
+  journal,
+}) => {
   await openHome(page, { beforeOpen: () => fault(`${W}/agents`, { kind: 'drop' }) });
   await expect(page.getByTestId('home-offline-bar')).toBeVisible({ timeout: 10_000 });
   await expect(section(page, 'our_agents')).toHaveCount(0);
@@ -147,12 +198,18 @@ test('a status 500 hides only its section, without the offline bar', async ({ pa
   await expect(page.getByTestId('home-offline-bar')).toHaveCount(0);
 });
 
-test('a failed start-up request raises the bar; the retry sends it again', async ({ page, fault, journal }) => {
+test('a failed start-up request raises the bar; the retry sends it again', async ({
+  page,
+  fault,
+  journal,
+}) => {
   await openHome(page, { beforeOpen: () => fault(TOUCH_BASE, { kind: 'drop' }) });
   await expect(page.getByTestId('home-offline-bar')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('home-offline-bar').getByRole('button').click();
   await expect(page.getByTestId('home-offline-bar')).toHaveCount(0);
-  await expect.poll(() => journal().filter((e) => e.path === TOUCH_BASE && e.status === 200).length).toBeGreaterThan(0);
+  await expect
+    .poll(() => journal().filter((e) => e.path === TOUCH_BASE && e.status === 200).length)
+    .toBeGreaterThan(0);
 });
 
 test('pull to refresh asks for the start-up data and the sections again', async ({ page, journal }) => {
@@ -196,7 +253,10 @@ test('a partner opens only over https', async ({ page }) => {
     'https://nologo.example/',
   ]);
   // The first card sits at the reading side with 20 of room.
-  const first = await section(page, 'partners').locator('.home-partner-entry').first().evaluate((el) => getComputedStyle(el).paddingRight);
+  const first = await section(page, 'partners')
+    .locator('.home-partner-entry')
+    .first()
+    .evaluate((el) => getComputedStyle(el).paddingRight);
   expect(first).toBe('20px');
 });
 
@@ -218,8 +278,16 @@ test('drawer rows follow sign-in and role', async ({ page }, testInfo) => {
 });
 
 test('a signed-in buyer sees no listing rows and can log out', async ({ page, journal }) => {
-  await openHome(page, { seed: { userLoginInfoData: { user_id: 5, user_display_name: 'Sara', user_role: ['quarvo_buyer'], avatar: '' } } });
-  await page.evaluate(() => (window as unknown as { __app: { userLoggedProvider: { loggedIn(): void } } }).__app.userLoggedProvider.loggedIn());
+  await openHome(page, {
+    seed: {
+      userLoginInfoData: { user_id: 5, user_display_name: 'Sara', user_role: ['quarvo_buyer'], avatar: '' },
+    },
+  });
+  await page.evaluate(() =>
+    (
+      window as unknown as { __app: { userLoggedProvider: { loggedIn(): void } } }
+    ).__app.userLoggedProvider.loggedIn(),
+  );
   await page.getByTestId('home-menu-button').click();
   const drawer = page.getByTestId('home-drawer');
   const row = (type: string) => drawer.locator(`[data-section-type="${type}"]`);
@@ -236,13 +304,36 @@ test('a signed-in buyer sees no listing rows and can log out', async ({ page, jo
   await row('logout').click();
   await page.getByRole('button', { name: /نعم|Yes/ }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
-  expect(journal().slice(sent).filter((e) => e.path.includes('logout') || e.path.includes('signin'))).toEqual([]);
-  expect(await page.evaluate(() => (window as unknown as { __app: { userLoggedProvider: { isLoggedIn: boolean } } }).__app.userLoggedProvider.isLoggedIn)).toBe(false);
+  expect(
+    journal()
+      .slice(sent)
+      .filter((e) => e.path.includes('logout') || e.path.includes('signin')),
+  ).toEqual([]);
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { __app: { userLoggedProvider: { isLoggedIn: boolean } } }).__app
+          .userLoggedProvider.isLoggedIn,
+    ),
+  ).toBe(false);
 });
 
 test('an agency sees "my agents"', async ({ page }) => {
-  await openHome(page, { seed: { userLoginInfoData: { user_id: 6, user_display_name: 'Agency', user_role: ['quarvo_agency'], avatar: '' } } });
-  await page.evaluate(() => (window as unknown as { __app: { userLoggedProvider: { loggedIn(): void } } }).__app.userLoggedProvider.loggedIn());
+  await openHome(page, {
+    seed: {
+      userLoginInfoData: {
+        user_id: 6,
+        user_display_name: 'Agency',
+        user_role: ['quarvo_agency'],
+        avatar: '',
+      },
+    },
+  });
+  await page.evaluate(() =>
+    (
+      window as unknown as { __app: { userLoggedProvider: { loggedIn(): void } } }
+    ).__app.userLoggedProvider.loggedIn(),
+  );
   await page.getByTestId('home-menu-button').click();
   await expect(page.getByTestId('home-drawer').locator('[data-section-type="my_agents"]')).toHaveCount(1);
 });
@@ -272,8 +363,14 @@ test('choosing a city retitles and reloads the in-city section', async ({ page, 
   await expect(picker).toHaveCount(0);
   await expect(page.getByTestId('home-location-label')).toHaveText('الرياض');
   // The section's own title is rewritten with the city.
-  await expect(page.locator('[data-section-type="all_properties"]').getByRole('heading')).toHaveText('أحدث العقارات في الرياض');
-  await expect.poll(() => journal().some((e) => e.path === `${W}/properties` && /^\d+$/.test(String(e.query.property_city)))).toBe(true);
+  await expect(page.locator('[data-section-type="all_properties"]').getByRole('heading')).toHaveText(
+    'أحدث العقارات في الرياض',
+  );
+  await expect
+    .poll(() =>
+      journal().some((e) => e.path === `${W}/properties` && /^\d+$/.test(String(e.query.property_city))),
+    )
+    .toBe(true);
 });
 
 test('a type chip and a recent search open the results', async ({ page }) => {
@@ -286,7 +383,9 @@ test('the back button closes the open drawer and keeps the home tab', async ({ p
   await openHome(page);
   await page.getByTestId('home-menu-button').click();
   await expect(page.getByTestId('home-drawer')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __platform: { backButton: { back(): boolean } } }).__platform.backButton.back());
+  await page.evaluate(() =>
+    (window as unknown as { __platform: { backButton: { back(): boolean } } }).__platform.backButton.back(),
+  );
   await expect(page.getByTestId('home-drawer')).toHaveCount(0);
   await expect(page.getByTestId('home-search-bar')).toBeVisible();
 });

@@ -36,7 +36,12 @@ const NAVBAR = [
   { section_type: 'search', title: 'search', icon_data: icon('search') },
   { section_type: 'savedSearches_favourites', title: 'saved', icon_data: icon('bookmark_border_rounded') },
   { section_type: 'profile', title: 'profile', check_login: true, icon_data: icon('person') },
-  { section_type: 'web_url', title: 'about', url: 'https://127.0.0.1/about/', icon_data: icon('info_outline') },
+  {
+    section_type: 'web_url',
+    title: 'about',
+    url: 'https://127.0.0.1/about/',
+    icon_data: icon('info_outline'),
+  },
 ];
 
 interface Boot {
@@ -50,7 +55,10 @@ interface Boot {
 }
 
 /** Opens the app once to seed its store, then again as a user would. */
-async function boot(page: Page, { lang = 'ar', navbar = NAVBAR, design = 'Design # 01', extra = {}, login, before }: Boot = {}) {
+async function boot(
+  page: Page,
+  { lang = 'ar', navbar = NAVBAR, design = 'Design # 01', extra = {}, login, before }: Boot = {},
+) {
   const path = `/?testPlatform${lang === 'en' ? '&lang=en' : ''}`;
   await page.goto(path);
   await expect(page.getByTestId('main-page')).toBeAttached();
@@ -59,7 +67,10 @@ async function boot(page: Page, { lang = 'ar', navbar = NAVBAR, design = 'Design
     async ({ navbar, login, design, extra }) => {
       const w = window as unknown as Win;
       // The bar comes from the stored copy of the configuration document, applied at start.
-      const doc = JSON.parse(w.__mainScreen.HiveStorageManager.readAppConfigurations() ?? '{}') as Record<string, unknown>;
+      const doc = JSON.parse(w.__mainScreen.HiveStorageManager.readAppConfigurations() ?? '{}') as Record<
+        string,
+        unknown
+      >;
       doc.bottom_navigation_bar_layout = navbar;
       doc.default_bottom_navbar_design = design;
       doc.wordpress_url_domain = location.host;
@@ -93,9 +104,15 @@ async function testHooksReady(page: Page) {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const back = (page: Page) => page.evaluate(() => (window as unknown as Win).__platform.backButton.back());
 
-test('the main screen in Arabic: tabs, back to home, and a second back leaves', async ({ page, journal, fault }, testInfo) => {
+test('the main screen in Arabic: tabs, back to home, and a second back leaves', async ({
+  page,
+  journal,
+  fault,
+}, testInfo) => {
   // The start-up data is held back, so the search tab waits for it.
-  await boot(page, { before: async () => fault('/wp-json/tiberlan-api/v1/touch-base', { kind: 'delay', ms: 8000 }) });
+  await boot(page, {
+    before: async () => fault('/wp-json/tiberlan-api/v1/touch-base', { kind: 'delay', ms: 8000 }),
+  });
   await expect(page.getByRole('tab')).toHaveText(['الرئيسية', 'بحث', 'المحفوظات', 'الملف الشخصي', 'من نحن']);
   await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -135,14 +152,24 @@ test('the main screen in Arabic: tabs, back to home, and a second back leaves', 
   expect(journal().filter((e) => e.path === `${M}/user-payment-status`)).toHaveLength(0);
 });
 
-test('the main screen in English, signed in: the payment status once and the saved tab', async ({ page, site, journal }) => {
+test('the main screen in English, signed in: the payment status once and the saved tab', async ({
+  page,
+  site,
+  journal,
+}) => {
   const user = site.ctx.fixtures.users[0];
   const token = site.ctx.auth.issueToken(user);
   await boot(page, { lang: 'en', login: { userId: user.id, token, email: user.email } });
   await expect(page.getByRole('tab')).toHaveText(['Home', 'Search', 'Saved', 'Profile', 'About']);
-  await expect.poll(() => journal().filter((e) => e.path === `${M}/user-payment-status` && e.status === 200).length).toBe(1);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as Win).__mainScreen.HiveStorageManager.readData('userPaymentStatus')))
+    .poll(() => journal().filter((e) => e.path === `${M}/user-payment-status` && e.status === 200).length)
+    .toBe(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as Win).__mainScreen.HiveStorageManager.readData('userPaymentStatus'),
+      ),
+    )
     .toMatchObject({ enable_paid_submission: 'membership' });
   // Saved stays a tab for a signed-in user (it is not the add-listing flow).
   await tab(page, 'Saved').click();
@@ -163,7 +190,9 @@ test('an unfinished draft reopens at start and loses its mark', async ({ page })
   });
   await expect(page.getByTestId('add-property-v2')).toBeVisible();
   await expect(page.getByTestId('wizard-draft')).toHaveText('0');
-  const drafts = await page.evaluate(() => (window as unknown as Win).__mainScreen.HiveStorageManager.readDraftPropertiesDataMapsList());
+  const drafts = await page.evaluate(() =>
+    (window as unknown as Win).__mainScreen.HiveStorageManager.readDraftPropertiesDataMapsList(),
+  );
   expect(drafts).toEqual([{ prop_title: 'Draft villa' }]);
   await back(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -177,7 +206,11 @@ const designs = [
 for (const d of designs) {
   for (const lang of ['ar', 'en'] as const) {
     test(`the ${d.name} bar in ${lang}, light and dark`, async ({ page }, testInfo) => {
-      const seven = [...NAVBAR, { section_type: 'blogs', title: 'Blogs' }, { section_type: 'saved_searches', title: 'saved_searches' }];
+      const seven = [
+        ...NAVBAR,
+        { section_type: 'blogs', title: 'Blogs' },
+        { section_type: 'saved_searches', title: 'saved_searches' },
+      ];
       await boot(page, { lang, navbar: seven, design: d.label });
       await expect(page.locator(`nav.bottom-bar-${d.name}`)).toBeVisible();
       await expect(page.getByRole('tab')).toHaveCount(d.design === 'design_02' ? 5 : 7);
@@ -187,7 +220,10 @@ for (const d of designs) {
       await tab(page, lang === 'ar' ? 'بحث' : 'Search').click();
       await expect(tab(page, lang === 'ar' ? 'بحث' : 'Search')).toHaveAttribute('aria-selected', 'true');
       await tab(page, lang === 'ar' ? 'الرئيسية' : 'Home').click();
-      await testInfo.attach(`bar-${d.name}-${lang}-light`, { body: await page.screenshot(), contentType: 'image/png' });
+      await testInfo.attach(`bar-${d.name}-${lang}-light`, {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
       await page.screenshot({ path: `test-results/screens/bar-${d.name}-${lang}-light.png` });
       await page.evaluate(() => (window as unknown as Win).__app.themeNotifier.setDarkMode());
       await page.waitForTimeout(600);
@@ -199,7 +235,12 @@ for (const d of designs) {
   }
 }
 
-const pending = (id: string, name: string) => ({ ImageName: name, ImagePath: `/files/${name}`, ImageStatus: 'Pending', ImageId: id });
+const pending = (id: string, name: string) => ({
+  ImageName: name,
+  ImagePath: `/files/${name}`,
+  ImageStatus: 'Pending',
+  ImageId: id,
+});
 
 function queuedListing(localId: string, userId: number, extra: Record<string, unknown> = {}) {
   return {
@@ -209,8 +250,17 @@ function queuedListing(localId: string, userId: number, extra: Record<string, un
     add_property_upload_status: 'pending',
     property_logged_in: 'login_true',
     property_local_id: localId,
-    pending_images_list: [pending(`${localId}-1`, `${localId}-1.png`), pending(`${localId}-2`, `${localId}-2.png`)],
-    floor_plans: [{ zulo_plan_title: 'الطابق الأرضي', zulo_plan_pending_image: pending(`${localId}-p`, `${localId}-plan.png`), zulo_plan_image: '' }],
+    pending_images_list: [
+      pending(`${localId}-1`, `${localId}-1.png`),
+      pending(`${localId}-2`, `${localId}-2.png`),
+    ],
+    floor_plans: [
+      {
+        zulo_plan_title: 'الطابق الأرضي',
+        zulo_plan_pending_image: pending(`${localId}-p`, `${localId}-plan.png`),
+        zulo_plan_image: '',
+      },
+    ],
     featured_image_local_id: `${localId}-2`,
     'propperty_image_ids[]': [''],
     draft_index: 0,
@@ -223,7 +273,10 @@ async function seedQueue(page: Page, items: ReturnType<typeof queuedListing>[]) 
   await page.evaluate(async (list) => {
     const w = window as unknown as Win;
     for (const item of list) {
-      for (const e of [...item.pending_images_list, ...item.floor_plans.map((p) => p.zulo_plan_pending_image)]) {
+      for (const e of [
+        ...item.pending_images_list,
+        ...item.floor_plans.map((p) => p.zulo_plan_pending_image),
+      ]) {
         await w.__platform.fileStore.writeSample(e.ImageName);
       }
     }
@@ -232,14 +285,23 @@ async function seedQueue(page: Page, items: ReturnType<typeof queuedListing>[]) 
   }, items);
 }
 
-const queueNow = (page: Page) => page.evaluate(() => (window as unknown as Win).__mainScreen.HiveStorageManager.readAddPropertiesDataMaps());
+const queueNow = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).__mainScreen.HiveStorageManager.readAddPropertiesDataMaps());
 
-test('a queued listing uploads its pictures with the bar, then is posted', async ({ page, site, journal, fault }, testInfo) => {
+test('a queued listing uploads its pictures with the bar, then is posted', async ({
+  page,
+  site,
+  journal,
+  fault,
+}, testInfo) => {
   const user = site.ctx.fixtures.users[0];
   const token = site.ctx.auth.issueToken(user);
   // The post waits a moment, so the bar can be seen at 80 %.
   fault(`${M}/save-property`, { kind: 'delay', ms: 4000 });
-  await boot(page, { login: { userId: user.id, token, email: user.email }, before: (p) => seedQueue(p, [queuedListing('L1', user.id)]) });
+  await boot(page, {
+    login: { userId: user.id, token, email: user.email },
+    before: (p) => seedQueue(p, [queuedListing('L1', user.id)]),
+  });
 
   const bar = page.locator('.upload-bar');
   await expect(bar).toBeVisible();
@@ -251,13 +313,23 @@ test('a queued listing uploads its pictures with the bar, then is posted', async
   await expect(page.getByTestId('properties-page')).toBeVisible();
   await back(page);
 
-  await expect.poll(() => journal().filter((e) => e.path === `${M}/save-property` && e.status === 200).length, { timeout: 10_000 }).toBe(1);
+  await expect
+    .poll(() => journal().filter((e) => e.path === `${M}/save-property` && e.status === 200).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
   await expect(bar).toBeHidden();
   expect(await queueNow(page)).toEqual([]);
-  expect(await page.evaluate(() => (window as unknown as Win).__mainScreen.HiveStorageManager.readDraftPropertiesDataMapsList())).toEqual([]);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as Win).__mainScreen.HiveStorageManager.readDraftPropertiesDataMapsList(),
+    ),
+  ).toEqual([]);
 
   const nonces = journal().filter((e) => e.path === `${M}/create-nonce`);
-  expect(nonces.map((e) => e.form.nonce_name)).toEqual(expect.arrayContaining(['verify_gallery_nonce', 'add_property_nonce']));
+  expect(nonces.map((e) => e.form.nonce_name)).toEqual(
+    expect.arrayContaining(['verify_gallery_nonce', 'add_property_nonce']),
+  );
   const uploads = journal().filter((e) => e.path === `${M}/save-property-image`);
   expect(uploads).toHaveLength(3);
   for (const u of uploads) {
@@ -272,30 +344,63 @@ test('a queued listing uploads its pictures with the bar, then is posted', async
   expect(Array.isArray(ids) && ids.length).toBe(3);
   expect((ids as string[])[0]).toBe('');
   expect(post.form.featured_image_id).toBe((ids as string[])[2]);
-  expect(post.form['floor_plans[0][zulo_plan_image]']).toMatch(/\/wp-content\/uploads\/devsite\/upload-\d+\.png$/);
+  expect(post.form['floor_plans[0][zulo_plan_image]']).toMatch(
+    /\/wp-content\/uploads\/devsite\/upload-\d+\.png$/,
+  );
   expect(post.form.user_id).toBe(String(user.id));
   expect(post.form.verify_add_prop_nonce).toMatch(/^[0-9a-f]{10}$/);
 });
 
-test('a listing the site refuses is marked failed with its reason and the next one goes ahead', async ({ page, site, journal, fault }) => {
+test('a listing the site refuses is marked failed with its reason and the next one goes ahead', async ({
+  page,
+  site,
+  journal,
+  fault,
+}) => {
   const user = site.ctx.fixtures.users[0];
   const token = site.ctx.auth.issueToken(user);
-  fault(`${M}/save-property`, { kind: 'status', status: 400, body: { success: false, reason: 'missing title' } });
+  fault(`${M}/save-property`, {
+    kind: 'status',
+    status: 400,
+    body: { success: false, reason: 'missing title' },
+  });
   const first = queuedListing('L1', user.id, { pending_images_list: [], floor_plans: [], draft_index: -1 });
   const second = queuedListing('L2', user.id, { pending_images_list: [], floor_plans: [], draft_index: -1 });
-  await boot(page, { login: { userId: user.id, token, email: user.email }, before: (p) => seedQueue(p, [first, second]) });
+  await boot(page, {
+    login: { userId: user.id, token, email: user.email },
+    before: (p) => seedQueue(p, [first, second]),
+  });
   // Toasts wait their turn, so the refusal may follow another message.
   await expect(page.getByText('رفض الموقع نشر «فيلا L1»: missing title')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => journal().filter((e) => e.path === `${M}/save-property`).map((e) => e.status)).toEqual([400, 200]);
-  await expect.poll(() => queueNow(page)).toMatchObject([{ property_local_id: 'L1', add_property_upload_status: 'failed', upload_failure_reason: 'missing title' }]);
+  await expect
+    .poll(() =>
+      journal()
+        .filter((e) => e.path === `${M}/save-property`)
+        .map((e) => e.status),
+    )
+    .toEqual([400, 200]);
+  await expect
+    .poll(() => queueNow(page))
+    .toMatchObject([
+      {
+        property_local_id: 'L1',
+        add_property_upload_status: 'failed',
+        upload_failure_reason: 'missing title',
+      },
+    ]);
 });
 
 test("another user's queued listing is not posted", async ({ page, site, journal }) => {
   const [a, b] = site.ctx.fixtures.users;
   const item = queuedListing('L1', a.id, { pending_images_list: [], floor_plans: [] });
-  await boot(page, { login: { userId: b.id, token: site.ctx.auth.issueToken(b), email: b.email }, before: (p) => seedQueue(p, [item]) });
+  await boot(page, {
+    login: { userId: b.id, token: site.ctx.auth.issueToken(b), email: b.email },
+    before: (p) => seedQueue(p, [item]),
+  });
   await page.waitForTimeout(1000);
-  expect(journal().filter((e) => e.path === `${M}/save-property` || e.path === `${M}/save-property-image`)).toEqual([]);
+  expect(
+    journal().filter((e) => e.path === `${M}/save-property` || e.path === `${M}/save-property-image`),
+  ).toEqual([]);
   expect(await queueNow(page)).toHaveLength(1);
 });
 
@@ -310,15 +415,28 @@ test('a tapped push notification opens its page about a second later, once', asy
     const w = window as unknown as Win;
     w.__mainScreen.AppConfig.NOTIFICATIONS_ENABLED = true;
   });
-  await page.evaluate(() => (window as unknown as { __mainScreen: { setUpPush(): Promise<void> } }).__mainScreen.setUpPush());
-  await page.evaluate(() => (window as unknown as Win).__platform.push.pushClick({ type: 'listing_approved' }));
+  await page.evaluate(() =>
+    (window as unknown as { __mainScreen: { setUpPush(): Promise<void> } }).__mainScreen.setUpPush(),
+  );
+  await page.evaluate(() =>
+    (window as unknown as Win).__platform.push.pushClick({ type: 'listing_approved' }),
+  );
   await page.waitForTimeout(500);
   await expect(page.getByTestId('properties-page')).toHaveCount(0);
   await expect(page.getByTestId('properties-page')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as Win).__mainScreen.HiveStorageManager.readData('one_signal_notification_data'))).toBeNull();
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as Win).__mainScreen.HiveStorageManager.readData('one_signal_notification_data'),
+    ),
+  ).toBeNull();
   await back(page);
   await page.evaluate(() =>
-    (window as unknown as Win).__platform.push.pushClick({ type: 'review', listing_id: '101', review_post_type: 'property', listing_title: 'Villa' }),
+    (window as unknown as Win).__platform.push.pushClick({
+      type: 'review',
+      listing_id: '101',
+      review_post_type: 'property',
+      listing_title: 'Villa',
+    }),
   );
   await expect(page.getByTestId('reviews-header')).toHaveText('Villa');
   await expect(page.getByTestId('reviews-target')).toHaveText('101|listing|Villa');
@@ -327,7 +445,11 @@ test('a tapped push notification opens its page about a second later, once', asy
   await expect(page.getByTestId('all-notifications-page')).toBeVisible();
 });
 
-test('a link to a listing opens it at cold start and while running; other hosts are dropped', async ({ page, site, journal }) => {
+test('a link to a listing opens it at cold start and while running; other hosts are dropped', async ({
+  page,
+  site,
+  journal,
+}) => {
   const listing = site.ctx.fixtures.listings.find((l) => l.postStatus === 'publish')!;
   const link = `${site.url}/property/${listing.slug}/`;
   await page.addInitScript((url) => Object.assign(window, { __launch: { url } }), link);
@@ -342,19 +464,32 @@ test('a link to a listing opens it at cold start and while running; other hosts 
   await back(page);
   await expect(details).toHaveCount(0);
   const before = journal().length;
-  await page.evaluate(() => (window as unknown as Win).__platform.deepLinks.openUrl('https://other.example/property/villa-1/'));
-  await page.evaluate((url) => (window as unknown as Win).__platform.deepLinks.openUrl(url.replace('https:', 'http:')), link);
+  await page.evaluate(() =>
+    (window as unknown as Win).__platform.deepLinks.openUrl('https://other.example/property/villa-1/'),
+  );
+  await page.evaluate(
+    (url) => (window as unknown as Win).__platform.deepLinks.openUrl(url.replace('https:', 'http:')),
+    link,
+  );
   await page.waitForTimeout(300);
-  expect(journal().slice(before).filter((e) => e.path === `${M}/property-by-permalink`)).toEqual([]);
+  expect(
+    journal()
+      .slice(before)
+      .filter((e) => e.path === `${M}/property-by-permalink`),
+  ).toEqual([]);
 
   // After the main view is replaced (as sign-in does), links still arrive.
-  await page.evaluate(() => (window as unknown as { __mainScreen: { restartMain(): void } }).__mainScreen.restartMain());
+  await page.evaluate(() =>
+    (window as unknown as { __mainScreen: { restartMain(): void } }).__mainScreen.restartMain(),
+  );
   await page.evaluate((url) => (window as unknown as Win).__platform.deepLinks.openUrl(url), link);
   await expect(page.getByTestId('property-details')).toBeVisible();
   await expect(page.getByTestId('property-details')).toContainText(listing.title.ar);
 });
 
-test('the add button asks a signed-out user to sign in; the pill bar has none', async ({ page }, testInfo) => {
+test('the add button asks a signed-out user to sign in; the pill bar has none', async ({
+  page,
+}, testInfo) => {
   await boot(page, { extra: { show_bottom_navbar_add_button: true } });
   const add = page.getByRole('button', { name: 'إضافة عقار' });
   await expect(add).toBeVisible();
@@ -370,12 +505,20 @@ test('the add button asks a signed-out user to sign in; the pill bar has none', 
   await expect(page.getByRole('button', { name: 'إضافة عقار' })).toHaveCount(0);
 });
 
-test('a notification that launched the app opens its page once the start-up data is in', async ({ page, site, journal }) => {
+test('a notification that launched the app opens its page once the start-up data is in', async ({
+  page,
+  site,
+  journal,
+}) => {
   const user = site.ctx.fixtures.users[0];
-  await page.addInitScript(() => Object.assign(window, { __launch: { notification: '{"type":"listing_approved"}' } }));
+  await page.addInitScript(() =>
+    Object.assign(window, { __launch: { notification: '{"type":"listing_approved"}' } }),
+  );
   await boot(page, { login: { userId: user.id, token: site.ctx.auth.issueToken(user), email: user.email } });
   await expect(page.getByTestId('properties-page')).toBeVisible();
-  expect(journal().some((e) => e.path === '/wp-json/tiberlan-api/v1/touch-base' && e.status === 200)).toBe(true);
+  expect(journal().some((e) => e.path === '/wp-json/tiberlan-api/v1/touch-base' && e.status === 200)).toBe(
+    true,
+  );
   await back(page);
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('properties-page')).toHaveCount(0);

@@ -83,7 +83,9 @@ for (const c of noPrompt) {
     fault(UPDATE_ROUTE, { kind: 'status', status: 200, body: c.reply });
     await page.goto('/');
     await expect(page.getByTestId('main-page')).toBeVisible();
-    await expect.poll(() => journal().filter((e) => e.path === UPDATE_ROUTE && e.status === 200).length).toBe(1);
+    await expect
+      .poll(() => journal().filter((e) => e.path === UPDATE_ROUTE && e.status === 200).length)
+      .toBe(1);
     await page.waitForTimeout(300);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });

@@ -29,6 +29,8 @@ for (const file of chunks) {
 }
 rows.sort((a, b) => Number(b.initial) - Number(a.initial) || b.kb - a.kb);
 for (const row of rows) {
-  console.log(`${row.initial ? 'initial' : 'lazy   '}  ${row.kb.toFixed(1).padStart(7)} kB gzip  ${row.file}`);
+  console.log(
+    `${row.initial ? 'initial' : 'lazy   '}  ${row.kb.toFixed(1).padStart(7)} kB gzip  ${row.file}`,
+  );
 }
 console.log(`initial JavaScript: ${initialKb.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`);

@@ -47,11 +47,17 @@ function num(value: FormValue | undefined): number | null {
 
 function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180;
-  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
   return 6371 * 2 * Math.asin(Math.sqrt(a));
 }
 
-export function searchListings(listings: readonly FixtureListing[], terms: readonly FixtureTerm[], fields: Record<string, FormValue>): FixtureListing[] {
+export function searchListings(
+  listings: readonly FixtureListing[],
+  terms: readonly FixtureTerm[],
+  fields: Record<string, FormValue>,
+): FixtureListing[] {
   const slugOf = new Map(terms.map((t) => [t.id, t.slug]));
   const keyword = texts(fields['keyword'])[0]?.toLowerCase() ?? '';
   const beds = num(fields['bedrooms']);
@@ -63,7 +69,8 @@ export function searchListings(listings: readonly FixtureListing[], terms: reado
   const lat = num(fields['search_lat']);
   const lng = num(fields['search_long']);
   const radius = num(fields['search_radius']);
-  const useRadius = texts(fields['use_radius'])[0] === 'on' && lat !== null && lng !== null && radius !== null;
+  const useRadius =
+    texts(fields['use_radius'])[0] === 'on' && lat !== null && lng !== null && radius !== null;
   return listings.filter((l) => {
     if (l.postStatus !== 'publish') return false;
     for (const [key, idsOf] of Object.entries(SLUG_KEYS)) {
@@ -112,19 +119,30 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const found = searchListings(ctx.fixtures.listings, ctx.fixtures.terms, fields);
     const page = Math.max(1, num(fields['page']) ?? 1);
     const perPage = Math.max(1, num(fields['per_page']) ?? DEFAULT_PER_PAGE);
-    const result = found.slice((page - 1) * perPage, page * perPage).map((l) => listingJson(ctx, l, lang, 'post'));
+    const result = found
+      .slice((page - 1) * perPage, page * perPage)
+      .map((l) => listingJson(ctx, l, lang, 'post'));
     return reply.send({ count: found.length, result });
   });
 
-  function page<T>(req: FastifyRequest, reply: FastifyReply, items: readonly T[], toJson: (item: T) => unknown) {
+  function page<T>(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    items: readonly T[],
+    toJson: (item: T) => unknown,
+  ) {
     const at = queryInt(req, 'page', 1);
     const perPage = queryInt(req, 'per_page', 10);
     ctx.setTotals(reply, items.length, perPage);
     return reply.send(items.slice((at - 1) * perPage, at * perPage).map(toJson));
   }
 
-  app.get(AGENTS_ROUTE, (req, reply) => page(req, reply, ctx.fixtures.agents, (a) => agentJson(ctx, a, langOf(req))));
-  app.get(AGENCIES_ROUTE, (req, reply) => page(req, reply, ctx.fixtures.agencies, (a) => agencyJson(ctx, a, langOf(req))));
+  app.get(AGENTS_ROUTE, (req, reply) =>
+    page(req, reply, ctx.fixtures.agents, (a) => agentJson(ctx, a, langOf(req))),
+  );
+  app.get(AGENCIES_ROUTE, (req, reply) =>
+    page(req, reply, ctx.fixtures.agencies, (a) => agencyJson(ctx, a, langOf(req))),
+  );
   app.get(PARTNERS_ROUTE, (_req, reply) =>
     reply.send(
       partners(ctx).map((p) => ({

@@ -45,10 +45,13 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     }
     // The site takes the user from the token; a different named user is refused.
     if (text(form.fields['user_id']) !== String(user.id)) {
-      return reply.code(403).send({ success: false, reason: 'You are not allowed to upload for another user.' });
+      return reply
+        .code(403)
+        .send({ success: false, reason: 'You are not allowed to upload for another user.' });
     }
     const file = form.files.find((f) => f.field === 'property_upload_file');
-    if (!file || file.size === 0) return reply.code(400).send({ success: false, reason: 'No file was uploaded.' });
+    if (!file || file.size === 0)
+      return reply.code(400).send({ success: false, reason: 'No file was uploaded.' });
     const s = state();
     const id = s.nextAttachmentId++;
     s.attachments.set(id, user.id);
@@ -56,37 +59,45 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     return reply.send({ success: true, attachment_id: id, full_image: full, thumb: full });
   });
 
-  const saveProperty = (update: boolean): RouteHandlerMethod => (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const form = ctx.form(req);
-    if (!ctx.nonces.check('add_property_nonce', text(form.fields['verify_add_prop_nonce']), user.id)) {
-      return reply.code(403).send({ success: false, reason: 'Security check failed!' });
-    }
-    if (text(form.fields['user_id']) !== String(user.id)) {
-      return reply.code(403).send({ success: false, reason: 'You are not allowed to add a listing for another user.' });
-    }
-    if (text(form.fields['prop_title']).trim() === '') {
-      return reply.code(400).send({ success: false, reason: 'Please enter the property title.' });
-    }
-    const s = state();
-    const ids = form.fields['propperty_image_ids'];
-    for (const id of Array.isArray(ids) ? ids : [ids]) {
-      const owner = s.attachments.get(Number(text(id)));
-      if (text(id) !== '' && owner !== undefined && owner !== user.id) {
-        return reply.code(403).send({ success: false, reason: 'An attached picture belongs to another user.' });
+  const saveProperty =
+    (update: boolean): RouteHandlerMethod =>
+    (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const form = ctx.form(req);
+      if (!ctx.nonces.check('add_property_nonce', text(form.fields['verify_add_prop_nonce']), user.id)) {
+        return reply.code(403).send({ success: false, reason: 'Security check failed!' });
       }
-    }
-    s.posted.push(form.fields);
-    const propId = update ? Number(text(form.fields['prop_id'])) || s.nextPropertyId++ : s.nextPropertyId++;
-    return reply.send({ success: true, prop_id: propId, message: 'Property saved.' });
-  };
+      if (text(form.fields['user_id']) !== String(user.id)) {
+        return reply
+          .code(403)
+          .send({ success: false, reason: 'You are not allowed to add a listing for another user.' });
+      }
+      if (text(form.fields['prop_title']).trim() === '') {
+        return reply.code(400).send({ success: false, reason: 'Please enter the property title.' });
+      }
+      const s = state();
+      const ids = form.fields['propperty_image_ids'];
+      for (const id of Array.isArray(ids) ? ids : [ids]) {
+        const owner = s.attachments.get(Number(text(id)));
+        if (text(id) !== '' && owner !== undefined && owner !== user.id) {
+          return reply
+            .code(403)
+            .send({ success: false, reason: 'An attached picture belongs to another user.' });
+        }
+      }
+      s.posted.push(form.fields);
+      const propId = update ? Number(text(form.fields['prop_id'])) || s.nextPropertyId++ : s.nextPropertyId++;
+      return reply.send({ success: true, prop_id: propId, message: 'Property saved.' });
+    };
   once(app, 'POST', `${M}/save-property`, saveProperty(false));
   once(app, 'POST', `${M}/update-property`, saveProperty(true));
 
   once(app, 'GET', `${M}/property-by-permalink`, (req, reply) => {
     const perm = text(ctx.query(req)['perm']);
-    const listing = ctx.fixtures.listings.find((l) => listingLink(ctx, l) === perm && l.postStatus === 'publish');
+    const listing = ctx.fixtures.listings.find(
+      (l) => listingLink(ctx, l) === perm && l.postStatus === 'publish',
+    );
     if (!listing) return ctx.wpError(reply, 404, 'no_property', 'No property found.');
     return reply.send(listingJson(ctx, listing, 'ar'));
   });

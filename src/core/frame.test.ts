@@ -15,6 +15,8 @@ describe('font family of the frame', () => {
   });
 
   it('turns the hook name into a CSS family with the bundled Arabic face after it', () => {
-    expect(cssFontStack('IBM_Plex_Sans')).toBe('"IBM Plex Sans", "IBM Plex Sans Arabic", system-ui, sans-serif');
+    expect(cssFontStack('IBM_Plex_Sans')).toBe(
+      '"IBM Plex Sans", "IBM Plex Sans Arabic", system-ui, sans-serif',
+    );
   });
 });

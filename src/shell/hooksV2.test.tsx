@@ -27,7 +27,10 @@ describe('the shell hooks map', () => {
 
   it('names IBM Plex Sans for every locale', () => {
     const fonts = map.fonts as (l: { languageCode: string }) => string;
-    expect([fonts({ languageCode: 'ar' }), fonts({ languageCode: 'en' })]).toEqual(['IBM_Plex_Sans', 'IBM_Plex_Sans']);
+    expect([fonts({ languageCode: 'ar' }), fonts({ languageCode: 'en' })]).toEqual([
+      'IBM_Plex_Sans',
+      'IBM_Plex_Sans',
+    ]);
   });
 
   it('takes the app secret from the build setting, never from the code', () => {
@@ -39,7 +42,9 @@ describe('the shell hooks map', () => {
   });
 
   it('gives three fresh drawer entries that open their pages', () => {
-    const drawerItems = map.drawerItems as (c: HookBuildContext) => { title: string; insertAt: number; onTap(): void }[];
+    const drawerItems = map.drawerItems as (
+      c: HookBuildContext,
+    ) => { title: string; insertAt: number; onTap(): void }[];
     const first = drawerItems(context);
     expect(first.map((e) => [e.title, e.insertAt])).toEqual([
       ['general_requests', 7],
@@ -57,12 +62,16 @@ describe('the shell hooks map', () => {
       color: 'red',
       textColor: 'white',
     });
-    expect((map.markerTitle as (c: unknown, a: HookArticle) => string)(context, article)).toBe('فيلا في الرياض');
+    expect((map.markerTitle as (c: unknown, a: HookArticle) => string)(context, article)).toBe(
+      'فيلا في الرياض',
+    );
   });
 
   it('gives the map tab a map search page, an empty view for "Add Property" and nothing else', () => {
     const navbar = map.navbarWidgetsHook as (c: unknown, title: string) => unknown;
-    expect(navbar(context, 'Map')).toMatchObject({ props: { dataInitializationMap: {}, hasBottomNavigationBar: true } });
+    expect(navbar(context, 'Map')).toMatchObject({
+      props: { dataInitializationMap: {}, hasBottomNavigationBar: true },
+    });
     expect(navbar(context, 'Add Property')).not.toBeNull();
     expect(navbar(context, 'Search')).toBeNull();
   });

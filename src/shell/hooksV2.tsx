@@ -148,7 +148,11 @@ export class HooksV2 implements T.HooksV2Interface {
   }
 
   getCustomMarkerHook(): T.CustomMapMarkerHook {
-    return (_context, article) => ({ text: article.getCompactPriceForMap(), color: 'red', textColor: 'white' });
+    return (_context, article) => ({
+      text: article.getCompactPriceForMap(),
+      color: 'red',
+      textColor: 'white',
+    });
   }
 
   getPriceFormatterHook(): T.PriceFormatterHook {

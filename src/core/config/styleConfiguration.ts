@@ -13,21 +13,57 @@ type Colours = Record<ColourName, number>;
 const theme = AppThemePreferences as unknown as Colours;
 
 const ACCENT_MEMBERS: readonly ColourName[] = [
-  'appSecondaryColor', 'linkColor', 'switchSelectedTextLight', 'label02TextColor', 'readMoreTextColorLight',
-  'readMoreTextColorDark', 'homeScreenTopBarRightArrowBackgroundColorLight', 'homeScreenRecentSearchTitleColorLight',
-  'homeScreenRecentSearchTitleColorDark', 'articleBoxPropertyStatusColorLight', 'explorePropertyColorLight',
-  'explorePropertyColorDark', 'locationWidgetTextColorLight', 'locationWidgetTextColorDark',
-  'appIconsMasterColorLight', 'selectedItemTextColorLight', 'sliderTintColor', 'drawerMenuIconColorLight',
-  'homeScreenTopBarLocationIconColorLight', 'articleBoxIconsColorLight', 'filterPageIconsColorLight',
+  'appSecondaryColor',
+  'linkColor',
+  'switchSelectedTextLight',
+  'label02TextColor',
+  'readMoreTextColorLight',
+  'readMoreTextColorDark',
+  'homeScreenTopBarRightArrowBackgroundColorLight',
+  'homeScreenRecentSearchTitleColorLight',
+  'homeScreenRecentSearchTitleColorDark',
+  'articleBoxPropertyStatusColorLight',
+  'explorePropertyColorLight',
+  'explorePropertyColorDark',
+  'locationWidgetTextColorLight',
+  'locationWidgetTextColorDark',
+  'appIconsMasterColorLight',
+  'selectedItemTextColorLight',
+  'sliderTintColor',
+  'drawerMenuIconColorLight',
+  'homeScreenTopBarLocationIconColorLight',
+  'articleBoxIconsColorLight',
+  'filterPageIconsColorLight',
   'bottomNavBarTintColor',
 ];
-const ACCENT_30: readonly ColourName[] = ['selectedItemBackgroundColorLight', 'switchSelectedBackgroundLight'];
+const ACCENT_30: readonly ColourName[] = [
+  'selectedItemBackgroundColorLight',
+  'switchSelectedBackgroundLight',
+];
 const ACCENT_60: readonly ColourName[] = ['featuredTagBorderColorLight', 'featuredTagBorderColorDark'];
 
 /** Keys after the two brand colours, in the order they apply (a later key wins). */
 const COLOUR_KEYS: readonly (readonly [string, readonly ColourName[]])[] = [
-  ['icon_tint_color', ['appIconsMasterColorLight', 'articleBoxIconsColorLight', 'filterPageIconsColorLight', 'drawerMenuIconColorLight', 'homeScreenTopBarLocationIconColorLight']],
-  ['icon_tint_color_dark_mode', ['appIconsMasterColorDark', 'articleBoxIconsColorDark', 'filterPageIconsColorDark', 'drawerMenuIconColorDark', 'homeScreenTopBarLocationIconColorDark']],
+  [
+    'icon_tint_color',
+    [
+      'appIconsMasterColorLight',
+      'articleBoxIconsColorLight',
+      'filterPageIconsColorLight',
+      'drawerMenuIconColorLight',
+      'homeScreenTopBarLocationIconColorLight',
+    ],
+  ],
+  [
+    'icon_tint_color_dark_mode',
+    [
+      'appIconsMasterColorDark',
+      'articleBoxIconsColorDark',
+      'filterPageIconsColorDark',
+      'drawerMenuIconColorDark',
+      'homeScreenTopBarLocationIconColorDark',
+    ],
+  ],
   ['app_background_color_light_mode', ['backgroundColorLight']],
   ['app_background_color_dark_mode', ['backgroundColorDark']],
   ['headings_color_light_mode', ['headingTextColorLight']],
@@ -83,7 +119,10 @@ function configuredColour(map: JsonMap, key: string): number | null {
   const text = getStringItemValueFromMap(map, key);
   if (text === null) return null;
   const color = getColorFromString(text);
-  if (color === null) console.warn(`Configuration: "${key}" is not a colour ("#RRGGBB" or "#AARRGGBB"); kept the built-in one.`);
+  if (color === null)
+    console.warn(
+      `Configuration: "${key}" is not a colour ("#RRGGBB" or "#AARRGGBB"); kept the built-in one.`,
+    );
   return color;
 }
 

@@ -38,7 +38,12 @@ describe('HooksConfigurations.setHooks', () => {
   it('leaves slots of empty values empty and ignores keys without a slot', () => {
     const drawerItems = () => [];
     HooksConfigurations.setHooks(
-      testHooksMap({ userLoginActionHook: null, addPropertyActionHook: '', drawerItems, defaultCountryCode: () => 'PK' }),
+      testHooksMap({
+        userLoginActionHook: null,
+        addPropertyActionHook: '',
+        drawerItems,
+        defaultCountryCode: () => 'PK',
+      }),
     );
     expect(HooksConfigurations.userLoginActionHook).toBeNull();
     expect(HooksConfigurations.addPropertyActionHook).toBeNull();
@@ -48,7 +53,11 @@ describe('HooksConfigurations.setHooks', () => {
 
   it.each([
     { name: 'all present', map: testHooksMap(), missing: [] },
-    { name: 'language list absent', map: { ...testHooksMap(), languageNameAndCode: undefined }, missing: ['languageNameAndCode'] },
+    {
+      name: 'language list absent',
+      map: { ...testHooksMap(), languageNameAndCode: undefined },
+      missing: ['languageNameAndCode'],
+    },
     { name: 'empty map', map: {}, missing: ['languageNameAndCode', 'defaultLanguageCode', 'markerTitle'] },
   ])('reports missing required hooks: $name', ({ map, missing }) => {
     expect(HooksConfigurations.missingRequiredHooks(map)).toEqual(missing);

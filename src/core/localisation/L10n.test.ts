@@ -64,10 +64,7 @@ describe('L10n', () => {
 
 describe('CustomLocalisationDelegate', () => {
   it('reads the named file, else the code followed by "_localization.json"', async () => {
-    useLanguages([
-      { languageCode: 'ar' },
-      { languageCode: 'en', languageFileName: 'english.json' },
-    ]);
+    useLanguages([{ languageCode: 'ar' }, { languageCode: 'en', languageFileName: 'english.json' }]);
     const read = vi.fn(async (name: string) => JSON.stringify({ greeting: name }));
     const delegate = new CustomLocalisationDelegate(read);
     await delegate.load(makeLocale('ar'));

@@ -27,7 +27,11 @@ function matches(entry: LanguageEntry, locale: AppLocale): boolean {
   if (!entry.languageCode) return false;
   // Both sides in canonical form: "iw" and "he" name the same language.
   if (normaliseLanguageCode(entry.languageCode) !== normaliseLanguageCode(locale.languageCode)) return false;
-  if (entry.scriptCode && locale.scriptCode && entry.scriptCode.toLowerCase() !== locale.scriptCode.toLowerCase()) {
+  if (
+    entry.scriptCode &&
+    locale.scriptCode &&
+    entry.scriptCode.toLowerCase() !== locale.scriptCode.toLowerCase()
+  ) {
     return false;
   }
   if (

@@ -56,7 +56,9 @@ export function normaliseCountryCode(code: string): string {
 export function localeEquals(a: AppLocale, b: AppLocale): boolean {
   const x = normaliseLocale(a);
   const y = normaliseLocale(b);
-  return x.languageCode === y.languageCode && x.scriptCode === y.scriptCode && x.countryCode === y.countryCode;
+  return (
+    x.languageCode === y.languageCode && x.scriptCode === y.scriptCode && x.countryCode === y.countryCode
+  );
 }
 
 /** The BCP 47 tag: language, script and country joined by "-". */

@@ -34,7 +34,9 @@ function keysInCode(): Map<string, string> {
 }
 
 function table(language: string): Record<string, unknown> {
-  return JSON.parse(readFileSync(join(root, 'assets', 'localization', `${language}_localization.json`), 'utf8'));
+  return JSON.parse(
+    readFileSync(join(root, 'assets', 'localization', `${language}_localization.json`), 'utf8'),
+  );
 }
 
 describe('localisation files', () => {
@@ -47,7 +49,9 @@ describe('localisation files', () => {
 
   it.each(['ar', 'en'])('%s has every key the code uses', (language) => {
     const texts = table(language);
-    const missing = [...keys].filter(([key]) => typeof texts[key] !== 'string').map(([k, f]) => `${k} (${f})`);
+    const missing = [...keys]
+      .filter(([key]) => typeof texts[key] !== 'string')
+      .map(([k, f]) => `${k} (${f})`);
     expect(missing).toEqual([]);
   });
 

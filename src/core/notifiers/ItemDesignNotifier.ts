@@ -14,7 +14,8 @@ export class ItemDesignNotifier extends ChangeNotifier {
     super();
     if (ItemDesignNotifier.instance) return ItemDesignNotifier.instance;
     ItemDesignNotifier.instance = this;
-    this.homeDesign = ItemDesignStorageManager.readItemDesignData(StorageKeys.homeScreenDesign) ?? DEFAULT_DESIGN;
+    this.homeDesign =
+      ItemDesignStorageManager.readItemDesignData(StorageKeys.homeScreenDesign) ?? DEFAULT_DESIGN;
     this.exploreDesign =
       ItemDesignStorageManager.readItemDesignData(StorageKeys.exploreByTypeDesign) ?? DEFAULT_DESIGN;
     this.notifyListeners();

@@ -67,7 +67,10 @@ describe('ThemeNotifier', () => {
 describe('ItemDesignNotifier', () => {
   it('starts from design_01 and stores each choice', () => {
     const designs = new ItemDesignNotifier();
-    expect([designs.homeScreenItemDesign, designs.exploreByTypeItemDesign]).toEqual(['design_01', 'design_01']);
+    expect([designs.homeScreenItemDesign, designs.exploreByTypeItemDesign]).toEqual([
+      'design_01',
+      'design_01',
+    ]);
     designs.setHomeScreenItemDesign('design_05');
     designs.setExploreByTypeItemDesign('design_02');
     expect(store.readData('homeScreen_design')).toBe('design_05');

@@ -9,7 +9,14 @@ import type { NavigationHandle } from '@/pages/main/navigation';
 import { StorageKeys } from '@/core/storage/storageKeys';
 import { isSiteUrl } from '@/core/deepLinks/siteLinks';
 import { OneSignalConfig } from './OneSignalConfig';
-import { ActivitiesFromBoard, AllNotificationsPage, AllReviews, Properties, SavedSearches, UserSignIn } from '@/pages/lazyPages';
+import {
+  ActivitiesFromBoard,
+  AllNotificationsPage,
+  AllReviews,
+  Properties,
+  SavedSearches,
+  UserSignIn,
+} from '@/pages/lazyPages';
 
 const LISTING_TYPES = new Set([
   'listing_expired',
@@ -18,7 +25,12 @@ const LISTING_TYPES = new Set([
   'admin_free_submission_listing',
   'admin_update_listing',
 ]);
-const ACTIVITY_TYPES = new Set(['property_schedule_tour', 'property_agent_contact', 'inquiry', 'contact_realtor']);
+const ACTIVITY_TYPES = new Set([
+  'property_schedule_tour',
+  'property_agent_contact',
+  'inquiry',
+  'contact_realtor',
+]);
 
 function text(map: JsonMap, key: string): string {
   const value = map[key];
@@ -43,7 +55,12 @@ export function searchUrlOf(value: unknown): string | null {
 
 function pushPage(nav: NavigationHandle, build: () => React.ReactElement, userSpecific: boolean): void {
   if (userSpecific && !HiveStorageManager.isUserLoggedIn()) {
-    nav.push(() => <UserSignIn isBottomNavigationBarPage={false} userSignInPageListener={(a) => a === 'close' && nav.pop()} />);
+    nav.push(() => (
+      <UserSignIn
+        isBottomNavigationBarPage={false}
+        userSignInPageListener={(a) => a === 'close' && nav.pop()}
+      />
+    ));
     return;
   }
   nav.push(build);
@@ -76,7 +93,8 @@ export const NotificationRouter = {
       pushPage(nav, () => <SavedSearches showAppBar isLead={false} searchUrl={searchUrl} />, true);
     } else if (type === 'review') {
       const id = listingIdOf(data['listing_id']);
-      if (data['listing_id'] !== undefined && id === null) console.warn('Push routing: a non-numeric "listing_id" was left out.');
+      if (data['listing_id'] !== undefined && id === null)
+        console.warn('Push routing: a non-numeric "listing_id" was left out.');
       console.debug('Push routing: review notification', data);
       const title = text(data, 'listing_title');
       const postType = text(data, 'review_post_type');

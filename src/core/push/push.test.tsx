@@ -51,8 +51,19 @@ describe('NotificationRouter', () => {
 
   it('opens the reviews of a listing whose id came as text', () => {
     const r = recorder();
-    NotificationRouter.notificationRouterFunc(r.nav, { type: 'review', listing_id: '101', review_post_type: 'property', listing_title: 'Villa' });
-    expect(r.pages[0].props).toMatchObject({ id: 101, fromProperty: true, title: 'Villa', listingTitle: 'Villa', permaLink: '' });
+    NotificationRouter.notificationRouterFunc(r.nav, {
+      type: 'review',
+      listing_id: '101',
+      review_post_type: 'property',
+      listing_title: 'Villa',
+    });
+    expect(r.pages[0].props).toMatchObject({
+      id: 101,
+      fromProperty: true,
+      title: 'Villa',
+      listingTitle: 'Villa',
+      permaLink: '',
+    });
   });
 
   it.each([
@@ -67,7 +78,10 @@ describe('NotificationRouter', () => {
   it('drops the bad parts of a payload and keeps the page', () => {
     const r = recorder();
     NotificationRouter.notificationRouterFunc(r.nav, { type: 'review', listing_id: '1; DROP' });
-    NotificationRouter.notificationRouterFunc(r.nav, { type: 'matching_submissions', search_url: 'https://evil.example/?q=1' });
+    NotificationRouter.notificationRouterFunc(r.nav, {
+      type: 'matching_submissions',
+      search_url: 'https://evil.example/?q=1',
+    });
     expect(r.pages[0].props.id).toBeNull();
     expect(r.pages[1].props.searchUrl).toBeNull();
   });

@@ -20,7 +20,10 @@ let root: Root;
 let container: HTMLElement;
 
 function replyWith(body: unknown) {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(body))));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(JSON.stringify(body))),
+  );
 }
 
 function updateReply(version: string, update: boolean) {
@@ -80,8 +83,9 @@ describe('start-up', () => {
     await start();
     await screen.findByTestId('main-page');
     const deleteUrl = vi.spyOn(store, 'deleteUrl');
-    const app = (window as unknown as { __app: { themeNotifier: ThemeNotifier; localeProvider: LocaleProvider } })
-      .__app;
+    const app = (
+      window as unknown as { __app: { themeNotifier: ThemeNotifier; localeProvider: LocaleProvider } }
+    ).__app;
     await act(async () => {
       app.themeNotifier.setDarkMode();
       app.localeProvider.setLocale(makeLocale('en'));
@@ -132,7 +136,10 @@ describe('start-up', () => {
   it('shows an error screen with reload when the screens cannot be loaded', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => {
-      await main(testHooksMap(), root, { storageBackends: stores, loadScreens: () => Promise.reject(new Error('offline')) });
+      await main(testHooksMap(), root, {
+        storageBackends: stores,
+        loadScreens: () => Promise.reject(new Error('offline')),
+      });
     });
     expect(await screen.findByTestId('startup-error')).toHaveTextContent('تعذّر تحميل التطبيق');
     expect(screen.queryByTestId('main-page')).toBeNull();
@@ -150,7 +157,10 @@ describe('start-up', () => {
   it('starts without a prompt when the update check does not answer in time', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => new Promise(() => {})),
+      );
       let started: Promise<void> = Promise.resolve();
       act(() => {
         started = main(testHooksMap(), root, { storageBackends: stores });
@@ -174,7 +184,11 @@ describe('update prompt', () => {
     const dialog = await screen.findByRole('alertdialog', { name: 'تحديث التطبيق' });
     expect(dialog).toHaveTextContent('يجب التحديث');
     // The page behind is inert; the prompt itself offers no way to put the update off.
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['حدّث الآن']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['حدّث الآن']);
     fireEvent.click(screen.getByTestId('update-prompt-backdrop'));
     act(() => pressBack());
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();

@@ -144,7 +144,9 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions 
   } catch (error) {
     console.error('The app screens could not be loaded', error);
     await prepareErrorScreen(hooksMap);
-    root.render(<StartupErrorScreen messageKey="startup_error_load" onRetry={() => window.location.reload()} />);
+    root.render(
+      <StartupErrorScreen messageKey="startup_error_load" onRetry={() => window.location.reload()} />,
+    );
     return;
   }
 

@@ -122,7 +122,11 @@ function defineValue(name: string, read: () => unknown): void {
 
 for (const name of Object.keys(colourDefaults)) defineValue(name, () => colourValue(name));
 for (const name of Object.keys(weightDefaults)) defineValue(name, () => weightValue(name));
-for (const [name, value] of Object.entries({ ...sizeDefaults, ...fontStyleDefaults, ...brightnessDefaults })) {
+for (const [name, value] of Object.entries({
+  ...sizeDefaults,
+  ...fontStyleDefaults,
+  ...brightnessDefaults,
+})) {
   defineValue(name, () => (written.has(name) ? written.get(name) : value));
 }
 defineValue('appPrimaryColorSwatch', () =>

@@ -64,7 +64,11 @@ export function mix(color: Color, amount: number): Color {
   const t = Math.abs(amount);
   const channel = (value: number) => Math.round(value + (target - value) * t);
   return (
-    ((0xff << 24) | (channel(redOf(color)) << 16) | (channel(greenOf(color)) << 8) | channel(blueOf(color))) >>> 0
+    ((0xff << 24) |
+      (channel(redOf(color)) << 16) |
+      (channel(greenOf(color)) << 8) |
+      channel(blueOf(color))) >>>
+    0
   );
 }
 

@@ -56,7 +56,14 @@ export interface FormFieldDecoration {
 
 /** The decoration of the app's text fields. */
 export function formFieldDecoration(options: FormFieldDecorationOptions = {}): FormFieldDecoration {
-  const { borderRadius, focusedBorderColor, hideBorder = false, hintText, hintTextStyle, suffixIcon } = options;
+  const {
+    borderRadius,
+    focusedBorderColor,
+    hideBorder = false,
+    hintText,
+    hintTextStyle,
+    suffixIcon,
+  } = options;
   return {
     hint: hintText === undefined ? null : getLocalizedString(hintText),
     hintStyle: hintTextStyle ?? null,

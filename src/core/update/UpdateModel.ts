@@ -1,4 +1,8 @@
-import { getBooleanItemValueFromMap, getStringItemValueFromMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import {
+  getBooleanItemValueFromMap,
+  getStringItemValueFromMap,
+  type JsonMap,
+} from '@/data/helpers/jsonReaders';
 
 /** One entry of the site owner's update reply. */
 export class UpdateModel {

@@ -11,11 +11,19 @@ describe('readUpdateReply', () => {
   it.each([
     { name: 'an empty list', body: '{"success":true,"app-update":[]}', count: 0 },
     { name: 'success false', body: '{"success":false,"app-update":[{"version_number":"1.0.0"}]}', count: 0 },
-    { name: 'success as text', body: '{"success":"true","app-update":[{"version_number":"1.0.0"}]}', count: 0 },
+    {
+      name: 'success as text',
+      body: '{"success":"true","app-update":[{"version_number":"1.0.0"}]}',
+      count: 0,
+    },
     { name: 'no list', body: '{"success":true,"app-update":{"version_number":"1.0.0"}}', count: 0 },
     { name: 'not JSON', body: '<html>Gateway</html>', count: 0 },
     { name: 'a JSON list', body: '[1,2]', count: 0 },
-    { name: 'entries that are not objects skipped', body: '{"success":true,"app-update":[3,{"update":true}]}', count: 1 },
+    {
+      name: 'entries that are not objects skipped',
+      body: '{"success":true,"app-update":[3,{"update":true}]}',
+      count: 1,
+    },
   ])('$name', ({ body, count }) => {
     expect(readUpdateReply(body)).toHaveLength(count);
   });
@@ -66,7 +74,10 @@ describe('checkUpdates', () => {
 
   it.each([
     { name: 'no reply', fetch: async () => Promise.reject(new TypeError('Failed to fetch')) },
-    { name: 'a refused status', fetch: async () => new Response('{"success":true,"app-update":[{}]}', { status: 500 }) },
+    {
+      name: 'a refused status',
+      fetch: async () => new Response('{"success":true,"app-update":[{}]}', { status: 500 }),
+    },
   ])('gives the empty list for $name', async ({ fetch }) => {
     vi.stubGlobal('fetch', fetch);
     await expect(checkUpdates()).resolves.toEqual([]);

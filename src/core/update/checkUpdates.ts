@@ -28,7 +28,12 @@ export type UpdateReplyFetcher = (signal: AbortSignal) => Promise<string>;
 
 /** A bare GET: no token, no shell headers, no cache. */
 const fetchUpdateReply: UpdateReplyFetcher = async (signal) => {
-  const response = await fetch(updateCheckUrl(), { method: 'GET', cache: 'no-store', credentials: 'omit', signal });
+  const response = await fetch(updateCheckUrl(), {
+    method: 'GET',
+    cache: 'no-store',
+    credentials: 'omit',
+    signal,
+  });
   if (!response.ok) throw new Error(`Update check answered ${response.status}`);
   return response.text();
 };

@@ -95,8 +95,16 @@ describe('text helpers', () => {
   });
 
   it.each([
-    ['noise around a flat object', 'Notice: x <br>{"success":true,"msg":"ok"} trailing', { success: true, msg: 'ok' }],
-    ['nested objects survive', '<html>{"a":{"b":[{"c":1}]},"d":"}"}</html>', { a: { b: [{ c: 1 }] }, d: '}' }],
+    [
+      'noise around a flat object',
+      'Notice: x <br>{"success":true,"msg":"ok"} trailing',
+      { success: true, msg: 'ok' },
+    ],
+    [
+      'nested objects survive',
+      '<html>{"a":{"b":[{"c":1}]},"d":"}"}</html>',
+      { a: { b: [{ c: 1 }] }, d: '}' },
+    ],
     ['no brace', 'plain text', null],
     ['unreadable object', '{not json}', null],
   ])('extractJson: %s', (_name, text, expected) => {

@@ -46,7 +46,12 @@ describe('parseSingleBlogArticleJson', () => {
     { name: 'no meta', change: { meta: undefined }, field: 'meta', value: null },
     { name: 'no categories', change: { categories: undefined }, field: 'categories', value: [] },
     { name: 'tags null', change: { tags: null }, field: 'tags', value: [] },
-    { name: 'invalid date', change: { post_date_gmt: '0000-00-00 00:00:00' }, field: 'postDateGmt', value: null },
+    {
+      name: 'invalid date',
+      change: { post_date_gmt: '0000-00-00 00:00:00' },
+      field: 'postDateGmt',
+      value: null,
+    },
     { name: 'id as text', change: { ID: '31' }, field: 'id', value: 31 },
   ])('$name', async ({ change, field, value }) => {
     const article = parseSingleBlogArticleJson({ ...post, ...change }) as unknown as Record<string, unknown>;
@@ -56,7 +61,11 @@ describe('parseSingleBlogArticleJson', () => {
 
 describe('reply readers', () => {
   it('keeps success and count of a reply without result', async () => {
-    expect(parseBlogArticlesJson({ success: true, count: 0 })).toMatchObject({ success: true, count: 0, result: [] });
+    expect(parseBlogArticlesJson({ success: true, count: 0 })).toMatchObject({
+      success: true,
+      count: 0,
+      result: [],
+    });
   });
 
   it('reads a comment with its GMT date and relative time in the selected language', async () => {
@@ -64,10 +73,20 @@ describe('reply readers', () => {
     const data = parseBlogCommentsJson({
       success: true,
       count: 1,
-      result: [{ comment_ID: '9', comment_post_ID: 31, comment_author: 'خالد', comment_date_gmt: '2025-01-10 11:00:00', comment_content: 'مقال مفيد' }],
+      result: [
+        {
+          comment_ID: '9',
+          comment_post_ID: 31,
+          comment_author: 'خالد',
+          comment_date_gmt: '2025-01-10 11:00:00',
+          comment_content: 'مقال مفيد',
+        },
+      ],
     });
     const comment = data.result[0];
-    expect([comment.commentId, comment.commentPostId, comment.commentAuthor, comment.commentContent]).toEqual(['9', '31', 'خالد', 'مقال مفيد']);
+    expect([comment.commentId, comment.commentPostId, comment.commentAuthor, comment.commentContent]).toEqual(
+      ['9', '31', 'خالد', 'مقال مفيد'],
+    );
     expect(comment.commentDateGmt?.toISOString()).toBe('2025-01-10T11:00:00.000Z');
     expect(comment.commentDateFormatted).toBe('1 hour ago');
   });
@@ -90,7 +109,12 @@ describe('blog writers', () => {
     const article = parseSingleBlogArticleJson(post);
     const json = article.toJson();
     expect(Object.keys(json)).toHaveLength(32);
-    expect(json).toMatchObject({ ID: 31, post_date_gmt: '2025-01-10T09:00:00.000Z', thumbnail: 'https://site/thumb.jpg', comment_count: { approved: 3, spam: null } });
+    expect(json).toMatchObject({
+      ID: 31,
+      post_date_gmt: '2025-01-10T09:00:00.000Z',
+      thumbnail: 'https://site/thumb.jpg',
+      comment_count: { approved: 3, spam: null },
+    });
     expect(parseSingleBlogArticleJson(json).postDateGmt?.toISOString()).toBe('2025-01-10T09:00:00.000Z');
     const meta = json['meta'] as Record<string, unknown>;
     expect(Object.keys(meta)).toHaveLength(17);

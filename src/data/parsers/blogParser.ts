@@ -118,7 +118,9 @@ export function parseBlogMetaJson(map: LooseMap): BlogMeta {
   for (const key of BLOG_META_KEYS) {
     const value = m[key];
     const list = Array.isArray(value) ? [...value] : [];
-    lists[key] = BLOG_META_ANY_VALUE_KEYS.includes(key) ? list : list.filter((item) => typeof item === 'string');
+    lists[key] = BLOG_META_ANY_VALUE_KEYS.includes(key)
+      ? list
+      : list.filter((item) => typeof item === 'string');
   }
   return new BlogMeta(lists);
 }

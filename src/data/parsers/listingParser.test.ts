@@ -45,7 +45,11 @@ describe('parseArticleMap: a full listing', () => {
     expect(article.propertyDetailsMap.get('Created Date')).toBe('2025/06/01');
     expect(article.propertyInfo?.agentList).toEqual(['5', '9']);
     expect(article.address?.getCoordinates()).toEqual([24.7136, 46.6753]);
-    expect(article.address).toMatchObject({ city: 'الدمام', area: 'النرجس', address: 'طريق الملك فهد، الرياض' });
+    expect(article.address).toMatchObject({
+      city: 'الدمام',
+      area: 'النرجس',
+      address: 'طريق الملك فهد، الرياض',
+    });
     expect(article.realtor).toMatchObject({ id: 5, name: 'سارة العتيبي', phone: '+966500000000' });
     expect(article.features?.floorPlansList[0]).toMatchObject({ title: 'الدور الأرضي', rooms: '3' });
     expect(article.featureNames).toEqual(['مسبح', 'مصعد', 'Garden']);
@@ -55,7 +59,11 @@ describe('parseArticleMap: a full listing', () => {
   it('gives the same id, title and content for the WordPress shape of the listing', () => {
     const mobile = parseArticleMap(mobileListing(102));
     const wordpress = parseArticleMap(wordpressListing(102));
-    expect([wordpress.id, wordpress.title, wordpress.content]).toEqual([mobile.id, mobile.title, mobile.content]);
+    expect([wordpress.id, wordpress.title, wordpress.content]).toEqual([
+      mobile.id,
+      mobile.title,
+      mobile.content,
+    ]);
     expect(wordpress.featuredImageId).toBe(77);
   });
 
@@ -70,15 +78,45 @@ describe('parseArticleMap: a full listing', () => {
 describe('parseArticleMap: a later key wins only with a usable value', () => {
   it.each([
     { name: 'integer ID then textual id', map: { ID: 101, id: 'abc' }, field: 'id', value: 101 },
-    { name: 'integer ID then integer property_id', map: { ID: 101, property_id: 202 }, field: 'id', value: 202 },
+    {
+      name: 'integer ID then integer property_id',
+      map: { ID: 101, property_id: 202 },
+      field: 'id',
+      value: 202,
+    },
     { name: 'textual id only', map: { id: '101' }, field: 'id', value: null },
-    { name: 'author then non-numeric post_author', map: { author: 7, post_author: 'admin' }, field: 'author', value: 7 },
+    {
+      name: 'author then non-numeric post_author',
+      map: { author: 7, post_author: 'admin' },
+      field: 'author',
+      value: 7,
+    },
     { name: 'numeric post_author text', map: { author: 7, post_author: '12' }, field: 'author', value: 12 },
-    { name: 'content then empty post_content', map: { content: { rendered: 'نص' }, post_content: '' }, field: 'content', value: 'نص' },
-    { name: 'title map then empty post_title', map: { title: { rendered: 'عنوان' }, post_title: '' }, field: 'title', value: 'عنوان' },
+    {
+      name: 'content then empty post_content',
+      map: { content: { rendered: 'نص' }, post_content: '' },
+      field: 'content',
+      value: 'نص',
+    },
+    {
+      name: 'title map then empty post_title',
+      map: { title: { rendered: 'عنوان' }, post_title: '' },
+      field: 'title',
+      value: 'عنوان',
+    },
     { name: 'a user name', map: { name: 'محمد' }, field: 'title', value: 'محمد' },
-    { name: 'type then post_type', map: { type: 'a', post_type: 'property' }, field: 'type', value: 'property' },
-    { name: 'date_gmt then an invalid post_date_gmt', map: { date_gmt: '2025-01-01T10:00:00', post_date_gmt: '0000-00-00 00:00:00' }, field: 'dateGMT', value: '2025-01-01T10:00:00' },
+    {
+      name: 'type then post_type',
+      map: { type: 'a', post_type: 'property' },
+      field: 'type',
+      value: 'property',
+    },
+    {
+      name: 'date_gmt then an invalid post_date_gmt',
+      map: { date_gmt: '2025-01-01T10:00:00', post_date_gmt: '0000-00-00 00:00:00' },
+      field: 'dateGMT',
+      value: '2025-01-01T10:00:00',
+    },
   ])('$name', ({ map, field, value }) => {
     expect((parseArticleMap(map) as unknown as Record<string, unknown>)[field]).toEqual(value);
   });
@@ -94,7 +132,12 @@ describe('parseArticleMap: odd values', () => {
   it('reads a listing without meta into empty texts and the always-written facts', () => {
     const article = parseArticleMap({ ID: 5, property_type: 'شقة', post_date_gmt: '2025-06-01 08:30:00' });
     expect(article.video).toBe('');
-    expect(article.propertyInfo).toMatchObject({ price: '', isFeatured: false, requiredLogin: false, showPricePlaceholder: false });
+    expect(article.propertyInfo).toMatchObject({
+      price: '',
+      isFeatured: false,
+      requiredLogin: false,
+      showPricePlaceholder: false,
+    });
     expect(Object.fromEntries(article.propertyDetailsMap)).toEqual({
       'Property Unique ID': '',
       'Property Size': '',
@@ -109,39 +152,79 @@ describe('parseArticleMap: odd values', () => {
   });
 
   it('still reads a listing whose dates are not dates', () => {
-    const article = parseArticleMap(mobileListing(104, { post_date_gmt: 'أمس', post_modified_gmt: '2025-02-30 10:00:00' }));
+    const article = parseArticleMap(
+      mobileListing(104, { post_date_gmt: 'أمس', post_modified_gmt: '2025-02-30 10:00:00' }),
+    );
     expect([article.id, article.dateGMT, article.modifiedGmt]).toEqual([104, '', '']);
     expect(article.propertyDetailsMap.get('Created Date')).toBe('');
   });
 
   it('gives a pin for whole-number coordinates', () => {
-    const meta = { ...(mobileListing(1)['property_meta'] as object), quarvo_geolocation_lat: ['24'], quarvo_geolocation_long: ['46'] };
-    expect(parseArticleMap(mobileListing(1, { property_meta: meta })).address?.getCoordinates()).toEqual([24, 46]);
+    const meta = {
+      ...(mobileListing(1)['property_meta'] as object),
+      quarvo_geolocation_lat: ['24'],
+      quarvo_geolocation_long: ['46'],
+    };
+    expect(parseArticleMap(mobileListing(1, { property_meta: meta })).address?.getCoordinates()).toEqual([
+      24, 46,
+    ]);
   });
 
   it.each([
-    { name: 'placeholder on', meta: { zulo_show_price_placeholder: '1', zulo_property_price_placeholder: 'اتصل للسعر', zulo_property_price: '5' }, entries: { Price: 'اتصل للسعر' } },
-    { name: 'placeholder on but empty', meta: { zulo_show_price_placeholder: '1', zulo_property_price: '5' }, entries: { Price: '5' } },
-    { name: 'price with postfix', meta: { zulo_property_price: '2500', zulo_property_price_postfix: 'شهري' }, entries: { Price: '2500/شهري' } },
-    { name: 'second price', meta: { zulo_property_price: '2500', zulo_property_sec_price: '3000', zulo_property_price_postfix: 'شهري' }, entries: { 'First Price': '2500', 'Second Price': '3000/شهري' } },
+    {
+      name: 'placeholder on',
+      meta: {
+        zulo_show_price_placeholder: '1',
+        zulo_property_price_placeholder: 'اتصل للسعر',
+        zulo_property_price: '5',
+      },
+      entries: { Price: 'اتصل للسعر' },
+    },
+    {
+      name: 'placeholder on but empty',
+      meta: { zulo_show_price_placeholder: '1', zulo_property_price: '5' },
+      entries: { Price: '5' },
+    },
+    {
+      name: 'price with postfix',
+      meta: { zulo_property_price: '2500', zulo_property_price_postfix: 'شهري' },
+      entries: { Price: '2500/شهري' },
+    },
+    {
+      name: 'second price',
+      meta: {
+        zulo_property_price: '2500',
+        zulo_property_sec_price: '3000',
+        zulo_property_price_postfix: 'شهري',
+      },
+      entries: { 'First Price': '2500', 'Second Price': '3000/شهري' },
+    },
   ])('price facts: $name', ({ meta, entries }) => {
     const details = parseArticleMap({ property_meta: meta }).propertyDetailsMap;
     for (const [key, value] of Object.entries(entries)) expect(details.get(key)).toBe(value);
   });
 
   it('reads meta sent as one-element lists and as plain strings alike', () => {
-    const listed = parsePropertyInfoMap({ property_meta: { zulo_property_price: ['100'], zulo_property_id: ['X'] } });
-    const plain = parsePropertyInfoMap({ property_meta: { zulo_property_price: '100', zulo_property_id: 'X' } });
+    const listed = parsePropertyInfoMap({
+      property_meta: { zulo_property_price: ['100'], zulo_property_id: ['X'] },
+    });
+    const plain = parsePropertyInfoMap({
+      property_meta: { zulo_property_price: '100', zulo_property_id: 'X' },
+    });
     expect(listed).toEqual(plain);
   });
 
   it('ignores a floor-plan list whose first element is not a map', () => {
-    expect(parseFeaturesMap({ property_meta: { floor_plans: ['x', { zulo_plan_title: 'a' }] } }).floorPlansList).toEqual([]);
+    expect(
+      parseFeaturesMap({ property_meta: { floor_plans: ['x', { zulo_plan_title: 'a' }] } }).floorPlansList,
+    ).toEqual([]);
   });
 });
 
 describe('custom fields and licence facts', () => {
-  const definitions = JSON.stringify({ custom_fields: [{ id: '1', label: 'الواجهة', field_id: 'facade', type: 'select' }] });
+  const definitions = JSON.stringify({
+    custom_fields: [{ id: '1', label: 'الواجهة', field_id: 'facade', type: 'select' }],
+  });
 
   it('maps a defined field to its label and keeps the raw value for editing', async () => {
     await putStored('customFields', definitions);
@@ -152,15 +235,29 @@ describe('custom fields and licence facts', () => {
 
   it('adds the licence facts even when the site defines no custom fields', () => {
     const info = parsePropertyInfoMap({
-      property_meta: { advertisement_response: { isHalted: false, isTestment: true, propertyUsages: ['سكني', 'تجاري'], creationDate: '2024-01-01', adLicenseURL: 'https://rega.test/ad/1' } },
+      property_meta: {
+        advertisement_response: {
+          isHalted: false,
+          isTestment: true,
+          propertyUsages: ['سكني', 'تجاري'],
+          creationDate: '2024-01-01',
+          adLicenseURL: 'https://rega.test/ad/1',
+        },
+      },
     });
     const facts = info.customFieldsMapForEditing;
     expect(info.customFieldsMap).toEqual({});
     expect(facts['d988d8acd988d8af-d988d982d981']).toEqual(['لا']);
     expect(facts['d988d8acd988d8af-d988d8b5d98ad8a9']).toEqual(['نعم']);
-    expect(facts['d987d984-d98ad988d8acd8af-d8a7d984d8b1d987d986-d8a3d988-d8a7d984d982d98ad8af-d8a7d984d8b0d98a-d98ad985d986d8b9-d8a7d988-d98ad8add8af']).toEqual(['لايوجد']);
+    expect(
+      facts[
+        'd987d984-d98ad988d8acd8af-d8a7d984d8b1d987d986-d8a3d988-d8a7d984d982d98ad8af-d8a7d984d8b0d98a-d98ad985d986d8b9-d8a7d988-d98ad8add8af'
+      ],
+    ).toEqual(['لايوجد']);
     expect(facts['d8a7d8b3d8aad8aed8afd8a7d985-d8a7d984d8b9d982d8a7d8b1']).toEqual(['سكني، تجاري']);
-    expect(facts['d8b1d8a7d8a8d8b7-d8aad8b1d8aed98ad8b5-d8a7d984d8a7d8b9d984d8a7d986']).toEqual(['https://rega.test/ad/1']);
+    expect(facts['d8b1d8a7d8a8d8b7-d8aad8b1d8aed98ad8b5-d8a7d984d8a7d8b9d984d8a7d986']).toEqual([
+      'https://rega.test/ad/1',
+    ]);
     expect(facts['d8a7d984d985d984d8a7d8add8b8d8a7d8aa']).toEqual(['لايوجد']);
     expect(facts['d8a7d8acd985d8a7d984d98a-d8b3d8b9d8b1-d8a8d98ad8b9-d8a7d984d8a7d8b1d8b6']).toEqual([null]);
     expect(Object.keys(facts)).toHaveLength(16);
@@ -178,7 +275,21 @@ describe('parseArticleMap on arbitrary input', () => {
         post_title: value,
         post_date_gmt: fc.oneof(fc.string(), value),
         property_images: value,
-        property_meta: fc.oneof(fc.dictionary(fc.constantFrom('zulo_property_price', 'floor_plans', 'agent_info', 'zulo_agents', 'advertisement_response', 'endDate', 'quarvo_geolocation_lat'), value), value),
+        property_meta: fc.oneof(
+          fc.dictionary(
+            fc.constantFrom(
+              'zulo_property_price',
+              'floor_plans',
+              'agent_info',
+              'zulo_agents',
+              'advertisement_response',
+              'endDate',
+              'quarvo_geolocation_lat',
+            ),
+            value,
+          ),
+          value,
+        ),
         property_address: value,
         attachments: value,
       },
@@ -190,7 +301,11 @@ describe('parseArticleMap on arbitrary input', () => {
         article.getListingPrice();
         article.getCompactPriceForMap();
         article.address?.getCoordinates();
-        return typeof article.title === 'string' && Array.isArray(article.imageList) && article.propertyDetailsMap.has('end_date');
+        return (
+          typeof article.title === 'string' &&
+          Array.isArray(article.imageList) &&
+          article.propertyDetailsMap.has('end_date')
+        );
       }),
       { numRuns: 300 },
     );
@@ -202,13 +317,21 @@ describe('parseArticleMap on arbitrary input', () => {
     const topKey = fc.constantFrom(...Object.keys(base));
     const metaKey = fc.constantFrom(...Object.keys(meta));
     fc.assert(
-      fc.property(fc.array(fc.tuple(topKey, fc.jsonValue())), fc.array(fc.tuple(metaKey, fc.jsonValue())), (top, inner) => {
-        const listing: Record<string, unknown> = { ...base, property_meta: { ...meta, ...Object.fromEntries(inner) }, ...Object.fromEntries(top) };
-        const article = parseArticleMap(listing);
-        article.getListingPrice();
-        article.getCompactPrice();
-        return typeof article.content === 'string' && article.propertyDetailsMap.has('Property Unique ID');
-      }),
+      fc.property(
+        fc.array(fc.tuple(topKey, fc.jsonValue())),
+        fc.array(fc.tuple(metaKey, fc.jsonValue())),
+        (top, inner) => {
+          const listing: Record<string, unknown> = {
+            ...base,
+            property_meta: { ...meta, ...Object.fromEntries(inner) },
+            ...Object.fromEntries(top),
+          };
+          const article = parseArticleMap(listing);
+          article.getListingPrice();
+          article.getCompactPrice();
+          return typeof article.content === 'string' && article.propertyDetailsMap.has('Property Unique ID');
+        },
+      ),
       { numRuns: 300 },
     );
   });

@@ -160,7 +160,8 @@ function imageListOf(map: JsonMap, image: string): string[] {
 function detailsMapOf(info: PropertyInfo, features: Features, postDateGmt: string): Map<string, string> {
   const details = new Map<string, string>();
   const t = (value: string | null | undefined): string => value ?? '';
-  const withPostfix = (value: string): string => (t(info.pricePostfix) !== '' ? `${value}/${t(info.pricePostfix)}` : value);
+  const withPostfix = (value: string): string =>
+    t(info.pricePostfix) !== '' ? `${value}/${t(info.pricePostfix)}` : value;
 
   details.set('Property Unique ID', t(info.uniqueId));
   if (t(info.tempAdLicenseNumber) !== '') details.set('Adv_license_number', t(info.tempAdLicenseNumber));
@@ -232,14 +233,17 @@ function readPropertyInfo(map: JsonMap, meta: JsonMap | null): PropertyInfo {
     if (!has(meta, key)) continue;
     const value = meta[key];
     info.customFieldsMapForEditing[field.fieldId] = value;
-    info.customFieldsMap[field.label] = Array.isArray(value) ? value.map(displayText).join('\n') : displayText(value);
+    info.customFieldsMap[field.label] = Array.isArray(value)
+      ? value.map(displayText).join('\n')
+      : displayText(value);
   }
 
   // Licence facts go in whatever custom fields the site defines: they come from the regulator.
   const rawMeta = asMap(map['property_meta'] as LooseMap);
   const record = rawMeta['advertisement_response'];
   if (isPlainMap(record)) {
-    for (const entry of ADVERTISEMENT_ENTRIES) info.customFieldsMapForEditing[entry.key] = [advertisementValue(record, entry)];
+    for (const entry of ADVERTISEMENT_ENTRIES)
+      info.customFieldsMapForEditing[entry.key] = [advertisementValue(record, entry)];
   }
   return info;
 }
@@ -266,7 +270,11 @@ function advertisementValue(record: JsonMap, entry: AdvertisementEntry): unknown
     case 'notes':
       return present ? displayText(value) : NONE;
     case 'list':
-      if (Array.isArray(value)) return value.map(displayText).filter((item) => item !== '').join('، ');
+      if (Array.isArray(value))
+        return value
+          .map(displayText)
+          .filter((item) => item !== '')
+          .join('، ');
       return present ? value : null;
     default:
       return present ? value : null;
@@ -279,7 +287,8 @@ let customFieldsCache: { text: string; fields: readonly CustomField[] } | null =
 function storedCustomFields(): readonly CustomField[] {
   const text = HiveStorageManager.readCustomFieldsDataMaps();
   if (!text) return [];
-  if (customFieldsCache?.text !== text) customFieldsCache = { text, fields: customFromJson(text).customFields };
+  if (customFieldsCache?.text !== text)
+    customFieldsCache = { text, fields: customFromJson(text).customFields };
   return customFieldsCache.fields;
 }
 
@@ -289,7 +298,12 @@ export function parseFeaturesMap(map: LooseMap): Features {
 
 function readFeatures(map: JsonMap, meta: JsonMap | null): Features {
   const m = (key: string): string => metaText(meta, key);
-  const features = new Features(m('zulo_property_bathrooms'), m('zulo_property_bedrooms'), m('zulo_property_size'), m('zulo_property_size_prefix'));
+  const features = new Features(
+    m('zulo_property_bathrooms'),
+    m('zulo_property_bedrooms'),
+    m('zulo_property_size'),
+    m('zulo_property_size_prefix'),
+  );
   features.featuresList = stringsOf(getListItemValueFromMap(map, 'property_features'));
   features.propertyStatusList = getListItemValueFromMap(map, 'property_status_text') ?? [];
   features.propertyTypeList = getListItemValueFromMap(map, 'property_type_text') ?? [];
@@ -308,10 +322,14 @@ function readFeatures(map: JsonMap, meta: JsonMap | null): Features {
   features.multiUnitsListingIDs = m('zulo_multi_units_ids');
   if (!meta) return features;
 
-  features.imagesIdList = stringsOf(meta['zulo_property_images']).filter((item) => item !== '' && item !== 'null');
+  features.imagesIdList = stringsOf(meta['zulo_property_images']).filter(
+    (item) => item !== '' && item !== 'null',
+  );
   features.floorPlansList = mapsList(meta['floor_plans'], parseFloorPlansMap);
   features.multiUnitsList = mapsList(meta['zulo_multi_units'], parseMultiUnitsMap);
-  features.additionalDetailsList = (Array.isArray(meta['additional_features']) ? meta['additional_features'] : []).flatMap((item) => {
+  features.additionalDetailsList = (
+    Array.isArray(meta['additional_features']) ? meta['additional_features'] : []
+  ).flatMap((item) => {
     const title = getStringItemValueFromMap(item as LooseMap, 'zulo_additional_feature_title');
     const value = getStringItemValueFromMap(item as LooseMap, 'zulo_additional_feature_value');
     return title && value ? [new AdditionalDetail(title, value)] : [];
@@ -372,7 +390,10 @@ function readAddress(map: JsonMap, meta: JsonMap | null): Address {
   });
   if (meta) {
     const m = (key: string): string => metaText(meta, key);
-    address.address = later(address.address, later(m('zulo_property_address'), m('zulo_property_map_address')));
+    address.address = later(
+      address.address,
+      later(m('zulo_property_address'), m('zulo_property_map_address')),
+    );
     address.lat = later(address.lat, m('quarvo_geolocation_lat'));
     address.lng = later(address.lng, m('quarvo_geolocation_long'));
     address.location = m('zulo_property_location');
@@ -395,7 +416,18 @@ function readAuthor(meta: JsonMap | null): Author {
   // The WordPress form wraps the object in a one-element list.
   if (Array.isArray(info) && info.length > 0) info = info[0];
   if (!isPlainMap(info) || Object.keys(info).length === 0) {
-    return new Author({ agentData: '', email: '', name: '', phone: '', mobile: '', whatsApp: '', picture: '', type: '', telegram: '', lineApp: '' });
+    return new Author({
+      agentData: '',
+      email: '',
+      name: '',
+      phone: '',
+      mobile: '',
+      whatsApp: '',
+      picture: '',
+      type: '',
+      telegram: '',
+      lineApp: '',
+    });
   }
   const agent = convertMap(info);
   const t = (key: string): string => textOf(agent, key);

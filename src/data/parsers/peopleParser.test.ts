@@ -3,29 +3,54 @@ import { parseAgencyInformation, parseAgentInformation, parseUserInfoMap } from 
 
 describe('parseAgentInformation', () => {
   it.each([
-    { name: 'empty title map falls back to display_name', item: { title: {}, display_name: 'سارة' }, title: 'سارة' },
-    { name: 'rendered title wins', item: { title: { rendered: 'أحمد &amp; شركاه' }, display_name: 'x' }, title: 'أحمد & شركاه' },
+    {
+      name: 'empty title map falls back to display_name',
+      item: { title: {}, display_name: 'سارة' },
+      title: 'سارة',
+    },
+    {
+      name: 'rendered title wins',
+      item: { title: { rendered: 'أحمد &amp; شركاه' }, display_name: 'x' },
+      title: 'أحمد & شركاه',
+    },
     { name: 'nothing usable', item: { title: 'plain' }, title: '' },
   ])('$name', ({ item, title }) => {
     expect(parseAgentInformation(item).title).toBe(title);
   });
 
   it('takes the meta picture, mobile and e-mail only when the item has none', () => {
-    const meta = { zulo_author_custom_picture: ['meta.jpg'], zulo_author_mobile: '0500', zulo_agent_email: 'meta@x.sa' };
+    const meta = {
+      zulo_author_custom_picture: ['meta.jpg'],
+      zulo_author_mobile: '0500',
+      zulo_agent_email: 'meta@x.sa',
+    };
     const bare = parseAgentInformation({ thumbnail: '', agent_meta: meta });
     expect([bare.thumbnail, bare.agentMobileNumber, bare.email]).toEqual(['meta.jpg', '0500', 'meta@x.sa']);
-    const own = parseAgentInformation({ thumbnail: 'own.jpg', user_email: 'own@x.sa', agent_meta: { ...meta, zulo_agent_mobile: '0555' } });
+    const own = parseAgentInformation({
+      thumbnail: 'own.jpg',
+      user_email: 'own@x.sa',
+      agent_meta: { ...meta, zulo_agent_mobile: '0555' },
+    });
     expect([own.thumbnail, own.agentMobileNumber, own.email]).toEqual(['own.jpg', '0555', 'own@x.sa']);
   });
 
   it('reads the agencies from the list, else from the single agency id', () => {
-    expect(parseAgentInformation({ agent_meta: { zulo_agent_agencies: [], zulo_author_agency_id: ['17'] } }).agentAgencies).toEqual(['17']);
-    expect(parseAgentInformation({ agent_meta: { zulo_agent_agencies: ['3', 4, '5'] } }).agentAgencies).toEqual(['3', '5']);
+    expect(
+      parseAgentInformation({ agent_meta: { zulo_agent_agencies: [], zulo_author_agency_id: ['17'] } })
+        .agentAgencies,
+    ).toEqual(['17']);
+    expect(
+      parseAgentInformation({ agent_meta: { zulo_agent_agencies: ['3', 4, '5'] } }).agentAgencies,
+    ).toEqual(['3', '5']);
   });
 
   it('reads meta sent as one-element lists and as plain strings alike', () => {
-    const listForm = parseAgentInformation({ agent_meta: { zulo_agent_position: ['وسيط'], zulo_agent_whatsapp: ['966500'] } });
-    const textForm = parseAgentInformation({ agent_meta: { zulo_agent_position: 'وسيط', zulo_agent_whatsapp: '966500' } });
+    const listForm = parseAgentInformation({
+      agent_meta: { zulo_agent_position: ['وسيط'], zulo_agent_whatsapp: ['966500'] },
+    });
+    const textForm = parseAgentInformation({
+      agent_meta: { zulo_agent_position: 'وسيط', zulo_agent_whatsapp: '966500' },
+    });
     expect(listForm).toEqual(textForm);
     expect(textForm.agentPosition).toBe('وسيط');
   });
@@ -41,7 +66,11 @@ describe('parseAgencyInformation', () => {
     const agency = parseAgencyInformation({
       id: 9,
       title: { rendered: 'مكتب الرياض' },
-      agency_meta: { zulo_agency_phone: ['011'], zulo_agency_telegram: ['riyadh_office'], zulo_agency_line_id: '' },
+      agency_meta: {
+        zulo_agency_phone: ['011'],
+        zulo_agency_telegram: ['riyadh_office'],
+        zulo_agency_line_id: '',
+      },
     });
     expect([agency.id, agency.title, agency.agencyPhoneNumber]).toEqual([9, 'مكتب الرياض', '011']);
     expect(agency.telegram).toBe('riyadh_office');
@@ -59,9 +88,25 @@ describe('parseAgencyInformation', () => {
 describe('parseUserInfoMap', () => {
   it('reads the profile fields from user.data', () => {
     const user = parseUserInfoMap({
-      user: { data: { ID: '5', display_name: 'نورة', user_phone: '0550', userskype: 'noura', description: '<p>وسيطة</p>', author_picture_id: 88, display_name_options: ['نورة', 'noura'] } },
+      user: {
+        data: {
+          ID: '5',
+          display_name: 'نورة',
+          user_phone: '0550',
+          userskype: 'noura',
+          description: '<p>وسيطة</p>',
+          author_picture_id: 88,
+          display_name_options: ['نورة', 'noura'],
+        },
+      },
     });
-    expect([user.id, user.displayName, user.userPhone, user.skype, user.description]).toEqual(['5', 'نورة', '0550', 'noura', 'وسيطة']);
+    expect([user.id, user.displayName, user.userPhone, user.skype, user.description]).toEqual([
+      '5',
+      'نورة',
+      '0550',
+      'noura',
+      'وسيطة',
+    ]);
     expect(user.authorPictureId).toBe('88');
     expect(user.displayNameOptions).toEqual(['نورة', 'noura']);
   });

@@ -46,8 +46,10 @@ export function parseAgentInformation(map: LooseMap): Agent {
     agent.telegram = m('zulo_agent_telegram');
     agent.lineApp = m('zulo_agent_line_id');
     agent.valLicenseNumber = m('brokerage_license_number');
-    if (agent.thumbnail === '' && has(meta, 'zulo_author_custom_picture')) agent.thumbnail = m('zulo_author_custom_picture');
-    if (agent.agentMobileNumber === '' && has(meta, 'zulo_author_mobile')) agent.agentMobileNumber = m('zulo_author_mobile');
+    if (agent.thumbnail === '' && has(meta, 'zulo_author_custom_picture'))
+      agent.thumbnail = m('zulo_author_custom_picture');
+    if (agent.agentMobileNumber === '' && has(meta, 'zulo_author_mobile'))
+      agent.agentMobileNumber = m('zulo_author_mobile');
     if (agent.email === '' && has(meta, 'zulo_agent_email')) agent.email = m('zulo_agent_email');
     agent.agentAgencies = stringsOf(getListItemValueFromMap(meta, 'zulo_agent_agencies'));
     if (agent.agentAgencies.length === 0 && m('zulo_author_agency_id') !== '') {

@@ -4,7 +4,14 @@
  */
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { generateFixtures } from '../../../devsite/fixtures/generate';
-import { agencyJson, agentJson, listingJson, profileJson, termJson, type ShapeSite } from '../../../devsite/fixtures/shapes';
+import {
+  agencyJson,
+  agentJson,
+  listingJson,
+  profileJson,
+  termJson,
+  type ShapeSite,
+} from '../../../devsite/fixtures/shapes';
 import { openTestStore } from '@/data/testing/testStore';
 import { parseArticleMap } from './listingParser';
 import { parseAgencyInformation, parseAgentInformation, parseUserInfoMap } from './peopleParser';
@@ -14,7 +21,11 @@ let site: ShapeSite;
 
 beforeAll(() => {
   const fixtures = generateFixtures();
-  site = { url: 'https://127.0.0.1:8443', fixtures, imageUrl: (id) => `https://127.0.0.1:8443/wp-content/uploads/${id}.jpg` };
+  site = {
+    url: 'https://127.0.0.1:8443',
+    fixtures,
+    imageUrl: (id) => `https://127.0.0.1:8443/wp-content/uploads/${id}.jpg`,
+  };
 });
 beforeEach(async () => {
   await openTestStore();
@@ -41,7 +52,8 @@ describe.each(['ar', 'en'] as const)('dev-site shapes in %s', (lang) => {
       expect(parsed.id).toBe(agent.id);
       expect(parsed.title).not.toBe('');
     }
-    for (const agency of site.fixtures.agencies) expect(parseAgencyInformation(agencyJson(site, agency, lang)).id).toBe(agency.id);
+    for (const agency of site.fixtures.agencies)
+      expect(parseAgencyInformation(agencyJson(site, agency, lang)).id).toBe(agency.id);
     const user = site.fixtures.users[0];
     expect(parseUserInfoMap(profileJson(site, user, lang)).displayName).not.toBe('');
     for (const term of site.fixtures.terms) {

@@ -25,7 +25,15 @@ describe('parsePropertyMetaDataMap', () => {
       taxonomy: 'property_type',
       full: 'full.jpg',
     });
-    expect(term).toMatchObject({ id: 12, parent: 0, totalPropertiesCount: 40, name: 'شقق & فلل', slug: 'شقق', fullImage: 'full.jpg', taxonomy: 'property_type' });
+    expect(term).toMatchObject({
+      id: 12,
+      parent: 0,
+      totalPropertiesCount: 40,
+      name: 'شقق & فلل',
+      slug: 'شقق',
+      fullImage: 'full.jpg',
+      taxonomy: 'property_type',
+    });
   });
 
   it.each([
@@ -49,7 +57,9 @@ describe('notifications', () => {
   afterEach(() => vi.useRealTimers());
 
   it('reads the check flag and nothing else', async () => {
-    expect(parseCheckNotificationsResponse({ success: true, has_notification: true }).hasNotification).toBe(true);
+    expect(parseCheckNotificationsResponse({ success: true, has_notification: true }).hasNotification).toBe(
+      true,
+    );
     expect(parseCheckNotificationsResponse({ has_notification: 'yes' }).hasNotification).toBeNull();
   });
 
@@ -68,8 +78,21 @@ describe('notifications', () => {
       user_email: 'a@b.sa',
       extra_data: { listing_id: '101', type: 'x', unknown: 1 },
     });
-    expect([item.id, item.title, item.type, item.timeAgo, item.descriptionPlain]).toEqual([7, 'عقار جديد', 'property_saved_search', 'قبل 3 ساعات', null]);
-    expect(item.extraData).toEqual({ type: 'x', search_url: null, listing_id: 101, listing_title: null, listing_url: null, review_post_type: null });
+    expect([item.id, item.title, item.type, item.timeAgo, item.descriptionPlain]).toEqual([
+      7,
+      'عقار جديد',
+      'property_saved_search',
+      'قبل 3 ساعات',
+      null,
+    ]);
+    expect(item.extraData).toEqual({
+      type: 'x',
+      search_url: null,
+      listing_id: 101,
+      listing_title: null,
+      listing_url: null,
+      review_post_type: null,
+    });
   });
 
   it.each([
@@ -80,12 +103,24 @@ describe('notifications', () => {
     { listingId: undefined, out: null },
   ])('listing_id $listingId gives $out, always as a key', async ({ listingId, out }) => {
     const extra = parseNotificationsExtraDataMap(listingId === undefined ? {} : { listing_id: listingId });
-    expect(Object.keys(extra)).toEqual(['type', 'search_url', 'listing_id', 'listing_title', 'listing_url', 'review_post_type']);
+    expect(Object.keys(extra)).toEqual([
+      'type',
+      'search_url',
+      'listing_id',
+      'listing_title',
+      'listing_url',
+      'review_post_type',
+    ]);
     expect(extra.listing_id).toBe(out);
   });
 
   it('keeps an item whose date is not a date, with an empty time', async () => {
-    expect(parseAllNotificationsResponse({ result: [{ ID: 1, date: 'أمس' }, { ID: 2 }] }).result.map((n) => [n.id, n.timeAgo])).toEqual([
+    expect(
+      parseAllNotificationsResponse({ result: [{ ID: 1, date: 'أمس' }, { ID: 2 }] }).result.map((n) => [
+        n.id,
+        n.timeAgo,
+      ]),
+    ).toEqual([
       [1, ''],
       [2, ''],
     ]);
@@ -94,13 +129,30 @@ describe('notifications', () => {
 
 describe('partners and saved searches', () => {
   it('reads a partner post', async () => {
-    const partner = parsePartnerJson({ id: 3, title: { rendered: 'شريك &#8211; ذهبي' }, link: 'https://p.sa', featured_image_url: '', slug: 's' });
-    expect(partner).toMatchObject({ id: 3, title: 'شريك – ذهبي', link: 'https://p.sa', featuredImageUrl: null, slug: 's', modified: null });
+    const partner = parsePartnerJson({
+      id: 3,
+      title: { rendered: 'شريك &#8211; ذهبي' },
+      link: 'https://p.sa',
+      featured_image_url: '',
+      slug: 's',
+    });
+    expect(partner).toMatchObject({
+      id: 3,
+      title: 'شريك – ذهبي',
+      link: 'https://p.sa',
+      featuredImageUrl: null,
+      slug: 's',
+      modified: null,
+    });
     expect(parsePartnerJson({ title: 'x' }).title).toBe('');
   });
 
   it('reads a saved search, an id sent as a number included', async () => {
-    expect(parseSavedSearchMap({ id: '4', email: 'a@b.sa', url: 'q=1', auther_id: '2' })).toMatchObject({ id: '4', email: 'a@b.sa', url: 'q=1' });
+    expect(parseSavedSearchMap({ id: '4', email: 'a@b.sa', url: 'q=1', auther_id: '2' })).toMatchObject({
+      id: '4',
+      email: 'a@b.sa',
+      url: 'q=1',
+    });
     expect(parseSavedSearchMap({ id: 4 }).id).toBe('4');
     expect(parseSavedSearchMap(null)).toMatchObject({ id: '', email: '', url: '' });
   });

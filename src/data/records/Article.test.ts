@@ -42,7 +42,11 @@ describe('Article price getters', () => {
 
   it('gives empty texts for a hand-built record without parts', async () => {
     const article = new Article();
-    expect([article.getCompactPrice(), article.getCompactFirstPrice(), article.getCompactSecondPrice()]).toEqual(['', '', '']);
+    expect([
+      article.getCompactPrice(),
+      article.getCompactFirstPrice(),
+      article.getCompactSecondPrice(),
+    ]).toEqual(['', '', '']);
     expect(article.getCompactPriceForMap()).toBe('');
     expect(article.getListingPrice()).toBe('');
   });
@@ -51,7 +55,11 @@ describe('Article price getters', () => {
 describe('Address.getCoordinates', () => {
   it.each([
     { name: 'decimal lat and lng', fields: { lat: '24.7136', lng: '46.6753' }, pin: [24.7136, 46.6753] },
-    { name: 'the pair in location', fields: { lat: '', lng: '', location: '24.7136, 46.6753' }, pin: [24.7136, 46.6753] },
+    {
+      name: 'the pair in location',
+      fields: { lat: '', lng: '', location: '24.7136, 46.6753' },
+      pin: [24.7136, 46.6753],
+    },
     { name: 'whole numbers', fields: { lat: '24', lng: '46' }, pin: [24, 46] },
     { name: 'negative whole numbers', fields: { location: '-33,-70' }, pin: [-33, -70] },
     { name: 'the range edges', fields: { lat: '90', lng: '-180' }, pin: [90, -180] },

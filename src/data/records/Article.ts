@@ -70,7 +70,11 @@ export class Article {
   /** The full price text; computed once. */
   getListingPrice(): string {
     if (this.cachedListingPrice === null) {
-      this.cachedListingPrice = priceFormatter(this.detail('Price'), this.detail('First Price'), this.prefix());
+      this.cachedListingPrice = priceFormatter(
+        this.detail('Price'),
+        this.detail('First Price'),
+        this.prefix(),
+      );
     }
     return this.cachedListingPrice;
   }
@@ -86,7 +90,8 @@ export class Article {
   }
 
   getCompactSecondPrice(): string {
-    if (this.cachedCompactSecondPrice === null) this.cachedCompactSecondPrice = this.compactOf('Second Price');
+    if (this.cachedCompactSecondPrice === null)
+      this.cachedCompactSecondPrice = this.compactOf('Second Price');
     return this.cachedCompactSecondPrice;
   }
 

@@ -59,7 +59,10 @@ export class BlogMeta {
 }
 
 function emptyMetaLists(): Record<BlogMetaKey, unknown[]> {
-  return Object.fromEntries(BLOG_META_KEYS.map((key) => [key, []])) as unknown as Record<BlogMetaKey, unknown[]>;
+  return Object.fromEntries(BLOG_META_KEYS.map((key) => [key, []])) as unknown as Record<
+    BlogMetaKey,
+    unknown[]
+  >;
 }
 
 export class CommentCount {

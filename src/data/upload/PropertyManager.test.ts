@@ -11,20 +11,34 @@ import { FAILURE_REASON_KEY, PropertyManager, UploadStatus } from './PropertyMan
 import type { UploadApi } from './uploadApi';
 
 const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data, statusMessage: 'OK', headers: {} });
-const status = (code: number | null, data: unknown = ''): HttpResponse => ({ statusCode: code, data, statusMessage: '', headers: {} });
+const status = (code: number | null, data: unknown = ''): HttpResponse => ({
+  statusCode: code,
+  data,
+  statusMessage: '',
+  headers: {},
+});
 
 function fakeApi() {
   return {
     fetchAddImageNonceResponse: vi.fn(async () => makeReply(true, 'imgnonce01', 'success')),
     fetchAddPropertyNonceResponse: vi.fn(async () => makeReply(true, 'addnonce01', 'success')),
     fetchUpdatePropertyNonceResponse: vi.fn(async () => makeReply(true, 'addnonce01', 'success')),
-    fetchAddPropertyResponse: vi.fn(async (_map: unknown, _nonce: string) => ok({ success: true, prop_id: 555 })),
-    fetchUpdatePropertyResponse: vi.fn(async (_map: unknown, _nonce: string) => ok({ success: true, prop_id: 7 })),
+    fetchAddPropertyResponse: vi.fn(async (_map: unknown, _nonce: string) =>
+      ok({ success: true, prop_id: 555 }),
+    ),
+    fetchUpdatePropertyResponse: vi.fn(async (_map: unknown, _nonce: string) =>
+      ok({ success: true, prop_id: 7 }),
+    ),
     savePropertyImageUrl: () => 'https://site.test/wp-json/quarvo-mobile-api/v1/save-property-image',
   } satisfies UploadApi;
 }
 
-const image = (id: string, name = `${id}.jpg`) => ({ ImageName: name, ImagePath: `/docs/${name}`, ImageStatus: 'Pending' as const, ImageId: id });
+const image = (id: string, name = `${id}.jpg`) => ({
+  ImageName: name,
+  ImagePath: `/docs/${name}`,
+  ImageStatus: 'Pending' as const,
+  ImageId: id,
+});
 
 function listing(localId: string, extra: Partial<ListingDataMap> = {}): ListingDataMap {
   return {
@@ -62,7 +76,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function completeAll(start = 0) {
   for (const { taskId } of transport.tasks.slice(start)) {
-    transport.complete(taskId, 200, { success: true, attachment_id: `a-${taskId}`, full_image: `https://site.test/${taskId}.png` });
+    transport.complete(taskId, 200, {
+      success: true,
+      attachment_id: `a-${taskId}`,
+      full_image: `https://site.test/${taskId}.png`,
+    });
     await flush();
     await manager.uploadProperty();
   }
@@ -105,7 +123,11 @@ describe('PropertyManager', () => {
     const [map, nonce] = api.fetchAddPropertyResponse.mock.calls[0];
     const ids = transport.tasks.map((t) => `a-${t.taskId}`);
     expect(nonce).toBe('addnonce01');
-    expect(map).toMatchObject({ 'propperty_image_ids[]': ['', ...ids], featured_image_id: ids[1], user_id: 7 });
+    expect(map).toMatchObject({
+      'propperty_image_ids[]': ['', ...ids],
+      featured_image_id: ids[1],
+      user_id: 7,
+    });
     expect(manager.uploadedPropertyId).toBe(555);
     expect(stored()).toEqual([]);
     expect(H.readDraftPropertiesDataMapsList()).toEqual([{ prop_title: 'draft 1' }]);
@@ -115,15 +137,28 @@ describe('PropertyManager', () => {
   });
 
   it('sets a floor plan picture as the plan image and posts once every picture is up', async () => {
-    const plan = { zulo_plan_title: 'Ground', zulo_plan_pending_image: image('P1', 'plan.png'), zulo_plan_image: '' };
+    const plan = {
+      zulo_plan_title: 'Ground',
+      zulo_plan_pending_image: image('P1', 'plan.png'),
+      zulo_plan_image: '',
+    };
     await files.writeSample('plan.png');
-    await queue(listing('L1', { pending_images_list: [image('G1')], featured_image_local_id: 'G1', floor_plans: [plan] }));
+    await queue(
+      listing('L1', {
+        pending_images_list: [image('G1')],
+        featured_image_local_id: 'G1',
+        floor_plans: [plan],
+      }),
+    );
     await manager.uploadProperty();
     expect(transport.tasks.map((t) => t.task.displayName)).toEqual(['Uploading 1/1', 'Uploading 1/1']);
     await completeAll();
     const map = api.fetchAddPropertyResponse.mock.calls[0][0] as ListingDataMap;
     const planTask = transport.tasks[0].taskId;
-    expect(map.floor_plans?.[0]).toEqual({ zulo_plan_title: 'Ground', zulo_plan_image: `https://site.test/${planTask}.png` });
+    expect(map.floor_plans?.[0]).toEqual({
+      zulo_plan_title: 'Ground',
+      zulo_plan_image: `https://site.test/${planTask}.png`,
+    });
   });
 
   it('handles a completion once and joins a second run to the first', async () => {
@@ -145,12 +180,21 @@ describe('PropertyManager', () => {
   });
 
   it('marks a listing the site refuses as failed with its reason and goes on with the next', async () => {
-    await queue(listing('L1', { pending_images_list: [], featured_image_local_id: '' }), listing('L2', { pending_images_list: [] }));
-    api.fetchAddPropertyResponse.mockResolvedValueOnce(status(400, { success: false, reason: 'missing title' }));
+    await queue(
+      listing('L1', { pending_images_list: [], featured_image_local_id: '' }),
+      listing('L2', { pending_images_list: [] }),
+    );
+    api.fetchAddPropertyResponse.mockResolvedValueOnce(
+      status(400, { success: false, reason: 'missing title' }),
+    );
     await manager.uploadProperty();
     const queued = stored();
     expect(queued).toHaveLength(1);
-    expect(queued[0]).toMatchObject({ property_local_id: 'L1', add_property_upload_status: UploadStatus.failed, [FAILURE_REASON_KEY]: 'missing title' });
+    expect(queued[0]).toMatchObject({
+      property_local_id: 'L1',
+      add_property_upload_status: UploadStatus.failed,
+      [FAILURE_REASON_KEY]: 'missing title',
+    });
     expect(api.fetchAddPropertyResponse).toHaveBeenCalledTimes(2);
     expect(manager.takeRefusal()).toMatchObject({ reason: 'missing title', title: 'Villa L1' });
     expect(manager.isUploaderFree).toBe(true);
@@ -189,21 +233,35 @@ describe('PropertyManager', () => {
     await H.storeAddPropertiesDataMaps([listing('L1')]);
     await manager.uploadProperty();
     expect(transport.tasks).toHaveLength(0);
-    expect(stored()[0]).toMatchObject({ add_property_upload_status: 'failed', [FAILURE_REASON_KEY]: 'L1-1.jpg' });
+    expect(stored()[0]).toMatchObject({
+      add_property_upload_status: 'failed',
+      [FAILURE_REASON_KEY]: 'L1-1.jpg',
+    });
   });
 
   it("uploads only the signed-in user's listings; one queued signed out becomes theirs", async () => {
-    await queue(listing('A', { user_id: 7, pending_images_list: [] }), listing('B', { user_id: '', pending_images_list: [] }));
+    await queue(
+      listing('A', { user_id: 7, pending_images_list: [] }),
+      listing('B', { user_id: '', pending_images_list: [] }),
+    );
     await signIn(8);
     await manager.uploadProperty();
     expect(api.fetchAddPropertyResponse).toHaveBeenCalledTimes(1);
-    expect(api.fetchAddPropertyResponse.mock.calls[0][0]).toMatchObject({ property_local_id: 'B', user_id: 8 });
+    expect(api.fetchAddPropertyResponse.mock.calls[0][0]).toMatchObject({
+      property_local_id: 'B',
+      user_id: 8,
+    });
     expect(stored().map((i) => i.property_local_id)).toEqual(['A']);
   });
 
   it('after a restart re-sends only the pictures still pending', async () => {
     const item = listing('L1');
-    item.pending_images_list![0] = { ...item.pending_images_list![0], ImageStatus: 'Uploaded', attachment_id: '41', ImageTaskId: 'old-1' };
+    item.pending_images_list![0] = {
+      ...item.pending_images_list![0],
+      ImageStatus: 'Uploaded',
+      attachment_id: '41',
+      ImageTaskId: 'old-1',
+    };
     item.pending_images_list![1].ImageTaskId = 'old-2';
     await queue(item);
     await manager.uploadProperty();
@@ -213,7 +271,9 @@ describe('PropertyManager', () => {
     await manager.uploadProperty();
     expect(api.fetchAddPropertyResponse).not.toHaveBeenCalled();
     await completeAll();
-    expect(api.fetchAddPropertyResponse.mock.calls[0][0]).toMatchObject({ 'propperty_image_ids[]': ['', '41', `a-${transport.tasks[0].taskId}`] });
+    expect(api.fetchAddPropertyResponse.mock.calls[0][0]).toMatchObject({
+      'propperty_image_ids[]': ['', '41', `a-${transport.tasks[0].taskId}`],
+    });
   });
 
   it('notifies at most four times a second', async () => {

@@ -10,7 +10,12 @@ import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import { isPlainMap } from '@/data/helpers/jsonReaders';
-import { ImageStatus, type FloorPlanMap, type ImageEntry, type ListingDataMap } from '@/data/records/listingDataMap';
+import {
+  ImageStatus,
+  type FloorPlanMap,
+  type ImageEntry,
+  type ListingDataMap,
+} from '@/data/records/listingDataMap';
 import { platform } from '@/platform';
 import type { UploadTransport, UploadUpdate } from '@/platform/backgroundUpload/backgroundUpload';
 import type { FileStore } from '@/platform/fileStore/fileStore';
@@ -221,7 +226,8 @@ export class PropertyManager extends ChangeNotifier {
       console.debug('Checking for any pending properties in Storage...');
       const queue = this.queue();
       const userId = HiveStorageManager.getUserId();
-      const index = userId === null || !HiveStorageManager.isUserLoggedIn() ? -1 : this.workableIndex(queue, userId);
+      const index =
+        userId === null || !HiveStorageManager.isUserLoggedIn() ? -1 : this.workableIndex(queue, userId);
       if (index < 0) {
         console.debug('PropertyManager: No Property to be Uploaded...');
         this.isUploaderFree = true;
@@ -240,7 +246,11 @@ export class PropertyManager extends ChangeNotifier {
   }
 
   /** Starts the item's pending pictures, or posts it when none is left. */
-  private async sendItem(queue: ListingDataMap[], index: number, item: ListingDataMap): Promise<PostOutcome | 'waiting'> {
+  private async sendItem(
+    queue: ListingDataMap[],
+    index: number,
+    item: ListingDataMap,
+  ): Promise<PostOutcome | 'waiting'> {
     let nonce = textOf(item.addPropertyImageNonce);
     const fresh = await this.api.fetchAddImageNonceResponse();
     if (fresh.success && fresh.result) nonce = fresh.result;
@@ -401,8 +411,10 @@ export class PropertyManager extends ChangeNotifier {
     const plans = Array.isArray(item.floor_plans) ? item.floor_plans : [];
     const gallery = Array.isArray(item.pending_images_list) ? item.pending_images_list : [];
     return (
-      plans.some((plan) => isPlainMap(plan.zulo_plan_pending_image) && plan.zulo_plan_pending_image.ImageTaskId === taskId) ||
-      gallery.some((entry) => entry.ImageTaskId === taskId)
+      plans.some(
+        (plan) =>
+          isPlainMap(plan.zulo_plan_pending_image) && plan.zulo_plan_pending_image.ImageTaskId === taskId,
+      ) || gallery.some((entry) => entry.ImageTaskId === taskId)
     );
   }
 
@@ -436,7 +448,8 @@ export class PropertyManager extends ChangeNotifier {
     const index = queue.findIndex((queued) => textOf(queued.property_local_id) === localId);
     if (response.statusCode === 200) {
       const propId = replyMap(response.data)?.['prop_id'];
-      this.uploadedPropertyId = typeof propId === 'number' ? propId : Number.parseInt(textOf(propId), 10) || null;
+      this.uploadedPropertyId =
+        typeof propId === 'number' ? propId : Number.parseInt(textOf(propId), 10) || null;
       this.setProgress(100);
       if (index >= 0) {
         this.removeDraft(queue[index]);
@@ -453,7 +466,9 @@ export class PropertyManager extends ChangeNotifier {
       await this.markFailed(queue, index, refusalReason(response.statusCode, response.data));
       return 'failed';
     }
-    console.warn(`PropertyManager: the listing post got ${response.statusCode ?? 'no reply'}; retried later.`);
+    console.warn(
+      `PropertyManager: the listing post got ${response.statusCode ?? 'no reply'}; retried later.`,
+    );
     this.scheduleRetry();
     return 'stopped';
   }

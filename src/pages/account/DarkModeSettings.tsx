@@ -6,5 +6,7 @@ export interface DarkModeSettingsProps {
 
 /** The appearance page. */
 export function DarkModeSettings({ showAppBarBackButton }: DarkModeSettingsProps) {
-  return <PlaceholderPage titleKey="dark_mode" testId="dark-mode-settings" showBackButton={showAppBarBackButton} />;
+  return (
+    <PlaceholderPage titleKey="dark_mode" testId="dark-mode-settings" showBackButton={showAppBarBackButton} />
+  );
 }

@@ -6,5 +6,7 @@ export interface LanguageSettingsProps {
 
 /** The language page. */
 export function LanguageSettings({ showAppBarBackButton }: LanguageSettingsProps) {
-  return <PlaceholderPage titleKey="language" testId="language-settings" showBackButton={showAppBarBackButton} />;
+  return (
+    <PlaceholderPage titleKey="language" testId="language-settings" showBackButton={showAppBarBackButton} />
+  );
 }

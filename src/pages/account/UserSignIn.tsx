@@ -9,5 +9,7 @@ export interface UserSignInProps {
 
 /** The sign-in page. */
 export function UserSignIn({ isBottomNavigationBarPage }: UserSignInProps) {
-  return <PlaceholderPage titleKey="login" testId="user-sign-in" showBackButton={!isBottomNavigationBarPage} />;
+  return (
+    <PlaceholderPage titleKey="login" testId="user-sign-in" showBackButton={!isBottomNavigationBarPage} />
+  );
 }

@@ -11,5 +11,7 @@ export interface AllBlogsPageProps {
 
 /** The blog list page. */
 export function AllBlogsPage({ title, hideAppBarBackButton }: AllBlogsPageProps) {
-  return <PlaceholderPage titleKey={title || 'blogs'} testId="all-blogs" showBackButton={!hideAppBarBackButton} />;
+  return (
+    <PlaceholderPage titleKey={title || 'blogs'} testId="all-blogs" showBackButton={!hideAppBarBackButton} />
+  );
 }

@@ -18,7 +18,9 @@ export function FilterPage({ filterPageListener, mapInitializeData }: FilterPage
     <StubPage title="filter" testId="filter-page">
       <IonButton
         expand="block"
-        onClick={() => filterPageListener(HiveStorageManager.readFilterDataInfo() ?? mapInitializeData, 'Done')}
+        onClick={() =>
+          filterPageListener(HiveStorageManager.readFilterDataInfo() ?? mapInitializeData, 'Done')
+        }
       >
         {getLocalizedString('done')}
       </IonButton>

@@ -43,8 +43,22 @@ export class HomeScreenUtilities {
   }
 
   getSystemUiOverlayStyle(design: string): SystemUiOverlayStyle {
-    if (design === 'design_02') return { statusBarColor: 'homeScreen02StatusBarColor', statusBarIconBrightness: null, statusBarBrightness: null };
-    if (design === 'design_04') return { statusBarColor: 'appPrimaryColor', statusBarIconBrightness: 'light', statusBarBrightness: 'light' };
-    return { statusBarColor: 'homeScreenStatusBarColor', statusBarIconBrightness: null, statusBarBrightness: null };
+    if (design === 'design_02')
+      return {
+        statusBarColor: 'homeScreen02StatusBarColor',
+        statusBarIconBrightness: null,
+        statusBarBrightness: null,
+      };
+    if (design === 'design_04')
+      return {
+        statusBarColor: 'appPrimaryColor',
+        statusBarIconBrightness: 'light',
+        statusBarBrightness: 'light',
+      };
+    return {
+      statusBarColor: 'homeScreenStatusBarColor',
+      statusBarIconBrightness: null,
+      statusBarBrightness: null,
+    };
   }
 }

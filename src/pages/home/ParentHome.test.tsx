@@ -55,7 +55,9 @@ describe('a finished upload', () => {
     render(<HomeCarousel scaffoldKey={new HomeScaffoldKey()} />);
     const manager = new PropertyManager();
     // The page subscribes once the upload queue's module has loaded.
-    await vi.waitFor(() => expect((manager as unknown as { listeners: Set<unknown> }).listeners.size).toBeGreaterThan(0));
+    await vi.waitFor(() =>
+      expect((manager as unknown as { listeners: Set<unknown> }).listeners.size).toBeGreaterThan(0),
+    );
     const notify = () => (manager as unknown as { notifyListeners(): void }).notifyListeners();
     await act(async () => {
       manager.uploadedPropertyId = 7;

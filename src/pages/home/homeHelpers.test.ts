@@ -6,7 +6,11 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { Term } from '@/data/records/Term';
 import { openTestStore } from '@/data/testing/testStore';
 import { cityFromCriteria, getSelectedCity, storeCityOfCriteria } from './ParentHome';
-import { criteriaWithCity, searchTypeOptions, sliverAppBarExtras } from './appBar/HomeScreenSliverAppBarWidget';
+import {
+  criteriaWithCity,
+  searchTypeOptions,
+  sliverAppBarExtras,
+} from './appBar/HomeScreenSliverAppBarWidget';
 import { exploreSearchMap } from './sections/ExplorePropertiesWidget';
 import { recentSearchLines } from './sections/HomeScreenRecentSearchesWidget';
 import { staggeredRows, tileCells } from './widgets/ExploreByTypeDesign';
@@ -28,12 +32,28 @@ function publishedDuring(run: () => Promise<void>): Promise<string[]> {
 
 describe('the chosen city of new criteria', () => {
   it.each([
-    { name: 'one-element lists', criteria: { search_city: ['Riyadh'], search_city_id: [12], city_slug: ['riyadh'] }, city: { name: 'Riyadh', id: 12, slug: 'riyadh' } },
-    { name: 'plain texts', criteria: { search_city: 'Jeddah', search_city_id: 3, city_slug: 'jeddah' }, city: { name: 'Jeddah', id: 3, slug: 'jeddah' } },
+    {
+      name: 'one-element lists',
+      criteria: { search_city: ['Riyadh'], search_city_id: [12], city_slug: ['riyadh'] },
+      city: { name: 'Riyadh', id: 12, slug: 'riyadh' },
+    },
+    {
+      name: 'plain texts',
+      criteria: { search_city: 'Jeddah', search_city_id: 3, city_slug: 'jeddah' },
+      city: { name: 'Jeddah', id: 3, slug: 'jeddah' },
+    },
     { name: 'nothing chosen', criteria: {}, city: { name: 'please_select', id: null, slug: '' } },
-    { name: 'a city id as a number, an empty list', criteria: { search_city: [] }, city: { name: 'please_select', id: null, slug: '' } },
+    {
+      name: 'a city id as a number, an empty list',
+      criteria: { search_city: [] },
+      city: { name: 'please_select', id: null, slug: '' },
+    },
     // An unchosen city stores no slug, so city-following searches send none.
-    { name: '"please_select" as slug', criteria: { city_slug: ['please_select'] }, city: { name: 'please_select', id: null, slug: '' } },
+    {
+      name: '"please_select" as slug',
+      criteria: { city_slug: ['please_select'] },
+      city: { name: 'please_select', id: null, slug: '' },
+    },
   ])('$name', ({ criteria, city }) => {
     expect(cityFromCriteria(criteria)).toEqual(city);
   });
@@ -46,28 +66,55 @@ describe('the chosen city of new criteria', () => {
   });
 
   it('a changed city is stored and announced before "filter_data_loading_complete"; the same id only the latter', async () => {
-    const first = await publishedDuring(() => storeCityOfCriteria(criteriaWithCity({}, 'Riyadh', 12, 'riyadh')));
+    const first = await publishedDuring(() =>
+      storeCityOfCriteria(criteriaWithCity({}, 'Riyadh', 12, 'riyadh')),
+    );
     expect(first).toEqual([AppEvents.CITY_DATA, AppEvents.FILTER_DATA_LOADING_COMPLETE]);
-    expect(HiveStorageManager.readSelectedCityInfo()).toEqual({ search_city: 'Riyadh', search_city_id: 12, city_slug: 'riyadh' });
-    const again = await publishedDuring(() => storeCityOfCriteria(criteriaWithCity({ keyword: 'sea' }, 'Riyadh', 12, 'riyadh')));
+    expect(HiveStorageManager.readSelectedCityInfo()).toEqual({
+      search_city: 'Riyadh',
+      search_city_id: 12,
+      city_slug: 'riyadh',
+    });
+    const again = await publishedDuring(() =>
+      storeCityOfCriteria(criteriaWithCity({ keyword: 'sea' }, 'Riyadh', 12, 'riyadh')),
+    );
     expect(again).toEqual([AppEvents.FILTER_DATA_LOADING_COMPLETE]);
   });
 
   it('picking "All" writes the lists the pickers read', () => {
-    expect(criteriaWithCity({ keyword: 'sea' }, 'All', null, 'all')).toEqual({ keyword: 'sea', search_city: ['All'], search_city_id: [null], city_slug: ['all'] });
+    expect(criteriaWithCity({ keyword: 'sea' }, 'All', null, 'all')).toEqual({
+      keyword: 'sea',
+      search_city: ['All'],
+      search_city_id: [null],
+      city_slug: ['all'],
+    });
   });
 });
 
 describe('shortcut strips', () => {
   it('keep the location and take the shortcut criteria over the reset ones', () => {
-    const stored = { property_type: ['Villa'], property_type_slug: ['villa'], search_city: ['Riyadh'], city_slug: ['riyadh'], price_min: '1000', keyword: 'sea', bedrooms: '2' };
-    expect(shortcutCriteria(stored, { property_type_slug: ['apartment'], property_type: ['Apartment'] })).toEqual({
+    const stored = {
+      property_type: ['Villa'],
+      property_type_slug: ['villa'],
+      search_city: ['Riyadh'],
+      city_slug: ['riyadh'],
+      price_min: '1000',
+      keyword: 'sea',
+      bedrooms: '2',
+    };
+    expect(
+      shortcutCriteria(stored, { property_type_slug: ['apartment'], property_type: ['Apartment'] }),
+    ).toEqual({
       search_city: ['Riyadh'],
       city_slug: ['riyadh'],
       property_type_slug: ['apartment'],
       property_type: ['Apartment'],
     });
-    expect(shortcutCriteria(stored, { bedrooms: '3', 'location[]': 'jeddah' })).toMatchObject({ bedrooms: '3', 'location[]': 'jeddah', city_slug: ['riyadh'] });
+    expect(shortcutCriteria(stored, { bedrooms: '3', 'location[]': 'jeddah' })).toMatchObject({
+      bedrooms: '3',
+      'location[]': 'jeddah',
+      city_slug: ['riyadh'],
+    });
   });
 
   it('show top-level types with listings only', () => {
@@ -82,10 +129,17 @@ describe('shortcut strips', () => {
 });
 
 describe('explore tiles', () => {
-  beforeEach(() => HiveStorageManager.storeCitiesMetaData([new Term({ name: 'Riyadh', slug: 'riyadh', taxonomy: 'property_city' })]));
+  beforeEach(() =>
+    HiveStorageManager.storeCitiesMetaData([
+      new Term({ name: 'Riyadh', slug: 'riyadh', taxonomy: 'property_city' }),
+    ]),
+  );
 
   it('search a city by slug and name, by slug alone when no stored term has it', () => {
-    expect(exploreSearchMap('riyadh', 'property_city')).toEqual({ city_slug: ['riyadh'], search_city: ['Riyadh'] });
+    expect(exploreSearchMap('riyadh', 'property_city')).toEqual({
+      city_slug: ['riyadh'],
+      search_city: ['Riyadh'],
+    });
     expect(exploreSearchMap('abha', 'property_city')).toEqual({ city_slug: ['abha'] });
   });
 
@@ -104,14 +158,23 @@ describe('explore tiles', () => {
   });
 
   it('puts each tile in the row that ends first, the upper one on a tie', () => {
-    expect(staggeredRows(['a', 'b', 'c', 'd', 'e'].map((name) => ({ name })))).toEqual([[0, 3, 4], [1, 2]]);
+    expect(staggeredRows(['a', 'b', 'c', 'd', 'e'].map((name) => ({ name })))).toEqual([
+      [0, 3, 4],
+      [1, 2],
+    ]);
   });
 });
 
 describe('recent search tiles', () => {
   it.each([
-    { search: { property_type: ['Villa', 'Land'], property_status: ['For Sale'], search_city: 'Riyadh' }, lines: { title: 'Villa, Land', status: 'For Sale', city: 'Riyadh' } },
-    { search: { search_city: ['Riyadh', 'Jeddah'] }, lines: { title: 'latest_properties', status: null, city: 'Riyadh, Jeddah' } },
+    {
+      search: { property_type: ['Villa', 'Land'], property_status: ['For Sale'], search_city: 'Riyadh' },
+      lines: { title: 'Villa, Land', status: 'For Sale', city: 'Riyadh' },
+    },
+    {
+      search: { search_city: ['Riyadh', 'Jeddah'] },
+      lines: { title: 'latest_properties', status: null, city: 'Riyadh, Jeddah' },
+    },
     { search: { search_city: [] }, lines: { title: 'latest_properties', status: null, city: null } },
   ])('$lines.title / $lines.city', ({ search, lines }) => {
     expect(recentSearchLines(search)).toEqual(lines);

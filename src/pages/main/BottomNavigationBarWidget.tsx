@@ -41,7 +41,14 @@ export function BottomNavigationBarWidget(props: BottomNavigationBarWidgetProps)
     <nav className={`bottom-bar bottom-bar-${variant}`} style={style} data-design={variant}>
       <div className="bottom-bar-strip" role="tablist">
         {props.items.map((item, index) => (
-          <BarItem key={index} item={item} index={index} variant={variant} selected={index === props.currentIndex} onTap={props.onTap} />
+          <BarItem
+            key={index}
+            item={item}
+            index={index}
+            variant={variant}
+            selected={index === props.currentIndex}
+            onTap={props.onTap}
+          />
         ))}
       </div>
     </nav>

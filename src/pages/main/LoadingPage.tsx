@@ -6,7 +6,11 @@ export function LoadingPage() {
   return (
     <IonPage data-testid="loading-page">
       <IonContent>
-        <div className="w-shimmer main-loading-box" role="progressbar" aria-label={getLocalizedString('loading')} />
+        <div
+          className="w-shimmer main-loading-box"
+          role="progressbar"
+          aria-label={getLocalizedString('loading')}
+        />
       </IonContent>
     </IonPage>
   );

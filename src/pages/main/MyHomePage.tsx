@@ -1,7 +1,19 @@
 import { IonPage } from '@ionic/react';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { add } from 'ionicons/icons';
-import { cloneElement, lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  cloneElement,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { AppEvents } from '@/core/events/eventNames';
@@ -149,7 +161,10 @@ export function MyHomePage() {
       signedIn ? (
         <Saved listener={(action) => action === 'close' && select(0)} />
       ) : (
-        <UserSignIn isBottomNavigationBarPage userSignInPageListener={(action) => action === 'close' && select(0)} />
+        <UserSignIn
+          isBottomNavigationBarPage
+          userSignInPageListener={(action) => action === 'close' && select(0)}
+        />
       ),
     [select],
   );
@@ -165,7 +180,8 @@ export function MyHomePage() {
 
   const searchPage = useCallback((): ReactElement => {
     const criteria = HiveStorageManager.readFilterDataInfo();
-    const doSearch = searchDataUpdated.current && Object.keys(criteria).length > 0 && (lastResultCount.current ?? 0) > 0;
+    const doSearch =
+      searchDataUpdated.current && Object.keys(criteria).length > 0 && (lastResultCount.current ?? 0) > 0;
     searchDataUpdated.current = false;
     const resultList = (map: JsonMap) => (
       <SearchResult
@@ -196,7 +212,11 @@ export function MyHomePage() {
         mapInitializeData={criteria}
         hasBottomNavigationBar
         filterPageListener={(_map, action) => {
-          if (action === 'Done') placePage(setupRef.current?.searchTabIndex ?? -1, resultList(HiveStorageManager.readFilterDataInfo()));
+          if (action === 'Done')
+            placePage(
+              setupRef.current?.searchTabIndex ?? -1,
+              resultList(HiveStorageManager.readFilterDataInfo()),
+            );
           else if (action === 'close') select(0);
         }}
       />
@@ -214,7 +234,8 @@ export function MyHomePage() {
         onWillPop: () => void onWillPop(),
       });
       const built = next.pages.map((page) => ({ id: nextId.current++, element: page.build() }));
-      if (next.savedTabIndex !== -1) built[next.savedTabIndex] = { id: nextId.current++, element: savedPage(signedIn) };
+      if (next.savedTabIndex !== -1)
+        built[next.savedTabIndex] = { id: nextId.current++, element: savedPage(signedIn) };
       setSetup(next);
       setTabs(built);
       setVisited((v) => new Set(v).add(selectedRef.current));
@@ -242,7 +263,8 @@ export function MyHomePage() {
     }
     const unfinished = takeUnfinishedDraft();
     let draftTimer: ReturnType<typeof setTimeout> | null = null;
-    if (unfinished) draftTimer = setTimeout(() => pushDraftWizard(nav, unfinished.index, unfinished.draft), 0);
+    if (unfinished)
+      draftTimer = setTimeout(() => pushDraftWizard(nav, unfinished.index, unfinished.draft), 0);
     // A link that came while no main screen listened (cold start, a restart of the main view).
     const pending = deepLinkState.PENDING_DEEP_LINK;
     if (pending) {
@@ -368,7 +390,8 @@ export function MyHomePage() {
 
 /** The floating add-listing button, or null. */
 function defaultAddButton(onPressed: () => void): ReactNode | null {
-  if (!AppConfig.SHOW_BOTTOM_NAVBAR_ADD_BUTTON || AppConstants.BOTTOM_NAVIGATION_BAR_DESIGN === 'design_02') return null;
+  if (!AppConfig.SHOW_BOTTOM_NAVBAR_ADD_BUTTON || AppConstants.BOTTOM_NAVIGATION_BAR_DESIGN === 'design_02')
+    return null;
   const fromHook = HooksConfigurations.addPlusButtonInBottomBarHook?.(null as never) ?? null;
   if (fromHook) return <div onClickCapture={onPressed}>{fromHook}</div>;
   return (

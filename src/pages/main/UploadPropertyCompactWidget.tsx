@@ -17,10 +17,22 @@ export interface UploadPropertyCompactWidgetProps {
 }
 
 /** The floating bar of a listing whose pictures are being sent. */
-export function UploadPropertyCompactWidget({ progress, article, addButton, onPressed, problemText, onRetry }: UploadPropertyCompactWidgetProps) {
+export function UploadPropertyCompactWidget({
+  progress,
+  article,
+  addButton,
+  onPressed,
+  problemText,
+  onRetry,
+}: UploadPropertyCompactWidgetProps) {
   return (
     <div className="upload-bar-wrap" style={{ marginBlockEnd: addButton ? 10 : 56 }}>
-      <button type="button" className="upload-bar" onClick={onPressed} aria-label={article.title ?? getLocalizedString('Uploading')}>
+      <button
+        type="button"
+        className="upload-bar"
+        onClick={onPressed}
+        aria-label={article.title ?? getLocalizedString('Uploading')}
+      >
         <ImageWidget imagePath={article.image ?? ''} />
         <UploadProgressWidget progress={progress} />
       </button>
@@ -42,7 +54,10 @@ function UploadProgressWidget({ progress }: { progress: number | null }) {
   const value = progress ?? 0;
   return (
     <span className="upload-bar-progress">
-      <span className="upload-bar-text" data-testid="upload-progress-text">{`${getLocalizedString('Uploading')} ${value} %`}</span>
+      <span
+        className="upload-bar-text"
+        data-testid="upload-progress-text"
+      >{`${getLocalizedString('Uploading')} ${value} %`}</span>
       <span className="upload-bar-line" aria-hidden="true">
         <span className="upload-bar-fill" style={{ inlineSize: `${Math.max(0, Math.min(100, value))}%` }} />
       </span>

@@ -1,5 +1,8 @@
 /** The pages the main screen opens over itself. */
-import { navigateToAddPropertyPage, navigateToPropertyDetailPage } from '@/data/helpers/appNavigation/pageShortcuts';
+import {
+  navigateToAddPropertyPage,
+  navigateToPropertyDetailPage,
+} from '@/data/helpers/appNavigation/pageShortcuts';
 import type { ListingDataMap } from '@/data/records/listingDataMap';
 import type { NavigationHandle } from './navigation';
 import { AddPropertyV2, Properties, UserSignIn } from '@/pages/lazyPages';
@@ -10,12 +13,23 @@ export function addListingPage(navigateToQuickAdd: boolean) {
 }
 
 export function pushSignIn(nav: NavigationHandle): void {
-  nav.push(() => <UserSignIn isBottomNavigationBarPage={false} userSignInPageListener={(action) => action === 'close' && nav.pop()} />);
+  nav.push(() => (
+    <UserSignIn
+      isBottomNavigationBarPage={false}
+      userSignInPageListener={(action) => action === 'close' && nav.pop()}
+    />
+  ));
 }
 
 export function pushDraftWizard(nav: NavigationHandle, index: number, draft: ListingDataMap): void {
   nav.push(() => (
-    <AddPropertyV2 isPropertyForUpdate={false} propertyDataMap={draft} isDraftProperty draftPropertyIndex={index} onBack={() => nav.pop()} />
+    <AddPropertyV2
+      isPropertyForUpdate={false}
+      propertyDataMap={draft}
+      isDraftProperty
+      draftPropertyIndex={index}
+      onBack={() => nav.pop()}
+    />
   ));
 }
 

@@ -9,12 +9,26 @@ import { setUpBottomNavbar, type TabSetupContext } from './tabSetup';
 const entry = (map: Record<string, unknown>) => NavbarItem.fromJson(map);
 
 function ctx(partial: Partial<TabSetupContext> = {}): TabSetupContext {
-  return { entries: [], signedIn: false, design: 'design_01', hookContext: null, homePage: () => <p>home</p>, onWillPop: () => undefined, ...partial };
+  return {
+    entries: [],
+    signedIn: false,
+    design: 'design_01',
+    hookContext: null,
+    homePage: () => <p>home</p>,
+    onWillPop: () => undefined,
+    ...partial,
+  };
 }
 
-const seven = ['home', 'search', 'savedSearches_favourites', 'profile', 'blogs', 'saved_searches', 'App_Theme_Setting_Screen'].map((t, i) =>
-  entry({ section_type: t, title: `t${i}` }),
-);
+const seven = [
+  'home',
+  'search',
+  'savedSearches_favourites',
+  'profile',
+  'blogs',
+  'saved_searches',
+  'App_Theme_Setting_Screen',
+].map((t, i) => entry({ section_type: t, title: `t${i}` }));
 
 afterEach(() => {
   HooksConfigurations.addPlusButtonInBottomBarHook = null;
@@ -63,7 +77,10 @@ describe('setUpBottomNavbar', () => {
   });
 
   it('gives a sign-in page to an entry that needs a user, without recording its position', () => {
-    const entries = [entry({ section_type: 'home', title: 'home' }), entry({ section_type: 'search', title: 'search', check_login: true })];
+    const entries = [
+      entry({ section_type: 'home', title: 'home' }),
+      entry({ section_type: 'search', title: 'search', check_login: true }),
+    ];
     const out = setUpBottomNavbar(ctx({ entries }));
     expect(out.searchTabIndex).toBe(-1);
     expect((out.pages[1].build().type as { name: string }).name).toBe('UserSignIn');
@@ -72,7 +89,14 @@ describe('setUpBottomNavbar', () => {
 
   it('marks a hooked "Add Property" placeholder as the add slot', () => {
     HooksConfigurations.navbarWidgetsHook = (_c, title) => (title === 'Add Property' ? <p>add</p> : null);
-    const out = setUpBottomNavbar(ctx({ entries: [entry({ section_type: 'home', title: 'home' }), entry({ section_type: 'place_holder', title: 'Add Property' })] }));
+    const out = setUpBottomNavbar(
+      ctx({
+        entries: [
+          entry({ section_type: 'home', title: 'home' }),
+          entry({ section_type: 'place_holder', title: 'Add Property' }),
+        ],
+      }),
+    );
     expect(out.pages.map((p) => p.role)).toEqual(['home', 'addSlot']);
   });
 });
@@ -84,7 +108,17 @@ describe('BottomNavigationBarWidget', () => {
     { title: 'no_such_key', icon: BLUR_ON },
   ];
   const bar = (design: string, onTap = vi.fn(), currentIndex = 0) =>
-    render(<BottomNavigationBarWidget design={design} currentIndex={currentIndex} onTap={onTap} items={items} backgroundColor="#fff" selectedColor="#00f" unselectedColor="#777" />);
+    render(
+      <BottomNavigationBarWidget
+        design={design}
+        currentIndex={currentIndex}
+        onTap={onTap}
+        items={items}
+        backgroundColor="#fff"
+        selectedColor="#00f"
+        unselectedColor="#777"
+      />,
+    );
 
   it.each([
     ['design_01', 'standard'],
@@ -102,7 +136,9 @@ describe('BottomNavigationBarWidget', () => {
     expect(container.querySelector('[data-icon="fiber_manual_record_outlined"]')).toHaveClass('transparent');
     unmount();
     const other = bar('design_01');
-    expect(other.container.querySelector('[data-icon="fiber_manual_record_outlined"]')).not.toHaveClass('transparent');
+    expect(other.container.querySelector('[data-icon="fiber_manual_record_outlined"]')).not.toHaveClass(
+      'transparent',
+    );
   });
 
   it('reports the tapped index, also for the selected item; the dot bar has no visible labels', () => {

@@ -13,7 +13,16 @@ import type { JsonMap } from '@/data/helpers/jsonReaders';
 import type { NavbarItem } from '@/data/records/config/configurationRecords';
 import { CENTRE_SLOT_ICON, type NavbarEntry } from './BottomNavigationBarWidget';
 import { LoadingPage } from './LoadingPage';
-import { AllBlogsPage, DarkModeSettings, LanguageSettings, SavedSearches, SearchResult, UserProfile, UserSignIn, WebPage } from '@/pages/lazyPages';
+import {
+  AllBlogsPage,
+  DarkModeSettings,
+  LanguageSettings,
+  SavedSearches,
+  SearchResult,
+  UserProfile,
+  UserSignIn,
+  WebPage,
+} from '@/pages/lazyPages';
 
 export type TabRole = 'home' | 'search' | 'saved' | 'addSlot' | 'other';
 
@@ -92,21 +101,37 @@ function pageOf(entry: NavbarItem, ctx: TabSetupContext, hookPage: ReactElement 
         />
       ));
     case 'About_App_Screen':
-      return other(() => <WebPage url={AppConfig.COMPANY_URL} title={getLocalizedString('about')} showAppBarBackButton={false} />);
+      return other(() => (
+        <WebPage
+          url={AppConfig.COMPANY_URL}
+          title={getLocalizedString('about')}
+          showAppBarBackButton={false}
+        />
+      ));
     case 'App_Theme_Setting_Screen':
       return other(() => <DarkModeSettings showAppBarBackButton={false} />);
     case 'App_Language_Setting_Screen':
       return other(() => <LanguageSettings showAppBarBackButton={false} />);
     case 'App_Privacy_Policy_Screen':
       return other(() => (
-        <WebPage url={AppConfig.APP_PRIVACY_URL} title={getLocalizedString('privacy_policy')} showAppBarBackButton={false} />
+        <WebPage
+          url={AppConfig.APP_PRIVACY_URL}
+          title={getLocalizedString('privacy_policy')}
+          showAppBarBackButton={false}
+        />
       ));
     case 'App_Terms_and_Conditions_Screen':
       return other(() => (
-        <WebPage url={AppConfig.APP_TERMS_URL} title={getLocalizedString('terms_and_conditions')} showAppBarBackButton={false} />
+        <WebPage
+          url={AppConfig.APP_TERMS_URL}
+          title={getLocalizedString('terms_and_conditions')}
+          showAppBarBackButton={false}
+        />
       ));
     case 'web_url':
-      return other(() => <WebPage url={entry.url ?? ''} title={getLocalizedString(title)} showAppBarBackButton={false} />);
+      return other(() => (
+        <WebPage url={entry.url ?? ''} title={getLocalizedString(title)} showAppBarBackButton={false} />
+      ));
     case 'place_holder': {
       const page = hookPage as ReactElement;
       return { role: title === ADD_PROPERTY_PLACEHOLDER_TITLE ? 'addSlot' : 'other', build: () => page };
@@ -149,7 +174,10 @@ function builtInSet(ctx: TabSetupContext): TabSetup {
     pages.push({ role: 'addSlot', build: loading });
   }
   items.push({ title: 'saved', icon: P.savedSearchesIcon }, { title: 'profile', icon: P.personIcon });
-  pages.push({ role: 'saved', build: loading }, { role: 'other', build: () => <UserProfile hideBackButton /> });
+  pages.push(
+    { role: 'saved', build: loading },
+    { role: 'other', build: () => <UserProfile hideBackButton /> },
+  );
   return { items, pages, homeTabIndex: 0, searchTabIndex: 1, savedTabIndex: centre ? 3 : 2 };
 }
 

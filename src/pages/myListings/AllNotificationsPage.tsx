@@ -10,5 +10,11 @@ export interface AllNotificationsPageProps {
 
 /** The user's notifications. */
 export function AllNotificationsPage({ showBackButton = true }: AllNotificationsPageProps) {
-  return <PlaceholderPage titleKey="notifications" testId="all-notifications-page" showBackButton={showBackButton} />;
+  return (
+    <PlaceholderPage
+      titleKey="notifications"
+      testId="all-notifications-page"
+      showBackButton={showBackButton}
+    />
+  );
 }

@@ -13,7 +13,11 @@ export interface NotificationBellWidgetProps {
 }
 
 /** The bell of the home app bars: notifications for a signed-in user, the sign-in page for a visitor. */
-export function NotificationBellWidget({ hasNewNotifications, isUserLoggedIn, listener }: NotificationBellWidgetProps) {
+export function NotificationBellWidget({
+  hasNewNotifications,
+  isUserLoggedIn,
+  listener,
+}: NotificationBellWidgetProps) {
   const navigation = useNavigation();
   if (!AppConfig.NOTIFICATIONS_ENABLED) return <span className="notification-bell-space" />;
   const onTap = () => {
@@ -22,7 +26,13 @@ export function NotificationBellWidget({ hasNewNotifications, isUserLoggedIn, li
     navigateToRoute(() => <AllNotificationsPage />, navigation);
   };
   return (
-    <button type="button" className="notification-bell" aria-label={getLocalizedString('notifications')} onClick={onTap} data-testid="notification-bell">
+    <button
+      type="button"
+      className="notification-bell"
+      aria-label={getLocalizedString('notifications')}
+      onClick={onTap}
+      data-testid="notification-bell"
+    >
       <MaskIcon icon={notificationsOutline} />
       {hasNewNotifications && <span className="notification-bell-dot" data-testid="notification-dot" />}
     </button>

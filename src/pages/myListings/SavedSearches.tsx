@@ -11,5 +11,7 @@ export interface SavedSearchesProps {
 
 /** The saved searches. */
 export function SavedSearches({ showAppBar }: SavedSearchesProps) {
-  return <PlaceholderPage titleKey="saved_searches" testId="saved-searches-page" showBackButton={showAppBar} />;
+  return (
+    <PlaceholderPage titleKey="saved_searches" testId="saved-searches-page" showBackButton={showAppBar} />
+  );
 }

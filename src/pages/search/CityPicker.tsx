@@ -1,4 +1,13 @@
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import type { Term } from '@/data/records/Term';
 
@@ -23,7 +32,11 @@ export function CityPicker({ citiesMetaDataList, cityPickerListener }: CityPicke
             <IonLabel>{getLocalizedString('All')}</IonLabel>
           </IonItem>
           {citiesMetaDataList.map((city) => (
-            <IonItem key={`${city.id}-${city.slug}`} button onClick={() => cityPickerListener(city.name ?? '', city.id, city.slug ?? '')}>
+            <IonItem
+              key={`${city.id}-${city.slug}`}
+              button
+              onClick={() => cityPickerListener(city.name ?? '', city.id, city.slug ?? '')}
+            >
               <IonLabel>{city.name}</IonLabel>
             </IonItem>
           ))}

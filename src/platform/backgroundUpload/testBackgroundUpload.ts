@@ -1,4 +1,10 @@
-import { newTaskId, UploadUpdates, type UploadTask, type UploadTransport, type UploadUpdate } from './backgroundUpload';
+import {
+  newTaskId,
+  UploadUpdates,
+  type UploadTask,
+  type UploadTransport,
+  type UploadUpdate,
+} from './backgroundUpload';
 
 /**
  * Controllable implementation. With an inner transport (end-to-end runs) tasks really go
@@ -27,7 +33,13 @@ export class TestBackgroundUpload implements UploadTransport {
   }
 
   complete(taskId: string, httpStatus: number, body: unknown): void {
-    this.updates.emit({ taskId, kind: 'status', status: 'complete', httpStatus, body: typeof body === 'string' ? body : JSON.stringify(body) });
+    this.updates.emit({
+      taskId,
+      kind: 'status',
+      status: 'complete',
+      httpStatus,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
   }
 
   fail(taskId: string, error = 'failed'): void {

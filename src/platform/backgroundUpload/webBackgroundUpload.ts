@@ -1,5 +1,11 @@
 import type { FileStore } from '../fileStore/fileStore';
-import { newTaskId, UploadUpdates, type UploadTask, type UploadTransport, type UploadUpdate } from './backgroundUpload';
+import {
+  newTaskId,
+  UploadUpdates,
+  type UploadTask,
+  type UploadTransport,
+  type UploadUpdate,
+} from './backgroundUpload';
 
 /** Web build: one multipart XHR per picture, reporting upload progress. */
 export class WebBackgroundUpload implements UploadTransport {
@@ -15,7 +21,16 @@ export class WebBackgroundUpload implements UploadTransport {
     const taskId = newTaskId();
     const file = await this.files.read(task.fileName);
     if (!file) {
-      setTimeout(() => this.updates.emit({ taskId, kind: 'status', status: 'failed', error: `missing file ${task.fileName}` }), 0);
+      setTimeout(
+        () =>
+          this.updates.emit({
+            taskId,
+            kind: 'status',
+            status: 'failed',
+            error: `missing file ${task.fileName}`,
+          }),
+        0,
+      );
       return taskId;
     }
     const form = new FormData();
@@ -26,12 +41,23 @@ export class WebBackgroundUpload implements UploadTransport {
     for (const [name, value] of Object.entries(task.headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (event) => {
       if (event.lengthComputable) {
-        this.updates.emit({ taskId, kind: 'progress', progress: Math.round((event.loaded / event.total) * 100) });
+        this.updates.emit({
+          taskId,
+          kind: 'progress',
+          progress: Math.round((event.loaded / event.total) * 100),
+        });
       }
     };
     xhr.onload = () =>
-      this.updates.emit({ taskId, kind: 'status', status: 'complete', httpStatus: xhr.status, body: xhr.responseText });
-    xhr.onerror = () => this.updates.emit({ taskId, kind: 'status', status: 'failed', error: 'network error' });
+      this.updates.emit({
+        taskId,
+        kind: 'status',
+        status: 'complete',
+        httpStatus: xhr.status,
+        body: xhr.responseText,
+      });
+    xhr.onerror = () =>
+      this.updates.emit({ taskId, kind: 'status', status: 'failed', error: 'network error' });
     xhr.ontimeout = () => this.updates.emit({ taskId, kind: 'status', status: 'failed', error: 'timed out' });
     xhr.send(form);
     return taskId;

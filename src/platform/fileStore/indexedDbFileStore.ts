@@ -35,7 +35,8 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   async read(name: string): Promise<Blob | null> {
-    const value = (await request((await this.store('readonly')).get(name))) as { bytes: ArrayBuffer; type: string } | undefined;
+    const value = (await request((await this.store('readonly')).get(name))) as
+      { bytes: ArrayBuffer; type: string } | undefined;
     return value ? new Blob([value.bytes], { type: value.type }) : null;
   }
 

@@ -23,7 +23,12 @@ export class TestFileStore implements FileStore {
 
   /** Writes a small picture under `name` (end-to-end tests seed the queue's files with it). */
   async writeSample(name: string, type = 'image/png'): Promise<void> {
-    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+    const png = Uint8Array.from(
+      atob(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+      ),
+      (c) => c.charCodeAt(0),
+    );
     await this.write(name, new Blob([png], { type }));
   }
 }

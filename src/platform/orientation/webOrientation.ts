@@ -8,8 +8,7 @@ interface LockableOrientation {
 export class WebOrientation implements OrientationService {
   async lockPortrait(): Promise<void> {
     const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
-      | LockableOrientation
-      | undefined;
+      LockableOrientation | undefined;
     if (!orientation?.lock) throw new Error('Screen orientation lock is not available');
     await orientation.lock('portrait');
   }

@@ -68,7 +68,10 @@ export class TestPush implements PushService {
 
   /** Taps a notification carrying `payload` as its additional data. */
   pushClick(payload: unknown): void {
-    const data = typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as PushPayload) : null;
+    const data =
+      typeof payload === 'object' && payload !== null && !Array.isArray(payload)
+        ? (payload as PushPayload)
+        : null;
     for (const listener of [...this.clickListeners]) listener(data);
   }
 

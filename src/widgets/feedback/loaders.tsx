@@ -117,7 +117,9 @@ export function RefreshIndicatorWidget({
       <LateRefresher
         onRefresh={onRefresh}
         style={{ marginTop: edgeOffset }}
-        contentStyle={{ color: color ?? 'var(--w-primary)', '--color': color ?? 'var(--w-primary)' } as CSSProperties}
+        contentStyle={
+          { color: color ?? 'var(--w-primary)', '--color': color ?? 'var(--w-primary)' } as CSSProperties
+        }
       />
       {children}
     </>

@@ -43,10 +43,7 @@ export function NoResultErrorWidget({
         </button>
       ) : null}
       {!hideIcon ? (
-        <MaskIcon
-          icon={alertCircleOutline}
-          style={{ fontSize: 140, color: 'var(--w-selected-bg)' }}
-        />
+        <MaskIcon icon={alertCircleOutline} style={{ fontSize: 140, color: 'var(--w-selected-bg)' }} />
       ) : null}
       {headerErrorText !== '' ? (
         <GenericTextWidget
@@ -79,10 +76,7 @@ export function NoResultErrorWidget({
 export function NoInternetConnectionErrorWidget({ onPressed }: { onPressed?: () => void }) {
   return (
     <div className="w-error-page w-top" data-testid="no-internet">
-      <MaskIcon
-        icon={cloudOfflineOutline}
-        style={{ fontSize: 140, color: 'var(--w-primary)' }}
-      />
+      <MaskIcon icon={cloudOfflineOutline} style={{ fontSize: 140, color: 'var(--w-primary)' }} />
       <GenericTextWidget
         as="h2"
         text="no_internet_connection_error_message_01"

@@ -344,10 +344,11 @@ export const sizeDefaults = {
 export type FontStyle = 'normal' | 'italic';
 export type Brightness = 'light' | 'dark';
 
-export const fontStyleDefaults: Record<'risingLeadsTextFontStyle' | 'fallingLeadsTextFontStyle', FontStyle> = {
-  risingLeadsTextFontStyle: 'normal',
-  fallingLeadsTextFontStyle: 'normal',
-};
+export const fontStyleDefaults: Record<'risingLeadsTextFontStyle' | 'fallingLeadsTextFontStyle', FontStyle> =
+  {
+    risingLeadsTextFontStyle: 'normal',
+    fallingLeadsTextFontStyle: 'normal',
+  };
 
 export const brightnessDefaults = {
   genericStatusBarIconBrightnessLight: 'light',

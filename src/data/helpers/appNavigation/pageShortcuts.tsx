@@ -5,7 +5,14 @@ import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import type { Article } from '@/data/records/Article';
 import type { ReactElement } from 'react';
 import type { NavigationHandle, PageBuilder } from './navigation';
-import { AddPropertyLicenseNumber, MembershipPlanPage, PaymentPage, PropertyDetailsPage, SearchResult, UserSignIn } from '@/pages/lazyPages';
+import {
+  AddPropertyLicenseNumber,
+  MembershipPlanPage,
+  PaymentPage,
+  PropertyDetailsPage,
+  SearchResult,
+  UserSignIn,
+} from '@/pages/lazyPages';
 
 export function navigateToRoute(builder: PageBuilder, navigation: NavigationHandle): void {
   navigation.push(builder);

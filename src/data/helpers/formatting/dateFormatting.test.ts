@@ -29,12 +29,17 @@ describe('parseSiteDateTime', () => {
     expect(parseSiteDateTime('2025-06-15 09:30:05Z')?.toISOString()).toBe('2025-06-15T09:30:05.000Z');
   });
 
-  it.each(['', 'yesterday', '2025-02-30 10:00:00', '2025-13-01', '2025-06-15 24:00:00', '0000-00-00 00:00:00', '15/06/2025'])(
-    'gives null for "%s"',
-    async (text) => {
-      expect(parseSiteDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2025-02-30 10:00:00',
+    '2025-13-01',
+    '2025-06-15 24:00:00',
+    '0000-00-00 00:00:00',
+    '15/06/2025',
+  ])('gives null for "%s"', async (text) => {
+    expect(parseSiteDateTime(text)).toBeNull();
+  });
 });
 
 describe('getTimeAgoFormat', () => {

@@ -36,7 +36,8 @@ export function parseSiteDateTime(text: string | null | undefined): Date | null 
   let time = Date.UTC(year, month - 1, day, hour, minute, second, millis);
   if (zone && zone !== 'Z' && zone !== 'z') {
     const digits = zone.replace(':', '');
-    const offset = (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5))) * (digits[0] === '-' ? -1 : 1);
+    const offset =
+      (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5))) * (digits[0] === '-' ? -1 : 1);
     time -= offset * 60_000;
   }
   const date = new Date(time);
@@ -56,15 +57,53 @@ export function formatUtc(date: Date, pattern: 'yyyy-MM-dd HH:mm:ss' | 'yyyy/MM/
 
 /** The language codes whose relative-time phrases the app offers. */
 export const TIME_AGO_LANGUAGES = [
-  'ar', 'az', 'ca', 'cs', 'da', 'de', 'dv', 'en', 'es', 'et', 'fa', 'fi', 'fr', 'gr', 'he', 'hi', 'hu', 'id', 'it',
-  'ja', 'km', 'ko', 'ku', 'mn', 'nl', 'pl', 'ro', 'ru', 'rw', 'sv', 'ta', 'th', 'tr', 'uk', 'ur', 'vi', 'zh',
+  'ar',
+  'az',
+  'ca',
+  'cs',
+  'da',
+  'de',
+  'dv',
+  'en',
+  'es',
+  'et',
+  'fa',
+  'fi',
+  'fr',
+  'gr',
+  'he',
+  'hi',
+  'hu',
+  'id',
+  'it',
+  'ja',
+  'km',
+  'ko',
+  'ku',
+  'mn',
+  'nl',
+  'pl',
+  'ro',
+  'ru',
+  'rw',
+  'sv',
+  'ta',
+  'th',
+  'tr',
+  'uk',
+  'ur',
+  'vi',
+  'zh',
 ] as const;
 
 /** "gr" is the app's own code for Greek; Intl knows it as "el". */
 const INTL_CODE: Record<string, string> = { gr: 'el' };
 
 /** Null for an offered language the platform has no phrases for. */
-const relativeFormats = new Map<string, { exact: Intl.RelativeTimeFormat; loose: Intl.RelativeTimeFormat } | null>();
+const relativeFormats = new Map<
+  string,
+  { exact: Intl.RelativeTimeFormat; loose: Intl.RelativeTimeFormat } | null
+>();
 const warnedLanguages = new Set<string>();
 
 function intlLocale(code: string): string {
@@ -77,7 +116,9 @@ export function initializeLocaleForTimeAgo(): void {
 }
 
 /** The formatters of one offered language, built when first asked for (each costs a few ms). */
-function formatsOf(code: string): { exact: Intl.RelativeTimeFormat; loose: Intl.RelativeTimeFormat } | undefined {
+function formatsOf(
+  code: string,
+): { exact: Intl.RelativeTimeFormat; loose: Intl.RelativeTimeFormat } | undefined {
   let found = relativeFormats.get(code);
   if (found !== undefined) return found ?? undefined;
   if (!(TIME_AGO_LANGUAGES as readonly string[]).includes(code)) return undefined;

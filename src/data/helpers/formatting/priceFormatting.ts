@@ -39,7 +39,8 @@ export interface PriceNumberFormat {
 /** The grouping chosen by the site's thousands separator; an unknown one writes plain digits. */
 export function getNumberFormat(): PriceNumberFormat {
   const thousands = AppConfig.THOUSANDS_SEPARATOR;
-  const group = thousands === ',' ? ',' : thousands === '.' ? '.' : thousands === ' ' ? NARROW_NO_BREAK_SPACE : '';
+  const group =
+    thousands === ',' ? ',' : thousands === '.' ? '.' : thousands === ' ' ? NARROW_NO_BREAK_SPACE : '';
   // Only the comma style shows decimals (up to two, with "."); the others write whole numbers.
   const fractionDigits = thousands === ',' ? 2 : 0;
   return {
@@ -125,7 +126,8 @@ export function formatPrice(price: string, prefix = ''): string {
 
 /** A number we cannot read (say "1.000.000") is shown as sent, still in its currency. */
 function unparsedBody(parts: PriceParts): string {
-  if (parts.unreadable && hasDigit(parts.price) && currencySign() !== '') return setCurrencyPosition(parts.price.trim());
+  if (parts.unreadable && hasDigit(parts.price) && currencySign() !== '')
+    return setCurrencyPosition(parts.price.trim());
   return parts.price;
 }
 

@@ -18,11 +18,41 @@ beforeEach(async () => {
 
 describe('getHomeLocationString', () => {
   it.each([
-    { name: 'city and area', criteria: { property_area: ['العليا'] }, city: 'الرياض', flags: [], out: 'الرياض, العليا' },
-    { name: 'area "All" and a city', criteria: { property_area: ['All'] }, city: 'الرياض', flags: [], out: 'الرياض' },
-    { name: 'state and city', criteria: { property_state: 'منطقة الرياض' }, city: 'الرياض', flags: [], out: 'منطقة الرياض, الرياض' },
-    { name: 'city not allowed', criteria: { property_state: 'منطقة الرياض' }, city: 'الرياض', flags: [true, true, false], out: 'منطقة الرياض' },
-    { name: 'country and state', criteria: { property_country: ['السعودية'], property_state: 'مكة' }, city: null, flags: [], out: 'السعودية, مكة' },
+    {
+      name: 'city and area',
+      criteria: { property_area: ['العليا'] },
+      city: 'الرياض',
+      flags: [],
+      out: 'الرياض, العليا',
+    },
+    {
+      name: 'area "All" and a city',
+      criteria: { property_area: ['All'] },
+      city: 'الرياض',
+      flags: [],
+      out: 'الرياض',
+    },
+    {
+      name: 'state and city',
+      criteria: { property_state: 'منطقة الرياض' },
+      city: 'الرياض',
+      flags: [],
+      out: 'منطقة الرياض, الرياض',
+    },
+    {
+      name: 'city not allowed',
+      criteria: { property_state: 'منطقة الرياض' },
+      city: 'الرياض',
+      flags: [true, true, false],
+      out: 'منطقة الرياض',
+    },
+    {
+      name: 'country and state',
+      criteria: { property_country: ['السعودية'], property_state: 'مكة' },
+      city: null,
+      flags: [],
+      out: 'السعودية, مكة',
+    },
     { name: 'nothing', criteria: {}, city: null, flags: [], out: 'please_select' },
   ])('$name', async ({ criteria, city, flags, out }) => {
     if (city) await HiveStorageManager.storeSelectedCityInfo({ search_city: city, city_slug: 'riyadh' });
@@ -33,7 +63,9 @@ describe('getHomeLocationString', () => {
 describe('storeOrUpdateRecentSearches', () => {
   it('puts the new criteria first, keeps at most eleven and announces the change', async () => {
     const publish = vi.spyOn(generalNotifier, 'publishChange');
-    await HiveStorageManager.storeRecentSearchesInfo(Array.from({ length: 11 }, (_, i) => ({ keyword: `s${i}` })));
+    await HiveStorageManager.storeRecentSearchesInfo(
+      Array.from({ length: 11 }, (_, i) => ({ keyword: `s${i}` })),
+    );
     await storeOrUpdateRecentSearches({ keyword: 'فيلا' });
     const stored = HiveStorageManager.readRecentSearchesInfo() ?? [];
     expect(stored).toHaveLength(11);
@@ -51,7 +83,11 @@ describe('storeOrUpdateRecentSearches', () => {
 
 describe('criteria edits', () => {
   it('removes "All" from two-element lists only', () => {
-    expect(removeElementFromLists({ a: ['All', 'x'], b: ['All', 'x', 'y'], c: 'All' })).toEqual({ a: ['x'], b: ['All', 'x', 'y'], c: 'All' });
+    expect(removeElementFromLists({ a: ['All', 'x'], b: ['All', 'x', 'y'], c: 'All' })).toEqual({
+      a: ['x'],
+      b: ['All', 'x', 'y'],
+      c: 'All',
+    });
   });
 
   it('merges with precedence, nulls keeping the base', () => {

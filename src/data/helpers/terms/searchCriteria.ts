@@ -75,7 +75,10 @@ export async function storeOrUpdateRecentSearches(criteria: JsonMap): Promise<vo
 export function removeElementFromLists(map: JsonMap): JsonMap {
   const result: JsonMap = {};
   for (const [key, value] of Object.entries(map)) {
-    result[key] = Array.isArray(value) && value.length === 2 && value.includes('All') ? value.filter((item) => item !== 'All') : value;
+    result[key] =
+      Array.isArray(value) && value.length === 2 && value.includes('All')
+        ? value.filter((item) => item !== 'All')
+        : value;
   }
   return result;
 }

@@ -32,13 +32,27 @@ beforeEach(async () => {
 describe('search keys', () => {
   it.each([
     { taxonomy: 'property_city', name: 'search_city', slug: 'city_slug', request: 'location[]' },
-    { taxonomy: 'property_country', name: 'property_country', slug: 'property_country_slug', request: 'property_country' },
-    { taxonomy: 'property_feature', name: 'property_features', slug: 'property_features_slug', request: 'features[]' },
+    {
+      taxonomy: 'property_country',
+      name: 'property_country',
+      slug: 'property_country_slug',
+      request: 'property_country',
+    },
+    {
+      taxonomy: 'property_feature',
+      name: 'property_features',
+      slug: 'property_features_slug',
+      request: 'features[]',
+    },
     { taxonomy: 'property_label', name: 'property_label', slug: 'property_label_slug', request: 'label' },
     { taxonomy: 'custom_key', name: 'custom_key', slug: 'custom_key', request: 'custom_key' },
     { taxonomy: 'toString', name: 'toString', slug: 'toString', request: 'toString' },
   ])('$taxonomy', ({ taxonomy, name, slug, request }) => {
-    expect([getSearchItemNameFilterKey(taxonomy), getSearchItemSlugFilterKey(taxonomy), getSearchKey(taxonomy)]).toEqual([name, slug, request]);
+    expect([
+      getSearchItemNameFilterKey(taxonomy),
+      getSearchItemSlugFilterKey(taxonomy),
+      getSearchKey(taxonomy),
+    ]).toEqual([name, slug, request]);
   });
 });
 
@@ -52,7 +66,11 @@ describe('stored term lists', () => {
     expect(getPropertyMetaDataObjectWithSlug('property_type', 'Villa')).toBeNull();
     expect(getPropertyMetaDataObjectWithItemName('property_type', 'Villa')?.id).toBe(5);
     expect(getPropertyMetaDataItemNameWithSlug('property_type', 'nope')).toBe('');
-    expect(Object.keys(HiveStorageManager.readPropertyTypesMapData() ?? {})).toEqual(['سكني', 'تجاري', 'Villa']);
+    expect(Object.keys(HiveStorageManager.readPropertyTypesMapData() ?? {})).toEqual([
+      'سكني',
+      'تجاري',
+      'Villa',
+    ]);
   });
 
   it('decodes a stored list once per stored text', async () => {
@@ -85,7 +103,9 @@ describe('stored term lists', () => {
 
   it('pairs the known slugs with their names, skipping "all" and "user_selected"', async () => {
     await storePropertyMetaDataList('property_type', types);
-    expect(getSubTypeItemRelatedList('property_type', ['all', 'villa', 'user_selected', 'missing', 'apartment'])).toEqual([
+    expect(
+      getSubTypeItemRelatedList('property_type', ['all', 'villa', 'user_selected', 'missing', 'apartment']),
+    ).toEqual([
       ['villa', 'apartment'],
       ['فيلا', 'شقة'],
     ]);

@@ -85,21 +85,30 @@ export function getPropertyMetaDataObjectWithId(id: number | null | undefined): 
   return decodedList('property_type')?.terms.find((term) => term.id === id) ?? null;
 }
 
-export function getPropertyMetaDataObjectWithSlug(taxonomy: string, slug: string | null | undefined): Term | null {
+export function getPropertyMetaDataObjectWithSlug(
+  taxonomy: string,
+  slug: string | null | undefined,
+): Term | null {
   const entry = decodedList(taxonomy);
   if (!entry || slug == null) return null;
   entry.bySlug ??= firstBy(entry.terms, 'slug');
   return entry.bySlug.get(slug) ?? null;
 }
 
-export function getPropertyMetaDataObjectWithItemName(taxonomy: string, name: string | null | undefined): Term | null {
+export function getPropertyMetaDataObjectWithItemName(
+  taxonomy: string,
+  name: string | null | undefined,
+): Term | null {
   const entry = decodedList(taxonomy);
   if (!entry || name == null) return null;
   entry.byName ??= firstBy(entry.terms, 'name');
   return entry.byName.get(name) ?? null;
 }
 
-export function getPropertyMetaDataItemNameWithSlug(taxonomy: string, slug: string | null | undefined): string {
+export function getPropertyMetaDataItemNameWithSlug(
+  taxonomy: string,
+  slug: string | null | undefined,
+): string {
   return getPropertyMetaDataObjectWithSlug(taxonomy, slug)?.name ?? '';
 }
 

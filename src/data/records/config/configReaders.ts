@@ -65,7 +65,11 @@ function label(element: unknown): string {
 }
 
 /** Reads each element of a list; a failing element is logged and left out. */
-export function decodeElements<T>(elements: readonly unknown[], section: string, read: (map: JsonMap) => T): T[] {
+export function decodeElements<T>(
+  elements: readonly unknown[],
+  section: string,
+  read: (map: JsonMap) => T,
+): T[] {
   const records: T[] = [];
   elements.forEach((element, index) => {
     try {
@@ -73,7 +77,9 @@ export function decodeElements<T>(elements: readonly unknown[], section: string,
       records.push(read(element));
     } catch (error) {
       if (!(error instanceof ConfigRecordError)) throw error;
-      console.warn(`Configuration: element ${index}${label(element)} of "${section}" left out: ${error.message}.`);
+      console.warn(
+        `Configuration: element ${index}${label(element)} of "${section}" left out: ${error.message}.`,
+      );
     }
   });
   return records;

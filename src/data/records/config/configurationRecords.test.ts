@@ -13,7 +13,11 @@ import {
 
 describe('home sections', () => {
   it('writes all thirteen keys back with their defaults', () => {
-    const json = HomeLayout.fromJson({ section_type: 'featured', search_api_map: [1], terms_with_icon_layout: null }).toJson();
+    const json = HomeLayout.fromJson({
+      section_type: 'featured',
+      search_api_map: [1],
+      terms_with_icon_layout: null,
+    }).toJson();
     expect(Object.keys(json)).toHaveLength(13);
     expect(json).toMatchObject({
       section_type: 'featured',
@@ -28,7 +32,13 @@ describe('home sections', () => {
   it('leaves out a bad element with a log line and keeps the others in order', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const config = HomeConfig.fromJson({
-      home_layout: [{ title: 'a' }, { title: 7 }, 'x', { section_type: 'b', show_nearby: 'true' }, { title: 'c' }],
+      home_layout: [
+        { title: 'a' },
+        { title: 7 },
+        'x',
+        { section_type: 'b', show_nearby: 'true' },
+        { title: 'c' },
+      ],
     });
     expect(config.homeLayout.map((s) => s.title)).toEqual(['a', 'c']);
     expect(warn).toHaveBeenCalledTimes(3);
@@ -93,7 +103,9 @@ describe('other layouts', () => {
     expect(BlogDetailsPageLayout.fromRawJson('{}').blogDetailPageLayout).toEqual([]);
     const layout = BlogDetailsPageLayout.fromRawJson('{"blog_detail_page_layout":[{"widget_type":"title"}]}');
     expect(JSON.parse(layout.toRawJson())).toEqual({
-      blog_detail_page_layout: [{ widget_type: 'title', widget_title: null, widget_enable: null, widget_view_type: null }],
+      blog_detail_page_layout: [
+        { widget_type: 'title', widget_title: null, widget_enable: null, widget_view_type: null },
+      ],
     });
   });
 });

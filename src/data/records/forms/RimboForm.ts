@@ -43,7 +43,8 @@ function enableFlag(map: JsonMap): boolean {
 function roles(map: JsonMap): string[] {
   const value = map['allowed_roles'];
   if (value == null) return [];
-  if (!Array.isArray(value) || !value.every(isText)) throw new FormConfigError('"allowed_roles" is not a list of texts');
+  if (!Array.isArray(value) || !value.every(isText))
+    throw new FormConfigError('"allowed_roles" is not a list of texts');
   return [...value];
 }
 
@@ -213,7 +214,11 @@ export class RimboFormPage {
   static parseFormPageJson(map: JsonMap): RimboFormPage {
     const sections: RimboFormSectionFields[] = [];
     objects(map, 'page_fields').forEach((element, index) => {
-      const section = readSkipping(element, `section ${index}`, RimboFormSectionFields.parseSectionFieldsJson);
+      const section = readSkipping(
+        element,
+        `section ${index}`,
+        RimboFormSectionFields.parseSectionFieldsJson,
+      );
       if (section) sections.push(section);
     });
     return new RimboFormPage(enableFlag(map), optionalText(map, 'title'), roles(map), sections);

@@ -3,7 +3,11 @@ import { MapMarker, UserMembershipPackage } from './smallRecords';
 
 describe('UserMembershipPackage', () => {
   it.each([5, '5', 'yes'])('keeps "pack_unlimited_listings" %j unchanged', (value) => {
-    const pack = UserMembershipPackage.fromJson({ success: true, pack_unlimited_listings: value, pack_date: 3 });
+    const pack = UserMembershipPackage.fromJson({
+      success: true,
+      pack_unlimited_listings: value,
+      pack_date: 3,
+    });
     expect(pack.toJson()).toMatchObject({ success: true, pack_unlimited_listings: value, pack_date: 3 });
   });
 
@@ -14,9 +18,18 @@ describe('UserMembershipPackage', () => {
 
 describe('MapMarker', () => {
   it.each([
-    [{ latitude: 10, longitude: 190 }, { latitude: 10, longitude: -170 }],
-    [{ latitude: 95, longitude: 180 }, { latitude: 90, longitude: -180 }],
-    [{ latitude: -91, longitude: -190 }, { latitude: -90, longitude: 170 }],
+    [
+      { latitude: 10, longitude: 190 },
+      { latitude: 10, longitude: -170 },
+    ],
+    [
+      { latitude: 95, longitude: 180 },
+      { latitude: 90, longitude: -180 },
+    ],
+    [
+      { latitude: -91, longitude: -190 },
+      { latitude: -90, longitude: 170 },
+    ],
   ])('places %j at %j', async (position, expected) => {
     const marker = await new MapMarker('1', position).toMarker();
     expect(marker.position).toEqual(expected);

@@ -13,7 +13,12 @@ import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import { Term } from '@/data/records/Term';
 import { GenericTextWidget, ShowToastWidget } from '@/widgets';
 import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
-import { navigateToRoute, navigateToSearchResultScreen, useNavigation, type NavigationHandle } from '../support/homeNavigation';
+import {
+  navigateToRoute,
+  navigateToSearchResultScreen,
+  useNavigation,
+  type NavigationHandle,
+} from '../support/homeNavigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { CityPicker, FilterPage, SearchResult, SequentialLocationPickerWidget } from '@/pages/lazyPages';
 
@@ -59,16 +64,28 @@ export function HomeScreenSliverAppBarWidget({
 }: HomeScreenSliverAppBarWidgetProps) {
   const navigation = useNavigation();
   const [{ expandedHeight, extra }] = useState(() =>
-    sliverAppBarExtras(HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) })),
+    sliverAppBarExtras(
+      HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) }),
+    ),
   );
   const collapseBy = expandedHeight - TOOLBAR_HEIGHT;
   return (
     <div
       className="home-app-bar"
-      style={{ height: expandedHeight, top: -collapseBy, ['--home-bar-collapse' as string]: `${collapseBy}px` }}
+      style={{
+        height: expandedHeight,
+        top: -collapseBy,
+        ['--home-bar-collapse' as string]: `${collapseBy}px`,
+      }}
       data-testid="home-app-bar"
     >
-      <button type="button" className="home-app-bar-menu" aria-label={getLocalizedString('open_menu')} onClick={onLeadingIconPressed} data-testid="home-menu-button">
+      <button
+        type="button"
+        className="home-app-bar-menu"
+        aria-label={getLocalizedString('open_menu')}
+        onClick={onLeadingIconPressed}
+        data-testid="home-menu-button"
+      >
         <MaskIcon icon={(AppThemePreferences.drawerMenuIcon as AppIcon).icon} />
       </button>
       <div className="home-app-bar-background">
@@ -104,20 +121,30 @@ export function useAppBarCollapse(collapseBy: number) {
         const progress = Math.round(Math.min(1, Math.max(0, scrollTop / collapseBy)) * 100) / 100;
         if (progress === last.current) return;
         last.current = progress;
-        target?.querySelector<HTMLElement>('.home-app-bar')?.style.setProperty('--home-bar-progress', String(progress));
+        target
+          ?.querySelector<HTMLElement>('.home-app-bar')
+          ?.style.setProperty('--home-bar-progress', String(progress));
       });
     },
     [collapseBy],
   );
 }
 
-function HomeScreenSearchBarWidget({ homeScreenSearchBarWidgetListener }: { homeScreenSearchBarWidgetListener: AppBarCallback }) {
+function HomeScreenSearchBarWidget({
+  homeScreenSearchBarWidgetListener,
+}: {
+  homeScreenSearchBarWidgetListener: AppBarCallback;
+}) {
   const navigation = useNavigation();
   return (
     <button
       type="button"
       className="home-search-bar"
-      onClick={() => navigateToFilterScreen(navigation, ({ filterDataMap }) => homeScreenSearchBarWidgetListener({ filterDataMap }))}
+      onClick={() =>
+        navigateToFilterScreen(navigation, ({ filterDataMap }) =>
+          homeScreenSearchBarWidgetListener({ filterDataMap }),
+        )
+      }
       data-testid="home-search-bar"
     >
       <span className="home-search-bar-hint">{getLocalizedString('search')}</span>
@@ -127,7 +154,10 @@ function HomeScreenSearchBarWidget({ homeScreenSearchBarWidgetListener }: { home
 }
 
 /** The search field's page: the filter page (then the results), or the results at once when so configured. */
-export function navigateToFilterScreen(navigation: NavigationHandle | null, listener: (args: { filterDataMap: JsonMap }) => void): void {
+export function navigateToFilterScreen(
+  navigation: NavigationHandle | null,
+  listener: (args: { filterDataMap: JsonMap }) => void,
+): void {
   if (AppConfig.SHOW_MAP_INSTEAD_FILTER) {
     navigateToRoute(
       () => (
@@ -174,13 +204,19 @@ interface TopBarProps {
   homeScreenTopBarListener: AppBarCallback;
 }
 
-function HomeScreenTopBarWidget({ userLoggedIn, hasNewNotifications, homeScreenTopBarListener }: TopBarProps) {
+function HomeScreenTopBarWidget({
+  userLoggedIn,
+  hasNewNotifications,
+  homeScreenTopBarListener,
+}: TopBarProps) {
   const navigation = useNavigation();
   const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
   const hooked = rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? null;
   return (
     <div className="home-top-bar">
-      <HomeScreenLocationWidget homeScreenLocationWidgetListener={({ filterDataMap }) => homeScreenTopBarListener({ filterDataMap })} />
+      <HomeScreenLocationWidget
+        homeScreenLocationWidgetListener={({ filterDataMap }) => homeScreenTopBarListener({ filterDataMap })}
+      />
       <div className="home-top-bar-end">
         {hooked ?? (
           <NotificationBellWidget
@@ -194,7 +230,12 @@ function HomeScreenTopBarWidget({ userLoggedIn, hasNewNotifications, homeScreenT
   );
 }
 
-const LOCATION_EVENTS: readonly string[] = [AppEvents.COUNTRY_DATA, AppEvents.STATE_DATA, AppEvents.CITY_DATA, AppEvents.AREA_DATA];
+const LOCATION_EVENTS: readonly string[] = [
+  AppEvents.COUNTRY_DATA,
+  AppEvents.STATE_DATA,
+  AppEvents.CITY_DATA,
+  AppEvents.AREA_DATA,
+];
 
 function hierarchyConfigured(): boolean {
   return AppConfig.HAS_HOME_LOCATION_HIERARCHY_LIST && AppConfig.homeLocationPickerHierarchyList.length > 0;
@@ -222,7 +263,11 @@ export function criteriaWithCity(criteria: JsonMap, name: string, id: number | n
   return { ...criteria, search_city_id: [id], search_city: [name], city_slug: [slug] };
 }
 
-function HomeScreenLocationWidget({ homeScreenLocationWidgetListener }: { homeScreenLocationWidgetListener: (a: { filterDataMap: JsonMap }) => void }) {
+function HomeScreenLocationWidget({
+  homeScreenLocationWidgetListener,
+}: {
+  homeScreenLocationWidgetListener: (a: { filterDataMap: JsonMap }) => void;
+}) {
   const navigation = useNavigation();
   const [label, setLabel] = useState(locationLabel);
   useGeneralNotifier((name) => {
@@ -279,7 +324,10 @@ function HomeScreenLocationWidget({ homeScreenLocationWidgetListener }: { homeSc
   );
 }
 
-const FALLBACK_STATUSES = [new Term({ name: 'For Rent', slug: 'for-rent' }), new Term({ name: 'For Sale', slug: 'for-sale' })];
+const FALLBACK_STATUSES = [
+  new Term({ name: 'For Rent', slug: 'for-rent' }),
+  new Term({ name: 'For Sale', slug: 'for-sale' }),
+];
 
 /** The first configured number of stored statuses, or the two built-in ones. */
 export function searchTypeOptions(stored: readonly Term[], maximum: number): Term[] {
@@ -287,14 +335,23 @@ export function searchTypeOptions(stored: readonly Term[], maximum: number): Ter
   return options.length > 0 ? options : FALLBACK_STATUSES;
 }
 
-function HomeScreenSearchTypeWidget({ homeScreenSearchTypeWidgetListener }: { homeScreenSearchTypeWidgetListener: (name: string, slug: string) => void }) {
+function HomeScreenSearchTypeWidget({
+  homeScreenSearchTypeWidgetListener,
+}: {
+  homeScreenSearchTypeWidgetListener: (name: string, slug: string) => void;
+}) {
   useLocaleProvider();
   const [configVersion, setConfigVersion] = useState(0);
   useGeneralNotifier((name) => {
-    if (name === AppEvents.APP_CONFIGURATIONS_UPDATED || name === AppEvents.FILTER_DATA_LOADING_COMPLETE) setConfigVersion((v) => v + 1);
+    if (name === AppEvents.APP_CONFIGURATIONS_UPDATED || name === AppEvents.FILTER_DATA_LOADING_COMPLETE)
+      setConfigVersion((v) => v + 1);
   });
   const options = useMemo(
-    () => searchTypeOptions(HiveStorageManager.readPropertyStatusMetaData(), AppConfig.SHOW_TOTAL_SEARCH_TYPE_OPTIONS),
+    () =>
+      searchTypeOptions(
+        HiveStorageManager.readPropertyStatusMetaData(),
+        AppConfig.SHOW_TOTAL_SEARCH_TYPE_OPTIONS,
+      ),
     // Re-read when the configuration or the stored statuses change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [configVersion],

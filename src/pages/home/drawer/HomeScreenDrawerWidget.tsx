@@ -10,9 +10,19 @@ import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
-import { GenericTextWidget, ShimmerEffectErrorWidget, ShowDialogBoxWidget, TextButtonWidget } from '@/widgets';
+import {
+  GenericTextWidget,
+  ShimmerEffectErrorWidget,
+  ShowDialogBoxWidget,
+  TextButtonWidget,
+} from '@/widgets';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
-import { navigateToRoute, useNavigation, type NavigationHandle, type PageBuilder } from '../support/homeNavigation';
+import {
+  navigateToRoute,
+  useNavigation,
+  type NavigationHandle,
+  type PageBuilder,
+} from '../support/homeNavigation';
 import { userLogOut } from '@/data/helpers/appNavigation/session';
 import {
   assembleEntries,
@@ -52,7 +62,12 @@ function hookContext(navigation: NavigationHandle | null): HookBuildContext {
 }
 
 /** The side menu: header, then configured and shell entries filtered by sign-in and role. */
-export function HomeScreenDrawerWidget({ drawerConfig, userInfoMap, homeScreenDrawerWidgetListener, closeDrawer }: HomeScreenDrawerWidgetProps) {
+export function HomeScreenDrawerWidget({
+  drawerConfig,
+  userInfoMap,
+  homeScreenDrawerWidgetListener,
+  closeDrawer,
+}: HomeScreenDrawerWidgetProps) {
   const navigation = useNavigation();
   // Assembled once per opening: the drawer is mounted only while open.
   const [entries] = useState<DrawerEntry[]>(() => {
@@ -60,7 +75,13 @@ export function HomeScreenDrawerWidget({ drawerConfig, userInfoMap, homeScreenDr
     return assembleEntries(drawerConfig, hookItems);
   });
   const [selectedHomeOption] = useState(() => HiveStorageManager.readSelectedHomeOption() ?? 'home_0');
-  const shared = { user: userInfoMap, navigation, closeDrawer, selectedHomeOption, onLoggedOut: homeScreenDrawerWidgetListener };
+  const shared = {
+    user: userInfoMap,
+    navigation,
+    closeDrawer,
+    selectedHomeOption,
+    onLoggedOut: homeScreenDrawerWidgetListener,
+  };
   return (
     <nav className="home-drawer" aria-label={getLocalizedString('drawer_menu')} data-testid="home-drawer">
       <DrawerHeader user={userInfoMap} navigation={navigation} />
@@ -76,11 +97,22 @@ export function HomeScreenDrawerWidget({ drawerConfig, userInfoMap, homeScreenDr
 }
 
 function DrawerHeader({ user, navigation }: { user: DrawerUserMap; navigation: NavigationHandle | null }) {
-  const hooked = HooksConfigurations.drawerHeaderHook?.(hookContext(navigation), AppConfig.APP_NAME, 'assets/icon/icon.png', user.username, user.UserImage);
+  const hooked = HooksConfigurations.drawerHeaderHook?.(
+    hookContext(navigation),
+    AppConfig.APP_NAME,
+    'assets/icon/icon.png',
+    user.username,
+    user.UserImage,
+  );
   if (hooked != null) return <>{hooked}</>;
   const onUserProfileTap = () =>
     navigateToRoute(
-      () => <UserProfile hideBackButton={false} userProfilePageListener={(action) => action === 'close' && navigation?.pop()} />,
+      () => (
+        <UserProfile
+          hideBackButton={false}
+          userProfilePageListener={(action) => action === 'close' && navigation?.pop()}
+        />
+      ),
       navigation,
     );
   return (
@@ -91,7 +123,14 @@ function DrawerHeader({ user, navigation }: { user: DrawerUserMap; navigation: N
       </div>
       {user.username !== '' && (
         <button type="button" className="home-drawer-user" onClick={onUserProfileTap}>
-          <RemoteImage url={user.UserImage} width={40} height={40} radius={10} className="home-drawer-avatar" placeholder={<ShimmerEffectErrorWidget iconSize={15} />} />
+          <RemoteImage
+            url={user.UserImage}
+            width={40}
+            height={40}
+            radius={10}
+            className="home-drawer-avatar"
+            placeholder={<ShimmerEffectErrorWidget iconSize={15} />}
+          />
           <span className="home-drawer-user-name">{user.username}</span>
         </button>
       )}
@@ -113,12 +152,17 @@ function HomeScreenDrawerWidgetsListing({ entry, ...shared }: SharedProps & { en
   if (Object.keys(map).length === 0 || map['enable'] !== true) return null;
   const type = typeof map['section_type'] === 'string' ? map['section_type'] : '';
   if (type === 'place_holder') {
-    const view = HooksConfigurations.drawerWidgetsHook?.(hookContext(shared.navigation), typeof map['title'] === 'string' ? map['title'] : '');
+    const view = HooksConfigurations.drawerWidgetsHook?.(
+      hookContext(shared.navigation),
+      typeof map['title'] === 'string' ? map['title'] : '',
+    );
     return view == null ? null : <>{view}</>;
   }
   if (type === 'expansionTile') {
     if (shared.user.UserRole === 'quarvo_buyer') return null;
-    const children = Array.isArray(map['expansion_tile_children']) ? map['expansion_tile_children'].filter(isPlainMap) : [];
+    const children = Array.isArray(map['expansion_tile_children'])
+      ? map['expansion_tile_children'].filter(isPlainMap)
+      : [];
     return (
       <ExpansionTile title={label(map['title'])} icon={AppThemePreferences.dashboardIcon as AppIcon}>
         {children.map((child, index) => (
@@ -159,7 +203,15 @@ function HookEntry({ item, ...shared }: SharedProps & { item: DrawerItem }) {
 }
 
 function pushSignIn(navigation: NavigationHandle | null) {
-  navigateToRoute(() => <UserSignIn isBottomNavigationBarPage={false} userSignInPageListener={(a) => a === 'close' && navigation?.pop()} />, navigation);
+  navigateToRoute(
+    () => (
+      <UserSignIn
+        isBottomNavigationBarPage={false}
+        userSignInPageListener={(a) => a === 'close' && navigation?.pop()}
+      />
+    ),
+    navigation,
+  );
 }
 
 function ListTile({ map, inGroup = false, ...shared }: SharedProps & { map: JsonMap; inGroup?: boolean }) {
@@ -173,11 +225,12 @@ function ListTile({ map, inGroup = false, ...shared }: SharedProps & { map: Json
   const { navigation, closeDrawer } = shared;
   let onTap: () => void;
   if (kind === 'logout') {
-    onTap = () => logOutConfirmation(() => {
-      shared.onLoggedOut(false);
-      closeDrawer();
-      void userLogOut(freshMainPage, navigation);
-    });
+    onTap = () =>
+      logOutConfirmation(() => {
+        shared.onLoggedOut(false);
+        closeDrawer();
+        void userLogOut(freshMainPage, navigation);
+      });
   } else if (kind === 'homeDesign') {
     onTap = () => onHomeSectionsTap(type, closeDrawer);
   } else {
@@ -189,7 +242,15 @@ function ListTile({ map, inGroup = false, ...shared }: SharedProps & { map: Json
       navigateToRoute(builder, navigation);
     };
   }
-  return <DrawerRow text={text} icon={icon} sectionType={rawType} selectedHomeOption={shared.selectedHomeOption} onTap={onTap} />;
+  return (
+    <DrawerRow
+      text={text}
+      icon={icon}
+      sectionType={rawType}
+      selectedHomeOption={shared.selectedHomeOption}
+      onTap={onTap}
+    />
+  );
 }
 
 /** Switches the home design to the tapped row's option; the main screen rebuilds the home tab. */
@@ -225,7 +286,12 @@ interface DrawerRowProps {
 }
 
 function DrawerRow({ text, icon, sectionType, selectedHomeOption, onTap }: DrawerRowProps) {
-  const hooked = HooksConfigurations.drawerMenuItemDesignHook?.({ label: text, iconData: icon.name, selectedItem: selectedHomeOption, onTap });
+  const hooked = HooksConfigurations.drawerMenuItemDesignHook?.({
+    label: text,
+    iconData: icon.name,
+    selectedItem: selectedHomeOption,
+    onTap,
+  });
   if (hooked != null) return <>{hooked}</>;
   const selected = sectionType === selectedHomeOption || sectionType === 'home';
   return (

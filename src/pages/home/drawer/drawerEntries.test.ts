@@ -3,7 +3,14 @@ import type { DrawerItem } from '@/core/hooks/hookTypes';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { Term } from '@/data/records/Term';
 import { openTestStore } from '@/data/testing/testStore';
-import { assembleEntries, designForHomeOption, isOpenableLink, rowKindFor, termSearchMap, type DrawerUserMap } from './drawerEntries';
+import {
+  assembleEntries,
+  designForHomeOption,
+  isOpenableLink,
+  rowKindFor,
+  termSearchMap,
+  type DrawerUserMap,
+} from './drawerEntries';
 
 const hook = (title: string, insertAt: number | null): DrawerItem => ({
   sectionType: title,
@@ -16,17 +23,60 @@ const hook = (title: string, insertAt: number | null): DrawerItem => ({
   children: [],
 });
 
-const configured = (n: number) => Array.from({ length: n }, (_, i) => ({ section_type: `c${i + 1}`, enable: true }));
+const configured = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ section_type: `c${i + 1}`, enable: true }));
 const names = (entries: ReturnType<typeof assembleEntries>) =>
   entries.map((e) => (e.kind === 'hook' ? e.item.title : String(e.map['section_type'])));
 
 describe('drawer entry order', () => {
-  const shellItems = [hook('general_requests', 7), hook('add_general_request', 6), hook('Property_requests', 9)];
+  const shellItems = [
+    hook('general_requests', 7),
+    hook('add_general_request', 6),
+    hook('Property_requests', 9),
+  ];
 
   it.each([
-    { name: 'ten configured', count: 10, order: ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'add_general_request', 'c7', 'general_requests', 'Property_requests', 'c8', 'c9', 'c10'] },
-    { name: 'eight configured: beyond the length appends', count: 8, order: ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'add_general_request', 'c7', 'general_requests', 'c8', 'Property_requests'] },
-    { name: 'none configured', count: 0, order: ['general_requests', 'add_general_request', 'Property_requests'] },
+    {
+      name: 'ten configured',
+      count: 10,
+      order: [
+        'c1',
+        'c2',
+        'c3',
+        'c4',
+        'c5',
+        'c6',
+        'add_general_request',
+        'c7',
+        'general_requests',
+        'Property_requests',
+        'c8',
+        'c9',
+        'c10',
+      ],
+    },
+    {
+      name: 'eight configured: beyond the length appends',
+      count: 8,
+      order: [
+        'c1',
+        'c2',
+        'c3',
+        'c4',
+        'c5',
+        'c6',
+        'add_general_request',
+        'c7',
+        'general_requests',
+        'c8',
+        'Property_requests',
+      ],
+    },
+    {
+      name: 'none configured',
+      count: 0,
+      order: ['general_requests', 'add_general_request', 'Property_requests'],
+    },
   ])('$name', ({ count, order }) => {
     expect(names(assembleEntries(configured(count), shellItems))).toEqual(order);
   });
@@ -38,7 +88,12 @@ describe('drawer entry order', () => {
 });
 
 describe('which rows a user sees', () => {
-  const user = (UserLoggedIn: boolean, UserRole = ''): DrawerUserMap => ({ username: '', UserImage: '', UserRole, UserLoggedIn });
+  const user = (UserLoggedIn: boolean, UserRole = ''): DrawerUserMap => ({
+    username: '',
+    UserImage: '',
+    UserRole,
+    UserLoggedIn,
+  });
   it.each([
     { type: 'login', u: user(false), kind: 'page' },
     { type: 'login', u: user(true), kind: 'none' },
@@ -92,10 +147,16 @@ describe('the search of a "Term" entry', () => {
       searchPageScreenListTypeDataList: ['all', 'property_type'],
       searchPageScreenListTypeValueDataList: ['villa', 'apartment', 'castle'],
     });
-    expect(map).toEqual({ property_type_slug: ['villa', 'apartment'], property_type: ['Villa', 'Apartment'] });
+    expect(map).toEqual({
+      property_type_slug: ['villa', 'apartment'],
+      property_type: ['Villa', 'Apartment'],
+    });
   });
 
-  it.each([[undefined], [null], ['text'], [{ searchPageScreenListTypeDataList: 'property_type' }]])('%s gives no criteria', (dataMap) => {
-    expect(termSearchMap(dataMap)).toEqual({});
-  });
+  it.each([[undefined], [null], ['text'], [{ searchPageScreenListTypeDataList: 'property_type' }]])(
+    '%s gives no criteria',
+    (dataMap) => {
+      expect(termSearchMap(dataMap)).toEqual({});
+    },
+  );
 });

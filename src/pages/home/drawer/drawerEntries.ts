@@ -23,15 +23,22 @@ export function isHomeDesignType(type: string): boolean {
 }
 
 export function isRestrictedSection(sectionType: string): boolean {
-  return sectionType === 'add_property' || sectionType === 'quick_add_property' || sectionType === 'properties';
+  return (
+    sectionType === 'add_property' || sectionType === 'quick_add_property' || sectionType === 'properties'
+  );
 }
 
 /**
  * Configured entries first, then the shell's in its order: an `insertAt` within the
  * configured length inserts there (moving the rest back), anything else appends.
  */
-export function assembleEntries(configured: readonly unknown[], hookItems: readonly DrawerItem[]): DrawerEntry[] {
-  const entries: DrawerEntry[] = configured.filter(isPlainMap).map((map) => ({ kind: 'config' as const, map }));
+export function assembleEntries(
+  configured: readonly unknown[],
+  hookItems: readonly DrawerItem[],
+): DrawerEntry[] {
+  const entries: DrawerEntry[] = configured
+    .filter(isPlainMap)
+    .map((map) => ({ kind: 'config' as const, map }));
   const configuredLength = entries.length;
   const seen = new Set<DrawerItem>();
   for (const item of hookItems) {
@@ -100,7 +107,11 @@ function themeIcon(name: string): AppIcon {
 }
 
 export function getSectionIcon(sectionType: string): AppIcon {
-  return themeIcon(Object.prototype.hasOwnProperty.call(SECTION_ICONS, sectionType) ? SECTION_ICONS[sectionType] : 'infoIcon');
+  return themeIcon(
+    Object.prototype.hasOwnProperty.call(SECTION_ICONS, sectionType)
+      ? SECTION_ICONS[sectionType]
+      : 'infoIcon',
+  );
 }
 
 /** A shell entry's icon name ("business-outline" or "business_outlined"); the info icon when unknown. */

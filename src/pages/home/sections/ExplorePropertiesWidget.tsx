@@ -10,11 +10,18 @@ import { Agency } from '@/data/records/Agency';
 import { Term } from '@/data/records/Term';
 import { CardWidget, ImageErrorPlaceholder } from '@/widgets';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
-import { navigateToRoute, navigateToSearchResultScreen, useNavigation, type NavigationHandle } from '../support/homeNavigation';
+import {
+  navigateToRoute,
+  navigateToSearchResultScreen,
+  useNavigation,
+  type NavigationHandle,
+} from '../support/homeNavigation';
 import { ExploreByTypeDesign } from '../widgets/ExploreByTypeDesign';
 
 const RealtorInformationDisplayPage = lazy(() =>
-  import('@/pages/realtors/RealtorInformationDisplayPage').then((m) => ({ default: m.RealtorInformationDisplayPage })),
+  import('@/pages/realtors/RealtorInformationDisplayPage').then((m) => ({
+    default: m.RealtorInformationDisplayPage,
+  })),
 );
 
 export function getSearchMapTitleKey(taxonomy: string): string {
@@ -42,17 +49,30 @@ export interface ExplorePropertiesWidgetProps {
 }
 
 /** The body of a term section: tiles of the terms that have listings; a tap opens their results. */
-export function ExplorePropertiesWidget({ propertiesData, explorePropertiesWidgetListener, design, listingView }: ExplorePropertiesWidgetProps) {
+export function ExplorePropertiesWidget({
+  propertiesData,
+  explorePropertiesWidgetListener,
+  design,
+  listingView,
+}: ExplorePropertiesWidgetProps) {
   useItemDesignNotifier();
   const navigation = useNavigation();
-  const terms = propertiesData[0] instanceof Term ? propertiesData.filter((t): t is Term => t instanceof Term && (t.totalPropertiesCount ?? 0) > 0) : [];
+  const terms =
+    propertiesData[0] instanceof Term
+      ? propertiesData.filter((t): t is Term => t instanceof Term && (t.totalPropertiesCount ?? 0) > 0)
+      : [];
   if (terms.length === 0) return null;
   const name = design || 'design_01';
   const onTap = (slug: string, taxonomy: string) =>
-    navigateToSearchResultScreen(navigation, explorePropertiesWidgetListener, { searchRelatedData: exploreSearchMap(slug, taxonomy) });
+    navigateToSearchResultScreen(navigation, explorePropertiesWidgetListener, {
+      searchRelatedData: exploreSearchMap(slug, taxonomy),
+    });
   const ownHeight = name === 'design_02' && listingView === 'list';
   return (
-    <div className="home-explore" style={ownHeight ? undefined : { height: ExploreByTypeDesign.getExploreByTypeDesignHeight(name) }}>
+    <div
+      className="home-explore"
+      style={ownHeight ? undefined : { height: ExploreByTypeDesign.getExploreByTypeDesignHeight(name) }}
+    >
       {ExploreByTypeDesign.getExploreByTypeDesign(name, terms, onTap, { listingView })}
     </div>
   );
@@ -67,7 +87,12 @@ export interface RealtorListingsWidgetProps {
 const AGENTS_TAG = 'Agents Tag';
 const REALTOR_MAX = 10;
 
-function navigateToRealtorInformationDisplayPage(navigation: NavigationHandle | null, heroId: string, data: JsonMap, realtorType: string) {
+function navigateToRealtorInformationDisplayPage(
+  navigation: NavigationHandle | null,
+  heroId: string,
+  data: JsonMap,
+  realtorType: string,
+) {
   navigateToRoute(
     () => (
       <Suspense fallback={null}>
@@ -86,7 +111,11 @@ export function RealtorListingsWidget({ listOfRealtors, tag, listingView }: Real
   const list = listingView === 'list';
   const context = { push: (page: React.ReactElement) => navigation?.push(() => page) };
   return (
-    <div className={list ? 'home-realtors-list' : 'home-realtors-strip'} style={list ? undefined : { height: slotHeight }} data-testid="realtors">
+    <div
+      className={list ? 'home-realtors-list' : 'home-realtors-strip'}
+      style={list ? undefined : { height: slotHeight }}
+      data-testid="realtors"
+    >
       {listOfRealtors.slice(0, REALTOR_MAX).map((record, index) => {
         const hooked =
           agents && record instanceof Agent
@@ -109,11 +138,22 @@ export function RealtorListingsWidget({ listOfRealtors, tag, listingView }: Real
           <div key={index} className="home-realtor-slot" style={{ height: slotHeight }}>
             <CardWidget borderRadius={12} elevation={1} className="home-realtor-card">
               <button type="button" className="home-realtor-button" onClick={open}>
-                <RemoteImage url={record.thumbnail} width={agents ? 100 : 80} height={agents ? 125 : 90} radius={10} className="home-realtor-photo" placeholder={<ImageErrorPlaceholder />} />
+                <RemoteImage
+                  url={record.thumbnail}
+                  width={agents ? 100 : 80}
+                  height={agents ? 125 : 90}
+                  radius={10}
+                  className="home-realtor-photo"
+                  placeholder={<ImageErrorPlaceholder />}
+                />
                 <span className="home-realtor-texts">
                   <span className="home-realtor-name">{record.title}</span>
-                  {agents && record instanceof Agent && record.agentPosition !== '' && <span className="home-realtor-position">{record.agentPosition}</span>}
-                  {agents && record instanceof Agent && record.agentCompany !== '' && <span className="home-realtor-company">{record.agentCompany}</span>}
+                  {agents && record instanceof Agent && record.agentPosition !== '' && (
+                    <span className="home-realtor-position">{record.agentPosition}</span>
+                  )}
+                  {agents && record instanceof Agent && record.agentCompany !== '' && (
+                    <span className="home-realtor-company">{record.agentCompany}</span>
+                  )}
                   {description !== '' && <span className="home-realtor-description">{description}</span>}
                 </span>
               </button>

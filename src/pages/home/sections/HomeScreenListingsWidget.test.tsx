@@ -30,19 +30,41 @@ beforeEach(async () => {
 
 describe('a city section', () => {
   it('after two quick city changes shows the second city, whatever order the replies come in', async () => {
-    await HiveStorageManager.storeSelectedCityInfo({ search_city: 'Riyadh', search_city_id: 1, city_slug: 'riyadh' });
+    await HiveStorageManager.storeSelectedCityInfo({
+      search_city: 'Riyadh',
+      search_city_id: 1,
+      city_slug: 'riyadh',
+    });
     const replies = new Map<number, ReturnType<typeof deferred<Article[]>>>([
       [1, deferred<Article[]>()],
       [2, deferred<Article[]>()],
       [3, deferred<Article[]>()],
     ]);
     blocs.current = { fetchPropertiesInCityList: vi.fn((id: number) => replies.get(id)!.promise) };
-    const section = { section_type: 'all_properties', sub_type: 'property_city', sub_type_value: 'user_selected', title: 'latest_properties' };
-    render(<HomeScreenListingsWidget homeScreenData={section} refresh={false} homeScreenListingsWidgetListener={() => undefined} />);
+    const section = {
+      section_type: 'all_properties',
+      sub_type: 'property_city',
+      sub_type_value: 'user_selected',
+      title: 'latest_properties',
+    };
+    render(
+      <HomeScreenListingsWidget
+        homeScreenData={section}
+        refresh={false}
+        homeScreenListingsWidgetListener={() => undefined}
+      />,
+    );
 
-    for (const [id, name] of [[2, 'Jeddah'], [3, 'Dammam']] as const) {
+    for (const [id, name] of [
+      [2, 'Jeddah'],
+      [3, 'Dammam'],
+    ] as const) {
       await act(async () => {
-        await HiveStorageManager.storeSelectedCityInfo({ search_city: name, search_city_id: id, city_slug: name.toLowerCase() });
+        await HiveStorageManager.storeSelectedCityInfo({
+          search_city: name,
+          search_city_id: id,
+          city_slug: name.toLowerCase(),
+        });
         generalNotifier.publishChange(AppEvents.CITY_DATA);
       });
     }
@@ -59,9 +81,15 @@ describe('a city section', () => {
 describe('failures', () => {
   it('a request without reply hides the section and tells the page', async () => {
     const listener = vi.fn();
-    blocs.current = { fetchFeaturedArticles: vi.fn(async () => [noReply('refused')]) } as unknown as Partial<HomeBloc>;
+    blocs.current = {
+      fetchFeaturedArticles: vi.fn(async () => [noReply('refused')]),
+    } as unknown as Partial<HomeBloc>;
     const { container } = render(
-      <HomeScreenListingsWidget homeScreenData={{ section_type: 'featured_property', title: 'featured_properties' }} refresh={false} homeScreenListingsWidgetListener={listener} />,
+      <HomeScreenListingsWidget
+        homeScreenData={{ section_type: 'featured_property', title: 'featured_properties' }}
+        refresh={false}
+        homeScreenListingsWidgetListener={listener}
+      />,
     );
     await vi.waitFor(() => expect(listener).toHaveBeenCalledWith(true, false));
     expect(container).toBeEmptyDOMElement();
@@ -73,7 +101,13 @@ describe('the property-type strip', () => {
 
   it('spins until the start-up data is handled, then hides with its header when no type qualifies', async () => {
     blocs.current = {};
-    render(<HomeScreenListingsWidget homeScreenData={section} refresh={false} homeScreenListingsWidgetListener={() => undefined} />);
+    render(
+      <HomeScreenListingsWidget
+        homeScreenData={section}
+        refresh={false}
+        homeScreenListingsWidgetListener={() => undefined}
+      />,
+    );
     expect(await screen.findByRole('heading', { name: 'explore_by_type' })).toBeInTheDocument();
     await act(async () => generalNotifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE));
     expect(screen.queryByRole('heading')).toBeNull();
@@ -81,11 +115,29 @@ describe('the property-type strip', () => {
 
   it('shows the top-level types with listings once they are stored', async () => {
     blocs.current = {};
-    render(<HomeScreenListingsWidget homeScreenData={section} refresh={false} homeScreenListingsWidgetListener={() => undefined} />);
+    render(
+      <HomeScreenListingsWidget
+        homeScreenData={section}
+        refresh={false}
+        homeScreenListingsWidgetListener={() => undefined}
+      />,
+    );
     await act(async () => {
       await HiveStorageManager.storePropertyTypesMetaData([
-        new Term({ name: 'Villa', slug: 'villa', parent: 0, totalPropertiesCount: 12, taxonomy: 'property_type' }),
-        new Term({ name: 'Duplex', slug: 'duplex', parent: 1, totalPropertiesCount: 3, taxonomy: 'property_type' }),
+        new Term({
+          name: 'Villa',
+          slug: 'villa',
+          parent: 0,
+          totalPropertiesCount: 12,
+          taxonomy: 'property_type',
+        }),
+        new Term({
+          name: 'Duplex',
+          slug: 'duplex',
+          parent: 1,
+          totalPropertiesCount: 3,
+          taxonomy: 'property_type',
+        }),
       ]);
       generalNotifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
     });

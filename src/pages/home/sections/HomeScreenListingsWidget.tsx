@@ -20,8 +20,18 @@ import { PartnerWidget } from '../widgets/PartnerWidget';
 import { DynamicTermsWithIconWidget, TermWithIconsWidget } from '../widgets/TermWithIconsWidget';
 import { ExplorePropertiesWidget, RealtorListingsWidget } from './ExplorePropertiesWidget';
 import { HomeScreenRecentSearchesWidget } from './HomeScreenRecentSearchesWidget';
-import { genericLoadingWidgetForCarousalWithShimmerEffect, PropertiesListingGenericWidget } from './PropertiesListingGenericWidget';
-import { applyCityTitle, fetchRelatedList, followsSelectedCity, isCitySection, needToLoadData, sectionTitle } from './sectionRequests';
+import {
+  genericLoadingWidgetForCarousalWithShimmerEffect,
+  PropertiesListingGenericWidget,
+} from './PropertiesListingGenericWidget';
+import {
+  applyCityTitle,
+  fetchRelatedList,
+  followsSelectedCity,
+  isCitySection,
+  needToLoadData,
+  sectionTitle,
+} from './sectionRequests';
 
 export type SectionListener = (offline: boolean, refresh: boolean) => void;
 
@@ -40,7 +50,11 @@ const recentSearches = (_version: number): unknown[] => HiveStorageManager.readR
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One configured home section: its own request, a header and a body by section type. */
-export function HomeScreenListingsWidget({ homeScreenData, refresh, homeScreenListingsWidgetListener }: HomeScreenListingsWidgetProps) {
+export function HomeScreenListingsWidget({
+  homeScreenData,
+  refresh,
+  homeScreenListingsWidgetListener,
+}: HomeScreenListingsWidgetProps) {
   useThemeNotifier();
   useLocaleProvider();
   const navigation = useNavigation();
@@ -132,18 +146,33 @@ export function HomeScreenListingsWidget({ homeScreenData, refresh, homeScreenLi
   const title = sectionTitle(section);
   const isLoaded = loaded && !waiting;
   const termsWithIcons =
-    type === 'term_with_icons' && Array.isArray(section['terms_with_icon_layout']) ? TermsWithIcon.decode(section['terms_with_icon_layout']) : [];
+    type === 'term_with_icons' && Array.isArray(section['terms_with_icon_layout'])
+      ? TermsWithIcon.decode(section['terms_with_icon_layout'])
+      : [];
   const showHeader =
-    type !== 'ad' && type !== 'place_holder' && shownItems.length > 0 && title !== '' && !(type === 'term_with_icons' && stripEmpty && termsWithIcons.length === 0);
+    type !== 'ad' &&
+    type !== 'place_holder' &&
+    shownItems.length > 0 &&
+    title !== '' &&
+    !(type === 'term_with_icons' && stripEmpty && termsWithIcons.length === 0);
 
   let body: ReactNode = null;
   if (type === 'recent_search') {
     body = <HomeScreenRecentSearchesWidget recentSearchesInfoList={recent} listingView={listingView} />;
   } else if (type === 'term_with_icons') {
-    body = termsWithIcons.length > 0 ? <DynamicTermsWithIconWidget termsWithIconList={termsWithIcons} /> : <TermWithIconsWidget onEmpty={setStripEmpty} />;
+    body =
+      termsWithIcons.length > 0 ? (
+        <DynamicTermsWithIconWidget termsWithIconList={termsWithIcons} />
+      ) : (
+        <TermWithIconsWidget onEmpty={setStripEmpty} />
+      );
   } else if (LISTING_TYPES.has(type)) {
     body = isLoaded ? (
-      <PropertiesListingGenericWidget propertiesList={items} design={getHomePropertyItemDesignName(section)} listingView={listingView} />
+      <PropertiesListingGenericWidget
+        propertiesList={items}
+        design={getHomePropertyItemDesignName(section)}
+        listingView={listingView}
+      />
     ) : (
       genericLoadingWidgetForCarousalWithShimmerEffect()
     );
@@ -170,18 +199,37 @@ export function HomeScreenListingsWidget({ homeScreenData, refresh, homeScreenLi
         genericLoadingWidgetForCarousalWithShimmerEffect()
       );
   } else if (type === 'place_holder') {
-    body = HooksConfigurations.homeWidgetsHook?.({ push: (page) => navigation?.push(() => page) }, title, refresh) ?? null;
+    body =
+      HooksConfigurations.homeWidgetsHook?.(
+        { push: (page) => navigation?.push(() => page) },
+        title,
+        refresh,
+      ) ?? null;
   } else if (type === 'partners') {
     body = <PartnerWidget partnersList={shownItems} listingView={listingView} />;
   } else if (type === 'blogs') {
     body = (
-      <BlogsListingWidget view={listingView} design={getDesignValue(text(section['layout_design'])) ?? 'design_01'} articlesList={shownItems as BlogArticle[]} />
+      <BlogsListingWidget
+        view={listingView}
+        design={getDesignValue(text(section['layout_design'])) ?? 'design_01'}
+        articlesList={shownItems as BlogArticle[]}
+      />
     );
   }
   if (body === null && !showHeader) return null;
   return (
-    <section className={`home-section home-section-${type}`} data-section-type={type} data-section-title={text(section['title'])} data-testid="home-section">
-      {showHeader && <HeaderWidget text={getLocalizedString(title)} padding={type === 'term_with_icons' ? '20px 20px 5px' : '10px 20px 5px'} />}
+    <section
+      className={`home-section home-section-${type}`}
+      data-section-type={type}
+      data-section-title={text(section['title'])}
+      data-testid="home-section"
+    >
+      {showHeader && (
+        <HeaderWidget
+          text={getLocalizedString(title)}
+          padding={type === 'term_with_icons' ? '20px 20px 5px' : '10px 20px 5px'}
+        />
+      )}
       {body}
     </section>
   );

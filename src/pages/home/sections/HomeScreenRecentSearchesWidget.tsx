@@ -14,24 +14,41 @@ const names = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v) => typeof v === 'string' || typeof v === 'number').map(String) : [];
 
 /** The three lines of a stored search's tile. */
-export function recentSearchLines(search: JsonMap): { title: string; status: string | null; city: string | null } {
+export function recentSearchLines(search: JsonMap): {
+  title: string;
+  status: string | null;
+  city: string | null;
+} {
   const types = names(search['property_type']);
   const statuses = names(search['property_status']);
   const city = search['search_city'];
-  const cityText = Array.isArray(city) ? names(city).join(', ') : typeof city === 'string' || typeof city === 'number' ? String(city) : '';
+  const cityText = Array.isArray(city)
+    ? names(city).join(', ')
+    : typeof city === 'string' || typeof city === 'number'
+      ? String(city)
+      : '';
   return {
-    title: types.length > 0 ? types.map((t) => getLocalizedString(t)).join(', ') : getLocalizedString('latest_properties'),
+    title:
+      types.length > 0
+        ? types.map((t) => getLocalizedString(t)).join(', ')
+        : getLocalizedString('latest_properties'),
     status: statuses.length > 0 ? statuses.map((s) => getLocalizedString(s)).join(', ') : null,
     city: cityText !== '' ? cityText : null,
   };
 }
 
 /** The user's last searches as tiles; a tap runs one again. */
-export function HomeScreenRecentSearchesWidget({ recentSearchesInfoList, listingView }: HomeScreenRecentSearchesWidgetProps) {
+export function HomeScreenRecentSearchesWidget({
+  recentSearchesInfoList,
+  listingView,
+}: HomeScreenRecentSearchesWidgetProps) {
   const navigation = useNavigation();
   if (recentSearchesInfoList.length === 0) return null;
   return (
-    <div className={listingView === 'list' ? 'home-recent-list' : 'home-recent-strip'} data-testid="recent-searches">
+    <div
+      className={listingView === 'list' ? 'home-recent-list' : 'home-recent-strip'}
+      data-testid="recent-searches"
+    >
       {recentSearchesInfoList.map((search, index) => {
         if (!isPlainMap(search)) return <div key={index} />;
         const copy: JsonMap = { ...search };
@@ -41,7 +58,9 @@ export function HomeScreenRecentSearchesWidget({ recentSearchesInfoList, listing
             key={index}
             type="button"
             className="home-recent-tile"
-            onClick={() => navigateToSearchResultScreen(navigation, () => undefined, { dataInitializationMap: copy })}
+            onClick={() =>
+              navigateToSearchResultScreen(navigation, () => undefined, { dataInitializationMap: copy })
+            }
           >
             <span className="home-recent-line home-recent-title">
               <MaskIcon icon={(AppThemePreferences.searchIcon as AppIcon).icon} />

@@ -4,7 +4,12 @@ import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { Article } from '@/data/records/Article';
 import { ArticleBoxDesign } from '@/widgets';
 import { useIdleReady } from '@/core/startup/idle';
-import { navigateToLoginPage, navigateToPropertyDetailPage, useNavigation, type NavigationHandle } from '../support/homeNavigation';
+import {
+  navigateToLoginPage,
+  navigateToPropertyDetailPage,
+  useNavigation,
+  type NavigationHandle,
+} from '../support/homeNavigation';
 
 export interface PropertiesListingGenericWidgetProps {
   propertiesList: readonly unknown[];
@@ -36,29 +41,54 @@ function useCard(ending: string) {
     factory,
     card(article: Article, design: string) {
       const heroTag = `${article.id}-${randomNumber()}${ending}`;
-      return factory.getArticleBoxDesign(article, { push: (page) => navigation?.push(() => page) }, design, heroTag, () =>
-        openListing(navigation, article, heroTag),
+      return factory.getArticleBoxDesign(
+        article,
+        { push: (page) => navigation?.push(() => page) },
+        design,
+        heroTag,
+        () => openListing(navigation, article, heroTag),
       );
     },
   };
 }
 
 /** The listing row of a home section: carousel, auto-advancing slider or vertical list. */
-export function PropertiesListingGenericWidget({ propertiesList, design, listingView }: PropertiesListingGenericWidgetProps) {
+export function PropertiesListingGenericWidget({
+  propertiesList,
+  design,
+  listingView,
+}: PropertiesListingGenericWidgetProps) {
   useItemDesignNotifier();
-  if (listingView === 'slider') return <SlidingCarousel propertiesList={propertiesList} design={design} showIndicators={design === 'design_10'} />;
-  if (listingView === 'list') return <PropertiesListViewWidget propertiesList={propertiesList} design={design} />;
+  if (listingView === 'slider')
+    return (
+      <SlidingCarousel
+        propertiesList={propertiesList}
+        design={design}
+        showIndicators={design === 'design_10'}
+      />
+    );
+  if (listingView === 'list')
+    return <PropertiesListViewWidget propertiesList={propertiesList} design={design} />;
   return <PropertiesCarouselViewWidget propertiesList={propertiesList} design={design} />;
 }
 
-function PropertiesCarouselViewWidget({ propertiesList, design }: { propertiesList: readonly unknown[]; design: string }) {
+function PropertiesCarouselViewWidget({
+  propertiesList,
+  design,
+}: {
+  propertiesList: readonly unknown[];
+  design: string;
+}) {
   const { factory, card } = useCard('-CAROUSEL');
   const rest = useIdleReady();
   const height = factory.getArticleBoxDesignHeight(design);
   return (
     <div className="home-row-carousel" style={{ height }} data-testid="listing-carousel">
       {propertiesList.map((item, index) => (
-        <div key={item instanceof Article ? `a${item.id}-${index}` : index} className="home-row-carousel-page">
+        <div
+          key={item instanceof Article ? `a${item.id}-${index}` : index}
+          className="home-row-carousel-page"
+        >
           {item instanceof Article && (index < FIRST_PAGES || rest) ? card(item, design) : null}
         </div>
       ))}
@@ -66,7 +96,13 @@ function PropertiesCarouselViewWidget({ propertiesList, design }: { propertiesLi
   );
 }
 
-function PropertiesListViewWidget({ propertiesList, design }: { propertiesList: readonly unknown[]; design: string }) {
+function PropertiesListViewWidget({
+  propertiesList,
+  design,
+}: {
+  propertiesList: readonly unknown[];
+  design: string;
+}) {
   const { factory, card } = useCard('-LIST');
   const height = factory.getArticleBoxDesignHeight(design);
   return (
@@ -84,7 +120,15 @@ function PropertiesListViewWidget({ propertiesList, design }: { propertiesList: 
   );
 }
 
-function SlidingCarousel({ propertiesList, design, showIndicators }: { propertiesList: readonly unknown[]; design: string; showIndicators: boolean }) {
+function SlidingCarousel({
+  propertiesList,
+  design,
+  showIndicators,
+}: {
+  propertiesList: readonly unknown[];
+  design: string;
+  showIndicators: boolean;
+}) {
   const { factory, card } = useCard('-SLIDER');
   const rest = useIdleReady();
   const items = propertiesList.slice(0, SLIDER_MAX);
@@ -124,7 +168,11 @@ function SlidingCarousel({ propertiesList, design, showIndicators }: { propertie
         }}
       >
         {items.map((item, index) => (
-          <div key={item instanceof Article ? `a${item.id}-${index}` : index} className="home-row-slider-page" aria-hidden={index !== current}>
+          <div
+            key={item instanceof Article ? `a${item.id}-${index}` : index}
+            className="home-row-slider-page"
+            aria-hidden={index !== current}
+          >
             {item instanceof Article && (index < FIRST_PAGES || rest) ? card(item, design) : null}
           </div>
         ))}
@@ -132,7 +180,10 @@ function SlidingCarousel({ propertiesList, design, showIndicators }: { propertie
       {showIndicators && (
         <div className="home-row-slider-dots" aria-hidden="true">
           {items.map((_, index) => (
-            <span key={index} className={`home-row-slider-dot${index === current ? ' home-row-slider-dot-current' : ''}`} />
+            <span
+              key={index}
+              className={`home-row-slider-dot${index === current ? ' home-row-slider-dot-current' : ''}`}
+            />
           ))}
         </div>
       )}
@@ -152,6 +203,10 @@ export function genericLoadingWidgetForCarousalWithShimmerEffect() {
   );
 }
 
-export function loadingWidgetGenericContainerWidget({ height = 18, width, key }: { height?: number; width?: number; key?: number } = {}) {
+export function loadingWidgetGenericContainerWidget({
+  height = 18,
+  width,
+  key,
+}: { height?: number; width?: number; key?: number } = {}) {
   return <div key={key} className="home-shimmer-bar" style={{ height, width: width ?? '100%' }} />;
 }

@@ -5,11 +5,23 @@ import { setTextTable } from '@/core/localisation/localisation';
 import { Article } from '@/data/records/Article';
 import { openTestStore } from '@/data/testing/testStore';
 import type { HomeBloc } from '../support/homeBloc';
-import { fetchRelatedList, needToLoadData, propertySectionRequest, sectionTitle, termTaxonomies } from './sectionRequests';
+import {
+  fetchRelatedList,
+  needToLoadData,
+  propertySectionRequest,
+  sectionTitle,
+  termTaxonomies,
+} from './sectionRequests';
 
 vi.mock('@/data/helpers/appNavigation/device', () => ({
   locationPermissionsHandling: vi.fn(async () => true),
-  getMapForNearByProperties: vi.fn(async () => ({ search_lat: '24.71', search_long: '46.67', search_radius: '20', search_location: true, use_radius: 'on' })),
+  getMapForNearByProperties: vi.fn(async () => ({
+    search_lat: '24.71',
+    search_long: '46.67',
+    search_radius: '20',
+    search_location: true,
+    use_radius: 'on',
+  })),
 }));
 
 const article = (id: number) => Object.assign(new Article(), { id });
@@ -36,21 +48,37 @@ const state = () => ({ locationGranted: false });
 
 beforeEach(async () => {
   await openTestStore();
-  setTextTable({ latest_properties_in_city: 'Latest properties in {city}', latest_properties: 'Latest properties' });
+  setTextTable({
+    latest_properties_in_city: 'Latest properties in {city}',
+    latest_properties: 'Latest properties',
+  });
 });
 
 describe('the in-city section', () => {
   it('asks the latest listings without a chosen city', async () => {
     const bloc = fakeBloc();
-    const outcome = await fetchRelatedList(bloc, { section_type: 'all_properties', sub_type: 'property_city', sub_type_value: 'all' }, state());
+    const outcome = await fetchRelatedList(
+      bloc,
+      { section_type: 'all_properties', sub_type: 'property_city', sub_type_value: 'all' },
+      state(),
+    );
     expect(bloc.fetchLatestArticles).toHaveBeenCalledWith(1);
     expect(outcome).toMatchObject({ kind: 'items' });
   });
 
   it('asks the chosen city and takes it into its title', async () => {
-    await HiveStorageManager.storeSelectedCityInfo({ search_city: 'Riyadh', search_city_id: 12, city_slug: 'riyadh' });
+    await HiveStorageManager.storeSelectedCityInfo({
+      search_city: 'Riyadh',
+      search_city_id: 12,
+      city_slug: 'riyadh',
+    });
     const bloc = fakeBloc();
-    const section = { section_type: 'all_properties', sub_type: 'property_city', sub_type_value: 'user_selected', title: 'latest_properties' };
+    const section = {
+      section_type: 'all_properties',
+      sub_type: 'property_city',
+      sub_type_value: 'user_selected',
+      title: 'latest_properties',
+    };
     await fetchRelatedList(bloc, section, state());
     expect(bloc.fetchPropertiesInCityList).toHaveBeenCalledWith(12);
     expect(section.sub_type_value).toBe('12');
@@ -59,7 +87,11 @@ describe('the in-city section', () => {
 
   it('a configured city slug instead of an id shows the latest listings, never a stuck placeholder', async () => {
     const bloc = fakeBloc();
-    const outcome = await fetchRelatedList(bloc, { section_type: 'all_properties', sub_type: 'property_city', sub_type_value: 'riyadh' }, state());
+    const outcome = await fetchRelatedList(
+      bloc,
+      { section_type: 'all_properties', sub_type: 'property_city', sub_type_value: 'riyadh' },
+      state(),
+    );
     expect(bloc.fetchPropertiesInCityList).not.toHaveBeenCalled();
     expect(bloc.fetchLatestArticles).toHaveBeenCalled();
     expect(outcome.kind).toBe('items');
@@ -68,9 +100,17 @@ describe('the in-city section', () => {
 
 describe('how a load ends', () => {
   it.each([
-    { name: 'no reply raises the bar', bloc: { fetchFeaturedArticles: vi.fn(async () => [noReply('refused')]) }, kind: 'offline' },
+    {
+      name: 'no reply raises the bar',
+      bloc: { fetchFeaturedArticles: vi.fn(async () => [noReply('refused')]) },
+      kind: 'offline',
+    },
     { name: 'another status hides', bloc: { fetchFeaturedArticles: vi.fn(async () => []) }, kind: 'empty' },
-    { name: 'an error escaping the request hides', bloc: { fetchFeaturedArticles: vi.fn(async () => Promise.reject(new Error('boom'))) }, kind: 'empty' },
+    {
+      name: 'an error escaping the request hides',
+      bloc: { fetchFeaturedArticles: vi.fn(async () => Promise.reject(new Error('boom'))) },
+      kind: 'empty',
+    },
   ])('$name', async ({ bloc, kind }) => {
     const error = console.error;
     console.error = () => undefined;
@@ -85,24 +125,47 @@ describe('how a load ends', () => {
     { name: 'search with an empty result', reply: { count: 0, result: [] }, kind: 'empty' },
   ])('$name', async ({ reply, kind }) => {
     const bloc = fakeBloc({ fetchFilteredArticles: vi.fn(async () => reply) });
-    expect((await fetchRelatedList(bloc, { section_type: 'property', search_api_map: {} }, state())).kind).toBe(kind);
+    expect(
+      (await fetchRelatedList(bloc, { section_type: 'property', search_api_map: {} }, state())).kind,
+    ).toBe(kind);
   });
 
   it('a blog request without reply raises the bar; one refused hides', async () => {
-    expect((await fetchRelatedList(fakeBloc({ fetchBlogArticles: vi.fn(async () => [false, false, null]) }), { section_type: 'blogs' }, state())).kind).toBe('offline');
+    expect(
+      (
+        await fetchRelatedList(
+          fakeBloc({ fetchBlogArticles: vi.fn(async () => [false, false, null]) }),
+          { section_type: 'blogs' },
+          state(),
+        )
+      ).kind,
+    ).toBe('offline');
     expect((await fetchRelatedList(fakeBloc(), { section_type: 'blogs' }, state())).kind).toBe('empty');
   });
 
   it('an unknown type shows nothing and asks nothing', async () => {
-    expect(await fetchRelatedList(fakeBloc(), { section_type: 'mystery' }, state())).toEqual({ kind: 'empty' });
+    expect(await fetchRelatedList(fakeBloc(), { section_type: 'mystery' }, state())).toEqual({
+      kind: 'empty',
+    });
   });
 });
 
 describe('the request of a property section', () => {
   it('sends its map, the followed city, featured and the nearby keys', async () => {
-    await HiveStorageManager.storeSelectedCityInfo({ search_city: 'Riyadh', search_city_id: 12, city_slug: 'riyadh' });
+    await HiveStorageManager.storeSelectedCityInfo({
+      search_city: 'Riyadh',
+      search_city_id: 12,
+      city_slug: 'riyadh',
+    });
     const form = await propertySectionRequest(
-      { section_type: 'property', sub_type: 'property_city', sub_type_value: 'user_selected', search_api_map: { 'type[]': ['villa'] }, show_featured: true, show_nearby: true },
+      {
+        section_type: 'property',
+        sub_type: 'property_city',
+        sub_type_value: 'user_selected',
+        search_api_map: { 'type[]': ['villa'] },
+        show_featured: true,
+        show_nearby: true,
+      },
       true,
     );
     expect(form).toEqual({

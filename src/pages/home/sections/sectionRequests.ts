@@ -22,14 +22,19 @@ export const ALL_TAXONOMIES = [
   'property_country',
 ] as const;
 
-const str = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const str = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function isCitySection(section: JsonMap): boolean {
   return section['section_type'] === 'all_properties' && section['sub_type'] === 'property_city';
 }
 
 export function followsSelectedCity(section: JsonMap): boolean {
-  return section['section_type'] === 'property' && section['sub_type'] === 'property_city' && section['sub_type_value'] === 'user_selected';
+  return (
+    section['section_type'] === 'property' &&
+    section['sub_type'] === 'property_city' &&
+    section['sub_type_value'] === 'user_selected'
+  );
 }
 
 /** True when the section asks for something else than before. */
@@ -40,7 +45,9 @@ export function needToLoadData(old: JsonMap, next: JsonMap): boolean {
 /** The in-city title: "Latest properties in <city>", unless the configured title is exactly "Please Select". */
 export function applyCityTitle(section: JsonMap, cityName: string): void {
   if (section['title'] === 'Please Select') return;
-  section['title'] = cityName ? getLocalizedString('latest_properties_in_city', [cityName]) : getLocalizedString('latest_properties');
+  section['title'] = cityName
+    ? getLocalizedString('latest_properties_in_city', [cityName])
+    : getLocalizedString('latest_properties');
 }
 
 /** Takes the stored chosen city into a city section (its value and title). */
@@ -60,7 +67,9 @@ export function sectionTitle(section: JsonMap): string {
   const city = HiveStorageManager.readSelectedCityInfo();
   if (str(city['search_city_id']) === '') return title;
   const name = str(city['search_city']);
-  return name ? getLocalizedString('latest_properties_in_city', [name]) : getLocalizedString('latest_properties');
+  return name
+    ? getLocalizedString('latest_properties_in_city', [name])
+    : getLocalizedString('latest_properties');
 }
 
 /** The taxonomies a term section asks for. */
@@ -74,7 +83,8 @@ export function termTaxonomies(section: JsonMap): string[] {
     return names;
   }
   const subType = section['sub_type'];
-  if (typeof subType === 'string' && subType !== '') return subType === 'all' ? [...ALL_TAXONOMIES] : [subType];
+  if (typeof subType === 'string' && subType !== '')
+    return subType === 'all' ? [...ALL_TAXONOMIES] : [subType];
   return [];
 }
 
@@ -91,12 +101,16 @@ function fromSearch(result: unknown): SectionOutcome {
 
 function formValue(value: unknown): FormMap[string] | null {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  if (Array.isArray(value)) return value.filter((v) => typeof v === 'string' || typeof v === 'number').map(String);
+  if (Array.isArray(value))
+    return value.filter((v) => typeof v === 'string' || typeof v === 'number').map(String);
   return null;
 }
 
 /** The search map of a "property" section; null when it needs a position it cannot have. */
-export async function propertySectionRequest(section: JsonMap, locationGranted: boolean): Promise<FormMap | null> {
+export async function propertySectionRequest(
+  section: JsonMap,
+  locationGranted: boolean,
+): Promise<FormMap | null> {
   const form: FormMap = {};
   if (followsSelectedCity(section)) {
     const city = HiveStorageManager.readSelectedCityInfo();
@@ -126,9 +140,14 @@ export async function propertySectionRequest(section: JsonMap, locationGranted: 
  * Runs the section's request. Never throws: an unexpected error hides the section, so
  * a section never stays on its placeholder.
  */
-export async function fetchRelatedList(bloc: HomeBloc, section: JsonMap, state: { locationGranted: boolean }): Promise<SectionOutcome> {
+export async function fetchRelatedList(
+  bloc: HomeBloc,
+  section: JsonMap,
+  state: { locationGranted: boolean },
+): Promise<SectionOutcome> {
   try {
-    if (section['show_nearby'] === true) state.locationGranted = await locationPermissionsHandling(state.locationGranted);
+    if (section['show_nearby'] === true)
+      state.locationGranted = await locationPermissionsHandling(state.locationGranted);
     const type = section['section_type'];
     switch (type) {
       case 'featured_property':
@@ -138,12 +157,15 @@ export async function fetchRelatedList(bloc: HomeBloc, section: JsonMap, state: 
           followStoredCity(section);
           const value = str(section['sub_type_value']);
           // A configured value that is not a city id (a slug, say) shows the latest listings.
-          if (/^\d+$/.test(value)) return fromList(await bloc.fetchPropertiesInCityList(Number.parseInt(value, 10)));
+          if (/^\d+$/.test(value))
+            return fromList(await bloc.fetchPropertiesInCityList(Number.parseInt(value, 10)));
           return fromList(await bloc.fetchLatestArticles(1));
         }
         const key = getSearchKey(str(section['sub_type']));
         const value = str(section['sub_type_value']);
-        return fromSearch(await bloc.fetchFilteredArticles(value !== '' && value !== 'all' ? { [key]: value } : {}));
+        return fromSearch(
+          await bloc.fetchFilteredArticles(value !== '' && value !== 'all' ? { [key]: value } : {}),
+        );
       }
       case 'property': {
         const form = await propertySectionRequest(section, state.locationGranted);
@@ -152,7 +174,9 @@ export async function fetchRelatedList(bloc: HomeBloc, section: JsonMap, state: 
       case 'agents':
       case 'agencies': {
         const list =
-          section['sub_type'] === AppConfig.REST_API_AGENT_ROUTE ? await bloc.fetchAllAgentsInfoList(1, 16) : await bloc.fetchAllAgenciesInfoList(1, 16);
+          section['sub_type'] === AppConfig.REST_API_AGENT_ROUTE
+            ? await bloc.fetchAllAgentsInfoList(1, 16)
+            : await bloc.fetchAllAgenciesInfoList(1, 16);
         return fromList(list);
       }
       case 'term': {

@@ -8,7 +8,12 @@ import {
   navigateToPropertyDetailPage as openPropertyDetailPage,
   navigateToSearchResultScreen as openSearchResultScreen,
 } from '@/data/helpers/appNavigation/pageShortcuts';
-import { PageStack, useNavigation, type NavigationHandle, type PageBuilder } from '@/data/helpers/appNavigation/navigation';
+import {
+  PageStack,
+  useNavigation,
+  type NavigationHandle,
+  type PageBuilder,
+} from '@/data/helpers/appNavigation/navigation';
 import type { JsonMap } from '@/data/helpers/jsonReaders';
 import type { Article } from '@/data/records/Article';
 

@@ -36,7 +36,12 @@ export function staggeredRows(terms: readonly Pick<Term, 'name'>[]): [number[], 
 
 /** The explore tiles of a design name, or the shell's block when its hook answers one. */
 export const ExploreByTypeDesign = {
-  getExploreByTypeDesign(design: string, terms: readonly Term[], onTap: ExploreTap, { listingView = 'carousel' }: { listingView?: string } = {}): ReactNode {
+  getExploreByTypeDesign(
+    design: string,
+    terms: readonly Term[],
+    onTap: ExploreTap,
+    { listingView = 'carousel' }: { listingView?: string } = {},
+  ): ReactNode {
     const hooked = HooksConfigurations.termItem?.([...terms]);
     if (hooked != null) return hooked;
     if (design === 'design_02') return <Design02 terms={terms} listingView={listingView} onTap={onTap} />;
@@ -49,7 +54,12 @@ export const ExploreByTypeDesign = {
 
 function TermImage({ term, className }: { term: Term; className: string }) {
   const url = term.fullImage ?? '';
-  if (!validateURL(url)) return <div className={className}><ImageErrorPlaceholder /></div>;
+  if (!validateURL(url))
+    return (
+      <div className={className}>
+        <ImageErrorPlaceholder />
+      </div>
+    );
   return (
     <div className={className}>
       <RemoteImage url={url} placeholder={<ImageErrorPlaceholder />} />
@@ -95,13 +105,25 @@ function Design01Grid({ terms, onTap }: { terms: readonly Term[]; onTap: Explore
   );
 }
 
-function Design02({ terms, listingView, onTap }: { terms: readonly Term[]; listingView: string; onTap: ExploreTap }) {
+function Design02({
+  terms,
+  listingView,
+  onTap,
+}: {
+  terms: readonly Term[];
+  listingView: string;
+  onTap: ExploreTap;
+}) {
   const list = listingView === 'list';
   return (
     <div className={list ? 'explore-cards-list' : 'explore-cards-strip'} data-testid="explore-cards">
       {terms.map((term, index) => (
         <CardWidget key={index} borderRadius={10} elevation={1} className="explore-card">
-          <button type="button" className="explore-card-button" onClick={() => onTap(term.slug ?? '', term.taxonomy ?? '')}>
+          <button
+            type="button"
+            className="explore-card-button"
+            onClick={() => onTap(term.slug ?? '', term.taxonomy ?? '')}
+          >
             <TermImage term={term} className="explore-card-image" />
             <span className="explore-card-lines">
               <CountLine term={term} />

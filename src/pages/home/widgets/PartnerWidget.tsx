@@ -28,7 +28,11 @@ export function PartnerWidget({ partnersList, listingView }: PartnerWidgetProps)
       {partnersList.map((partner, index) =>
         partner instanceof Partner ? (
           <div key={partner.id ?? index} className="home-partner-entry">
-            <PartnerViewWidget link={partner.link ?? ''} imageUrl={partner.featuredImageUrl ?? ''} title={partner.title} />
+            <PartnerViewWidget
+              link={partner.link ?? ''}
+              imageUrl={partner.featuredImageUrl ?? ''}
+              title={partner.title}
+            />
           </div>
         ) : (
           <div key={index} />
@@ -41,7 +45,12 @@ export function PartnerWidget({ partnersList, listingView }: PartnerWidgetProps)
 function PartnerViewWidget({ link, imageUrl, title }: { link: string; imageUrl: string; title: string }) {
   return (
     <CardWidget borderRadius={10} elevation={1} className="home-partner-card">
-      <button type="button" className="home-partner-button" aria-label={title} onClick={() => openPartnerLink(link)}>
+      <button
+        type="button"
+        className="home-partner-button"
+        aria-label={title}
+        onClick={() => openPartnerLink(link)}
+      >
         <PartnerImageWidget imageUrl={imageUrl} />
       </button>
     </CardWidget>
@@ -50,6 +59,11 @@ function PartnerViewWidget({ link, imageUrl, title }: { link: string; imageUrl: 
 
 function PartnerImageWidget({ imageUrl }: { imageUrl: string }) {
   return (
-    <RemoteImage url={imageUrl} radius={10} className="home-partner-image" placeholder={<ShimmerEffectErrorWidget iconSize={50} />} />
+    <RemoteImage
+      url={imageUrl}
+      radius={10}
+      className="home-partner-image"
+      placeholder={<ShimmerEffectErrorWidget iconSize={50} />}
+    />
   );
 }

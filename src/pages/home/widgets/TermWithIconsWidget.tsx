@@ -9,7 +9,11 @@ import type { JsonMap } from '@/data/helpers/jsonReaders';
 import { getLocalizedString } from '@/data/helpers/textHelpers';
 import type { Term } from '@/data/records/Term';
 import type { TermsWithIcon } from '@/data/records/TermsWithIcon';
-import { navigateToSearchResultScreen, useNavigation, type NavigationHandle } from '../support/homeNavigation';
+import {
+  navigateToSearchResultScreen,
+  useNavigation,
+  type NavigationHandle,
+} from '../support/homeNavigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 
 /** The criteria keys a shortcut resets; location, radius and anything else stay. */
@@ -86,7 +90,12 @@ export function TermWithIconsWidget({ onEmpty }: { onEmpty?: (empty: boolean) =>
           key={`${term.slug}-${index}`}
           type="button"
           className="term-chip"
-          onClick={() => void runShortcut(navigation, { [`${term.taxonomy}_slug`]: [term.slug], [term.taxonomy ?? 'property_type']: [term.name] })}
+          onClick={() =>
+            void runShortcut(navigation, {
+              [`${term.taxonomy}_slug`]: [term.slug],
+              [term.taxonomy ?? 'property_type']: [term.name],
+            })
+          }
         >
           {getLocalizedString(term.name ?? '')}
         </button>
@@ -96,7 +105,11 @@ export function TermWithIconsWidget({ onEmpty }: { onEmpty?: (empty: boolean) =>
 }
 
 /** The configured icon shortcuts. */
-export function DynamicTermsWithIconWidget({ termsWithIconList }: { termsWithIconList: readonly TermsWithIcon[] }) {
+export function DynamicTermsWithIconWidget({
+  termsWithIconList,
+}: {
+  termsWithIconList: readonly TermsWithIcon[];
+}) {
   useLocaleProvider();
   const navigation = useNavigation();
   if (termsWithIconList.length === 0) return null;
@@ -105,7 +118,12 @@ export function DynamicTermsWithIconWidget({ termsWithIconList }: { termsWithIco
       {termsWithIconList.map((item, index) => {
         const icon = fromJsonToIconData(item.iconData ?? FALLBACK_ICON_JSON);
         return (
-          <button key={index} type="button" className="term-icon-tile" onClick={() => void runShortcut(navigation, item.searchRouteMap ?? {})}>
+          <button
+            key={index}
+            type="button"
+            className="term-icon-tile"
+            onClick={() => void runShortcut(navigation, item.searchRouteMap ?? {})}
+          >
             <span className="term-icon-circle" data-icon={icon.name}>
               <MaskIcon icon={icon.icon} />
             </span>
