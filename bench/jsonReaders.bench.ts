@@ -1,5 +1,5 @@
 import { Bench } from 'tinybench';
-import { getIntegerItemValueFromMap, getStringItemValueFromMap } from '../src/data/helpers/jsonReaders';
+import { getIntegerItemValueFromMap, getStringItemValueFromMap } from '../src/lib/jsonReaders';
 
 /** The typed readers run hundreds of times per listing parse. */
 export default async function (): Promise<void> {

@@ -1,6 +1,6 @@
 import { Bench } from 'tinybench';
-import { Term } from '../src/data/records/Term';
-import { decodeTermListJson } from '../src/data/records/termListDecoding';
+import { Term } from '../src/core/records/Term';
+import { decodeTermListJson } from '../src/core/records/termListDecoding';
 
 /**
  * The stored city list is the largest term list. Only the JSON parse moves to the decode

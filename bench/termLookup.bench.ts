@@ -10,7 +10,7 @@ export default async function (): Promise<void> {
   const { HiveStorageManager } = await import('../src/core/storage/HiveStorageManager');
   const { TestKvStore } = await import('../src/platform/kvStore/testKvStore');
   const { TestSecureStore } = await import('../src/platform/secureStore/testSecureStore');
-  const { Term } = await import('../src/data/records/Term');
+  const { Term } = await import('../src/core/records/Term');
   const { getPropertyMetaDataObjectWithSlug, storePropertyMetaDataList } =
     await import('../src/data/helpers/terms/termLists');
 

@@ -4,7 +4,9 @@ import { buildHooksMap, HooksV2 } from './hooksV2';
 
 /** The shell's entry point: builds its hooks map and hands it to the core. */
 export async function main(): Promise<void> {
-  await coreMain(buildHooksMap(new HooksV2()), createRoot(document.getElementById('root')!));
+  await coreMain(buildHooksMap(new HooksV2()), createRoot(document.getElementById('root')!), {
+    loadScreens: () => import('./App'),
+  });
 }
 
 void main();

@@ -5,7 +5,7 @@ import { HiveStorageManager as H } from '@/core/storage/HiveStorageManager';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
-import { FilterPageElement } from '@/data/records/config/configurationRecords';
+import { FilterPageElement } from '@/core/records/config/configurationRecords';
 import { AppConfig } from './AppConfig';
 import {
   devSiteHost,

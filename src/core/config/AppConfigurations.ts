@@ -7,7 +7,7 @@ import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { addIconMapEntries, getDesignValue } from '@/data/helpers/configTextHelpers';
+import { addIconMapEntries, getDesignValue } from '@/core/config/configTextHelpers';
 import {
   convertMap,
   getIntegerItemValueFromMap,
@@ -15,7 +15,7 @@ import {
   getStringListItemValueFromMap,
   isPlainMap,
   type JsonMap,
-} from '@/data/helpers/jsonReaders';
+} from '@/lib/jsonReaders';
 import { AppConfig } from './AppConfig';
 import { SECTION_SAVERS } from './sectionCopies';
 import { styleAppConfigIntegration } from './styleConfiguration';

@@ -4,7 +4,7 @@
  * normalised (every record key present); the others as configured.
  */
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import {
   BlogDetailsPageLayout,
   DrawerLayoutConfig,
@@ -12,8 +12,8 @@ import {
   NavbarItem,
   PropertyDetailPageLayout,
   SortFirstByItem,
-} from '@/data/records/config/configurationRecords';
-import { RimboFormPage } from '@/data/records/forms/RimboForm';
+} from '@/core/records/config/configurationRecords';
+import { RimboFormPage } from '@/core/records/forms/RimboForm';
 
 type Write = Promise<void>;
 const done: Write = Promise.resolve();

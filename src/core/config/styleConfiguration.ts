@@ -6,8 +6,8 @@ import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { withAlpha } from '@/core/theme/colors';
 import { refreshTheme } from '@/core/theme/themeVariables';
 import type { ColourName } from '@/core/theme/values/colourDefaults';
-import { getColorFromString, getMaterialColor } from '@/data/helpers/configTextHelpers';
-import { getStringItemValueFromMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { getColorFromString, getMaterialColor } from '@/core/config/configTextHelpers';
+import { getStringItemValueFromMap, type JsonMap } from '@/lib/jsonReaders';
 
 type Colours = Record<ColourName, number>;
 const theme = AppThemePreferences as unknown as Colours;

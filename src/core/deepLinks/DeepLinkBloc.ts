@@ -4,7 +4,7 @@
  */
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { StorageKeys } from '@/core/storage/storageKeys';
-import { isPlainMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap } from '@/lib/jsonReaders';
 import type { DeepLinkSource } from '@/platform/deepLinks/deepLinks';
 import { siteLinkOf } from './siteLinks';
 

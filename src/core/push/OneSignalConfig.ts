@@ -7,7 +7,7 @@ import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { StorageKeys } from '@/core/storage/storageKeys';
-import { bindPushServices } from '@/data/helpers/pushServices';
+import { bindPushServices } from '@/core/push/pushServices';
 import { platform } from '@/platform';
 
 export const PUSH_ALIAS_LABEL = 'encrypted_id';

@@ -1,4 +1,4 @@
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import './StartupErrorScreen.css';
 
 interface StartupErrorScreenProps {

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { platform } from '@/platform';
@@ -19,6 +20,7 @@ import { UserLoggedProvider } from '../notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '../storage/HiveStorageManager';
 import type { StorageBackends } from '../storage/hiveBox';
 import { checkUpdates } from '../update/checkUpdates';
+import type { UpdateModel } from '../update/UpdateModel';
 import { applyConfigurationAtStart } from '../config/applyConfigurationAtStart';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import '../styles/fonts';
@@ -78,21 +80,33 @@ function exposeToTests(): void {
   });
 }
 
+/** The props the core hands the app's root once start-up is done. */
+export interface AppRootProps {
+  configurationPath: string;
+  fontsHook: FontsHook | null;
+  updateList: readonly UpdateModel[];
+}
+
+/** The module holding the app's root, which lives above the core, in the shell. */
+export interface AppScreens {
+  MyApp: ComponentType<AppRootProps>;
+}
+
 export interface MainOptions {
   /** The stores to open instead of the platform's (tests give fresh ones). */
   storageBackends?: Partial<StorageBackends>;
-  /** Loads the screens' module (tests give one that fails). */
-  loadScreens?: () => Promise<typeof import('../App')>;
+  /** Loads the screens' module: the shell's app root (tests give one that fails). */
+  loadScreens: () => Promise<AppScreens>;
 }
 
 /**
  * The core's start-up, called once by the shell with its hooks map. Steps run in a fixed
  * order; a step that can fail is guarded so the user sees a screen, never a blank page.
  */
-export async function main(hooksMap: HooksMap, root: Root, options: MainOptions = {}): Promise<void> {
+export async function main(hooksMap: HooksMap, root: Root, options: MainOptions): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   // The screens load while the store opens and the start-up steps wait on their answers.
-  const screens = (options.loadScreens ?? (() => import('../App')))();
+  const screens = options.loadScreens();
   screens.catch(() => undefined);
 
   await openStore(root, hooksMap, options.storageBackends);
@@ -138,7 +152,7 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions 
     console.error('Localisation file could not be loaded', error);
   }
 
-  let MyApp: (typeof import('../App'))['MyApp'];
+  let MyApp: AppScreens['MyApp'];
   try {
     ({ MyApp } = await screens);
   } catch (error) {

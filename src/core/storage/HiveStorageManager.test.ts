@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestKvStore } from '@/platform/kvStore/testKvStore';
 import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
-import { Term } from '@/data/records/Term';
+import { Term } from '@/core/records/Term';
 import { HiveStorageManager as H } from './HiveStorageManager';
 import { HIVE_BOX_NAME, OLD_HIVE_BOX_NAME, ProtectedKeys, StorageKeys } from './storageKeys';
 

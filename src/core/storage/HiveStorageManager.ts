@@ -4,9 +4,9 @@
  * from memory once `openHiveBox` has finished); store and delete members return a
  * promise that callers may await to learn of a refused write (the old value then stays).
  */
-import { convertMap, isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
-import type { Term } from '@/data/records/Term';
-import type { ListingDataMap } from '@/data/records/listingDataMap';
+import { convertMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import type { Term } from '@/core/records/Term';
+import type { ListingDataMap } from '@/core/records/listingDataMap';
 import { allWrites, deleteData, init_hiveBox, openHiveBox, readData, saveData, textMapFrom } from './hiveBox';
 import {
   readLanguageSelection,

@@ -6,7 +6,7 @@
 import { platform } from '@/platform';
 import type { KvBox, KvStore } from '@/platform/kvStore/kvStore';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { HIVE_BOX_NAME, OLD_HIVE_BOX_NAME, ProtectedKeys, StorageKeys } from './storageKeys';
 
 export interface StorageBackends {

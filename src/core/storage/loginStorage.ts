@@ -1,4 +1,4 @@
-import { getIntegerItemValueFromMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { getIntegerItemValueFromMap, type JsonMap } from '@/lib/jsonReaders';
 import {
   allWrites,
   deleteLoginInfo,

@@ -1,5 +1,5 @@
-import { isPlainMap } from '@/data/helpers/jsonReaders';
-import { Term } from '@/data/records/Term';
+import { isPlainMap } from '@/lib/jsonReaders';
+import { Term } from '@/core/records/Term';
 import { readData, saveData } from './hiveBox';
 
 function storedText(key: string): string {

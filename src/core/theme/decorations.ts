@@ -1,6 +1,6 @@
 /** Shared shapes and decorations of cards, rows and form fields, as inline CSS. */
 import type { CSSProperties } from 'react';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { cssColor, type Color } from './colors';
 import type { TextStyle } from './AppTheme';
 import type { AppIcon } from './icons/iconTables';

@@ -162,7 +162,7 @@ describe('CSS variables', () => {
 describe('ThemeIcon', () => {
   it('draws a set icon in its size and colour, and a configured glyph by name', async () => {
     const { ThemeIcon } = await import('./ThemeIcon');
-    const { fromJsonToIconData } = await import('@/data/helpers/configTextHelpers');
+    const { fromJsonToIconData } = await import('@/core/config/configTextHelpers');
     const { container } = render(
       <>
         <ThemeIcon icon={new AppThemePreferences().lightAppTheme.articleBoxBedIcon} />

@@ -1,8 +1,4 @@
-import {
-  getBooleanItemValueFromMap,
-  getStringItemValueFromMap,
-  type JsonMap,
-} from '@/data/helpers/jsonReaders';
+import { getBooleanItemValueFromMap, getStringItemValueFromMap, type JsonMap } from '@/lib/jsonReaders';
 
 /** One entry of the site owner's update reply. */
 export class UpdateModel {

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { l10nKey } from '../localisation/l10nKey';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { platform } from '@/platform';
 import { minimumAppVersion, type UpdateModel } from './UpdateModel';
 import { compareVersions } from './versionCompare';

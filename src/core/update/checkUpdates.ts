@@ -1,4 +1,4 @@
-import { isPlainMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap } from '@/lib/jsonReaders';
 import { UpdateModel } from './UpdateModel';
 
 export const APP_CHECK_UPDATE_PATH = '/wp-json/tiberlan-api/v1/app-CheckUpdate';

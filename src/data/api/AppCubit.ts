@@ -1,4 +1,4 @@
-import { isPlainMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap } from '@/lib/jsonReaders';
 import type { HttpResponse } from './HttpResponse';
 import { CustomApiRepoImp } from './owner/CustomApiRepoImp';
 import { RegisterModel } from './RegisterModel';

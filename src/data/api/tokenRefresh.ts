@@ -1,4 +1,4 @@
-import { isPlainMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap } from '@/lib/jsonReaders';
 import { apiLog } from './apiLog';
 import { engineStore } from './engineStore';
 import { NONCE_NAMES, TAGS } from './routes';

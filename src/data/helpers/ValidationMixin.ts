@@ -4,7 +4,7 @@
  * to show under the field.
  */
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
-import { getLocalizedString } from './textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;

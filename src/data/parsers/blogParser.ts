@@ -3,7 +3,7 @@
  * its field holds (or a date text that is not a date) gives an absent field, never an
  * error, so one odd post does not lose the whole list.
  */
-import { isPlainMap, type JsonMap, type LooseMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap, type JsonMap, type LooseMap } from '@/lib/jsonReaders';
 import { getTimeAgoFormat, parseSiteDateTime } from '@/data/helpers/formatting/dateFormatting';
 import {
   BLOG_META_ANY_VALUE_KEYS,

@@ -18,7 +18,7 @@ import {
   isPlainMap,
   type JsonMap,
   type LooseMap,
-} from '@/data/helpers/jsonReaders';
+} from '@/lib/jsonReaders';
 import { customFromJson, type CustomField } from '@/data/records/CustomField';
 import {
   AdditionalDetail,

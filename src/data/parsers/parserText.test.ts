@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { cleanContent } from '@/data/helpers/textHelpers';
+import { cleanContent } from '@/lib/textHelpers';
 import { cleanText } from './parserText';
 
 describe('cleanText', () => {

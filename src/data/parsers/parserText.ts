@@ -3,7 +3,7 @@
  * fast path: most titles and names hold no markup, and building a document for each of
  * them would dominate the cost of parsing a page of listings.
  */
-import { cleanContent, decodeHtmlEntities } from '@/data/helpers/textHelpers';
+import { cleanContent, decodeHtmlEntities } from '@/lib/textHelpers';
 import {
   convertMap,
   getMapItemValueFromMap,
@@ -12,7 +12,7 @@ import {
   isPlainMap,
   type JsonMap,
   type LooseMap,
-} from '@/data/helpers/jsonReaders';
+} from '@/lib/jsonReaders';
 
 /** Texts the HTML clean-up could change: markup, entities, percent escapes, CR, NUL, leading space. */
 const NEEDS_CLEANING = /[<&%\r\0]|^[\t\n\f ]/;

@@ -4,7 +4,7 @@ import {
   getListItemValueFromMap,
   getMapItemValueFromMap,
   type LooseMap,
-} from '@/data/helpers/jsonReaders';
+} from '@/lib/jsonReaders';
 import { Agency } from '@/data/records/Agency';
 import { Agent } from '@/data/records/Agent';
 import { User, USER_FIELD_KEYS } from '@/data/records/User';

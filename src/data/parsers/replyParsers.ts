@@ -2,8 +2,8 @@
  * Readers that turn an action route's response into a reply record. None of them throws:
  * a body that cannot be read is a failure carrying the response's status message.
  */
-import { extractJson, printAttentionMessage } from '@/data/helpers/textHelpers';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { extractJson, printAttentionMessage } from '@/lib/textHelpers';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { makeReply, type ParsedReply, type ReplyLike } from './replyShape';
 
 const FEATURED_FAILURE = 'Error while making property featured';

@@ -1,5 +1,5 @@
 /** Readers of terms, notifications, partner posts and saved searches. */
-import { decodeHtmlEntities } from '@/data/helpers/textHelpers';
+import { decodeHtmlEntities } from '@/lib/textHelpers';
 import {
   getIntegerItemValueFromMap,
   getMapItemValueFromMap,
@@ -7,7 +7,7 @@ import {
   isPlainMap,
   type JsonMap,
   type LooseMap,
-} from '@/data/helpers/jsonReaders';
+} from '@/lib/jsonReaders';
 import { getTimeAgoFormat } from '@/data/helpers/formatting/dateFormatting';
 import {
   AllNotifications,
@@ -19,7 +19,7 @@ import {
 import { Partner } from '@/data/records/Partner';
 import { SavedSearch } from '@/data/records/SavedSearch';
 import { cleanText, integerFromText, renderedOf, textOf } from './parserText';
-import { Term } from '@/data/records/Term';
+import { Term } from '@/core/records/Term';
 
 /** Character references decoded, then percent escapes; a stray "%" keeps the first step's text. */
 function decodeTermText(text: string | null): string | null {

@@ -8,7 +8,7 @@ import type { HttpResponse } from '@/data/api/HttpResponse';
 import { RequestEngine, type HttpClient } from '@/data/api/RequestEngine';
 import { ResponseCache, DEFAULT_CACHE_SETTINGS } from '@/data/api/ResponseCache';
 import { defaultReplyReader } from '@/data/api/replyReaders';
-import { getStringItemValueFromMap, isPlainMap } from '@/data/helpers/jsonReaders';
+import { getStringItemValueFromMap, isPlainMap } from '@/lib/jsonReaders';
 import { Suggestion } from '@/data/records/small/smallRecords';
 import { getPlacesApiLockedCountriesFormattedString, withMapsKey } from './mapUrls';
 

@@ -1,9 +1,4 @@
-import {
-  getItemValueFromMap,
-  getStringItemValueFromMap,
-  isPlainMap,
-  type JsonMap,
-} from '@/data/helpers/jsonReaders';
+import { getItemValueFromMap, getStringItemValueFromMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 
 export interface CustomFieldFields {
   id?: string | null;

@@ -1,4 +1,4 @@
-import { valueForKeyOrEmpty, type LooseMap } from '@/data/helpers/jsonReaders';
+import { valueForKeyOrEmpty, type LooseMap } from '@/lib/jsonReaders';
 
 /** The plan of a membership package (its "additional_details"). */
 export class MembershipPlanDetails {

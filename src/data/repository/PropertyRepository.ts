@@ -13,7 +13,7 @@ import type {
 } from '@/data/api/PropertyApiProvider';
 import type { QueryParams } from '@/data/api/QUARVOApiProvider';
 import { NONCE_NAMES } from '@/data/api/routes';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
+import type { JsonMap } from '@/lib/jsonReaders';
 import type { QuarvoParser } from '@/data/parsers/QuarvoParser';
 import type { ParsedReply } from '@/data/parsers/replyShape';
 import type { Agency } from '@/data/records/Agency';
@@ -23,7 +23,7 @@ import type { BlogArticlesData, BlogCommentsData } from '@/data/records/blog';
 import type { AllNotifications, CheckNotifications } from '@/data/records/notifications';
 import type { Partner } from '@/data/records/Partner';
 import type { SavedSearch } from '@/data/records/SavedSearch';
-import type { Term } from '@/data/records/Term';
+import type { Term } from '@/core/records/Term';
 import type { User } from '@/data/records/User';
 import { touchBaseFromResponse, type TouchBaseResult } from '@/data/touchBase/touchBaseData';
 import { membershipPackageRule, type MembershipPackageResult } from './membershipPackage';

@@ -1,4 +1,4 @@
-import { isPlainMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap } from '@/lib/jsonReaders';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import { UserMembershipPackage } from '@/data/records/small/smallRecords';
 

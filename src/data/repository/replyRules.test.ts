@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '@/data/api/HttpResponse';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
+import type { JsonMap } from '@/lib/jsonReaders';
 import {
   isNoReplyMap,
   isNoReplyResult,

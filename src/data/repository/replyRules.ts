@@ -4,7 +4,7 @@
  * value carrying the raw response when the request got no reply, so pages can tell
  * "nothing there" from "no connection" and offer a retry.
  */
-import { convertMap, isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { convertMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 
 /** Records, or (no reply) a one-element list holding the raw response. */

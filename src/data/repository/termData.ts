@@ -4,9 +4,9 @@
  */
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { parsePropertyMetaDataMap } from '@/data/parsers/smallParsers';
-import type { Term } from '@/data/records/Term';
+import type { Term } from '@/core/records/Term';
 import { getParentAndChildCategorizedMap } from '@/data/helpers/terms/termLists';
 
 /**

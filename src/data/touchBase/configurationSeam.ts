@@ -3,7 +3,7 @@
  * start and the replacement of the stored document. Tests bind stand-ins here.
  */
 import { configurationsFileFromLocalDevive } from '@/core/config/AppConfigurations';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
+import type { JsonMap } from '@/lib/jsonReaders';
 import { updateAppConfigurationsInStorage } from './updateAppConfigurations';
 
 export interface ConfigurationServices {

@@ -4,7 +4,7 @@ import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { engineTestKit } from '@/data/api/testing/engineTestKit';
-import { bindPushServices, resetPushServicesForTests } from '@/data/helpers/pushServices';
+import { bindPushServices, resetPushServicesForTests } from '@/core/push/pushServices';
 import { openTestStore } from '@/data/testing/testStore';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap } from '@/data/repository/replyRules';

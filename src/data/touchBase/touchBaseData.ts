@@ -12,9 +12,9 @@ import {
   getStringItemValueFromMap,
   isPlainMap,
   type JsonMap,
-} from '@/data/helpers/jsonReaders';
+} from '@/lib/jsonReaders';
 import { Custom, customToJson } from '@/data/records/CustomField';
-import type { Term } from '@/data/records/Term';
+import type { Term } from '@/core/records/Term';
 import { parseMetaDataList } from '@/data/repository/termData';
 import { getParentAndChildCategorizedMap } from '@/data/helpers/terms/termLists';
 import { configurationServices } from './configurationSeam';

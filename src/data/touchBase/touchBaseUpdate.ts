@@ -7,8 +7,8 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { convertMap, getStringItemValueFromMap, isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
-import { setUpPushOnce } from '@/data/helpers/pushServices';
+import { convertMap, getStringItemValueFromMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { setUpPushOnce } from '@/core/push/pushServices';
 import { platform } from '@/platform';
 import { configurationServices, setAdsStarter } from './configurationSeam';
 

@@ -9,11 +9,7 @@ import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import {
-  getIntegerItemValueFromMap,
-  getStringItemValueFromMap,
-  type JsonMap,
-} from '@/data/helpers/jsonReaders';
+import { getIntegerItemValueFromMap, getStringItemValueFromMap, type JsonMap } from '@/lib/jsonReaders';
 
 const ignore = () => undefined;
 const NOT_SAVED_BY_AN_UPDATE = 'quick_add_property_layout';

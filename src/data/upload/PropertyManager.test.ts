@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveStorageManager as H } from '@/core/storage/HiveStorageManager';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import { makeReply } from '@/data/parsers/replyShape';
-import type { ListingDataMap } from '@/data/records/listingDataMap';
+import type { ListingDataMap } from '@/core/records/listingDataMap';
 import { TestBackgroundUpload } from '@/platform/backgroundUpload/testBackgroundUpload';
 import { TestFileStore } from '@/platform/fileStore/testFileStore';
 import { TestKvStore } from '@/platform/kvStore/testKvStore';

@@ -9,13 +9,13 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
-import { isPlainMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap } from '@/lib/jsonReaders';
 import {
   ImageStatus,
   type FloorPlanMap,
   type ImageEntry,
   type ListingDataMap,
-} from '@/data/records/listingDataMap';
+} from '@/core/records/listingDataMap';
 import { platform } from '@/platform';
 import type { UploadTransport, UploadUpdate } from '@/platform/backgroundUpload/backgroundUpload';
 import type { FileStore } from '@/platform/fileStore/fileStore';

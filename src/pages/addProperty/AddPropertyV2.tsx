@@ -1,4 +1,4 @@
-import type { ListingDataMap } from '@/data/records/listingDataMap';
+import type { ListingDataMap } from '@/core/records/listingDataMap';
 import { StubPage } from '../main/StubPage';
 
 export interface AddPropertyV2Props {

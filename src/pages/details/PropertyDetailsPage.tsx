@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
-import { useNavigation } from '@/data/helpers/appNavigation/navigation';
+import { useNavigation } from '@/core/navigation/navigation';
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 
 export interface PropertyDetailsPageProps {
   article?: Article | null;

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import type { JsonMap } from '@/lib/jsonReaders';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { StubPage } from '../main/StubPage';
 
 export interface FilterPageProps {

@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
+import type { JsonMap } from '@/lib/jsonReaders';
 
 export interface SequentialLocationPickerWidgetProps {
   /** Taxonomy names in picking order. */

@@ -3,7 +3,7 @@ import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { setTextTable } from '@/core/localisation/localisation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { Term } from '@/data/records/Term';
+import { Term } from '@/core/records/Term';
 import { openTestStore } from '@/data/testing/testStore';
 import { cityFromCriteria, getSelectedCity, storeCityOfCriteria } from './ParentHome';
 import {

@@ -17,8 +17,8 @@ import {
 } from '@ionic/react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
-import { PageStack, useNavigation } from '@/data/helpers/appNavigation/navigation';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { PageStack, useNavigation } from '@/core/navigation/navigation';
 import { navigateToAddPropertyPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import { userLogOut } from '@/data/helpers/appNavigation/session';
 import { getMapForNearByProperties, locationPermissionsHandling } from '@/data/helpers/appNavigation/device';

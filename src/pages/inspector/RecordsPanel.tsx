@@ -8,7 +8,7 @@ import { IonButton } from '@ionic/react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { formatUtc, getTimeAgoFormat } from '@/data/helpers/formatting/dateFormatting';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { storeOrUpdateRecentSearches } from '@/data/helpers/terms/searchCriteria';
 import type { Article } from '@/data/records/Article';
 import type { ParsedReply } from '@/data/parsers/replyShape';

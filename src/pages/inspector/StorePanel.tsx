@@ -5,8 +5,8 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
-import { Term } from '@/data/records/Term';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { Term } from '@/core/records/Term';
 import { TextField } from './inspectorControls';
 
 const SAMPLE_CITIES = 5000;

@@ -1,7 +1,7 @@
 import { ellipseOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import './bottomBar.css';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 
 /** The placeholder of a tab whose page is not built yet: one full-size shimmer box. */
 export function LoadingPage() {

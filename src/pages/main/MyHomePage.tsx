@@ -26,9 +26,9 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { cssColor } from '@/core/theme/colors';
 import { deepLinkState } from '@/core/deepLinks/deepLinkState';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
-import type { ListingDataMap } from '@/data/records/listingDataMap';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import type { JsonMap } from '@/lib/jsonReaders';
+import type { ListingDataMap } from '@/core/records/listingDataMap';
 import { HomeScaffoldKey } from '@/pages/home/HomeScaffoldKey';
 import { HomeScreenUtilities } from '@/pages/home/HomeScreenUtilities';
 import { platform } from '@/platform';
@@ -316,7 +316,7 @@ export function MyHomePage() {
       case AppEvents.NOTIFICATION_CLICKED:
         // Push handling loads on first use; it is not needed for the first screen.
         setTimeout(() => {
-          void import('@/core/push/NotificationRouter').then(({ NotificationRouter }) => {
+          void import('@/pages/main/NotificationRouter').then(({ NotificationRouter }) => {
             if (mounted.current) NotificationRouter.initNotificationRouter(nav);
           });
         }, 1000);

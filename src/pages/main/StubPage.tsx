@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { ReactNode } from 'react';
 import { useTextTable } from '@/core/localisation/localisation';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 
 interface StubPageProps {
   /** Localisation key of the title, or a text shown as written. */

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Article } from '@/data/records/Article';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { platform } from '@/platform';
 import { ImageErrorPlaceholder } from '@/widgets';
 

@@ -5,7 +5,7 @@ import {
   useRootBackHandler,
   type NavigationHandle,
   type PageBuilder,
-} from '@/data/helpers/appNavigation/navigation';
+} from '@/core/navigation/navigation';
 
 export { PageStack, useRootBackHandler, type NavigationHandle, type PageBuilder };
 

@@ -3,7 +3,7 @@ import {
   navigateToAddPropertyPage,
   navigateToPropertyDetailPage,
 } from '@/data/helpers/appNavigation/pageShortcuts';
-import type { ListingDataMap } from '@/data/records/listingDataMap';
+import type { ListingDataMap } from '@/core/records/listingDataMap';
 import type { NavigationHandle } from './navigation';
 import { AddPropertyV2, Properties, UserSignIn } from '@/pages/lazyPages';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
-import { NavbarItem } from '@/data/records/config/configurationRecords';
+import { NavbarItem } from '@/core/records/config/configurationRecords';
 import { BLUR_ON } from '@/core/theme/icons/iconTables';
 import { BottomNavigationBarWidget, CENTRE_SLOT_ICON } from './BottomNavigationBarWidget';
 import { setUpBottomNavbar, type TabSetupContext } from './tabSetup';

@@ -7,10 +7,10 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
-import { FALLBACK_ICON_JSON, fromJsonToIconData } from '@/data/helpers/configTextHelpers';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
-import type { NavbarItem } from '@/data/records/config/configurationRecords';
+import { FALLBACK_ICON_JSON, fromJsonToIconData } from '@/core/config/configTextHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import type { JsonMap } from '@/lib/jsonReaders';
+import type { NavbarItem } from '@/core/records/config/configurationRecords';
 import { CENTRE_SLOT_ICON, type NavbarEntry } from './BottomNavigationBarWidget';
 import { LoadingPage } from './LoadingPage';
 import {

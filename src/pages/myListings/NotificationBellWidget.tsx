@@ -1,6 +1,6 @@
 import { notificationsOutline } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { AllNotificationsPage } from '@/pages/lazyPages';
 import { navigateToLoginPage, navigateToRoute, useNavigation } from '@/pages/home/support/homeNavigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';

@@ -1,4 +1,4 @@
-import { useNavigation } from '@/data/helpers/appNavigation/navigation';
+import { useNavigation } from '@/core/navigation/navigation';
 import { StubPage } from '../main/StubPage';
 
 interface PlaceholderPageProps {

@@ -8,8 +8,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
-import type { Term } from '@/data/records/Term';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import type { Term } from '@/core/records/Term';
 
 export interface CityPickerProps {
   citiesMetaDataList: readonly Term[];

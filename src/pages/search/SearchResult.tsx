@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/data/helpers/jsonReaders';
+import type { JsonMap } from '@/lib/jsonReaders';
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 
 export interface SearchResultProps {

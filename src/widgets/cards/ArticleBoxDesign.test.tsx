@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { setTextTable } from '@/core/localisation/localisation';
-import { makeArticle } from '@/pages/dev/gallery/fixtures';
+import { makeArticle } from '@/data/testing/listingFixtures';
 import { resetWidgetHooks, setWidgetHooks } from '../support/hookSlots';
 import { ArticleBoxDesign, STOCK_ARTICLE_BOX_HEIGHTS } from './ArticleBoxDesign';
 import { addressLine, buildCardMap, design07ImageHeight, isLoadableImageUrl } from './cardMap';

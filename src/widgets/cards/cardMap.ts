@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/config/AppConfig';
-import { stripHtmlIfNeeded } from '@/data/helpers/textHelpers';
+import { stripHtmlIfNeeded } from '@/lib/textHelpers';
 import type { Article } from '@/data/records/Article';
 import { tr } from '../support/localise';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { setTextTable } from '@/core/localisation/localisation';
-import { makeArticle } from '@/pages/dev/gallery/fixtures';
+import { makeArticle } from '@/data/testing/listingFixtures';
 import { setLocalImageResolver } from './localImage';
 import {
   ArticleBoxDesignForDraftProperties,

@@ -1,7 +1,7 @@
 import { chevronDown, heart } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
-import { stripHtmlIfNeeded } from '@/data/helpers/textHelpers';
+import { stripHtmlIfNeeded } from '@/lib/textHelpers';
 import type { Article } from '@/data/records/Article';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ButtonWidget } from '../text/buttons';

@@ -1,4 +1,4 @@
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 
 /** The translation of a text that is a localisation key, else the text itself; empty for null. */
 export function tr(text: string | null | undefined, inputWords?: readonly string[]): string {

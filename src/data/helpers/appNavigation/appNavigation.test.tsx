@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { bindPushServices, resetPushServicesForTests } from '@/data/helpers/pushServices';
+import { bindPushServices, resetPushServicesForTests } from '@/core/push/pushServices';
 import { openTestStore } from '@/data/testing/testStore';
 import { platform, type TestPlatform } from '@/platform';
 import { addPropertyTarget, navigateToAddPropertyPage, showUpgradePlanPage } from './pageShortcuts';
-import { PageStack, useNavigation, type NavigationHandle } from './navigation';
+import type { NavigationHandle } from '@/core/navigation/navigation';
 import { chkRoleValueAndConvertToOption, userLogOut } from './session';
 import {
   convertUploadAndDraftMapItemToArticle,
@@ -18,7 +16,7 @@ import {
   isRTL,
   locationPermissionsHandling,
 } from './device';
-import { AddPropertyLicenseNumber, MembershipPlanPage, PaymentPage } from '@/pages/lazyPages';
+import { shortcutPages } from './shortcutPages';
 
 const geolocation = (platform as TestPlatform).geolocation;
 const paymentMode = AppConfig.PAYMENT_ENABLED_STATUS;
@@ -97,6 +95,7 @@ describe('add-listing target', () => {
     expect(addPropertyTarget()).toBe(target);
     expect(showUpgradePlanPage()).toBe(target !== 'license');
     const page = navigateToAddPropertyPage();
+    const { AddPropertyLicenseNumber, MembershipPlanPage, PaymentPage } = shortcutPages();
     const type = {
       license: AddPropertyLicenseNumber,
       membership: MembershipPlanPage,
@@ -253,34 +252,5 @@ describe('device helpers', () => {
     expect(article.features?.bedrooms).toBe('3');
     expect(article.propertyInfo?.price).toBe('1200');
     expect(article.propertyDetailsMap.get('Price')).toBe('1200');
-  });
-});
-
-describe('PageStack', () => {
-  function Root({ onReady }: { onReady: (n: NavigationHandle) => void }) {
-    const navigation = useNavigation();
-    useEffect(() => {
-      if (navigation) onReady(navigation);
-    }, [navigation, onReady]);
-    return <p>root page</p>;
-  }
-
-  it('keeps covered pages alive but hidden, and replaces the whole stack on push-and-remove', () => {
-    let nav: NavigationHandle | null = null;
-    render(
-      <PageStack>
-        <Root onReady={(n) => (nav = n)} />
-      </PageStack>,
-    );
-    act(() => nav!.push(() => <p>second</p>));
-    expect(screen.getByText('root page')).not.toBeVisible();
-    expect(screen.getByText('second')).toBeVisible();
-    act(() => nav!.pop());
-    expect(screen.getByText('root page')).toBeVisible();
-    expect(screen.queryByText('second')).toBeNull();
-    act(() => nav!.pushAndRemoveUntil(() => <p>fresh</p>));
-    expect(screen.queryByText('root page')).toBeNull();
-    act(() => nav!.pop());
-    expect(screen.getByText('fresh')).toBeVisible();
   });
 });

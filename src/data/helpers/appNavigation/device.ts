@@ -1,5 +1,5 @@
 /** Language direction, location permission and position, and small record helpers. */
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { Article } from '@/data/records/Article';
 import { Features } from '@/data/records/Features';
 import { PropertyInfo } from '@/data/records/PropertyInfo';

@@ -1,18 +1,11 @@
 /** The shortcuts pages use to open each other, so a page is always built the same way. */
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import type { Article } from '@/data/records/Article';
 import type { ReactElement } from 'react';
-import type { NavigationHandle, PageBuilder } from './navigation';
-import {
-  AddPropertyLicenseNumber,
-  MembershipPlanPage,
-  PaymentPage,
-  PropertyDetailsPage,
-  SearchResult,
-  UserSignIn,
-} from '@/pages/lazyPages';
+import type { NavigationHandle, PageBuilder } from '@/core/navigation/navigation';
+import { shortcutPages } from './shortcutPages';
 
 export function navigateToRoute(builder: PageBuilder, navigation: NavigationHandle): void {
   navigation.push(builder);
@@ -38,6 +31,7 @@ export function navigateToPropertyDetailPage(
     propertyID = null,
   }: { article?: Article | null; permaLink?: string | null; propertyID?: number | null } = {},
 ): void {
+  const { PropertyDetailsPage } = shortcutPages();
   navigation.push(() => (
     <PropertyDetailsPage
       article={article}
@@ -57,6 +51,7 @@ export function navigateToSearchResultScreen(
     searchRelatedData = null,
   }: { dataInitializationMap?: JsonMap | null; searchRelatedData?: JsonMap | null } = {},
 ): void {
+  const { SearchResult } = shortcutPages();
   navigation.push(() => (
     <SearchResult
       dataInitializationMap={dataInitializationMap ?? {}}
@@ -74,6 +69,7 @@ export function navigateToSearchResultScreen(
 }
 
 export function navigateToLoginPage(navigation: NavigationHandle): void {
+  const { UserSignIn } = shortcutPages();
   navigation.push(() => (
     <UserSignIn
       isBottomNavigationBarPage={false}
@@ -115,6 +111,7 @@ export function addPropertyTarget(
 
 /** The page an add-listing action opens (returned, not pushed). */
 export function navigateToAddPropertyPage(_options: { navigateToQuickAdd?: boolean } = {}): ReactElement {
+  const { AddPropertyLicenseNumber, MembershipPlanPage, PaymentPage } = shortcutPages();
   switch (addPropertyTarget()) {
     case 'perListingPayment':
       return <PaymentPage productIds={['per_listing']} isMembership={false} isFeatured={false} />;

@@ -3,8 +3,8 @@ import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { pushServices } from '@/data/helpers/pushServices';
-import type { NavigationHandle, PageBuilder } from './navigation';
+import { pushServices } from '@/core/push/pushServices';
+import type { NavigationHandle, PageBuilder } from '@/core/navigation/navigation';
 
 async function settle(step: () => unknown, what: string): Promise<void> {
   try {

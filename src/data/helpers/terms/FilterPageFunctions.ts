@@ -1,4 +1,4 @@
-import type { Term } from '@/data/records/Term';
+import type { Term } from '@/core/records/Term';
 import { getPropertyMetaDataList } from './termLists';
 
 /** Helpers of the filter pages; the stored term lists are read through the same cache. */

@@ -1,6 +1,6 @@
 /** The home location line, the recent searches and small edits of the search-criteria map. */
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
+import type { JsonMap } from '@/lib/jsonReaders';
 import { l10nKey } from '@/core/localisation/l10nKey';
 import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { Term } from '@/data/records/Term';
+import { Term } from '@/core/records/Term';
 import { openTestStore } from '@/data/testing/testStore';
 import { getSearchItemNameFilterKey, getSearchItemSlugFilterKey, getSearchKey } from './taxonomyKeys';
 import { FilterPageFunctions } from './FilterPageFunctions';

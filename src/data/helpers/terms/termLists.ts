@@ -4,7 +4,7 @@
  * chips that look terms up on every action do not decode thousands of terms each time.
  */
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { Term } from '@/data/records/Term';
+import { Term } from '@/core/records/Term';
 import { taxonomyKeysOf } from './taxonomyKeys';
 
 interface DecodedList {

@@ -1,5 +1,5 @@
 /** Small records that cross the data layer: membership package, map marker, radio choice, place suggestion. */
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 
 export type { MapMarkerData } from '@/core/hooks/hookTypes';
 

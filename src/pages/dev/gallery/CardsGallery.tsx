@@ -4,7 +4,7 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { ArticleBoxDesign, STOCK_ARTICLE_BOX_HEIGHTS } from '@/widgets/cards/ArticleBoxDesign';
-import { galleryListings } from './fixtures';
+import { galleryListings } from '@/data/testing/listingFixtures';
 
 /** The site settings the start-up data would have set for these fixtures. */
 function useSiteSettings(): void {

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import type { Article } from '@/data/records/Article';
 import { Virtuoso } from 'react-virtuoso';
 import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
-import { makeArticle, svgPicture } from './fixtures';
+import { makeArticle, svgPicture } from '@/data/testing/listingFixtures';
 
 /** Photo-like JPEG pictures drawn once in the page (decoded off the main thread, unlike SVG). */
 function jpegPictures(count: number): string[] {

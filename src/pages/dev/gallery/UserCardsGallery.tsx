@@ -8,7 +8,7 @@ import {
   UploadsArticleBox,
 } from '@/widgets/cards/userCards';
 import { setLocalImageResolver } from '@/widgets/cards/localImage';
-import { makeArticle, svgPicture } from './fixtures';
+import { makeArticle, svgPicture } from '@/data/testing/listingFixtures';
 
 const DRAFT_PICTURE = svgPicture(200, 'draft');
 

@@ -7,10 +7,10 @@ import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import type { JsonMap } from '@/lib/jsonReaders';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
-import { Term } from '@/data/records/Term';
+import { Term } from '@/core/records/Term';
 import { GenericTextWidget, ShowToastWidget } from '@/widgets';
 import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
 import {

@@ -8,8 +8,8 @@ import type { DrawerItem, HookBuildContext } from '@/core/hooks/hookTypes';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import {
   GenericTextWidget,
   ShimmerEffectErrorWidget,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DrawerItem } from '@/core/hooks/hookTypes';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { Term } from '@/data/records/Term';
+import { Term } from '@/core/records/Term';
 import { openTestStore } from '@/data/testing/testStore';
 import {
   assembleEntries,

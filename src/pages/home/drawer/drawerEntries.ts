@@ -2,7 +2,7 @@
 import type { DrawerItem } from '@/core/hooks/hookTypes';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { materialIcon, type AppIcon } from '@/core/theme/icons/iconTables';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { getSubTypeItemRelatedList } from '@/data/helpers/terms/termLists';
 import { getSearchItemNameFilterKey, getSearchItemSlugFilterKey } from '@/data/helpers/terms/taxonomyKeys';
 

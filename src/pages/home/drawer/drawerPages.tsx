@@ -2,8 +2,8 @@
 import type { ReactElement } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppConstants } from '@/core/constants/AppConstants';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import type { NavigationHandle, PageBuilder } from '../support/homeNavigation';
 import { isOpenableLink, termSearchMap } from './drawerEntries';
 import {

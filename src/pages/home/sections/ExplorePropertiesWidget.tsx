@@ -1,13 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { useItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
-import { stripHtmlIfNeeded } from '@/data/helpers/textHelpers';
+import type { JsonMap } from '@/lib/jsonReaders';
+import { stripHtmlIfNeeded } from '@/lib/textHelpers';
 import { getPropertyMetaDataItemNameWithSlug } from '@/data/helpers/terms/termLists';
 import { taxonomyKeysOf } from '@/data/helpers/terms/taxonomyKeys';
 import { Agent } from '@/data/records/Agent';
 import { Agency } from '@/data/records/Agency';
-import { Term } from '@/data/records/Term';
+import { Term } from '@/core/records/Term';
 import { CardWidget, ImageErrorPlaceholder } from '@/widgets';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import {

@@ -5,7 +5,7 @@ import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { noReply } from '@/data/api/HttpResponse';
 import { Article } from '@/data/records/Article';
-import { Term } from '@/data/records/Term';
+import { Term } from '@/core/records/Term';
 import { resetCoreState } from '@/test/coreTestState';
 import type { HomeBloc } from '../support/homeBloc';
 import { HomeScreenListingsWidget } from './HomeScreenListingsWidget';

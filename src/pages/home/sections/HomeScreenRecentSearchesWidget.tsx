@@ -1,7 +1,7 @@
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { navigateToSearchResultScreen, useNavigation } from '../support/homeNavigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 

@@ -2,8 +2,8 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { getSearchKey } from '@/data/helpers/terms/taxonomyKeys';
 import { isNoReplyMap, isNoReplyResult, type HomeBloc } from '../support/homeBloc';
 import { getMapForNearByProperties, locationPermissionsHandling } from '@/data/helpers/appNavigation/device';

@@ -13,8 +13,8 @@ import {
   useNavigation,
   type NavigationHandle,
   type PageBuilder,
-} from '@/data/helpers/appNavigation/navigation';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
+} from '@/core/navigation/navigation';
+import type { JsonMap } from '@/lib/jsonReaders';
 import type { Article } from '@/data/records/Article';
 
 export { PageStack, useNavigation, type NavigationHandle, type PageBuilder };

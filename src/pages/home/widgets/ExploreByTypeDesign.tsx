@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
-import { decodeHtmlEntities, getLocalizedString } from '@/data/helpers/textHelpers';
-import { validateURL } from '@/data/helpers/jsonReaders';
-import type { Term } from '@/data/records/Term';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { decodeHtmlEntities } from '@/lib/textHelpers';
+import { validateURL } from '@/lib/jsonReaders';
+import type { Term } from '@/core/records/Term';
 import { CardWidget, ImageErrorPlaceholder } from '@/widgets';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 

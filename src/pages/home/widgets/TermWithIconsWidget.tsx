@@ -4,11 +4,11 @@ import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { fromJsonToIconData, FALLBACK_ICON_JSON } from '@/data/helpers/configTextHelpers';
-import type { JsonMap } from '@/data/helpers/jsonReaders';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
-import type { Term } from '@/data/records/Term';
-import type { TermsWithIcon } from '@/data/records/TermsWithIcon';
+import { fromJsonToIconData, FALLBACK_ICON_JSON } from '@/core/config/configTextHelpers';
+import type { JsonMap } from '@/lib/jsonReaders';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import type { Term } from '@/core/records/Term';
+import type { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import {
   navigateToSearchResultScreen,
   useNavigation,

@@ -3,7 +3,7 @@
  * one of its required keys cannot be built; it is left out with a log line naming it,
  * so one bad field never costs the user the whole form.
  */
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 
 export class FormConfigError extends Error {
   constructor(message: string) {

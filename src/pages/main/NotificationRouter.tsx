@@ -4,11 +4,11 @@
  * anything: a known "type", a numeric "listing_id", a "search_url" of the configured site.
  */
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import type { NavigationHandle } from '@/pages/main/navigation';
 import { StorageKeys } from '@/core/storage/storageKeys';
 import { isSiteUrl } from '@/core/deepLinks/siteLinks';
-import { OneSignalConfig } from './OneSignalConfig';
+import { OneSignalConfig } from '@/core/push/OneSignalConfig';
 import {
   ActivitiesFromBoard,
   AllNotificationsPage,

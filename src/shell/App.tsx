@@ -3,22 +3,26 @@ import { IonApp } from '@ionic/react';
 import { MyHomePage } from '@/pages/main/MyHomePage';
 import { PageStack } from '@/pages/main/navigation';
 import { devPageFor } from '@/pages/dev/devPages';
-import { markConfigurationApplied } from './deepLinks/configurationGate';
-import { DeepLinkWidget } from './deepLinks/DeepLinkWidget';
+import { markConfigurationApplied } from '@/core/deepLinks/configurationGate';
+import { DeepLinkWidget } from '@/core/deepLinks/DeepLinkWidget';
 import { platform } from '@/platform';
-import { AppConfig } from './config/AppConfig';
-import { applyFrameToDocument, fontFamilyFor } from './frame';
-import type { FontsHook } from './hooks/hookTypes';
-import { CustomLocalisationDelegate } from './localisation/CustomLocalisationDelegate';
-import { localeTag } from './localisation/locale';
-import { useTextTable } from './localisation/localisation';
-import { useLocaleProvider } from './notifiers/LocaleProvider';
-import { useThemeNotifier } from './notifiers/ThemeNotifier';
-import { HiveStorageManager } from './storage/HiveStorageManager';
-import { UpdatePrompt } from './update/UpdatePrompt';
-import { updateModelForVersion, type UpdateModel } from './update/UpdateModel';
+import { AppConfig } from '@/core/config/AppConfig';
+import { applyFrameToDocument, fontFamilyFor } from '@/core/frame';
+import type { FontsHook } from '@/core/hooks/hookTypes';
+import { CustomLocalisationDelegate } from '@/core/localisation/CustomLocalisationDelegate';
+import { localeTag } from '@/core/localisation/locale';
+import { useTextTable } from '@/core/localisation/localisation';
+import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
+import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { UpdatePrompt } from '@/core/update/UpdatePrompt';
+import { updateModelForVersion, type UpdateModel } from '@/core/update/UpdateModel';
+import { provideAppShortcutPages } from './shortcutPages';
 
-export { CONFIGURATION_ASSET_PATH } from './config/AppConfigurations';
+export { CONFIGURATION_ASSET_PATH } from '@/core/config/AppConfigurations';
+
+// Before any page is built: every page below the root may open another through a shortcut.
+provideAppShortcutPages();
 
 interface MyAppProps {
   configurationPath: string;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { UtilityMethods as U } from './UtilityMethods';
+import * as jsonReaders from './jsonReaders';
+import * as textHelpers from './textHelpers';
+
+const U = { ...jsonReaders, ...textHelpers };
 
 const map = {
   text: 'abc',
@@ -109,10 +112,6 @@ describe('text helpers', () => {
     ['unreadable object', '{not json}', null],
   ])('extractJson: %s', (_name, text, expected) => {
     expect(U.extractJson(text)).toEqual(expected);
-  });
-
-  it('falls back to the key when there is no translation', () => {
-    expect(U.getLocalizedString('no_such_key_at_all')).toBe('no_such_key_at_all');
   });
 });
 

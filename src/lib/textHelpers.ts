@@ -1,5 +1,4 @@
 import { isPlainMap, type JsonMap } from './jsonReaders';
-import { localisedString } from '@/core/localisation/localisation';
 
 function textContentOf(html: string, part: 'body' | 'root'): string {
   // DOMParser builds an inert document: no script runs and nothing is fetched.
@@ -98,12 +97,6 @@ export function extractJson(text: string): JsonMap | null {
     start = text.indexOf('{', start + 1);
   }
   return null;
-}
-
-/** Text of a localisation key in the selected language, placeholders filled from `inputWords`. */
-export function getLocalizedString(key: string, inputWords?: readonly string[] | null): string {
-  const text = localisedString(key, inputWords ?? []);
-  return text == null || text === 'null' ? key : text;
 }
 
 const STARS = '*'.repeat(63);

@@ -6,14 +6,17 @@ import { TestKvStore } from '@/platform/kvStore/testKvStore';
 import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
 import { pressBack } from '@/test/backButton';
 import { resetCoreState, testHooksMap, type TestStores } from '@/test/coreTestState';
-import type { HooksMap } from '../hooks/hookTypes';
-import { makeLocale } from '../localisation/locale';
-import type { LocaleProvider } from '../notifiers/LocaleProvider';
-import type { ThemeNotifier } from '../notifiers/ThemeNotifier';
-import { HiveStorageManager as store } from '../storage/HiveStorageManager';
-import { HIVE_BOX_NAME } from '../storage/storageKeys';
-import { AppConfig } from '../config/AppConfig';
-import { main } from './main';
+import type { HooksMap } from '@/core/hooks/hookTypes';
+import { makeLocale } from '@/core/localisation/locale';
+import type { LocaleProvider } from '@/core/notifiers/LocaleProvider';
+import type { ThemeNotifier } from '@/core/notifiers/ThemeNotifier';
+import { HiveStorageManager as store } from '@/core/storage/HiveStorageManager';
+import { HIVE_BOX_NAME } from '@/core/storage/storageKeys';
+import { AppConfig } from '@/core/config/AppConfig';
+import { main } from '@/core/startup/main';
+
+/** The shell's own app root, as the shell's entry point hands it to the core. */
+const loadScreens = () => import('./App');
 
 const testPlatform = platform as TestPlatform;
 let root: Root;
@@ -32,7 +35,7 @@ function updateReply(version: string, update: boolean) {
 
 async function start(map: HooksMap = testHooksMap({ fonts: () => 'IBM_Plex_Sans' })) {
   await act(async () => {
-    await main(map, root, { storageBackends: stores });
+    await main(map, root, { storageBackends: stores, loadScreens });
   });
 }
 
@@ -117,7 +120,10 @@ describe('start-up', () => {
     fresh.kvStore.failOpen();
     let started: Promise<void> = Promise.resolve();
     await act(async () => {
-      started = main(testHooksMap({ headers: { 'app-secret': 'x' } }), root, { storageBackends: fresh });
+      started = main(testHooksMap({ headers: { 'app-secret': 'x' } }), root, {
+        storageBackends: fresh,
+        loadScreens,
+      });
     });
     const alert = await screen.findByTestId('startup-error');
     expect(alert).toHaveTextContent('تعذّر فتح بيانات التطبيق');
@@ -163,7 +169,7 @@ describe('start-up', () => {
       );
       let started: Promise<void> = Promise.resolve();
       act(() => {
-        started = main(testHooksMap(), root, { storageBackends: stores });
+        started = main(testHooksMap(), root, { storageBackends: stores, loadScreens });
       });
       await act(async () => {
         await vi.advanceTimersByTimeAsync(3000);

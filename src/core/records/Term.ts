@@ -3,7 +3,7 @@ import {
   getStringItemValueFromMap,
   isPlainMap,
   type JsonMap,
-} from '@/data/helpers/jsonReaders';
+} from '@/lib/jsonReaders';
 import { decodeTermListJson, type TermDecodeReply } from './termListDecoding';
 
 /** A worker that never answers must not hold a page forever; past this the main thread decodes. */

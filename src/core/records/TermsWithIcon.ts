@@ -1,4 +1,4 @@
-import { getStringItemValueFromMap, isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { getStringItemValueFromMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 
 export interface TermsWithIconFields {
   title?: string | null;

@@ -11,7 +11,7 @@ import {
   materialIcon,
   type AppIcon,
 } from '@/core/theme/icons/iconTables';
-import { getStringItemValueFromMap, isPlainMap, type JsonMap } from './jsonReaders';
+import { getStringItemValueFromMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 
 export type { AppIcon } from '@/core/theme/icons/iconTables';
 

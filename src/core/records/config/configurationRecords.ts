@@ -1,6 +1,6 @@
 /** In-memory forms of the configured layouts: home, drawer, details page, filter page, bottom bar, sort rules. */
-import type { JsonMap } from '@/data/helpers/jsonReaders';
-import { TermsWithIcon } from '@/data/records/TermsWithIcon';
+import type { JsonMap } from '@/lib/jsonReaders';
+import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import {
   ConfigRecordError,

@@ -3,7 +3,7 @@
  * of that element. Lists are read element by element, and an element that fails is
  * left out with a log line, so the rest of the layout still reaches its page.
  */
-import { isPlainMap, type JsonMap } from '@/data/helpers/jsonReaders';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 
 export class ConfigRecordError extends Error {
   constructor(message: string) {
