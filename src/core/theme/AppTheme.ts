@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import { cssColor, type Color } from './colors';
 import type { AppIcon } from './icons/iconTables';
 import type { Brightness, FontStyle } from './values/colourDefaults';
-import { AppThemePreferences } from './AppThemePreferences';
+import { themeValues } from './themeValues';
 
 export interface TextStyle {
   readonly fontSize?: number;
@@ -46,7 +46,7 @@ export function textStyleCss(style: TextStyle): CSSProperties {
 }
 
 type V = Record<string, unknown>;
-const values = (): V => AppThemePreferences as unknown as V;
+const values = (): V => themeValues as unknown as V;
 
 // [member, size, weight (number or weight value), height, light colour, dark colour]
 // A single colour source serves both sets; null leaves the property open.

@@ -4,7 +4,8 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { cssColor, type Color } from './colors';
 import type { TextStyle } from './AppTheme';
 import type { AppIcon } from './icons/iconTables';
-import { AppThemePreferences } from './AppThemePreferences';
+import { sharedTheme } from './sharedTheme';
+import { themeValues } from './themeValues';
 
 /** Four equal round corners. */
 export function roundedCorners(radius: number): CSSProperties {
@@ -25,7 +26,7 @@ export function dividerDecoration(sides: DividerSides = {}): CSSProperties {
   const { top = false, left = false, right = false } = sides;
   let { bottom = false } = sides;
   if (!top && !bottom && !left && !right) bottom = true;
-  const line = `1px solid ${cssColor(new AppThemePreferences().appTheme.dividerColor)}`;
+  const line = `1px solid ${cssColor(sharedTheme().appTheme.dividerColor)}`;
   const css: CSSProperties = {};
   if (top) css.borderBlockStart = line;
   if (bottom) css.borderBlockEnd = line;
@@ -75,7 +76,7 @@ export function formFieldDecoration(options: FormFieldDecorationOptions = {}): F
       : {
           radius: borderRadius ?? 5,
           width: 1,
-          color: focusedBorderColor ?? AppThemePreferences.formFieldBorderColor,
+          color: focusedBorderColor ?? themeValues.formFieldBorderColor,
         },
   };
 }
