@@ -113,3 +113,46 @@ export function printAttentionMessage(message: string): void {
   console.log(`* ATTENTION: ${message}`);
   console.log(STARS);
 }
+
+/**
+ * Graphemes a card or a list row shows of a server text at most: more never fits, and a
+ * text of tens of thousands of letters takes the layout seconds to measure.
+ */
+export const SHOWN_TEXT_LIMIT = 300;
+
+const ELLIPSIS = '…';
+
+let graphemeSegmenter: Intl.Segmenter | null = null;
+
+/** Code-unit index where the grapheme numbered `count` starts, or -1 when the text has no more. */
+function graphemeBoundary(text: string, count: number): number {
+  if (typeof Intl.Segmenter === 'function') {
+    graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    let seen = 0;
+    for (const { index } of graphemeSegmenter.segment(text)) {
+      if (seen === count) return index;
+      seen += 1;
+    }
+    return -1;
+  }
+  // Without a segmenter: whole code points, so a surrogate pair is never split.
+  let index = 0;
+  for (let seen = 0; seen < count; seen += 1) {
+    if (index >= text.length) return -1;
+    index += (text.codePointAt(index) ?? 0) > 0xffff ? 2 : 1;
+  }
+  return index < text.length ? index : -1;
+}
+
+/**
+ * The text as a card or row shows it: at most `limit` graphemes, the last an ellipsis
+ * when something was cut. Whole graphemes only: a letter keeps its marks, an emoji its
+ * joined parts.
+ */
+export function cutShownText(text: string, limit = SHOWN_TEXT_LIMIT): string {
+  // A grapheme is at least one code unit, so a text this short is never over the limit.
+  if (text.length <= limit) return text;
+  if (graphemeBoundary(text, limit) === -1) return text;
+  const end = graphemeBoundary(text, limit - 1);
+  return text.slice(0, end).trimEnd() + ELLIPSIS;
+}

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { getLocalizedString } from '@/data/helpers/textHelpers';
+import { cutShownText, getLocalizedString } from '@/data/helpers/textHelpers';
 import type { Term } from '@/data/records/Term';
 
 export interface CityPickerProps {
@@ -37,7 +37,7 @@ export function CityPicker({ citiesMetaDataList, cityPickerListener }: CityPicke
               button
               onClick={() => cityPickerListener(city.name ?? '', city.id, city.slug ?? '')}
             >
-              <IonLabel>{city.name}</IonLabel>
+              <IonLabel>{cutShownText(city.name ?? '')}</IonLabel>
             </IonItem>
           ))}
         </IonList>

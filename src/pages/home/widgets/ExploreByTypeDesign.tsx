@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
-import { decodeHtmlEntities, getLocalizedString } from '@/data/helpers/textHelpers';
+import { cutShownText, decodeHtmlEntities, getLocalizedString } from '@/data/helpers/textHelpers';
 import { validateURL } from '@/data/helpers/jsonReaders';
 import type { Term } from '@/data/records/Term';
 import { CardWidget, ImageErrorPlaceholder } from '@/widgets';
@@ -94,7 +94,7 @@ function Design01Grid({ terms, onTap }: { terms: readonly Term[]; onTap: Explore
                 <TermImage term={term} className="explore-tile-image" />
                 <span className="explore-tile-panel">
                   <CountLine term={term} />
-                  <span className="explore-name">{decodeHtmlEntities(term.name ?? '')}</span>
+                  <span className="explore-name">{cutShownText(decodeHtmlEntities(term.name ?? ''))}</span>
                 </span>
               </button>
             );
@@ -127,7 +127,7 @@ function Design02({
             <TermImage term={term} className="explore-card-image" />
             <span className="explore-card-lines">
               <CountLine term={term} />
-              <span className="explore-name">{term.name ?? ''}</span>
+              <span className="explore-name">{cutShownText(term.name ?? '')}</span>
             </span>
           </button>
         </CardWidget>
