@@ -45,6 +45,12 @@ describe('cutShownText', () => {
     expect(parts.slice(0, -1).every((part) => own.has(part))).toBe(true);
   });
 
+  it('cuts a letter under thousands of marks on code points rather than showing it whole', () => {
+    const shown = cutShownText(`a${'\u0301'.repeat(60_000)}`);
+    expect(shown.length).toBeLessThanOrEqual(SHOWN_TEXT_LIMIT);
+    expect(shown.endsWith('…')).toBe(true);
+  });
+
   describe('where the platform has no grapheme segmenter', () => {
     afterEach(() => {
       vi.unstubAllGlobals();
