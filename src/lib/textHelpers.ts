@@ -106,3 +106,69 @@ export function printAttentionMessage(message: string): void {
   console.log(`* ATTENTION: ${message}`);
   console.log(STARS);
 }
+
+/**
+ * Graphemes a card or a list row shows of a server text at most: more never fits, and a
+ * text of tens of thousands of letters takes the layout seconds to measure.
+ */
+export const SHOWN_TEXT_LIMIT = 300;
+
+const ELLIPSIS = '…';
+
+let graphemeSegmenter: Intl.Segmenter | null = null;
+
+/**
+ * Where a text of more than `limit` graphemes is cut: the start of grapheme `limit - 1`
+ * (room for the ellipsis); -1 when the text has no more than `limit` graphemes.
+ */
+function cutIndex(text: string, limit: number): number {
+  return typeof Intl.Segmenter === 'function'
+    ? graphemeCutIndex(text, limit)
+    : codePointCutIndex(text, limit);
+}
+
+/** The same on whole code points, so a surrogate pair is never split. */
+function codePointCutIndex(text: string, limit: number): number {
+  let index = 0;
+  let cut = -1;
+  for (let seen = 0; seen < limit; seen += 1) {
+    if (index >= text.length) return -1;
+    if (seen === limit - 1) cut = index;
+    index += (text.codePointAt(index) ?? 0) > 0xffff ? 2 : 1;
+  }
+  return index < text.length ? cut : -1;
+}
+
+/** Graphemes so long that none fits a card (a letter under thousands of marks) are cut on code points. */
+const WIDEST_GRAPHEME_WINDOW = 64;
+
+function graphemeCutIndex(text: string, limit: number): number {
+  graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  // Each segment carries a copy of its input, so only a prefix is segmented (widened
+  // when its graphemes are long). A break depends only on what precedes it and the next
+  // character, so every break found in the prefix is one of the whole text.
+  for (let window = limit * 2 + 8; ; window *= 2) {
+    if (window > limit * WIDEST_GRAPHEME_WINDOW) return codePointCutIndex(text, limit);
+    const whole = window >= text.length;
+    let seen = 0;
+    let cut = -1;
+    for (const { index } of graphemeSegmenter.segment(whole ? text : text.slice(0, window))) {
+      if (seen === limit - 1) cut = index;
+      if (seen === limit) return cut;
+      seen += 1;
+    }
+    if (whole) return -1;
+  }
+}
+
+/**
+ * The text as a card or row shows it: at most `limit` graphemes, the last an ellipsis
+ * when something was cut. Whole graphemes only: a letter keeps its marks, an emoji its
+ * joined parts.
+ */
+export function cutShownText(text: string, limit = SHOWN_TEXT_LIMIT): string {
+  // A grapheme is at least one code unit, so a text this short is never over the limit.
+  if (text.length <= limit) return text;
+  const cut = cutIndex(text, limit);
+  return cut === -1 ? text : text.slice(0, cut).trimEnd() + ELLIPSIS;
+}

@@ -4,8 +4,12 @@ import { fromIntlLocale, localeEquals, localeTag, makeLocale, type AppLocale } f
 import { HiveStorageManager } from '../storage/HiveStorageManager';
 import { ChangeNotifier, useNotifier } from './ChangeNotifier';
 
-/** Started, not awaited: a refused write is logged by the store. */
+/**
+ * Started, not awaited: a refused write is logged by the store. A locale without a
+ * language (no stored choice and no default) is never stored: the stored one stays.
+ */
 function storeSelection(locale: AppLocale): void {
+  if (locale.languageCode.trim() === '') return;
   void HiveStorageManager.storeLanguageSelection(localeTag(locale)).catch(() => undefined);
 }
 

@@ -85,6 +85,28 @@ describe('LocaleProvider', () => {
     expect(store.readData('SelectedLanguageCode')).toBe('ar');
   });
 
+  it.each([
+    { name: 'an empty default', hooks: { defaultLanguageCode: () => '' } },
+    { name: 'a blank default', hooks: { defaultLanguageCode: () => '  ' } },
+    { name: 'no default hook', hooks: { defaultLanguageCode: undefined } },
+  ])('stores no language on a fresh store with $name', async ({ hooks }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    HooksConfigurations.setHooks(testHooksMap(hooks));
+    new LocaleProvider();
+    // A refused write is logged once its promise settles.
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(store.readData('SelectedLanguage')).toBeNull();
+    expect(store.readData('SelectedLanguageCode')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('keeps the stored language when the default is empty', async () => {
+    await store.storeLanguageSelection('en');
+    HooksConfigurations.setHooks(testHooksMap({ defaultLanguageCode: () => '' }));
+    expect(new LocaleProvider().locale).toEqual({ languageCode: 'en' });
+    expect(store.readData('SelectedLanguage')).toBe('en');
+  });
+
   it('starts from the stored choice', async () => {
     await store.storeLanguageSelection('en');
     expect(new LocaleProvider().locale).toEqual({ languageCode: 'en' });

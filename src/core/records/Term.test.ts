@@ -50,6 +50,13 @@ describe('Term', () => {
     expect(back[1].parent).toBeNull();
   });
 
+  it('keeps empty texts as the site sent them', () => {
+    const blank = new Term({ id: 8, name: '', slug: 'duplex', thumbnail: '', fullImage: '', parentTerm: '' });
+    const [back] = Term.decode(Term.encode([blank]));
+    expect(back).toEqual(blank);
+    expect([back.thumbnail, back.fullImage, back.taxonomy]).toEqual(['', '', null]);
+  });
+
   it('reads a field of the wrong kind as null', () => {
     const [term] = Term.decode('[{"id":"7","name":5,"slug":"x","parent":1.5}]');
     expect([term.id, term.name, term.slug, term.parent]).toEqual([null, null, 'x', null]);

@@ -1,9 +1,4 @@
-import {
-  getIntegerItemValueFromMap,
-  getStringItemValueFromMap,
-  isPlainMap,
-  type JsonMap,
-} from '@/lib/jsonReaders';
+import { getIntegerItemValueFromMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { decodeTermListJson, type TermDecodeReply } from './termListDecoding';
 
 /** A worker that never answers must not hold a page forever; past this the main thread decodes. */
@@ -19,6 +14,12 @@ export interface TermFields {
   fullImage?: string | null;
   taxonomy?: string | null;
   parentTerm?: string | null;
+}
+
+/** A stored text as written, the empty text included (a term without pictures stores ""). */
+function storedText(map: JsonMap, key: string): string | null {
+  const value = Object.hasOwn(map, key) ? map[key] : null;
+  return typeof value === 'string' ? value : null;
 }
 
 /** One taxonomy term of the site. Two terms are the same term when their slugs are equal. */
@@ -53,14 +54,14 @@ export class Term {
   static fromJson(map: JsonMap): Term {
     return new Term({
       id: getIntegerItemValueFromMap(map, 'id'),
-      name: getStringItemValueFromMap(map, 'name'),
-      slug: getStringItemValueFromMap(map, 'slug'),
+      name: storedText(map, 'name'),
+      slug: storedText(map, 'slug'),
       parent: getIntegerItemValueFromMap(map, 'parent'),
-      thumbnail: getStringItemValueFromMap(map, 'thumbnail'),
-      fullImage: getStringItemValueFromMap(map, 'fullImage'),
-      taxonomy: getStringItemValueFromMap(map, 'taxonomy'),
+      thumbnail: storedText(map, 'thumbnail'),
+      fullImage: storedText(map, 'fullImage'),
+      taxonomy: storedText(map, 'taxonomy'),
       totalPropertiesCount: getIntegerItemValueFromMap(map, 'totalPropertiesCount'),
-      parentTerm: getStringItemValueFromMap(map, 'zulo_parent_term'),
+      parentTerm: storedText(map, 'zulo_parent_term'),
     });
   }
 

@@ -303,22 +303,63 @@ describe('the key table', () => {
   });
 });
 
+/** A term as the site sends one without pictures: empty texts, not missing ones. */
+const pictureless = new Term({
+  id: 8,
+  parent: 0,
+  totalPropertiesCount: 0,
+  name: 'دوبلكس',
+  slug: 'duplex',
+  thumbnail: '',
+  fullImage: '',
+  taxonomy: 'property_type',
+  parentTerm: '',
+});
+
+const termLists = [
+  ['PropertyTypeMetaData', H.storePropertyTypesMetaData, H.readPropertyTypesMetaData],
+  ['PropertyStatusMetaData', H.storePropertyStatusMetaData, H.readPropertyStatusMetaData],
+  ['PropertyLabelMetaData', H.storePropertyLabelsMetaData, H.readPropertyLabelsMetaData],
+  ['PropertyFeaturesMetaData', H.storePropertyFeaturesMetaData, H.readPropertyFeaturesMetaData],
+  ['PropertyAreaMetaData', H.storePropertyAreaMetaData, H.readPropertyAreaMetaData],
+  ['PropertyStatesMetaData', H.storePropertyStatesMetaData, H.readPropertyStatesMetaData],
+  ['PropertyCountriesMetaData', H.storePropertyCountriesMetaData, H.readPropertyCountriesMetaData],
+  ['CityMetaDataList', H.storeCitiesMetaData, H.readCitiesMetaData],
+  ['AgentCategoriesMetaDataList', H.storeAgentCategoriesMetaData, H.readAgentCategoriesMetaData],
+  ['AgentCityMetaDataList', H.storeAgentCitiesMetaData, H.readAgentCitiesMetaData],
+] as const;
+
 describe('term lists', () => {
-  it.each([
-    ['PropertyTypeMetaData', H.storePropertyTypesMetaData, H.readPropertyTypesMetaData],
-    ['PropertyStatusMetaData', H.storePropertyStatusMetaData, H.readPropertyStatusMetaData],
-    ['PropertyLabelMetaData', H.storePropertyLabelsMetaData, H.readPropertyLabelsMetaData],
-    ['PropertyFeaturesMetaData', H.storePropertyFeaturesMetaData, H.readPropertyFeaturesMetaData],
-    ['PropertyAreaMetaData', H.storePropertyAreaMetaData, H.readPropertyAreaMetaData],
-    ['PropertyStatesMetaData', H.storePropertyStatesMetaData, H.readPropertyStatesMetaData],
-    ['PropertyCountriesMetaData', H.storePropertyCountriesMetaData, H.readPropertyCountriesMetaData],
-    ['CityMetaDataList', H.storeCitiesMetaData, H.readCitiesMetaData],
-    ['AgentCategoriesMetaDataList', H.storeAgentCategoriesMetaData, H.readAgentCategoriesMetaData],
-    ['AgentCityMetaDataList', H.storeAgentCitiesMetaData, H.readAgentCitiesMetaData],
-  ] as const)('%s is stored as term-list text and read back', async (key, store, read) => {
+  it.each(termLists)('%s is stored as term-list text and read back', async (key, store, read) => {
     await store(terms);
     expect(typeof disk().get(key)).toBe('string');
     expect(read().map((term) => Term.toMap(term))).toEqual(terms.map((term) => Term.toMap(term)));
+  });
+
+  it.each(termLists)('%s keeps empty texts as empty texts', async (_key, store, read) => {
+    await store([pictureless]);
+    expect(read()).toEqual([pictureless]);
+  });
+
+  it('empty texts survive the worker-decoded readers and the parent maps', async () => {
+    await H.storeCitiesMetaData([pictureless]);
+    expect(await H.readCitiesMetaDataIsolated()).toEqual([pictureless]);
+    await H.storePropertyTypesMapData({ Villa: [pictureless] });
+    expect(H.readPropertyTypesMapData()).toEqual({ Villa: [pictureless] });
+  });
+
+  it('reads lists stored before, with their empty texts and nulls', async () => {
+    await H.saveData(
+      '[{"id":8,"name":"دوبلكس","slug":"duplex","parent":0,"thumbnail":"","fullImage":"",' +
+        '"taxonomy":"property_type","totalPropertiesCount":0,"zulo_parent_term":""},' +
+        '{"id":4,"name":"Olaya","slug":"olaya","parent":3,"thumbnail":null,"fullImage":null,' +
+        '"taxonomy":null,"totalPropertiesCount":null,"zulo_parent_term":null}]',
+      StorageKeys.propertyTypeMetaData,
+    );
+    expect(H.readPropertyTypesMetaData()).toEqual([
+      pictureless,
+      new Term({ id: 4, parent: 3, name: 'Olaya', slug: 'olaya' }),
+    ]);
   });
 
   it('an empty list leaves the stored list in place', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { AppConfig } from '@/core/config/AppConfig';
 import { openTestStore, putStored } from '@/data/testing/testStore';
+import type { JsonMap } from '@/lib/jsonReaders';
 import { mobileListing, wordpressListing } from './fixtures/listingFixtures';
 import { parseArticleMap, parseFeaturesMap, parsePropertyInfoMap } from './listingParser';
 
@@ -159,17 +160,6 @@ describe('parseArticleMap: odd values', () => {
     expect(article.propertyDetailsMap.get('Created Date')).toBe('');
   });
 
-  it('gives a pin for whole-number coordinates', () => {
-    const meta = {
-      ...(mobileListing(1)['property_meta'] as object),
-      quarvo_geolocation_lat: ['24'],
-      quarvo_geolocation_long: ['46'],
-    };
-    expect(parseArticleMap(mobileListing(1, { property_meta: meta })).address?.getCoordinates()).toEqual([
-      24, 46,
-    ]);
-  });
-
   it.each([
     {
       name: 'placeholder on',
@@ -218,6 +208,139 @@ describe('parseArticleMap: odd values', () => {
     expect(
       parseFeaturesMap({ property_meta: { floor_plans: ['x', { zulo_plan_title: 'a' }] } }).floorPlansList,
     ).toEqual([]);
+  });
+});
+
+/** The listing's meta with the address keys replaced; `undefined` removes a key. */
+function withMeta(n: number, top: JsonMap, metaChanges: Record<string, unknown>): JsonMap {
+  const meta: JsonMap = { ...(mobileListing(n)['property_meta'] as JsonMap) };
+  for (const [key, value] of Object.entries(metaChanges)) {
+    if (value === undefined) delete meta[key];
+    else meta[key] = value as JsonMap[string];
+  }
+  return mobileListing(n, { ...top, property_meta: meta });
+}
+
+describe('parseArticleMap: address and pin', () => {
+  it.each([
+    {
+      name: 'empty meta coordinates replace whole-number top-level ones; the pin comes from the location',
+      map: withMeta(
+        11,
+        { address: 'الرياض', lat: '24', lng: '46' },
+        {
+          quarvo_geolocation_lat: [''],
+          quarvo_geolocation_long: [''],
+          zulo_property_location: ['24.7136,46.6753'],
+        },
+      ),
+      fields: { lat: '', lng: '', location: '24.7136,46.6753', address: 'طريق الملك فهد، الرياض' },
+      pin: [24.7136, 46.6753],
+    },
+    {
+      name: 'missing meta coordinates also replace the top-level ones',
+      map: withMeta(
+        12,
+        { lat: '21.4858', lng: '39.1925' },
+        {
+          quarvo_geolocation_lat: undefined,
+          quarvo_geolocation_long: undefined,
+          zulo_property_location: ['21.5433,39.1728'],
+        },
+      ),
+      fields: { lat: '', lng: '', location: '21.5433,39.1728' },
+      pin: [21.5433, 39.1728],
+    },
+    {
+      name: 'meta coordinates win over top-level ones',
+      map: withMeta(
+        13,
+        { lat: '26.0', lng: '50.0' },
+        { quarvo_geolocation_lat: ['26.4207'], quarvo_geolocation_long: ['50.0888'] },
+      ),
+      fields: { lat: '26.4207', lng: '50.0888' },
+      pin: [26.4207, 50.0888],
+    },
+    {
+      name: 'an empty map address falls back to the meta street address, never to the top level',
+      map: withMeta(
+        14,
+        { address: 'عنوان قديم' },
+        { zulo_property_map_address: [''], zulo_property_address: ['شارع التحلية، حي الروضة، جدة'] },
+      ),
+      fields: { address: 'شارع التحلية، حي الروضة، جدة' },
+      pin: [24.7136, 46.6753],
+    },
+    {
+      name: 'both meta addresses empty give an empty address',
+      map: withMeta(
+        15,
+        { address: 'عنوان قديم' },
+        { zulo_property_map_address: [''], zulo_property_address: undefined, zulo_property_zip: ['12271'] },
+      ),
+      fields: { address: '', postalCode: '12271' },
+      pin: [24.7136, 46.6753],
+    },
+    {
+      name: 'without meta the top-level texts stay and location and postal code are empty',
+      map: mobileListing(16, {
+        address: 'حي الياسمين، الرياض',
+        lat: '24.8240',
+        lng: '46.6400',
+        property_meta: {},
+      }),
+      fields: {
+        address: 'حي الياسمين، الرياض',
+        lat: '24.8240',
+        lng: '46.6400',
+        location: '',
+        postalCode: '',
+      },
+      pin: [24.824, 46.64],
+    },
+    {
+      name: 'whole-number top-level coordinates without meta give no pin',
+      map: mobileListing(17, { lat: '24', lng: '46', property_meta: [] }),
+      fields: { lat: '24', lng: '46', location: '' },
+      pin: null,
+    },
+    {
+      name: 'whole-number meta coordinates give no pin, even with a location',
+      map: withMeta(
+        18,
+        {},
+        {
+          quarvo_geolocation_lat: ['24'],
+          quarvo_geolocation_long: ['46'],
+          zulo_property_location: ['24.7136,46.6753'],
+        },
+      ),
+      fields: { lat: '24', lng: '46' },
+      pin: null,
+    },
+    {
+      name: 'a WordPress post with meta reads the meta address and pin',
+      map: {
+        ...wordpressListing(19),
+        property_meta: {
+          zulo_property_map_address: 'طريق الأمير محمد بن عبدالعزيز، الرياض',
+          quarvo_geolocation_lat: '24.6961',
+          quarvo_geolocation_long: '46.6850',
+        },
+      },
+      fields: {
+        address: 'طريق الأمير محمد بن عبدالعزيز، الرياض',
+        lat: '24.6961',
+        lng: '46.6850',
+        location: '',
+      },
+      pin: [24.6961, 46.685],
+    },
+  ])('$name', ({ map, fields, pin }) => {
+    const address = parseArticleMap(map).address;
+    expect(address).toMatchObject(fields);
+    expect(address?.hasCoordinates).toBeNull();
+    expect(address?.getCoordinates()).toEqual(pin);
   });
 });
 

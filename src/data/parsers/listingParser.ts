@@ -389,13 +389,12 @@ function readAddress(map: JsonMap, meta: JsonMap | null): Address {
     postalCode: '',
   });
   if (meta) {
+    // The meta values replace the top-level ones even when empty: a rounded top-level
+    // "lat"/"lng" ("24", "46") must not win over the pin in the location.
     const m = (key: string): string => metaText(meta, key);
-    address.address = later(
-      address.address,
-      later(m('zulo_property_address'), m('zulo_property_map_address')),
-    );
-    address.lat = later(address.lat, m('quarvo_geolocation_lat'));
-    address.lng = later(address.lng, m('quarvo_geolocation_long'));
+    address.address = m('zulo_property_map_address') || m('zulo_property_address');
+    address.lat = m('quarvo_geolocation_lat');
+    address.lng = m('quarvo_geolocation_long');
     address.location = m('zulo_property_location');
     address.postalCode = m('zulo_property_zip');
   }

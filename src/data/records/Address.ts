@@ -1,11 +1,8 @@
-const REAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-function readCoordinate(text: string, limit: number): number | null {
-  const trimmed = text.trim();
-  if (!REAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
-}
+/**
+ * "latitude,longitude" with a fractional part on each number (only 90 and 180 may be
+ * whole): whole-number pairs are the site's rounded placeholders, not a pin.
+ */
+const PIN = /^[-+]?([1-8]?\d(\.\d+)|90(\.0+)?),\s*[-+]?(180(\.0+)?|((1[0-7]\d)|([1-9]?\d))(\.\d+))$/;
 
 /** The address part of an `Article`. */
 export class Address {
@@ -28,25 +25,18 @@ export class Address {
     Object.assign(this, fields);
   }
 
-  /**
-   * [latitude, longitude] of the pin, or null. Whole numbers count ("24,46"); each part
-   * must lie within its range. While no coordinate text is set nothing is cached, so a
-   * record filled in later still finds its pin.
-   */
+  /** [latitude, longitude] of the pin, or null; the first answer is kept for the record's life. */
   getCoordinates(): [number, number] | null {
     if (this.hasCoordinates === true && this.latitude !== null && this.longitude !== null) {
       return [this.latitude, this.longitude];
     }
     if (this.hasCoordinates === false) return null;
     const source = this.lat && this.lng ? `${this.lat},${this.lng}` : (this.location ?? '');
-    if (source.trim() === '') return null;
-    const parts = source.split(',');
-    const latitude = parts.length === 2 ? readCoordinate(parts[0], 90) : null;
-    const longitude = parts.length === 2 ? readCoordinate(parts[1], 180) : null;
-    if (latitude === null || longitude === null) {
+    if (!PIN.test(source)) {
       this.hasCoordinates = false;
       return null;
     }
+    const [latitude, longitude] = source.split(',').map(Number);
     this.latitude = latitude;
     this.longitude = longitude;
     this.hasCoordinates = true;

@@ -60,33 +60,43 @@ describe('Address.getCoordinates', () => {
       fields: { lat: '', lng: '', location: '24.7136, 46.6753' },
       pin: [24.7136, 46.6753],
     },
-    { name: 'whole numbers', fields: { lat: '24', lng: '46' }, pin: [24, 46] },
-    { name: 'negative whole numbers', fields: { location: '-33,-70' }, pin: [-33, -70] },
-    { name: 'the range edges', fields: { lat: '90', lng: '-180' }, pin: [90, -180] },
+    {
+      name: 'lat and lng before location',
+      fields: { lat: '21.5', lng: '39.2', location: '24.7,46.6' },
+      pin: [21.5, 39.2],
+    },
+    {
+      name: 'one of lat and lng empty: location',
+      fields: { lat: '24', lng: '', location: '24.7,46.6' },
+      pin: [24.7, 46.6],
+    },
+    { name: 'signed decimals', fields: { location: '-33.45,+70.66' }, pin: [-33.45, 70.66] },
+    { name: 'whole-number latitude', fields: { lat: '24', lng: '46.6753' }, pin: null },
+    { name: 'whole-number longitude', fields: { location: '24.7136,46' }, pin: null },
+    { name: 'whole numbers', fields: { lat: '24', lng: '46', location: '24.7136,46.6753' }, pin: null },
+    { name: 'the whole-number range edges', fields: { lat: '90', lng: '-180' }, pin: [90, -180] },
     { name: 'latitude above 90', fields: { lat: '91.5', lng: '46.1' }, pin: null },
-    { name: 'longitude above 180', fields: { location: '24.1,181' }, pin: null },
+    { name: 'longitude above 180', fields: { location: '24.1,181.5' }, pin: null },
+    { name: 'space before the comma', fields: { location: '24.1 ,46.2' }, pin: null },
     { name: 'text in a part', fields: { location: 'Riyadh, 46.6' }, pin: null },
-    { name: 'three parts', fields: { location: '24.1,46.2,3' }, pin: null },
+    { name: 'a zoom after the pair', fields: { location: '24.1,46.2,14' }, pin: null },
   ])('$name', async ({ fields, pin }) => {
     expect(new Address(fields).getCoordinates()).toEqual(pin);
   });
 
-  it('caches the pin and a refusal of a set text', async () => {
+  it('caches the pin and a refusal, even of empty sources', async () => {
     const address = new Address({ lat: '24.5', lng: '46.5' });
     expect(address.getCoordinates()).toEqual([24.5, 46.5]);
-    address.lat = '10';
+    address.lat = '10.5';
     expect(address.getCoordinates()).toEqual([24.5, 46.5]);
     const bad = new Address({ location: 'nowhere' });
     expect(bad.getCoordinates()).toBeNull();
-    bad.location = '24,46';
+    bad.location = '24.1,46.2';
     expect(bad.getCoordinates()).toBeNull();
-  });
-
-  it('does not cache "no pin" before any coordinate text was set', async () => {
-    const address = new Address();
-    expect(address.getCoordinates()).toBeNull();
-    expect(address.hasCoordinates).toBeNull();
-    address.location = '24.1,46.2';
-    expect(address.getCoordinates()).toEqual([24.1, 46.2]);
+    const empty = new Address();
+    expect(empty.getCoordinates()).toBeNull();
+    expect(empty.hasCoordinates).toBe(false);
+    empty.location = '24.1,46.2';
+    expect(empty.getCoordinates()).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { cutShownText } from '@/lib/textHelpers';
 import type { Term } from '@/core/records/Term';
 
 export interface CityPickerProps {
@@ -37,7 +38,7 @@ export function CityPicker({ citiesMetaDataList, cityPickerListener }: CityPicke
               button
               onClick={() => cityPickerListener(city.name ?? '', city.id, city.slug ?? '')}
             >
-              <IonLabel>{city.name}</IonLabel>
+              <IonLabel>{cutShownText(city.name ?? '')}</IonLabel>
             </IonItem>
           ))}
         </IonList>

@@ -5,6 +5,7 @@ import { setTextTable } from '@/core/localisation/localisation';
 import { makeArticle } from '@/data/testing/listingFixtures';
 import { resetWidgetHooks, setWidgetHooks } from '../support/hookSlots';
 import { ArticleBoxDesign, STOCK_ARTICLE_BOX_HEIGHTS } from './ArticleBoxDesign';
+import { SHOWN_TEXT_LIMIT } from '@/lib/textHelpers';
 import { addressLine, buildCardMap, design07ImageHeight, isLoadableImageUrl } from './cardMap';
 
 const base = {
@@ -295,5 +296,42 @@ describe('stock designs', () => {
     renderCard('design_02', { price: undefined, firstPrice: '1000', secondPrice: '2000' });
     expect(screen.getByTestId('card-price')).toHaveTextContent('$1K');
     expect(screen.queryByText(/\$2K/)).toBeNull();
+  });
+});
+
+/** The longest text node of an element: what the layout has to measure in one piece. */
+function longestText(root: Element): string {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  let longest = '';
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if ((node.textContent ?? '').length > longest.length) longest = node.textContent ?? '';
+  }
+  return longest;
+}
+
+describe('very long server texts', () => {
+  const long = [
+    { name: 'Latin', text: 'x'.repeat(60_000) },
+    { name: 'Arabic', text: 'ع'.repeat(60_000) },
+  ];
+
+  it.each(Object.keys(STOCK_ARTICLE_BOX_HEIGHTS).flatMap((design) => long.map((t) => ({ design, ...t }))))(
+    '$design shows a 60,000-letter $name title, address and status cut',
+    ({ design, text }) => {
+      renderCard(design, { title: text, address: `${text}, ${text}`, propertyStatus: text, type: text });
+      const card = screen.getByTestId('listing-card');
+      expect(longestText(card).length).toBeLessThanOrEqual(SHOWN_TEXT_LIMIT);
+      const names = within(card)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label') ?? '');
+      expect(names.every((name) => name.endsWith('…') && name.length <= SHOWN_TEXT_LIMIT)).toBe(true);
+      const title = within(card).queryAllByText((content) => content.startsWith(text.slice(0, 20)));
+      for (const element of title) expect(element.textContent?.endsWith('…')).toBe(true);
+    },
+  );
+
+  it('keeps a title that fits whole', () => {
+    renderCard('design_02', { title: 'فيلا فاخرة مع مسبح' });
+    expect(screen.getByText('فيلا فاخرة مع مسبح')).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ShimmerEffectErrorWidget } from '../feedback/loaders';
 import { useTextTable } from '@/core/localisation/localisation';
+import { cutShownText } from '@/lib/textHelpers';
 import { tr } from '../support/localise';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import {
@@ -22,7 +23,7 @@ type Spacing = CSSProperties['padding'];
 /** The translated chip of a status or label name. */
 export function TagWidget({ label }: { label: string }) {
   useTextTable();
-  return <span className="w-tag">{tr(label)}</span>;
+  return <span className="w-tag">{cutShownText(tr(label))}</span>;
 }
 
 /** The featured chip. */
@@ -131,7 +132,7 @@ export function CardHit({
     <button
       type="button"
       className="w-hit"
-      aria-label={label.trim() !== '' ? label.replace(/\s+/g, ' ').trim() : tr('property')}
+      aria-label={label.trim() !== '' ? cutShownText(label.replace(/\s+/g, ' ').trim()) : tr('property')}
       style={noRipple ? { background: 'transparent' } : undefined}
       onClick={onTap}
     />
@@ -198,7 +199,7 @@ export function ArticleBox01FeaturesSubWidget({
   return (
     <span className="w-feature">
       <MaskIcon icon={iconData} />
-      <GenericTextWidget text={text} translate={false} className={className} />
+      <GenericTextWidget text={cutShownText(text)} translate={false} className={className} />
     </span>
   );
 }
@@ -360,7 +361,12 @@ export function ArticleBox05FeaturesSubWidget({
     >
       <span className="w-feature" style={{ gap: 8 }}>
         <MaskIcon icon={iconData} />
-        <GenericTextWidget text={value} translate={false} className="w-subbody" lineHeight={1.2} />
+        <GenericTextWidget
+          text={cutShownText(value)}
+          translate={false}
+          className="w-subbody"
+          lineHeight={1.2}
+        />
       </span>
       <GenericTextWidget
         text={caption}
@@ -434,7 +440,7 @@ export function ArticleBox07TypeWidget({ item }: { item: CardMap }) {
   if (item.Property_Type === '') return null;
   return (
     <GenericTextWidget
-      text={item.Property_Type}
+      text={cutShownText(item.Property_Type)}
       translate={false}
       className="w-status"
       style={{ marginTop: 8 }}
@@ -478,7 +484,7 @@ export function ArticleBox09FeaturesSubWidget({ text, iconData }: { text: string
   return (
     <span className="w-feature" style={{ gap: 4 }}>
       <MaskIcon icon={iconData} style={{ fontSize: 14 }} />
-      <GenericTextWidget text={text} translate={false} className="w-t09-feature" />
+      <GenericTextWidget text={cutShownText(text)} translate={false} className="w-t09-feature" />
     </span>
   );
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { setTextTable } from '@/core/localisation/localisation';
 import { makeArticle } from '@/data/testing/listingFixtures';
+import { SHOWN_TEXT_LIMIT } from '@/lib/textHelpers';
 import { setLocalImageResolver } from './localImage';
 import {
   ArticleBoxDesignForDraftProperties,
@@ -172,5 +173,53 @@ describe('draft card', () => {
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Draft' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('very long titles', () => {
+  const title = 'ب'.repeat(60_000);
+  const article = () => makeArticle({ id: 4, title, image: '', images: [] });
+  it.each([
+    {
+      name: 'favourite',
+      card: () => (
+        <FavouritesArticleBox item={article()} index={0} onTap={vi.fn()} onActionButtonTap={vi.fn()} />
+      ),
+    },
+    {
+      name: 'my listing',
+      card: () => (
+        <PropertiesArticleBox
+          item={article()}
+          propertyListMap={{ item: article() }}
+          onTap={vi.fn()}
+          onActionButtonTap={vi.fn()}
+        />
+      ),
+    },
+    {
+      name: 'upload',
+      card: () => (
+        <UploadsArticleBox item={article()} propertyUploadProgress={null} isPropertyUploading={false} />
+      ),
+    },
+    {
+      name: 'draft',
+      card: () => (
+        <ArticleBoxDesignForDraftProperties
+          heroId="d"
+          item={article()}
+          onTap={vi.fn()}
+          onActionButtonTap={vi.fn()}
+        />
+      ),
+    },
+  ])('the $name card shows it cut, its button named by the cut text', ({ card }) => {
+    const { container } = render(card());
+    const shown = screen.getByText((content) => content.startsWith('ببب'), { selector: '.w-title' });
+    expect(shown.textContent?.length).toBeLessThanOrEqual(SHOWN_TEXT_LIMIT);
+    expect(shown.textContent?.endsWith('…')).toBe(true);
+    for (const button of container.querySelectorAll('button[aria-label]'))
+      expect(button.getAttribute('aria-label')!.length).toBeLessThanOrEqual(SHOWN_TEXT_LIMIT);
   });
 });

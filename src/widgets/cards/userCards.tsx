@@ -1,7 +1,7 @@
 import { chevronDown, heart } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
-import { stripHtmlIfNeeded } from '@/lib/textHelpers';
+import { cutShownText, stripHtmlIfNeeded } from '@/lib/textHelpers';
 import type { Article } from '@/data/records/Article';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ButtonWidget } from '../text/buttons';
@@ -19,7 +19,7 @@ export const DraftPropertiesArticleBoxErrorWidget = ArticleBox01ImageErrorWidget
 export const ErrorWidget = ArticleBox01ImageErrorWidget;
 
 const firstImage = (article: Article): string => article.imageList?.[0] ?? '';
-const title = (article: Article): string => stripHtmlIfNeeded(article.title ?? '');
+const title = (article: Article): string => cutShownText(stripHtmlIfNeeded(article.title ?? ''));
 
 function UserCardFrame({
   height,

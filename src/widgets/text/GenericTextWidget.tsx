@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type ElementType, type PointerEvent } from 'react';
 import { useTextTable } from '@/core/localisation/localisation';
+import { cutShownText } from '@/lib/textHelpers';
 import { tr } from '../support/localise';
 import '../widgets.css';
 
@@ -59,12 +60,18 @@ function TextBody({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const classes = ['w-text', className];
   const css: CSSProperties = { lineHeight, textAlign, ...style };
-  if (maxLines === 1 || (!softWrap && maxLines == null)) {
+  const oneLine = maxLines === 1 || (!softWrap && maxLines == null);
+  const clamped = maxLines != null && maxLines > 1;
+  if (oneLine) {
     classes.push(overflow === 'ellipsis' ? 'w-ellipsis' : 'w-clip');
-  } else if (maxLines != null && maxLines > 1) {
+  } else if (clamped) {
     classes.push('w-clamp');
     css.WebkitLineClamp = maxLines;
+    // A word longer than the line (a title with no spaces) must wrap for the clamp to hold.
+    css.overflowWrap = 'anywhere';
   }
+  // A clipped text never shows more than a few lines: the rest is not laid out at all.
+  const text = oneLine || clamped ? cutShownText(shown) : shown;
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -94,7 +101,7 @@ function TextBody({
       dir={translate ? undefined : 'auto'}
       {...longPress}
     >
-      {shown}
+      {text}
     </Tag>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTextTable } from '@/core/localisation/localisation';
+import { SHOWN_TEXT_LIMIT } from '@/lib/textHelpers';
 import { GenericTextWidget } from './GenericTextWidget';
 import { ButtonWidget } from './buttons';
 import { AppBarWidget, appBarPreferredHeight } from './AppBarWidget';
@@ -34,6 +35,27 @@ describe('GenericTextWidget', () => {
     fireEvent.pointerDown(screen.getByTestId('t'), { button: 0 });
     act(() => vi.advanceTimersByTime(600));
     expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GenericTextWidget with a very long text', () => {
+  const word = 'ع'.repeat(60_000);
+
+  it.each([
+    { name: 'one line', props: { maxLines: 1 }, wraps: false },
+    { name: 'no soft wrap', props: { softWrap: false }, wraps: false },
+    { name: 'three lines', props: { maxLines: 3 }, wraps: true },
+  ])('cut when it shows $name', ({ props, wraps }) => {
+    render(<GenericTextWidget text={word} translate={false} testId="t" {...props} />);
+    const shown = screen.getByTestId('t');
+    expect(shown.textContent).toHaveLength(SHOWN_TEXT_LIMIT);
+    expect(shown.textContent?.endsWith('…')).toBe(true);
+    expect(shown.style.overflowWrap).toBe(wraps ? 'anywhere' : '');
+  });
+
+  it('whole when it is not clipped', () => {
+    render(<GenericTextWidget text={word} translate={false} testId="t" />);
+    expect(screen.getByTestId('t').textContent).toBe(word);
   });
 });
 

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { useItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { stripHtmlIfNeeded } from '@/lib/textHelpers';
+import { cutShownText, stripHtmlIfNeeded } from '@/lib/textHelpers';
 import { getPropertyMetaDataItemNameWithSlug } from '@/data/helpers/terms/termLists';
 import { taxonomyKeysOf } from '@/data/helpers/terms/taxonomyKeys';
 import { Agent } from '@/data/records/Agent';
@@ -103,6 +103,9 @@ function navigateToRealtorInformationDisplayPage(
   );
 }
 
+/** A server text with no spaces still wraps inside its lines (and its line clamp). */
+const WRAP_ANYWHERE = { overflowWrap: 'anywhere' } as const;
+
 /** Up to ten agent or agency cards in a strip or a list. */
 export function RealtorListingsWidget({ listOfRealtors, tag, listingView }: RealtorListingsWidgetProps) {
   const navigation = useNavigation();
@@ -126,7 +129,7 @@ export function RealtorListingsWidget({ listOfRealtors, tag, listingView }: Real
         if (hooked != null) return <div key={index}>{hooked}</div>;
         if (!(record instanceof Agent) && !(record instanceof Agency)) return <div key={index} />;
         const heroTag = `hero${record.id}`;
-        const description = stripHtmlIfNeeded(record.content).replace(/\n/, '');
+        const description = cutShownText(stripHtmlIfNeeded(record.content).replace(/\n/, ''));
         const open = () =>
           navigateToRealtorInformationDisplayPage(
             navigation,
@@ -147,14 +150,22 @@ export function RealtorListingsWidget({ listOfRealtors, tag, listingView }: Real
                   placeholder={<ImageErrorPlaceholder />}
                 />
                 <span className="home-realtor-texts">
-                  <span className="home-realtor-name">{record.title}</span>
+                  <span className="home-realtor-name">{cutShownText(record.title)}</span>
                   {agents && record instanceof Agent && record.agentPosition !== '' && (
-                    <span className="home-realtor-position">{record.agentPosition}</span>
+                    <span className="home-realtor-position" style={WRAP_ANYWHERE}>
+                      {cutShownText(record.agentPosition)}
+                    </span>
                   )}
                   {agents && record instanceof Agent && record.agentCompany !== '' && (
-                    <span className="home-realtor-company">{record.agentCompany}</span>
+                    <span className="home-realtor-company" style={WRAP_ANYWHERE}>
+                      {cutShownText(record.agentCompany)}
+                    </span>
                   )}
-                  {description !== '' && <span className="home-realtor-description">{description}</span>}
+                  {description !== '' && (
+                    <span className="home-realtor-description" style={WRAP_ANYWHERE}>
+                      {description}
+                    </span>
+                  )}
                 </span>
               </button>
             </CardWidget>

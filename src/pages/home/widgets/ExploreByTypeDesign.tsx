@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { decodeHtmlEntities } from '@/lib/textHelpers';
+import { cutShownText, decodeHtmlEntities } from '@/lib/textHelpers';
 import { validateURL } from '@/lib/jsonReaders';
 import type { Term } from '@/core/records/Term';
 import { CardWidget, ImageErrorPlaceholder } from '@/widgets';
@@ -95,7 +95,7 @@ function Design01Grid({ terms, onTap }: { terms: readonly Term[]; onTap: Explore
                 <TermImage term={term} className="explore-tile-image" />
                 <span className="explore-tile-panel">
                   <CountLine term={term} />
-                  <span className="explore-name">{decodeHtmlEntities(term.name ?? '')}</span>
+                  <span className="explore-name">{cutShownText(decodeHtmlEntities(term.name ?? ''))}</span>
                 </span>
               </button>
             );
@@ -128,7 +128,7 @@ function Design02({
             <TermImage term={term} className="explore-card-image" />
             <span className="explore-card-lines">
               <CountLine term={term} />
-              <span className="explore-name">{term.name ?? ''}</span>
+              <span className="explore-name">{cutShownText(term.name ?? '')}</span>
             </span>
           </button>
         </CardWidget>

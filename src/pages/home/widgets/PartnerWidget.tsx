@@ -1,3 +1,4 @@
+import { cutShownText } from '@/lib/textHelpers';
 import { Partner } from '@/data/records/Partner';
 import { CardWidget, ShimmerEffectErrorWidget } from '@/widgets';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
@@ -48,7 +49,7 @@ function PartnerViewWidget({ link, imageUrl, title }: { link: string; imageUrl: 
       <button
         type="button"
         className="home-partner-button"
-        aria-label={title}
+        aria-label={cutShownText(title)}
         onClick={() => openPartnerLink(link)}
       >
         <PartnerImageWidget imageUrl={imageUrl} />
