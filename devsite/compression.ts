@@ -4,6 +4,7 @@
  * files streamed from disk. Without it a client's handling of compressed replies (and
  * their sizes) would go untested.
  */
+import { readFileSync, statSync } from 'node:fs';
 import { pipeline, type Readable } from 'node:stream';
 import {
   brotliCompressSync,
@@ -51,6 +52,40 @@ function addVary(reply: FastifyReply, name: string): void {
   reply.header('Vary', names.join(', '));
 }
 
+/** Compressed app files by path, size, time and coding, as a server's gzip_static would keep them. */
+const fileCache = new Map<string, Buffer>();
+const MAX_CACHED_FILES = 200;
+
+function compressBuffer(body: Buffer, coding: Coding): Buffer {
+  return coding === 'br'
+    ? brotliCompressSync(body, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT,
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipSync(body, { level: 6 });
+}
+
+/** A whole file being streamed from disk, compressed once and kept; null when it is not one. */
+function cachedFile(stream: Readable & { path?: unknown; start?: unknown }, coding: Coding): Buffer | null {
+  if (typeof stream.path !== 'string' || (stream.start !== undefined && stream.start !== 0)) return null;
+  try {
+    const stat = statSync(stream.path);
+    const key = `${stream.path}\n${stat.size}\n${stat.mtimeMs}\n${coding}`;
+    let compressed = fileCache.get(key);
+    if (!compressed) {
+      compressed = compressBuffer(readFileSync(stream.path), coding);
+      if (fileCache.size >= MAX_CACHED_FILES) fileCache.delete(fileCache.keys().next().value!);
+      fileCache.set(key, compressed);
+    }
+    return compressed;
+  } catch {
+    return null;
+  }
+}
+
 function isStream(payload: unknown): payload is Readable {
   return typeof payload === 'object' && payload !== null && typeof (payload as Readable).pipe === 'function';
 }
@@ -71,16 +106,7 @@ export function compressPayload(req: FastifyRequest, reply: FastifyReply, payloa
   if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
     const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
     if (body.length < MIN_COMPRESS_BYTES) return payload;
-    const compressed =
-      coding === 'br'
-        ? brotliCompressSync(body, {
-            params: {
-              [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT,
-              [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
-              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
-            },
-          })
-        : gzipSync(body, { level: 6 });
+    const compressed = compressBuffer(body, coding);
     markEncoded(reply, coding);
     reply.header('Content-Length', String(compressed.length));
     return compressed;
@@ -88,8 +114,14 @@ export function compressPayload(req: FastifyRequest, reply: FastifyReply, payloa
   if (isStream(payload)) {
     const length = Number(reply.getHeader('content-length'));
     if (Number.isFinite(length) && length < MIN_COMPRESS_BYTES) return payload;
-    reply.removeHeader('content-length');
     markEncoded(reply, coding);
+    const cached = cachedFile(payload, coding);
+    if (cached) {
+      payload.destroy();
+      reply.header('Content-Length', String(cached.length));
+      return cached;
+    }
+    reply.removeHeader('content-length');
     const encoder =
       coding === 'br'
         ? createBrotliCompress({ params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })

@@ -450,6 +450,11 @@ describe('the built app', () => {
       expect(big.headers['content-encoding']).toBe('br');
       expect(big.headers.etag).toMatch(/^W\//);
       expect(big.text).toContain('x'.repeat(5000));
+      // A rebuilt file is compressed anew, not served from what was kept of the old one.
+      writeFileSync(join(dist, 'assets', 'big.js'), `console.log(${JSON.stringify('y'.repeat(6000))});`);
+      const rebuilt = await call(`${app.url}/assets/big.js`, { headers: { 'accept-encoding': 'gzip' } });
+      expect(rebuilt.headers['content-encoding']).toBe('gzip');
+      expect(rebuilt.text).toContain('y'.repeat(6000));
       expect((await get('/assets/missing.js')).status).toBe(404);
       for (const path of [
         '/../devsite-secret.txt',

@@ -112,7 +112,7 @@ function readIntegerList(name: string, value: FormValue | undefined): number[] |
 }
 
 /** "a, b, and c", as core's wp_sprintf('%l') lists the allowed values. */
-function listText(values: readonly string[]): string {
+export function listText(values: readonly string[]): string {
   if (values.length <= 2) return values.join(' and ');
   return `${values.slice(0, -1).join(', ')}, and ${values[values.length - 1]}`;
 }
@@ -169,18 +169,18 @@ export function readCollectionArgs(
     q['per_page'] === undefined
       ? DEFAULT_PER_PAGE
       : take('per_page', readInteger('per_page', q['per_page'], 1, MAX_PER_PAGE), DEFAULT_PER_PAGE);
-  const include = take('include', readIntegerList('include', q['include']), null);
-  const orderby =
-    q['orderby'] === undefined ? 'date' : take('orderby', readEnum('orderby', q['orderby'], ORDERBY), 'date');
-  const order =
-    q['order'] === undefined
-      ? 'desc'
-      : take('order', readEnum('order', q['order'], ['asc', 'desc'] as const), 'desc');
   const searchValue = q['search'];
   const search = typeof searchValue === 'string' ? searchValue : '';
   if (searchValue !== undefined && typeof searchValue !== 'string') {
     invalid['search'] = { code: 'rest_invalid_type', message: 'search is not of type string.' };
   }
+  const include = take('include', readIntegerList('include', q['include']), null);
+  const order =
+    q['order'] === undefined
+      ? 'desc'
+      : take('order', readEnum('order', q['order'], ['asc', 'desc'] as const), 'desc');
+  const orderby =
+    q['orderby'] === undefined ? 'date' : take('orderby', readEnum('orderby', q['orderby'], ORDERBY), 'date');
   const lists: Record<string, number[] | null> = {};
   for (const key of listKeys) lists[key] = take(key, readIntegerList(key, q[key]), null);
   if (Object.keys(invalid).length > 0) {

@@ -13,6 +13,7 @@ import {
   CANNOT_EDIT,
   forbidden,
   invalidId,
+  listText,
   readCollectionArgs,
   sendCollection,
   sendInvalidParams,
@@ -117,7 +118,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       return sendInvalidParams(ctx, reply, {
         status: {
           code: 'rest_not_in_enum',
-          message: `status[${asked.indexOf(unknown[0])}] is not one of ${STATUSES.join(', ').replace(/, (\w+)$/, ', and $1')}.`,
+          message: `status[${asked.indexOf(unknown[0])}] is not one of ${listText(STATUSES)}.`,
         },
       });
     }
