@@ -1,5 +1,4 @@
 /** What every route module is given: the fixtures, auth, nonces, run state and helpers. */
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Auth } from './auth';
 import type { FormValue, ParsedForm } from './forms';
@@ -47,8 +46,8 @@ export interface DevSiteContext {
     message: string,
     data?: Record<string, unknown>,
   ): FastifyReply;
-  /** Sends JSON with an ETag; answers 304 without a body when If-None-Match matches. */
-  sendWithEtag(req: FastifyRequest, reply: FastifyReply, body: unknown): FastifyReply;
+  /** Sends JSON as WordPress does: no cache validators, so clients never get a 304. */
+  sendJson(reply: FastifyReply, body: unknown): FastifyReply;
   /** Sets WordPress's paging headers X-WP-Total and X-WP-TotalPages. */
   setTotals(reply: FastifyReply, total: number, perPage: number): void;
   /** Absolute address of a fixture picture; the empty text for id 0 or an unknown id. */
@@ -66,16 +65,4 @@ export function wpErrorBody(
   data: Record<string, unknown> = {},
 ) {
   return { code, message, data: { status, ...data } };
-}
-
-export function etagOf(json: string): string {
-  return `"${createHash('sha1').update(json).digest('base64url').slice(0, 27)}"`;
-}
-
-export function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false;
-  return ifNoneMatch
-    .split(',')
-    .map((t) => t.trim().replace(/^W\//, ''))
-    .some((t) => t === '*' || t === etag);
 }

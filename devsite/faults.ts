@@ -9,7 +9,7 @@ export type FaultKind = 'drop' | 'delay' | 'status' | 'noise' | 'malformed';
 
 export type FaultSpec = { method?: string } & (
   | { kind: 'drop' }
-  /** Holds the request this long, then answers normally. */
+  /** Holds the request this long (under 2^31 ms, the longest timer), then answers normally. */
   | { kind: 'delay'; ms: number }
   /** Answers with this status and body (a WordPress error body when none is given). */
   | { kind: 'status'; status: number; body?: unknown }
@@ -18,6 +18,9 @@ export type FaultSpec = { method?: string } & (
   /** Cuts the route's real reply so that it no longer parses as JSON. */
   | { kind: 'malformed' }
 );
+
+/** setTimeout() fires at once for a delay of 2^31 ms or more. */
+export const MAX_DELAY_MS = 2 ** 31;
 
 interface QueuedFault {
   route: string;
@@ -67,7 +70,15 @@ function validate(spec: FaultSpec): void {
     case 'malformed':
       return;
     case 'delay':
-      if (!(Number.isFinite(spec.ms) && spec.ms >= 0)) throw new Error('A delay fault needs "ms" >= 0');
+      // A longer timer would fire at once, which would turn a delay into no delay.
+      if (!(
+        typeof spec.ms === 'number' &&
+        Number.isFinite(spec.ms) &&
+        spec.ms >= 0 &&
+        spec.ms < MAX_DELAY_MS
+      )) {
+        throw new Error(`A delay fault needs "ms" from 0 to ${MAX_DELAY_MS - 1}`);
+      }
       return;
     case 'status':
       if (!(Number.isInteger(spec.status) && spec.status >= 100 && spec.status <= 599)) {

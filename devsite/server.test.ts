@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { startDevSite, type DevSite, type DevSiteContext } from './server';
+import { CONTROL_SECRET_HEADER, startDevSite, type DevSite, type DevSiteContext } from './server';
 import { call } from './testing/http';
 
 /** A route of this test only: echoes what the frame made of the request. */
@@ -35,7 +35,12 @@ const echoRoute = {
     app.get<{ Params: { id: string } }>('/wp-json/devsite-test/v1/items/:id', (req) => ({
       id: req.params.id,
     }));
-    app.get('/wp-json/devsite-test/v1/cached', (req, reply) => ctx.sendWithEtag(req, reply, { value: 1 }));
+    app.get('/wp-json/devsite-test/v1/long', (_req, reply) =>
+      ctx.sendJson(reply, { items: Array.from({ length: 200 }, (_, i) => `عنصر ${i}`) }),
+    );
+    app.get('/wp-json/devsite-test/v1/validators', (_req, reply) =>
+      reply.header('ETag', '"v1"').header('Last-Modified', 'Mon, 05 Jan 2026 09:00:00 GMT').send({ ok: 1 }),
+    );
   },
 };
 
@@ -264,26 +269,144 @@ describe('faults', () => {
   });
 });
 
-describe('HTTP controls and caching', () => {
-  it('drives faults, the journal and reset over /__devsite/ without entering the journal', async () => {
-    const queued = await call(url('/__devsite/fault'), {
-      body: JSON.stringify({ route: ECHO, kind: 'status', status: 503 }),
-      headers: { 'content-type': 'application/json', origin: 'https://elsewhere.test' },
-    });
+describe('HTTP controls', () => {
+  const control = (path: string, init: Parameters<typeof call>[1] = {}) =>
+    call(url(path), { ...init, headers: { [CONTROL_SECRET_HEADER]: site.controlSecret, ...init.headers } });
+  const faultBody = (spec: Record<string, unknown>) => ({
+    body: JSON.stringify({ route: ECHO, ...spec }),
+    headers: { 'content-type': 'application/json' },
+  });
+
+  it('drives faults, the journal and reset over /__devsite/ with the run secret, outside the journal', async () => {
+    const queued = await control('/__devsite/fault', faultBody({ kind: 'status', status: 503 }));
     expect(queued.status).toBe(200);
     expect(queued.headers['access-control-allow-origin']).toBeUndefined();
     expect((await call(url(ECHO))).status).toBe(503);
-    const journal = (await call(url('/__devsite/journal'))).json<{
+    const journal = (await control('/__devsite/journal')).json<{
       entries: { path: string; status: number }[];
     }>();
     expect(journal.entries.map((e) => [e.path, e.status])).toEqual([[ECHO, 503]]);
-    expect((await call(url('/__devsite/reset'), { method: 'POST' })).status).toBe(200);
+    expect((await control('/__devsite/reset', { method: 'POST' })).status).toBe(200);
     expect(site.journal()).toEqual([]);
-    const bad = await call(url('/__devsite/fault'), {
-      body: JSON.stringify({ route: ECHO, kind: 'explode' }),
-      headers: { 'content-type': 'application/json' },
+    expect((await control('/__devsite/fault', faultBody({ kind: 'explode' }))).status).toBe(400);
+  });
+
+  it.each([
+    { name: 'a journal read without the secret', path: '/__devsite/journal', init: {} },
+    { name: 'a journal read with a wrong secret', path: '/__devsite/journal', secret: 'guess', init: {} },
+    {
+      name: 'a plain-text fault from another origin',
+      path: '/__devsite/fault',
+      init: {
+        body: JSON.stringify({ route: ECHO, kind: 'status', status: 500 }),
+        headers: { 'content-type': 'text/plain', origin: 'https://127.0.0.1:1' },
+      },
+    },
+    {
+      name: 'a JSON fault from another origin, even with the secret',
+      path: '/__devsite/fault',
+      secret: 'run',
+      init: {
+        body: JSON.stringify({ route: ECHO, kind: 'status', status: 500 }),
+        headers: { 'content-type': 'application/json', origin: 'https://elsewhere.test' },
+      },
+    },
+    { name: 'a reset without the secret', path: '/__devsite/reset', init: { method: 'POST', body: '' } },
+  ])('refuses $name, and nothing changes', async ({ path, init, secret }) => {
+    await call(url(ECHO));
+    const headers: Record<string, string> = { ...(init as { headers?: Record<string, string> }).headers };
+    if (secret) headers[CONTROL_SECRET_HEADER] = secret === 'run' ? site.controlSecret : secret;
+    const res = await call(url(path), { ...init, headers });
+    expect(res.status).toBe(403);
+    expect(res.text).not.toContain(ECHO);
+    expect(res.json()).toMatchObject({ code: 'devsite_forbidden' });
+    expect((await call(url(ECHO))).status).toBe(200);
+    expect(site.journal()).toHaveLength(2);
+  });
+
+  it('keeps Authorization and app-secret values of the journal from callers without the secret', async () => {
+    await call(url(ECHO), { headers: { authorization: `Bearer ${site.ctx.auth.tokenFor('agent')}` } });
+    const refused = await call(url('/__devsite/journal'));
+    expect(refused.text).not.toMatch(/Bearer/);
+    expect((await control('/__devsite/journal')).text).toMatch(/Bearer/);
+  });
+
+  it('takes a fault only as JSON', async () => {
+    const res = await control('/__devsite/fault', {
+      body: JSON.stringify({ route: ECHO, kind: 'drop' }),
+      headers: { 'content-type': 'text/plain' },
     });
-    expect(bad.status).toBe(400);
+    expect(res.status).toBe(415);
+    expect((await control('/__devsite/fault')).json()).toEqual({ pending: [] });
+  });
+
+  it.each([
+    { ms: 2 ** 31 },
+    { ms: 2 ** 31 + 5 },
+    { ms: -1 },
+    { ms: Number.POSITIVE_INFINITY },
+    { ms: '100' },
+  ])('refuses a delay of $ms ms rather than firing it at once', async ({ ms }) => {
+    expect(() => site.fault(ECHO, { kind: 'delay', ms: ms as number })).toThrow(/delay/);
+    // JSON has no Infinity: it travels as a number too large for a double.
+    const body =
+      typeof ms === 'number' && !Number.isFinite(ms)
+        ? '{"route":"' + ECHO + '","kind":"delay","ms":1e400}'
+        : JSON.stringify({ route: ECHO, kind: 'delay', ms });
+    const res = await control('/__devsite/fault', { body, headers: { 'content-type': 'application/json' } });
+    expect(res.status).toBe(400);
+    expect(res.json()).toMatchObject({ code: 'rest_invalid_param', data: { status: 400 } });
+    expect((await control('/__devsite/fault')).json()).toEqual({ pending: [] });
+  });
+
+  it('accepts the longest delay a timer can hold', () => {
+    expect(() => site.fault(ECHO, { kind: 'delay', ms: 2 ** 31 - 1 })).not.toThrow();
+  });
+});
+
+describe('replies as a production server sends them', () => {
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', coding: 'br' },
+    { accept: 'gzip', coding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0.5', coding: 'gzip' },
+    { accept: 'identity', coding: undefined },
+    { accept: undefined, coding: undefined },
+  ])('compresses a REST reply for Accept-Encoding "$accept"', async ({ accept, coding }) => {
+    const res = await call(url('/wp-json/devsite-test/v1/long'), {
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers.vary).toMatch(/Accept-Encoding/);
+    expect(res.json<{ items: string[] }>().items[199]).toBe('عنصر 199');
+    if (coding) expect(res.raw.length).toBeLessThan(Buffer.byteLength(res.text) / 2);
+    expect(Number(res.headers['content-length'])).toBe(res.raw.length);
+  });
+
+  it('leaves small replies and pictures uncompressed', async () => {
+    const small = await call(url('/wp-json/devsite-test/v1/items/1'), {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    const image = await call(site.ctx.imageUrl(site.ctx.fixtures.images[0].id), {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(image.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('sends no ETag or Last-Modified on REST replies, so a client never gets a 304', async () => {
+    const res = await call(url('/wp-json/devsite-test/v1/validators'), {
+      headers: { 'if-none-match': '"v1"' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.etag).toBeUndefined();
+    expect(res.headers['last-modified']).toBeUndefined();
+  });
+
+  it('compresses noisy and cut bodies as sent', async () => {
+    site.fault('/wp-json/devsite-test/v1/long', { kind: 'noise' });
+    const res = await call(url('/wp-json/devsite-test/v1/long'), { headers: { 'accept-encoding': 'gzip' } });
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(res.text).toMatch(/^<br \/>/);
   });
 
   it('sends the CORS headers WordPress sends to a cross-origin caller', async () => {
@@ -294,15 +417,6 @@ describe('HTTP controls and caching', () => {
       'access-control-allow-credentials': 'true',
       'access-control-expose-headers': expect.stringContaining('X-WP-TotalPages'),
     });
-  });
-
-  it('answers 304 to a matching If-None-Match', async () => {
-    const first = await call(url('/wp-json/devsite-test/v1/cached'));
-    const etag = String(first.headers.etag);
-    expect(etag).toMatch(/^".+"$/);
-    const again = await call(url('/wp-json/devsite-test/v1/cached'), { headers: { 'if-none-match': etag } });
-    expect(again.status).toBe(304);
-    expect(again.text).toBe('');
   });
 
   it('serves fixture pictures as PNG', async () => {
@@ -331,6 +445,16 @@ describe('the built app', () => {
       expect((await get('/details/42')).text).toContain('<title>app</title>');
       const js = await get('/assets/app.js');
       expect(js.headers['content-type']).toMatch(/javascript/);
+      writeFileSync(join(dist, 'assets', 'big.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+      const big = await call(`${app.url}/assets/big.js`, { headers: { 'accept-encoding': 'gzip, br' } });
+      expect(big.headers['content-encoding']).toBe('br');
+      expect(big.headers.etag).toMatch(/^W\//);
+      expect(big.text).toContain('x'.repeat(5000));
+      // A rebuilt file is compressed anew, not served from what was kept of the old one.
+      writeFileSync(join(dist, 'assets', 'big.js'), `console.log(${JSON.stringify('y'.repeat(6000))});`);
+      const rebuilt = await call(`${app.url}/assets/big.js`, { headers: { 'accept-encoding': 'gzip' } });
+      expect(rebuilt.headers['content-encoding']).toBe('gzip');
+      expect(rebuilt.text).toContain('y'.repeat(6000));
       expect((await get('/assets/missing.js')).status).toBe(404);
       for (const path of [
         '/../devsite-secret.txt',

@@ -3,6 +3,7 @@
  * the built app and the site's REST routes on one HTTPS origin on 127.0.0.1, checks what
  * the site checks, and offers tests a journal, a reset and one-shot faults.
  */
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,7 +13,8 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { generate as generateCertificate } from 'selfsigned';
 import { Auth } from './auth';
-import { etagMatches, etagOf, wpErrorBody, type DevSiteContext, type RouteModule } from './context';
+import { compressPayload } from './compression';
+import { wpErrorBody, type DevSiteContext, type RouteModule } from './context';
 import { addNoise, Faults, malform, type FaultKind, type FaultSpec } from './faults';
 import { generateFixtures } from './fixtures/generate';
 import type { Fixtures } from './fixtures/types';
@@ -68,6 +70,12 @@ export interface JournalEntry {
 
 export interface DevSite {
   url: string;
+  /**
+   * The per-run secret the /__devsite/ control routes require in the
+   * CONTROL_SECRET_HEADER header. It lives only in this process: the test fixture that
+   * started the site has it, other local processes and web pages do not.
+   */
+  controlSecret: string;
   journal(): JournalEntry[];
   clearJournal(): void;
   /** Fresh fixtures and state, empty journal, no pending faults. */
@@ -94,6 +102,8 @@ declare module 'fastify' {
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const routesDir = join(projectRoot, 'devsite', 'routes');
 const CONTROL_PREFIX = '/__devsite/';
+/** The request header that carries the control secret. */
+export const CONTROL_SECRET_HEADER = 'x-devsite-secret';
 const MAX_JOURNAL = 5000;
 
 const CORS_ALLOW_HEADERS =
@@ -166,6 +176,7 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
   const faults = new Faults();
   const auth = new Auth(() => fixtures.users);
   const nonces = new Nonces();
+  const controlSecret = randomBytes(32).toString('base64url');
 
   const app: FastifyInstance = Fastify({
     https: await makeCertificate(),
@@ -229,12 +240,8 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
         .type('application/json; charset=UTF-8')
         .send(wpErrorBody(status, code, message, data));
     },
-    sendWithEtag(req, reply, body) {
-      const json = JSON.stringify(body);
-      const etag = etagOf(json);
-      reply.header('ETag', etag);
-      if (etagMatches(headerText(req.headers['if-none-match']), etag)) return reply.code(304).send();
-      return reply.type('application/json; charset=UTF-8').send(json);
+    sendJson(reply, body) {
+      return reply.type('application/json; charset=UTF-8').send(JSON.stringify(body));
     },
     setTotals(reply, total, perPage) {
       reply.header('X-WP-Total', String(total));
@@ -288,7 +295,15 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
         reply.header('Vary', 'Origin');
       }
     }
-    if (control) return;
+    if (control) {
+      if (!isControlCaller(req, controlSecret, siteUrl)) {
+        return reply
+          .code(403)
+          .type('application/json; charset=UTF-8')
+          .send({ code: 'devsite_forbidden', message: 'Control routes answer only the test fixture.' });
+      }
+      return;
+    }
 
     // A browser resends a request whose reused keep-alive connection closed without a
     // reply, which would hide a dropped connection: while a drop is pending, no
@@ -372,6 +387,16 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
       if (fault.kind === 'malformed') return malform(payload);
     }
     return payload;
+  });
+
+  // Registered after the fault hook, so that noisy or cut bodies are compressed as sent.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (isApiPath(pathOf(req.url))) {
+      // WordPress's REST server sends no cache validators.
+      reply.removeHeader('etag');
+      reply.removeHeader('last-modified');
+    }
+    return compressPayload(req, reply, payload);
   });
 
   if (opts.log) {
@@ -459,6 +484,7 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
 
   const site: DevSite = {
     url: siteUrl,
+    controlSecret,
     journal: () => journal.map((e) => structuredClone(e)),
     clearJournal: () => {
       journal = [];
@@ -488,7 +514,20 @@ interface ControlDeps {
   ctx: DevSiteContext;
 }
 
-/** Test controls over HTTP; they exist only on the dev site and never answer cross-origin. */
+/**
+ * A control request is the fixture's when it carries the run's secret and, if a browser
+ * names an origin, comes from the site's own. A web page elsewhere cannot send the header
+ * without a preflight, which these routes never grant.
+ */
+function isControlCaller(req: FastifyRequest, secret: string, siteUrl: string): boolean {
+  const sent = Buffer.from(headerText(req.headers[CONTROL_SECRET_HEADER]) ?? '');
+  const expected = Buffer.from(secret);
+  if (sent.length !== expected.length || !timingSafeEqual(sent, expected)) return false;
+  const origin = headerText(req.headers.origin);
+  return origin === undefined || origin === siteUrl;
+}
+
+/** Test controls over HTTP for the fixture holding the run's secret; never cross-origin. */
 function registerControlRoutes(app: FastifyInstance, deps: ControlDeps): void {
   app.get('/__devsite/journal', async () => ({ entries: deps.journal() }));
   app.delete('/__devsite/journal', async (_req, reply) => {
@@ -501,8 +540,10 @@ function registerControlRoutes(app: FastifyInstance, deps: ControlDeps): void {
   });
   app.get('/__devsite/fault', async () => ({ pending: deps.pendingFaults() }));
   app.post('/__devsite/fault', async (req, reply) => {
-    const body = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as
-      ({ route?: unknown } & Record<string, unknown>) | null;
+    if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {
+      return deps.ctx.wpError(reply, 415, 'rest_invalid_json', 'A fault is sent as application/json.');
+    }
+    const body = req.body as ({ route?: unknown } & Record<string, unknown>) | null;
     if (!body || typeof body.route !== 'string') {
       return deps.ctx.wpError(reply, 400, 'rest_missing_callback_param', 'Missing parameter(s): route');
     }

@@ -16,7 +16,7 @@ const T = '/wp-json/tiberlan-api/v1';
 const open = (page: Page, params = '') => openInspector(page, `&mapsKey=${DEV_MAPS_KEY}${params}`);
 const fact = (page: Page, name: string) => page.getByTestId(`fact-${name}`);
 
-test('listings: revalidated with the ETag, then the stored reply while offline (Arabic)', async ({
+test('listings: fetched whole again from a site without validators, then the kept reply while offline (Arabic)', async ({
   page,
   journal,
   fault,
@@ -31,8 +31,8 @@ test('listings: revalidated with the ETag, then the stored reply while offline (
   await button(page, 'featured listings').click();
   await expect.poll(() => journal().filter((e) => e.path === '/wp-json/wp/v2/properties').length).toBe(2);
   const [, second] = journal().filter((e) => e.path === '/wp-json/wp/v2/properties');
-  expect(second.headers['if-none-match']).toBeTruthy();
-  expect(second.status).toBe(304);
+  expect(second.headers['if-none-match']).toBeUndefined();
+  expect(second.status).toBe(200);
   await expect(list.getByRole('listitem')).toHaveText(titles);
 
   // A reply that cannot be read stands for a failed connection: the stored reply is shown.

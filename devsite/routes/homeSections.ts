@@ -1,22 +1,19 @@
 /**
- * Routes the home sections ask that no other module speaks: the site owner's listing
- * search, the agents and agencies collections and the partner logos.
+ * The site owner's listing search the home sections ask (the agents, agencies and
+ * partners collections are in wpPosts.ts).
  *
  * The search filters as the site does, in the parts the app relies on: slugs (OR within
  * a taxonomy, AND across), featured, keyword in the title, price, area, bedrooms and
  * bathrooms, a radius around a point, and paging (10 per page when none is asked for).
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
-import { agencyJson, agentJson, listingJson } from '../fixtures/shapes';
+import { listingJson } from '../fixtures/shapes';
 import type { FixtureListing, FixtureTerm } from '../fixtures/types';
 import type { FormValue } from '../forms';
-import { langOf, queryInt } from './_helpers';
+import { langOf } from './_helpers';
 
 export const SEARCH_PROPERTIES_ROUTE = `${NAMESPACES.owner}/search-properties`;
-export const AGENTS_ROUTE = `${NAMESPACES.wp}/agents`;
-export const AGENCIES_ROUTE = `${NAMESPACES.wp}/agencies`;
-export const PARTNERS_ROUTE = `${NAMESPACES.wp}/quarvo_partner`;
 
 const DEFAULT_PER_PAGE = 10;
 
@@ -94,24 +91,6 @@ export function searchListings(
   });
 }
 
-interface Partner {
-  id: number;
-  title: string;
-  link: string;
-  imageId: number;
-}
-
-/** A few partners, among them the ones a client must not trust: no link, a script link, no logo. */
-function partners(ctx: DevSiteContext): Partner[] {
-  const image = ctx.fixtures.listings[0]?.thumbnailId ?? 0;
-  return [
-    { id: 9001, title: 'Partner One', link: 'https://partner.example/', imageId: image },
-    { id: 9002, title: 'شريك بلا رابط', link: '', imageId: image },
-    { id: 9003, title: 'Script partner', link: 'javascript:alert(1)', imageId: image },
-    { id: 9004, title: 'No logo partner', link: 'https://nologo.example/', imageId: 0 },
-  ];
-}
-
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   app.post(SEARCH_PROPERTIES_ROUTE, (req, reply) => {
     const { fields } = ctx.form(req);
@@ -124,38 +103,4 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       .map((l) => listingJson(ctx, l, lang, 'post'));
     return reply.send({ count: found.length, result });
   });
-
-  function page<T>(
-    req: FastifyRequest,
-    reply: FastifyReply,
-    items: readonly T[],
-    toJson: (item: T) => unknown,
-  ) {
-    const at = queryInt(req, 'page', 1);
-    const perPage = queryInt(req, 'per_page', 10);
-    ctx.setTotals(reply, items.length, perPage);
-    return reply.send(items.slice((at - 1) * perPage, at * perPage).map(toJson));
-  }
-
-  app.get(AGENTS_ROUTE, (req, reply) =>
-    page(req, reply, ctx.fixtures.agents, (a) => agentJson(ctx, a, langOf(req))),
-  );
-  app.get(AGENCIES_ROUTE, (req, reply) =>
-    page(req, reply, ctx.fixtures.agencies, (a) => agencyJson(ctx, a, langOf(req))),
-  );
-  app.get(PARTNERS_ROUTE, (_req, reply) =>
-    reply.send(
-      partners(ctx).map((p) => ({
-        id: p.id,
-        date: '2024-01-10T09:00:00',
-        modified_gmt: '2024-01-10T09:00:00',
-        slug: `partner-${p.id}`,
-        status: 'publish',
-        type: 'quarvo_partner',
-        link: p.link,
-        title: { rendered: p.title },
-        featured_image_url: ctx.imageUrl(p.imageId),
-      })),
-    ),
-  );
 }

@@ -1,6 +1,6 @@
 /**
- * Listing reads the app's repository uses: the WordPress properties collection (featured,
- * by city, by ids), one listing, and the user's favourites.
+ * Listing reads of the site's own routes: one listing and the user's favourites (the
+ * WordPress properties collection is in wpPosts.ts).
  */
 import type { FastifyInstance } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
@@ -8,7 +8,6 @@ import { listingJson } from '../fixtures/shapes';
 import type { FixtureListing } from '../fixtures/types';
 import { langOf } from './_helpers';
 
-export const PROPERTIES_ROUTE = `${NAMESPACES.wp}/properties`;
 export const SINGLE_PROPERTY_ROUTE = `${NAMESPACES.owner}/property`;
 export const FAVOURITES_ROUTE = `${NAMESPACES.mobile}/favorite-properties`;
 export const LIKE_PROPERTY_ROUTE = `${NAMESPACES.mobile}/like-property`;
@@ -18,51 +17,13 @@ function int(value: unknown, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-function listOf(value: unknown): string[] {
-  if (Array.isArray(value))
-    return value.filter((v): v is string => typeof v === 'string').flatMap((v) => v.split(','));
-  return typeof value === 'string' ? value.split(',') : [];
-}
-
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   const favourites = () => ctx.state('listings.favourites', () => new Map<number, number[]>());
-  const published = () => ctx.fixtures.listings.filter((l) => l.postStatus === 'publish');
-
-  app.get(PROPERTIES_ROUTE, (req, reply) => {
-    const q = ctx.query(req);
-    const lang = langOf(req);
-    let listings: FixtureListing[] = published();
-    if (q['zulo_featured'] === '1') listings = listings.filter((l) => l.featured);
-    if (typeof q['property_city'] === 'string')
-      listings = listings.filter((l) => String(l.cityId) === q['property_city']);
-    const include = listOf(q['include']);
-    if (include.length > 0)
-      listings = include
-        .map((id) => ctx.fixtures.listingById.get(Number(id)))
-        .filter((l): l is FixtureListing => !!l);
-    const perPage = Math.min(int(q['per_page'], 10), 100);
-    const page = int(q['page'], 1);
-    ctx.setTotals(reply, listings.length, perPage);
-    const pageItems = listings.slice((page - 1) * perPage, page * perPage);
-    if (page > 1 && pageItems.length === 0) {
-      return ctx.wpError(
-        reply,
-        400,
-        'rest_post_invalid_page_number',
-        'The page number requested is larger than the number of pages available.',
-      );
-    }
-    return ctx.sendWithEtag(
-      req,
-      reply,
-      pageItems.map((l) => listingJson(ctx, l, lang, 'wp')),
-    );
-  });
 
   app.get(SINGLE_PROPERTY_ROUTE, (req, reply) => {
     const listing = ctx.fixtures.listingById.get(Number(ctx.query(req)['id']));
     if (!listing) return ctx.wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
-    return ctx.sendWithEtag(req, reply, listingJson(ctx, listing, langOf(req)));
+    return ctx.sendJson(reply, listingJson(ctx, listing, langOf(req)));
   });
 
   app.get(FAVOURITES_ROUTE, (req, reply) => {

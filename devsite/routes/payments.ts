@@ -1,5 +1,5 @@
 /**
- * The user's payment status and membership package, and the membership packages list.
+ * The user's payment status and membership package (the packages list is in wpPosts.ts).
  * Tests give a user another status by answering the route once with a "status" fault.
  */
 import type { FastifyInstance } from 'fastify';
@@ -7,7 +7,6 @@ import { NAMESPACES, type DevSiteContext } from '../context';
 
 export const USER_PAYMENT_STATUS_ROUTE = `${NAMESPACES.mobile}/user-payment-status`;
 export const USER_CURRENT_PACKAGE_ROUTE = `${NAMESPACES.mobile}/user-current-package`;
-export const PACKAGES_ROUTE = `${NAMESPACES.wp}/quarvo_packages`;
 
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   app.post(USER_PAYMENT_STATUS_ROUTE, (req, reply) => {
@@ -34,22 +33,5 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       pack_unlimited_listings: '',
       pack_featured_listings: '1',
     });
-  });
-
-  app.get(PACKAGES_ROUTE, (req, reply) => {
-    const packages = [
-      { id: 901, title: 'Gold', price: '500', listings: '5' },
-      { id: 902, title: 'Platinum', price: '900', listings: '15' },
-    ].map((p) => ({
-      id: p.id,
-      slug: p.title.toLowerCase(),
-      status: 'publish',
-      type: 'quarvo_packages',
-      title: { rendered: p.title },
-      content: { rendered: '' },
-      package_meta: { zulo_package_price: [p.price], zulo_package_listings: [p.listings] },
-    }));
-    ctx.setTotals(reply, packages.length, 10);
-    return ctx.sendWithEtag(req, reply, packages);
   });
 }

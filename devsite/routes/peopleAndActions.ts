@@ -1,12 +1,12 @@
 /**
  * The signed-in user's profile, an agency removing one of its agents, making a listing
- * featured, and (where no other module speaks them) the listing search and the agents
- * collection. A route another module already registered is left to it.
+ * featured, and (where no other module speaks it) the listing search. A route another
+ * module already registered is left to it.
  */
 import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
-import { agentJson, listingJson, profileJson } from '../fixtures/shapes';
-import { fieldText, langOf, queryInt } from './_helpers';
+import { listingJson, profileJson } from '../fixtures/shapes';
+import { fieldText, langOf } from './_helpers';
 
 const M = NAMESPACES.mobile;
 
@@ -14,7 +14,6 @@ export const PROFILE_ROUTE = `${M}/profile`;
 export const DELETE_AGENT_ROUTE = `${M}/delete-an-agent`;
 export const MAKE_FEATURED_ROUTE = `${M}/make-property-featured`;
 const SEARCH_ROUTE = `${NAMESPACES.owner}/search-properties`;
-const AGENTS_ROUTE = `${NAMESPACES.wp}/agents`;
 
 function once(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
   if (app.hasRoute({ method, url })) return;
@@ -72,15 +71,5 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       .slice((page - 1) * perPage, page * perPage)
       .map((l) => listingJson(ctx, l, langOf(req), 'post'));
     return reply.send({ count: found.length, result });
-  });
-
-  once(app, 'GET', AGENTS_ROUTE, (req, reply) => {
-    const page = queryInt(req, 'page', 1);
-    const perPage = queryInt(req, 'per_page', 10);
-    const agents = ctx.fixtures.agents.filter((a) => !removed().has(a.id));
-    ctx.setTotals(reply, agents.length, perPage);
-    return reply.send(
-      agents.slice((page - 1) * perPage, page * perPage).map((a) => agentJson(ctx, a, langOf(req))),
-    );
   });
 }

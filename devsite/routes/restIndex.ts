@@ -1,6 +1,6 @@
 /**
  * The REST index at "/wp-json/" that every WordPress site answers: its name and the
- * namespaces it serves. Sent with an ETag, so a client's cache can revalidate it.
+ * namespaces it serves.
  */
 import type { FastifyInstance } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
@@ -17,6 +17,6 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     authentication: [],
     routes: {},
   });
-  app.get('/wp-json', (req, reply) => ctx.sendWithEtag(req, reply, index()));
-  app.get('/wp-json/', (req, reply) => ctx.sendWithEtag(req, reply, index()));
+  app.get('/wp-json', (req, reply) => ctx.sendJson(reply, index()));
+  app.get('/wp-json/', (req, reply) => ctx.sendJson(reply, index()));
 }

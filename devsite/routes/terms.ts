@@ -42,6 +42,6 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
         ? termsOf(ctx, name, lang)
         : { errors: { invalid_taxonomy: ['Invalid taxonomy.'] }, error_data: [] };
     }
-    return ctx.sendWithEtag(req, reply, body);
+    return ctx.sendJson(reply, body);
   });
 }

@@ -1,6 +1,6 @@
 /**
  * The start-up data ("touch-base"): term lists, site settings and the configuration
- * version. Sent with an ETag so a client's cache revalidates it.
+ * version.
  */
 import type { FastifyInstance } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
@@ -75,6 +75,6 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       notification: true,
       mobile_app_config: { api_config_version: '1' },
     });
-    return ctx.sendWithEtag(req, reply, body);
+    return ctx.sendJson(reply, body);
   });
 }

@@ -1,8 +1,11 @@
 /** A small HTTPS client for tests of the dev site (its certificate is self-signed). */
 import { request as httpsRequest } from 'node:https';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 export interface TestResponse {
   status: number;
+  /** Bytes as they came over the wire (still compressed when the reply was). */
+  raw: Buffer;
   headers: Record<string, string | string[] | undefined>;
   text: string;
   json<T = unknown>(): T;
@@ -34,8 +37,18 @@ export async function call(
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('error', reject);
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) });
+          const raw = Buffer.concat(chunks);
+          const coding = res.headers['content-encoding'];
+          const body =
+            coding === 'br' ? brotliDecompressSync(raw) : coding === 'gzip' ? gunzipSync(raw) : raw;
+          const text = body.toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            raw,
+            text,
+            json: () => JSON.parse(text),
+          });
         });
       },
     );

@@ -67,13 +67,13 @@ async function signInAs(login: string, password: string) {
 }
 
 describe('main stack against the dev site', () => {
-  it('GETs touch-base with the four common parameters and revalidates it by its ETag', async () => {
+  it('GETs touch-base with the four common parameters; without validators from the site each GET goes out whole', async () => {
     const api = new PropertyApiProvider();
     const first = await api.fetchPropertyMetaDataApi();
     const second = await api.fetchPropertyMetaDataApi();
     expect(first.statusCode).toBe(200);
     expect((first.data as Record<string, unknown[]>).property_city.length).toBeGreaterThan(0);
-    expect(second).toMatchObject({ statusCode: 304, fromCache: 'revalidated', data: first.data });
+    expect(second).toMatchObject({ statusCode: 200, data: first.data });
     const [a, b] = journal(`${T}/touch-base`);
     expect(a.query).toEqual({
       app_version: '0.1.0',
@@ -82,8 +82,9 @@ describe('main stack against the dev site', () => {
       app_platform: 'android',
     });
     expect(a.headers['app-secret']).toBe(APP_SECRET);
-    expect(b.headers['if-none-match']).toBe(first.headers.etag);
-    expect(b.status).toBe(304);
+    expect(first.headers.etag).toBeUndefined();
+    expect(b.headers['if-none-match']).toBeUndefined();
+    expect(b.status).toBe(200);
   });
 
   it('fetches a nonce the site checks by name', async () => {

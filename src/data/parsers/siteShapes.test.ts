@@ -37,7 +37,12 @@ describe.each(['ar', 'en'] as const)('dev-site shapes in %s', (lang) => {
       const post = parseArticleMap(listingJson(site, listing, lang, 'post'));
       const wp = parseArticleMap(listingJson(site, listing, lang, 'wp'));
       expect(post.id).toBe(listing.id);
-      expect([wp.id, wp.title]).toEqual([post.id, post.title]);
+      // WordPress renders the title typographically ("’", "–"); its entities are decoded.
+      const typographic = (post.title ?? '')
+        .replace(/(\p{L})'(\p{L})/gu, '$1\u2019$2')
+        .replace(/ - /g, ' \u2013 ');
+      expect([wp.id, wp.title]).toEqual([post.id, typographic]);
+      expect(wp.title).not.toMatch(/&[#a-z0-9]+;/i);
       expect(post.title).not.toMatch(/&[#a-z0-9]+;/i);
       expect(post.imageList?.length).toBeGreaterThan(0);
       expect(post.propertyDetailsMap.get('Created Date')).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);

@@ -31,7 +31,7 @@ const paths = (method: string, path: string) =>
   site.journal().filter((e) => e.method === method && e.path === path);
 
 describe('against the dev site', () => {
-  it('featured listings twice: the second call revalidates with If-None-Match and gets the same titles', async () => {
+  it('featured listings twice from a site without validators, then the kept reply when the connection drops', async () => {
     const bloc = new PropertyBloc();
     const first = recordsOf(await bloc.fetchFeaturedArticles());
     const second = recordsOf(await bloc.fetchFeaturedArticles());
@@ -40,8 +40,8 @@ describe('against the dev site', () => {
     const sent = paths('GET', '/wp-json/wp/v2/properties');
     expect(sent[0].query).toMatchObject({ zulo_featured: '1', page: '1', per_page: '10' });
     expect(sent).toHaveLength(2);
-    expect(sent[1].headers['if-none-match']).toBeTruthy();
-    expect(sent[1].status).toBe(304);
+    expect(sent[1].headers['if-none-match']).toBeUndefined();
+    expect(sent[1].status).toBe(200);
     // A third call with the connection dropped shows the stored reply.
     site.fault('/wp-json/wp/v2/properties', { kind: 'drop' });
     const third = await bloc.fetchFeaturedArticles();

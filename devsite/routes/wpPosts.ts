@@ -1,0 +1,315 @@
+/**
+ * The WordPress post-type routes the app reads: listings, agents, agencies, partners and
+ * membership packages, each a collection and (where the app asks) one item by id. Core's
+ * REST rules apply (devsite/wpRest.ts); the theme plug-in's own query keys sit on top:
+ * "zulo_featured" and the listing taxonomies, "zulo_agent_agencies" for agents.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { NAMESPACES, type DevSiteContext } from '../context';
+import { agencyJson, agentJson, listingJson } from '../fixtures/shapes';
+import type { FixtureListing, FixtureUser } from '../fixtures/types';
+import type { FormValue } from '../forms';
+import {
+  CANNOT_EDIT,
+  forbidden,
+  invalidId,
+  listText,
+  readCollectionArgs,
+  sendCollection,
+  sendInvalidParams,
+  type Sortable,
+} from '../wpRest';
+import { langOf } from './_helpers';
+
+const W = NAMESPACES.wp;
+export const PROPERTIES_ROUTE = `${W}/properties`;
+export const AGENTS_ROUTE = `${W}/agents`;
+export const AGENCIES_ROUTE = `${W}/agencies`;
+export const PARTNERS_ROUTE = `${W}/quarvo_partner`;
+export const PACKAGES_ROUTE = `${W}/quarvo_packages`;
+
+/** The listing taxonomies as REST arguments (lists of term ids) and the listing's terms. */
+const LISTING_TAXONOMIES: Record<string, (l: FixtureListing) => number[]> = {
+  property_type: (l) => [l.typeId],
+  property_status: (l) => [l.statusId],
+  property_label: (l) => l.labelIds,
+  property_feature: (l) => l.featureIds,
+  property_country: (l) => [l.countryId],
+  property_state: (l) => [l.stateId],
+  property_city: (l) => [l.cityId],
+  property_area: (l) => [l.areaId],
+};
+
+/** Post statuses core lets a reader ask for, by what the reader may see. */
+const STATUSES = ['publish', 'future', 'draft', 'pending', 'private', 'expired', 'any'];
+
+interface Partner {
+  id: number;
+  title: string;
+  link: string;
+  imageId: number;
+  date: string;
+}
+
+/** A few partners, among them the ones a client must not trust: no link, a script link, no logo. */
+function partners(ctx: DevSiteContext): Partner[] {
+  const image = ctx.fixtures.listings[0]?.thumbnailId ?? 0;
+  return [
+    { id: 9001, title: 'Partner One', link: 'https://partner.example/', imageId: image },
+    { id: 9002, title: 'شريك بلا رابط', link: '', imageId: image },
+    { id: 9003, title: 'Script partner', link: 'javascript:alert(1)', imageId: image },
+    { id: 9004, title: 'No logo partner', link: 'https://nologo.example/', imageId: 0 },
+  ].map((p, i) => ({ ...p, date: `2024-01-${String(20 - i)}T09:00:00` }));
+}
+
+const PACKAGES = [
+  { id: 901, title: 'Gold', price: '500', listings: '5', date: '2024-01-02T09:00:00' },
+  { id: 902, title: 'Platinum', price: '900', listings: '15', date: '2024-01-01T09:00:00' },
+];
+
+/** An id route's id as core's pattern "(?P<id>[\d]+)" takes it; anything else is no route. */
+function idParam(req: FastifyRequest): number | null {
+  const raw = (req.params as { id?: string }).id ?? '';
+  return /^\d+$/.test(raw) ? Number(raw) : null;
+}
+
+function mayEditListing(user: FixtureUser | null, l: FixtureListing): boolean {
+  return !!user && (user.role === 'administrator' || user.id === l.authorId);
+}
+
+/** A write's text field from a JSON or form body; "title" may be {"raw": …} as core allows. */
+function bodyText(req: FastifyRequest, ctx: DevSiteContext, key: string): string | undefined {
+  const source: Record<string, unknown> = req.form
+    ? ctx.form(req).fields
+    : typeof req.body === 'object' && req.body !== null
+      ? (req.body as Record<string, unknown>)
+      : {};
+  const value = source[key] as FormValue | { raw?: unknown } | undefined;
+  if (typeof value === 'string') return value;
+  if (value && typeof value === 'object' && !Array.isArray(value) && typeof value.raw === 'string') {
+    return value.raw;
+  }
+  return undefined;
+}
+
+export function register(app: FastifyInstance, ctx: DevSiteContext): void {
+  const removedAgents = () => ctx.state('people.removedAgents', () => new Set<number>());
+  const noRoute = (reply: FastifyReply) =>
+    ctx.wpError(reply, 404, 'rest_no_route', 'No route was found matching the URL and request method.');
+
+  const listingKey = (l: FixtureListing, lang: 'ar' | 'en'): Sortable => ({
+    id: l.id,
+    date: l.dateGmt,
+    modified: l.modifiedGmt,
+    slug: l.slug,
+    title: l.title[lang],
+    author: l.authorId,
+  });
+
+  app.get(PROPERTIES_ROUTE, (req, reply) => {
+    const args = readCollectionArgs(ctx, req, reply, [...Object.keys(LISTING_TAXONOMIES), 'author']);
+    if (!args) return reply;
+    const q = ctx.query(req);
+    const lang = langOf(req);
+    const user = ctx.currentUser(req);
+    const asked = q['status'] === undefined ? ['publish'] : parseStatuses(q['status']);
+    const unknown = asked.filter((s) => !STATUSES.includes(s));
+    if (unknown.length > 0) {
+      return sendInvalidParams(ctx, reply, {
+        status: {
+          code: 'rest_not_in_enum',
+          message: `status[${asked.indexOf(unknown[0])}] is not one of ${listText(STATUSES)}.`,
+        },
+      });
+    }
+    // Statuses other than "publish" need the right to edit posts.
+    if (asked.some((s) => s !== 'publish') && user?.role !== 'administrator') {
+      return forbidden(ctx, req, reply, 'rest_forbidden_status', 'Status is forbidden.');
+    }
+    let listings = ctx.fixtures.listings.filter((l) => asked.includes('any') || asked.includes(l.postStatus));
+    if (q['zulo_featured'] === '1') listings = listings.filter((l) => l.featured);
+    for (const [key, termsOf] of Object.entries(LISTING_TAXONOMIES)) {
+      const wanted = args.lists[key];
+      if (wanted) listings = listings.filter((l) => termsOf(l).some((id) => wanted.includes(id)));
+    }
+    const authors = args.lists['author'];
+    if (authors) listings = listings.filter((l) => authors.includes(l.authorId));
+    return sendCollection(
+      ctx,
+      req,
+      reply,
+      args,
+      listings,
+      (l) => listingKey(l, lang),
+      (l) => listingJson(ctx, l, lang, 'wp'),
+    );
+  });
+
+  app.get(`${PROPERTIES_ROUTE}/:id`, (req, reply) => {
+    const id = idParam(req);
+    if (id === null) return noRoute(reply);
+    const listing = ctx.fixtures.listingById.get(id);
+    if (!listing) return invalidId(ctx, reply);
+    if (listing.postStatus !== 'publish' && !mayEditListing(ctx.currentUser(req), listing)) {
+      return forbidden(ctx, req, reply, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
+    }
+    return reply.send(listingJson(ctx, listing, langOf(req), 'wp'));
+  });
+
+  // Updating a listing: its author or an administrator; everybody else is refused as core does.
+  const editListing = (req: FastifyRequest, reply: FastifyReply) => {
+    const id = idParam(req);
+    if (id === null) return noRoute(reply);
+    const listing = ctx.fixtures.listingById.get(id);
+    if (!listing) return invalidId(ctx, reply);
+    if (!mayEditListing(ctx.currentUser(req), listing)) {
+      return forbidden(ctx, req, reply, 'rest_cannot_edit', CANNOT_EDIT);
+    }
+    const lang = langOf(req);
+    const title = bodyText(req, ctx, 'title');
+    const status = bodyText(req, ctx, 'status');
+    if (status !== undefined && !['publish', 'pending', 'draft'].includes(status)) {
+      return sendInvalidParams(ctx, reply, {
+        status: { code: 'rest_not_in_enum', message: 'status is not one of publish, pending, and draft.' },
+      });
+    }
+    if (title !== undefined) listing.title = { ...listing.title, [lang]: title };
+    if (status !== undefined) listing.postStatus = status as FixtureListing['postStatus'];
+    return reply.send(listingJson(ctx, listing, lang, 'wp'));
+  };
+  for (const method of ['POST', 'PUT', 'PATCH'] as const) {
+    app.route({ method, url: `${PROPERTIES_ROUTE}/:id`, handler: editListing });
+  }
+
+  const agents = () => ctx.fixtures.agents.filter((a) => !removedAgents().has(a.id));
+
+  app.get(AGENTS_ROUTE, (req, reply) => {
+    const args = readCollectionArgs(ctx, req, reply, ['zulo_agent_agencies']);
+    if (!args) return reply;
+    const lang = langOf(req);
+    const agencies = args.lists['zulo_agent_agencies'];
+    const found = agencies
+      ? agents().filter((a) => a.agencyIds.some((id) => agencies.includes(id)))
+      : agents();
+    return sendCollection(
+      ctx,
+      req,
+      reply,
+      args,
+      found,
+      (a) => ({
+        id: a.id,
+        date: a.date,
+        modified: a.date,
+        slug: a.slug,
+        title: a.name[lang],
+        author: a.userId,
+      }),
+      (a) => agentJson(ctx, a, lang),
+    );
+  });
+
+  app.get(`${AGENTS_ROUTE}/:id`, (req, reply) => {
+    const id = idParam(req);
+    if (id === null) return noRoute(reply);
+    const agent = agents().find((a) => a.id === id);
+    if (!agent) return invalidId(ctx, reply);
+    return reply.send(agentJson(ctx, agent, langOf(req)));
+  });
+
+  app.get(AGENCIES_ROUTE, (req, reply) => {
+    const args = readCollectionArgs(ctx, req, reply);
+    if (!args) return reply;
+    const lang = langOf(req);
+    return sendCollection(
+      ctx,
+      req,
+      reply,
+      args,
+      ctx.fixtures.agencies,
+      (a) => ({
+        id: a.id,
+        date: a.date,
+        modified: a.date,
+        slug: a.slug,
+        title: a.name[lang],
+        author: a.userId,
+      }),
+      (a) => agencyJson(ctx, a, lang),
+    );
+  });
+
+  app.get(`${AGENCIES_ROUTE}/:id`, (req, reply) => {
+    const id = idParam(req);
+    if (id === null) return noRoute(reply);
+    const agency = ctx.fixtures.agencies.find((a) => a.id === id);
+    if (!agency) return invalidId(ctx, reply);
+    return reply.send(agencyJson(ctx, agency, langOf(req)));
+  });
+
+  app.get(PARTNERS_ROUTE, (req, reply) => {
+    const args = readCollectionArgs(ctx, req, reply);
+    if (!args) return reply;
+    return sendCollection(
+      ctx,
+      req,
+      reply,
+      args,
+      partners(ctx),
+      (p) => ({
+        id: p.id,
+        date: p.date,
+        modified: p.date,
+        slug: `partner-${p.id}`,
+        title: p.title,
+        author: 1,
+      }),
+      (p) => ({
+        id: p.id,
+        date: p.date,
+        modified_gmt: p.date,
+        slug: `partner-${p.id}`,
+        status: 'publish',
+        type: 'quarvo_partner',
+        link: p.link,
+        title: { rendered: p.title },
+        featured_image_url: ctx.imageUrl(p.imageId),
+      }),
+    );
+  });
+
+  app.get(PACKAGES_ROUTE, (req, reply) => {
+    const args = readCollectionArgs(ctx, req, reply);
+    if (!args) return reply;
+    return sendCollection(
+      ctx,
+      req,
+      reply,
+      args,
+      PACKAGES,
+      (p) => ({
+        id: p.id,
+        date: p.date,
+        modified: p.date,
+        slug: p.title.toLowerCase(),
+        title: p.title,
+        author: 1,
+      }),
+      (p) => ({
+        id: p.id,
+        slug: p.title.toLowerCase(),
+        status: 'publish',
+        type: 'quarvo_packages',
+        title: { rendered: p.title },
+        content: { rendered: '' },
+        package_meta: { zulo_package_price: [p.price], zulo_package_listings: [p.listings] },
+      }),
+    );
+  });
+}
+
+function parseStatuses(value: FormValue): string[] {
+  if (typeof value === 'string') return value.split(/[\s,]+/).filter((s) => s !== '');
+  const items = Array.isArray(value) ? value : Object.values(value);
+  return items.map((v) => (typeof v === 'string' ? v : ''));
+}
