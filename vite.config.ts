@@ -115,47 +115,45 @@ function preloadScreens(): Plugin {
 }
 
 /**
- * Two build variants. `vite build` (npm run build:dev) is the development variant the
- * end-to-end tests and the dev site run: it honours ?testPlatform and carries the test
- * implementations, the data inspector and the gallery. `vite build --mode release`
- * (npm run build, npm run build:release) is what a real site and the Android package get:
- * VITE_RELEASE is "1", so all of that is compiled out, and it goes to dist-release/.
+ * Two build variants. Without VITE_RELEASE (npm run build:dev) this is the development
+ * variant the end-to-end tests, the benches and the dev site run: it honours ?testPlatform
+ * and carries the test implementations and the data inspector. With VITE_RELEASE=1
+ * (npm run build, build:release) all of that is compiled out, for a real site and the
+ * Android package, and the build goes to dist-release/.
  */
-export default defineConfig(({ mode }) => {
-  const release = mode === 'release' || process.env.VITE_RELEASE === '1';
-  return {
-    plugins: [react(), ioniconsSvgFiles(), ionicReactPureDefinitions(), preloadScreens()],
-    resolve: {
-      alias: {
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
-        '@assets': fileURLToPath(new URL('./assets', import.meta.url)),
+const release = process.env.VITE_RELEASE === '1';
+
+export default defineConfig({
+  plugins: [react(), ioniconsSvgFiles(), ionicReactPureDefinitions(), preloadScreens()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@assets': fileURLToPath(new URL('./assets', import.meta.url)),
+    },
+  },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+  },
+  build: {
+    target: 'es2022',
+    outDir: release ? 'dist-release' : 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1200,
+    sourcemap: false,
+    rolldownOptions: {
+      experimental: {
+        // Modules shared by two lazily loaded parts (the upload queue, push set-up) would
+        // otherwise be folded into the start-up chunk.
+        chunkOptimization: { mergeCommonChunks: false },
+      },
+      treeshake: {
+        // Ionic's packages do not declare themselves side-effect free, so every component
+        // would be bundled; their JS modules only define classes until a component is used.
+        moduleSideEffects: (id: string) => !(/[\\/]@(ionic|stencil)[\\/]/.test(id) && !id.endsWith('.css')),
       },
     },
-    define: {
-      __APP_VERSION__: JSON.stringify(pkg.version),
-      __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
-      ...(release ? { 'import.meta.env.VITE_RELEASE': JSON.stringify('1') } : {}),
-    },
-    build: {
-      target: 'es2022',
-      outDir: release ? 'dist-release' : 'dist',
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 1200,
-      sourcemap: false,
-      rolldownOptions: {
-        experimental: {
-          // Modules shared by two lazily loaded parts (the upload queue, push set-up) would
-          // otherwise be folded into the start-up chunk.
-          chunkOptimization: { mergeCommonChunks: false },
-        },
-        treeshake: {
-          // Ionic's packages do not declare themselves side-effect free, so every component
-          // would be bundled; their JS modules only define classes until a component is used.
-          moduleSideEffects: (id: string) => !(/[\\/]@(ionic|stencil)[\\/]/.test(id) && !id.endsWith('.css')),
-        },
-      },
-    },
-    server: { host: '127.0.0.1' },
-    preview: { host: '127.0.0.1' },
-  };
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
 });

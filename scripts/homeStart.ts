@@ -10,8 +10,8 @@ import { startDevSite } from '../devsite/server';
 const CONFIGURATION = new URL('../assets/configurations/configurations.json', import.meta.url);
 
 export async function homeStartScripts(distDir: string, chromiumPath: string): Promise<string[]> {
-  const document = JSON.parse(readFileSync(CONFIGURATION, 'utf8')) as { wordpress_url_domain: string };
-  const siteHost = document.wordpress_url_domain;
+  const configuration = JSON.parse(readFileSync(CONFIGURATION, 'utf8')) as { wordpress_url_domain: string };
+  const siteHost = configuration.wordpress_url_domain;
   const site = await startDevSite({ port: 0, distDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -39,15 +39,29 @@ export async function homeStartScripts(distDir: string, chromiumPath: string): P
       },
     );
     const page = await context.newPage();
-    const scripts: string[] = [];
-    let counting = true;
-    page.on('request', (request) => {
-      if (counting && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    // The time the first card entered the page, taken in the page: the driver sees it later,
+    // by which time the chunks the same render asks for next may have been requested too.
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="listing-card"]')) return;
+        (window as unknown as { __firstCardAt: number }).__firstCardAt = performance.now();
+        watch.disconnect();
+      });
+      watch.observe(document, { childList: true, subtree: true });
     });
     await page.goto(`https://${siteHost}/`);
     await page.getByTestId('listing-card').first().waitFor({ timeout: 60_000 });
-    counting = false;
-    return [...new Set(scripts)];
+    // Scripts still arriving are in the timing list once the network is quiet.
+    await page.waitForLoadState('networkidle');
+    return await page.evaluate(() => {
+      const cardAt = (window as unknown as { __firstCardAt: number }).__firstCardAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < cardAt)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+      return [...new Set(scripts)];
+    });
   } finally {
     await browser.close();
     await site.stop();
