@@ -9,7 +9,7 @@ interface CapacitorConfigLike {
 const config: CapacitorConfigLike = {
   appId: 'com.quarvo.mobile',
   appName: 'Quarvo',
-  webDir: 'dist',
+  webDir: 'dist-release',
   server: { androidScheme: 'https' },
 };
 

@@ -114,6 +114,15 @@ function preloadScreens(): Plugin {
   };
 }
 
+/**
+ * Two build variants. Without VITE_RELEASE (npm run build:dev) this is the development
+ * variant the end-to-end tests, the benches and the dev site run: it honours ?testPlatform
+ * and carries the test implementations and the data inspector. With VITE_RELEASE=1
+ * (npm run build, build:release) all of that is compiled out, for a real site and the
+ * Android package, and the build goes to dist-release/.
+ */
+const release = process.env.VITE_RELEASE === '1';
+
 export default defineConfig({
   plugins: [react(), ioniconsSvgFiles(), ionicReactPureDefinitions(), preloadScreens()],
   resolve: {
@@ -128,6 +137,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    outDir: release ? 'dist-release' : 'dist',
+    emptyOutDir: true,
     chunkSizeWarningLimit: 1200,
     sourcemap: false,
     rolldownOptions: {

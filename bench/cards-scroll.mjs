@@ -1,6 +1,6 @@
 // Scrolls 1,000 virtualised listing cards of the default design with the CPU slowed 4x and
 // prints the frames over 16 ms and the long tasks over 50 ms. Run by hand after a build:
-//   npm run build && node bench/cards-scroll.mjs
+//   npm run build:dev && node bench/cards-scroll.mjs
 // SCROLL_SPEEDS (px per second, comma-separated; default "4000,16000": a brisk flick and a hard
 // fling) and CPU_THROTTLE (default 4) change the run. Figures only: it never fails on a time.
 import { existsSync } from 'node:fs';
@@ -11,7 +11,7 @@ const chromiumPath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/
   (p) => p && existsSync(p),
 );
 if (!existsSync('dist/index.html')) {
-  console.log('dist/ is missing: run "npm run build" first.');
+  console.log('dist/ is missing: run "npm run build:dev" first.');
   process.exit(0);
 }
 if (!chromiumPath) {

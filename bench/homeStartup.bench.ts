@@ -11,7 +11,7 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default async function homeStartup(): Promise<void> {
   if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    console.log('dist/ is missing: run "npm run build" first');
+    console.log('dist/ is missing: run "npm run build:dev" first');
     return;
   }
   const site = await startDevSite({ port: 0 });

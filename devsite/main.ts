@@ -32,7 +32,7 @@ try {
   });
   if (!existsSync(join(process.cwd(), 'dist', 'index.html'))) {
     console.warn(
-      'The app is not built yet: run "npm run build" (or "npm start"); the REST routes are served meanwhile.',
+      'The app is not built yet: run "npm run build:dev" (or "npm start"); the REST routes are served meanwhile.',
     );
   }
   console.log(`Dev site ready in ${Date.now() - started} ms with ${listings} listings.`);

@@ -454,7 +454,7 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
-        .send('The app is not built: run "npm run build".');
+        .send('The app is not built: run "npm run build:dev".');
     }
     const file = resolve(distDir, `.${path}`);
     const inside = file === distDir || file.startsWith(distDir + sep);

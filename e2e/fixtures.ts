@@ -24,7 +24,7 @@ export const test = base.extend<DevSiteFixtures, { devSite: DevSite }>({
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, provide) => {
       if (!existsSync(distIndex))
-        throw new Error('dist/ is missing: run "npm run build" before the end-to-end tests.');
+        throw new Error('dist/ is missing: run "npm run build:dev" before the end-to-end tests.');
       const site = await startDevSite({ port: 0 });
       await provide(site);
       await site.stop();

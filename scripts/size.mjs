@@ -1,36 +1,72 @@
 #!/usr/bin/env node
-// Prints the gzip size of the initial JavaScript (what index.html loads) and of each lazy chunk
-// of a build folder (default dist-release/, the release build `npm run size` makes).
+// Prints the gzip size of a build's JavaScript (default dist-release/, the release build
+// `npm run size` makes): what index.html loads, each lazy chunk, and what the home start
+// loads before its first card (measured in Chromium). Fails when a figure is above its
+// ceiling in scripts/size-ceilings.json, or when the build carries a test handle.
+// Runs under tsx: `node --import tsx scripts/size.mjs [folder]`.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findTestMarkers, overCeilings, roundKib } from './sizeChecks.ts';
+import { homeStartScripts } from './homeStart.ts';
 
-const dist = new URL(`../${process.argv[2] ?? 'dist-release'}/`, import.meta.url).pathname;
+const dist = resolve(fileURLToPath(new URL('..', import.meta.url)), process.argv[2] ?? 'dist-release');
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build found in ${dist}.`);
   process.exit(1);
 }
-const BUDGET_KB = 200;
+const ceilings = JSON.parse(readFileSync(new URL('./size-ceilings.json', import.meta.url), 'utf8'));
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set(
   [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((match) => match[1]),
 );
-const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024;
 const chunks = readdirSync(join(dist, 'assets'))
   .filter((name) => name.endsWith('.js'))
   .map((name) => `assets/${name}`);
+const bytes = new Map(
+  chunks.map((file) => [file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length]),
+);
+const sum = (files) => roundKib(files.reduce((total, file) => total + (bytes.get(file) ?? 0), 0));
 
-let initialKb = 0;
-const rows = [];
-for (const file of chunks) {
-  const kb = gz(file);
-  if (initial.has(file)) initialKb += kb;
-  rows.push({ file, kb, initial: initial.has(file) });
-}
-rows.sort((a, b) => Number(b.initial) - Number(a.initial) || b.kb - a.kb);
+const rows = chunks.map((file) => ({ file, kib: bytes.get(file) / 1024, initial: initial.has(file) }));
+rows.sort((a, b) => Number(b.initial) - Number(a.initial) || b.kib - a.kib);
 for (const row of rows) {
   console.log(
-    `${row.initial ? 'initial' : 'lazy   '}  ${row.kb.toFixed(1).padStart(7)} kB gzip  ${row.file}`,
+    `${row.initial ? 'initial' : 'lazy   '}  ${row.kib.toFixed(1).padStart(7)} KiB gzip  ${row.file}`,
   );
 }
-console.log(`initial JavaScript: ${initialKb.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`);
+
+const failures = [];
+const figures = { initialKiB: sum([...initial]) };
+console.log(
+  `initial JavaScript: ${figures.initialKiB.toFixed(1)} KiB gzip (ceiling ${ceilings.initialKiB} KiB)`,
+);
+
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+if (existsSync(chromiumPath)) {
+  const requested = (await homeStartScripts(dist, chromiumPath)).map((path) => path.replace(/^\//, ''));
+  const lazy = requested.filter((file) => !initial.has(file));
+  figures.homeStartKiB = sum([...new Set([...initial, ...requested])]);
+  console.log(
+    `home start JavaScript before the first card: ${figures.homeStartKiB.toFixed(1)} KiB gzip ` +
+      `(initial and ${lazy.length} lazy: ${lazy.map((file) => file.replace(/^assets\//, '')).join(', ') || 'none'}; ` +
+      `ceiling ${ceilings.homeStartKiB} KiB)`,
+  );
+} else {
+  failures.push(`Chromium not found at ${chromiumPath} (set CHROMIUM_PATH): the home start was not measured`);
+}
+failures.push(...overCeilings(figures, ceilings));
+
+const texts = [...chunks, 'index.html'].map((file) => ({
+  file,
+  text: readFileSync(join(dist, file), 'utf8'),
+}));
+for (const { file, marker } of findTestMarkers(texts)) {
+  failures.push(`${file} carries ${marker}, which only development builds may hold`);
+}
+
+if (failures.length > 0) {
+  for (const line of failures) console.error(`size: ${line}`);
+  process.exit(1);
+}

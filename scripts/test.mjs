@@ -87,7 +87,7 @@ failed += unit?.numFailedTests ?? 0;
 // A suite that fails to load has no failed test of its own: still count it.
 if (!unitOk && !unit?.numFailedTests) failed += Math.max(1, unit?.numFailedTestSuites ?? 0);
 
-const built = run('build', 'npm', ['run', '--silent', 'build']);
+const built = run('build', 'npm', ['run', '--silent', 'build:dev']);
 if (!built) failed += 1;
 ok = built && ok;
 

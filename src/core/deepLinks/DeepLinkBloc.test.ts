@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager as H } from '@/core/storage/HiveStorageManager';
 import { StorageKeys } from '@/core/storage/storageKeys';
@@ -6,7 +6,9 @@ import { TestDeepLinks } from '@/platform/deepLinks/testDeepLinks';
 import { TestKvStore } from '@/platform/kvStore/testKvStore';
 import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
 import { DeepLinkBloc } from './DeepLinkBloc';
-import { siteLinkOf } from './siteLinks';
+import { linkForLog, siteLinkOf } from './siteLinks';
+
+afterEach(() => vi.unstubAllEnvs());
 
 beforeEach(async () => {
   await H.openHiveBox({ kvStore: new TestKvStore(), secureStore: new TestSecureStore() });
@@ -65,5 +67,54 @@ describe('deep links', () => {
     new DeepLinkBloc(source, () => undefined, Promise.resolve());
     await new Promise((r) => setTimeout(r, 0));
     expect(H.readData(StorageKeys.oneSignalNotificationData)).toEqual(stored);
+  });
+
+  it.each([
+    [
+      'https://site.example/wp-login.php?action=rp&key=S3cr3tK3y&login=bob',
+      'https://site.example/wp-login.php?action=***&key=***&login=***',
+    ],
+    ['https://site.example/property/villa-1/', 'https://site.example/property/villa-1/'],
+    ['https://site.example/property/a/?flag&key=#tok', 'https://site.example/property/a/?flag&key=***#***'],
+    ['https://bob:pw@other.example/x?k=v', 'https://other.example/x?k=***'],
+    ['quarvo:reset/S3cr3tK3y', 'quarvo:***'],
+    ['not a link S3cr3tK3y', '(not a link)'],
+  ])('logs %s as %s', (link, logged) => expect(linkForLog(link)).toBe(logged));
+
+  const SECRET_LINKS = [
+    'https://site.example/wp-login.php?action=rp&key=S3cr3tK3y&login=bob',
+    'https://other.example/wp-login.php?action=rp&key=S3cr3tK3y&login=bob',
+    'http://site.example/reset?key=S3cr3tK3y',
+    'S3cr3tK3y',
+  ];
+
+  function logLines() {
+    return (['debug', 'info', 'log', 'warn', 'error'] as const).map((method) =>
+      vi.spyOn(console, method).mockImplementation(() => undefined),
+    );
+  }
+
+  it('never writes a link query value to the log in a development build', () => {
+    const spies = logLines();
+    const source = new TestDeepLinks();
+    new DeepLinkBloc(source, () => undefined, Promise.resolve());
+    for (const link of SECRET_LINKS) source.openUrl(link);
+    const lines = spies.flatMap((spy) => spy.mock.calls.map((call) => call.join(' ')));
+    expect(lines).toContain(
+      'found deep link uri: https://site.example/wp-login.php?action=***&key=***&login=***',
+    );
+    expect(lines).toContain("shouldn't handle deep link uri: other.example");
+    expect(lines.filter((line) => line.includes('S3cr3tK3y'))).toEqual([]);
+  });
+
+  it('logs no link at all in a release build, accepted or rejected', () => {
+    vi.stubEnv('VITE_RELEASE', '1');
+    const spies = logLines();
+    const source = new TestDeepLinks();
+    const onLink = vi.fn();
+    new DeepLinkBloc(source, onLink, Promise.resolve());
+    for (const link of SECRET_LINKS) source.openUrl(link);
+    expect(onLink).toHaveBeenCalledTimes(1);
+    expect(spies.flatMap((spy) => spy.mock.calls)).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { StorageKeys } from '@/core/storage/storageKeys';
 import { isPlainMap } from '@/lib/jsonReaders';
 import type { DeepLinkSource } from '@/platform/deepLinks/deepLinks';
-import { siteLinkOf } from './siteLinks';
+import { hostForLog, linkForLog, siteLinkOf } from './siteLinks';
 
 export class DeepLinkBloc {
   private closed = false;
@@ -28,19 +28,17 @@ export class DeepLinkBloc {
       .then((answer) => this.handleBackgroundPushNotification(answer));
   }
 
-  /** The link filter. */
+  /**
+   * The link filter. Links can carry secrets (a password-reset key), so release builds
+   * log none and development builds log them with their query values masked.
+   */
   onRedirected(link: string): void {
     if (this.closed) return;
-    console.debug(`found deep link uri: ${link}`);
+    const logged = import.meta.env.VITE_RELEASE !== '1';
+    if (logged) console.debug(`found deep link uri: ${linkForLog(link)}`);
     const accepted = siteLinkOf(link);
     if (accepted === null) {
-      let host: string;
-      try {
-        host = new URL(link).host;
-      } catch {
-        host = '(not a link)';
-      }
-      console.warn(`shouldn't handle deep link uri: ${host}`);
+      if (logged) console.warn(`shouldn't handle deep link uri: ${hostForLog(link)}`);
       return;
     }
     this.onLink(accepted);

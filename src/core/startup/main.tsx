@@ -68,7 +68,9 @@ async function openStore(root: Root, hooksMap: HooksMap, backends?: Partial<Stor
   }
 }
 
+/** Compiled out of release builds, with the notifiers' handle. */
 function exposeToTests(): void {
+  if (import.meta.env.VITE_RELEASE === '1') return;
   if (platform.kind !== 'test' || typeof window === 'undefined') return;
   Object.assign(window, {
     __app: {

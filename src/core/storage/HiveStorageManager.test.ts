@@ -458,14 +458,22 @@ describe('sign-in data', () => {
     user_mobile: '+966500000000',
     user_role: ['quarvo_agent'],
     avatar: 'https://example.sa/a.png',
+    id_number: '1098765432',
+    type_id: '1',
+    brokerage_license_number: '1200004567',
+    license_expiration_date: '2027/01/31',
   };
+  const SECRETS = ['secret-bearer-token', '1098765432', '1200004567'];
 
-  it('keeps the token out of the plain box and reads it back after a restart', async () => {
+  const secretsOnDisk = () => SECRETS.filter((secret) => diskText().includes(secret));
+
+  it('keeps the token, national ID and licence number out of the plain box, and reads them back after a restart', async () => {
     await H.storeUserLoginInfoData(reply);
-    expect(diskText()).not.toContain('secret-bearer-token');
-    expect(disk().get(StorageKeys.userLoginInfoData)).toMatchObject({ user_id: 17 });
+    expect(secretsOnDisk()).toEqual([]);
+    expect(disk().get(StorageKeys.userLoginInfoData)).toMatchObject({ user_id: 17, type_id: '1' });
     expect(H.readUserLoginInfoData()).toEqual(reply);
     await restart();
+    expect(H.readUserLoginInfoData()).toEqual(reply);
     expect(H.getUserToken()).toBe('secret-bearer-token');
     expect(H.isUserLoggedIn()).toBe(true);
     expect([
@@ -487,14 +495,38 @@ describe('sign-in data', () => {
     expect(diskText()).not.toContain('app-secret');
   });
 
-  it('moves a token found in a stored map into the protected store at start', async () => {
+  it('moves a token, national ID and licence number found in a stored map into the protected store at start', async () => {
     kvStore = new TestKvStore();
     secureStore = new TestSecureStore();
     kvStore.seed(HIVE_BOX_NAME, { [StorageKeys.userLoginInfoData]: reply });
     await H.openHiveBox({ kvStore, secureStore });
     expect(H.getUserToken()).toBe('secret-bearer-token');
-    expect(diskText()).not.toContain('secret-bearer-token');
+    expect(secretsOnDisk()).toEqual([]);
     expect(secureStore.items.get(ProtectedKeys.userToken)).toBe('secret-bearer-token');
+    expect(H.readUserLoginInfoData()).toEqual(reply);
+  });
+
+  it('moves the national ID and licence number left in the box by a run that had moved only the token', async () => {
+    const { token, ...withoutToken } = reply;
+    kvStore = new TestKvStore();
+    secureStore = new TestSecureStore();
+    kvStore.seed(HIVE_BOX_NAME, { [StorageKeys.userLoginInfoData]: withoutToken });
+    secureStore.items.set(ProtectedKeys.userToken, token);
+    await H.openHiveBox({ kvStore, secureStore });
+    expect(secretsOnDisk()).toEqual([]);
+    expect(H.readUserLoginInfoData()).toEqual(reply);
+    await restart();
+    expect(H.readUserLoginInfoData()).toEqual(reply);
+    expect(H.isUserLoggedIn()).toBe(true);
+  });
+
+  it('drops protected fields left without their map by an interrupted sign-out', async () => {
+    await H.storeUserLoginInfoData(reply);
+    disk().delete(StorageKeys.userLoginInfoData);
+    await restart();
+    expect(secureStore.items.size).toBe(0);
+    expect(H.isUserLoggedIn()).toBe(false);
+    expect(H.readUserLoginInfoData()).toBeNull();
   });
 
   it('keeps the credentials only in the protected store and deletes them on sign-out', async () => {
@@ -565,7 +597,9 @@ describe('sign-in data', () => {
       token: reply.token,
       user_display_name: 'Sara',
       avatar: 'https://example.sa/b.png',
+      id_number: reply.id_number,
     });
+    expect(secretsOnDisk()).toEqual([]);
   });
 });
 

@@ -7,7 +7,13 @@ import { platform } from '@/platform';
 import type { KvBox, KvStore } from '@/platform/kvStore/kvStore';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { HIVE_BOX_NAME, OLD_HIVE_BOX_NAME, ProtectedKeys, StorageKeys } from './storageKeys';
+import {
+  HIVE_BOX_NAME,
+  OLD_HIVE_BOX_NAME,
+  PROTECTED_LOGIN_FIELDS,
+  ProtectedKeys,
+  StorageKeys,
+} from './storageKeys';
 
 export interface StorageBackends {
   kvStore: KvStore;
@@ -19,6 +25,8 @@ interface OpenState {
   secure: SecureStore;
   /** In-memory copies of protected items that are read synchronously. */
   userToken: string;
+  /** The login-info fields kept apart from the box (national ID, licence number). */
+  loginPrivate: JsonMap;
   securityKeys: Record<string, string>;
 }
 
@@ -84,21 +92,50 @@ export function parseTextMap(text: string | null): Record<string, string> {
   }
 }
 
+function parseMap(text: string | null): JsonMap {
+  if (!text) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return isPlainMap(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
 async function loadProtectedCopies(
   secure: SecureStore,
-): Promise<Pick<OpenState, 'userToken' | 'securityKeys'>> {
+): Promise<Pick<OpenState, 'userToken' | 'loginPrivate' | 'securityKeys'>> {
   try {
-    const [token, headers] = await Promise.all([
+    const [token, loginPrivate, headers] = await Promise.all([
       secure.get(ProtectedKeys.userToken),
+      secure.get(ProtectedKeys.userPrivateFields),
       secure.get(ProtectedKeys.securityKey),
     ]);
-    return { userToken: token ?? '', securityKeys: parseTextMap(headers) };
+    return {
+      userToken: token ?? '',
+      loginPrivate: parseMap(loginPrivate),
+      securityKeys: parseTextMap(headers),
+    };
   } catch (error) {
     // The plain box still works; the user simply appears signed out.
     console.error(`Storage: the protected store could not be read (${describeError(error)})`);
-    return { userToken: '', securityKeys: {} };
+    return { userToken: '', loginPrivate: {}, securityKeys: {} };
   }
 }
+
+/** The map's fields that belong in the protected store, and the rest. */
+function splitLoginInfo(map: JsonMap): { token: string; loginPrivate: JsonMap; fields: JsonMap } {
+  const { token: rawToken, ...rest } = map;
+  const loginPrivate: JsonMap = {};
+  const fields: JsonMap = {};
+  for (const [key, value] of Object.entries(rest)) {
+    if (PROTECTED_LOGIN_FIELDS.includes(key)) loginPrivate[key] = value;
+    else fields[key] = value;
+  }
+  return { token: typeof rawToken === 'string' ? rawToken : '', loginPrivate, fields };
+}
+
+const hasOwn = (map: JsonMap, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 /**
  * Opens the box once at start: the box of earlier installs is removed first, and none of
@@ -126,17 +163,22 @@ export async function openHiveBox(backends?: Partial<StorageBackends>): Promise<
 }
 
 /**
- * Keeps the token out of the plain box: a token found in the stored map (written before
- * the token moved) is moved to the protected store, and a token left without its map
- * (a sign-out interrupted half-way) is dropped.
+ * Keeps the token, national ID and licence number out of the plain box: found in the
+ * stored map (written before they moved), they are moved to the protected store; left
+ * without their map (a sign-out interrupted half-way), they are dropped.
  */
 async function settleLoginInfo(open: OpenState): Promise<void> {
   const stored = open.box.get(StorageKeys.userLoginInfoData);
-  if (isPlainMap(stored) && Object.prototype.hasOwnProperty.call(stored, 'token')) {
-    await storeLoginInfo(stored).catch(() => undefined);
-  } else if (stored === undefined && open.userToken) {
+  if (isPlainMap(stored) && ['token', ...PROTECTED_LOGIN_FIELDS].some((key) => hasOwn(stored, key))) {
+    // Values still in the box are the newer ones; what moved earlier fills the rest.
+    await storeLoginInfo({ ...open.loginPrivate, token: open.userToken, ...stored }).catch(() => undefined);
+  } else if (stored === undefined && (open.userToken || Object.keys(open.loginPrivate).length > 0)) {
     open.userToken = '';
-    await open.secure.remove(ProtectedKeys.userToken).catch(() => undefined);
+    open.loginPrivate = {};
+    await Promise.all([
+      open.secure.remove(ProtectedKeys.userToken),
+      open.secure.remove(ProtectedKeys.userPrivateFields),
+    ]).catch(() => undefined);
   }
 }
 
@@ -178,12 +220,14 @@ export function readSecurityKeysCopy(): Record<string, string> {
   return { ...(state?.securityKeys ?? {}) };
 }
 
-/** The login-info map as stored, with the token put back from its protected copy. */
+/** The login-info map as stored, with the token and the protected fields put back. */
 export function readLoginInfo(): JsonMap | null {
   const stored = currentBox()?.get(StorageKeys.userLoginInfoData);
   if (!isPlainMap(stored)) return null;
   const token = readUserTokenCopy();
-  return token ? { ...stored, token } : stored;
+  const loginPrivate = state?.loginPrivate ?? {};
+  if (!token && Object.keys(loginPrivate).length === 0) return stored;
+  return { ...stored, ...loginPrivate, ...(token ? { token } : {}) };
 }
 
 function setTokenWrite(open: OpenState, token: string): Promise<void> {
@@ -192,39 +236,52 @@ function setTokenWrite(open: OpenState, token: string): Promise<void> {
     : open.secure.remove(ProtectedKeys.userToken);
 }
 
+function setPrivateWrite(open: OpenState, loginPrivate: JsonMap): Promise<void> {
+  return Object.keys(loginPrivate).length > 0
+    ? open.secure.set(ProtectedKeys.userPrivateFields, JSON.stringify(loginPrivate))
+    : open.secure.remove(ProtectedKeys.userPrivateFields);
+}
+
 /**
- * The map goes to the box without its token; the token goes to the protected store.
- * Both are visible at once; when either write fails, both return to what they were.
+ * The map goes to the box without its token, national ID and licence number; those go to
+ * the protected store. All are visible at once; when a write fails, all return to what
+ * they were.
  */
 export function storeLoginInfo(map: JsonMap): Promise<void> {
   const open = state;
   if (!open) return notOpen('saving the login info');
-  const { token: rawToken, ...fields } = map;
-  const token = typeof rawToken === 'string' ? rawToken : '';
+  const { token, loginPrivate, fields } = splitLoginInfo(map);
   const previousFields = open.box.get(StorageKeys.userLoginInfoData);
   const previousToken = open.userToken;
+  const previousPrivate = open.loginPrivate;
   const generation = ++loginGeneration;
   open.userToken = token;
+  open.loginPrivate = loginPrivate;
   const writes = Promise.allSettled([
     open.box.put(StorageKeys.userLoginInfoData, fields),
     setTokenWrite(open, token),
+    setPrivateWrite(open, loginPrivate),
   ]);
   return tracked(
-    writes.then(async ([boxWrite, tokenWrite]) => {
-      if (boxWrite.status === 'fulfilled' && tokenWrite.status === 'fulfilled') return;
+    writes.then(async ([boxWrite, tokenWrite, privateWrite]) => {
+      const failed = [boxWrite, tokenWrite, privateWrite].find((write) => write.status === 'rejected');
+      if (!failed) return;
       if (generation === loginGeneration && state === open) {
         open.userToken = previousToken;
+        open.loginPrivate = previousPrivate;
+        const undo: Promise<void>[] = [];
         if (boxWrite.status === 'fulfilled') {
-          await (
+          undo.push(
             previousFields === undefined
               ? open.box.delete(StorageKeys.userLoginInfoData)
-              : open.box.put(StorageKeys.userLoginInfoData, previousFields)
-          ).catch(() => undefined);
+              : open.box.put(StorageKeys.userLoginInfoData, previousFields),
+          );
         }
-        if (tokenWrite.status === 'fulfilled')
-          await setTokenWrite(open, previousToken).catch(() => undefined);
+        if (tokenWrite.status === 'fulfilled') undo.push(setTokenWrite(open, previousToken));
+        if (privateWrite.status === 'fulfilled') undo.push(setPrivateWrite(open, previousPrivate));
+        await Promise.allSettled(undo);
       }
-      throw boxWrite.status === 'rejected' ? boxWrite.reason : (tokenWrite as PromiseRejectedResult).reason;
+      throw (failed as PromiseRejectedResult).reason;
     }),
     'saving the login info',
   );
@@ -235,10 +292,12 @@ export function deleteLoginInfo(): Promise<void> {
   if (!open) return notOpen('deleting the login info');
   loginGeneration++;
   open.userToken = '';
+  open.loginPrivate = {};
   return tracked(
     Promise.all([
       open.box.delete(StorageKeys.userLoginInfoData),
       open.secure.remove(ProtectedKeys.userToken),
+      open.secure.remove(ProtectedKeys.userPrivateFields),
     ]).then(() => undefined),
     'deleting the login info',
   );

@@ -78,7 +78,12 @@ export const ProtectedKeys = {
   securityKey: 'security_key',
   /** The bearer token of the login-info map, kept apart from the map's other fields. */
   userToken: 'userLoginInfoData.token',
+  /** The login-info fields no screen shows (`PROTECTED_LOGIN_FIELDS`), as a JSON map. */
+  userPrivateFields: 'userLoginInfoData.private',
 } as const;
+
+/** Fields of the sign-in reply kept in the protected store with the token, never in the box. */
+export const PROTECTED_LOGIN_FIELDS: readonly string[] = ['id_number', 'brokerage_license_number'];
 
 /** The cached start-up data that `clearData` drops before the home page fetches it again. */
 export const START_UP_DATA_KEYS: readonly string[] = [

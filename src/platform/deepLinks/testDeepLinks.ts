@@ -1,7 +1,7 @@
 import type { DeepLinkSource } from './deepLinks';
 
 /**
- * The web build's and tests' link source: `openUrl(url)` hands a link over while the app
+ * The tests' link source: `openUrl(url)` hands a link over while the app
  * runs; `launchUrl` and `launchNotification` are what a launch hands over.
  */
 export class TestDeepLinks implements DeepLinkSource {
@@ -10,8 +10,9 @@ export class TestDeepLinks implements DeepLinkSource {
   private readonly listeners = new Set<(url: string) => void>();
 
   constructor() {
-    // An end-to-end test may set the launch data before the app's script runs.
-    if (typeof window !== 'undefined') {
+    // An end-to-end test may set the launch data before the app's script runs; a release
+    // build never reads it.
+    if (import.meta.env.VITE_RELEASE !== '1' && typeof window !== 'undefined') {
       const preset = (window as unknown as { __launch?: { url?: string; notification?: string } }).__launch;
       if (typeof preset?.url === 'string') this.launchUrl = preset.url;
       if (typeof preset?.notification === 'string') this.launchNotification = preset.notification;

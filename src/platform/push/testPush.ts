@@ -10,7 +10,7 @@ export type PushCall =
   | { op: 'removeAlias'; label: string };
 
 /**
- * The push client of the web build and of tests: records what the app asked of it, and
+ * The push client of tests: records what the app asked of it, and
  * `pushClick(payload)` taps a notification.
  */
 export class TestPush implements PushService {

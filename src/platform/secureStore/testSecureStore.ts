@@ -1,5 +1,8 @@
 import type { SecureStore } from './secureStore';
 
+/** The failure `fail()` raises unless given another. */
+export const TEST_SECURE_STORE_FAILURE = 'The protected store is unavailable.';
+
 /** In-memory protected store with injectable failures; may wrap a real store. */
 export class TestSecureStore implements SecureStore {
   /** The values held when no inner store is given. */
@@ -9,7 +12,7 @@ export class TestSecureStore implements SecureStore {
   constructor(private readonly inner: SecureStore | null = null) {}
 
   /** Every call fails with the error until cleared with null. */
-  fail(error: unknown = new Error('The protected store is unavailable.')): void {
+  fail(error: unknown = new Error(TEST_SECURE_STORE_FAILURE)): void {
     this.failure = error;
   }
 

@@ -1,0 +1,42 @@
+/**
+ * The implementations a shipped build runs on: the web ones in a browser, and on Android
+ * the native ones that exist (the others keep their web implementation for now).
+ */
+import { WebAds } from './ads/webAds';
+import { WebAppInfo } from './appInfo/webAppInfo';
+import { WebAppUpdate } from './appUpdate/webAppUpdate';
+import { WebBackButton } from './backButton/webBackButton';
+import { WebBackgroundUpload } from './backgroundUpload/webBackgroundUpload';
+import { CapacitorDeepLinks } from './deepLinks/capacitorDeepLinks';
+import { WebDeepLinks } from './deepLinks/webDeepLinks';
+import { WebExit } from './exit/webExit';
+import { IndexedDbFileStore } from './fileStore/indexedDbFileStore';
+import { WebGeolocation } from './geolocation/webGeolocation';
+import { WebHttpTransport } from './http/webHttpTransport';
+import { WebKvStore } from './kvStore/webKvStore';
+import { WebOrientation } from './orientation/webOrientation';
+import type { Platform } from './platformTypes';
+import { UnavailablePush } from './push/unavailablePush';
+import { WebSecureStore } from './secureStore/webSecureStore';
+
+export function createDevicePlatform(kind: 'web' | 'android'): Platform {
+  const files = new IndexedDbFileStore();
+  return {
+    kind,
+    appInfo: new WebAppInfo(),
+    kvStore: new WebKvStore(),
+    secureStore: new WebSecureStore(),
+    orientation: new WebOrientation(),
+    appUpdate: new WebAppUpdate(),
+    exit: new WebExit(),
+    http: new WebHttpTransport(),
+    backButton: new WebBackButton(),
+    // The push service's Android client is not part of the app yet.
+    push: new UnavailablePush(),
+    deepLinks: kind === 'android' ? new CapacitorDeepLinks() : new WebDeepLinks(),
+    fileStore: files,
+    backgroundUpload: new WebBackgroundUpload(files),
+    geolocation: new WebGeolocation(),
+    ads: new WebAds(),
+  };
+}

@@ -1,0 +1,37 @@
+import type { AdsService } from './ads/ads';
+import type { AppInfoService } from './appInfo/appInfo';
+import type { AppUpdateService } from './appUpdate/appUpdate';
+import type { BackButtonService } from './backButton/backButton';
+import type { UploadTransport } from './backgroundUpload/backgroundUpload';
+import type { DeepLinkSource } from './deepLinks/deepLinks';
+import type { AppExitService } from './exit/exit';
+import type { FileStore } from './fileStore/fileStore';
+import type { GeolocationService } from './geolocation/geolocation';
+import type { HttpTransport } from './http/httpTransport';
+import type { KvStore } from './kvStore/kvStore';
+import type { OrientationService } from './orientation/orientation';
+import type { PushService } from './push/push';
+import type { SecureStore } from './secureStore/secureStore';
+
+/** "web": a plain browser; "android": the packaged app; "test": the controllable fakes. */
+export type PlatformKind = 'web' | 'android' | 'test';
+
+export interface Platform {
+  kind: PlatformKind;
+  appInfo: AppInfoService;
+  kvStore: KvStore;
+  secureStore: SecureStore;
+  orientation: OrientationService;
+  appUpdate: AppUpdateService;
+  exit: AppExitService;
+  /** HTTP exchanges; on Android this is Capacitor's native HTTP (not built yet). */
+  http: HttpTransport;
+  backButton: BackButtonService;
+  /** Push notifications; a plain browser has no push client. */
+  push: PushService;
+  deepLinks: DeepLinkSource;
+  fileStore: FileStore;
+  backgroundUpload: UploadTransport;
+  geolocation: GeolocationService;
+  ads: AdsService;
+}
