@@ -17,6 +17,7 @@ import { useThemeNotifier } from './notifiers/ThemeNotifier';
 import { HiveStorageManager } from './storage/HiveStorageManager';
 import { UpdatePrompt } from './update/UpdatePrompt';
 import { updateModelForVersion, type UpdateModel } from './update/UpdateModel';
+import { listenForSessionEnd } from '@/shell/sessionEnd';
 
 export { CONFIGURATION_ASSET_PATH } from './config/AppConfigurations';
 
@@ -47,6 +48,8 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
     setUpDone.current = true;
     // The configuration values are in place by now; launch links and push set-up wait for this.
     markConfigurationApplied();
+    // For the app's lifetime: a session the site ends signs the user out here, once.
+    listenForSessionEnd();
     // Each write logs its own failure; none is worth stopping the frame for.
     const ignore = () => undefined;
     void HiveStorageManager.deleteUrl().catch(ignore);
