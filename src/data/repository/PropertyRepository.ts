@@ -30,6 +30,7 @@ import { membershipPackageRule, type MembershipPackageResult } from './membershi
 import { directionsUrl } from '@/data/places/mapUrls';
 import {
   decodedData,
+  isFailure,
   listRule,
   mapAsReceivedRule,
   oneRecordRule,
@@ -117,7 +118,7 @@ export class PropertyRepository {
   // Terms and start-up data.
   async fetchTermData(term: string | readonly string[]): Promise<RecordList<Term>> {
     const response = await this.apiProvider.fetchTermDataApi(term);
-    if (response.statusCode === null) return [response];
+    if (isFailure(response)) return [response];
     if ((response.statusCode !== 200 && response.statusCode !== 304) || response.data == null) return [];
     return termsFromReply(response.data, term);
   }
@@ -243,7 +244,7 @@ export class PropertyRepository {
       lead: forLead,
       leadId: leadId || null,
     });
-    if (response.statusCode === null) return [response];
+    if (isFailure(response)) return [response];
     const data = response.data;
     const accepted = response.statusCode === 200 || response.statusCode === 304;
     if (!accepted || typeof data !== 'object' || data === null || Array.isArray(data)) return [];
