@@ -256,7 +256,11 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     });
   }
   fetchSingleArticleResponse(id: number | string, forEditing = false) {
-    return this.get(() => this.routes.provideSinglePropertyApi(id, forEditing), 'single article');
+    return this.get(
+      () => this.routes.provideSinglePropertyApi(id, forEditing),
+      'single article',
+      forEditing ? USERS_OWN : {},
+    );
   }
   fetchPropertyMetaDataApi() {
     return this.get(() => this.routes.providePropertyMetaDataApi(), 'property meta data');
