@@ -18,6 +18,7 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { UpdatePrompt } from '@/core/update/UpdatePrompt';
 import { updateModelForVersion, type UpdateModel } from '@/core/update/UpdateModel';
 import { provideAppShortcutPages } from './shortcutPages';
+import { listenForSessionEnd } from './sessionEnd';
 
 export { CONFIGURATION_ASSET_PATH } from '@/core/config/AppConfigurations';
 
@@ -51,6 +52,8 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
     setUpDone.current = true;
     // The configuration values are in place by now; launch links and push set-up wait for this.
     markConfigurationApplied();
+    // For the app's lifetime: a session the site ends signs the user out here, once.
+    listenForSessionEnd();
     // Each write logs its own failure; none is worth stopping the frame for.
     const ignore = () => undefined;
     void HiveStorageManager.deleteUrl().catch(ignore);

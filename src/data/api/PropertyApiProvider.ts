@@ -47,6 +47,9 @@ const CONTACT_FIELDS: readonly (keyof ContactRealtorRequest)[] = [
   'source',
 ];
 
+/** A signed-in user's own request: once the session ends it is not sent again without the token. */
+const USERS_OWN = { publicRead: false } as const;
+
 export interface AgencyAgentsModel {
   agent_id: string | number;
 }
@@ -157,7 +160,7 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     );
   }
   fetchFavProperties(userId: number | string, page: number | string) {
-    return this.get(() => this.routes.provideFavPropertiesApi(userId, page), 'get fav prop');
+    return this.get(() => this.routes.provideFavPropertiesApi(userId, page), 'get fav prop', USERS_OWN);
   }
   fetchAllAgentsApi(page: number | string, perPage: number | string) {
     return this.get(() => this.routes.provideAllAgentsInfoApi(page, perPage), 'all agents');
@@ -199,7 +202,7 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     return this.get(() => this.routes.provideMembershipPackagesApi(), 'featured article');
   }
   fetchUsersResponse(search: string, page: number | string) {
-    return this.get(() => this.routes.provideUsersResponseApi(search, page), 'All Users');
+    return this.get(() => this.routes.provideUsersResponseApi(search, page), 'All Users', USERS_OWN);
   }
   fetchSingleArticleViaPermaLinkResponse(permalink: string) {
     return this.get(
@@ -208,13 +211,18 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     );
   }
   fetchAllProperties(page: number | string, perPage: number | string, authorId?: number | string | null) {
-    return this.get(() => this.routes.provideAllPropertiesApi(page, perPage, authorId), 'all properties');
+    return this.get(
+      () => this.routes.provideAllPropertiesApi(page, perPage, authorId),
+      'all properties',
+      USERS_OWN,
+    );
   }
   fetchTermDataApi(term: string | readonly string[] | null | undefined) {
     return this.get(() => this.routes.provideTermDataApi(term), 'get terms');
   }
   fetchAgencyAllAgentListApi(agencyId: number | string) {
     return this.get(() => this.routes.provideAgencyAllAgentListApi(agencyId), 'agency all agent info', {
+      ...USERS_OWN,
       forceExcludeCache: true,
     });
   }
@@ -222,13 +230,17 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     page: number | string,
     options: { lead?: boolean; leadId?: number | string | null } = {},
   ) {
-    return this.get(() => this.routes.provideSavedSearches(page, options), 'saved searches');
+    return this.get(() => this.routes.provideSavedSearches(page, options), 'saved searches', USERS_OWN);
   }
   fetchUserInfoResponse() {
-    return this.get(() => this.routes.provideUserInfoApi(), 'user info', { forceExcludeCache: true });
+    return this.get(() => this.routes.provideUserInfoApi(), 'user info', {
+      ...USERS_OWN,
+      forceExcludeCache: true,
+    });
   }
   fetchIsFavPropertyApi(listingId: number | string) {
     return this.get(() => this.routes.provideIsFavPropertyAp(listingId), 'is fav property', {
+      ...USERS_OWN,
       forceExcludeCache: true,
     });
   }
@@ -238,18 +250,24 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
   /** A GET that changes state: kept wholly out of the cache, never answered from it. */
   deleteProperty(propertyId: number | string) {
     return this.get(() => this.routes.provideDeletePropertyApi(propertyId), 'delete prop', {
+      ...USERS_OWN,
       forceExcludeCache: true,
       noCache: true,
     });
   }
   fetchSingleArticleResponse(id: number | string, forEditing = false) {
-    return this.get(() => this.routes.provideSinglePropertyApi(id, forEditing), 'single article');
+    return this.get(
+      () => this.routes.provideSinglePropertyApi(id, forEditing),
+      'single article',
+      forEditing ? USERS_OWN : {},
+    );
   }
   fetchPropertyMetaDataApi() {
     return this.get(() => this.routes.providePropertyMetaDataApi(), 'property meta data');
   }
   fetchMyProperties(page: number | string) {
     return this.get(() => this.routes.provideMyPropertiesApi(page), 'get my prop', {
+      ...USERS_OWN,
       forceExcludeCache: true,
     });
   }
@@ -322,10 +340,14 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     );
   }
   fetchBlogFilteredArticlesResponse(dataMap: FormMap) {
-    return this.post(() => this.routes.provideBlogSearchApi(), 'blog filtered articles', dataMap);
+    return this.post(() => this.routes.provideBlogSearchApi(), 'blog filtered articles', dataMap, {
+      publicRead: true,
+    });
   }
   fetchBlogArticleCommentsResponse(dataMap: FormMap) {
-    return this.post(() => this.routes.provideBlogCommentsApi(), 'blog article comments', dataMap);
+    return this.post(() => this.routes.provideBlogCommentsApi(), 'blog article comments', dataMap, {
+      publicRead: true,
+    });
   }
   fetchBlogAddCommentResponse(dataMap: FormMap, nonce: string) {
     return this.post(() => this.routes.provideBlogAddCommentApi(), 'blog add comment', dataMap, {
@@ -507,14 +529,21 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     });
   }
   fetchFilteredArticlesResponse(dataMap: FormMap) {
-    return this.post(() => this.routes.provideFilteredPropertiesApi(), 'filtered article', dataMap);
+    return this.post(() => this.routes.provideFilteredPropertiesApi(), 'filtered article', dataMap, {
+      publicRead: true,
+    });
   }
   fetchLatestArticlesResponse(page: number | string) {
-    return this.post(() => this.routes.provideLatestPropertiesApi(), 'latest article', {
-      page,
-      per_page: '16',
-      agent_agency_info: 'yes',
-    });
+    return this.post(
+      () => this.routes.provideLatestPropertiesApi(),
+      'latest article',
+      {
+        page,
+        per_page: '16',
+        agent_agency_info: 'yes',
+      },
+      { publicRead: true },
+    );
   }
   fetchUpdateUserProfileResponse(dataMap: FormMap, nonce: string) {
     const form = new PreparedForm();

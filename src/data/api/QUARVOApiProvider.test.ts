@@ -134,7 +134,7 @@ describe('URL building', () => {
       `https://site.test/wp-json/quarvo-mobile-api/v1/property-by-permalink?perm=https://site.test/property/villa-1/%3Fx%3D1%26y%3D2&${COMMON}`,
     );
     expect(routes.provideMultiplePropertiesApi([5, 8, 13])).toBe(
-      `https://site.test/wp-json/wp/v2/properties?include=5,8,13&${COMMON}`,
+      `https://site.test/wp-json/wp/v2/properties?include=5,8,13&per_page=3&orderby=include&${COMMON}`,
     );
   });
 

@@ -64,6 +64,21 @@ export function resetFixedRoutesForTests(): void {
   allPropertiesPath = agentsPath = agenciesPath = null;
 }
 
+/** The most records WordPress gives in one page. */
+export const WP_MAX_PER_PAGE = 100;
+
+/** The ids WordPress takes in `include` (positive integers), each once, in the order given. */
+export function integerIds(values: readonly (number | string)[]): number[] {
+  const ids: number[] = [];
+  for (const value of values) {
+    const text = typeof value === 'number' ? String(value) : value.trim();
+    if (!/^\d+$/.test(text)) continue;
+    const id = Number(text);
+    if (id > 0 && Number.isSafeInteger(id) && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
 function appendParam(query: URLSearchParams, key: string, value: QueryValue): void {
   if (value === null || value === undefined) return;
   if (Array.isArray(value)) {
@@ -182,9 +197,17 @@ export class QUARVOApiProvider {
   provideFeaturedPropertiesApi() {
     return this.getUri(QUARVO_ALL_PROPERTIES_PATH(), { zulo_featured: '1', page: '1', per_page: '10' });
   }
-  /** Ids travel with their commas unencoded, as the site reads them. */
+  /**
+   * Listings by id, in the order given: WordPress returns at most per_page records and,
+   * unless told otherwise, newest first. Ids travel with their commas unencoded.
+   */
   provideMultiplePropertiesApi(ids: readonly (number | string)[]) {
-    const url = this.getUri(ROUTES.multipleProperties, { include: ids.join(',') });
+    const wanted = integerIds(ids);
+    const url = this.getUri(ROUTES.multipleProperties, {
+      include: wanted.join(','),
+      per_page: wanted.length,
+      orderby: 'include',
+    });
     return url.replaceAll('%3A', ':').replaceAll('%2F', '/').replaceAll('%3F', '?').replaceAll('%2C', ',');
   }
   providePartnersListApi() {

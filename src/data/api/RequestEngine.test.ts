@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PropertyApiProvider } from './PropertyApiProvider';
 import { onSessionEnded } from './sessionEvents';
 import { engineTestKit } from './testing/engineTestKit';
+import type { RecordedRequest, TestReply } from '@/platform/http/testHttpTransport';
 
 let kit: ReturnType<typeof engineTestKit>;
 beforeEach(() => {
@@ -57,24 +58,36 @@ describe('headers of main-stack requests', () => {
   });
 });
 
+/** The JWT plug-in's answer to a token it no longer accepts. */
+const EXPIRED = {
+  status: 403,
+  body: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 403 } },
+};
+/** The answer of a route that needs a user (or a right) the request does not have. */
+const FORBIDDEN = {
+  status: 401,
+  body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+};
+
+/** Answers with `ok` for the given token (none: no Authorization), else the expired-token answer. */
+const acceptOnly = (token: string | null, ok: TestReply) => (r: RecordedRequest) =>
+  (token === null ? r.header('Authorization') === undefined : r.header('Authorization') === `Bearer ${token}`)
+    ? ok
+    : EXPIRED;
+
 describe('token refresh', () => {
   it('refreshes once for two requests refused at the same time and repeats both with the new token', async () => {
     kit.signIn('T1');
     kit.answerRefresh();
-    kit.http.on('/my-properties', (r) =>
-      r.header('Authorization') === 'Bearer T2'
-        ? { status: 200, body: { success: true, result: [] } }
-        : { status: 401, body: {} },
-    );
-    kit.http.on('/touch-base', (r) =>
-      r.header('Authorization') === 'Bearer T2' ? { status: 200, body: {} } : { status: 403, body: {} },
-    );
+    kit.http.on('/my-properties', acceptOnly('T2', { status: 200, body: { success: true, result: [] } }));
+    kit.http.on('/touch-base', acceptOnly('T2', { status: 200, body: {} }));
     const [a, b] = await Promise.all([
       new PropertyApiProvider().fetchMyProperties(1),
       new PropertyApiProvider().fetchPropertyMetaDataApi(),
     ]);
     expect([a.statusCode, b.statusCode]).toEqual([200, 200]);
     expect(kit.http.sentTo('/signin')).toHaveLength(1);
+    expect(kit.http.sentTo('/my-properties')).toHaveLength(2);
     expect(kit.store.getUserToken()).toBe('T2');
     const signin = kit.http.sentTo('/signin')[0];
     expect(signin.headers).toEqual({});
@@ -94,13 +107,9 @@ describe('token refresh', () => {
     kit.http.on('/touch-base', async (r) => {
       if (r.header('Authorization') === 'Bearer T2') return { status: 200, body: {} };
       await slowGate;
-      return { status: 401, body: {} };
+      return EXPIRED;
     });
-    kit.http.on('/my-properties', (r) =>
-      r.header('Authorization') === 'Bearer T2'
-        ? { status: 200, body: { success: true, result: [] } }
-        : { status: 401, body: {} },
-    );
+    kit.http.on('/my-properties', acceptOnly('T2', { status: 200, body: { success: true, result: [] } }));
     const slow = new PropertyApiProvider().fetchPropertyMetaDataApi();
     await vi.waitFor(() => expect(kit.http.sentTo('/touch-base')).toHaveLength(1));
     expect((await new PropertyApiProvider().fetchMyProperties(1)).statusCode).toBe(200);
@@ -109,76 +118,153 @@ describe('token refresh', () => {
     expect(kit.http.sentTo('/signin')).toHaveLength(1);
   });
 
-  it('sends a request at most four times when every send is refused', async () => {
+  it('a request refused again after a successful refresh is handed back, sent twice in all', async () => {
     kit.signIn('T1');
     kit.answerRefresh();
-    kit.http.on('/my-properties', { status: 401, body: { code: 'rest_forbidden' } });
+    kit.http.on('/my-properties', EXPIRED);
     const reply = await new PropertyApiProvider().fetchMyProperties(1);
-    expect(reply.statusCode).toBe(401);
-    expect(kit.http.sentTo('/my-properties')).toHaveLength(4);
-    expect(kit.http.sentTo('/signin')).toHaveLength(3);
+    expect(reply.statusCode).toBe(403);
+    expect(kit.http.sentTo('/my-properties').map((r) => r.header('Authorization'))).toEqual([
+      'Bearer T1',
+      'Bearer T2',
+    ]);
+    expect(kit.http.sentTo('/signin')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a 401 of a route that needs a user', reply: FORBIDDEN },
+    { name: 'a 403 for a right the user lacks', reply: { status: 403, body: { code: 'rest_cannot_edit' } } },
+    { name: 'a 403 with a reason in text', reply: { status: 403, text: '{"reason":"nope"}' } },
+    { name: 'a 401 without a body', reply: { status: 401 } },
+  ])('$name is handed back at once: no refresh, sent once', async ({ reply }) => {
+    kit.signIn('T1');
+    kit.answerRefresh();
+    kit.http.on('/update-password', reply);
+    kit.http.on('/touch-base', reply);
+    const api = new PropertyApiProvider();
+    const post = await api.fetchUpdateUserPasswordResponse({ new_pass: 'x' }, 'pw-nonce');
+    const get = await api.fetchPropertyMetaDataApi();
+    expect([post.statusCode, get.statusCode]).toEqual([reply.status, reply.status]);
+    expect(kit.http.sentTo('/update-password')).toHaveLength(1);
+    expect(kit.http.sentTo('/touch-base')).toHaveLength(1);
+    expect(kit.http.sentTo('/create-nonce')).toHaveLength(0);
+    expect(kit.store.getUserToken()).toBe('T1');
+  });
+
+  it('nobody signed in: a refused POST goes out once and no refresh starts', async () => {
+    kit.store.credentials = { username: 'agent7', password: 'pw-7' };
+    kit.answerRefresh();
+    kit.http.on('/user-payment-status', FORBIDDEN);
+    kit.http.on('/search-properties', EXPIRED);
+    const api = new PropertyApiProvider();
+    expect((await api.fetchUserPaymentStatusResponse()).statusCode).toBe(401);
+    expect((await api.fetchFilteredArticlesResponse({})).statusCode).toBe(403);
+    expect(kit.http.sentTo('/user-payment-status')).toHaveLength(1);
+    expect(kit.http.sentTo('/search-properties')).toHaveLength(1);
+    expect(kit.http.sentTo('/create-nonce')).toHaveLength(0);
   });
 
   it.each([
     { name: 'no stored credentials', setup: () => kit.signIn('T1', null) },
     {
-      name: 'no signed-in user',
-      setup: () => (kit.store.credentials = { username: 'agent7', password: 'pw-7' }),
+      name: 'the sign-in refused',
+      setup: () => {
+        kit.signIn('T1');
+        kit.answerRefresh(() => ({
+          status: 403,
+          body: { code: 'jwt_auth_failed', message: 'Wrong password' },
+        }));
+      },
     },
-  ])('$name: no sign-in post and one repeat at most', async ({ setup }) => {
+    {
+      name: 'the sign-in dropped',
+      setup: () => {
+        kit.signIn('T1');
+        kit.answerRefresh(() => 'drop');
+      },
+    },
+    {
+      name: 'the sign-in nonce refused',
+      setup: () => {
+        kit.signIn('T1');
+        kit.http.on('/create-nonce', { status: 403, body: { reason: 'bad' } });
+      },
+    },
+    {
+      name: 'a sign-in answered 200 without a token',
+      setup: () => {
+        kit.signIn('T1');
+        kit.answerRefresh(() => ({ status: 200, body: { message: 'Wrong password' } }));
+      },
+    },
+  ])('$name: the session ends once and public requests go out again without the token', async ({ setup }) => {
     setup();
-    kit.answerRefresh();
-    kit.http.on('/touch-base', { status: 401, body: {} });
-    const reply = await new PropertyApiProvider().fetchPropertyMetaDataApi();
-    expect(reply.statusCode).toBe(401);
-    expect(kit.http.sentTo('/touch-base')).toHaveLength(2);
-    expect(kit.http.sentTo('/create-nonce')).toHaveLength(0);
-    expect(kit.http.sentTo('/signin')).toHaveLength(0);
-  });
-
-  it('a refused sign-in nonce ends the refresh without starting another', async () => {
-    kit.signIn('T1');
-    kit.http.on('/create-nonce', { status: 403, body: { reason: 'bad' } });
-    kit.http.on('/touch-base', { status: 401, body: {} });
-    await new PropertyApiProvider().fetchPropertyMetaDataApi();
-    expect(kit.http.sentTo('/create-nonce')).toHaveLength(1);
-    expect(kit.http.sentTo('/signin')).toHaveLength(0);
-  });
-
-  it('a sign-in answered 200 without a token signs the user out instead of storing the failure', async () => {
-    kit.signIn('T1');
-    kit.answerRefresh(() => ({ status: 200, body: { message: 'Wrong password' } }));
-    kit.http.on('/touch-base', { status: 401, body: {} });
     const ended = vi.fn();
     const stop = onSessionEnded(ended);
-    const reply = await new PropertyApiProvider().fetchPropertyMetaDataApi();
+    kit.http.on('/touch-base', acceptOnly(null, { status: 200, body: { ok: true } }));
+    kit.http.on('/search-properties', acceptOnly(null, { status: 200, body: { count: 0, result: [] } }));
+    kit.http.on('/user-payment-status', (r) => (r.header('Authorization') ? EXPIRED : FORBIDDEN));
+    kit.http.on('/my-properties', (r) => (r.header('Authorization') ? EXPIRED : FORBIDDEN));
+    const api = new PropertyApiProvider();
+    const [touchBase, search, payment, mine] = await Promise.all([
+      api.fetchPropertyMetaDataApi(),
+      api.fetchFilteredArticlesResponse({ page: 1 }),
+      api.fetchUserPaymentStatusResponse(),
+      api.fetchMyProperties(1),
+    ]);
     stop();
-    expect(reply.statusCode).toBe(401);
-    expect(kit.store.loginInfo).toBeNull();
-    expect(kit.store.credentials).toEqual({});
+    expect(touchBase).toMatchObject({ statusCode: 200, data: { ok: true } });
+    expect(search.statusCode).toBe(200);
+    // A user's own requests mean nothing without the user: their refusal comes back as it was.
+    expect([payment.statusCode, mine.statusCode]).toEqual([403, 403]);
     expect(kit.store.isUserLoggedIn()).toBe(false);
-    expect(ended).toHaveBeenCalledWith({
-      messageKey: 'session_expired_sign_in_again',
-      serverMessage: 'Wrong password',
-    });
-    expect(kit.http.sentTo('/signin')).toHaveLength(1);
-    // Nothing more goes out for a session that has ended.
-    expect(kit.http.sentTo('/touch-base')).toHaveLength(1);
+    expect(kit.store.credentials).toEqual({});
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledWith(
+      expect.objectContaining({ messageKey: 'session_expired_sign_in_again' }),
+    );
+    const auth = (path: string) => kit.http.sentTo(path).map((r) => r.header('Authorization') ?? 'none');
+    expect(auth('/touch-base')).toEqual(['Bearer T1', 'none']);
+    expect(auth('/search-properties')).toEqual(['Bearer T1', 'none']);
+    expect(auth('/user-payment-status')).toEqual(['Bearer T1']);
+    expect(auth('/my-properties')).toEqual(['Bearer T1']);
+    expect(kit.http.sentTo('/signin').length).toBeLessThanOrEqual(1);
+  });
+
+  it('a request refused with the old token after the session ended goes out without it, with no second sign-out', async () => {
+    kit.signIn('T1', null);
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    kit.http.on('/touch-base', acceptOnly(null, { status: 200, body: {} }));
+    await new PropertyApiProvider().fetchPropertyMetaDataApi();
+    // A request that left with the old token before the sign-out is refused afterwards.
+    kit.http.on('/quarvo_partner', acceptOnly(null, { status: 200, body: [] }));
+    const late = new PropertyApiProvider();
+    kit.store.loginInfo = { token: 'T1', user_id: 7 };
+    const sent = late.fetchPartnersListResponse();
+    kit.store.loginInfo = null;
+    expect((await sent).statusCode).toBe(200);
+    stop();
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('never refreshes for routes that hand refusals back', async () => {
     kit.signIn('T1');
     kit.answerRefresh();
-    kit.http.on('/report-content', { status: 403, body: { reason: 'no' } });
+    kit.http.on('/report-content', EXPIRED);
     const reply = await new PropertyApiProvider().fetchReportContentResponse({ content_id: '3' }, 'rn');
     expect(reply.statusCode).toBe(403);
+    expect(kit.http.sentTo('/report-content')).toHaveLength(1);
     expect(kit.http.sentTo('/signin')).toHaveLength(0);
   });
 
-  it('resends a prepared form with its files and nonce after a refusal', async () => {
+  it('resends a prepared form with its files and nonce after a refresh', async () => {
     kit.signIn('T1');
     kit.answerRefresh();
-    kit.http.once('/update-profile-photo', { status: 401, body: {} });
+    kit.http.once('/update-profile-photo', {
+      status: 403,
+      text: '{"code":"jwt_auth_invalid_token","message":"Expired token"}',
+    });
     kit.http.on('/update-profile-photo', { status: 200, text: '{"success":true}' });
     const image = new Blob(['jpeg'], { type: 'image/jpeg' });
     await new PropertyApiProvider().fetchUpdateUserProfileImageResponse(

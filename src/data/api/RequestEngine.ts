@@ -19,6 +19,8 @@ import type { TokenRefresher } from './TokenRefresher';
 export interface HttpClient {
   headers: Record<string, string>;
   useCache: boolean;
+  /** The stored token this client carries ("" for none); set by the engine's own clients. */
+  token?: string;
 }
 
 /** The headers of a client made for one request only, without the engine's defaults. */
@@ -52,11 +54,38 @@ export interface RouteOptions {
   handle500?: boolean;
   /** Keep this request wholly out of the response cache: nothing stored, nothing served. */
   noCache?: boolean;
+  /**
+   * Anyone may make this request (GETs unless told otherwise): when the session ends under
+   * it, it goes out again without the token. A user's own request is handed back instead.
+   */
+  publicRead?: boolean;
   onUploadProgress?: (sent: number, total: number) => void;
-  tries?: number;
 }
 
-export const MAX_SENDS = 4;
+/** The JWT plug-in's codes for a token it cannot accept (expired, bad signature, unknown user). */
+const TOKEN_REFUSAL_CODES = new Set([
+  'jwt_auth_invalid_token',
+  'jwt_auth_bad_auth_header',
+  'jwt_auth_bad_iss',
+  'jwt_auth_bad_request',
+  'jwt_auth_user_not_found',
+]);
+
+function refusalCode(data: unknown): string {
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    const code = (data as Record<string, unknown>)['code'];
+    return typeof code === 'string' ? code : '';
+  }
+  // Text-mode routes hand the body over undecoded.
+  if (typeof data === 'string') return /"code"\s*:\s*"([a-z_]+)"/.exec(data)?.[1] ?? '';
+  return '';
+}
+
+/** The site's answer to a token it no longer accepts, as opposed to a missing right. */
+export function isTokenRefusal(response: HttpResponse): boolean {
+  const status = response.statusCode;
+  return (status === 401 || status === 403) && TOKEN_REFUSAL_CODES.has(refusalCode(response.data));
+}
 
 const ADDED_OR_REMOVED = /"added":true,"response":"Added"|"added":false,"response":"Removed"/;
 
@@ -113,7 +142,8 @@ export class RequestEngine<P> {
     const store = this.store();
     const headers: Record<string, string> = {};
     const token = store.getUserToken();
-    if (!isNonce && token) headers['Authorization'] = `Bearer ${token}`;
+    const sendsToken = !isNonce && token !== '';
+    if (sendsToken) headers['Authorization'] = `Bearer ${token}`;
     if (forceExcludeCache) {
       headers['Pragma'] = 'no-cache';
       headers['Cache-Control'] = 'no-cache';
@@ -128,7 +158,9 @@ export class RequestEngine<P> {
     for (const [name, value] of Object.entries(shellHeaders)) {
       if (typeof value === 'string' && value !== '') setHeader(headers, name, value);
     }
-    return { headers, useCache: true };
+    // A shell header of that name replaces the bearer token, which then was never sent.
+    const sent = sendsToken && headers['Authorization'] === `Bearer ${token}`;
+    return { headers, useCache: true, token: sent ? token : '' };
   }
 
   async doRequestOnRoute(uri: string, tag: string, options: RouteOptions = {}): Promise<HttpResponse> {
@@ -145,10 +177,10 @@ export class RequestEngine<P> {
     const handle403 = options.handle403 ?? true;
     const forceExcludeCache = options.forceExcludeCache ?? false;
     const isNonce = options.isNonce ?? false;
-    let tries = options.tries ?? 1;
-    let refreshFailed = false;
+    const publicRead = options.publicRead ?? method === 'GET';
     const body = method === 'POST' ? this.formBody(options) : undefined;
     let client = options.dio ?? null;
+    let resent = false;
 
     for (;;) {
       const sentGeneration = this.refresher?.generation ?? 0;
@@ -173,19 +205,22 @@ export class RequestEngine<P> {
         }
       }
 
-      if ((status === 401 || status === 403) && handle403 && this.refresher && tries < MAX_SENDS) {
-        // Refused with a token that a finished refresh has replaced: repeat without another.
-        if (this.refresher.generation === sentGeneration) {
-          // Without a new token one more send is all that can help.
-          if (refreshFailed) return this.refused(tag, response);
-          const outcome = await this.refresher.refresh();
-          // The session is over: sending again would only go out without a user.
-          if (outcome === 'signedOut') return this.refused(tag, response);
-          if (outcome === 'failed') refreshFailed = true;
+      const sentToken = activeClient.token ?? '';
+      if (handle403 && this.refresher && !resent && sentToken !== '' && isTokenRefusal(response)) {
+        const store = this.store();
+        // A token that another request's refresh already replaced (or dropped) needs no refresh.
+        if (this.refresher.generation === sentGeneration && store.getUserToken() === sentToken) {
+          await this.refresher.refresh();
         }
-        tries++;
-        client = null;
-        continue;
+        const current = store.getUserToken();
+        const replaced = this.refresher.generation !== sentGeneration || current !== sentToken;
+        // Only a replaced token is worth another send: the same one would be refused again,
+        // and a user's own request means nothing once the session has ended.
+        if (replaced && (current !== '' || publicRead)) {
+          resent = true;
+          client = null;
+          continue;
+        }
       }
       return this.refused(tag, response);
     }

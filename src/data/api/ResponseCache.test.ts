@@ -89,8 +89,7 @@ describe('response cache', () => {
     expect((await api.fetchFeaturedArticlesResponse()).statusCode).toBeNull();
   });
 
-  it('keeps replies without directives, with no-store, POST replies and delete-property out', async () => {
-    kit.http.on('/quarvo_partner', { status: 200, body: [] });
+  it('keeps no-store replies, POST replies and delete-property out', async () => {
     kit.http.on('/quarvo_packages', {
       status: 200,
       body: [],
@@ -103,7 +102,6 @@ describe('response cache', () => {
     });
     kit.http.on('/search-properties', { status: 200, body: { result: [] }, headers: { ETag: '"s"' } });
     const api = providerWithClock();
-    await api.fetchPartnersListResponse();
     await api.fetchMembershipPackagesResponse();
     await api.deleteProperty(9);
     await api.fetchLatestArticlesResponse(1);
@@ -111,6 +109,43 @@ describe('response cache', () => {
     kit.http.on('/delete-property', 'drop');
     expect((await api.deleteProperty(9)).statusCode).toBeNull();
     expect(kit.http.sentTo('/delete-property')[0].header('If-None-Match')).toBeUndefined();
+  });
+
+  describe('a site that sends no validators (WordPress core)', () => {
+    const plain = { status: 200, body: featured, headers: { Date: 'Mon, 21 Dec 2026 10:00:00 GMT' } };
+
+    it.each([
+      { name: 'no reply', failure: 'drop' as const, stale: true },
+      { name: 'a 500', failure: { status: 500, body: { code: 'internal_server_error' } }, stale: true },
+      { name: 'a 503 page', failure: { status: 503, text: '<html>busy</html>' }, stale: true },
+      { name: 'a 404', failure: { status: 404, body: { code: 'rest_no_route' } }, stale: false },
+      { name: 'a 401', failure: { status: 401, body: { code: 'rest_forbidden' } }, stale: false },
+      { name: 'a 400', failure: { status: 400, body: { code: 'rest_invalid_param' } }, stale: false },
+    ])('on $name the last good reply stands in: $stale', async ({ failure, stale }) => {
+      kit.http.once('/properties', plain);
+      kit.http.on('/properties', failure);
+      const api = providerWithClock();
+      await api.fetchFeaturedArticlesResponse();
+      const reply = await api.fetchFeaturedArticlesResponse();
+      if (stale) expect(reply).toMatchObject({ statusCode: 304, data: featured, fromCache: 'stale' });
+      else expect(reply.fromCache).toBeUndefined();
+    });
+
+    it('asks the site every time, without conditional headers, and takes each new reply', async () => {
+      const next = [{ id: 2, title: { rendered: 'شقة' } }];
+      // One-shot answers are taken newest first.
+      kit.http.once('/properties', { ...plain, body: next });
+      kit.http.once('/properties', plain);
+      kit.http.on('/properties', 'drop');
+      const api = providerWithClock();
+      await api.fetchFeaturedArticlesResponse();
+      clock += 1_000;
+      expect(await api.fetchFeaturedArticlesResponse()).toMatchObject({ statusCode: 200, data: next });
+      expect(await api.fetchFeaturedArticlesResponse()).toMatchObject({ fromCache: 'stale', data: next });
+      const [, second] = kit.http.sentTo('/properties');
+      expect(second.header('If-None-Match')).toBeUndefined();
+      expect(second.header('If-Modified-Since')).toBeUndefined();
+    });
   });
 
   it('each provider has its own store', async () => {

@@ -24,6 +24,8 @@ export interface CachedReply {
   /** Wall-clock ms when stored or last served; the keep time runs from here. */
   touchedAt: number;
   bytes: number;
+  /** Kept only to stand in when the site cannot answer: no validators, nothing to revalidate. */
+  fallbackOnly: boolean;
 }
 
 function directives(value: string | undefined): Map<string, string> {
@@ -54,13 +56,19 @@ function sizeOf(headers: Record<string, string>, bodyText: string): number {
   return bytes;
 }
 
-/** Whether a GET reply may be stored: explicit validators or freshness, and no no-store. */
+/** Whether a GET reply may be stored at all: a 200 without no-store that is not an attachment. */
 export function isStorable(status: number, headers: Record<string, string>): boolean {
   if (status !== 200) return false;
-  const cc = directives(headers['cache-control']);
-  if (cc.has('no-store')) return false;
-  if (/^\s*attachment/i.test(headers['content-disposition'] ?? '')) return false;
-  const maxAge = seconds(cc.get('max-age'));
+  if (directives(headers['cache-control']).has('no-store')) return false;
+  return !/^\s*attachment/i.test(headers['content-disposition'] ?? '');
+}
+
+/**
+ * Whether the reply carries cache directives (validators or freshness). One without them
+ * (WordPress core sends none) is still kept, but only to stand in for a failure.
+ */
+export function hasCacheDirectives(headers: Record<string, string>): boolean {
+  const maxAge = seconds(directives(headers['cache-control']).get('max-age'));
   return Boolean(
     headers['etag'] || headers['last-modified'] || headers['expires'] || (maxAge !== null && maxAge > 0),
   );
@@ -128,6 +136,7 @@ export class ResponseCache {
   /** Validators for a conditional request. */
   validators(entry: CachedReply): Record<string, string> {
     const headers: Record<string, string> = {};
+    if (entry.fallbackOnly) return headers;
     if (entry.headers['etag']) headers['If-None-Match'] = entry.headers['etag'];
     const since = entry.headers['last-modified'] ?? entry.headers['date'];
     if (since) headers['If-Modified-Since'] = since;
@@ -144,7 +153,16 @@ export class ResponseCache {
     this.remove(url);
     if (bytes > this.settings.maxEntryBytes) return;
     const at = this.now();
-    this.entries.set(url, { status, headers: { ...headers }, bodyText, storedAt: at, touchedAt: at, bytes });
+    const fallbackOnly = !hasCacheDirectives(headers);
+    this.entries.set(url, {
+      status,
+      headers: { ...headers },
+      bodyText,
+      storedAt: at,
+      touchedAt: at,
+      bytes,
+      fallbackOnly,
+    });
     this.totalBytes += bytes;
     for (const [key] of this.entries) {
       if (this.totalBytes <= this.settings.maxBytes) break;

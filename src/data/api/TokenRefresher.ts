@@ -1,9 +1,12 @@
 /**
- * One token refresh at a time for a whole request stack. Requests refused while a
- * refresh runs wait for that same refresh; a request refused with a token that has
- * since been replaced is simply repeated with the new one.
+ * One token refresh at a time for a whole request stack: requests refused while a refresh
+ * runs wait for that same refresh, and then each compares the stored token with the one it
+ * carried.
  */
-/** "signedOut": the site refused the stored credentials and the session was ended. */
+/**
+ * "refreshed": a new token is stored; "signedOut": no refresh could replace the refused
+ * token and the session was ended; "failed": nobody was signed in.
+ */
 export type RefreshOutcome = 'refreshed' | 'failed' | 'signedOut';
 
 export class TokenRefresher {
@@ -12,7 +15,7 @@ export class TokenRefresher {
 
   constructor(private readonly doRefresh: () => Promise<RefreshOutcome>) {}
 
-  /** Raised by every refresh that stored a new token. */
+  /** Raised by every refresh that stored a new token (which may read the same as the old). */
   get generation(): number {
     return this.gen;
   }

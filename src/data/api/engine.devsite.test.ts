@@ -159,6 +159,26 @@ describe('main stack against the dev site', () => {
     );
   });
 
+  it('an expired token without stored credentials: signed out, the public GET sent again without it', async () => {
+    store.loginInfo = { token: site.ctx.auth.tokenFor('buyer', { expired: true }), user_id: 5 };
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    const [meta, payment] = await Promise.all([
+      new PropertyApiProvider().fetchPropertyMetaDataApi(),
+      new PropertyApiProvider().fetchUserPaymentStatusResponse(),
+    ]);
+    stop();
+    expect(meta.statusCode).toBe(200);
+    expect(payment.statusCode).toBe(403);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(store.isUserLoggedIn()).toBe(false);
+    const sent = (path: string) =>
+      journal(path).map((e) => `${e.status} ${e.headers.authorization ? 'token' : 'none'}`);
+    expect(sent(`${T}/touch-base`)).toEqual(['403 token', '200 none']);
+    expect(sent(`${M}/user-payment-status`)).toEqual(['403 token']);
+    expect(journal(`${M}/signin`)).toEqual([]);
+  });
+
   it('a dropped connection and a stalled reply are responses without status', async () => {
     site.fault(`${T}/touch-base`, { kind: 'drop' });
     // Queuing a drop closes the site's idle connections; let the client see that first.

@@ -11,6 +11,7 @@ import { LOCALE_IN_URL, QUARVOApiProvider } from './QUARVOApiProvider';
 import { PropertyApiProvider } from './PropertyApiProvider';
 
 const http = platform.http as TestHttpTransport;
+const EXPIRED = { status: 403, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
 
 beforeEach(async () => {
   http.reset();
@@ -28,7 +29,7 @@ describe('the request engine over the app store', () => {
     http.on('/create-nonce', { status: 200, body: { success: true, nonce: 'n1' } });
     http.on('/signin', { status: 200, body: { token: 'T2', user_id: 7 } });
     http.on('/touch-base', (r) =>
-      r.header('Authorization') === 'Bearer T2' ? { status: 200, body: {} } : { status: 401, body: {} },
+      r.header('Authorization') === 'Bearer T2' ? { status: 200, body: {} } : EXPIRED,
     );
 
     const reply = await new PropertyApiProvider().fetchPropertyMetaDataApi();
@@ -45,7 +46,7 @@ describe('the request engine over the app store', () => {
     await HiveStorageManager.storeUserCredentials({ username: 'agent7', password: 'changed-elsewhere' });
     http.on('/create-nonce', { status: 200, body: { success: true, nonce: 'n1' } });
     http.on('/signin', { status: 200, body: { message: 'Invalid password' } });
-    http.on('/touch-base', { status: 403, body: {} });
+    http.on('/touch-base', EXPIRED);
 
     await new PropertyApiProvider().fetchPropertyMetaDataApi();
 

@@ -1,6 +1,6 @@
 /**
- * The request layer's word to the app that the session ended on its own (the site
- * refused the stored credentials). The app shows the message and the signed-out state.
+ * The request layer's word to the app that the session ended on its own (the site refused
+ * the token and no refresh could replace it). The app signs the user out and says so.
  */
 export interface SessionEndedEvent {
   /** Localisation key of the text to show. */
@@ -9,7 +9,8 @@ export interface SessionEndedEvent {
   serverMessage: string;
 }
 
-type Listener = (event: SessionEndedEvent) => void;
+/** A listener may return a promise: the session's end waits for it. */
+type Listener = (event: SessionEndedEvent) => void | Promise<void>;
 const listeners = new Set<Listener>();
 
 export function onSessionEnded(listener: Listener): () => void {
@@ -17,12 +18,7 @@ export function onSessionEnded(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-export function announceSessionEnded(event: SessionEndedEvent): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(event);
-    } catch {
-      // A faulty listener must not stop the others or the request that ended the session.
-    }
-  }
+export async function announceSessionEnded(event: SessionEndedEvent): Promise<void> {
+  // A faulty listener must not stop the others or the request that ended the session.
+  await Promise.allSettled([...listeners].map(async (listener) => listener(event)));
 }

@@ -24,8 +24,24 @@ function signInReply(data: unknown): Record<string, unknown> | null {
 }
 
 /**
- * Signs in again with the stored credentials. Only for a signed-in user with stored
- * credentials; a sign-in answered 200 without a token ends the session cleanly.
+ * Ends a session whose token the site refuses and no refresh can replace: the app signs
+ * the user out and says so, then nothing of the session is left in the store whatever the
+ * listeners did.
+ */
+async function endSession(serverMessage = ''): Promise<'signedOut'> {
+  const store = engineStore();
+  await announceSessionEnded({ messageKey: SESSION_ENDED_MESSAGE_KEY, serverMessage });
+  await Promise.allSettled([
+    Promise.resolve().then(() => store.deleteUserLoginInfoData()),
+    Promise.resolve().then(() => store.deleteUserCredentials()),
+  ]);
+  return 'signedOut';
+}
+
+/**
+ * Signs in again with the stored credentials. Called only when the site refused the
+ * stored token, so a refresh that cannot give a new one (no credentials, the nonce or the
+ * sign-in refused or without reply, a sign-in answered without a token) ends the session.
  */
 export async function refreshWithStoredCredentials(
   routes: QUARVOApiProvider = new QUARVOApiProvider(),
@@ -35,7 +51,7 @@ export async function refreshWithStoredCredentials(
   const store = engineStore();
   if (!store.isUserLoggedIn()) return 'failed';
   const credentials = { ...(await store.readUserCredentials()) };
-  if (!credentials.username || !credentials.password) return 'failed';
+  if (!credentials.username || !credentials.password) return endSession();
 
   // Inside a refresh a refused nonce is just a failed nonce: never a second refresh.
   const nonceReply = await engine.doRequestOnRoute(routes.provideCreateNonceApi(), TAGS.createNonce, {
@@ -45,7 +61,7 @@ export async function refreshWithStoredCredentials(
     handle403: false,
   });
   const nonce = defaultReplyReader.parseNonceResponse(nonceReply);
-  if (!nonce.success) return 'failed';
+  if (!nonce.success) return endSession();
 
   credentials.api_nonce = nonce.result;
   const request = routes.provideLoginApiRequest(credentials);
@@ -55,20 +71,16 @@ export async function refreshWithStoredCredentials(
     dio: bareClient(),
     handle403: false,
   });
-  if (reply.statusCode !== 200) return 'failed';
   const body = signInReply(reply.data);
+  const serverMessage = body && typeof body.message === 'string' ? body.message : '';
+  if (reply.statusCode !== 200) return endSession(serverMessage);
   const token = body?.token;
   if (body && typeof token === 'string' && token !== '') {
     await store.storeUserLoginInfoData(body);
     return 'refreshed';
   }
-  // The site answers a refused sign-in with 200 and no token: the stored password no
-  // longer works, so the session ends here instead of keeping a half-signed-in state.
-  await store.deleteUserLoginInfoData();
-  await store.deleteUserCredentials();
-  const serverMessage = body && typeof body.message === 'string' ? body.message : '';
-  announceSessionEnded({ messageKey: SESSION_ENDED_MESSAGE_KEY, serverMessage });
-  return 'signedOut';
+  // The site answers a refused sign-in with 200 and no token: the stored password no longer works.
+  return endSession(serverMessage);
 }
 
 /** The main stack's one refresher, shared by every provider of every page. */

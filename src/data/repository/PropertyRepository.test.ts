@@ -34,6 +34,62 @@ afterEach(() => {
   AppConfig.SHOW_AREA_LEVEL = locationSwitches.SHOW_AREA_LEVEL;
 });
 
+describe('listings by ids', () => {
+  const listing = (id: number) => ({ id, title: { rendered: `listing ${id}` } });
+  /** As WordPress answers include=: newest (highest id) first unless orderby=include. */
+  const answerInclude = () =>
+    kit.http.on('/wp/v2/properties', (r) => {
+      const ids = (r.parsedUrl.searchParams.get('include') ?? '').split(',').map(Number);
+      const perPage = Number(r.parsedUrl.searchParams.get('per_page') ?? '10');
+      const ordered =
+        r.parsedUrl.searchParams.get('orderby') === 'include' ? ids : [...ids].sort((a, b) => b - a);
+      return { status: 200, body: ordered.slice(0, perPage).map(listing) };
+    });
+
+  it('asks for every id in the order given, as many a page as there are ids', async () => {
+    answerInclude();
+    const result = recordsOf(await bloc.fetchMultipleArticles('12, 5,40'));
+    expect(result.map((a) => a.id)).toEqual([12, 5, 40]);
+    const [sent] = kit.http.sentTo('/wp/v2/properties');
+    expect(sent.parsedUrl.searchParams.get('include')).toBe('12,5,40');
+    expect(sent.parsedUrl.searchParams.get('per_page')).toBe('3');
+    expect(sent.parsedUrl.searchParams.get('orderby')).toBe('include');
+  });
+
+  it('sends integer ids only, each once, and nothing when none is left', async () => {
+    answerInclude();
+    const result = recordsOf(await bloc.fetchMultipleArticles('7,abc,7, 3.5,-2,,0x10,9'));
+    expect(result.map((a) => a.id)).toEqual([7, 9]);
+    expect(kit.http.sentTo('/wp/v2/properties')[0].parsedUrl.searchParams.get('include')).toBe('7,9');
+    kit.http.reset();
+    expect(await bloc.fetchMultipleArticles('abc, ,x')).toEqual([]);
+    expect(kit.http.requests).toHaveLength(0);
+  });
+
+  it('splits more than 100 ids into requests of at most 100 and merges them in the order given', async () => {
+    answerInclude();
+    const ids = Array.from({ length: 230 }, (_, i) => 1000 - i * 3);
+    const result = recordsOf(await bloc.fetchMultipleArticles(ids.join(',')));
+    expect(result.map((a) => a.id)).toEqual(ids);
+    expect(kit.http.sentTo('/wp/v2/properties').map((r) => r.parsedUrl.searchParams.get('per_page'))).toEqual(
+      ['100', '100', '30'],
+    );
+  });
+
+  it('puts the records in the order given even when the site ignores orderby', async () => {
+    kit.http.on('/wp/v2/properties', { status: 200, body: [listing(40), listing(12), listing(5)] });
+    const result = recordsOf(await bloc.fetchMultipleArticles('12,5,40'));
+    expect(result.map((a) => a.id)).toEqual([12, 5, 40]);
+  });
+
+  it('one part without reply makes the whole list a failure', async () => {
+    answerInclude();
+    kit.http.once((r) => r.url.includes('include=1,'), 'drop');
+    const ids = Array.from({ length: 150 }, (_, i) => i + 1);
+    expect(isNoReplyResult(await bloc.fetchMultipleArticles(ids.join(',')))).toBe(true);
+  });
+});
+
 describe('lists', () => {
   it('a favourites refusal {"success": false} is an empty list, not a no-connection value', async () => {
     kit.http.on('/favorite-properties', { status: 200, body: { success: false } });

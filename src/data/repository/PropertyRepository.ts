@@ -11,7 +11,7 @@ import type {
   FormMap,
   PropertyApiProvider,
 } from '@/data/api/PropertyApiProvider';
-import type { QueryParams } from '@/data/api/QUARVOApiProvider';
+import { integerIds, WP_MAX_PER_PAGE, type QueryParams } from '@/data/api/QUARVOApiProvider';
 import { NONCE_NAMES } from '@/data/api/routes';
 import type { JsonMap } from '@/lib/jsonReaders';
 import type { QuarvoParser } from '@/data/parsers/QuarvoParser';
@@ -30,6 +30,8 @@ import { membershipPackageRule, type MembershipPackageResult } from './membershi
 import { directionsUrl } from '@/data/places/mapUrls';
 import {
   decodedData,
+  isFailure,
+  isNoReplyResult,
   listRule,
   mapAsReceivedRule,
   oneRecordRule,
@@ -97,12 +99,26 @@ export class PropertyRepository {
   async fetchSimilarArticlesList(propertyId: number): Promise<RecordList<Article>> {
     return resultKeyListRule(await this.apiProvider.fetchSimilarPropertiesResponse(propertyId), this.article);
   }
+  /** Listings by id in the order given: 100 ids a request at most, merged into one list. */
   async fetchMultipleArticles(ids: string): Promise<RecordList<Article>> {
-    const list = ids
-      .split(',')
-      .map((id) => id.trim())
-      .filter((id) => id !== '');
-    return listRule(await this.apiProvider.fetchMultipleArticlesResponse(list), this.article);
+    const wanted = integerIds(ids.split(','));
+    if (wanted.length === 0) return [];
+    const parts: number[][] = [];
+    for (let i = 0; i < wanted.length; i += WP_MAX_PER_PAGE) parts.push(wanted.slice(i, i + WP_MAX_PER_PAGE));
+    const replies = await Promise.all(
+      parts.map((part) => this.apiProvider.fetchMultipleArticlesResponse(part)),
+    );
+    const maps: JsonMap[] = [];
+    for (const reply of replies) {
+      const part = listRule(reply, (map) => map);
+      // A part that failed leaves holes the page cannot see: the whole list failed.
+      if (isNoReplyResult(part)) return part;
+      maps.push(...(part as JsonMap[]));
+    }
+    // The site's order is not relied on: a site that ignores orderby sends newest first.
+    const rank = new Map(wanted.map((id, index) => [id, index]));
+    const at = (map: JsonMap) => rank.get(Number(map['id'])) ?? wanted.length;
+    return maps.sort((a, b) => at(a) - at(b)).map(this.article);
   }
   fetchPrintPdfPropertyResponse(params: QueryParams): Promise<string> {
     return this.apiProvider.fetchPrintPdfPropertyResponse(params);
@@ -117,7 +133,7 @@ export class PropertyRepository {
   // Terms and start-up data.
   async fetchTermData(term: string | readonly string[]): Promise<RecordList<Term>> {
     const response = await this.apiProvider.fetchTermDataApi(term);
-    if (response.statusCode === null) return [response];
+    if (isFailure(response)) return [response];
     if ((response.statusCode !== 200 && response.statusCode !== 304) || response.data == null) return [];
     return termsFromReply(response.data, term);
   }
@@ -243,7 +259,7 @@ export class PropertyRepository {
       lead: forLead,
       leadId: leadId || null,
     });
-    if (response.statusCode === null) return [response];
+    if (isFailure(response)) return [response];
     const data = response.data;
     const accepted = response.statusCode === 200 || response.statusCode === 304;
     if (!accepted || typeof data !== 'object' || data === null || Array.isArray(data)) return [];

@@ -11,6 +11,7 @@ import {
   searchMapRule,
   successGatedListRule,
   tripleRule,
+  recordsOf,
   wrappedListRule,
   wrappedRecordsOf,
 } from './replyRules';
@@ -103,6 +104,47 @@ describe('list rules', () => {
     const none = wrappedListRule(NONE, ids);
     expect(isNoReplyResult(none)).toBe(true);
     expect(wrappedRecordsOf(none)).toEqual([]);
+  });
+});
+
+describe("WordPress's 400 answers", () => {
+  const refusal = (code: string, message: string, extra: JsonMap = {}): HttpResponse => ({
+    statusCode: 400,
+    data: { code, message, data: { status: 400, ...extra } },
+    statusMessage: 'Bad Request',
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+  });
+  const PAST_THE_END = refusal(
+    'rest_post_invalid_page_number',
+    'The page number requested is larger than the number of pages available.',
+  );
+  const INVALID = refusal('rest_invalid_param', 'Invalid parameter(s): per_page', {
+    params: { per_page: 'per_page must be between 1 (inclusive) and 100 (inclusive)' },
+  });
+
+  it('a page past the end is the last page: no records, not a failure', () => {
+    for (const rule of [listRule, successGatedListRule, resultKeyListRule, oneRecordRule]) {
+      const result = rule(PAST_THE_END, ids);
+      expect(result).toEqual([]);
+      expect(isNoReplyResult(result)).toBe(false);
+    }
+    expect(wrappedListRule(PAST_THE_END, ids)).toEqual([[]]);
+  });
+
+  it.each([listRule, successGatedListRule, resultKeyListRule, oneRecordRule, wrappedListRule])(
+    'an invalid parameter is a failure the page can retry, never "nothing there" (%o)',
+    (rule) => {
+      const result = rule(INVALID, ids);
+      expect(result).toEqual([INVALID]);
+      expect(isNoReplyResult(result)).toBe(true);
+      expect(recordsOf(result as never)).toEqual([]);
+      expect(wrappedRecordsOf(result as never)).toEqual([]);
+    },
+  );
+
+  it('an invalid parameter in a search is a failure too', () => {
+    expect(searchMapRule(INVALID, ids)).toEqual({ response: INVALID });
+    expect(isNoReplyMap(searchMapRule(INVALID, ids))).toBe(true);
   });
 });
 

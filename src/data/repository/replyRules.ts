@@ -1,10 +1,11 @@
 /**
  * How a raw response becomes what a page expects. Every rule gives a value for every
  * response, never an exception: records, the rule's empty value for a refusal, or a
- * value carrying the raw response when the request got no reply, so pages can tell
- * "nothing there" from "no connection" and offer a retry.
+ * value carrying the raw response when the request failed (no reply, or a request the
+ * site could not take), so pages can tell "nothing there" from a failure and offer a retry.
  */
 import { convertMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { apiLog } from '@/data/api/apiLog';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 
 /** Records, or (no reply) a one-element list holding the raw response. */
@@ -33,12 +34,12 @@ export function isRawResponse(value: unknown): value is HttpResponse {
   );
 }
 
-/** True when a list or wrapped-list result says the request got no reply. */
+/** True when a list or wrapped-list result says the request failed (no reply included). */
 export function isNoReplyResult(result: readonly unknown[]): result is [HttpResponse] {
-  return result.length === 1 && isRawResponse(result[0]) && result[0].statusCode === null;
+  return result.length === 1 && isRawResponse(result[0]);
 }
 
-/** True when a map result (search, start-up data) says the request got no reply. */
+/** True when a map result (search, start-up data) says the request failed (no reply included). */
 export function isNoReplyMap(result: unknown): result is { response: HttpResponse } {
   return isPlainMap(result) && isRawResponse(result['response']);
 }
@@ -54,13 +55,38 @@ export function wrappedRecordsOf<T>(result: WrappedRecordList<T>): T[] {
   return result[0] as T[];
 }
 
+function wpErrorCode(response: HttpResponse): string {
+  const data = response.data;
+  return isPlainMap(data) && typeof data['code'] === 'string' ? data['code'] : '';
+}
+
+/** WordPress's answer to a page past the last one: the list simply ends there. */
+function isPastTheEnd(response: HttpResponse): boolean {
+  return response.statusCode === 400 && wpErrorCode(response) === 'rest_post_invalid_page_number';
+}
+
+/**
+ * A failure rather than "nothing there": no reply, or a request the site refused as
+ * malformed (the app sent something it should not have, which is worth seeing in
+ * development).
+ */
+export function isFailure(response: HttpResponse): boolean {
+  if (response.statusCode === null) return true;
+  if (response.statusCode !== 400 || wpErrorCode(response) !== 'rest_invalid_param') return false;
+  const data = response.data as JsonMap;
+  const details = isPlainMap(data['data']) ? data['data'] : {};
+  const params = isPlainMap(details['params']) ? Object.keys(details['params']).join(', ') : '';
+  apiLog(`Refused as invalid: ${String(data['message'] ?? '')} [${params}] ${response.statusMessage}`);
+  return true;
+}
+
 function accepted(response: HttpResponse, only200 = false): boolean {
   if (response.data === null || response.data === undefined) return false;
   return response.statusCode === 200 || (!only200 && response.statusCode === 304);
 }
 
 function noReply<T>(response: HttpResponse): RecordList<T> | null {
-  return response.statusCode === null ? [response] : null;
+  return isFailure(response) ? [response] : null;
 }
 
 /** Items that are maps, parsed in order; anything else in the list is skipped. */
@@ -84,7 +110,8 @@ export function listRule<T>(
 
 /** Rule 2: as rule 1, the record list wrapped as the single element. */
 export function wrappedListRule<T>(response: HttpResponse, parse: ItemParser<T>): WrappedRecordList<T> {
-  if (response.statusCode === null) return [response];
+  if (isFailure(response)) return [response];
+  if (isPastTheEnd(response)) return [[]];
   if (!accepted(response) || !Array.isArray(response.data)) return [];
   return [parseItems(response.data, parse)];
 }
@@ -132,7 +159,7 @@ export function tripleRule<T>(response: HttpResponse, parse: ItemParser<T>): Tri
 
 /** Rule of the search route: "count" as sent and the parsed "result" list. */
 export function searchMapRule<T>(response: HttpResponse, parse: ItemParser<T>): SearchMap<T> {
-  if (response.statusCode === null) return { response };
+  if (isFailure(response)) return { response };
   const data = response.data;
   if (!accepted(response) || !isPlainMap(data) || !('result' in data)) return {};
   const result = data['result'];

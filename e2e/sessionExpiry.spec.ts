@@ -1,0 +1,148 @@
+/**
+ * A signed-in user whose token the site no longer accepts, with nothing to sign in again
+ * with: the app signs them out once, says so once, and the home fills with the requests
+ * sent again without the dead token.
+ */
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const SESSION_ENDED = {
+  ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  en: 'Your session has ended. Please sign in again.',
+};
+
+interface AppHandles {
+  __app: { userLoggedProvider: { isLoggedIn: boolean } };
+  __toastsSeen: string[];
+}
+
+/** Puts entries into the app's key-value store (its first visit creates the store). */
+async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (values) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Hive_Storage_Box_V1', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      for (const [key, value] of Object.entries(values)) tx.objectStore('entries').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+/** Every toast that comes on screen, so a second one cannot pass unseen between checks. */
+function recordToasts(page: Page): Promise<unknown> {
+  return page.addInitScript(() => {
+    const seen: string[] = [];
+    const marked = new WeakSet<Element>();
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('.w-toast')) {
+        if (marked.has(node)) continue;
+        marked.add(node);
+        seen.push(node.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+interface SentRequest {
+  method: string;
+  url: string;
+  body: string;
+  auth: 'token' | 'none';
+  status: number | null;
+}
+
+/** The site's requests as the page sends them, bodies included (multipart boundaries blanked). */
+function recordRequests(page: Page): Promise<SentRequest>[] {
+  const sending: Promise<SentRequest>[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/wp-json/')) return;
+    sending.push(
+      request.response().then((response) => ({
+        method: request.method(),
+        url: url.pathname + url.search,
+        body: (request.postData() ?? '').replace(/-{2,}[\w-]*?Boundary\w+/g, '--boundary'),
+        auth: request.headers()['authorization'] ? 'token' : 'none',
+        status: response?.status() ?? null,
+      })),
+    );
+  });
+  return sending;
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`an expired token that cannot be refreshed signs the user out once (${lang})`, async ({
+    page,
+    site,
+    journal,
+  }) => {
+    await page.goto('/?testPlatform');
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    const expired = site.ctx.auth.tokenFor('buyer', { expired: true });
+    const buyer = site.ctx.auth.findUser('buyer')!;
+    // No stored credentials: nothing can replace the token.
+    await seedStore(page, {
+      userLoginInfoData: {
+        token: expired,
+        user_id: buyer.id,
+        user_display_name: 'Buyer',
+        user_role: ['quarvo_buyer'],
+      },
+    });
+    await recordToasts(page);
+    site.clearJournal();
+    const sending = recordRequests(page);
+    await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+
+    const toast = page.getByRole('status').filter({ hasText: SESSION_ENDED[lang] });
+    await expect(toast).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as AppHandles).__app.userLoggedProvider.isLoggedIn))
+      .toBe(false);
+    // The home fills from the requests sent again without the token.
+    await expect(page.getByTestId('listing-carousel').first()).toBeVisible();
+    await expect(toast).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as AppHandles).__toastsSeen)).toEqual([
+      SESSION_ENDED[lang],
+    ]);
+
+    const api = journal().filter((e) => e.path.startsWith('/wp-json/'));
+    const refused = api.filter((e) => e.headers.authorization === `Bearer ${expired}`);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused.every((e) => e.status === 403)).toBe(true);
+    expect(refused.some((e) => e.path.endsWith('/touch-base'))).toBe(true);
+    expect(api.filter((e) => e.path.endsWith('/signin') || e.path.endsWith('/create-nonce'))).toEqual([]);
+
+    // The site does not read the form of a request it refuses, so bodies are told apart here.
+    const sent = await Promise.all(sending);
+    expect(sent.filter((r) => r.auth !== 'none')).toHaveLength(refused.length);
+    // No refused request goes out twice the same way.
+    const keys = sent.map((r) => `${r.method} ${r.url} ${r.body} ${r.auth}`);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+    // Each refused public read went out again, the same request without the token, and was answered.
+    const userOwn = (r: SentRequest) => /\/(user-payment-status|check-notifications)\?/.test(r.url);
+    for (const [index, first] of sent.entries()) {
+      if (first.auth === 'none' || userOwn(first)) continue;
+      const again = sent.find(
+        (r, later) =>
+          later > index &&
+          r.auth === 'none' &&
+          r.method === first.method &&
+          r.url === first.url &&
+          r.body === first.body,
+      );
+      expect(again?.status, `${first.method} ${first.url}`).toBe(200);
+    }
+    // The user's own requests are not sent again without the user.
+    for (const own of sent.filter(userOwn)) expect(own.auth, own.url).toBe('token');
+  });
+}
