@@ -179,7 +179,9 @@ test('a section whose route gets no reply hides and raises the offline bar; retr
   page,
   fault,
   journal,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors('net::ERR_EMPTY_RESPONSE');
   await openHome(page, { beforeOpen: () => fault(`${W}/agents`, { kind: 'drop' }) });
   await expect(page.getByTestId('home-offline-bar')).toBeVisible({ timeout: 10_000 });
   await expect(section(page, 'our_agents')).toHaveCount(0);
@@ -191,7 +193,12 @@ test('a section whose route gets no reply hides and raises the offline bar; retr
   expect(journal().filter((e) => e.path === TOUCH_BASE).length).toBe(before + 1);
 });
 
-test('a status 500 hides only its section, without the offline bar', async ({ page, fault }) => {
+test('a status 500 hides only its section, without the offline bar', async ({
+  page,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors('status of 500');
   await openHome(page, { beforeOpen: () => fault(`${W}/quarvo_partner`, { kind: 'status', status: 500 }) });
   await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
   await expect(section(page, 'partners')).toHaveCount(0);
@@ -202,7 +209,9 @@ test('a failed start-up request raises the bar; the retry sends it again', async
   page,
   fault,
   journal,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors('net::ERR_EMPTY_RESPONSE');
   await openHome(page, { beforeOpen: () => fault(TOUCH_BASE, { kind: 'drop' }) });
   await expect(page.getByTestId('home-offline-bar')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('home-offline-bar').getByRole('button').click();

@@ -356,7 +356,9 @@ test('a listing the site refuses is marked failed with its reason and the next o
   site,
   journal,
   fault,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors('status of 400');
   const user = site.ctx.fixtures.users[0];
   const token = site.ctx.auth.issueToken(user);
   fault(`${M}/save-property`, {
