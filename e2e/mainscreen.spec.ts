@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { inApp, mainScreenReady, switchToDarkMode } from './support/app';
+import { switchToDarkMode } from './support/app';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 
