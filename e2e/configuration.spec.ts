@@ -139,7 +139,9 @@ for (const lang of ['ar', 'en'] as const) {
 
 test('a stored copy that is not JSON gives way to the shipped document, which is stored again', async ({
   page,
+  allowConsoleErrors,
 }, testInfo) => {
+  allowConsoleErrors('the stored configuration is not JSON');
   await open(page);
   await seed(page, { [CONFIG_KEY]: '{"app_name": "Broken", "primary_color": ' });
   await page.reload();

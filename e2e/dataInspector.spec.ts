@@ -79,7 +79,9 @@ test('start-up data: one GET, then stored cities, currency, reviews and the type
   site,
   journal,
   fault,
+  allowConsoleErrors,
 }, testInfo) => {
+  allowConsoleErrors('status of 500');
   await open(page);
   fault(`${T}/touch-base`, { kind: 'status', status: 500 });
   await button(page, 'start-up data').click();
@@ -102,7 +104,10 @@ test('add listing by payment status, favourites empty, and sign-out really signs
   site,
   journal,
   fault,
+  allowConsoleErrors,
 }, testInfo) => {
+  // Signed out, the site refuses the favourites.
+  allowConsoleErrors('status of 401');
   const user = site.ctx.auth.findUser('buyer')!;
   await open(page, `&userId=${user.id}`);
   fault(`${M}/user-payment-status`, {

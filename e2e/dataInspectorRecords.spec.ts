@@ -158,7 +158,9 @@ test('profile without the cache, notifications dot, delete agent through noise, 
   site,
   journal,
   fault,
+  allowConsoleErrors,
 }, testInfo) => {
+  allowConsoleErrors('status of 500');
   const agency = await signIn(page, site, 'agency');
   await button(page, 'profile').click();
   await expect(lines(page, 'profile')).toHaveText([

@@ -22,7 +22,13 @@ const faults: { name: string; spec: FaultSpec; status?: number }[] = [
 ];
 
 for (const f of faults) {
-  test(`an injected fault reaches the app as a failure: ${f.name}`, async ({ page, fault, journal }) => {
+  test(`an injected fault reaches the app as a failure: ${f.name}`, async ({
+    page,
+    fault,
+    journal,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(`Failed to load resource`);
     fault(INDEX, f.spec);
     await page.goto('/?siteCheck');
     await expect(page.locator('html')).toHaveAttribute('data-site-check', 'failed');

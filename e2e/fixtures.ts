@@ -5,8 +5,14 @@
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startDevSite, type DevSite, type FaultSpec, type JournalEntry } from '../devsite/server';
+import {
+  undefinedIonicElements,
+  watchPageErrors,
+  type ErrorPattern,
+  type PageErrorWatch,
+} from './support/pageErrors';
 
 export interface DevSiteFixtures {
   /** The worker's dev site (reset before each test). */
@@ -15,9 +21,26 @@ export interface DevSiteFixtures {
   journal: () => JournalEntry[];
   /** Queues a one-shot fault for the next request to a route. */
   fault: (routePath: string, spec: FaultSpec) => void;
+  /** Console errors this test causes on purpose; any other error, or an uncaught one, fails it. */
+  allowConsoleErrors: (...patterns: ErrorPattern[]) => void;
+  pageErrors: PageErrorWatch;
 }
 
 const distIndex = fileURLToPath(new URL('../dist/index.html', import.meta.url));
+
+/** Fails the test on errors it did not announce, and on Ionic elements left undefined. */
+async function checkPageHealth(page: Page, errors: PageErrorWatch): Promise<void> {
+  if (!page.isClosed()) {
+    // The elements defined when the page is first idle get a moment; any other stays undefined.
+    await expect
+      .poll(() => undefinedIonicElements(page).catch(() => []), {
+        message: 'Ionic elements rendered but never defined',
+        timeout: 5_000,
+      })
+      .toEqual([]);
+  }
+  expect(errors.unexpected(), 'uncaught page errors or unexpected console errors').toEqual([]);
+}
 
 export const test = base.extend<DevSiteFixtures, { devSite: DevSite }>({
   devSite: [
@@ -48,6 +71,19 @@ export const test = base.extend<DevSiteFixtures, { devSite: DevSite }>({
       (route) => route.abort('blockedbyclient'),
     );
     await provide(context);
+  },
+  pageErrors: async ({ context }, provide) => {
+    const errors = watchPageErrors();
+    context.on('page', errors.watch);
+    await provide(errors);
+  },
+  allowConsoleErrors: async ({ pageErrors }, provide) => {
+    await provide(pageErrors.allow);
+  },
+  page: async ({ page, pageErrors }, provide) => {
+    pageErrors.watch(page);
+    await provide(page);
+    await checkPageHealth(page, pageErrors);
   },
   journal: async ({ site }, provide) => {
     await provide(() => site.journal());

@@ -153,7 +153,12 @@ test.describe('listing cards', () => {
 
   for (const lang of ['ar', 'en'] as const) {
     for (const theme of ['light', 'dark'] as const) {
-      test(`screenshots of every design in ${lang}, ${theme}`, async ({ page }, testInfo) => {
+      test(`screenshots of every design in ${lang}, ${theme}`, async ({
+        page,
+        allowConsoleErrors,
+      }, testInfo) => {
+        // The office card's picture is missing on the site: the card keeps its frame without it.
+        allowConsoleErrors('/wp-content/uploads/office.jpg');
         // Eleven pages in one test: allow for a busy machine.
         test.setTimeout(120_000);
         // Tall enough for a whole section, so every card is laid out and drawn.

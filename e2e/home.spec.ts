@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { inApp, seedStore, STORE_KEYS, switchToDarkMode } from './support/app';
 
 /** The bundled configuration document; tests store a changed copy, which the app prefers. */
 const DOCUMENT = JSON.parse(
@@ -60,7 +61,7 @@ async function openHome(
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
   const entries: Seed = {
-    appConfigurationsStoreKey: JSON.stringify({
+    [STORE_KEYS.appConfigurations]: JSON.stringify({
       ...DOCUMENT,
       home_layout: HOME_LAYOUT,
       drawer_layout: DRAWER_LAYOUT,
@@ -69,21 +70,7 @@ async function openHome(
     RecentSearches: RECENT,
     ...seed,
   };
-  await page.evaluate(async (values) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('Hive_Storage_Box_V1', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('entries');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('entries', 'readwrite');
-      for (const [key, value] of Object.entries(values)) tx.objectStore('entries').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, entries);
+  await seedStore(page, entries);
   // The seeding visit made its own requests; faults are armed for the visit under test.
   beforeOpen?.();
   await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
@@ -165,13 +152,13 @@ for (const lang of ['ar', 'en'] as const) {
     await shot(page, testInfo, `home-${lang}-realtors`);
     await section(page, 'partners').scrollIntoViewIfNeeded();
     await shot(page, testInfo, `home-${lang}-partners`);
-    await page.evaluate(() =>
-      (
-        window as unknown as { __app: { themeNotifier: { setDarkMode(): void } } }
-      ).__app.themeNotifier.setDarkMode(),
-    );
-    await page.waitForTimeout(300);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await section(page, 'latest_properties').scrollIntoViewIfNeeded();
+    await switchToDarkMode(page);
     await shot(page, testInfo, `home-${lang}-dark`);
+    await expectAccessible(page, testInfo);
+    await section(page, 'our_agents').scrollIntoViewIfNeeded();
+    await shot(page, testInfo, `home-${lang}-realtors-dark`);
   });
 }
 
@@ -179,7 +166,9 @@ test('a section whose route gets no reply hides and raises the offline bar; retr
   page,
   fault,
   journal,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors('net::ERR_EMPTY_RESPONSE');
   await openHome(page, { beforeOpen: () => fault(`${W}/agents`, { kind: 'drop' }) });
   await expect(page.getByTestId('home-offline-bar')).toBeVisible({ timeout: 10_000 });
   await expect(section(page, 'our_agents')).toHaveCount(0);
@@ -191,7 +180,12 @@ test('a section whose route gets no reply hides and raises the offline bar; retr
   expect(journal().filter((e) => e.path === TOUCH_BASE).length).toBe(before + 1);
 });
 
-test('a status 500 hides only its section, without the offline bar', async ({ page, fault }) => {
+test('a status 500 hides only its section, without the offline bar', async ({
+  page,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors('status of 500');
   await openHome(page, { beforeOpen: () => fault(`${W}/quarvo_partner`, { kind: 'status', status: 500 }) });
   await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
   await expect(section(page, 'partners')).toHaveCount(0);
@@ -202,7 +196,9 @@ test('a failed start-up request raises the bar; the retry sends it again', async
   page,
   fault,
   journal,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors('net::ERR_EMPTY_RESPONSE');
   await openHome(page, { beforeOpen: () => fault(TOUCH_BASE, { kind: 'drop' }) });
   await expect(page.getByTestId('home-offline-bar')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('home-offline-bar').getByRole('button').click();
@@ -238,7 +234,7 @@ test('the search field opens the filter page', async ({ page }) => {
 test('a partner opens only over https', async ({ page }) => {
   await page.addInitScript(() => {
     const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
+    Object.assign(window, { __opened: opened });
     window.open = ((url?: string | URL) => {
       opened.push(String(url));
       return null;
@@ -248,7 +244,7 @@ test('a partner opens only over https', async ({ page }) => {
   const partners = section(page, 'partners').locator('.home-partner-button');
   await expect(partners).toHaveCount(4);
   for (let i = 0; i < 4; i++) await partners.nth(i).click();
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+  expect(await page.evaluate(() => (window as Window & { __opened?: string[] }).__opened)).toEqual([
     'https://partner.example/',
     'https://nologo.example/',
   ]);
@@ -283,11 +279,7 @@ test('a signed-in buyer sees no listing rows and can log out', async ({ page, jo
       userLoginInfoData: { user_id: 5, user_display_name: 'Sara', user_role: ['quarvo_buyer'], avatar: '' },
     },
   });
-  await page.evaluate(() =>
-    (
-      window as unknown as { __app: { userLoggedProvider: { loggedIn(): void } } }
-    ).__app.userLoggedProvider.loggedIn(),
-  );
+  await inApp(page, (w) => w.__app.userLoggedProvider.loggedIn());
   await page.getByTestId('home-menu-button').click();
   const drawer = page.getByTestId('home-drawer');
   const row = (type: string) => drawer.locator(`[data-section-type="${type}"]`);
@@ -309,13 +301,7 @@ test('a signed-in buyer sees no listing rows and can log out', async ({ page, jo
       .slice(sent)
       .filter((e) => e.path.includes('logout') || e.path.includes('signin')),
   ).toEqual([]);
-  expect(
-    await page.evaluate(
-      () =>
-        (window as unknown as { __app: { userLoggedProvider: { isLoggedIn: boolean } } }).__app
-          .userLoggedProvider.isLoggedIn,
-    ),
-  ).toBe(false);
+  expect(await inApp(page, (w) => w.__app.userLoggedProvider.isLoggedIn)).toBe(false);
 });
 
 test('an agency sees "my agents"', async ({ page }) => {
@@ -329,11 +315,7 @@ test('an agency sees "my agents"', async ({ page }) => {
       },
     },
   });
-  await page.evaluate(() =>
-    (
-      window as unknown as { __app: { userLoggedProvider: { loggedIn(): void } } }
-    ).__app.userLoggedProvider.loggedIn(),
-  );
+  await inApp(page, (w) => w.__app.userLoggedProvider.loggedIn());
   await page.getByTestId('home-menu-button').click();
   await expect(page.getByTestId('home-drawer').locator('[data-section-type="my_agents"]')).toHaveCount(1);
 });
@@ -383,9 +365,7 @@ test('the back button closes the open drawer and keeps the home tab', async ({ p
   await openHome(page);
   await page.getByTestId('home-menu-button').click();
   await expect(page.getByTestId('home-drawer')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __platform: { backButton: { back(): boolean } } }).__platform.backButton.back(),
-  );
+  await inApp(page, (w) => w.__platform.backButton.back());
   await expect(page.getByTestId('home-drawer')).toHaveCount(0);
   await expect(page.getByTestId('home-search-bar')).toBeVisible();
 });

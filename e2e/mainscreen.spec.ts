@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { switchToDarkMode } from './support/app';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 
@@ -214,8 +215,21 @@ for (const d of designs) {
       await boot(page, { lang, navbar: seven, design: d.label });
       await expect(page.locator(`nav.bottom-bar-${d.name}`)).toBeVisible();
       await expect(page.getByRole('tab')).toHaveCount(d.design === 'design_02' ? 5 : 7);
-      await tab(page, lang === 'ar' ? 'بحث' : 'Search').click();
-      await expect(tab(page, lang === 'ar' ? 'بحث' : 'Search')).toHaveAttribute('aria-selected', 'true');
+      const [home, search] = lang === 'ar' ? ['الرئيسية', 'بحث'] : ['Home', 'Search'];
+      const label = (name: string) => tab(page, name).locator('.bottom-bar-label');
+      const labelColour = (name: string) => label(name).evaluate((el) => getComputedStyle(el).color);
+      // The labels follow the selection as the icons do (the pill bar shows the selected one only).
+      const both = (await label(home).count()) > 0 && (await label(search).count()) > 0;
+      const [selectedColour, unselectedColour] = both
+        ? [await labelColour(home), await labelColour(search)]
+        : [null, null];
+      expect(selectedColour).not.toBe(unselectedColour ?? 'none');
+      await tab(page, search).click();
+      await expect(tab(page, search)).toHaveAttribute('aria-selected', 'true');
+      if (both) {
+        await expect.poll(() => labelColour(search)).toBe(selectedColour);
+        await expect.poll(() => labelColour(home)).toBe(unselectedColour);
+      }
       // Tapping the selected item again keeps it selected.
       await tab(page, lang === 'ar' ? 'بحث' : 'Search').click();
       await expect(tab(page, lang === 'ar' ? 'بحث' : 'Search')).toHaveAttribute('aria-selected', 'true');
@@ -225,9 +239,9 @@ for (const d of designs) {
         contentType: 'image/png',
       });
       await page.screenshot({ path: `test-results/screens/bar-${d.name}-${lang}-light.png` });
-      await page.evaluate(() => (window as unknown as Win).__app.themeNotifier.setDarkMode());
-      await page.waitForTimeout(600);
+      await switchToDarkMode(page);
       await page.screenshot({ path: `test-results/screens/bar-${d.name}-${lang}-dark.png` });
+      await expectAccessible(page, testInfo);
       // The bar's own check, on a tab whose page is a plain one (the home page has its own tests).
       await tab(page, lang === 'ar' ? 'الملف الشخصي' : 'Profile').click();
       await expectAccessible(page, testInfo);
@@ -356,7 +370,9 @@ test('a listing the site refuses is marked failed with its reason and the next o
   site,
   journal,
   fault,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors('status of 400');
   const user = site.ctx.fixtures.users[0];
   const token = site.ctx.auth.issueToken(user);
   fault(`${M}/save-property`, {

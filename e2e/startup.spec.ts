@@ -91,7 +91,12 @@ for (const c of noPrompt) {
   });
 }
 
-test('a dropped update check starts the app without a prompt', async ({ page, fault }) => {
+test('a dropped update check starts the app without a prompt', async ({
+  page,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors('net::ERR_EMPTY_RESPONSE');
   fault(UPDATE_ROUTE, { kind: 'drop' });
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible();

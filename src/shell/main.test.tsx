@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, getConfig, screen, waitFor, within } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, type TestPlatform } from '@/platform';
 import { TestKvStore } from '@/platform/kvStore/testKvStore';
 import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
@@ -38,6 +38,17 @@ async function start(map: HooksMap = testHooksMap({ fonts: () => 'IBM_Plex_Sans'
     await main(map, root, { storageBackends: stores, loadScreens });
   });
 }
+
+// Start-up imports the screens' module; cold, on a busy machine, that takes seconds. It is
+// loaded once before the tests, and every wait is on what the screen shows, with room to spare.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+let asyncUtilTimeout: number;
+beforeAll(async () => {
+  asyncUtilTimeout = getConfig().asyncUtilTimeout;
+  configure({ asyncUtilTimeout: 20_000 });
+  await import('./App');
+});
+afterAll(() => configure({ asyncUtilTimeout }));
 
 let stores: TestStores;
 beforeEach(async () => {

@@ -112,6 +112,10 @@ const COLOUR_KEYS: readonly (readonly [string, readonly ColourName[]])[] = [
   ['selected_item_text_color_dark_mode', ['selectedItemTextColorDark']],
   ['un_selected_item_text_color_dark_mode', ['unSelectedItemTextColorDark']],
   ['un_selected_item_background_color_dark_mode', ['unSelectedItemBackgroundColorDark']],
+  // The unselected toggle options' dark defaults (#424242 on #757575) are below text contrast;
+  // a document can replace them.
+  ['switch_unselected_background_color_dark_mode', ['switchUnselectedBackgroundDark']],
+  ['switch_unselected_item_text_color_dark_mode', ['switchUnselectedTextDark']],
 ];
 
 /** The colour of a key that counts; a text that is no colour is reported and ignored. */

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { defineInnerElements } from '../ionic/innerElements';
 import { platform } from '@/platform';
 import { CONFIGURATION_ASSET_PATH } from '../config/AppConfigurations';
 import { devLanguageOverride, runSiteCheckIfAsked } from '../devChecks';
@@ -107,6 +108,7 @@ export interface MainOptions {
  */
 export async function main(hooksMap: HooksMap, root: Root, options: MainOptions): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  defineInnerElements();
   // The screens load while the store opens and the start-up steps wait on their answers.
   const screens = options.loadScreens();
   screens.catch(() => undefined);

@@ -8,6 +8,8 @@ export interface WebPageProps {
 }
 
 /** An in-app web view. */
-export function WebPage({ showAppBarBackButton }: WebPageProps) {
-  return <PlaceholderPage titleKey="web_page" testId="web-page" showBackButton={showAppBarBackButton} />;
+export function WebPage({ title, showAppBarBackButton }: WebPageProps) {
+  return (
+    <PlaceholderPage titleKey={title || 'web_page'} testId="web-page" showBackButton={showAppBarBackButton} />
+  );
 }

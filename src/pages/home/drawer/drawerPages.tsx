@@ -4,6 +4,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
 import type { NavigationHandle, PageBuilder } from '../support/homeNavigation';
 import { isOpenableLink, termSearchMap } from './drawerEntries';
 import {
@@ -119,6 +120,15 @@ export function getWidgetBuilder(
     }
     case 'crm_dashboard':
       return el(<CRMBottomBar />);
+    case 'general_requests':
+      // The site's general requests have no page of their own yet.
+      return el(
+        <PlaceholderPage
+          titleKey={typeof entry['title'] === 'string' ? entry['title'] : sectionType}
+          testId="general-requests-page"
+          showBackButton
+        />,
+      );
     case 'blogs':
       return el(
         <AllBlogsPage

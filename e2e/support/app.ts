@@ -1,0 +1,133 @@
+/**
+ * What the walks reach of the app: its store (seeded and read on disk) and the handles the
+ * test platform puts on `window`, typed once here.
+ */
+import { expect, type JSHandle, type Page } from '@playwright/test';
+import { HIVE_BOX_NAME, StorageKeys } from '../../src/core/storage/storageKeys';
+import type { AppConfig } from '../../src/core/config/AppConfig';
+import type { GeneralNotifier } from '../../src/core/events/GeneralNotifier';
+import type { LocaleProvider } from '../../src/core/notifiers/LocaleProvider';
+import type { ThemeNotifier } from '../../src/core/notifiers/ThemeNotifier';
+import type { UserLoggedProvider } from '../../src/core/notifiers/UserLoggedProvider';
+import type { HiveStorageManager } from '../../src/core/storage/HiveStorageManager';
+import type { TestPlatform } from '../../src/platform';
+
+/** The handles of a page opened with `?testPlatform`. */
+export interface TestWindow extends Window {
+  __platform: TestPlatform;
+  __app: {
+    themeNotifier: ThemeNotifier;
+    localeProvider: LocaleProvider;
+    userLoggedProvider: UserLoggedProvider;
+    generalNotifier: GeneralNotifier;
+  };
+  /** The main screen's services; present once the main screen is up. */
+  __mainScreen: {
+    HiveStorageManager: typeof HiveStorageManager;
+    AppConfig: typeof AppConfig;
+    setUpPush(): Promise<void>;
+    restartMain(): void;
+  };
+  /** What an init script of a walk leaves for a later look. */
+  __launch?: { url?: string; notification?: string };
+}
+
+/**
+ * Runs `fn` in the page with the typed window. Like `page.evaluate`, `fn` is sent as source:
+ * it may use only its arguments, and its result must be serialisable.
+ */
+export async function inApp<R, A = undefined>(
+  page: Page,
+  fn: (w: TestWindow, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  // The one cast: the page's window carries the handles the test platform put there.
+  const win = (await page.evaluateHandle(() => window)) as unknown as JSHandle<TestWindow>;
+  try {
+    return await win.evaluate<R, A | undefined>(fn as never, arg);
+  } finally {
+    await win.dispose();
+  }
+}
+
+/** The main screen's test handles load just after it. */
+export async function mainScreenReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__mainScreen' in window);
+}
+
+/** The store's IndexedDB database and its one object store. */
+const BOX = { db: HIVE_BOX_NAME, store: 'entries' };
+
+/** Keys of the store the walks seed or read. */
+export const STORE_KEYS = StorageKeys;
+
+/**
+ * Writes entries straight into the app's store on disk, for the next start to read. The app
+ * keeps a copy in memory while it runs: seed between visits, then reload or navigate.
+ */
+export function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    async ({ box, entries }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(box.db, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore(box.store);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(box.store, 'readwrite');
+        for (const [key, value] of Object.entries(entries)) tx.objectStore(box.store).put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { box: BOX, entries },
+  );
+}
+
+/** A stored value as it is on disk (null when absent): the app writes in the background. */
+export function storedOnDisk(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ box, key }) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open(box.db);
+        open.onsuccess = () => {
+          if (!open.result.objectStoreNames.contains(box.store)) {
+            open.result.close();
+            resolve(null);
+            return;
+          }
+          const read = open.result.transaction(box.store).objectStore(box.store).get(key);
+          read.onsuccess = () => {
+            resolve(read.result ?? null);
+            open.result.close();
+          };
+          read.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      }),
+    { box: BOX, key },
+  );
+}
+
+/** Switches the running app to dark mode and waits until the page shows it. */
+export async function switchToDarkMode(page: Page): Promise<void> {
+  await inApp(page, (w) => w.__app.themeNotifier.setDarkMode());
+  await expect(page.locator('html')).toHaveClass(/(^|\s)ion-palette-dark(\s|$)/);
+  await settled(page);
+}
+
+/** Waits until running CSS transitions and animations (a colour change, a ripple) have ended. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
