@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { setTextTable } from '@/core/localisation/localisation';
+import { openTestStore, putStored } from '@/data/testing/testStore';
 import { makeArticle } from '@/pages/dev/gallery/fixtures';
 import { resetWidgetHooks, setWidgetHooks } from '../support/hookSlots';
 import { ArticleBoxDesign, STOCK_ARTICLE_BOX_HEIGHTS } from './ArticleBoxDesign';
@@ -38,7 +39,10 @@ function renderCard(
   return { ...render(<>{card}</>), onTap };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await openTestStore();
+  // The site's currency, as the start-up data stores it.
+  await putStored('DefaultCurrency', '$');
   setTextTable({
     featured_tag: 'FEATURED',
     villa: 'Villa house',
