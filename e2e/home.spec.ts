@@ -180,7 +180,7 @@ test('a section whose route gets no reply hides and raises the offline bar; retr
   expect(journal().filter((e) => e.path === TOUCH_BASE).length).toBe(before + 1);
 });
 
-test('a status 500 hides only its section, without the offline bar', async ({
+test('a status 500 hides only its section and raises the offline bar', async ({
   page,
   fault,
   allowConsoleErrors,
@@ -189,7 +189,7 @@ test('a status 500 hides only its section, without the offline bar', async ({
   await openHome(page, { beforeOpen: () => fault(`${W}/quarvo_partner`, { kind: 'status', status: 500 }) });
   await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
   await expect(section(page, 'partners')).toHaveCount(0);
-  await expect(page.getByTestId('home-offline-bar')).toHaveCount(0);
+  await expect(page.getByTestId('home-offline-bar')).toBeVisible();
 });
 
 test('a failed start-up request raises the bar; the retry sends it again', async ({

@@ -139,7 +139,9 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions)
     console.error('The configuration document could not be applied', error);
   }
 
-  const updateList = await checkUpdates();
+  // The update check and the language file are fetched together: neither needs the other,
+  // and the screens start once both are in.
+  const updates = checkUpdates();
 
   new ThemeNotifier();
   new ItemDesignNotifier();
@@ -150,11 +152,11 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions)
   new UserLoggedProvider();
   exposeToTests();
 
-  try {
-    await new CustomLocalisationDelegate().load(locale);
-  } catch (error) {
-    console.error('Localisation file could not be loaded', error);
-  }
+  const texts = new CustomLocalisationDelegate()
+    .load(locale)
+    .catch((error: unknown) => console.error('Localisation file could not be loaded', error));
+  const updateList = await updates;
+  await texts;
 
   let MyApp: AppScreens['MyApp'];
   try {

@@ -20,7 +20,8 @@ afterEach(() => {
 });
 
 describe('parseArticleMap: a full listing', () => {
-  it('reads a mobile-route listing with its facts in order', () => {
+  it('reads a mobile-route listing with its facts in order', async () => {
+    await putStored('DefaultCurrency', '$');
     const article = parseArticleMap(mobileListing(101));
     expect(article.id).toBe(101);
     expect(article.title).toBe('شقة للبيع في حي النرجس');

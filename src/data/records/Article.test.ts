@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { openTestStore } from '@/data/testing/testStore';
+import { openTestStore, putStored } from '@/data/testing/testStore';
 import { Address, Article, PropertyInfo } from './listing';
 
 beforeEach(async () => {
   await openTestStore();
+  // The site's currency, as the start-up data stores it.
+  await putStored('DefaultCurrency', '$');
   AppConfig.CURRENCY_POSITION = 'before';
   AppConfig.THOUSANDS_SEPARATOR = ',';
 });

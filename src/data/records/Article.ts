@@ -1,3 +1,4 @@
+import { PriceStyleNotifier } from '@/core/notifiers/PriceStyleNotifier';
 import { makePriceCompact, priceFormatter } from '@/data/helpers/formatting/priceFormatting';
 import type { Address } from './Address';
 import type { Author } from './Author';
@@ -47,6 +48,8 @@ export class Article {
   cachedCompactFirstPrice: string | null = null;
   cachedCompactSecondPrice: string | null = null;
   cachedListingPrice: string | null = null;
+  /** The price style the cached price texts were made with. */
+  #priceStyle = -1;
   /** The listing's advertising-licence record, a map when present. */
   advertisementInfo: unknown = null;
 
@@ -62,6 +65,17 @@ export class Article {
     return this.propertyInfo?.pricePrefix ?? '';
   }
 
+  /** Cached price texts are made again once the site's currency or number style changed. */
+  private checkPriceStyle(): void {
+    const version = new PriceStyleNotifier().getVersion();
+    if (this.#priceStyle === version) return;
+    this.#priceStyle = version;
+    this.cachedListingPrice = null;
+    this.cachedCompactPrice = null;
+    this.cachedCompactFirstPrice = null;
+    this.cachedCompactSecondPrice = null;
+  }
+
   private compactOf(key: string): string {
     const value = this.detail(key);
     return value !== '' ? makePriceCompact(value, this.prefix()) : '';
@@ -69,6 +83,7 @@ export class Article {
 
   /** The full price text; computed once. */
   getListingPrice(): string {
+    this.checkPriceStyle();
     if (this.cachedListingPrice === null) {
       this.cachedListingPrice = priceFormatter(
         this.detail('Price'),
@@ -80,16 +95,19 @@ export class Article {
   }
 
   getCompactPrice(): string {
+    this.checkPriceStyle();
     if (this.cachedCompactPrice === null) this.cachedCompactPrice = this.compactOf('Price');
     return this.cachedCompactPrice;
   }
 
   getCompactFirstPrice(): string {
+    this.checkPriceStyle();
     if (this.cachedCompactFirstPrice === null) this.cachedCompactFirstPrice = this.compactOf('First Price');
     return this.cachedCompactFirstPrice;
   }
 
   getCompactSecondPrice(): string {
+    this.checkPriceStyle();
     if (this.cachedCompactSecondPrice === null)
       this.cachedCompactSecondPrice = this.compactOf('Second Price');
     return this.cachedCompactSecondPrice;

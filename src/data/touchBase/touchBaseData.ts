@@ -4,6 +4,7 @@
  * update step.
  */
 import { AppConfig } from '@/core/config/AppConfig';
+import { PriceStyleNotifier } from '@/core/notifiers/PriceStyleNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import {
@@ -127,6 +128,8 @@ export function workTouchBaseMap(body: JsonMap): JsonMap {
     if (value) void store(value).catch(ignore);
   }
   applySettings(map);
+  // Cards made before the site's currency and number style were known show them now.
+  new PriceStyleNotifier().changed();
   for (const [key, store] of CRM_TEXTS) {
     const value = getStringItemValueFromMap(map, key);
     if (value) void store(value).catch(ignore);

@@ -1,6 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
+import { AppEvents } from '@/core/events/eventNames';
+import { generalNotifier } from '@/core/events/GeneralNotifier';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { Article } from '@/data/records/Article';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { noReply } from '@/data/api/HttpResponse';
 import { CheckNotifications } from '@/data/records/notifications';
@@ -12,6 +16,7 @@ import { HomeScaffoldKey } from './HomeScaffoldKey';
 const bloc = {
   fetchPropertyMetaData: vi.fn(),
   checkNewNotifications: vi.fn(),
+  fetchFeaturedArticles: vi.fn(),
 };
 vi.mock('./support/homeBloc', async (original) => ({
   ...(await original<typeof import('./support/homeBloc')>()),
@@ -22,6 +27,7 @@ beforeEach(async () => {
   await resetCoreState();
   bloc.fetchPropertyMetaData.mockReset();
   bloc.checkNewNotifications.mockReset();
+  bloc.fetchFeaturedArticles.mockReset();
 });
 
 describe('the offline bar', () => {
@@ -46,6 +52,46 @@ describe('the offline bar', () => {
     await act(async () => undefined);
     expect(bloc.checkNewNotifications).not.toHaveBeenCalled();
     expect(screen.queryByTestId('home-offline-bar')).toBeNull();
+  });
+});
+
+describe('retry from the offline bar', () => {
+  const NO_REPLY = { response: noReply('refused') };
+
+  it('keeps the bar, and the sections their listings, while the retried start-up request gets no reply again', async () => {
+    await HiveStorageManager.storeHomeConfigListData(
+      JSON.stringify([{ section_type: 'featured_property', title: 'featured_properties' }]),
+    );
+    bloc.fetchFeaturedArticles.mockResolvedValue([
+      Object.assign(new Article(), { id: 1, title: 'Villa one' }),
+    ]);
+    bloc.fetchPropertyMetaData.mockResolvedValue(NO_REPLY);
+    const events: string[] = [];
+    const stop = generalNotifier.addListener((name) => events.push(name));
+    try {
+      render(<HomeCarousel scaffoldKey={new HomeScaffoldKey()} />);
+      expect(await screen.findByTestId('home-offline-bar')).toBeInTheDocument();
+      expect(await screen.findByText('Villa one')).toBeInTheDocument();
+
+      for (let attempt = 0; attempt < 2; attempt++) {
+        await act(async () => fireEvent.click(screen.getByRole('button', { name: 'retry' })));
+        expect(screen.getByTestId('home-offline-bar')).toBeInTheDocument();
+        expect(screen.getByText('Villa one')).toBeInTheDocument();
+      }
+      expect(bloc.fetchPropertyMetaData).toHaveBeenCalledTimes(3);
+      expect(events).not.toContain(AppEvents.TOUCH_BASE_DATA_LOADED);
+      // The sections were not told to reload.
+      expect(bloc.fetchFeaturedArticles).toHaveBeenCalledTimes(1);
+
+      bloc.fetchPropertyMetaData.mockResolvedValue({ default_currency: 'SAR' });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'retry' })));
+      expect(events).toContain(AppEvents.TOUCH_BASE_DATA_LOADED);
+      expect(screen.queryByTestId('home-offline-bar')).toBeNull();
+      expect(bloc.fetchFeaturedArticles).toHaveBeenCalledTimes(2);
+      expect(await screen.findByText('Villa one')).toBeInTheDocument();
+    } finally {
+      stop();
+    }
   });
 });
 

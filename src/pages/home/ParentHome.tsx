@@ -143,10 +143,15 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
     (refreshing: boolean) => {
       void bloc.fetchPropertyMetaData().then((reply) => {
         if (!mounted.current) return;
-        if (isNoReplyMap(reply)) setOffline(true);
-        else if (Object.keys(reply).length > 0) updateTouchBaseDataAndConfigurations(reply);
         const notifier = new GeneralNotifier();
-        if (refreshing) notifier.publishChange(AppEvents.TOUCH_BASE_DATA_LOADED);
+        if (isNoReplyMap(reply)) {
+          // Nothing was loaded: the bar keeps its retry and the sections show what they had.
+          setOffline(true);
+          if (refreshing) setRefresh(false);
+        } else {
+          if (Object.keys(reply).length > 0) updateTouchBaseDataAndConfigurations(reply);
+          if (refreshing) notifier.publishChange(AppEvents.TOUCH_BASE_DATA_LOADED);
+        }
         if (isPlainMap(HiveStorageManager.readData(NOTIFICATION_PAYLOAD_KEY)))
           notifier.publishChange(AppEvents.NOTIFICATION_CLICKED);
       });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { setTextTable } from '@/core/localisation/localisation';
 import { makeArticle } from '@/data/testing/listingFixtures';
+import { openTestStore, putStored } from '@/data/testing/testStore';
 import { resetWidgetHooks, setWidgetHooks } from '../support/hookSlots';
 import { ArticleBoxDesign, STOCK_ARTICLE_BOX_HEIGHTS } from './ArticleBoxDesign';
 import { SHOWN_TEXT_LIMIT } from '@/lib/textHelpers';
@@ -39,7 +40,10 @@ function renderCard(
   return { ...render(<>{card}</>), onTap };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await openTestStore();
+  // The site's currency, as the start-up data stores it.
+  await putStored('DefaultCurrency', '$');
   setTextTable({
     featured_tag: 'FEATURED',
     villa: 'Villa house',

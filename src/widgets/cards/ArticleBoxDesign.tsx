@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { usePriceStyleNotifier } from '@/core/notifiers/PriceStyleNotifier';
 import type { Article } from '@/data/records/Article';
 import {
   defaultHookContext,
@@ -25,6 +26,25 @@ export const STOCK_ARTICLE_BOX_HEIGHTS: Readonly<Record<string, number>> = {
 };
 
 const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+/** A stock card; its map is made again when the site's currency or number style changes. */
+function StockArticleBox({
+  article,
+  design,
+  heroId,
+  onTap,
+}: {
+  article: Article;
+  design: string;
+  heroId: string;
+  onTap: () => void;
+}) {
+  usePriceStyleNotifier();
+  const hidePrice = widgetHooks().hidePriceHook?.() === true;
+  const item = buildCardMap(article, heroId, hidePrice);
+  const Design = hasOwn(STOCK_DESIGNS, design) ? STOCK_DESIGNS[design] : ArticleBox01;
+  return <Design item={item} onTap={onTap} />;
+}
 
 /**
  * Turns a listing into a card of a named design. The shell's card hooks are read once,
@@ -58,10 +78,7 @@ export class ArticleBoxDesign {
   }
 
   getStockArticleBoxDesign(article: Article, design: string, heroId: string, onTap: () => void): ReactNode {
-    const hidePrice = widgetHooks().hidePriceHook?.() === true;
-    const item = buildCardMap(article, heroId, hidePrice);
-    const Design = hasOwn(STOCK_DESIGNS, design) ? STOCK_DESIGNS[design] : ArticleBox01;
-    return <Design item={item} onTap={onTap} />;
+    return <StockArticleBox article={article} design={design} heroId={heroId} onTap={onTap} />;
   }
 
   getArticleBoxDesignHeight(design: string): number {

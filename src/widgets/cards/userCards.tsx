@@ -2,6 +2,7 @@ import { chevronDown, heart } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { cutShownText, stripHtmlIfNeeded } from '@/lib/textHelpers';
+import { usePriceStyleNotifier } from '@/core/notifiers/PriceStyleNotifier';
 import type { Article } from '@/data/records/Article';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ButtonWidget } from '../text/buttons';
@@ -78,6 +79,7 @@ export function PropertiesArticleBoxFeaturesWidget({
 
 /** The single compact price; a listing with two prices shows none here. */
 export function PropertiesArticleBoxPriceWidget({ article }: { article: Article }) {
+  usePriceStyleNotifier();
   const price = widgetHooks().hidePriceHook?.() === true ? '' : article.getCompactPrice();
   if (price === '') return null;
   return <GenericTextWidget text={price} translate={false} className="w-price" testId="card-price" />;

@@ -19,6 +19,8 @@ const saved = {
 
 beforeEach(async () => {
   await openTestStore();
+  // The site's currency, as the start-up data stores it.
+  await putStored('DefaultCurrency', '$');
   AppConfig.CURRENCY_POSITION = 'before';
   AppConfig.THOUSANDS_SEPARATOR = ',';
   AppConfig.DECIMAL_POINT_SEPARATOR = '.';
@@ -55,6 +57,16 @@ describe('formatPrice with "$" in front and "," grouping', () => {
   it('never reads exponents or NaN as prices', async () => {
     expect(formatPrice('1e9')).toBe('1e9');
     expect(formatPrice('NaN')).toBe('NaN');
+  });
+});
+
+describe('before the site has given its currency', () => {
+  it('no price shows a currency sign at all', async () => {
+    await openTestStore();
+    expect(formatPrice('1500000')).toBe('1,500,000');
+    expect(makePriceCompact('4100000', 'From')).toBe('From 4.1M');
+    expect(priceFormatter('1000', '900')).toBe('900');
+    expect(formatPrice('1.000.000')).toBe('1.000.000');
   });
 });
 

@@ -12,8 +12,9 @@ const SHORTENED = /\b(\d+(\.\d+)?)(M|K)\b/;
 const REAL_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 const NARROW_NO_BREAK_SPACE = '\u202F';
 
+/** The site's currency; none until the site has given one, so no price shows a guessed currency. */
 function currencySign(): string {
-  return HiveStorageManager.readDefaultCurrencyInfoData() ?? '$';
+  return HiveStorageManager.readDefaultCurrencyInfoData() ?? '';
 }
 
 /** A strict decimal reading: no exponents, no "NaN", no "Infinity", surrounding spaces allowed. */

@@ -60,7 +60,7 @@ export function HomeScreenListingsWidget({
   const navigation = useNavigation();
   const section = homeScreenData;
   const type = text(section['section_type']);
-  const [bloc] = useState(createHomeBloc);
+  const [bloc] = useState(() => createHomeBloc({ serverErrorIsFailure: true }));
   const [items, setItems] = useState<unknown[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [hidden, setHidden] = useState(false);

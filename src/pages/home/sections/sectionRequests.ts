@@ -177,6 +177,8 @@ export async function fetchRelatedList(
           section['sub_type'] === AppConfig.REST_API_AGENT_ROUTE
             ? await bloc.fetchAllAgentsInfoList(1, 16)
             : await bloc.fetchAllAgenciesInfoList(1, 16);
+        // An empty realtor list hides the section, header included, as an empty listing row does.
+        if (list.length === 1 && Array.isArray(list[0]) && list[0].length === 0) return { kind: 'empty' };
         return fromList(list);
       }
       case 'term': {
