@@ -83,7 +83,10 @@ for (const lang of ['ar', 'en'] as const) {
     page,
     site,
     journal,
+    allowConsoleErrors,
   }) => {
+    // Every request with the dead token is refused once before it goes out again without it.
+    allowConsoleErrors('status of 403');
     await page.goto('/?testPlatform');
     await expect(page.getByTestId('main-page')).toBeVisible();
     const expired = site.ctx.auth.tokenFor('buyer', { expired: true });
