@@ -11,8 +11,7 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default async function homeStartup(): Promise<void> {
   if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    console.log('dist/ is missing: run "npm run build" first');
-    return;
+    throw new Error('dist/ is missing: run "npm run build" first');
   }
   const site = await startDevSite({ port: 0 });
   const browser = await chromium.launch({
@@ -103,7 +102,6 @@ export default async function homeStartup(): Promise<void> {
       `long tasks, start ${startupTasks.length}, longest ${longest(startupTasks)} ms (target <= 100)`,
     );
     console.log(`long tasks, fling ${flingTasks.length}, longest ${longest(flingTasks)} ms (target <= 100)`);
-    console.log('lighthouse        not installed here; no score');
   } finally {
     await browser.close();
     await site.stop();
