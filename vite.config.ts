@@ -115,6 +115,41 @@ function preloadScreens(): Plugin {
 }
 
 /**
+ * Preloads the font file the first screen draws first (Arabic regular, the delivered
+ * language), so that it loads beside the start-up JavaScript rather than after the first
+ * layout asks for it.
+ */
+function preloadFirstFont(pattern = /ibm-plex-sans-arabic-arabic-400-normal-[\w-]+\.woff2$/): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-font',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((name) => pattern.test(name));
+        if (!file) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `${base}${file}`,
+            },
+            injectTo: 'head' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
+/**
  * Two build variants. Without VITE_RELEASE (npm run build:dev) this is the development
  * variant the end-to-end tests, the benches and the dev site run: it honours ?testPlatform
  * and carries the test implementations and the data inspector. With VITE_RELEASE=1
@@ -124,7 +159,7 @@ function preloadScreens(): Plugin {
 const release = process.env.VITE_RELEASE === '1';
 
 export default defineConfig({
-  plugins: [react(), ioniconsSvgFiles(), ionicReactPureDefinitions(), preloadScreens()],
+  plugins: [react(), ioniconsSvgFiles(), ionicReactPureDefinitions(), preloadScreens(), preloadFirstFont()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,20 +1,33 @@
 // Home tab start-up in Chromium with 4x CPU throttling against the dev site (needs dist/).
 // Prints: time to the home frame, to the first listing card (the first frame drawn after it
 // entered the page, and when the test driver saw it), to all sections settled, and the long
-// tasks during start-up and during a two-second fling.
+// tasks during start-up and during a two-second fling; first, as the control, a plain page
+// served by the same site in the same throttled browser.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { startDevSite } from '../devsite/server';
+import { startDevSite, type RouteModule } from '../devsite/server';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+const PLAIN_PAGE =
+  '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>عقارات</title></head>' +
+  '<body><h1>عقارات مميزة</h1><p>أرض فاخرة في الريان، بريدة</p></body></html>';
+
+const plainPage: RouteModule = {
+  register(app) {
+    app.get('/bench-control/plain', { config: { journal: false } }, (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(PLAIN_PAGE),
+    );
+  },
+};
+
 export default async function homeStartup(): Promise<void> {
   if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    console.log('dist/ is missing: run "npm run build:dev" first');
-    return;
+    throw new Error('dist/ is missing: run "npm run build:dev" first');
   }
-  const site = await startDevSite({ port: 0 });
+  const site = await startDevSite({ port: 0, routes: [plainPage] });
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run'],
@@ -62,6 +75,14 @@ export default async function homeStartup(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    const plainStart = Date.now();
+    await page.goto(`${site.url}/bench-control/plain`);
+    await page.getByRole('heading').waitFor();
+    const plainSeen = Date.now() - plainStart;
+    const plainPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+
     const start = Date.now();
     await page.goto(`${site.url}/?testPlatform`);
     await page.getByTestId('home-page').waitFor();
@@ -93,6 +114,9 @@ export default async function homeStartup(): Promise<void> {
     const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : '0');
     const inPage = (name: string) => (marks[name] > 0 ? `${marks[name].toFixed(0)} ms` : 'n/a');
     console.log(
+      `plain page        ${plainPaint.toFixed(0)} ms first paint in the page, ${plainSeen} ms seen by the test driver (control)`,
+    );
+    console.log(
       `home frame        ${inPage('home')} in the page, ${frame} ms seen by the test driver (target < 1000)`,
     );
     console.log(
@@ -103,7 +127,6 @@ export default async function homeStartup(): Promise<void> {
       `long tasks, start ${startupTasks.length}, longest ${longest(startupTasks)} ms (target <= 100)`,
     );
     console.log(`long tasks, fling ${flingTasks.length}, longest ${longest(flingTasks)} ms (target <= 100)`);
-    console.log('lighthouse        not installed here; no score');
   } finally {
     await browser.close();
     await site.stop();

@@ -11,6 +11,11 @@ export default async function (): Promise<void> {
     getStringItemValueFromMap(map, 'empty');
     getStringItemValueFromMap(map, 'missing');
   });
+  // The control: decoding the same small map as text.
+  const text = JSON.stringify(map);
+  bench.add('control: JSON.parse of the same map', () => {
+    JSON.parse(text);
+  });
   await bench.run();
   console.table(bench.table());
 }

@@ -30,9 +30,14 @@ export default async function (): Promise<void> {
   const firstMs = performance.now() - started;
 
   let n = 0;
+  // The control: JSON.parse of one stored city, the least a lookup that decoded again would cost.
+  const oneCity = JSON.stringify(cities[0].toJson());
   const bench = new Bench({ time: 500 });
   bench.add('lookup by slug after the first decode', () => {
     getPropertyMetaDataObjectWithSlug('property_city', `city-${n++ % 5000}`);
+  });
+  bench.add('control: JSON.parse of one city', () => {
+    JSON.parse(oneCity);
   });
   await bench.run();
   console.table(bench.table());

@@ -20,9 +20,24 @@ async function homeTabSide(page: Page, name: string) {
 }
 
 const layouts = [
-  { name: 'Arabic, right to left', path: '/', lang: 'ar', dir: 'rtl', title: 'الرئيسية' },
+  // Arabic draws its letters and spaces from the Arabic face, Latin ones from the shell's family.
+  {
+    name: 'Arabic, right to left',
+    path: '/',
+    lang: 'ar',
+    dir: 'rtl',
+    title: 'الرئيسية',
+    font: /^"IBM Plex Sans Arabic", "IBM Plex Sans"/,
+  },
   // The development switch ?lang=en picks English, which development builds list beside Arabic.
-  { name: 'English, left to right', path: '/?lang=en', lang: 'en', dir: 'ltr', title: 'Home' },
+  {
+    name: 'English, left to right',
+    path: '/?lang=en',
+    lang: 'en',
+    dir: 'ltr',
+    title: 'Home',
+    font: /^"IBM Plex Sans"/,
+  },
 ];
 
 for (const c of layouts) {
@@ -35,7 +50,7 @@ for (const c of layouts) {
     await expect(html).toHaveAttribute('dir', c.dir);
     const homeTab = page.getByRole('tab', { name: c.title, exact: true });
     await expect(homeTab).toHaveAttribute('aria-selected', 'true');
-    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"IBM Plex Sans"/);
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(c.font);
     expect(await main.evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
 
     // The home tab stands at the reading side of the bottom bar.

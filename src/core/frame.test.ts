@@ -14,9 +14,20 @@ describe('font family of the frame', () => {
     expect(fontFamilyFor(makeLocale(code), hook)).toBe(family);
   });
 
-  it('turns the hook name into a CSS family with the bundled Arabic face after it', () => {
-    expect(cssFontStack('IBM_Plex_Sans')).toBe(
-      '"IBM Plex Sans", "IBM Plex Sans Arabic", system-ui, sans-serif',
-    );
+  it.each([
+    {
+      family: 'IBM_Plex_Sans',
+      rtl: false,
+      stack: '"IBM Plex Sans", "IBM Plex Sans Arabic", system-ui, sans-serif',
+    },
+    {
+      family: 'IBM_Plex_Sans',
+      rtl: true,
+      stack: '"IBM Plex Sans Arabic", "IBM Plex Sans", system-ui, sans-serif',
+    },
+    { family: 'Cairo', rtl: true, stack: '"Cairo", "IBM Plex Sans Arabic", system-ui, sans-serif' },
+    { family: 'Ru"bik', rtl: false, stack: '"Rubik", "IBM Plex Sans Arabic", system-ui, sans-serif' },
+  ])('turns $family (rtl: $rtl) into the CSS stack $stack', ({ family, rtl, stack }) => {
+    expect(cssFontStack(family, rtl)).toBe(stack);
   });
 });

@@ -9,11 +9,17 @@ export function fontFamilyFor(locale: AppLocale, fontsHook: FontsHook | null): s
   return checkRTLDirectionality(locale) ? 'Cairo' : 'Rubik';
 }
 
-/** The CSS font stack of a family name ("IBM_Plex_Sans" is the family "IBM Plex Sans"). */
-export function cssFontStack(family: string): string {
+/**
+ * The CSS font stack of a family name ("IBM_Plex_Sans" is the family "IBM Plex Sans"). The
+ * bundled Arabic face supplies the glyphs a Latin family lacks; in a right-to-left language it
+ * comes before the bundled Latin family, so that the spaces between Arabic words are drawn
+ * from the Arabic file and need no Latin file of their weight.
+ */
+export function cssFontStack(family: string, rtl = false): string {
   const name = family.replaceAll('_', ' ').replaceAll('"', '');
-  // The bundled Arabic face supplies the glyphs a Latin family lacks.
-  return `"${name}", "IBM Plex Sans Arabic", system-ui, sans-serif`;
+  const arabic = '"IBM Plex Sans Arabic"';
+  if (rtl && name === 'IBM Plex Sans') return `${arabic}, "${name}", system-ui, sans-serif`;
+  return `"${name}", ${arabic}, system-ui, sans-serif`;
 }
 
 export const DARK_CLASS = 'ion-palette-dark';
@@ -22,9 +28,10 @@ export const DARK_CLASS = 'ion-palette-dark';
 export function applyFrameToDocument(locale: AppLocale, dark: boolean, fontFamily: string): void {
   const root = document.documentElement;
   root.lang = localeTag(locale);
-  root.dir = checkRTLDirectionality(locale) ? 'rtl' : 'ltr';
+  const rtl = checkRTLDirectionality(locale);
+  root.dir = rtl ? 'rtl' : 'ltr';
   root.classList.toggle(DARK_CLASS, dark);
   // Pages that read theme values in code pick the same style set as the CSS.
   new AppThemePreferences().isDark = dark;
-  root.style.setProperty('--app-font-family', cssFontStack(fontFamily));
+  root.style.setProperty('--app-font-family', cssFontStack(fontFamily, rtl));
 }

@@ -75,7 +75,9 @@ describe('start-up', () => {
     expect(await screen.findByTestId('main-page')).toHaveTextContent('الرئيسية');
     const html = document.documentElement;
     expect([html.lang, html.dir]).toEqual(['ar', 'rtl']);
-    expect(html.style.getPropertyValue('--app-font-family')).toMatch(/^"IBM Plex Sans"/);
+    expect(html.style.getPropertyValue('--app-font-family')).toMatch(
+      /^"IBM Plex Sans Arabic", "IBM Plex Sans"/,
+    );
     expect(store.readData('AppInfo')).toMatchObject({ appVersion: '1.4.0' });
   });
 

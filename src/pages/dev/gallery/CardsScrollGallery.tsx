@@ -36,8 +36,22 @@ const Row = memo(function Row({ article, height }: { article: Article; height: n
   );
 });
 
-/** A thousand listings of the default design in a virtualised list, for the scrolling benchmark. */
+/** The benchmark's control row: the same listing as two lines of plain text, at the card's height. */
+const PlainRow = memo(function PlainRow({ article, height }: { article: Article; height: number }) {
+  return (
+    <div style={{ height, padding: '12px', boxSizing: 'border-box' }} data-testid="plain-row">
+      <div>{article.title}</div>
+      <div>{article.getCompactPrice()}</div>
+    </div>
+  );
+});
+
+/**
+ * A thousand listings of the default design in a virtualised list, for the scrolling
+ * benchmark; "?list=plain" shows them as plain text rows in the same list, its control.
+ */
 export function CardsScrollGallery() {
+  const [plain] = useState(() => new URLSearchParams(window.location.search).get('list') === 'plain');
   const [listings] = useState(() => {
     const pictures = jpegPictures(12);
     return Array.from({ length: COUNT }, (_, i) =>
@@ -65,7 +79,13 @@ export function CardsScrollGallery() {
         totalCount={COUNT}
         fixedItemHeight={height}
         increaseViewportBy={height * 2}
-        itemContent={(index) => <Row article={listings[index]} height={height} />}
+        itemContent={(index) =>
+          plain ? (
+            <PlainRow article={listings[index]} height={height} />
+          ) : (
+            <Row article={listings[index]} height={height} />
+          )
+        }
       />
     </div>
   );

@@ -1,0 +1,154 @@
+// Scrolls 1,000 virtualised listing cards of the default design with the CPU slowed 4x, and in
+// the same run the same list as plain text rows (same virtualiser, same row height), its
+// control. Prints the long tasks over 50 ms and the frame times of each, min / median / max of
+// the runs. Needs dist/ ("npm run build:dev").
+// SCROLL_SPEEDS (px per second, comma-separated; default "4000"; "4000,16000" adds a hard
+// fling), SCROLL_SECONDS (8), SCROLL_RUNS (3) and CPU_THROTTLE (4) change the run.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { preview } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+
+const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+const SECONDS = Number(process.env.SCROLL_SECONDS ?? 8);
+const RUNS = Math.max(1, Number(process.env.SCROLL_RUNS ?? 3));
+const SPEEDS = (process.env.SCROLL_SPEEDS ?? '4000')
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0);
+const STEP_MS = 30;
+
+// Runs in the page as written (a string, so no compiler helper ends up in it).
+const RECORDER = `
+  window.__bench = { longTasks: [], frames: [], recording: false };
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) { window.__bench.longTasks.push(entry.duration); });
+  }).observe({ type: 'longtask', buffered: true });
+  var last = 0;
+  requestAnimationFrame(function tick(now) {
+    if (window.__bench.recording && last) window.__bench.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  });
+`;
+
+interface Run {
+  longTasks: number;
+  longTaskMs: number;
+  framesOver16: number;
+  frameMedian: number;
+  frameP95: number;
+  scrolled: number;
+}
+
+interface BenchWindow {
+  __bench: { longTasks: number[]; frames: number[]; recording: boolean };
+}
+
+async function scrollOnce(browser: Browser, url: string, rowTestId: string, speed: number): Promise<Run> {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await page.route(
+      (address) => address.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.addInitScript(RECORDER);
+    await page.goto(url);
+    await page.getByTestId(rowTestId).first().waitFor();
+    await page.waitForTimeout(1000);
+    const scroller = page.getByTestId('virtuoso-scroller');
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(() => {
+      const bench = (window as unknown as BenchWindow).__bench;
+      bench.longTasks.length = 0;
+      bench.recording = true;
+    });
+    const end = Date.now() + SECONDS * 1000;
+    while (Date.now() < end) {
+      await page.mouse.wheel(0, (speed * STEP_MS) / 1000);
+      await page.waitForTimeout(STEP_MS);
+    }
+    await page.waitForTimeout(500);
+    const scrolled = await scroller.evaluate((el) => el.scrollTop);
+    const { frames, longTasks } = await page.evaluate(() => {
+      const bench = (window as unknown as BenchWindow).__bench;
+      bench.recording = false;
+      return { frames: bench.frames, longTasks: bench.longTasks };
+    });
+    const sorted = [...frames].sort((a, b) => a - b);
+    const at = (q: number) =>
+      sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : 0;
+    return {
+      longTasks: longTasks.length,
+      longTaskMs: longTasks.reduce((a, b) => a + b, 0),
+      framesOver16: frames.filter((d) => d > 16.7).length,
+      frameMedian: at(0.5),
+      frameP95: at(0.95),
+      scrolled,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+function summary(values: number[], digits = 0): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const fmt = (n: number) => n.toFixed(digits);
+  return `${fmt(sorted[0])} / ${fmt(sorted[Math.floor((sorted.length - 1) / 2)])} / ${fmt(sorted[sorted.length - 1])}`;
+}
+
+export default async function cardsScroll(): Promise<void> {
+  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
+    throw new Error('dist/ is missing: run "npm run build:dev" first');
+  }
+  const server = await preview({
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'error',
+  });
+  const address = server.httpServer.address() as AddressInfo;
+  const base = `http://127.0.0.1:${address.port}/dev/gallery/cards-scroll?lang=en`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  try {
+    for (const speed of SPEEDS) {
+      const runs: Record<'cards' | 'plain', Run[]> = { cards: [], plain: [] };
+      for (let i = 0; i < RUNS; i++) {
+        runs.cards.push(await scrollOnce(browser, base, 'listing-card', speed));
+        runs.plain.push(await scrollOnce(browser, `${base}&list=plain`, 'plain-row', speed));
+      }
+      console.log(
+        `cards-scroll: 1000 rows, CPU ${THROTTLE}x, wheel at about ${speed} px/s for ${SECONDS} s, ${RUNS} runs, min / median / max`,
+      );
+      console.log(`${''.padEnd(26)}${'design_01 cards'.padEnd(26)}plain text rows (control)`);
+      const rows: [string, keyof Run, number][] = [
+        ['scrolled, px', 'scrolled', 0],
+        ['long tasks over 50 ms', 'longTasks', 0],
+        ['  their total, ms', 'longTaskMs', 0],
+        ['frames over 16.7 ms', 'framesOver16', 0],
+        ['frame time median, ms', 'frameMedian', 1],
+        ['frame time p95, ms', 'frameP95', 1],
+      ];
+      for (const [label, key, digits] of rows) {
+        const of = (name: 'cards' | 'plain') =>
+          summary(
+            runs[name].map((r) => r[key]),
+            digits,
+          );
+        console.log(`${label.padEnd(26)}${of('cards').padEnd(26)}${of('plain')}`);
+      }
+      console.log("target: the cards' long tasks and frame times within 1.5x of the plain rows'");
+    }
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.httpServer.close(resolve));
+  }
+}

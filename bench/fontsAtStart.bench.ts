@@ -1,0 +1,65 @@
+// Which font files the home tab fetches until its sections have settled, in Arabic and in
+// English (the built app from dist/ against the dev site), and which faces the page drew with.
+// FONT_SHOTS=<folder> also saves a screenshot of each home.
+import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startDevSite } from '../devsite/server';
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+
+export default async function fontsAtStart(): Promise<void> {
+  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
+    throw new Error('dist/ is missing: run "npm run build:dev" first');
+  }
+  const shots = process.env.FONT_SHOTS;
+  if (shots) mkdirSync(shots, { recursive: true });
+  const site = await startDevSite({ port: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  try {
+    for (const lang of ['ar', 'en'] as const) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        ignoreHTTPSErrors: true,
+        locale: lang === 'ar' ? 'ar-SA' : 'en-US',
+      });
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.abort('blockedbyclient'),
+      );
+      const page = await context.newPage();
+      const fonts: { file: string; bytes: Promise<number> }[] = [];
+      page.on('requestfinished', (request) => {
+        if (request.resourceType() !== 'font') return;
+        const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+        fonts.push({ file, bytes: request.sizes().then((s) => s.responseBodySize) });
+      });
+      await page.goto(`${site.url}/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+      await page.getByTestId('listing-card').first().waitFor({ timeout: 30_000 });
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="section-shimmer"]').length === 0,
+        null,
+        { timeout: 30_000 },
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const drawn = await page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => `${face.family} ${face.weight} (${face.unicodeRange.slice(0, 14)}…)`),
+      );
+      const sizes = await Promise.all(fonts.map((f) => f.bytes));
+      const total = sizes.reduce((a, b) => a + b, 0);
+      console.log(`home in ${lang}: ${fonts.length} font files, ${(total / 1024).toFixed(1)} KiB`);
+      fonts.forEach((f, i) => console.log(`  ${(sizes[i] / 1024).toFixed(1).padStart(6)} KiB  ${f.file}`));
+      console.log(`  faces drawn: ${drawn.join('; ') || 'none'}`);
+      if (shots) await page.screenshot({ path: join(shots, `home-${lang}.png`) });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await site.stop();
+  }
+}

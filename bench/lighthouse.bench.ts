@@ -1,0 +1,171 @@
+// Lighthouse (mobile defaults: simulated slow 4G and 4x CPU) on the release build's home,
+// served compressed by the dev site, beside a minimal Ionic React page built and served the
+// same way in the same run. LIGHTHOUSE_RUNS (3) runs each, alternating the two;
+// LIGHTHOUSE_REPORTS=<folder> keeps each run's JSON report.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { build } from 'vite';
+import { startDevSite, type DevSite } from '../devsite/server';
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { compressedReplies } from './compressed';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+/** The site address the shipped configuration document names. */
+const CONFIGURED_SITE = '127.0.0.1:8443';
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  mainThread: number;
+  styleLayout: number;
+  scriptEvaluation: number;
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: projectRoot, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+/** The release build (as `npm run size` makes it), talking to the dev site at `host`. */
+async function buildRelease(outDir: string, host: string): Promise<void> {
+  const vite = join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+  await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    ...process.env,
+    VITE_RELEASE: '1',
+  });
+  // The configuration document is bundled; a deployment names its own site there.
+  const assets = join(outDir, 'assets');
+  for (const name of readdirSync(assets).filter((file) => file.endsWith('.js'))) {
+    const text = readFileSync(join(assets, name), 'utf8');
+    if (text.includes(CONFIGURED_SITE))
+      writeFileSync(join(assets, name), text.replaceAll(CONFIGURED_SITE, host));
+  }
+}
+
+async function buildControl(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('./lighthouse-control/', import.meta.url)),
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
+  });
+}
+
+async function audit(url: string, report: string | null): Promise<Figures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    logLevel: 'silent',
+    chromeFlags: [
+      '--headless=new',
+      ...CHROMIUM_FLAGS,
+      // The dev site's certificate is self-signed.
+      '--ignore-certificate-errors',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    if (report) writeFileSync(report, JSON.stringify(lhr));
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const breakdown = lhr.audits['mainthread-work-breakdown']?.details as
+      { items?: { group: string; duration: number }[] } | undefined;
+    const group = (name: string) => breakdown?.items?.find((item) => item.group === name)?.duration ?? 0;
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      mainThread: value('mainthread-work-breakdown'),
+      styleLayout: group('styleLayout'),
+      scriptEvaluation: group('scriptEvaluation'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+function summary(values: number[], digits: number): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor((sorted.length - 1) / 2)];
+  const fmt = (n: number) => n.toFixed(digits);
+  return `${fmt(sorted[0])} / ${fmt(median)} / ${fmt(sorted[sorted.length - 1])}`;
+}
+
+export default async function lighthouseBench(): Promise<void> {
+  const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
+  const reports = process.env.LIGHTHOUSE_REPORTS ?? null;
+  if (reports) mkdirSync(reports, { recursive: true });
+  const work = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));
+  const sites: DevSite[] = [];
+  try {
+    const appDir = join(work, 'app');
+    const controlDir = join(work, 'control');
+    const app = await startDevSite({ port: 0, distDir: appDir, routes: [compressedReplies] });
+    sites.push(app);
+    const control = await startDevSite({ port: 0, distDir: controlDir, routes: [compressedReplies] });
+    sites.push(control);
+    await buildRelease(appDir, new URL(app.url).host);
+    await buildControl(controlDir);
+
+    const figures: Record<'app' | 'control', Figures[]> = { app: [], control: [] };
+    for (let i = 0; i < runs; i++) {
+      for (const [name, site] of [
+        ['app', app],
+        ['control', control],
+      ] as const) {
+        const report = reports ? join(reports, `${name}-${i + 1}.json`) : null;
+        figures[name].push(await audit(`${site.url}/`, report));
+        site.reset();
+      }
+    }
+
+    const rows: [string, keyof Figures, number][] = [
+      ['performance score', 'score', 0],
+      ['first contentful paint, ms', 'fcp', 0],
+      ['largest contentful paint, ms', 'lcp', 0],
+      ['total blocking time, ms', 'tbt', 0],
+      ['cumulative layout shift', 'cls', 3],
+      ['main-thread work, ms', 'mainThread', 0],
+      ['  style and layout, ms', 'styleLayout', 0],
+      ['  script evaluation, ms', 'scriptEvaluation', 0],
+    ];
+    console.log(`Lighthouse ${runs} runs each (mobile defaults), min / median / max`);
+    console.log(`${''.padEnd(30)}${'release build home'.padEnd(28)}minimal Ionic React page`);
+    for (const [label, key, digits] of rows) {
+      const of = (name: 'app' | 'control') =>
+        summary(
+          figures[name].map((f) => f[key]),
+          digits,
+        );
+      console.log(`${label.padEnd(30)}${of('app').padEnd(28)}${of('control')}`);
+    }
+    console.log('target: performance 95, total blocking time under 200 ms');
+  } finally {
+    for (const site of sites) await site.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
