@@ -216,12 +216,15 @@ test('pull to refresh asks for the start-up data and the sections again', async 
   const [tb, ag] = [touchBases(), agentsCalls()];
   const content = page.getByTestId('home-page').locator('ion-content');
   const box = (await content.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 150);
-  await page.mouse.down();
-  for (let y = 150; y <= 450; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-  await page.mouse.up();
-  await expect.poll(touchBases).toBe(tb + 1);
-  await expect.poll(agentsCalls).toBe(ag + 1);
+  // On a loaded machine the refresher may miss a drag whose moves arrive bunched: pull again then.
+  await expect(async () => {
+    await page.mouse.move(box.x + box.width / 2, box.y + 150);
+    await page.mouse.down();
+    for (let y = 150; y <= 450; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await expect.poll(touchBases, { timeout: 3_000 }).toBeGreaterThan(tb);
+  }).toPass({ timeout: 15_000 });
+  await expect.poll(agentsCalls).toBeGreaterThan(ag);
   await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
 });
 

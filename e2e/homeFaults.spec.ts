@@ -70,7 +70,9 @@ test('a retry whose start-up request gets no reply again keeps the offline bar; 
   page,
   fault,
   journal,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors('ERR_EMPTY_RESPONSE');
   fault(TOUCH_BASE, { kind: 'drop' });
   fault(TOUCH_BASE, { kind: 'drop' });
   await openFreshHome(page);
@@ -102,7 +104,9 @@ test('a 500 or a 503 page on a section raises the offline bar, and the retry bri
   page,
   fault,
   journal,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors('status of 500', 'status of 503');
   fault(LISTINGS, { kind: 'status', status: 500 });
   // The dev site answers its faults as JSON; a proxy's 503 page is HTML.
   let agentsAnswered = false;
