@@ -1,11 +1,10 @@
 /**
  * The signed-in user's profile, an agency removing one of its agents, making a listing
- * featured, and (where no other module speaks them) the listing search and the agents
- * collection. A route another module already registered is left to it.
+ * featured, and (where no other module speaks it) the agents collection. A route another module already registered is left to it.
  */
 import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
-import { agentJson, listingJson, profileJson } from '../fixtures/shapes';
+import { agentJson, profileJson } from '../fixtures/shapes';
 import { fieldText, langOf, queryInt } from './_helpers';
 
 const M = NAMESPACES.mobile;
@@ -13,16 +12,11 @@ const M = NAMESPACES.mobile;
 export const PROFILE_ROUTE = `${M}/profile`;
 export const DELETE_AGENT_ROUTE = `${M}/delete-an-agent`;
 export const MAKE_FEATURED_ROUTE = `${M}/make-property-featured`;
-const SEARCH_ROUTE = `${NAMESPACES.owner}/search-properties`;
 const AGENTS_ROUTE = `${NAMESPACES.wp}/agents`;
 
 function once(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
   if (app.hasRoute({ method, url })) return;
   app.route({ method, url, handler });
-}
-
-function positive(text: string, fallback: number): number {
-  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
 }
 
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {
@@ -61,17 +55,6 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     }
     listing.featured = true;
     return reply.send({ success: true, msg: 'ok' });
-  });
-
-  once(app, 'POST', SEARCH_ROUTE, (req, reply) => {
-    const fields = ctx.form(req).fields;
-    const page = positive(fieldText(fields, 'page'), 1);
-    const perPage = positive(fieldText(fields, 'per_page'), 10);
-    const found = ctx.fixtures.listings.filter((l) => l.postStatus === 'publish');
-    const result = found
-      .slice((page - 1) * perPage, page * perPage)
-      .map((l) => listingJson(ctx, l, langOf(req), 'post'));
-    return reply.send({ count: found.length, result });
   });
 
   once(app, 'GET', AGENTS_ROUTE, (req, reply) => {
