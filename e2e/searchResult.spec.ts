@@ -86,8 +86,8 @@ async function storedCriteria(page: Page): Promise<Record<string, unknown>> {
 }
 
 /** Opens the Search tab on the stored criteria and runs its search. */
-async function openResults(page: Page, lang: 'ar' | 'en') {
-  await seedStore(page, { FilterDataInfo: CRITERIA });
+async function openResults(page: Page, lang: 'ar' | 'en', extra: Record<string, unknown> = {}) {
+  await seedStore(page, { FilterDataInfo: CRITERIA, ...extra });
   await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
   await page.getByRole('tab', { name: TEXT[lang].search, exact: true }).click();
   const filter = page.getByTestId('filter-page');
@@ -216,3 +216,24 @@ test('a tap opens the listing, or sign-in for a login-only listing', async ({ pa
   await page.getByRole('button', { name: 'Paged 1', exact: true }).click();
   await expect(page.getByTestId('property-details-state')).toHaveText('Paged 1');
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`results in dark mode, the sort menu and the grid (${lang})`, async ({ page, site }, testInfo) => {
+    seedMatches(site, 45);
+    await openResults(page, lang, { themeMode: 'dark' });
+    await expect(page.getByText(TEXT[lang].results(45))).toBeVisible();
+    await shot(page, testInfo, `results-dark-${lang}`);
+    await page.getByRole('button', { name: lang === 'ar' ? 'ترتيب النتائج' : 'Sort results' }).click();
+    const dearest = page.getByRole('radio', { name: lang === 'ar' ? 'الأعلى سعراً' : 'Highest price' });
+    await dearest.check();
+    await shot(page, testInfo, `sort-menu-dark-${lang}`);
+    await page.getByRole('button', { name: lang === 'ar' ? 'إغلاق' : 'Close' }).click();
+    // The whole loaded page is re-sorted: the dearest of the first twenty comes first.
+    await expect(page.getByRole('button', { name: /^Paged/ }).first()).toHaveAccessibleName('Paged 20');
+    await page.getByRole('button', { name: lang === 'ar' ? 'عرض كشبكة' : 'Show as grid' }).click();
+    await expect(
+      page.getByRole('button', { name: lang === 'ar' ? 'عرض كقائمة' : 'Show as list' }),
+    ).toBeVisible();
+    await shot(page, testInfo, `grid-dark-${lang}`);
+  });
+}

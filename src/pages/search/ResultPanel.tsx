@@ -97,15 +97,20 @@ export function ResultPanel({
   );
 
   const openSortMenu = () => {
+    // The option the sheet's reports apply to; the menu reports a change before the new option.
+    let chosen = sortIndex;
     void showModelBottomSheetWidget(
       (close) => (
         <SortMenuWidget
           currentSortValue={sortIndex}
           onClose={() => close(undefined)}
           listener={({ currentSortValue, sortFlag }) => {
-            const next = currentSortValue ?? sortIndex;
-            if (currentSortValue !== undefined) setSortIndex(currentSortValue);
-            if (sortFlag) resort(next);
+            if (currentSortValue !== undefined) {
+              const changed = currentSortValue !== chosen;
+              chosen = currentSortValue;
+              setSortIndex(chosen);
+              if (changed) resort(chosen);
+            } else if (sortFlag) resort(chosen);
           }}
         />
       ),

@@ -76,7 +76,7 @@ export function SortMenuWidget({
           <div className="sr-sort-rules">
             {rules.map((item, i) => (
               <label key={i} className="sr-sort-row">
-                <span>{getLocalizedString(item.title ?? '')}</span>
+                <span className="sr-sort-label">{getLocalizedString(item.title ?? '')}</span>
                 <input
                   type="checkbox"
                   role="switch"
@@ -93,7 +93,7 @@ export function SortMenuWidget({
           {SORT_OPTIONS.map((key, index) => (
             <label key={key} className="sr-sort-row">
               <MaskIcon icon={OPTION_ICONS[index]} />
-              <span>{getLocalizedString(key)}</span>
+              <span className="sr-sort-label">{getLocalizedString(key)}</span>
               <input
                 type="radio"
                 name="sort-option"
