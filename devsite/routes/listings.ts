@@ -1,14 +1,15 @@
 /**
- * Listing reads of the site's own routes: one listing and the user's favourites (the
- * WordPress properties collection is in wpPosts.ts).
+ * Listing reads of the site's own routes: all listings (of one author), one listing and the
+ * user's favourites (the WordPress properties collection is in wpPosts.ts).
  */
 import type { FastifyInstance } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import { listingJson } from '../fixtures/shapes';
 import type { FixtureListing } from '../fixtures/types';
-import { langOf } from './_helpers';
+import { langOf, queryInt, queryText } from './_helpers';
 
 export const SINGLE_PROPERTY_ROUTE = `${NAMESPACES.owner}/property`;
+export const ALL_PROPERTIES_ROUTE = `${NAMESPACES.mobile}/all-properties`;
 export const FAVOURITES_ROUTE = `${NAMESPACES.mobile}/favorite-properties`;
 export const LIKE_PROPERTY_ROUTE = `${NAMESPACES.mobile}/like-property`;
 
@@ -20,9 +21,31 @@ function int(value: unknown, fallback: number): number {
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   const favourites = () => ctx.state('listings.favourites', () => new Map<number, number[]>());
 
+  // Newest first; "status=any" shows unpublished listings to their own author only.
+  app.get(ALL_PROPERTIES_ROUTE, (req, reply) => {
+    const user = ctx.currentUser(req);
+    const author = queryText(req, 'author');
+    const any = queryText(req, 'status') === 'any';
+    const perPage = Math.min(queryInt(req, 'per_page', 10), 100);
+    const page = queryInt(req, 'page', 1);
+    const found = ctx.fixtures.listings
+      .filter((l) => author === '' || String(l.authorId) === author)
+      .filter((l) => l.postStatus === 'publish' || (any && user !== null && user.id === l.authorId))
+      .sort((a, b) => (a.dateGmt < b.dateGmt ? 1 : a.dateGmt > b.dateGmt ? -1 : a.id - b.id));
+    const lang = langOf(req);
+    return reply.send({
+      success: true,
+      count: found.length,
+      result: found.slice((page - 1) * perPage, page * perPage).map((l) => listingJson(ctx, l, lang)),
+    });
+  });
+
   app.get(SINGLE_PROPERTY_ROUTE, (req, reply) => {
     const listing = ctx.fixtures.listingById.get(Number(ctx.query(req)['id']));
     if (!listing) return ctx.wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
+    // The app's sign-in gate is a convenience: the site itself keeps such listings from guests.
+    if (listing.requiredLogin && !ctx.currentUser(req))
+      return ctx.wpError(reply, 401, 'rest_forbidden', 'Please login to view this property.');
     return ctx.sendJson(reply, listingJson(ctx, listing, langOf(req)));
   });
 

@@ -1,11 +1,10 @@
 /**
  * The signed-in user's profile, an agency removing one of its agents, making a listing
- * featured, and (where no other module speaks it) the listing search. A route another
- * module already registered is left to it.
+ * featured.
  */
 import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
-import { listingJson, profileJson } from '../fixtures/shapes';
+import { profileJson } from '../fixtures/shapes';
 import { fieldText, langOf } from './_helpers';
 
 const M = NAMESPACES.mobile;
@@ -13,15 +12,10 @@ const M = NAMESPACES.mobile;
 export const PROFILE_ROUTE = `${M}/profile`;
 export const DELETE_AGENT_ROUTE = `${M}/delete-an-agent`;
 export const MAKE_FEATURED_ROUTE = `${M}/make-property-featured`;
-const SEARCH_ROUTE = `${NAMESPACES.owner}/search-properties`;
 
 function once(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
   if (app.hasRoute({ method, url })) return;
   app.route({ method, url, handler });
-}
-
-function positive(text: string, fallback: number): number {
-  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
 }
 
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {
@@ -60,16 +54,5 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     }
     listing.featured = true;
     return reply.send({ success: true, msg: 'ok' });
-  });
-
-  once(app, 'POST', SEARCH_ROUTE, (req, reply) => {
-    const fields = ctx.form(req).fields;
-    const page = positive(fieldText(fields, 'page'), 1);
-    const perPage = positive(fieldText(fields, 'per_page'), 10);
-    const found = ctx.fixtures.listings.filter((l) => l.postStatus === 'publish');
-    const result = found
-      .slice((page - 1) * perPage, page * perPage)
-      .map((l) => listingJson(ctx, l, langOf(req), 'post'));
-    return reply.send({ count: found.length, result });
   });
 }

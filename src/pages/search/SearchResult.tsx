@@ -1,5 +1,23 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useNavigation } from '@/core/navigation/navigation';
+import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { MaskIcon } from '@/core/theme/MaskIcon';
+import {
+  navigateToLoginPage,
+  navigateToPropertyDetailPage,
+} from '@/data/helpers/appNavigation/pageShortcuts';
+import type { Article } from '@/data/records/Article';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { isNoReplyMap, isNoReplyResult } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { PAGE_SIZE, ResultLoader, countOf, type PageReply, type PageSource } from './resultLoader';
+import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
+import { ResultPanel } from './ResultPanel';
+import './searchResult.css';
 
 export interface SearchResultProps {
   /** Called with the stored search criteria and "" after every load, "close" when the user leaves. */
@@ -13,7 +31,156 @@ export interface SearchResultProps {
   fetchPropertiesIds: string;
 }
 
-/** The search result list. */
-export function SearchResult(_props: SearchResultProps) {
-  return <PlaceholderPage titleKey="search_results" testId="search-result" />;
+const REALTOR_KEYS = ['realtor_type', 'realtor_id', 'realtor_name'] as const;
+const SUB_LISTING_IDS = /^\d+(,\d+)*$/;
+
+type Mode =
+  | { kind: 'criteria'; criteria: JsonMap }
+  | { kind: 'author'; realtorId: string; realtorName: string; realtorType: string }
+  | { kind: 'subListing'; ids: string };
+
+/** The page's mode and its own criteria, fixed when it is set up. */
+function modeOf(props: SearchResultProps): Mode {
+  if (props.fetchSubListing) return { kind: 'subListing', ids: props.fetchPropertiesIds.trim() };
+  const related = props.searchRelatedData ?? {};
+  if (Object.keys(related).length === 0)
+    return { kind: 'criteria', criteria: { ...props.dataInitializationMap } };
+  if (!('realtor_type' in related)) return { kind: 'criteria', criteria: { ...related } };
+  const text = (key: string) => {
+    const value = related[key];
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  };
+  if (text('realtor_type') === 'author')
+    return {
+      kind: 'author',
+      realtorId: text('realtor_id'),
+      realtorName: text('realtor_name'),
+      realtorType: 'author',
+    };
+  return { kind: 'criteria', criteria: {} };
+}
+
+function debugLog(request: JsonMap): void {
+  // Search data may hold a user's place and words: development builds only.
+  if (import.meta.env.DEV) console.debug('SearchResults filteredMapForSearch: ', request);
+}
+
+/** Stores the total with the stored criteria (the main screen reads it) and tells the opener. */
+function reportLoad(total: number, listener: SearchResultProps['searchPageListener']): void {
+  const stored = HiveStorageManager.readFilterDataInfo();
+  stored['total_count'] = total;
+  void HiveStorageManager.storeFilterDataInfo(stored)
+    .catch((error: unknown) => console.warn('Search total not stored', error))
+    .finally(() => listener(HiveStorageManager.readFilterDataInfo(), ''));
+}
+
+function sourceFor(mode: Mode, build: SearchBuild, bloc: PropertyBloc): PageSource {
+  if (mode.kind === 'subListing') {
+    return async () => {
+      if (!SUB_LISTING_IDS.test(mode.ids)) return { kind: 'ok', items: [], count: 0, last: true };
+      const result = await bloc.fetchMultipleArticles(mode.ids);
+      if (isNoReplyResult(result)) return { kind: 'offline' };
+      const items = result as Article[];
+      return { kind: 'ok', items, count: items.length, last: true };
+    };
+  }
+  if (mode.kind === 'author') {
+    const author = /^\d+$/.test(mode.realtorId) ? Number(mode.realtorId) : null;
+    return async (page) => {
+      const result = await bloc.fetchAllProperties(page, PAGE_SIZE, author);
+      if (isNoReplyResult(result)) return { kind: 'offline' };
+      return { kind: 'ok', items: result as Article[], count: null };
+    };
+  }
+  return async (page): Promise<PageReply> => {
+    const request = { ...build.request, page: String(page), per_page: String(PAGE_SIZE) };
+    debugLog(request);
+    const reply = await bloc.fetchFilteredArticles(request);
+    if (isNoReplyMap(reply)) return { kind: 'offline' };
+    if (!Array.isArray(reply.result)) return { kind: 'refused' };
+    return { kind: 'ok', items: reply.result, count: countOf(reply.count) };
+  };
+}
+
+/** The search result list: the listings matching the page's search, twenty at a time. */
+export function SearchResult(props: SearchResultProps) {
+  const { searchPageListener, hasBottomNavigationBar } = props;
+  const navigation = useNavigation();
+  const listenerRef = useRef(searchPageListener);
+  const [mode, setMode] = useState<Mode>(() => modeOf(props));
+  const bloc = useMemo(() => new PropertyBloc(), []);
+  const loader = useMemo(() => new ResultLoader(), []);
+  useEffect(() => {
+    listenerRef.current = searchPageListener;
+    loader.setOnLoaded((total) => reportLoad(total, searchPageListener));
+  }, [loader, searchPageListener]);
+  const state = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
+
+  const build = useMemo(
+    () =>
+      buildSearchRequest(mode.kind === 'criteria' ? mode.criteria : {}, {
+        page: 1,
+        types: storedTypes,
+        localise: (key) => getLocalizedString(key),
+        authorSearch:
+          mode.kind === 'author' ? { realtorType: mode.realtorType, realtorName: mode.realtorName } : null,
+      }),
+    [mode],
+  );
+
+  useEffect(() => {
+    loader.start(sourceFor(mode, build, bloc));
+  }, [loader, mode, build, bloc]);
+
+  /** A new search from an edit made on the page: the edited criteria become the page's. */
+  const searchAgain = useCallback((criteria: JsonMap) => {
+    setMode((current) => {
+      if (current.kind !== 'criteria') return current;
+      const next: JsonMap = { ...criteria };
+      // The realtor restriction belongs to this page, never to the stored criteria.
+      for (const key of REALTOR_KEYS) {
+        delete next[key];
+        if (key in current.criteria) next[key] = current.criteria[key];
+      }
+      return { kind: 'criteria', criteria: next };
+    });
+  }, []);
+
+  const onListingTap = useCallback(
+    (article: Article, heroTag: string) => {
+      if (!navigation) return;
+      // Read at the tap: a user who signed in from the gate gets the listing now.
+      const signedIn = new UserLoggedProvider().isLoggedIn;
+      if (article.propertyInfo?.requiredLogin && !signedIn) navigateToLoginPage(navigation);
+      else navigateToPropertyDetailPage(navigation, heroTag, { article, propertyID: article.id });
+    },
+    [navigation],
+  );
+
+  const close = () => listenerRef.current(HiveStorageManager.readFilterDataInfo(), 'close');
+
+  return (
+    <IonPage data-testid="search-result">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={close} aria-label={getLocalizedString('back')}>
+              <MaskIcon icon={arrowBack} className="w-flip-rtl" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{getLocalizedString('search_results')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <ResultPanel
+          state={state}
+          loader={loader}
+          hasBottomNavBar={hasBottomNavigationBar}
+          onListingTap={onListingTap}
+          criteria={mode.kind === 'criteria' ? mode.criteria : null}
+          onCriteriaChanged={searchAgain}
+        />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,231 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { gridOutline, listOutline, swapVerticalOutline } from 'ionicons/icons';
+import { AppConfig } from '@/core/config/AppConfig';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useNavigation } from '@/core/navigation/navigation';
+import type { Article } from '@/data/records/Article';
+import type { JsonMap } from '@/lib/jsonReaders';
+import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
+import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
+import { showModelBottomSheetWidget } from '@/widgets/feedback/bottomSheet';
+import { NoInternetConnectionErrorWidget, NoResultErrorWidget } from '@/widgets/feedback/statusViews';
+import { ButtonWidget } from '@/widgets/text/buttons';
+import { FilterPage } from '@/pages/lazyPages';
+import { SearchResultsChoiceChipsWidget } from './chips';
+import type { LoaderState, ResultLoader } from './resultLoader';
+import { SORT_OPTIONS, readSortFirstItems, rulesOf, sortIndexOf, sortListings } from './resultSorting';
+import { SortMenuWidget } from './SortMenuWidget';
+
+/** How close to the end of the list the next page is asked for. */
+const PREFETCH_PX = 300;
+const GRID_DESIGN = 'design_09';
+
+const factory = new ArticleBoxDesign();
+
+interface ResultPanelProps {
+  state: LoaderState;
+  loader: ResultLoader;
+  hasBottomNavBar: boolean;
+  onListingTap: (article: Article, heroTag: string) => void;
+  /** The page's criteria, for refining from the empty view; null when the mode has none. */
+  criteria: JsonMap | null;
+  onCriteriaChanged: (criteria: JsonMap) => void;
+}
+
+const Card = memo(function Card({
+  article,
+  design,
+  height,
+  heroTag,
+  onTap,
+}: {
+  article: Article;
+  design: string;
+  height: number;
+  heroTag: string;
+  onTap: (article: Article, heroTag: string) => void;
+}) {
+  if (article.id == null) return <div style={{ height }} />;
+  return (
+    <div className="sr-card" style={{ height }}>
+      {factory.getArticleBoxDesign(article, null, design, heroTag, () => onTap(article, heroTag))}
+    </div>
+  );
+});
+
+/** Placeholder rows while the first page loads. */
+export function PanelLoadingWidget() {
+  return (
+    <div className="sr-skeleton" role="status" aria-label={getLocalizedString('searching')}>
+      {[0, 1, 2].map((i) => (
+        <div key={i} className="sr-skeleton-row">
+          <div className="sr-skeleton-block" />
+          <div className="sr-skeleton-bars">
+            {[0, 1, 2, 3, 4].map((b) => (
+              <div key={b} className="sr-skeleton-bar" />
+            ))}
+            <div className="sr-skeleton-bar sr-short" />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The result list: header with count and sort, cards in a list or grid, paging footer. */
+export function ResultPanel({
+  state,
+  loader,
+  hasBottomNavBar,
+  onListingTap,
+  criteria,
+  onCriteriaChanged,
+}: ResultPanelProps) {
+  const navigation = useNavigation();
+  const [sortIndex, setSortIndex] = useState(() => sortIndexOf(AppConfig.DEFAULT_SORT_BY_OPTION));
+  const [grid, setGrid] = useState(false);
+
+  // Each arriving page is sorted by itself and appended, so nothing moves while scrolling.
+  useEffect(() => {
+    loader.setArrange((page) => sortListings(page, sortIndex, rulesOf(readSortFirstItems())));
+  }, [loader, sortIndex]);
+
+  const resort = useCallback(
+    (index: number) => loader.rearrange((all) => sortListings(all, index, rulesOf(readSortFirstItems()))),
+    [loader],
+  );
+
+  const openSortMenu = () => {
+    // The option the sheet's reports apply to; the menu reports a change before the new option.
+    let chosen = sortIndex;
+    void showModelBottomSheetWidget(
+      (close) => (
+        <SortMenuWidget
+          currentSortValue={sortIndex}
+          onClose={() => close(undefined)}
+          listener={({ currentSortValue, sortFlag }) => {
+            if (currentSortValue !== undefined) {
+              const changed = currentSortValue !== chosen;
+              chosen = currentSortValue;
+              setSortIndex(chosen);
+              if (changed) resort(chosen);
+            } else if (sortFlag) resort(chosen);
+          }}
+        />
+      ),
+      null,
+      { borderStartStartRadius: 20, borderStartEndRadius: 20 },
+    );
+  };
+
+  const refine = () => {
+    if (!navigation || !criteria) return;
+    navigation.push(() => (
+      <FilterPage
+        mapInitializeData={{ ...criteria }}
+        hasBottomNavigationBar={false}
+        filterPageListener={(map, action) => {
+          if (action === 'Done') {
+            navigation.pop();
+            onCriteriaChanged(map);
+          } else if (action === 'close') navigation.pop();
+        }}
+      />
+    ));
+  };
+
+  const design = grid ? GRID_DESIGN : AppConfig.SEARCH_RESULTS_PROPERTIES_DESIGN;
+  const cardHeight = factory.getArticleBoxDesignHeight(design);
+  const rows = useMemo(() => {
+    if (!grid) return state.listings.map((a) => [a]);
+    const out: Article[][] = [];
+    for (let i = 0; i < state.listings.length; i += 2) out.push(state.listings.slice(i, i + 2));
+    return out;
+  }, [grid, state.listings]);
+
+  if (state.phase === 'offline' || state.phase === 'refused')
+    return <NoInternetConnectionErrorWidget onPressed={() => loader.retry()} />;
+  if (state.phase === 'loading') return <PanelLoadingWidget />;
+  if (state.listings.length === 0)
+    return (
+      <NoResultErrorWidget
+        headerErrorText="no_result_found"
+        bodyErrorText="no_properties_error_message_filter_page_search"
+        showButton={criteria !== null && navigation !== null}
+        buttonText="refine_search_text"
+        onButtonPressed={refine}
+      />
+    );
+
+  const sortKey = SORT_OPTIONS[sortIndex];
+  const header = (
+    <div className="sr-header">
+      <div className="sr-header-texts" aria-live="polite">
+        <span className="sr-count">
+          {state.total === null
+            ? getLocalizedString('searching')
+            : `${state.total} ${getLocalizedString('Results')}`}
+        </span>
+        {sortKey ? (
+          <span className="sr-sort-text">
+            {getLocalizedString('showing_sorted_results', [getLocalizedString(sortKey)])}
+          </span>
+        ) : null}
+      </div>
+      {AppConfig.SHOW_GRID_VIEW_BUTTON ? (
+        <SearchResultsChoiceChipsWidget
+          label=""
+          icon={grid ? listOutline : gridOutline}
+          accessibleName={grid ? 'show_list_view' : 'show_grid_view'}
+          onTap={() => setGrid((g) => !g)}
+        />
+      ) : null}
+      <SearchResultsChoiceChipsWidget
+        label=""
+        icon={swapVerticalOutline}
+        accessibleName="sort_results"
+        onTap={openSortMenu}
+      />
+    </div>
+  );
+
+  const footer = () => (
+    <div className={hasBottomNavBar ? 'sr-footer sr-footer-bar' : 'sr-footer'}>
+      {state.moreFailed ? (
+        <div className="sr-retry-row" role="alert">
+          <span>{getLocalizedString('more_results_failed')}</span>
+          <ButtonWidget text="retry" buttonWidth="auto" onPressed={() => loader.retry()} />
+        </div>
+      ) : state.loadingMore ? (
+        <PaginationLoadingWidget />
+      ) : null}
+    </div>
+  );
+
+  return (
+    <Virtuoso
+      className="sr-list"
+      style={{ height: '100%' }}
+      data={rows}
+      computeItemKey={(_index, row) => row.map((a) => a.id ?? 'none').join('-')}
+      increaseViewportBy={{ top: 0, bottom: PREFETCH_PX }}
+      endReached={() => loader.loadMore()}
+      components={{ Header: () => header, Footer: footer }}
+      itemContent={(_index, row) => (
+        <div className={grid ? 'sr-grid-row' : 'sr-list-row'} data-testid="result-row">
+          {row.map((article) => (
+            <Card
+              key={article.id ?? 'none'}
+              article={article}
+              design={design}
+              height={cardHeight}
+              heroTag={`${article.id}-${grid ? 'filteredGrid' : 'filtered'}`}
+              onTap={onListingTap}
+            />
+          ))}
+        </div>
+      )}
+    />
+  );
+}
