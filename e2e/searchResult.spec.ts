@@ -169,7 +169,9 @@ test('a dropped first page offers a retry; a dropped further page keeps the list
   site,
   journal,
   fault,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors('ERR_EMPTY_RESPONSE');
   seedMatches(site, 45);
   await seedStore(page, { FilterDataInfo: CRITERIA });
   await page.goto('/?testPlatform');
@@ -194,7 +196,13 @@ test('a dropped first page offers a retry; a dropped further page keeps the list
   expect(pages).toEqual(['1', '2', '3']);
 });
 
-test('a refused search is an error with retry, not "searching"', async ({ page, site, fault }) => {
+test('a refused search is an error with retry, not "searching"', async ({
+  page,
+  site,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors('status of 500');
   seedMatches(site, 45);
   await seedStore(page, { FilterDataInfo: CRITERIA });
   await page.goto('/?testPlatform&lang=en');
