@@ -54,6 +54,8 @@ export interface RouteOptions {
   noCache?: boolean;
   onUploadProgress?: (sent: number, total: number) => void;
   tries?: number;
+  /** Aborting ends the exchange as a request without reply. */
+  signal?: AbortSignal;
 }
 
 export const MAX_SENDS = 4;
@@ -248,7 +250,14 @@ export class RequestEngine<P> {
     try {
       reply = await sendWithDeadline(
         this.transport(),
-        { method, url: uri, headers, body, onUploadProgress: options.onUploadProgress },
+        {
+          method,
+          url: uri,
+          headers,
+          body,
+          onUploadProgress: options.onUploadProgress,
+          signal: options.signal,
+        },
         this.timeoutMs,
       );
     } catch (error) {

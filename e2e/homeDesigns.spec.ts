@@ -1,0 +1,157 @@
+import { readFileSync } from 'node:fs';
+import type { Page, TestInfo } from '@playwright/test';
+import { DEV_MAPS_KEY } from '../devsite/routes/mapsStandIn';
+import { expect, test } from './fixtures';
+
+/** The bundled configuration document; tests store a changed copy, which the app prefers. */
+const DOCUMENT = JSON.parse(
+  readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
+
+const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
+const DETAILS = '/maps/api/place/details/json';
+
+type Seed = Record<string, unknown>;
+type Design = 'home_1' | 'home_2' | 'home_3';
+
+/** Writes entries into the app's store (the first visit creates it), then opens the home tab. */
+async function openHome(
+  page: Page,
+  design: Design,
+  { seed = {}, lang = 'ar', document = {} }: { seed?: Seed; lang?: 'ar' | 'en'; document?: Seed } = {},
+) {
+  await page.goto('/?testPlatform');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const entries: Seed = {
+    // The document's default home decides the design at every start.
+    appConfigurationsStoreKey: JSON.stringify({
+      ...DOCUMENT,
+      google_map_api_key: DEV_MAPS_KEY,
+      default_home: design,
+      ...document,
+    }),
+    ...seed,
+  };
+  await page.evaluate(async (values) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Hive_Storage_Box_V1', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      for (const [key, value] of Object.entries(values)) tx.objectStore('entries').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+  await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** One stored entry as the app wrote it. */
+function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Hive_Storage_Box_V1', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction('entries').objectStore('entries').get(name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return typeof value === 'string' && /^[[{]/.test(value) ? JSON.parse(value) : value;
+  }, key);
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const body = await page.screenshot();
+  await testInfo.attach(name, { body, contentType: 'image/png' });
+  if (process.env.HOME_SHOTS) await page.screenshot({ path: `${process.env.HOME_SHOTS}/${name}.png` });
+}
+
+async function darkMode(page: Page) {
+  await page.evaluate(() =>
+    (
+      window as unknown as { __app: { themeNotifier: { setDarkMode(): void } } }
+    ).__app.themeNotifier.setDarkMode(),
+  );
+  await expect(page.locator('html')).toHaveClass(/dark/);
+}
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`location home: a place looked up and searched around (${lang})`, async ({
+    page,
+    journal,
+  }, testInfo) => {
+    await openHome(page, 'home_2', { lang, seed: { FilterDataInfo: { min_price: '100' } } });
+    const bar = page.getByTestId('home-location-search');
+    const search = bar.getByRole('button', { name: lang === 'ar' ? 'بحث' : 'Search' });
+    await expect(search).toHaveAttribute('data-arrow', lang === 'ar' ? 'west' : 'east');
+    await shot(page, testInfo, `location-${lang}-light`);
+
+    await bar.getByRole('button', { name: lang === 'ar' ? 'الموقع' : 'Location' }).click();
+    const box = page.getByRole('searchbox');
+    await box.pressSequentially('Olaya', { delay: 40 });
+    const row = page.getByRole('button', { name: 'Olaya St, Riyadh, Saudi Arabia' });
+    await expect(row).toBeVisible();
+    await shot(page, testInfo, `address-search-${lang}`);
+    // Typing is debounced to one request for the whole word.
+    const asked = journal().filter((e) => e.path === AUTOCOMPLETE);
+    expect(asked.map((e) => e.query.input)).toEqual(['Olaya']);
+    expect(asked[0].query).toMatchObject({ types: 'address', key: DEV_MAPS_KEY });
+    expect(String(asked[0].query.sessiontoken)).toMatch(UUID_V4);
+
+    await row.click();
+    await expect(page.getByTestId('home-location-search-hint')).toHaveText('Olaya St, Riyadh, Saudi Arabia');
+    expect(
+      journal()
+        .filter((e) => e.path === DETAILS)
+        .map((e) => e.query.place_id),
+    ).toEqual(['dev-olaya-st']);
+
+    // The back arrow cancels: no details request, the place stays.
+    await bar.getByRole('button', { name: /Olaya St/ }).click();
+    await page.getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back' }).click();
+    await expect(page.getByRole('searchbox')).toHaveCount(0);
+    await expect(page.getByTestId('home-location-search-hint')).toHaveText('Olaya St, Riyadh, Saudi Arabia');
+    expect(journal().filter((e) => e.path === DETAILS)).toHaveLength(1);
+
+    await search.click();
+    await expect(page.getByTestId('search-result')).toBeVisible();
+    const expected = {
+      selected_location_: 'Olaya St, Riyadh, Saudi Arabia',
+      search_lat: '24.6958',
+      search_long: '46.6848',
+      use_radius: 'on',
+      search_location: 'true',
+      search_radius: '50',
+    };
+    await expect.poll(() => readStored(page, 'FilterDataInfo')).toEqual(expected);
+    await expect
+      .poll(async () => ((await readStored(page, 'RecentSearches')) as unknown[])?.[0])
+      .toEqual(expected);
+  });
+}
+
+test('location home in dark mode, and a search with nothing chosen stores nothing', async ({
+  page,
+}, testInfo) => {
+  await openHome(page, 'home_2', {
+    lang: 'en',
+    seed: { FilterDataInfo: { min_price: '100' }, RecentSearches: [] },
+  });
+  await darkMode(page);
+  await shot(page, testInfo, 'location-en-dark');
+  await page.getByTestId('home-location-search').getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByTestId('search-result')).toBeVisible();
+  expect(await readStored(page, 'FilterDataInfo')).toEqual({ min_price: '100' });
+  expect(await readStored(page, 'RecentSearches')).toEqual([]);
+});
