@@ -155,3 +155,113 @@ test('location home in dark mode, and a search with nothing chosen stores nothin
   expect(await readStored(page, 'FilterDataInfo')).toEqual({ min_price: '100' });
   expect(await readStored(page, 'RecentSearches')).toEqual([]);
 });
+
+const T = '/wp-json/tiberlan-api/v1';
+const SEARCH = `${T}/search-properties`;
+
+const ELEGANT_LAYOUT = [
+  {
+    section_type: 'property',
+    title: 'Villas',
+    layout_design: 'design_01',
+    sub_type: '',
+    sub_type_value: '',
+    section_listing_view: 'carousel',
+    search_api_map: { 'type[]': ['villa'] },
+    search_route_map: { property_type_slug: ['villa'] },
+  },
+  {
+    section_type: 'all_properties',
+    title: 'Homes in {city_name}',
+    sub_type: 'property_city',
+    sub_type_value: 'user_selected',
+    section_listing_view: 'carousel',
+  },
+  { section_type: 'property', title: 'Everything', section_listing_view: 'carousel' },
+  { section_type: 'agents', title: 'our_agents', sub_type: 'agents', section_listing_view: 'carousel' },
+  { section_type: 'blogs', title: 'latest_news', section_listing_view: 'list' },
+];
+
+const RIYADH = { search_city: 'Riyadh', search_city_id: 52, city_slug: 'riyadh' };
+
+/** A section by its configured title. */
+const section = (page: Page, title: string) => page.locator(`[data-section-title="${title}"]`);
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`elegant home: sections with see-all and city titles (${lang})`, async ({
+    page,
+    journal,
+  }, testInfo) => {
+    await openHome(page, 'home_1', {
+      lang,
+      document: { home_layout: ELEGANT_LAYOUT, home_location_hierarchy_list: [] },
+      seed: { SelectedCityInfo: RIYADH },
+    });
+    const seeAll = lang === 'ar' ? 'عرض الكل' : 'See all';
+    await expect(section(page, 'Villas').getByTestId('listing-carousel')).toBeVisible();
+    await expect(section(page, 'Homes in {city_name}').getByRole('heading')).toHaveText('Homes in Riyadh');
+    await expect(page.getByTestId('home-location')).toContainText(
+      lang === 'ar' ? 'الموقع الحالي' : 'Current location',
+    );
+    await expect(page.getByTestId('home-location-label')).toHaveText('Riyadh');
+    const searches = journal().filter((e) => e.method === 'POST' && e.path === SEARCH);
+    expect(searches.some((e) => String(e.form['type[]']) === 'villa')).toBe(true);
+    expect(searches.some((e) => e.form.page === '1' && e.form.per_page === '10')).toBe(true);
+    expect(
+      journal().some((e) => e.path === '/wp-json/wp/v2/properties' && e.query.property_city === '52'),
+    ).toBe(true);
+    await shot(page, testInfo, `elegant-${lang}-light`);
+    await darkMode(page);
+    await shot(page, testInfo, `elegant-${lang}-dark`);
+
+    await section(page, 'Villas')
+      .getByRole('button', { name: new RegExp(seeAll) })
+      .click();
+    await expect(page.getByTestId('search-result')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __platform: { backButton: { back(): boolean } } }).__platform.backButton.back(),
+    );
+    await expect(page.getByTestId('search-result')).toHaveCount(0);
+
+    await section(page, 'our_agents')
+      .getByRole('button', { name: new RegExp(seeAll) })
+      .click();
+    await expect(page.getByTestId('all-agents')).toBeVisible();
+  });
+}
+
+test('elegant home: a keyword replaces the criteria and opens the results, without the places service', async ({
+  page,
+  journal,
+}) => {
+  await openHome(page, 'home_1', {
+    lang: 'en',
+    document: { home_layout: ELEGANT_LAYOUT },
+    seed: { FilterDataInfo: { min_price: '100', property_type: ['Villa'] } },
+  });
+  await page.getByTestId('home-search-bar').click();
+  await page.getByRole('searchbox').fill('pool');
+  await page.getByRole('searchbox').press('Enter');
+  await expect(page.getByTestId('search-result')).toBeVisible();
+  await expect
+    .poll(() => readStored(page, 'FilterDataInfo'))
+    .toEqual({ keyword: 'pool', 'keyword-text-field': 'pool' });
+  expect(journal().filter((e) => e.path.startsWith('/maps/'))).toEqual([]);
+});
+
+test('elegant home: an empty keyword changes nothing; the filter button opens the filter page', async ({
+  page,
+}) => {
+  await openHome(page, 'home_1', {
+    lang: 'en',
+    document: { home_layout: ELEGANT_LAYOUT },
+    seed: { FilterDataInfo: { min_price: '100' } },
+  });
+  await page.getByTestId('home-search-bar').click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('address-search')).toHaveCount(0);
+  await expect(page.getByTestId('search-result')).toHaveCount(0);
+  expect(await readStored(page, 'FilterDataInfo')).toEqual({ min_price: '100' });
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByTestId('filter-page')).toBeVisible();
+});

@@ -89,6 +89,10 @@ interface ParentSliverHomeProps {
   scaffoldKey: HomeScaffoldKey;
   testId: string;
   renderAppBar: (args: HomeAppBarArgs) => ReactNode;
+  /** The design's own section view; the generic one by default. */
+  renderSection?: (section: JsonMap, index: number, refresh: boolean, listener: SectionListener) => ReactNode;
+  /** The app bar's full height, for its collapse. */
+  expandedHeight?: number;
 }
 
 /**
@@ -104,7 +108,13 @@ export function ParentSliverHome(props: ParentSliverHomeProps) {
   );
 }
 
-function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSliverHomeProps) {
+function ParentSliverHomeBody({
+  scaffoldKey,
+  testId,
+  renderAppBar,
+  renderSection,
+  expandedHeight = 185,
+}: ParentSliverHomeProps) {
   const signedIn = useUserLoggedProvider().isLoggedIn;
   const [bloc] = useState(createHomeBloc);
   const [offline, setOffline] = useState(false);
@@ -247,7 +257,7 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
     loadData(true);
   };
 
-  const onScroll = useAppBarCollapse(185 - TOOLBAR_HEIGHT);
+  const onScroll = useAppBarCollapse(expandedHeight - TOOLBAR_HEIGHT);
   const selectedCity = getSelectedCity(criteria);
 
   return (
@@ -287,14 +297,18 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
             listener: appBarListener,
           })}
           <div className="home-sections">
-            {sections.map((section, index) => (
-              <HomeScreenListingsWidget
-                key={index}
-                homeScreenData={section}
-                refresh={refresh}
-                homeScreenListingsWidgetListener={sectionListener}
-              />
-            ))}
+            {sections.map((section, index) =>
+              renderSection ? (
+                renderSection(section, index, refresh, sectionListener)
+              ) : (
+                <HomeScreenListingsWidget
+                  key={index}
+                  homeScreenData={section}
+                  refresh={refresh}
+                  homeScreenListingsWidgetListener={sectionListener}
+                />
+              ),
+            )}
           </div>
         </IonContent>
         {offline && (
