@@ -18,7 +18,12 @@ type Design = 'home_1' | 'home_2' | 'home_3';
 async function openHome(
   page: Page,
   design: Design,
-  { seed = {}, lang = 'ar', document = {} }: { seed?: Seed; lang?: 'ar' | 'en'; document?: Seed } = {},
+  {
+    seed = {},
+    lang = 'ar',
+    document = {},
+    beforeOpen,
+  }: { seed?: Seed; lang?: 'ar' | 'en'; document?: Seed; beforeOpen?: () => void } = {},
 ) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
@@ -47,6 +52,8 @@ async function openHome(
     });
     db.close();
   }, entries);
+  // The seeding visit made its own requests; faults are armed for the visit under test.
+  beforeOpen?.();
   await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
@@ -264,4 +271,118 @@ test('elegant home: an empty keyword changes nothing; the filter button opens th
   expect(await readStored(page, 'FilterDataInfo')).toEqual({ min_price: '100' });
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page.getByTestId('filter-page')).toBeVisible();
+});
+
+const W = '/wp-json/wp/v2';
+const TOUCH_BASE = `${T}/touch-base`;
+const TABBED_LAYOUT = [
+  { section_type: 'term_with_icons', title: 'explore_by_type', sub_type: 'property_type' },
+  { section_type: 'recent_search', title: 'recent_searches' },
+  { section_type: 'featured_property', title: 'featured_properties' },
+  { section_type: 'ad', title: 'ad' },
+  { section_type: 'blogs', title: 'latest_news' },
+];
+const JANE = { user_id: 5, user_display_name: 'Jane Doe', user_role: ['quarvo_buyer'], avatar: '' };
+
+async function pull(page: Page) {
+  const content = page.getByTestId('home-page').locator('ion-content');
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 150);
+  await page.mouse.down();
+  for (let y = 150; y <= 450; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await page.mouse.up();
+}
+
+async function swipe(page: Page, forward: boolean, rtl: boolean) {
+  const panels = page.locator('.home-tab-panels');
+  const box = (await panels.boundingBox())!;
+  const y = box.y + 80;
+  const [from, to] = forward !== rtl ? [box.x + 320, box.x + 60] : [box.x + 60, box.x + 320];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+  await page.mouse.up();
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`tabbed home: tabs, greeting, swipe and pull on the swiped-to tab (${lang})`, async ({
+    page,
+    journal,
+  }, testInfo) => {
+    await openHome(page, 'home_3', {
+      lang,
+      document: { home_layout: TABBED_LAYOUT },
+      seed: { userLoginInfoData: JANE, RecentSearches: [] },
+    });
+    const tabs = page.getByTestId('home-tabs').getByRole('tab');
+    await expect(tabs).toHaveCount(4);
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home-app-bar')).toContainText('Jane!');
+    await expect(page.getByTestId('home-app-bar')).toContainText(lang === 'ar' ? 'مرحباً,' : 'Hello,');
+    await expect(
+      page
+        .getByRole('tabpanel')
+        .getByTestId('listing-carousel')
+        .or(page.getByRole('tabpanel').locator('.home-row-list')),
+    ).toBeVisible();
+    expect(journal().find((e) => e.path === `${W}/properties`)?.query).toMatchObject({ zulo_featured: '1' });
+    await shot(page, testInfo, `tabbed-${lang}-light`);
+    await darkMode(page);
+    await shot(page, testInfo, `tabbed-${lang}-dark`);
+
+    // The seeding visit's Carousel asked for blogs too; the tabbed page asks only on the blogs tab.
+    const seeded = journal().filter((e) => e.path.endsWith('/search-articles')).length;
+    const blogs = () => journal().filter((e) => e.path.endsWith('/search-articles')).length - seeded;
+    await swipe(page, true, lang === 'ar');
+    await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(blogs).toBe(1);
+
+    // The pull works on the tab reached by swiping: start-up data, then that tab again.
+    const touchBases = () => journal().filter((e) => e.path === TOUCH_BASE).length;
+    const tb = touchBases();
+    await pull(page);
+    await expect.poll(touchBases).toBe(tb + 1);
+    await expect.poll(blogs).toBe(2);
+    // And again: the first pull's flags were cleared.
+    await pull(page);
+    await expect.poll(touchBases).toBe(tb + 2);
+    await expect.poll(blogs).toBe(3);
+
+    await tabs.nth(1).click();
+    await expect(
+      page.getByRole('tabpanel', { name: lang === 'ar' ? /.+/ : /.+/ }).getByTestId('no-result'),
+    ).toBeVisible();
+  });
+}
+
+test('tabbed home: a featured tab without reply shows the offline panel; retry reloads it', async ({
+  page,
+  fault,
+  journal,
+}) => {
+  const featured = () => journal().filter((e) => e.path === `${W}/properties`).length;
+  let before = 0;
+  await openHome(page, 'home_3', {
+    lang: 'en',
+    document: { home_layout: TABBED_LAYOUT },
+    beforeOpen: () => {
+      before = featured();
+      fault(`${W}/properties`, { kind: 'drop' });
+    },
+  });
+  await expect(page.getByTestId('home-offline-panel')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('home-offline-panel').getByRole('button').click();
+  await expect(page.getByTestId('home-offline-panel')).toHaveCount(0);
+  await expect.poll(featured).toBe(before + 2);
+  await expect(page.getByRole('tabpanel').locator('[data-section-type="featured_property"]')).toBeVisible();
+});
+
+test('tabbed home: a layout of only ads gives an empty tab bar', async ({ page }) => {
+  await openHome(page, 'home_3', {
+    lang: 'en',
+    document: { home_layout: [{ section_type: 'ad', title: 'ad' }] },
+  });
+  await expect(page.getByTestId('home-tabs')).toBeAttached();
+  await expect(page.getByTestId('home-tabs').getByRole('tab')).toHaveCount(0);
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
 });

@@ -85,6 +85,19 @@ export interface HomeAppBarArgs {
   listener: AppBarCallback;
 }
 
+/** What a design that lays out its own body gets from the shared home page. */
+export interface HomeBodyContext {
+  sections: JsonMap[];
+  refresh: boolean;
+  setRefresh: (refresh: boolean) => void;
+  offline: boolean;
+  setOffline: (offline: boolean) => void;
+  /** Reloads the start-up data; a refreshing load announces "touch_base_data_loaded". */
+  loadData: (refreshing: boolean) => void;
+  userName: string;
+  appBar: HomeAppBarArgs;
+}
+
 interface ParentSliverHomeProps {
   scaffoldKey: HomeScaffoldKey;
   testId: string;
@@ -93,6 +106,8 @@ interface ParentSliverHomeProps {
   renderSection?: (section: JsonMap, index: number, refresh: boolean, listener: SectionListener) => ReactNode;
   /** The app bar's full height, for its collapse. */
   expandedHeight?: number;
+  /** A body of the design's own in place of the scrolling sections and the offline bar. */
+  renderBody?: (context: HomeBodyContext) => ReactNode;
 }
 
 /**
@@ -114,6 +129,7 @@ function ParentSliverHomeBody({
   renderAppBar,
   renderSection,
   expandedHeight = 185,
+  renderBody,
 }: ParentSliverHomeProps) {
   const signedIn = useUserLoggedProvider().isLoggedIn;
   const [bloc] = useState(createHomeBloc);
@@ -259,6 +275,13 @@ function ParentSliverHomeBody({
 
   const onScroll = useAppBarCollapse(expandedHeight - TOOLBAR_HEIGHT);
   const selectedCity = getSelectedCity(criteria);
+  const appBarArgs: HomeAppBarArgs = {
+    userLoggedIn: signedIn,
+    hasNewNotifications: newNotification,
+    selectedCity,
+    openDrawer: () => void menu?.open(),
+    listener: appBarListener,
+  };
 
   return (
     <>
@@ -287,34 +310,43 @@ function ParentSliverHomeBody({
         </IonContent>
       </LateMenu>
       <IonPage id={`${testId}-content`} data-testid={testId}>
-        <IonContent scrollEvents onIonScroll={onScroll} className="home-content">
-          <LateRefresher onRefresh={onRefresh} pullMin={80} />
-          {renderAppBar({
-            userLoggedIn: signedIn,
-            hasNewNotifications: newNotification,
-            selectedCity,
-            openDrawer: () => void menu?.open(),
-            listener: appBarListener,
-          })}
-          <div className="home-sections">
-            {sections.map((section, index) =>
-              renderSection ? (
-                renderSection(section, index, refresh, sectionListener)
-              ) : (
-                <HomeScreenListingsWidget
-                  key={index}
-                  homeScreenData={section}
-                  refresh={refresh}
-                  homeScreenListingsWidgetListener={sectionListener}
-                />
-              ),
+        {renderBody ? (
+          renderBody({
+            sections,
+            refresh,
+            setRefresh,
+            offline,
+            setOffline,
+            loadData,
+            userName: user.name ?? '',
+            appBar: appBarArgs,
+          })
+        ) : (
+          <>
+            <IonContent scrollEvents onIonScroll={onScroll} className="home-content">
+              <LateRefresher onRefresh={onRefresh} pullMin={80} />
+              {renderAppBar(appBarArgs)}
+              <div className="home-sections">
+                {sections.map((section, index) =>
+                  renderSection ? (
+                    renderSection(section, index, refresh, sectionListener)
+                  ) : (
+                    <HomeScreenListingsWidget
+                      key={index}
+                      homeScreenData={section}
+                      refresh={refresh}
+                      homeScreenListingsWidgetListener={sectionListener}
+                    />
+                  ),
+                )}
+              </div>
+            </IonContent>
+            {offline && (
+              <div className="home-offline-bar" data-testid="home-offline-bar">
+                <NoInternetBottomActionBarWidget onPressed={retry} showRetryButton />
+              </div>
             )}
-          </div>
-        </IonContent>
-        {offline && (
-          <div className="home-offline-bar" data-testid="home-offline-bar">
-            <NoInternetBottomActionBarWidget onPressed={retry} showRetryButton />
-          </div>
+          </>
         )}
       </IonPage>
     </>

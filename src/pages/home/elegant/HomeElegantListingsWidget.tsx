@@ -49,7 +49,11 @@ const NOT_FETCHING = new Set(['ad', 'place_holder', 'recent_search']);
 const LISTING_TYPES = new Set(['all_properties', 'property', 'featured_property']);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function openSeeAll(target: SeeAllTarget, section: JsonMap, navigation: NavigationHandle | null): void {
+export function openSeeAll(
+  target: SeeAllTarget,
+  section: JsonMap,
+  navigation: NavigationHandle | null,
+): void {
   if (!target) return;
   if (target.page === 'results') {
     navigateToRoute(
