@@ -211,6 +211,7 @@ for (const lang of ['ar', 'en'] as const) {
       lang === 'ar' ? 'الموقع الحالي' : 'Current location',
     );
     await expect(page.getByTestId('home-location-label')).toHaveText('Riyadh');
+    expect((await page.getByTestId('home-app-bar').boundingBox())?.height).toBe(140);
     const searches = journal().filter((e) => e.method === 'POST' && e.path === SEARCH);
     expect(searches.some((e) => String(e.form['type[]']) === 'villa')).toBe(true);
     expect(searches.some((e) => e.form.page === '1' && e.form.per_page === '10')).toBe(true);
@@ -234,6 +235,13 @@ for (const lang of ['ar', 'en'] as const) {
       .getByRole('button', { name: new RegExp(seeAll) })
       .click();
     await expect(page.getByTestId('all-agents')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __platform: { backButton: { back(): boolean } } }).__platform.backButton.back(),
+    );
+    await section(page, 'latest_news')
+      .getByRole('button', { name: new RegExp(seeAll) })
+      .click();
+    await expect(page.getByTestId('all-blogs')).toBeVisible();
   });
 }
 

@@ -27,6 +27,7 @@ import {
   type AppBarCallback,
 } from './appBar/HomeScreenSliverAppBarWidget';
 import { HomeElegantListingsWidget } from './elegant/HomeElegantListingsWidget';
+import { mergeLocationIntoCriteria } from './elegant/elegantSections';
 import { navigateToRoute, useNavigation, type NavigationHandle } from './support/homeNavigation';
 import './homeDesigns.css';
 
@@ -217,8 +218,7 @@ function HomeElegantScreenLocationWidget({
             locationHierarchyList={AppConfig.homeLocationPickerHierarchyList}
             listener={(map) => {
               setLabel(getHomeLocationString(map));
-              // The chosen levels join the other criteria (type, price, keyword stay).
-              const merged = { ...HiveStorageManager.readFilterDataInfo(), ...map };
+              const merged = mergeLocationIntoCriteria(HiveStorageManager.readFilterDataInfo(), map);
               void HiveStorageManager.storeFilterDataInfo(merged).catch(() => undefined);
               listener({ filterDataMap: map });
             }}

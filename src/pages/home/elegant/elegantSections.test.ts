@@ -7,6 +7,7 @@ import {
   elegantPropertyRequest,
   fetchElegantSection,
   listDependsOnCitySelection,
+  mergeLocationIntoCriteria,
   readChosenCity,
   removeRedundantLocationTermsKeys,
   seeAllTarget,
@@ -184,5 +185,20 @@ describe('an in-city section', () => {
     expect(calls).toEqual([asks]);
     expect(load.outcome).toEqual({ kind: 'empty' });
     expect(readChosenCity().stored).toBe(city !== null);
+  });
+});
+
+describe('a location picked along the hierarchy', () => {
+  it('replaces only the location keys of the stored criteria', () => {
+    const stored = { min_price: '100', property_type: ['Villa'], property_city: ['Jeddah'], keyword: 'pool' };
+    const picked = { property_country: ['Saudi Arabia'], property_city: ['Riyadh'], city_slug: ['riyadh'] };
+    expect(mergeLocationIntoCriteria(stored, picked)).toEqual({
+      min_price: '100',
+      property_type: ['Villa'],
+      keyword: 'pool',
+      property_country: ['Saudi Arabia'],
+      property_city: ['Riyadh'],
+      city_slug: ['riyadh'],
+    });
   });
 });

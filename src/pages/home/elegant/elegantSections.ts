@@ -264,3 +264,8 @@ export function hasSeeAll(type: string): boolean {
 export function isRealtorSection(type: string): boolean {
   return type === AppConfig.REST_API_AGENCY_ROUTE || type === AppConfig.REST_API_AGENT_ROUTE;
 }
+
+/** A location picked along the hierarchy joins the stored criteria: type, price and keyword stay. */
+export function mergeLocationIntoCriteria(criteria: JsonMap, picked: JsonMap): JsonMap {
+  return { ...criteria, ...picked };
+}
