@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { DEV_MAPS_KEY } from '../devsite/routes/mapsStandIn';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 /** The bundled configuration document; tests store a changed copy, which the app prefers. */
@@ -103,6 +104,7 @@ for (const lang of ['ar', 'en'] as const) {
     const search = bar.getByRole('button', { name: lang === 'ar' ? 'بحث' : 'Search' });
     await expect(search).toHaveAttribute('data-arrow', lang === 'ar' ? 'west' : 'east');
     await shot(page, testInfo, `location-${lang}-light`);
+    if (lang === 'ar') await expectAccessible(page, testInfo);
 
     await bar.getByRole('button', { name: lang === 'ar' ? 'الموقع' : 'Location' }).click();
     const box = page.getByRole('searchbox');
@@ -110,6 +112,7 @@ for (const lang of ['ar', 'en'] as const) {
     const row = page.getByRole('button', { name: 'Olaya St, Riyadh, Saudi Arabia' });
     await expect(row).toBeVisible();
     await shot(page, testInfo, `address-search-${lang}`);
+    if (lang === 'ar') await expectAccessible(page, testInfo);
     // Typing is debounced to one request for the whole word.
     const asked = journal().filter((e) => e.path === AUTOCOMPLETE);
     expect(asked.map((e) => e.query.input)).toEqual(['Olaya']);
@@ -219,6 +222,7 @@ for (const lang of ['ar', 'en'] as const) {
       journal().some((e) => e.path === '/wp-json/wp/v2/properties' && e.query.property_city === '52'),
     ).toBe(true);
     await shot(page, testInfo, `elegant-${lang}-light`);
+    if (lang === 'ar') await expectAccessible(page, testInfo);
     await darkMode(page);
     await shot(page, testInfo, `elegant-${lang}-dark`);
 
@@ -335,6 +339,7 @@ for (const lang of ['ar', 'en'] as const) {
     ).toBeVisible();
     expect(journal().find((e) => e.path === `${W}/properties`)?.query).toMatchObject({ zulo_featured: '1' });
     await shot(page, testInfo, `tabbed-${lang}-light`);
+    if (lang === 'ar') await expectAccessible(page, testInfo);
     await darkMode(page);
     await shot(page, testInfo, `tabbed-${lang}-dark`);
 
