@@ -39,6 +39,8 @@ export class PreparedForm {
 export interface RouteOptions {
   /** 0 = GET, 1 = POST with a multipart form body. */
   type?: 0 | 1;
+  /** Aborting ends the exchange as a request without reply. */
+  signal?: AbortSignal;
   dataMap?: Record<string, FormValue> | null;
   formData?: PreparedForm | null;
   nonce?: string;
@@ -54,8 +56,6 @@ export interface RouteOptions {
   noCache?: boolean;
   onUploadProgress?: (sent: number, total: number) => void;
   tries?: number;
-  /** Aborting ends the exchange as a request without reply. */
-  signal?: AbortSignal;
 }
 
 export const MAX_SENDS = 4;
