@@ -1,12 +1,13 @@
-// Home tab start-up in Chromium with 4x CPU throttling against the dev site (needs dist/),
-// once per home design (the Carousel row is the control of the others).
-// Prints per design: time to the home frame, to the first listing card (the first frame
-// drawn after it entered the page, and when the test driver saw it), to all sections
-// settled, and the long tasks during start-up and during a two-second fling.
+// Home tab start-up in Chromium with 4x CPU throttling against the dev site (needs dist/).
+// Prints: time to the home frame, to the first listing card (the first frame drawn after it
+// entered the page, and when the test driver saw it), to all sections settled, and the long
+// tasks during start-up and during a two-second fling; first, as the control, a plain page
+// served by the same site in the same throttled browser. Runs once per home design and
+// ends with one row per design.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
-import { startDevSite } from '../devsite/server';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDevSite, type RouteModule } from '../devsite/server';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -23,12 +24,24 @@ const DOCUMENT = readFileSync(
   'utf8',
 );
 
+const PLAIN_PAGE =
+  '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>عقارات</title></head>' +
+  '<body><h1>عقارات مميزة</h1><p>أرض فاخرة في الريان، بريدة</p></body></html>';
+
+const plainPage: RouteModule = {
+  register(app) {
+    app.get('/bench-control/plain', { config: { journal: false } }, (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(PLAIN_PAGE),
+    );
+  },
+};
+
 export default async function homeStartup(): Promise<void> {
   if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    console.log('dist/ is missing: run "npm run build" first');
-    return;
+    throw new Error('dist/ is missing: run "npm run build:dev" first');
   }
-  const site = await startDevSite({ port: 0 });
+  const site = await startDevSite({ port: 0, routes: [plainPage] });
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run'],
@@ -39,12 +52,12 @@ export default async function homeStartup(): Promise<void> {
       console.log(`\n## ${name}`);
       const row = await measure(browser, site.url, option);
       rows.push(
-        `${name.padEnd(9)} ${String(row.frame).padStart(6)} ${String(row.card).padStart(6)} ` +
+        `${name.padEnd(9)} ${row.plain.padStart(6)} ${String(row.frame).padStart(6)} ${String(row.card).padStart(6)} ` +
           `${String(row.settled).padStart(8)} ${row.startLongest.padStart(11)} ${row.flingLongest.padStart(11)}`,
       );
     }
     console.log(
-      '\ndesign     frame   card  settled  long start  long fling   (ms; targets 1000, 1500, -, 100, 100)',
+      '\ndesign     plain  frame   card  settled  long start  long fling   (ms; targets -, 1000, 1500, -, 100, 100)',
     );
     for (const row of rows) console.log(row);
   } finally {
@@ -54,7 +67,7 @@ export default async function homeStartup(): Promise<void> {
 }
 
 /** Writes the design's option into the app's store on a first visit; the measured visit follows. */
-async function chooseDesign(page: import('playwright-core').Page, option: string): Promise<void> {
+async function chooseDesign(page: Page, option: string): Promise<void> {
   const document = JSON.stringify({ ...(JSON.parse(DOCUMENT) as object), default_home: option });
   await page.evaluate(async (value) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -74,6 +87,7 @@ async function chooseDesign(page: import('playwright-core').Page, option: string
 }
 
 interface Row {
+  plain: string;
   frame: number;
   card: number;
   settled: number;
@@ -82,6 +96,7 @@ interface Row {
 }
 
 async function measure(browser: Browser, siteUrl: string, option: string): Promise<Row> {
+  const site = { url: siteUrl };
   {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -95,7 +110,7 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
       (route) => route.abort('blockedbyclient'),
     );
     const page = await context.newPage();
-    await page.goto(`${siteUrl}/?testPlatform`);
+    await page.goto(`${site.url}/?testPlatform`);
     await page.getByTestId('main-page').waitFor();
     await chooseDesign(page, option);
     await page.addInitScript(() => {
@@ -128,8 +143,16 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    const plainStart = Date.now();
+    await page.goto(`${site.url}/bench-control/plain`);
+    await page.getByRole('heading').waitFor();
+    const plainSeen = Date.now() - plainStart;
+    const plainPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+
     const start = Date.now();
-    await page.goto(`${siteUrl}/?testPlatform`);
+    await page.goto(`${site.url}/?testPlatform`);
     await page.getByTestId('home-page').waitFor();
     const frame = Date.now() - start;
     await page.getByTestId('listing-card').first().waitFor({ timeout: 30_000 });
@@ -159,6 +182,9 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : '0');
     const inPage = (name: string) => (marks[name] > 0 ? `${marks[name].toFixed(0)} ms` : 'n/a');
     console.log(
+      `plain page        ${plainPaint.toFixed(0)} ms first paint in the page, ${plainSeen} ms seen by the test driver (control)`,
+    );
+    console.log(
       `home frame        ${inPage('home')} in the page, ${frame} ms seen by the test driver (target < 1000)`,
     );
     console.log(
@@ -169,9 +195,9 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
       `long tasks, start ${startupTasks.length}, longest ${longest(startupTasks)} ms (target <= 100)`,
     );
     console.log(`long tasks, fling ${flingTasks.length}, longest ${longest(flingTasks)} ms (target <= 100)`);
-    console.log('lighthouse        not installed here; no score');
     await context.close();
     return {
+      plain: plainPaint.toFixed(0),
       frame: marks.home > 0 ? Math.round(marks.home) : frame,
       card: marks.card > 0 ? Math.round(marks.card) : firstCard,
       settled,
