@@ -2,13 +2,27 @@
 // Prints: time to the home frame, to the first listing card (the first frame drawn after it
 // entered the page, and when the test driver saw it), to all sections settled, and the long
 // tasks during start-up and during a two-second fling; first, as the control, a plain page
-// served by the same site in the same throttled browser.
-import { existsSync } from 'node:fs';
+// served by the same site in the same throttled browser. Runs once per home design and
+// ends with one row per design.
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevSite, type RouteModule } from '../devsite/server';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** The drawer's home options, as the configuration document names them. */
+const DESIGNS = [
+  ['carousel', 'home_0'],
+  ['elegant', 'home_1'],
+  ['location', 'home_2'],
+  ['tabbed', 'home_3'],
+] as const;
+
+const DOCUMENT = readFileSync(
+  new URL('../assets/configurations/configurations.json', import.meta.url),
+  'utf8',
+);
 
 const PLAIN_PAGE =
   '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">' +
@@ -32,7 +46,58 @@ export default async function homeStartup(): Promise<void> {
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run'],
   });
+  const rows: string[] = [];
   try {
+    for (const [name, option] of DESIGNS) {
+      console.log(`\n## ${name}`);
+      const row = await measure(browser, site.url, option);
+      rows.push(
+        `${name.padEnd(9)} ${row.plain.padStart(6)} ${String(row.frame).padStart(6)} ${String(row.card).padStart(6)} ` +
+          `${String(row.settled).padStart(8)} ${row.startLongest.padStart(11)} ${row.flingLongest.padStart(11)}`,
+      );
+    }
+    console.log(
+      '\ndesign     plain  frame   card  settled  long start  long fling   (ms; targets -, 1000, 1500, -, 100, 100)',
+    );
+    for (const row of rows) console.log(row);
+  } finally {
+    await browser.close();
+    await site.stop();
+  }
+}
+
+/** Writes the design's option into the app's store on a first visit; the measured visit follows. */
+async function chooseDesign(page: Page, option: string): Promise<void> {
+  const document = JSON.stringify({ ...(JSON.parse(DOCUMENT) as object), default_home: option });
+  await page.evaluate(async (value) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Hive_Storage_Box_V1', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(value, 'appConfigurationsStoreKey');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, document);
+}
+
+interface Row {
+  plain: string;
+  frame: number;
+  card: number;
+  settled: number;
+  startLongest: string;
+  flingLongest: string;
+}
+
+async function measure(browser: Browser, siteUrl: string, option: string): Promise<Row> {
+  const site = { url: siteUrl };
+  {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
@@ -45,6 +110,9 @@ export default async function homeStartup(): Promise<void> {
       (route) => route.abort('blockedbyclient'),
     );
     const page = await context.newPage();
+    await page.goto(`${site.url}/?testPlatform`);
+    await page.getByTestId('main-page').waitFor();
+    await chooseDesign(page, option);
     await page.addInitScript(() => {
       const tasks: number[] = [];
       (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
@@ -127,8 +195,14 @@ export default async function homeStartup(): Promise<void> {
       `long tasks, start ${startupTasks.length}, longest ${longest(startupTasks)} ms (target <= 100)`,
     );
     console.log(`long tasks, fling ${flingTasks.length}, longest ${longest(flingTasks)} ms (target <= 100)`);
-  } finally {
-    await browser.close();
-    await site.stop();
+    await context.close();
+    return {
+      plain: plainPaint.toFixed(0),
+      frame: marks.home > 0 ? Math.round(marks.home) : frame,
+      card: marks.card > 0 ? Math.round(marks.card) : firstCard,
+      settled,
+      startLongest: longest(startupTasks),
+      flingLongest: longest(flingTasks),
+    };
   }
 }

@@ -327,8 +327,8 @@ test('the drawer switches the home design', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('home-menu-button').click();
   await page.getByTestId('home-drawer').locator('[data-section-type="home_2"]').click();
-  // The Location design (still its placeholder page) replaces the Carousel one.
-  await expect(page.getByTestId('home-page').locator('ion-title')).toBeVisible();
+  // The Location design replaces the Carousel one.
+  await expect(page.getByTestId('home-location-search')).toBeVisible();
   await expect(page.getByTestId('home-search-bar')).toHaveCount(0);
 });
 

@@ -152,6 +152,9 @@ export class AppConfigurations {
     const scheme = text('wordpress_url_scheme');
     if (scheme !== null) this.applyScheme(scheme);
     const domain = devSiteHost() ?? text('wordpress_url_domain');
+    // The dev site that serves a test build stands in for the places service too.
+    const devHost = devSiteHost();
+    if (devHost !== null) AppConfig.GOOGLE_MAPS_API_HOST = devHost;
     if (domain !== null) {
       AppConfig.WORDPRESS_URL_DOMAIN = domain;
       void HiveStorageManager.storeUrlAuthority(domain).catch(() => undefined);

@@ -41,6 +41,8 @@ export class PreparedForm {
 export interface RouteOptions {
   /** 0 = GET, 1 = POST with a multipart form body. */
   type?: 0 | 1;
+  /** Aborting ends the exchange as a request without reply. */
+  signal?: AbortSignal;
   dataMap?: Record<string, FormValue> | null;
   formData?: PreparedForm | null;
   nonce?: string;
@@ -283,7 +285,14 @@ export class RequestEngine<P> {
     try {
       reply = await sendWithDeadline(
         this.transport(),
-        { method, url: uri, headers, body, onUploadProgress: options.onUploadProgress },
+        {
+          method,
+          url: uri,
+          headers,
+          body,
+          onUploadProgress: options.onUploadProgress,
+          signal: options.signal,
+        },
         this.timeoutMs,
       );
     } catch (error) {

@@ -60,8 +60,8 @@ function failureMessage(response: HttpResponse): string {
     : PLACES_FAILURE_MESSAGE;
 }
 
-function get(url: string, tag: string): Promise<HttpResponse> {
-  return options().doRequestOnRoute(url, tag, { type: 0, dio: placeClient(), handle403: false });
+function get(url: string, tag: string, signal?: AbortSignal): Promise<HttpResponse> {
+  return options().doRequestOnRoute(url, tag, { type: 0, dio: placeClient(), handle403: false, signal });
 }
 
 export class PlaceApiProvider {
@@ -70,7 +70,8 @@ export class PlaceApiProvider {
     readonly apiKey: string,
   ) {}
 
-  async fetchSuggestions(input: string): Promise<SuggestionsResult> {
+  /** An aborted request ends as a failure; its caller has moved on to newer text. */
+  async fetchSuggestions(input: string, signal?: AbortSignal): Promise<SuggestionsResult> {
     const params: Array<[string, string]> = [
       ['input', input],
       ['types', 'address'],
@@ -84,7 +85,11 @@ export class PlaceApiProvider {
     }
     const query = withMapsKey(params, this.apiKey);
     query.push(['sessiontoken', this.sessionToken]);
-    const response = await get(placesUrl('/maps/api/place/autocomplete/json', query), 'place suggestions');
+    const response = await get(
+      placesUrl('/maps/api/place/autocomplete/json', query),
+      'place suggestions',
+      signal,
+    );
     if (!answered(response)) return { ok: false, suggestions: [], message: failureMessage(response) };
     const predictions = (response.data as Record<string, unknown>)['predictions'];
     const suggestions = Array.isArray(predictions)
@@ -107,6 +112,32 @@ export class PlaceApiProvider {
     const response = await get(placesUrl('/maps/api/place/details/json', query), 'place details');
     return answered(response) ? { ok: true, response } : { ok: false, message: failureMessage(response) };
   }
+}
+
+/** The place of a details reply, or null unless it says "OK" and holds both coordinates. */
+export interface PlaceDetails {
+  formattedAddress: string;
+  lat: string;
+  lng: string;
+}
+
+function coordinate(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value.trim();
+  return null;
+}
+
+export function readPlaceDetails(data: unknown): PlaceDetails | null {
+  if (!isPlainMap(data) || data['status'] !== 'OK') return null;
+  const result = data['result'];
+  if (!isPlainMap(result)) return null;
+  const geometry = result['geometry'];
+  const location = isPlainMap(geometry) ? geometry['location'] : null;
+  if (!isPlainMap(location)) return null;
+  const lat = coordinate(location['lat']);
+  const lng = coordinate(location['lng']);
+  if (lat === null || lng === null) return null;
+  return { formattedAddress: getStringItemValueFromMap(result, 'formatted_address') ?? '', lat, lng };
 }
 
 /** A new session token (random UUID v4) for one opening of the address search. */

@@ -1,7 +1,257 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useState, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { AppEvents } from '@/core/events/eventNames';
+import { generalNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
+import type { AppIcon } from '@/core/theme/icons/iconTables';
+import { MaskIcon } from '@/core/theme/MaskIcon';
+import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
+import type { JsonMap } from '@/lib/jsonReaders';
+import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
+import { CityPicker, SearchResult, SequentialLocationPickerWidget } from '@/pages/lazyPages';
+import { ShowToastWidget } from '@/widgets';
+import { openAddressSearch } from '@/widgets/addressSearch/AddressSearch';
+import { ParentSliverHome } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
+import {
+  criteriaWithCity,
+  EXPANDED_HEIGHT,
+  locationLabel,
+  sliverAppBarExtras,
+  navigateToFilterScreen,
+  TOOLBAR_HEIGHT,
+  type AppBarCallback,
+} from './appBar/HomeScreenSliverAppBarWidget';
+import { HomeElegantListingsWidget } from './elegant/HomeElegantListingsWidget';
+import { mergeLocationIntoCriteria } from './elegant/elegantSections';
+import { navigateToRoute, useNavigation, type NavigationHandle } from './support/homeNavigation';
+import './homeDesigns.css';
 
-/** One of the four home designs. */
-export function HomeElegant(_props: HomePageProps) {
-  return <PlaceholderPage titleKey="home_design_elegant" testId="home-page" />;
+export const ELEGANT_EXPANDED_HEIGHT = 140;
+
+const icon = (name: string) => (AppThemePreferences as unknown as Record<string, AppIcon>)[name]?.icon ?? '';
+
+/** The shell's extra height and view, on top of the Elegant bar's own height. */
+export function elegantAppBarExtras(answer: unknown): { expandedHeight: number; extra: ReactNode | null } {
+  const { expandedHeight, extra } = sliverAppBarExtras(answer);
+  return { expandedHeight: expandedHeight - EXPANDED_HEIGHT + ELEGANT_EXPANDED_HEIGHT, extra };
+}
+
+/** The Elegant home design: sections with "See all" under a bar with keyword search and filter. */
+export function HomeElegant({ scaffoldKey }: HomePageProps) {
+  const navigation = useNavigation();
+  const [{ expandedHeight, extra }] = useState(() =>
+    elegantAppBarExtras(
+      HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) }),
+    ),
+  );
+  return (
+    <ParentSliverHome
+      scaffoldKey={scaffoldKey}
+      testId="home-page"
+      expandedHeight={expandedHeight}
+      renderSection={(section, index, refresh, listener) => (
+        <HomeElegantListingsWidget
+          key={index}
+          homeScreenData={section}
+          refresh={refresh}
+          homeScreenListingsWidgetListener={listener}
+        />
+      )}
+      renderAppBar={({ userLoggedIn, hasNewNotifications, openDrawer, listener }) => (
+        <HomeElegantSliverAppBarWidget
+          userLoggedIn={userLoggedIn}
+          hasNewNotifications={hasNewNotifications}
+          onLeadingIconPressed={openDrawer}
+          expandedHeight={expandedHeight}
+          extra={extra}
+          listener={listener}
+        />
+      )}
+    />
+  );
+}
+
+function HomeElegantSliverAppBarWidget({
+  userLoggedIn,
+  hasNewNotifications,
+  onLeadingIconPressed,
+  expandedHeight,
+  extra,
+  listener,
+}: {
+  userLoggedIn: boolean;
+  hasNewNotifications: boolean;
+  onLeadingIconPressed: () => void;
+  expandedHeight: number;
+  extra: ReactNode;
+  listener: AppBarCallback;
+}) {
+  const navigation = useNavigation();
+  const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
+  const trailing = rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? (
+    <NotificationBellWidget
+      hasNewNotifications={hasNewNotifications}
+      isUserLoggedIn={userLoggedIn}
+      listener={(hideNotificationDot) => listener({ hideNotificationDot })}
+    />
+  );
+  const collapseBy = expandedHeight - TOOLBAR_HEIGHT;
+  return (
+    <div
+      className="home-app-bar home-elegant-app-bar"
+      style={{
+        height: expandedHeight,
+        top: -collapseBy,
+        ['--home-bar-collapse' as string]: `${collapseBy}px`,
+      }}
+      data-testid="home-app-bar"
+    >
+      <button
+        type="button"
+        className="home-app-bar-menu"
+        aria-label={getLocalizedString('open_menu')}
+        onClick={onLeadingIconPressed}
+        data-testid="home-menu-button"
+      >
+        <MaskIcon icon={icon('drawerMenuIcon')} />
+      </button>
+      <div className="home-app-bar-background">
+        <div className="home-top-bar home-elegant-top-bar">
+          <HomeElegantScreenLocationWidget listener={({ filterDataMap }) => listener({ filterDataMap })} />
+          <div className="home-top-bar-end">{trailing}</div>
+        </div>
+        {extra}
+      </div>
+      <div className="home-app-bar-title">
+        <HomeElegantScreenSearchBarWidget listener={({ filterDataMap }) => listener({ filterDataMap })} />
+      </div>
+    </div>
+  );
+}
+
+/** A free keyword becomes the whole search criteria, and the results open for it. */
+export async function runKeywordSearch(navigation: NavigationHandle | null): Promise<void> {
+  const suggestion = await openAddressSearch(navigation, { sessionToken: '', forKeyWordSearch: true });
+  const keyword = suggestion?.description.trim() ?? '';
+  if (keyword === '') return;
+  await HiveStorageManager.storeFilterDataInfo({ keyword, 'keyword-text-field': keyword }).catch(
+    () => undefined,
+  );
+  generalNotifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
+  navigateToRoute(
+    () => (
+      <SearchResult
+        dataInitializationMap={HiveStorageManager.readFilterDataInfo()}
+        searchRelatedData={{}}
+        hasBottomNavigationBar={false}
+        fetchSubListing={false}
+        fetchPropertiesIds=""
+        searchPageListener={(_map, action) => action === 'close' && navigation?.pop()}
+      />
+    ),
+    navigation,
+  );
+}
+
+function HomeElegantScreenSearchBarWidget({
+  listener,
+}: {
+  listener: (args: { filterDataMap: JsonMap }) => void;
+}) {
+  const navigation = useNavigation();
+  return (
+    <div className="home-elegant-search">
+      <button
+        type="button"
+        className="home-elegant-search-keyword"
+        onClick={() => void runKeywordSearch(navigation)}
+        data-testid="home-search-bar"
+      >
+        <MaskIcon icon={icon('searchIcon')} />
+        <span className="home-search-bar-hint">{getLocalizedString('search')}</span>
+      </button>
+      <button
+        type="button"
+        className="home-elegant-search-filter"
+        aria-label={getLocalizedString('filter')}
+        onClick={() => navigateToFilterScreen(navigation, listener)}
+      >
+        <MaskIcon icon={icon('filterIcon')} />
+      </button>
+    </div>
+  );
+}
+
+const LOCATION_EVENTS: readonly string[] = [
+  AppEvents.COUNTRY_DATA,
+  AppEvents.STATE_DATA,
+  AppEvents.CITY_DATA,
+  AppEvents.AREA_DATA,
+];
+
+function HomeElegantScreenLocationWidget({
+  listener,
+}: {
+  listener: (args: { filterDataMap: JsonMap }) => void;
+}) {
+  useLocaleProvider();
+  const navigation = useNavigation();
+  const [label, setLabel] = useState(locationLabel);
+  useGeneralNotifier((name) => {
+    if (LOCATION_EVENTS.includes(name)) setLabel(locationLabel());
+  });
+  const onTap = () => {
+    const cities = HiveStorageManager.readCitiesMetaData();
+    if (cities.length === 0) {
+      ShowToastWidget(null, getLocalizedString('data_loading'));
+      return;
+    }
+    if (AppConfig.HAS_HOME_LOCATION_HIERARCHY_LIST && AppConfig.homeLocationPickerHierarchyList.length > 0) {
+      navigateToRoute(
+        () => (
+          <SequentialLocationPickerWidget
+            locationHierarchyList={AppConfig.homeLocationPickerHierarchyList}
+            listener={(map) => {
+              setLabel(getHomeLocationString(map));
+              const merged = mergeLocationIntoCriteria(HiveStorageManager.readFilterDataInfo(), map);
+              void HiveStorageManager.storeFilterDataInfo(merged).catch(() => undefined);
+              listener({ filterDataMap: map });
+            }}
+          />
+        ),
+        navigation,
+      );
+      return;
+    }
+    navigateToRoute(
+      () => (
+        <CityPicker
+          citiesMetaDataList={cities}
+          cityPickerListener={(name, id, slug) => {
+            const criteria = criteriaWithCity(HiveStorageManager.readFilterDataInfo(), name, id, slug);
+            void HiveStorageManager.storeFilterDataInfo(criteria).catch(() => undefined);
+            navigation?.pop();
+            listener({ filterDataMap: criteria });
+          }}
+        />
+      ),
+      navigation,
+    );
+  };
+  return (
+    <button type="button" className="home-elegant-location" onClick={onTap} data-testid="home-location">
+      <span className="home-location-caption">{getLocalizedString('current_location')}</span>
+      <span className="home-elegant-location-line">
+        <MaskIcon icon={icon('locationFilledIcon')} />
+        <span className="home-location-label" data-testid="home-location-label">
+          {getLocalizedString(label)}
+        </span>
+      </span>
+    </button>
+  );
 }

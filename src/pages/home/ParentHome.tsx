@@ -85,10 +85,29 @@ export interface HomeAppBarArgs {
   listener: AppBarCallback;
 }
 
+/** What a design that lays out its own body gets from the shared home page. */
+export interface HomeBodyContext {
+  sections: JsonMap[];
+  refresh: boolean;
+  setRefresh: (refresh: boolean) => void;
+  offline: boolean;
+  setOffline: (offline: boolean) => void;
+  /** Reloads the start-up data; a refreshing load announces "touch_base_data_loaded". */
+  loadData: (refreshing: boolean) => void;
+  userName: string;
+  appBar: HomeAppBarArgs;
+}
+
 interface ParentSliverHomeProps {
   scaffoldKey: HomeScaffoldKey;
   testId: string;
   renderAppBar: (args: HomeAppBarArgs) => ReactNode;
+  /** The design's own section view; the generic one by default. */
+  renderSection?: (section: JsonMap, index: number, refresh: boolean, listener: SectionListener) => ReactNode;
+  /** The app bar's full height, for its collapse. */
+  expandedHeight?: number;
+  /** A body of the design's own in place of the scrolling sections and the offline bar. */
+  renderBody?: (context: HomeBodyContext) => ReactNode;
 }
 
 /**
@@ -104,7 +123,14 @@ export function ParentSliverHome(props: ParentSliverHomeProps) {
   );
 }
 
-function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSliverHomeProps) {
+function ParentSliverHomeBody({
+  scaffoldKey,
+  testId,
+  renderAppBar,
+  renderSection,
+  expandedHeight = 185,
+  renderBody,
+}: ParentSliverHomeProps) {
   const signedIn = useUserLoggedProvider().isLoggedIn;
   const [bloc] = useState(createHomeBloc);
   const [offline, setOffline] = useState(false);
@@ -252,8 +278,15 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
     loadData(true);
   };
 
-  const onScroll = useAppBarCollapse(185 - TOOLBAR_HEIGHT);
+  const onScroll = useAppBarCollapse(expandedHeight - TOOLBAR_HEIGHT);
   const selectedCity = getSelectedCity(criteria);
+  const appBarArgs: HomeAppBarArgs = {
+    userLoggedIn: signedIn,
+    hasNewNotifications: newNotification,
+    selectedCity,
+    openDrawer: () => void menu?.open(),
+    listener: appBarListener,
+  };
 
   return (
     <>
@@ -282,30 +315,43 @@ function ParentSliverHomeBody({ scaffoldKey, testId, renderAppBar }: ParentSlive
         </IonContent>
       </LateMenu>
       <IonPage id={`${testId}-content`} data-testid={testId}>
-        <IonContent scrollEvents onIonScroll={onScroll} className="home-content">
-          <LateRefresher onRefresh={onRefresh} pullMin={80} />
-          {renderAppBar({
-            userLoggedIn: signedIn,
-            hasNewNotifications: newNotification,
-            selectedCity,
-            openDrawer: () => void menu?.open(),
-            listener: appBarListener,
-          })}
-          <div className="home-sections">
-            {sections.map((section, index) => (
-              <HomeScreenListingsWidget
-                key={index}
-                homeScreenData={section}
-                refresh={refresh}
-                homeScreenListingsWidgetListener={sectionListener}
-              />
-            ))}
-          </div>
-        </IonContent>
-        {offline && (
-          <div className="home-offline-bar" data-testid="home-offline-bar">
-            <NoInternetBottomActionBarWidget onPressed={retry} showRetryButton />
-          </div>
+        {renderBody ? (
+          renderBody({
+            sections,
+            refresh,
+            setRefresh,
+            offline,
+            setOffline,
+            loadData,
+            userName: user.name ?? '',
+            appBar: appBarArgs,
+          })
+        ) : (
+          <>
+            <IonContent scrollEvents onIonScroll={onScroll} className="home-content">
+              <LateRefresher onRefresh={onRefresh} pullMin={80} />
+              {renderAppBar(appBarArgs)}
+              <div className="home-sections">
+                {sections.map((section, index) =>
+                  renderSection ? (
+                    renderSection(section, index, refresh, sectionListener)
+                  ) : (
+                    <HomeScreenListingsWidget
+                      key={index}
+                      homeScreenData={section}
+                      refresh={refresh}
+                      homeScreenListingsWidgetListener={sectionListener}
+                    />
+                  ),
+                )}
+              </div>
+            </IonContent>
+            {offline && (
+              <div className="home-offline-bar" data-testid="home-offline-bar">
+                <NoInternetBottomActionBarWidget onPressed={retry} showRetryButton />
+              </div>
+            )}
+          </>
         )}
       </IonPage>
     </>

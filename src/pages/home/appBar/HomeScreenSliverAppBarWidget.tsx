@@ -335,7 +335,7 @@ export function searchTypeOptions(stored: readonly Term[], maximum: number): Ter
   return options.length > 0 ? options : FALLBACK_STATUSES;
 }
 
-function HomeScreenSearchTypeWidget({
+export function HomeScreenSearchTypeWidget({
   homeScreenSearchTypeWidgetListener,
 }: {
   homeScreenSearchTypeWidgetListener: (name: string, slug: string) => void;
