@@ -10,6 +10,22 @@ const DOCUMENT = JSON.parse(
 ) as Record<string, unknown>;
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
+const SEARCH_ROUTE = '/wp-json/tiberlan-api/v1/search-properties';
+
+/** The stored criteria as the home left them: the result page adds its own "total_count". */
+async function storedCriteria(page: Page): Promise<unknown> {
+  const stored = (await readStored(page, 'FilterDataInfo')) as Record<string, unknown> | null;
+  if (!stored) return stored;
+  const { total_count: _total, ...criteria } = stored;
+  return criteria;
+}
+
+/** The form of the last listing search the result page sent. */
+function lastSearchForm(entries: { method: string; path: string; form: Record<string, unknown> }[]) {
+  return entries
+    .filter((e) => e.method === 'POST' && e.path === SEARCH_ROUTE && e.form.per_page === '20')
+    .at(-1)?.form;
+}
 const DETAILS = '/maps/api/place/details/json';
 
 type Seed = Record<string, unknown>;
@@ -144,10 +160,21 @@ for (const lang of ['ar', 'en'] as const) {
       search_location: 'true',
       search_radius: '50',
     };
-    await expect.poll(() => readStored(page, 'FilterDataInfo')).toEqual(expected);
+    await expect.poll(() => storedCriteria(page)).toEqual(expected);
     await expect
       .poll(async () => ((await readStored(page, 'RecentSearches')) as unknown[])?.[0])
       .toEqual(expected);
+    await expect
+      .poll(() => lastSearchForm(journal()))
+      .toMatchObject({
+        search_lat: '24.6958',
+        search_long: '46.6848',
+        search_radius: '50',
+        use_radius: 'on',
+        search_location: 'true',
+        page: '1',
+        per_page: '20',
+      });
   });
 }
 
@@ -162,7 +189,7 @@ test('location home in dark mode, and a search with nothing chosen stores nothin
   await shot(page, testInfo, 'location-en-dark');
   await page.getByTestId('home-location-search').getByRole('button', { name: 'Search' }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
-  expect(await readStored(page, 'FilterDataInfo')).toEqual({ min_price: '100' });
+  expect(await storedCriteria(page)).toEqual({ min_price: '100' });
   expect(await readStored(page, 'RecentSearches')).toEqual([]);
 });
 
@@ -262,9 +289,9 @@ test('elegant home: a keyword replaces the criteria and opens the results, witho
   await page.getByRole('searchbox').fill('pool');
   await page.getByRole('searchbox').press('Enter');
   await expect(page.getByTestId('search-result')).toBeVisible();
-  await expect
-    .poll(() => readStored(page, 'FilterDataInfo'))
-    .toEqual({ keyword: 'pool', 'keyword-text-field': 'pool' });
+  await expect.poll(() => storedCriteria(page)).toEqual({ keyword: 'pool', 'keyword-text-field': 'pool' });
+  await expect.poll(() => lastSearchForm(journal())).toMatchObject({ keyword: 'pool', page: '1' });
+  expect(lastSearchForm(journal())).not.toHaveProperty('min_price');
   expect(journal().filter((e) => e.path.startsWith('/maps/'))).toEqual([]);
 });
 
@@ -280,7 +307,7 @@ test('elegant home: an empty keyword changes nothing; the filter button opens th
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('address-search')).toHaveCount(0);
   await expect(page.getByTestId('search-result')).toHaveCount(0);
-  expect(await readStored(page, 'FilterDataInfo')).toEqual({ min_price: '100' });
+  expect(await storedCriteria(page)).toEqual({ min_price: '100' });
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page.getByTestId('filter-page')).toBeVisible();
 });
@@ -372,7 +399,9 @@ test('tabbed home: a featured tab without reply shows the offline panel; retry r
   page,
   fault,
   journal,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors('ERR_EMPTY_RESPONSE');
   const featured = () => journal().filter((e) => e.path === `${W}/properties`).length;
   let before = 0;
   await openHome(page, 'home_3', {
