@@ -74,6 +74,50 @@ function ionicReactPureDefinitions(): Plugin {
 }
 
 /**
+ * Ionic React is one module, so every component any page uses lands in the start-up chunk
+ * with its element's code. The components only lazily loaded pages render are built one
+ * module each in src/core/ionic/pageComponents/, and the app's imports of them from
+ * '@ionic/react' are pointed there, so each element's code loads with the pages that draw it
+ * (Ionic React's unused copies drop out, as its definitions are pure). The import keeps its
+ * lines, so line numbers do not move.
+ */
+function ionicReactPageComponents(): Plugin {
+  const src = fileURLToPath(new URL('./src/', import.meta.url));
+  const own = fileURLToPath(new URL('./src/core/ionic/pageComponents/', import.meta.url));
+  const moved = new Set(['IonButton', 'IonButtons', 'IonItem', 'IonLabel', 'IonList', 'IonTitle']);
+  return {
+    name: 'ionic-react-page-components',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0];
+      if (!/\.tsx?$/.test(file) || !file.startsWith(src) || file.startsWith(own)) return null;
+      if (!code.includes('@ionic/react')) return null;
+      let changed = false;
+      const next = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
+        (statement, list: string) => {
+          const names = list
+            .split(',')
+            .map((name) => name.trim())
+            .filter(Boolean);
+          const ownNames = names.filter((name) => moved.has(name.split(/\s+as\s+/)[0]));
+          if (ownNames.length === 0) return statement;
+          changed = true;
+          const kept = names.filter((name) => !ownNames.includes(name));
+          return (
+            [
+              kept.length > 0 ? `import { ${kept.join(', ')} } from '@ionic/react';` : '',
+              ...ownNames.map((name) => `import { ${name} } from '${own}${name.split(/\s+as\s+/)[0]}.ts';`),
+            ].join(' ') + '\n'.repeat(statement.split('\n').length - 1)
+          );
+        },
+      );
+      return changed ? { code: next, map: null } : null;
+    },
+  };
+}
+
+/**
  * The screens are a chunk of their own that start-up imports at once, so they load and
  * compile while the store opens. The page asks for them from the start, and the size report
  * counts them as start-up JavaScript, as they are.
@@ -93,7 +137,7 @@ function preloadScreens(): Plugin {
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const screens = chunks.find(
           (chunk) =>
-            chunk.isDynamicEntry && /[\\/]src[\\/]core[\\/]App\.tsx$/.test(chunk.facadeModuleId ?? ''),
+            chunk.isDynamicEntry && /[\\/]src[\\/]shell[\\/]App\.tsx$/.test(chunk.facadeModuleId ?? ''),
         );
         if (!screens) return [];
         const files = new Set<string>();
@@ -159,7 +203,14 @@ function preloadFirstFont(pattern = /ibm-plex-sans-arabic-arabic-400-normal-[\w-
 const release = process.env.VITE_RELEASE === '1';
 
 export default defineConfig({
-  plugins: [react(), ioniconsSvgFiles(), ionicReactPureDefinitions(), preloadScreens(), preloadFirstFont()],
+  plugins: [
+    react(),
+    ioniconsSvgFiles(),
+    ionicReactPureDefinitions(),
+    ionicReactPageComponents(),
+    preloadScreens(),
+    preloadFirstFont(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
