@@ -73,6 +73,48 @@ function ionicReactPureDefinitions(): Plugin {
   };
 }
 
+/** The components lazily loaded pages render, built one module each in src/core/ionic/pageComponents/. */
+export const PAGE_COMPONENTS = new Set([
+  'IonButton',
+  'IonButtons',
+  'IonItem',
+  'IonLabel',
+  'IonList',
+  'IonTitle',
+]);
+
+/**
+ * Points the named imports of those components from '@ionic/react' to their own modules
+ * (`${dir}<Name>.ts`); other names stay. The statement keeps its line count, so line numbers
+ * after it do not move. Null when nothing changes.
+ */
+export function pointPageComponentImports(code: string, dir: string): string | null {
+  let changed = false;
+  const next = code.replace(
+    /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
+    (statement, list: string) => {
+      const names = list
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean);
+      const imported = (name: string) => name.split(/\s+as\s+/)[0];
+      const own = names.filter((name) => PAGE_COMPONENTS.has(imported(name)));
+      if (own.length === 0) return statement;
+      changed = true;
+      const kept = names.filter((name) => !own.includes(name));
+      return (
+        [
+          kept.length > 0 ? `import { ${kept.join(', ')} } from '@ionic/react';` : '',
+          ...own.map((name) => `import { ${name} } from '${dir}${imported(name)}.ts';`),
+        ]
+          .filter(Boolean)
+          .join(' ') + '\n'.repeat(statement.split('\n').length - 1)
+      );
+    },
+  );
+  return changed ? next : null;
+}
+
 /**
  * Ionic React is one module, so every component any page uses lands in the start-up chunk
  * with its element's code. The components only lazily loaded pages render are built one
@@ -84,7 +126,6 @@ function ionicReactPureDefinitions(): Plugin {
 function ionicReactPageComponents(): Plugin {
   const src = fileURLToPath(new URL('./src/', import.meta.url));
   const own = fileURLToPath(new URL('./src/core/ionic/pageComponents/', import.meta.url));
-  const moved = new Set(['IonButton', 'IonButtons', 'IonItem', 'IonLabel', 'IonList', 'IonTitle']);
   return {
     name: 'ionic-react-page-components',
     enforce: 'pre',
@@ -92,27 +133,8 @@ function ionicReactPageComponents(): Plugin {
       const file = id.split('?')[0];
       if (!/\.tsx?$/.test(file) || !file.startsWith(src) || file.startsWith(own)) return null;
       if (!code.includes('@ionic/react')) return null;
-      let changed = false;
-      const next = code.replace(
-        /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
-        (statement, list: string) => {
-          const names = list
-            .split(',')
-            .map((name) => name.trim())
-            .filter(Boolean);
-          const ownNames = names.filter((name) => moved.has(name.split(/\s+as\s+/)[0]));
-          if (ownNames.length === 0) return statement;
-          changed = true;
-          const kept = names.filter((name) => !ownNames.includes(name));
-          return (
-            [
-              kept.length > 0 ? `import { ${kept.join(', ')} } from '@ionic/react';` : '',
-              ...ownNames.map((name) => `import { ${name} } from '${own}${name.split(/\s+as\s+/)[0]}.ts';`),
-            ].join(' ') + '\n'.repeat(statement.split('\n').length - 1)
-          );
-        },
-      );
-      return changed ? { code: next, map: null } : null;
+      const next = pointPageComponentImports(code, own);
+      return next === null ? null : { code: next, map: null };
     },
   };
 }
