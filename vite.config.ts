@@ -73,6 +73,72 @@ function ionicReactPureDefinitions(): Plugin {
   };
 }
 
+/** The components lazily loaded pages render, built one module each in src/core/ionic/pageComponents/. */
+export const PAGE_COMPONENTS = new Set([
+  'IonButton',
+  'IonButtons',
+  'IonItem',
+  'IonLabel',
+  'IonList',
+  'IonTitle',
+]);
+
+/**
+ * Points the named imports of those components from '@ionic/react' to their own modules
+ * (`${dir}<Name>.ts`); other names stay. The statement keeps its line count, so line numbers
+ * after it do not move. Null when nothing changes.
+ */
+export function pointPageComponentImports(code: string, dir: string): string | null {
+  let changed = false;
+  const next = code.replace(
+    /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
+    (statement, list: string) => {
+      const names = list
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean);
+      const imported = (name: string) => name.split(/\s+as\s+/)[0];
+      const own = names.filter((name) => PAGE_COMPONENTS.has(imported(name)));
+      if (own.length === 0) return statement;
+      changed = true;
+      const kept = names.filter((name) => !own.includes(name));
+      return (
+        [
+          kept.length > 0 ? `import { ${kept.join(', ')} } from '@ionic/react';` : '',
+          ...own.map((name) => `import { ${name} } from '${dir}${imported(name)}.ts';`),
+        ]
+          .filter(Boolean)
+          .join(' ') + '\n'.repeat(statement.split('\n').length - 1)
+      );
+    },
+  );
+  return changed ? next : null;
+}
+
+/**
+ * Ionic React is one module, so every component any page uses lands in the start-up chunk
+ * with its element's code. The components only lazily loaded pages render are built one
+ * module each in src/core/ionic/pageComponents/, and the app's imports of them from
+ * '@ionic/react' are pointed there, so each element's code loads with the pages that draw it
+ * (Ionic React's unused copies drop out, as its definitions are pure). The import keeps its
+ * lines, so line numbers do not move.
+ */
+function ionicReactPageComponents(): Plugin {
+  const src = fileURLToPath(new URL('./src/', import.meta.url));
+  const own = fileURLToPath(new URL('./src/core/ionic/pageComponents/', import.meta.url));
+  return {
+    name: 'ionic-react-page-components',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0];
+      if (!/\.tsx?$/.test(file) || !file.startsWith(src) || file.startsWith(own)) return null;
+      if (!code.includes('@ionic/react')) return null;
+      const next = pointPageComponentImports(code, own);
+      return next === null ? null : { code: next, map: null };
+    },
+  };
+}
+
 /**
  * The screens are a chunk of their own that start-up imports at once, so they load and
  * compile while the store opens. The page asks for them from the start, and the size report
@@ -93,7 +159,7 @@ function preloadScreens(): Plugin {
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const screens = chunks.find(
           (chunk) =>
-            chunk.isDynamicEntry && /[\\/]src[\\/]core[\\/]App\.tsx$/.test(chunk.facadeModuleId ?? ''),
+            chunk.isDynamicEntry && /[\\/]src[\\/]shell[\\/]App\.tsx$/.test(chunk.facadeModuleId ?? ''),
         );
         if (!screens) return [];
         const files = new Set<string>();
@@ -159,7 +225,14 @@ function preloadFirstFont(pattern = /ibm-plex-sans-arabic-arabic-400-normal-[\w-
 const release = process.env.VITE_RELEASE === '1';
 
 export default defineConfig({
-  plugins: [react(), ioniconsSvgFiles(), ionicReactPureDefinitions(), preloadScreens(), preloadFirstFont()],
+  plugins: [
+    react(),
+    ioniconsSvgFiles(),
+    ionicReactPureDefinitions(),
+    ionicReactPageComponents(),
+    preloadScreens(),
+    preloadFirstFont(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
