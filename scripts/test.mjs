@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs every check: types and lint, unit and component tests, the build, end-to-end tests.
+// Runs every check: types and lint, unit and component tests, the builds, the size ceilings of the
+// release build, end-to-end tests.
 // Ends with one summary line "N passed, N failed" over unit and end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -66,7 +67,7 @@ let ok = true;
 let passed = 0;
 let failed = 0;
 
-// A failed step that is not a test (types, lint, build) counts as one failure.
+// A failed step that is not a test (types, lint, build, size) counts as one failure.
 const checked = run('type check and lint', 'npm', ['run', '--silent', 'check']);
 if (!checked) failed += 1;
 ok = checked && ok;
@@ -86,6 +87,11 @@ passed += unit?.numPassedTests ?? 0;
 failed += unit?.numFailedTests ?? 0;
 // A suite that fails to load has no failed test of its own: still count it.
 if (!unitOk && !unit?.numFailedTests) failed += Math.max(1, unit?.numFailedTestSuites ?? 0);
+
+// The release build keeps its start-up JavaScript within its ceilings and carries no test handle.
+const sized = run('release build size', 'npm', ['run', '--silent', 'size'], { CHROMIUM_PATH: chromium });
+if (!sized) failed += 1;
+ok = sized && ok;
 
 const built = run('build', 'npm', ['run', '--silent', 'build:dev']);
 if (!built) failed += 1;
