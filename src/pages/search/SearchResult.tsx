@@ -92,10 +92,10 @@ function sourceFor(mode: Mode, build: SearchBuild, bloc: PropertyBloc): PageSour
       return { kind: 'ok', items: result as Article[], count: null };
     };
   }
-  return async (page): Promise<PageReply> => {
+  return async (page, signal): Promise<PageReply> => {
     const request = { ...build.request, page: String(page), per_page: String(PAGE_SIZE) };
     debugLog(request);
-    const reply = await bloc.fetchFilteredArticles(request);
+    const reply = await bloc.fetchFilteredArticles(request, signal);
     if (isNoReplyMap(reply)) return { kind: 'offline' };
     if (!Array.isArray(reply.result)) return { kind: 'refused' };
     return { kind: 'ok', items: reply.result, count: countOf(reply.count) };
@@ -130,6 +130,7 @@ export function SearchResult(props: SearchResultProps) {
 
   useEffect(() => {
     loader.start(sourceFor(mode, build, bloc));
+    return () => loader.stop();
   }, [loader, mode, build, bloc]);
 
   /** A new search from an edit made on the page: the edited criteria become the page's. */
