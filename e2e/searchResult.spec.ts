@@ -2,6 +2,10 @@ import type { Page, TestInfo } from '@playwright/test';
 import { countMatches, seedListings } from '../devsite/testing/searchSeeds';
 import type { DevSite, JournalEntry } from '../devsite/server';
 import { expect, test } from './fixtures';
+import { inApp } from './support/app';
+
+/** What the page last asked of the status bar. */
+const statusBar = (page: Page) => inApp(page, (w) => w.__platform.statusBar.current);
 
 const T = '/wp-json/tiberlan-api/v1';
 const SEARCH = `${T}/search-properties`;
@@ -129,6 +133,8 @@ for (const lang of ['ar', 'en'] as const) {
     for (const [key, value] of SENT) expect(String(first[key])).toBe(value);
     expect(first).toMatchObject({ page: '1', per_page: '20' });
     await expect(page.getByRole('button', { name: 'Paged 1', exact: true })).toBeVisible();
+    // A see-through bar with dark icons over the light page.
+    await expect.poll(() => statusBar(page)).toEqual({ transparent: true, icons: 'dark' });
     await shot(page, testInfo, `results-${lang}`);
 
     for (const next of ['2', '3']) {
@@ -230,6 +236,7 @@ for (const lang of ['ar', 'en'] as const) {
     seedMatches(site, 45);
     await openResults(page, lang, { themeMode: 'dark' });
     await expect(page.getByText(TEXT[lang].results(45))).toBeVisible();
+    await expect.poll(() => statusBar(page)).toEqual({ transparent: true, icons: 'light' });
     await shot(page, testInfo, `results-dark-${lang}`);
     await page.getByRole('button', { name: lang === 'ar' ? 'ترتيب النتائج' : 'Sort results' }).click();
     const dearest = page.getByRole('radio', { name: lang === 'ar' ? 'الأعلى سعراً' : 'Highest price' });

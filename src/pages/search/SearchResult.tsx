@@ -4,7 +4,9 @@ import { arrowBack } from 'ionicons/icons';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
+import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import {
   navigateToLoginPage,
@@ -14,6 +16,7 @@ import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap, isNoReplyResult } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
+import { platform } from '@/platform';
 import { PAGE_SIZE, ResultLoader, countOf, type PageReply, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
@@ -115,6 +118,14 @@ export function SearchResult(props: SearchResultProps) {
     loader.setOnLoaded((total) => reportLoad(total, searchPageListener));
   }, [loader, searchPageListener]);
   const state = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
+
+  // The page draws under a see-through status bar whose icons follow the theme.
+  const dark = useThemeNotifier().isDarkMode();
+  useEffect(() => {
+    const shared = new AppThemePreferences();
+    const theme = dark ? shared.darkAppTheme : shared.lightAppTheme;
+    void platform.statusBar.setAppearance({ transparent: true, icons: theme.statusBarIconBrightness });
+  }, [dark]);
 
   const build = useMemo(
     () =>
