@@ -2,6 +2,10 @@ import type { Page, TestInfo } from '@playwright/test';
 import { countMatches, seedListings } from '../devsite/testing/searchSeeds';
 import type { DevSite, JournalEntry } from '../devsite/server';
 import { expect, test } from './fixtures';
+import { inApp } from './support/app';
+
+/** What the page last asked of the status bar. */
+const statusBar = (page: Page) => inApp(page, (w) => w.__platform.statusBar.current);
 
 const T = '/wp-json/tiberlan-api/v1';
 const SEARCH = `${T}/search-properties`;
@@ -129,6 +133,8 @@ for (const lang of ['ar', 'en'] as const) {
     for (const [key, value] of SENT) expect(String(first[key])).toBe(value);
     expect(first).toMatchObject({ page: '1', per_page: '20' });
     await expect(page.getByRole('button', { name: 'Paged 1', exact: true })).toBeVisible();
+    // A see-through bar with dark icons over the light page.
+    await expect.poll(() => statusBar(page)).toEqual({ transparent: true, icons: 'dark' });
     await shot(page, testInfo, `results-${lang}`);
 
     for (const next of ['2', '3']) {
@@ -171,7 +177,8 @@ test('a dropped first page offers a retry; a dropped further page keeps the list
   fault,
   allowConsoleErrors,
 }) => {
-  allowConsoleErrors('ERR_EMPTY_RESPONSE');
+  // A dropped socket reads as an empty reply or a reset, as the timing falls.
+  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET');
   seedMatches(site, 45);
   await seedStore(page, { FilterDataInfo: CRITERIA });
   await page.goto('/?testPlatform');
@@ -230,6 +237,7 @@ for (const lang of ['ar', 'en'] as const) {
     seedMatches(site, 45);
     await openResults(page, lang, { themeMode: 'dark' });
     await expect(page.getByText(TEXT[lang].results(45))).toBeVisible();
+    await expect.poll(() => statusBar(page)).toEqual({ transparent: true, icons: 'light' });
     await shot(page, testInfo, `results-dark-${lang}`);
     await page.getByRole('button', { name: lang === 'ar' ? 'ترتيب النتائج' : 'Sort results' }).click();
     const dearest = page.getByRole('radio', { name: lang === 'ar' ? 'الأعلى سعراً' : 'Highest price' });
@@ -245,3 +253,85 @@ for (const lang of ['ar', 'en'] as const) {
     await shot(page, testInfo, `grid-dark-${lang}`);
   });
 }
+
+const ALL_PROPERTIES = '/wp-json/quarvo-mobile-api/v1/all-properties';
+const BY_IDS = '/wp-json/wp/v2/properties';
+
+/** The development page that opens the result page in author and sub-listing mode. */
+async function openModesPage(page: Page, lang: 'ar' | 'en') {
+  await page.goto(`/dev/search?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+  await expect(page.getByTestId('search-modes')).toBeVisible();
+}
+
+test("an author's listings: twenty at a time, no request after the last page", async ({
+  page,
+  site,
+  journal,
+}) => {
+  const published = site.ctx.fixtures.listings
+    .filter((l) => l.authorId === 7 && l.postStatus === 'publish')
+    .sort((a, b) => (a.dateGmt < b.dateGmt ? -1 : 1));
+  const seeded = 25 - published.length;
+  seedListings(site.ctx, seeded, { authorId: 7, marker: 'Authored' });
+  const oldest = published[0]?.title.ar ?? `Authored ${seeded}`;
+  await openModesPage(page, 'ar');
+  await page.getByRole('button', { name: 'author listings' }).click();
+  await expect(page.getByTestId('search-result')).toBeVisible();
+  const asked = () => journal().filter((e) => e.method === 'GET' && e.path === ALL_PROPERTIES);
+  await expect(page.getByText(TEXT.ar.results(20))).toBeVisible();
+  expect(asked()[0].query).toMatchObject({ page: '1', per_page: '20', status: 'any', author: '7' });
+  // Newest first: the first seeded copy is the newest listing of all.
+  await expect(page.getByRole('button', { name: 'Authored 1', exact: true })).toBeVisible();
+
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return asked().map((e) => e.query.page);
+    })
+    .toEqual(['1', '2']);
+  await expect(page.getByText(TEXT.ar.results(25))).toBeVisible();
+  await scrollUntilShown(page, oldest);
+  await scrollToEnd(page);
+  expect(asked().map((e) => e.query.page)).toEqual(['1', '2']);
+  expect(
+    journal().filter((e) => e.path.endsWith('/search-properties') && e.form.per_page === '20'),
+  ).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.getByTestId('search-result')).toHaveCount(0);
+  await expect(page.getByRole('status', { name: 'closed' })).toHaveText('1');
+});
+
+test("a listing's sub-units: one request for every id, asked in the order given, never repeated", async ({
+  page,
+  site,
+  journal,
+}) => {
+  // Asked oldest first: the site keeps that order (orderby=include), the page's sort then applies.
+  const ids = seedListings(site.ctx, 12, { marker: 'Unit' }).reverse();
+  await openModesPage(page, 'en');
+  await page.getByLabel('sub-unit ids').fill(ids.join(','));
+  await page.getByRole('button', { name: 'sub-listings' }).click();
+  await expect(page.getByText('12 Results')).toBeVisible();
+  const asked = () => journal().filter((e) => e.method === 'GET' && e.path === BY_IDS);
+  expect(asked()).toHaveLength(1);
+  expect(asked()[0].query).toMatchObject({ include: ids.join(','), per_page: '12', orderby: 'include' });
+  // The configured sort is newest first.
+  await expect(page.getByRole('button', { name: /^Unit \d+$/ }).first()).toHaveAccessibleName('Unit 1');
+  await scrollUntilShown(page, 'Unit 12');
+  await scrollToEnd(page);
+  expect(asked()).toHaveLength(1);
+});
+
+test('sub-unit ids that are not a plain id list ask nothing and show the empty view', async ({
+  page,
+  journal,
+}) => {
+  await openModesPage(page, 'en');
+  await page.getByLabel('sub-unit ids').fill('12,abc');
+  await page.getByRole('button', { name: 'sub-listings' }).click();
+  await expect(page.getByText('No results found')).toBeVisible();
+  // The empty view of a page without criteria has nothing to refine.
+  await expect(page.getByRole('button', { name: 'Refine search' })).toHaveCount(0);
+  expect(journal().filter((e) => e.path === BY_IDS)).toHaveLength(0);
+});

@@ -12,6 +12,9 @@ import { confirmedIdentity } from './ownerNamespace';
 
 const M = NAMESPACES.mobile;
 
+/** Nonces of a user's own forms: a guest has no such form and is refused one. */
+const USER_NONCES = new Set(['quarvo-save-search-nounce']);
+
 const TYPE_ID_BY_ROLE: Partial<Record<Role, string>> = {
   quarvo_agent: '1',
   quarvo_agency: '2',
@@ -58,6 +61,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const name = fieldText(ctx.form(req).fields, 'nonce_name');
     if (!name) return refuse(reply, 403, 'Nonce name is required');
     const user = ctx.currentUser(req);
+    if (!user && USER_NONCES.has(name)) return refuse(reply, 403, 'You must be logged in to do that.');
     return { success: true, nonce: ctx.nonces.issue(name, user?.id ?? 0) };
   });
 

@@ -1,4 +1,8 @@
-/** get-terms: the asked taxonomies' terms; an unknown taxonomy answers WordPress's error object. */
+/**
+ * get-terms: the asked taxonomies' terms. An unknown taxonomy, and a location level the
+ * site has switched off (its taxonomy is then not registered), answers WordPress's error
+ * object in its place.
+ */
 import type { FastifyInstance } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import { termJson, type Lang } from '../fixtures/shapes';
@@ -17,6 +21,16 @@ const TAXONOMIES = new Set([
   'property_city',
   'property_area',
 ]);
+
+/** The taxonomies switched off in this run's site settings. */
+function switchedOff(ctx: DevSiteContext): Set<string> {
+  return ctx.state('terms.switchedOff', () => new Set<string>());
+}
+
+/** Switches a level off for the rest of the run (until the next reset). */
+export function switchOffTaxonomy(ctx: DevSiteContext, taxonomy: Taxonomy): void {
+  switchedOff(ctx).add(taxonomy);
+}
 
 function termsOf(ctx: DevSiteContext, taxonomy: string, lang: Lang) {
   return ctx.fixtures.terms
@@ -38,9 +52,10 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const lang = langOf(req);
     const body: Record<string, unknown> = {};
     for (const name of names) {
-      body[name] = TAXONOMIES.has(name)
-        ? termsOf(ctx, name, lang)
-        : { errors: { invalid_taxonomy: ['Invalid taxonomy.'] }, error_data: [] };
+      body[name] =
+        TAXONOMIES.has(name) && !switchedOff(ctx).has(name)
+          ? termsOf(ctx, name, lang)
+          : { errors: { invalid_taxonomy: ['Invalid taxonomy.'] }, error_data: [] };
     }
     return ctx.sendJson(reply, body);
   });

@@ -18,6 +18,8 @@ import { WebOrientation } from './orientation/webOrientation';
 import type { Platform } from './platformTypes';
 import { UnavailablePush } from './push/unavailablePush';
 import { WebSecureStore } from './secureStore/webSecureStore';
+import { CapacitorStatusBar } from './statusBar/capacitorStatusBar';
+import { WebStatusBar } from './statusBar/webStatusBar';
 
 export function createDevicePlatform(kind: 'web' | 'android'): Platform {
   const files = new IndexedDbFileStore();
@@ -38,5 +40,6 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     backgroundUpload: new WebBackgroundUpload(files),
     geolocation: new WebGeolocation(),
     ads: new WebAds(),
+    statusBar: kind === 'android' ? new CapacitorStatusBar() : new WebStatusBar(),
   };
 }

@@ -12,6 +12,9 @@ import { TestPush } from './push/testPush';
 import { UnavailablePush } from './push/unavailablePush';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
+import { CapacitorStatusBar } from './statusBar/capacitorStatusBar';
+import { TestStatusBar } from './statusBar/testStatusBar';
+import { WebStatusBar } from './statusBar/webStatusBar';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -28,6 +31,7 @@ describe('platform selection', () => {
     expect(platform.secureStore).toBeInstanceOf(TestSecureStore);
     expect(platform.push).toBeInstanceOf(TestPush);
     expect(platform.deepLinks).toBeInstanceOf(TestDeepLinks);
+    expect(platform.statusBar).toBeInstanceOf(TestStatusBar);
   });
 
   const build = (over: Partial<PlatformTarget>): PlatformTarget => ({
@@ -61,6 +65,8 @@ describe('platform selection', () => {
     expect(web.secureStore).toBeInstanceOf(WebSecureStore);
     expect(web.deepLinks).toBeInstanceOf(WebDeepLinks);
     expect(web.push).toBeInstanceOf(UnavailablePush);
+    expect(web.statusBar).toBeInstanceOf(WebStatusBar);
+    await expect(web.statusBar.setAppearance({ transparent: true, icons: 'dark' })).resolves.toBeUndefined();
     expect(await web.push.hasPermission()).toBe(false);
     expect(await web.push.requestPermission(true)).toBe(false);
   });
@@ -69,6 +75,7 @@ describe('platform selection', () => {
     const android = createDevicePlatform('android');
     expect(android.kind).toBe('android');
     expect(android.deepLinks).toBeInstanceOf(CapacitorDeepLinks);
+    expect(android.statusBar).toBeInstanceOf(CapacitorStatusBar);
     expect(android.push).toBeInstanceOf(UnavailablePush);
   });
 });

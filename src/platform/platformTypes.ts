@@ -12,6 +12,7 @@ import type { KvStore } from './kvStore/kvStore';
 import type { OrientationService } from './orientation/orientation';
 import type { PushService } from './push/push';
 import type { SecureStore } from './secureStore/secureStore';
+import type { StatusBarService } from './statusBar/statusBar';
 
 /** "web": a plain browser; "android": the packaged app; "test": the controllable fakes. */
 export type PlatformKind = 'web' | 'android' | 'test';
@@ -34,4 +35,6 @@ export interface Platform {
   backgroundUpload: UploadTransport;
   geolocation: GeolocationService;
   ads: AdsService;
+  /** The system bar above the app; a browser has none of its own. */
+  statusBar: StatusBarService;
 }

@@ -23,6 +23,7 @@ import type { Platform } from './platformTypes';
 import { TestPush } from './push/testPush';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
+import { TestStatusBar } from './statusBar/testStatusBar';
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
@@ -42,6 +43,7 @@ export interface TestPlatform extends Platform {
   backgroundUpload: TestBackgroundUpload;
   geolocation: TestGeolocation;
   ads: TestAds;
+  statusBar: TestStatusBar;
 }
 
 /**
@@ -67,6 +69,7 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     backgroundUpload: new TestBackgroundUpload(inBrowser ? new WebBackgroundUpload(fileStore) : null),
     geolocation: new TestGeolocation(),
     ads: new TestAds(),
+    statusBar: new TestStatusBar(),
   };
 }
 

@@ -528,9 +528,11 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
       handle403: false,
     });
   }
-  fetchFilteredArticlesResponse(dataMap: FormMap) {
+  /** Aborting the signal ends the search as a request without reply. */
+  fetchFilteredArticlesResponse(dataMap: FormMap, signal?: AbortSignal) {
     return this.post(() => this.routes.provideFilteredPropertiesApi(), 'filtered article', dataMap, {
       publicRead: true,
+      signal,
     });
   }
   fetchLatestArticlesResponse(page: number | string) {

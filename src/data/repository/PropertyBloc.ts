@@ -22,7 +22,8 @@ export class PropertyBloc {
   }
 
   // Listings and search.
-  fetchFilteredArticles = (dataMap: FormMap) => this.repo.fetchFilteredArticlesList(dataMap);
+  fetchFilteredArticles = (dataMap: FormMap, signal?: AbortSignal) =>
+    this.repo.fetchFilteredArticlesList(dataMap, signal);
   fetchLatestArticles = (page: number) => this.repo.fetchLatestArticlesList(page);
   fetchFeaturedArticles = () => this.repo.fetchFeaturedArticlesList();
   fetchPropertiesInCityList = (cityId: number) => this.repo.fetchPropertiesInCityList(cityId);

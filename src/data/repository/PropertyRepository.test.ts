@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { engineTestKit } from '@/data/api/testing/engineTestKit';
 import type { ContactRealtorRequest } from '@/data/api/PropertyApiProvider';
 import { openTestStore } from '@/data/testing/testStore';
 import { PropertyBloc } from './PropertyBloc';
-import { isNoReplyResult, recordsOf } from './replyRules';
+import { isNoReplyMap, isNoReplyResult, recordsOf } from './replyRules';
 import { isLocationLevelShown } from './termData';
 
 const term = (id: number, name: string, taxonomy: string, parent = 0) => ({
@@ -87,6 +87,19 @@ describe('listings by ids', () => {
     kit.http.once((r) => r.url.includes('include=1,'), 'drop');
     const ids = Array.from({ length: 150 }, (_, i) => i + 1);
     expect(isNoReplyResult(await bloc.fetchMultipleArticles(ids.join(',')))).toBe(true);
+  });
+});
+
+describe('search', () => {
+  it('a search whose signal is aborted ends at once as a request without reply', async () => {
+    kit.http.on('/search-properties', 'stall');
+    const controller = new AbortController();
+    const pending = bloc.fetchFilteredArticles({ keyword: 'villa', page: '1' }, controller.signal);
+    await vi.waitFor(() => expect(kit.http.sentTo('/search-properties')).toHaveLength(1));
+    controller.abort();
+    // Without the signal reaching the transport this would wait for the deadline.
+    expect(isNoReplyMap(await pending)).toBe(true);
+    expect(kit.http.sentTo('/search-properties')[0].signal?.aborted).toBe(true);
   });
 });
 

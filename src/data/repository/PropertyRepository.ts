@@ -62,8 +62,8 @@ export class PropertyRepository {
   private readonly agency = (map: JsonMap): Agency => this.parser.parseAgencyInformation(map);
 
   // Listings and search.
-  async fetchFilteredArticlesList(dataMap: FormMap): Promise<SearchMap<Article>> {
-    return searchMapRule(await this.apiProvider.fetchFilteredArticlesResponse(dataMap), this.article);
+  async fetchFilteredArticlesList(dataMap: FormMap, signal?: AbortSignal): Promise<SearchMap<Article>> {
+    return searchMapRule(await this.apiProvider.fetchFilteredArticlesResponse(dataMap, signal), this.article);
   }
   async fetchLatestArticlesList(page: number): Promise<RecordList<Article>> {
     return resultKeyListRule(await this.apiProvider.fetchLatestArticlesResponse(page), this.article);

@@ -1,20 +1,24 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 
 /**
- * The development pages (the widget gallery and the data inspector), picked by path and
+ * The development pages (the widget gallery, the data inspector and the result page modes), picked by path and
  * loaded on first visit, so they add nothing to the start-up bundle. Release builds
  * (VITE_RELEASE=1) compile them out.
  */
 const GalleryPage = import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./gallery/GalleryPage'));
 const DataInspectorPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('../inspector/DataInspectorPage'));
+const SearchModesPage =
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./searchModes/SearchModesPage'));
 
 export function devPageFor(pathname: string): ReactElement | null {
   const page = /^\/dev\/gallery(\/|$)/.test(pathname)
     ? GalleryPage
     : /^\/dev\/data(\/|$)/.test(pathname)
       ? DataInspectorPage
-      : null;
+      : /^\/dev\/search(\/|$)/.test(pathname)
+        ? SearchModesPage
+        : null;
   if (!page) return null;
   const Page = page;
   return (

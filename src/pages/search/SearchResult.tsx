@@ -4,7 +4,9 @@ import { arrowBack } from 'ionicons/icons';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
+import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import {
   navigateToLoginPage,
@@ -14,6 +16,7 @@ import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap, isNoReplyResult } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
+import { platform } from '@/platform';
 import { PAGE_SIZE, ResultLoader, countOf, type PageReply, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
@@ -92,10 +95,10 @@ function sourceFor(mode: Mode, build: SearchBuild, bloc: PropertyBloc): PageSour
       return { kind: 'ok', items: result as Article[], count: null };
     };
   }
-  return async (page): Promise<PageReply> => {
+  return async (page, signal): Promise<PageReply> => {
     const request = { ...build.request, page: String(page), per_page: String(PAGE_SIZE) };
     debugLog(request);
-    const reply = await bloc.fetchFilteredArticles(request);
+    const reply = await bloc.fetchFilteredArticles(request, signal);
     if (isNoReplyMap(reply)) return { kind: 'offline' };
     if (!Array.isArray(reply.result)) return { kind: 'refused' };
     return { kind: 'ok', items: reply.result, count: countOf(reply.count) };
@@ -116,6 +119,14 @@ export function SearchResult(props: SearchResultProps) {
   }, [loader, searchPageListener]);
   const state = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
 
+  // The page draws under a see-through status bar whose icons follow the theme.
+  const dark = useThemeNotifier().isDarkMode();
+  useEffect(() => {
+    const shared = new AppThemePreferences();
+    const theme = dark ? shared.darkAppTheme : shared.lightAppTheme;
+    void platform.statusBar.setAppearance({ transparent: true, icons: theme.statusBarIconBrightness });
+  }, [dark]);
+
   const build = useMemo(
     () =>
       buildSearchRequest(mode.kind === 'criteria' ? mode.criteria : {}, {
@@ -130,6 +141,7 @@ export function SearchResult(props: SearchResultProps) {
 
   useEffect(() => {
     loader.start(sourceFor(mode, build, bloc));
+    return () => loader.stop();
   }, [loader, mode, build, bloc]);
 
   /** A new search from an edit made on the page: the edited criteria become the page's. */

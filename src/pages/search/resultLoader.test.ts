@@ -7,8 +7,9 @@ const ok = (items: Article[], count: number | null): PageReply => ({ kind: 'ok',
 
 /** A source whose replies the test releases one by one. */
 function controlled() {
-  const pending: { page: number; resolve: (r: PageReply) => void }[] = [];
-  const source = (n: number) => new Promise<PageReply>((resolve) => pending.push({ page: n, resolve }));
+  const pending: { page: number; signal: AbortSignal; resolve: (r: PageReply) => void }[] = [];
+  const source = (n: number, signal: AbortSignal) =>
+    new Promise<PageReply>((resolve) => pending.push({ page: n, signal, resolve }));
   const settle = async (reply: PageReply, at = 0) => {
     pending.splice(at, 1)[0].resolve(reply);
     await new Promise((r) => setTimeout(r, 0));
@@ -47,6 +48,27 @@ describe('paged result loading', () => {
     expect(loader.snapshot.phase).toBe('loading');
     await s.settle(ok(page(500, 3), 3));
     expect(loader.snapshot.listings.map((a) => a.id)).toEqual([500, 501, 502]);
+  });
+
+  it('aborts what an older search still waits for, and everything when the page goes', async () => {
+    const loader = new ResultLoader();
+    const s = controlled();
+    loader.start(s.source);
+    await s.settle(ok(page(0, 20), 60));
+    loader.loadMore();
+    const oldPage2 = s.pending[0].signal;
+    expect(oldPage2.aborted).toBe(false);
+    loader.start(s.source);
+    expect(oldPage2.aborted).toBe(true);
+    const newPage1 = s.pending[1].signal;
+    expect(newPage1.aborted).toBe(false);
+    // An aborted request reports no reply; it must not turn the new search offline.
+    await s.settle({ kind: 'offline' }, 0);
+    expect(loader.snapshot.phase).toBe('loading');
+    loader.stop();
+    expect(newPage1.aborted).toBe(true);
+    await s.settle(ok(page(0, 20), 60));
+    expect(loader.snapshot.listings).toHaveLength(0);
   });
 
   it('keeps the list when a further page fails and appends it on retry', async () => {

@@ -1,6 +1,7 @@
 /**
  * The paged loading of one result page. Every new search starts a new generation: replies
- * of an older one are dropped, so a slow old page never lands in a new list. A failed
+ * of an older one are dropped and its requests aborted, so a slow old page never lands in a
+ * new list nor keeps a connection busy. A failed
  * further page keeps what is shown and can be fetched again; only a failed first page
  * turns the page into its no-connection view.
  */
@@ -14,7 +15,8 @@ export type PageReply =
   | { kind: 'offline' }
   | { kind: 'refused' };
 
-export type PageSource = (page: number) => Promise<PageReply>;
+/** Fetches one page; the signal is aborted when the search it belongs to is replaced. */
+export type PageSource = (page: number, signal: AbortSignal) => Promise<PageReply>;
 
 export interface LoaderState {
   /** Listings in shown order. */
@@ -51,6 +53,7 @@ export class ResultLoader {
   private state: LoaderState = INITIAL;
   private generation = 0;
   private source: PageSource | null = null;
+  private requests = new AbortController();
   private readonly listeners = new Set<() => void>();
 
   private arrange: (page: readonly Article[]) => Article[] = (page) => [...page];
@@ -82,6 +85,8 @@ export class ResultLoader {
 
   /** A new search from page 1 with this source; earlier replies no longer count. */
   start(source: PageSource): void {
+    this.requests.abort();
+    this.requests = new AbortController();
     this.source = source;
     this.generation++;
     this.set({ ...INITIAL });
@@ -108,6 +113,12 @@ export class ResultLoader {
     void this.fetch(s.page);
   }
 
+  /** The page is gone: whatever is still on its way is aborted and will not be applied. */
+  stop(): void {
+    this.requests.abort();
+    this.generation++;
+  }
+
   /** Re-orders everything shown (after a change of sort); later pages append below. */
   rearrange(order: (all: readonly Article[]) => Article[]): void {
     this.set({ listings: order(this.state.listings) });
@@ -119,7 +130,7 @@ export class ResultLoader {
     if (!source) return;
     let reply: PageReply;
     try {
-      reply = await source(page);
+      reply = await source(page, this.requests.signal);
     } catch (error) {
       console.warn('Search page failed', error);
       reply = { kind: 'offline' };

@@ -1,0 +1,239 @@
+// The result list in Chromium with the CPU slowed 4x, against the dev site holding 10,000
+// listings: time from the reply of page 1 to its first card and to the last card of the first
+// screen (the virtualiser mounts only what is in view and 300 px below); the long tasks and
+// frames over 16.7 ms while flinging through 500 loaded results; and how far before the end
+// of the loaded list each next page was asked. Controls of the same run: the first frame after
+// the reply (the floor of any rendering), and the same fling over the gallery's plain text
+// rows. Needs dist/ ("npm run build:dev"). LIST_RUNS (2) and CPU_THROTTLE (4) change the run.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDevSite } from '../devsite/server';
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+
+const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+const RUNS = Math.max(1, Number(process.env.LIST_RUNS ?? 2));
+const LOADED = 500;
+
+// Runs in the page as written (a string, so no compiler helper ends up in it).
+const RECORDER = `
+  window.__bench = { longTasks: [], frames: [], recording: false, asks: [], marks: {} };
+  var b = window.__bench;
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) { if (b.recording) b.longTasks.push(e.duration); });
+  }).observe({ type: 'longtask', buffered: true });
+  var last = 0;
+  requestAnimationFrame(function tick(now) {
+    if (b.recording && last) b.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  });
+  function painted(name) {
+    requestAnimationFrame(function () { setTimeout(function () { b.marks[name] = performance.now(); }, 0); });
+  }
+  var plainFetch = window.fetch;
+  window.fetch = function (url, init) {
+    var body = init && init.body;
+    var isSearch = String(url).indexOf('/search-properties') >= 0 && body instanceof FormData && body.get('per_page') === '20';
+    if (!isSearch) return plainFetch.apply(this, arguments);
+    var page = Number(body.get('page'));
+    var list = document.querySelector('.sr-list');
+    var distance = list ? list.scrollHeight - list.scrollTop - list.clientHeight : NaN;
+    b.asks.push({ page: page, distance: distance });
+    return plainFetch.apply(this, arguments).then(function (reply) {
+      if (page === 1) { b.marks.reply = performance.now(); painted('replyFrame'); watchRows(); }
+      return reply;
+    });
+  };
+  function watchRows() {
+    var seen = 0;
+    var watch = new MutationObserver(function () {
+      var rows = document.querySelectorAll('[data-testid="result-row"]').length;
+      if (rows === seen) return;
+      if (seen === 0) painted('firstCard');
+      seen = rows;
+      b.marks.rows = rows;
+      painted('firstScreen');
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    setTimeout(function () { watch.disconnect(); }, 3000);
+  }
+`;
+
+interface BenchWindow {
+  __bench: {
+    longTasks: number[];
+    frames: number[];
+    recording: boolean;
+    asks: { page: number; distance: number }[];
+    marks: Record<string, number>;
+  };
+}
+
+interface Fling {
+  longTasks: number;
+  longestTask: number;
+  framesOver16: number;
+  frames: number;
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+  });
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
+  return context.newPage();
+}
+
+/** Wheels through the scroller down to its end and back up, recording long tasks and frames. */
+async function fling(page: Page, scroller: string): Promise<Fling> {
+  const box = (await page.locator(scroller).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    b.longTasks.length = 0;
+    b.frames.length = 0;
+    b.recording = true;
+  });
+  for (const direction of [1, -1]) {
+    const end = Date.now() + 3000;
+    while (Date.now() < end) {
+      await page.mouse.wheel(0, direction * 480);
+      await page.waitForTimeout(30);
+    }
+  }
+  return page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    b.recording = false;
+    return {
+      longTasks: b.longTasks.filter((d) => d > 50).length,
+      longestTask: b.longTasks.length ? Math.max(...b.longTasks) : 0,
+      framesOver16: b.frames.filter((d) => d > 16.7).length,
+      frames: b.frames.length,
+    };
+  });
+}
+
+async function resultRun(browser: Browser, url: string) {
+  const page = await newPage(browser);
+  try {
+    // A first visit stores the empty criteria; the measured visit opens the Search tab on them.
+    await page.goto(`${url}/?testPlatform`);
+    await page.getByTestId('main-page').waitFor();
+    await page.addInitScript(RECORDER);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(`${url}/?testPlatform`);
+    await page.getByRole('tab', { name: 'بحث', exact: true }).click();
+    await page.getByTestId('filter-page').getByRole('button', { name: 'تم' }).click();
+    await page.getByTestId('result-row').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(3200);
+    const marks = await page.evaluate(() => (window as unknown as BenchWindow).__bench.marks);
+
+    // Load 500 results the way a user does: scrolling down while pages arrive.
+    const box = (await page.locator('.sr-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const loadEnd = Date.now() + 180_000;
+    while (Date.now() < loadEnd) {
+      const asked = await page.evaluate(() => (window as unknown as BenchWindow).__bench.asks.length);
+      if (asked >= LOADED / 20 + 1) break;
+      // Small steps, so the distance at each ask is not one wheel jump past the threshold.
+      await page.mouse.wheel(0, 200);
+      await page.waitForTimeout(40);
+    }
+    const asks = await page.evaluate(() => (window as unknown as BenchWindow).__bench.asks);
+    const flung = await fling(page, '.sr-list');
+    return {
+      replyToFrame: marks.replyFrame - marks.reply,
+      replyToFirstCard: marks.firstCard - marks.reply,
+      replyToFirstScreen: marks.firstScreen - marks.reply,
+      rows: marks.rows,
+      askDistances: asks.filter((a) => a.page > 1).map((a) => a.distance),
+      flung,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function controlFling(browser: Browser, url: string): Promise<Fling> {
+  const page = await newPage(browser);
+  try {
+    await page.addInitScript(RECORDER);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(`${url}/dev/gallery/cards-scroll?lang=en&list=plain`);
+    await page.getByTestId('plain-row').first().waitFor();
+    return await fling(page, '[data-testid="virtuoso-scroller"]');
+  } finally {
+    await page.context().close();
+  }
+}
+
+function mmm(values: number[], digits = 0): string {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return 'n/a';
+  const fmt = (n: number) => n.toFixed(digits);
+  return `${fmt(sorted[0])} / ${fmt(sorted[Math.floor((sorted.length - 1) / 2)])} / ${fmt(sorted[sorted.length - 1])}`;
+}
+
+export default async function searchResultList(): Promise<void> {
+  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
+    throw new Error('dist/ is missing: run "npm run build:dev" first');
+  }
+  const site = await startDevSite({ port: 0, listings: 10000 });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  try {
+    const runs = [];
+    const controls: Fling[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await resultRun(browser, site.url));
+      controls.push(await controlFling(browser, site.url));
+    }
+    console.log(
+      `search-result list: 10,000 listings on the dev site, CPU ${THROTTLE}x, ${RUNS} runs, min / median / max`,
+    );
+    const line = (label: string, value: string, note = '') =>
+      console.log(`${label.padEnd(46)}${value.padEnd(22)}${note}`);
+    line('reply of page 1 to the next frame, ms', mmm(runs.map((r) => r.replyToFrame)), '(control)');
+    line('reply of page 1 to the first card, ms', mmm(runs.map((r) => r.replyToFirstCard)), 'target <= 100');
+    line(
+      `reply to the first screen's last card, ms`,
+      mmm(runs.map((r) => r.replyToFirstScreen)),
+      `target <= 100 (${mmm(runs.map((r) => r.rows))} rows mounted of 20)`,
+    );
+    line(
+      'next page asked this far before the end, px',
+      mmm(runs.flatMap((r) => r.askDistances)),
+      `target >= 300 (${runs[0].askDistances.length} asks a run)`,
+    );
+    line(
+      `fling over ${LOADED} results: long tasks > 50 ms`,
+      mmm(runs.map((r) => r.flung.longTasks)),
+      'target 0',
+    );
+    line('  longest task, ms', mmm(runs.map((r) => r.flung.longestTask)));
+    line(
+      '  frames over 16.7 ms',
+      mmm(runs.map((r) => r.flung.framesOver16)),
+      `of ${mmm(runs.map((r) => r.flung.frames))}`,
+    );
+    line('plain rows fling: long tasks > 50 ms', mmm(controls.map((c) => c.longTasks)), '(control)');
+    line('  longest task, ms', mmm(controls.map((c) => c.longestTask)), '(control)');
+    line(
+      '  frames over 16.7 ms',
+      mmm(controls.map((c) => c.framesOver16)),
+      `of ${mmm(controls.map((c) => c.frames))} (control)`,
+    );
+  } finally {
+    await browser.close();
+    await site.stop();
+  }
+}
