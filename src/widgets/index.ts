@@ -26,3 +26,4 @@ export type { CardMap } from './cards/cardMap';
 export { TextController } from './support/TextController';
 export { setWidgetHooks, type HookBuildContext } from './support/hookSlots';
 export { setLocalImageResolver } from './cards/localImage';
+export { EagerImages } from './cards/RemoteImage';

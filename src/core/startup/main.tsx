@@ -100,6 +100,8 @@ export interface MainOptions {
   storageBackends?: Partial<StorageBackends>;
   /** Loads the screens' module: the shell's app root (tests give one that fails). */
   loadScreens: () => Promise<AppScreens>;
+  /** Runs once the configuration document is applied (the chosen home is known then). */
+  configurationApplied?: () => void;
 }
 
 /**
@@ -138,6 +140,7 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions)
   } catch (error) {
     console.error('The configuration document could not be applied', error);
   }
+  options.configurationApplied?.();
 
   // The update check and the language file are fetched together: neither needs the other,
   // and the screens start once both are in.

@@ -2,11 +2,12 @@ import type { ReactElement } from 'react';
 import { lazyPage } from '@/pages/lazyPages';
 import { HomeCarousel } from './HomeCarousel';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
+import { loadHomeElegant, loadHomeLocation, loadHomeTabbed } from './homeDesigns';
 
 // The default design is in the start-up bundle; the others load when chosen.
-const HomeElegant = lazyPage('HomeElegant', () => import('./HomeElegant').then((m) => m.HomeElegant));
-const HomeLocation = lazyPage('HomeLocation', () => import('./HomeLocation').then((m) => m.HomeLocation));
-const HomeTabbed = lazyPage('HomeTabbed', () => import('./HomeTabbed').then((m) => m.HomeTabbed));
+const HomeElegant = lazyPage('HomeElegant', loadHomeElegant);
+const HomeLocation = lazyPage('HomeLocation', loadHomeLocation);
+const HomeTabbed = lazyPage('HomeTabbed', loadHomeTabbed);
 
 export interface SystemUiOverlayStyle {
   /** Name of the theme colour the status bar takes. */

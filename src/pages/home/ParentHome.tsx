@@ -11,7 +11,12 @@ import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBase
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { NoInternetBottomActionBarWidget, ShowToastWidget } from '@/widgets';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
-import { HomeScreenListingsWidget, type SectionListener } from './sections/HomeScreenListingsWidget';
+import {
+  FIRST_SCREEN_CARDS,
+  firstListingSectionIndex,
+  HomeScreenListingsWidget,
+  type SectionListener,
+} from './sections/HomeScreenListingsWidget';
 import { createHomeBloc, isNoReplyMap } from './support/homeBloc';
 import { readDrawerConfigFile, readHomeConfigFile } from '@/core/config/sectionCopies';
 import { EnsurePageStack, navigateToPropertyDetailPage, useNavigation } from './support/homeNavigation';
@@ -139,6 +144,7 @@ function ParentSliverHomeBody({
   const [criteria, setCriteria] = useState<JsonMap>(() => HiveStorageManager.readFilterDataInfo());
   const [user, setUser] = useState(() => readUser());
   const [sections, setSections] = useState<JsonMap[]>(readHomeConfigFile);
+  const firstListing = firstListingSectionIndex(sections);
   const [drawerConfig, setDrawerConfig] = useState<JsonMap[]>(readDrawerConfigFile);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [menu, setMenu] = useState<MenuHandle | null>(null);
@@ -341,6 +347,7 @@ function ParentSliverHomeBody({
                       homeScreenData={section}
                       refresh={refresh}
                       homeScreenListingsWidgetListener={sectionListener}
+                      eagerCards={index === firstListing ? FIRST_SCREEN_CARDS : 0}
                     />
                   ),
                 )}

@@ -31,6 +31,7 @@ import type { JsonMap } from '@/lib/jsonReaders';
 import type { ListingDataMap } from '@/core/records/listingDataMap';
 import { HomeScaffoldKey } from '@/pages/home/HomeScaffoldKey';
 import { HomeScreenUtilities } from '@/pages/home/HomeScreenUtilities';
+import { HOME_OPTION_DESIGNS } from '@/pages/home/homeDesigns';
 import { platform } from '@/platform';
 import { useIdleReady } from '@/core/startup/idle';
 import { ShowToastWidget } from '@/widgets';
@@ -46,18 +47,10 @@ import './main.css';
 const MainUploadArea = lazy(() => import('./MainUploadArea'));
 import { FilterPage, Saved, SearchResult, UserSignIn } from '@/pages/lazyPages';
 
-const HOME_OPTIONS: Record<string, string> = {
-  home: 'design_01',
-  home_0: 'design_01',
-  home_1: 'design_02',
-  home_2: 'design_03',
-  home_3: 'design_04',
-};
-
 /** Sets `HOME_SCREEN_DESIGN` from the stored home option; an unknown option keeps the value. */
 export function getHomeScreenDesign(): void {
   const option = HiveStorageManager.readSelectedHomeOption() ?? 'home_0';
-  const design = HOME_OPTIONS[option];
+  const design = HOME_OPTION_DESIGNS[option];
   if (design) AppConstants.HOME_SCREEN_DESIGN = design;
 }
 

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { isLoadableImageUrl } from './cardMap';
 import { shimmerInView } from './shimmerInView';
 import './cards.css';
@@ -17,9 +17,19 @@ export interface RemoteImageProps {
   className?: string;
 }
 
+const EagerImageContext = createContext(false);
+
+/**
+ * Pictures inside load at once and ahead of other pictures: for the few cards the first
+ * screen shows, whose picture is the largest paint and would otherwise wait for layout.
+ */
+export function EagerImages({ children }: { children: ReactNode }) {
+  return <EagerImageContext value={true}>{children}</EagerImageContext>;
+}
+
 /**
  * A listing picture in a box of fixed size, so nothing moves when it arrives. It loads
- * lazily, with a shimmer while it loads and the placeholder when it fails.
+ * lazily (unless inside `EagerImages`), with a shimmer while it loads and the placeholder when it fails.
  */
 export function RemoteImage({
   url,
@@ -34,6 +44,7 @@ export function RemoteImage({
 }: RemoteImageProps) {
   // Only a failure re-renders; a load just shows the picture (cards mount while lists scroll).
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const eager = useContext(EagerImageContext);
   const failed = failedUrl === url;
   const loadable = checkAddress ? isLoadableImageUrl(url) : url !== '';
   return (
@@ -49,7 +60,8 @@ export function RemoteImage({
             key={url}
             src={url}
             alt={alt}
-            loading="lazy"
+            loading={eager ? 'eager' : 'lazy'}
+            fetchPriority={eager ? 'high' : undefined}
             decoding="async"
             className="w-image"
             onLoad={(event) => event.currentTarget.classList.add('w-image-loaded')}

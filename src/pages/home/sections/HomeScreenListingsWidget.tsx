@@ -40,10 +40,20 @@ export interface HomeScreenListingsWidgetProps {
   homeScreenData: JsonMap;
   refresh: boolean;
   homeScreenListingsWidgetListener: SectionListener;
+  /** Leading cards of a listing row whose pictures load at once (the first screen's). */
+  eagerCards?: number;
 }
 
 const NOT_FETCHING = new Set(['ad', 'place_holder', 'recent_search']);
 const LISTING_TYPES = new Set(['all_properties', 'property', 'featured_property']);
+
+/** Cards of the first listing row that the first screen shows. */
+export const FIRST_SCREEN_CARDS = 2;
+
+/** Where the first listing row is among the configured sections (-1: none). */
+export function firstListingSectionIndex(sections: readonly JsonMap[]): number {
+  return sections.findIndex((section) => LISTING_TYPES.has(text(section['section_type'])));
+}
 
 /** The stored recent searches; the version only marks a change. */
 const recentSearches = (_version: number): unknown[] => HiveStorageManager.readRecentSearchesInfo() ?? [];
@@ -54,6 +64,7 @@ export function HomeScreenListingsWidget({
   homeScreenData,
   refresh,
   homeScreenListingsWidgetListener,
+  eagerCards = 0,
 }: HomeScreenListingsWidgetProps) {
   useThemeNotifier();
   useLocaleProvider();
@@ -172,6 +183,7 @@ export function HomeScreenListingsWidget({
         propertiesList={items}
         design={getHomePropertyItemDesignName(section)}
         listingView={listingView}
+        eagerCards={eagerCards}
       />
     ) : (
       genericLoadingWidgetForCarousalWithShimmerEffect()

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { Article } from '@/data/records/Article';
-import { ArticleBoxDesign } from '@/widgets';
+import { ArticleBoxDesign, EagerImages } from '@/widgets';
 import { useIdleReady } from '@/core/startup/idle';
 import {
   navigateToLoginPage,
@@ -16,6 +16,8 @@ export interface PropertiesListingGenericWidgetProps {
   design: string;
   /** "slider", "list", or anything else for the plain carousel. */
   listingView: string;
+  /** How many leading cards load their picture at once, ahead of the rest (the first screen's). */
+  eagerCards?: number;
 }
 
 const SLIDER_MAX = 10;
@@ -34,20 +36,21 @@ function openListing(navigation: NavigationHandle | null, article: Article, hero
   navigateToPropertyDetailPage(navigation, heroTag, { propertyID: article.id, article });
 }
 
-function useCard(ending: string) {
+function useCard(ending: string, eagerCards: number) {
   const navigation = useNavigation();
   const factory = useMemo(() => new ArticleBoxDesign(), []);
   return {
     factory,
-    card(article: Article, design: string) {
+    card(article: Article, design: string, index: number) {
       const heroTag = `${article.id}-${randomNumber()}${ending}`;
-      return factory.getArticleBoxDesign(
+      const built = factory.getArticleBoxDesign(
         article,
         { push: (page) => navigation?.push(() => page) },
         design,
         heroTag,
         () => openListing(navigation, article, heroTag),
       );
+      return index < eagerCards ? <EagerImages>{built}</EagerImages> : built;
     },
   };
 }
@@ -57,6 +60,7 @@ export function PropertiesListingGenericWidget({
   propertiesList,
   design,
   listingView,
+  eagerCards = 0,
 }: PropertiesListingGenericWidgetProps) {
   useItemDesignNotifier();
   if (listingView === 'slider')
@@ -65,21 +69,28 @@ export function PropertiesListingGenericWidget({
         propertiesList={propertiesList}
         design={design}
         showIndicators={design === 'design_10'}
+        eagerCards={eagerCards}
       />
     );
   if (listingView === 'list')
-    return <PropertiesListViewWidget propertiesList={propertiesList} design={design} />;
-  return <PropertiesCarouselViewWidget propertiesList={propertiesList} design={design} />;
+    return (
+      <PropertiesListViewWidget propertiesList={propertiesList} design={design} eagerCards={eagerCards} />
+    );
+  return (
+    <PropertiesCarouselViewWidget propertiesList={propertiesList} design={design} eagerCards={eagerCards} />
+  );
 }
 
 function PropertiesCarouselViewWidget({
   propertiesList,
   design,
+  eagerCards,
 }: {
   propertiesList: readonly unknown[];
   design: string;
+  eagerCards: number;
 }) {
-  const { factory, card } = useCard('-CAROUSEL');
+  const { factory, card } = useCard('-CAROUSEL', eagerCards);
   const rest = useIdleReady();
   const height = factory.getArticleBoxDesignHeight(design);
   return (
@@ -89,7 +100,7 @@ function PropertiesCarouselViewWidget({
           key={item instanceof Article ? `a${item.id}-${index}` : index}
           className="home-row-carousel-page"
         >
-          {item instanceof Article && (index < FIRST_PAGES || rest) ? card(item, design) : null}
+          {item instanceof Article && (index < FIRST_PAGES || rest) ? card(item, design, index) : null}
         </div>
       ))}
     </div>
@@ -99,18 +110,20 @@ function PropertiesCarouselViewWidget({
 function PropertiesListViewWidget({
   propertiesList,
   design,
+  eagerCards,
 }: {
   propertiesList: readonly unknown[];
   design: string;
+  eagerCards: number;
 }) {
-  const { factory, card } = useCard('-LIST');
+  const { factory, card } = useCard('-LIST', eagerCards);
   const height = factory.getArticleBoxDesignHeight(design);
   return (
     <div className="home-row-list" data-testid="listing-list">
       {propertiesList.map((item, index) =>
         item instanceof Article ? (
           <div key={`a${item.id}-${index}`} className="home-row-list-entry" style={{ height }}>
-            {card(item, design)}
+            {card(item, design, index)}
           </div>
         ) : (
           <div key={index} />
@@ -124,12 +137,14 @@ function SlidingCarousel({
   propertiesList,
   design,
   showIndicators,
+  eagerCards,
 }: {
   propertiesList: readonly unknown[];
   design: string;
   showIndicators: boolean;
+  eagerCards: number;
 }) {
-  const { factory, card } = useCard('-SLIDER');
+  const { factory, card } = useCard('-SLIDER', eagerCards);
   const rest = useIdleReady();
   const items = propertiesList.slice(0, SLIDER_MAX);
   const [current, setCurrent] = useState(0);
@@ -173,7 +188,7 @@ function SlidingCarousel({
             className="home-row-slider-page"
             aria-hidden={index !== current}
           >
-            {item instanceof Article && (index < FIRST_PAGES || rest) ? card(item, design) : null}
+            {item instanceof Article && (index < FIRST_PAGES || rest) ? card(item, design, index) : null}
           </div>
         ))}
       </div>
