@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { seedStore, STORE_KEYS, storedOnDisk } from './support/app';
 
 /**
  * The configuration document ships inside the build; a run prefers the stored copy, so
@@ -11,8 +12,7 @@ const DOCUMENT = JSON.parse(
   readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
 ) as Record<string, unknown>;
 
-const DB = 'Hive_Storage_Box_V1';
-const CONFIG_KEY = 'appConfigurationsStoreKey';
+const CONFIG_KEY = STORE_KEYS.appConfigurations;
 
 const SHIPPED_PRIMARY = 'rgb(14, 124, 134)'; // #FF0E7C86
 const CHANGED_PRIMARY = 'rgb(233, 30, 99)'; // #FFE91E63
@@ -26,53 +26,6 @@ const path = (lang: 'ar' | 'en') => `/?testPlatform${lang === 'en' ? '&lang=en' 
 async function open(page: Page, lang: 'ar' | 'en' = 'ar') {
   await page.goto(path(lang));
   await expect(page.getByTestId('main-page')).toBeVisible();
-}
-
-/** Writes entries straight into the app's IndexedDB store (the first visit creates it). */
-function seed(page: Page, entries: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    async ({ db: name, entries }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('entries', 'readwrite');
-        for (const [key, value] of Object.entries(entries)) tx.objectStore('entries').put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { db: DB, entries },
-  );
-}
-
-/** A stored value as it is on disk: writes reach IndexedDB in the background. */
-function storedOnDisk(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    ({ db, key }) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open(db);
-        open.onsuccess = () => {
-          if (!open.result.objectStoreNames.contains('entries')) {
-            open.result.close();
-            resolve(null);
-            return;
-          }
-          const read = open.result.transaction('entries').objectStore('entries').get(key);
-          read.onsuccess = () => {
-            resolve(read.result ?? null);
-            open.result.close();
-          };
-          read.onerror = () => resolve(null);
-        };
-        open.onerror = () => resolve(null);
-      }),
-    { db: DB, key },
-  );
 }
 
 async function storedDocument(page: Page): Promise<unknown> {
@@ -125,7 +78,7 @@ for (const lang of ['ar', 'en'] as const) {
       primary_color: '#FFE91E63',
       default_bottom_navbar_design: 'Design # 02',
     };
-    await seed(page, { [CONFIG_KEY]: JSON.stringify(changed) });
+    await seedStore(page, { [CONFIG_KEY]: JSON.stringify(changed) });
     await page.reload();
     await expect(page.getByTestId('main-page')).toBeVisible();
     await expect(page).toHaveTitle('Dar Test');
@@ -143,7 +96,7 @@ test('a stored copy that is not JSON gives way to the shipped document, which is
 }, testInfo) => {
   allowConsoleErrors('the stored configuration is not JSON');
   await open(page);
-  await seed(page, { [CONFIG_KEY]: '{"app_name": "Broken", "primary_color": ' });
+  await seedStore(page, { [CONFIG_KEY]: '{"app_name": "Broken", "primary_color": ' });
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page).toHaveTitle('Dar');
@@ -155,7 +108,7 @@ test('a stored copy that is not JSON gives way to the shipped document, which is
 test('light and stored dark mode take their own background colours', async ({ page }, testInfo) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await open(page);
-  await seed(page, { themeMode: 'light' });
+  await seedStore(page, { [STORE_KEYS.themeMode]: 'light' });
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(html(page)).not.toHaveClass(/ion-palette-dark/);
@@ -164,7 +117,7 @@ test('light and stored dark mode take their own background colours', async ({ pa
   // Checked in light mode: the dark style set's unselected switch text is below contrast.
   await expectAccessible(page, testInfo);
 
-  await seed(page, { themeMode: 'dark' });
+  await seedStore(page, { [STORE_KEYS.themeMode]: 'dark' });
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(html(page)).toHaveClass(/ion-palette-dark/);
@@ -175,7 +128,7 @@ test('light and stored dark mode take their own background colours', async ({ pa
 test('"system" mode follows a dark platform from the start (en)', async ({ page }, testInfo) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await open(page, 'en');
-  await seed(page, { themeMode: 'system' });
+  await seedStore(page, { [STORE_KEYS.themeMode]: 'system' });
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(html(page)).not.toHaveClass(/ion-palette-dark/);
@@ -189,5 +142,5 @@ test('"system" mode follows a dark platform from the start (en)', async ({ page 
   await expect(html(page)).toHaveClass(/ion-palette-dark/);
   await expect.poll(() => pageBackground(page)).toBe(DARK_BACKGROUND);
   await expect.poll(() => barBackground(page)).toBe(DARK_BAR);
-  await expect.poll(() => storedOnDisk(page, 'themeMode')).toBe('system');
+  await expect.poll(() => storedOnDisk(page, STORE_KEYS.themeMode)).toBe('system');
 });

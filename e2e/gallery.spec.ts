@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { inApp } from './support/app';
 
 const DESIGNS = Array.from({ length: 11 }, (_, i) => `design_${String(i + 1).padStart(2, '0')}`);
 const SHOTS = 'test-results/gallery';
@@ -111,7 +112,7 @@ test.describe('listing cards', () => {
       imageRequests.filter((u) => !u.includes('/wp-content/uploads/devsite/') && !u.startsWith('data:')),
     ).toEqual([]);
     // A title carrying a script tag is text.
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined();
 
     const d06 = page.getByTestId('gallery-design_06');
     const card = d06.locator('[data-listing="102"]');
@@ -195,6 +196,8 @@ test.describe('segmented controls', () => {
   test('the thumb slides to a tapped segment; taps on the selected one or long presses report nothing', async ({
     page,
   }, testInfo) => {
+    // A long press is told by the events' time stamps, which the page's clock gives.
+    await page.clock.install();
     await page.goto('/dev/gallery/segments?lang=en');
     const three = page.getByTestId('sliding-3');
     const thumb = three.getByTestId('segment-thumb');
@@ -203,14 +206,18 @@ test.describe('segmented controls', () => {
     await expect(page.getByTestId('sliding-3-reports')).toHaveText('reports: none');
     await segments.nth(2).click();
     await expect(page.getByTestId('sliding-3-reports')).toHaveText('reports: 2');
-    await page.waitForTimeout(500);
-    const [t, s] = await Promise.all([thumb.boundingBox(), segments.nth(2).boundingBox()]);
-    expect(Math.abs(t!.x - (s!.x - 1))).toBeLessThan(2);
+    // The thumb slides to the tapped segment.
+    await expect
+      .poll(async () => {
+        const [t, s] = await Promise.all([thumb.boundingBox(), segments.nth(2).boundingBox()]);
+        return Math.abs(t!.x - (s!.x - 1));
+      })
+      .toBeLessThan(2);
 
     const box = (await segments.nth(1).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await page.mouse.up();
     await expect(page.getByTestId('sliding-3-reports')).toHaveText('reports: 2');
     await shoot(page, testInfo, 'segments-en');

@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { DEV_MAPS_KEY } from '../devsite/routes/mapsStandIn';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { inApp, seedStore, storedOnDisk } from './support/app';
 
 /** The bundled configuration document; tests store a changed copy, which the app prefers. */
 const DOCUMENT = JSON.parse(
@@ -54,21 +55,7 @@ async function openHome(
     }),
     ...seed,
   };
-  await page.evaluate(async (values) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('Hive_Storage_Box_V1', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('entries');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('entries', 'readwrite');
-      for (const [key, value] of Object.entries(values)) tx.objectStore('entries').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, entries);
+  await seedStore(page, entries);
   // The seeding visit made its own requests; faults are armed for the visit under test.
   beforeOpen?.();
   await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
@@ -76,21 +63,9 @@ async function openHome(
 }
 
 /** One stored entry as the app wrote it. */
-function readStored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('Hive_Storage_Box_V1', 1);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction('entries').objectStore('entries').get(name);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return typeof value === 'string' && /^[[{]/.test(value) ? JSON.parse(value) : value;
-  }, key);
+async function readStored(page: Page, key: string): Promise<unknown> {
+  const value = await storedOnDisk(page, key);
+  return typeof value === 'string' && /^[[{]/.test(value) ? (JSON.parse(value) as unknown) : value;
 }
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
@@ -100,11 +75,7 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 }
 
 async function darkMode(page: Page) {
-  await page.evaluate(() =>
-    (
-      window as unknown as { __app: { themeNotifier: { setDarkMode(): void } } }
-    ).__app.themeNotifier.setDarkMode(),
-  );
+  await inApp(page, (w) => w.__app.themeNotifier.setDarkMode());
   await expect(page.locator('html')).toHaveClass(/dark/);
 }
 
@@ -257,18 +228,14 @@ for (const lang of ['ar', 'en'] as const) {
       .getByRole('button', { name: new RegExp(seeAll) })
       .click();
     await expect(page.getByTestId('search-result')).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { __platform: { backButton: { back(): boolean } } }).__platform.backButton.back(),
-    );
+    await inApp(page, (w) => w.__platform.backButton.back());
     await expect(page.getByTestId('search-result')).toHaveCount(0);
 
     await section(page, 'our_agents')
       .getByRole('button', { name: new RegExp(seeAll) })
       .click();
     await expect(page.getByTestId('all-agents')).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { __platform: { backButton: { back(): boolean } } }).__platform.backButton.back(),
-    );
+    await inApp(page, (w) => w.__platform.backButton.back());
     await section(page, 'latest_news')
       .getByRole('button', { name: new RegExp(seeAll) })
       .click();

@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { inApp } from './support/app';
 
 const T = '/wp-json/tiberlan-api/v1';
 const W = '/wp-json/wp/v2';
@@ -34,7 +35,7 @@ async function recordPriceTexts(page: Page) {
         seen.add(node.textContent ?? '');
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  return () => page.evaluate(() => [...(window as unknown as { __priceTexts: Set<string> }).__priceTexts]);
+  return () => inApp(page, (w) => [...(w.__priceTexts ?? [])]);
 }
 
 test('card prices built before the start-up reply never show a currency the site did not give', async ({

@@ -2,6 +2,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 import { expectAccessible } from './a11y';
+import { settled } from './support/app';
 
 /** Opens the inspector with the test platform; `params` are further query parts ("&lang=en"). */
 export async function openInspector(page: Page, params = ''): Promise<void> {
@@ -14,6 +15,6 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 /** Axe reads a button mid-ripple as low contrast: check with nothing focused or pressed. */
 export async function checkAccessible(page: Page, testInfo: TestInfo): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(400);
+  await settled(page);
   await expectAccessible(page, testInfo);
 }

@@ -5,17 +5,7 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_APP_SECRET } from '../devsite/server';
 import { expect, test } from './fixtures';
-
-type Win = Window & {
-  __mainScreen: {
-    HiveStorageManager: {
-      storeUserLoginInfoData(map: unknown): Promise<void>;
-      readUserLoginInfoData(): Record<string, unknown> | null;
-      deleteUserLoginInfoData(): Promise<void>;
-      isUserLoggedIn(): boolean;
-    };
-  };
-};
+import { inApp, mainScreenReady } from './support/app';
 
 /** Every value of every store of every IndexedDB database of the page, as text. */
 async function databaseText(page: Page): Promise<string> {
@@ -47,11 +37,6 @@ async function databaseText(page: Page): Promise<string> {
   });
 }
 
-const mainScreenReady = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => typeof (window as unknown as Win).__mainScreen === 'object'))
-    .toBe(true);
-
 test('the national ID and licence number of a sign-in stay out of the plain store, and sign-out removes them', async ({
   page,
   site,
@@ -71,10 +56,7 @@ test('the national ID and licence number of a sign-in stay out of the plain stor
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeAttached();
   await mainScreenReady(page);
-  await page.evaluate(
-    (map) => (window as unknown as Win).__mainScreen.HiveStorageManager.storeUserLoginInfoData(map),
-    signIn,
-  );
+  await inApp(page, (w, map) => w.__mainScreen.HiveStorageManager.storeUserLoginInfoData(map), signIn);
   let stored = await databaseText(page);
   expect(stored).toContain(String(signIn.user_email));
   expect(secrets.filter((secret) => stored.includes(secret))).toEqual([]);
@@ -82,25 +64,17 @@ test('the national ID and licence number of a sign-in stay out of the plain stor
   // A new run reads them back from the protected store.
   await page.reload();
   await mainScreenReady(page);
-  const readBack = await page.evaluate(() =>
-    (window as unknown as Win).__mainScreen.HiveStorageManager.readUserLoginInfoData(),
-  );
+  const readBack = await inApp(page, (w) => w.__mainScreen.HiveStorageManager.readUserLoginInfoData());
   expect(readBack).toMatchObject({
     token: signIn.token,
     id_number: signIn.id_number,
     brokerage_license_number: signIn.brokerage_license_number,
   });
 
-  await page.evaluate(() =>
-    (window as unknown as Win).__mainScreen.HiveStorageManager.deleteUserLoginInfoData(),
-  );
+  await inApp(page, (w) => w.__mainScreen.HiveStorageManager.deleteUserLoginInfoData());
   await page.reload();
   await mainScreenReady(page);
-  expect(
-    await page.evaluate(() =>
-      (window as unknown as Win).__mainScreen.HiveStorageManager.readUserLoginInfoData(),
-    ),
-  ).toBeNull();
+  expect(await inApp(page, (w) => w.__mainScreen.HiveStorageManager.readUserLoginInfoData())).toBeNull();
   stored = await databaseText(page);
   expect(stored).not.toContain(String(signIn.user_email));
 });

@@ -1,35 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import type { FloorPlanMap, ImageEntry, ListingDataMap } from '../src/core/records/listingDataMap';
 import { expect, test } from './fixtures';
-import { switchToDarkMode } from './support/app';
+import { inApp, mainScreenReady, switchToDarkMode } from './support/app';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
-
-type Win = Window & {
-  __platform: {
-    backButton: { back(): boolean };
-    exit: { exits: number };
-    push: { pushClick(payload: unknown): void; calls: { op: string }[] };
-    deepLinks: { openUrl(url: string): void };
-    fileStore: { writeSample(name: string): Promise<void> };
-  };
-  __app: { generalNotifier: { publishChange(name: string): void }; themeNotifier: { setDarkMode(): void } };
-  __mainScreen: {
-    HiveStorageManager: {
-      storeAppConfigurations(v: string): Promise<void>;
-      readAppConfigurations(): string | null;
-      storeUrlAuthority(v: string): Promise<void>;
-      storeUserLoginInfoData(v: unknown): Promise<void>;
-      storeAddPropertiesDataMaps(v: unknown): Promise<void>;
-      readAddPropertiesDataMaps(): unknown[] | null;
-      readData(key: string): unknown;
-      saveData(v: unknown, key: string): Promise<void>;
-      storeDraftPropertiesDataMapsList(v: unknown): Promise<void>;
-      readDraftPropertiesDataMapsList(): unknown[] | null;
-    };
-    AppConfig: Record<string, unknown>;
-  };
-};
 
 const icon = (name: string) => JSON.stringify({ name, fontFamily: 'MaterialIcons', codePoint: 0 });
 const NAVBAR = [
@@ -63,10 +38,10 @@ async function boot(
   const path = `/?testPlatform${lang === 'en' ? '&lang=en' : ''}`;
   await page.goto(path);
   await expect(page.getByTestId('main-page')).toBeAttached();
-  await testHooksReady(page);
-  await page.evaluate(
-    async ({ navbar, login, design, extra }) => {
-      const w = window as unknown as Win;
+  await mainScreenReady(page);
+  await inApp(
+    page,
+    async (w, { navbar, login, design, extra }) => {
       // The bar comes from the stored copy of the configuration document, applied at start.
       const doc = JSON.parse(w.__mainScreen.HiveStorageManager.readAppConfigurations() ?? '{}') as Record<
         string,
@@ -94,22 +69,19 @@ async function boot(
   if (before) await before(page);
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeAttached();
-  await testHooksReady(page);
-}
-
-/** The main screen's test hooks load just after it. */
-async function testHooksReady(page: Page) {
-  await page.waitForFunction(() => '__mainScreen' in window);
+  await mainScreenReady(page);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const back = (page: Page) => page.evaluate(() => (window as unknown as Win).__platform.backButton.back());
+const exits = (page: Page) => inApp(page, (w) => w.__platform.exit.exits);
+const back = (page: Page) => inApp(page, (w) => w.__platform.backButton.back());
 
 test('the main screen in Arabic: tabs, back to home, and a second back leaves', async ({
   page,
   journal,
   fault,
 }, testInfo) => {
+  await page.clock.install();
   // The start-up data is held back, so the search tab waits for it.
   await boot(page, {
     before: async () => fault('/wp-json/tiberlan-api/v1/touch-base', { kind: 'delay', ms: 8000 }),
@@ -139,15 +111,19 @@ test('the main screen in Arabic: tabs, back to home, and a second back leaves', 
   await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-page')).toBeVisible();
 
-  // Back on home: the hint, then a second press within two seconds leaves.
+  // Back on home: the hint, then a second press within two seconds leaves. The page's clock
+  // stands still between presses, so only the time moved on here counts.
+  await page.clock.pauseAt((await inApp(page, () => Date.now())) + 1000);
   await back(page);
   await expect(page.getByText('اضغط مرة أخرى للخروج')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
   await back(page);
-  expect(await page.evaluate(() => (window as unknown as Win).__platform.exit.exits)).toBe(1);
-  await page.waitForTimeout(2100);
+  expect(await exits(page)).toBe(1);
+  // More than two seconds after the first press the window has closed: the hint again.
+  await page.clock.runFor(1100);
   await back(page);
-  expect(await page.evaluate(() => (window as unknown as Win).__platform.exit.exits)).toBe(1);
+  expect(await exits(page)).toBe(1);
+  await page.clock.resume();
 
   // Signed out: no payment status request.
   expect(journal().filter((e) => e.path === `${M}/user-payment-status`)).toHaveLength(0);
@@ -166,11 +142,7 @@ test('the main screen in English, signed in: the payment status once and the sav
     .poll(() => journal().filter((e) => e.path === `${M}/user-payment-status` && e.status === 200).length)
     .toBe(1);
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as Win).__mainScreen.HiveStorageManager.readData('userPaymentStatus'),
-      ),
-    )
+    .poll(() => inApp(page, (w) => w.__mainScreen.HiveStorageManager.readData('userPaymentStatus')))
     .toMatchObject({ enable_paid_submission: 'membership' });
   // Saved stays a tab for a signed-in user (it is not the add-listing flow).
   await tab(page, 'Saved').click();
@@ -183,16 +155,16 @@ test('the main screen in English, signed in: the payment status once and the sav
 test('an unfinished draft reopens at start and loses its mark', async ({ page }) => {
   await boot(page, {
     before: (p) =>
-      p.evaluate(() =>
-        (window as unknown as Win).__mainScreen.HiveStorageManager.storeDraftPropertiesDataMapsList([
+      inApp(p, (w) =>
+        w.__mainScreen.HiveStorageManager.storeDraftPropertiesDataMapsList([
           { prop_title: 'Draft villa', draft_progress_key: 'draft_in_progress' },
         ]),
       ),
   });
   await expect(page.getByTestId('add-property-v2')).toBeVisible();
   await expect(page.getByTestId('wizard-draft')).toHaveText('0');
-  const drafts = await page.evaluate(() =>
-    (window as unknown as Win).__mainScreen.HiveStorageManager.readDraftPropertiesDataMapsList(),
+  const drafts = await inApp(page, (w) =>
+    w.__mainScreen.HiveStorageManager.readDraftPropertiesDataMapsList(),
   );
   expect(drafts).toEqual([{ prop_title: 'Draft villa' }]);
   await back(page);
@@ -249,14 +221,20 @@ for (const d of designs) {
   }
 }
 
-const pending = (id: string, name: string) => ({
+/** A queued listing as the add-listing form leaves it: its pictures are all still on the phone. */
+interface QueuedListing extends ListingDataMap {
+  pending_images_list: ImageEntry[];
+  floor_plans: (FloorPlanMap & { zulo_plan_pending_image: ImageEntry })[];
+}
+
+const pending = (id: string, name: string): ImageEntry => ({
   ImageName: name,
   ImagePath: `/files/${name}`,
   ImageStatus: 'Pending',
   ImageId: id,
 });
 
-function queuedListing(localId: string, userId: number, extra: Record<string, unknown> = {}) {
+function queuedListing(localId: string, userId: number, extra: Partial<QueuedListing> = {}): QueuedListing {
   return {
     action: 'add_property',
     prop_title: `فيلا ${localId}`,
@@ -283,24 +261,27 @@ function queuedListing(localId: string, userId: number, extra: Record<string, un
   };
 }
 
-async function seedQueue(page: Page, items: ReturnType<typeof queuedListing>[]) {
-  await page.evaluate(async (list) => {
-    const w = window as unknown as Win;
-    for (const item of list) {
-      for (const e of [
-        ...item.pending_images_list,
-        ...item.floor_plans.map((p) => p.zulo_plan_pending_image),
-      ]) {
-        await w.__platform.fileStore.writeSample(e.ImageName);
+async function seedQueue(page: Page, items: QueuedListing[]) {
+  await inApp(
+    page,
+    async (w, list) => {
+      for (const item of list) {
+        for (const e of [
+          ...item.pending_images_list,
+          ...item.floor_plans.map((p) => p.zulo_plan_pending_image),
+        ]) {
+          await w.__platform.fileStore.writeSample(e.ImageName);
+        }
       }
-    }
-    await w.__mainScreen.HiveStorageManager.storeAddPropertiesDataMaps(list);
-    await w.__mainScreen.HiveStorageManager.storeDraftPropertiesDataMapsList([{ prop_title: 'مسودة' }]);
-  }, items);
+      await w.__mainScreen.HiveStorageManager.storeAddPropertiesDataMaps(list);
+      await w.__mainScreen.HiveStorageManager.storeDraftPropertiesDataMapsList([{ prop_title: 'مسودة' }]);
+    },
+    items,
+  );
 }
 
 const queueNow = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__mainScreen.HiveStorageManager.readAddPropertiesDataMaps());
+  inApp(page, (w) => w.__mainScreen.HiveStorageManager.readAddPropertiesDataMaps());
 
 test('a queued listing uploads its pictures with the bar, then is posted', async ({
   page,
@@ -335,9 +316,7 @@ test('a queued listing uploads its pictures with the bar, then is posted', async
   await expect(bar).toBeHidden();
   expect(await queueNow(page)).toEqual([]);
   expect(
-    await page.evaluate(() =>
-      (window as unknown as Win).__mainScreen.HiveStorageManager.readDraftPropertiesDataMapsList(),
-    ),
+    await inApp(page, (w) => w.__mainScreen.HiveStorageManager.readDraftPropertiesDataMapsList()),
   ).toEqual([]);
 
   const nonces = journal().filter((e) => e.path === `${M}/create-nonce`);
@@ -409,11 +388,16 @@ test('a listing the site refuses is marked failed with its reason and the next o
 test("another user's queued listing is not posted", async ({ page, site, journal }) => {
   const [a, b] = site.ctx.fixtures.users;
   const item = queuedListing('L1', a.id, { pending_images_list: [], floor_plans: [] });
+  let looked: Promise<unknown> = Promise.resolve();
   await boot(page, {
     login: { userId: b.id, token: site.ctx.auth.issueToken(b), email: b.email },
-    before: (p) => seedQueue(p, [item]),
+    before: async (p) => {
+      await seedQueue(p, [item]);
+      // The uploader says when it has looked through the queue and found nothing of this user's.
+      looked = p.waitForEvent('console', (m) => m.text().includes('No Property to be Uploaded'));
+    },
   });
-  await page.waitForTimeout(1000);
+  await looked;
   expect(
     journal().filter((e) => e.path === `${M}/save-property` || e.path === `${M}/save-property-image`),
   ).toEqual([]);
@@ -422,32 +406,31 @@ test("another user's queued listing is not posted", async ({ page, site, journal
 
 test('a tapped push notification opens its page about a second later, once', async ({ page, site }) => {
   const user = site.ctx.fixtures.users[0];
+  await page.clock.install();
   await boot(page, {
     login: { userId: user.id, token: site.ctx.auth.issueToken(user), email: user.email },
     extra: { one_signal_app_id: 'test-app' },
   });
   // The start-up data turns the switch on; the push set-up follows.
-  await page.evaluate(() => {
-    const w = window as unknown as Win;
+  await inApp(page, (w) => {
     w.__mainScreen.AppConfig.NOTIFICATIONS_ENABLED = true;
   });
-  await page.evaluate(() =>
-    (window as unknown as { __mainScreen: { setUpPush(): Promise<void> } }).__mainScreen.setUpPush(),
-  );
-  await page.evaluate(() =>
-    (window as unknown as Win).__platform.push.pushClick({ type: 'listing_approved' }),
-  );
-  await page.waitForTimeout(500);
+  await inApp(page, (w) => w.__mainScreen.setUpPush());
+  // The page's clock stands still around the tap: half a second on, nothing; a second on, the page.
+  await page.clock.pauseAt((await inApp(page, () => Date.now())) + 1000);
+  await inApp(page, (w) => w.__platform.push.pushClick({ type: 'listing_approved' }));
+  await page.clock.runFor(500);
   await expect(page.getByTestId('properties-page')).toHaveCount(0);
+  await page.clock.runFor(600);
+  // The page slides in on animation frames: let the clock run again.
+  await page.clock.resume();
   await expect(page.getByTestId('properties-page')).toBeVisible();
   expect(
-    await page.evaluate(() =>
-      (window as unknown as Win).__mainScreen.HiveStorageManager.readData('one_signal_notification_data'),
-    ),
+    await inApp(page, (w) => w.__mainScreen.HiveStorageManager.readData('one_signal_notification_data')),
   ).toBeNull();
   await back(page);
-  await page.evaluate(() =>
-    (window as unknown as Win).__platform.push.pushClick({
+  await inApp(page, (w) =>
+    w.__platform.push.pushClick({
       type: 'review',
       listing_id: '101',
       review_post_type: 'property',
@@ -457,7 +440,7 @@ test('a tapped push notification opens its page about a second later, once', asy
   await expect(page.getByTestId('reviews-header')).toHaveText('Villa');
   await expect(page.getByTestId('reviews-target')).toHaveText('101|listing|Villa');
   await back(page);
-  await page.evaluate(() => (window as unknown as Win).__platform.push.pushClick({ type: 'brand_new_kind' }));
+  await inApp(page, (w) => w.__platform.push.pushClick({ type: 'brand_new_kind' }));
   await expect(page.getByTestId('all-notifications-page')).toBeVisible();
 });
 
@@ -480,25 +463,24 @@ test('a link to a listing opens it at cold start and while running; other hosts 
   await back(page);
   await expect(details).toHaveCount(0);
   const before = journal().length;
-  await page.evaluate(() =>
-    (window as unknown as Win).__platform.deepLinks.openUrl('https://other.example/property/villa-1/'),
-  );
-  await page.evaluate(
-    (url) => (window as unknown as Win).__platform.deepLinks.openUrl(url.replace('https:', 'http:')),
-    link,
-  );
-  await page.waitForTimeout(300);
+  await inApp(page, (w) => w.__platform.deepLinks.openUrl('https://other.example/property/villa-1/'));
+  await inApp(page, (w, url) => w.__platform.deepLinks.openUrl(url.replace('https:', 'http:')), link);
+  // Links are handled in the order they come: once the good one after them is open, the
+  // two before it have been dropped without a request.
+  await inApp(page, (w, url) => w.__platform.deepLinks.openUrl(url), link);
+  await expect(details).toBeVisible();
   expect(
     journal()
       .slice(before)
-      .filter((e) => e.path === `${M}/property-by-permalink`),
-  ).toEqual([]);
+      .filter((e) => e.path === `${M}/property-by-permalink`)
+      .map((e) => e.url),
+  ).toEqual([expect.stringContaining(`perm=${link}`)]);
+  await back(page);
+  await expect(details).toHaveCount(0);
 
   // After the main view is replaced (as sign-in does), links still arrive.
-  await page.evaluate(() =>
-    (window as unknown as { __mainScreen: { restartMain(): void } }).__mainScreen.restartMain(),
-  );
-  await page.evaluate((url) => (window as unknown as Win).__platform.deepLinks.openUrl(url), link);
+  await inApp(page, (w) => w.__mainScreen.restartMain());
+  await inApp(page, (w, url) => w.__platform.deepLinks.openUrl(url), link);
   await expect(page.getByTestId('property-details')).toBeVisible();
   await expect(page.getByTestId('property-details')).toContainText(listing.title.ar);
 });
@@ -527,6 +509,7 @@ test('a notification that launched the app opens its page once the start-up data
   journal,
 }) => {
   const user = site.ctx.fixtures.users[0];
+  await page.clock.install();
   await page.addInitScript(() =>
     Object.assign(window, { __launch: { notification: '{"type":"listing_approved"}' } }),
   );
@@ -536,7 +519,8 @@ test('a notification that launched the app opens its page once the start-up data
     true,
   );
   await back(page);
-  await page.waitForTimeout(1500);
+  // Its timers run out on the page's clock: the page does not open a second time.
+  await page.clock.runFor(1500);
   await expect(page.getByTestId('properties-page')).toHaveCount(0);
 });
 
@@ -548,5 +532,5 @@ test('back closes the open drawer before anything else', async ({ page }) => {
   await back(page);
   await expect(drawer).toBeHidden();
   await expect(page.getByText('اضغط مرة أخرى للخروج')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as Win).__platform.exit.exits)).toBe(0);
+  expect(await exits(page)).toBe(0);
 });

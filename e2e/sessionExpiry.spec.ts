@@ -5,42 +5,19 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { inApp, seedStore } from './support/app';
 
 const SESSION_ENDED = {
   ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   en: 'Your session has ended. Please sign in again.',
 };
 
-interface AppHandles {
-  __app: { userLoggedProvider: { isLoggedIn: boolean } };
-  __toastsSeen: string[];
-}
-
-/** Puts entries into the app's key-value store (its first visit creates the store). */
-async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('Hive_Storage_Box_V1', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('entries');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('entries', 'readwrite');
-      for (const [key, value] of Object.entries(values)) tx.objectStore('entries').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, entries);
-}
-
 /** Every toast that comes on screen, so a second one cannot pass unseen between checks. */
 function recordToasts(page: Page): Promise<unknown> {
   return page.addInitScript(() => {
     const seen: string[] = [];
     const marked = new WeakSet<Element>();
-    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    Object.assign(window, { __toastsSeen: seen });
     new MutationObserver(() => {
       for (const node of document.querySelectorAll('.w-toast')) {
         if (marked.has(node)) continue;
@@ -108,15 +85,11 @@ for (const lang of ['ar', 'en'] as const) {
 
     const toast = page.getByRole('status').filter({ hasText: SESSION_ENDED[lang] });
     await expect(toast).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as AppHandles).__app.userLoggedProvider.isLoggedIn))
-      .toBe(false);
+    await expect.poll(() => inApp(page, (w) => w.__app.userLoggedProvider.isLoggedIn)).toBe(false);
     // The home fills from the requests sent again without the token.
     await expect(page.getByTestId('listing-carousel').first()).toBeVisible();
     await expect(toast).toBeHidden();
-    expect(await page.evaluate(() => (window as unknown as AppHandles).__toastsSeen)).toEqual([
-      SESSION_ENDED[lang],
-    ]);
+    expect(await inApp(page, (w) => w.__toastsSeen)).toEqual([SESSION_ENDED[lang]]);
 
     const api = journal().filter((e) => e.path.startsWith('/wp-json/'));
     const refused = api.filter((e) => e.headers.authorization === `Bearer ${expired}`);

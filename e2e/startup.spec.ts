@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { STORE_KEYS, storedOnDisk } from './support/app';
 
 const UPDATE_ROUTE = '/wp-json/tiberlan-api/v1/app-CheckUpdate';
 /** The web build reports the package's version as the running one. */
@@ -101,7 +102,12 @@ for (const c of noPrompt) {
     await expect
       .poll(() => journal().filter((e) => e.path === UPDATE_ROUTE && e.status === 200).length)
       .toBe(1);
-    await page.waitForTimeout(300);
+    // The app stores its package details just before it weighs the update entry; once they
+    // are on disk and two frames have been drawn, a prompt would be showing.
+    await expect.poll(() => storedOnDisk(page, STORE_KEYS.appInfo)).not.toBeNull();
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 }

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { button, checkAccessible, openInspector as open } from './inspectorPage';
+import { inApp } from './support/app';
 
+// The box names are written out here on purpose: installed phones hold them.
 const databaseNames = (page: Page) =>
   page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name ?? '').sort());
 
@@ -83,21 +85,21 @@ test('5,000 stored cities read back on the worker without a long main-thread tas
   await page.reload();
   await expect(page.getByTestId('data-inspector')).toBeVisible();
   await expect(page.getByTestId('fact-cities')).toHaveText('5000');
-  await page.evaluate(() => {
+  await inApp(page, (w) => {
     const tasks: number[] = [];
-    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
-    new PerformanceObserver((list) => {
+    const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
+    });
+    observer.observe({ type: 'longtask' });
+    // Entries of a task that has ended but not yet been delivered are taken as well.
+    w.__longTasks = () => [...tasks, ...observer.takeRecords().map((entry) => entry.duration)];
   });
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
   await button(page, 'read cities (worker)').click();
   await expect(page.getByTestId('cities-read')).toHaveText('5000');
   expect(workers.some((url) => url.includes('termDecodeWorker'))).toBe(true);
-  // Long tasks are reported after they end; give the observer a frame to deliver them.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longTasks = await inApp(page, (w) => w.__longTasks?.() ?? []);
   expect(longTasks.filter((ms) => ms > 50)).toEqual([]);
   await checkAccessible(page, testInfo);
 });

@@ -30,6 +30,14 @@ export interface TestWindow extends Window {
   };
   /** What an init script of a walk leaves for a later look. */
   __launch?: { url?: string; notification?: string };
+  /** Set by a script that got into the page: it must never be. */
+  __pwned?: number;
+  /** Durations of the long tasks since a walk started watching. */
+  __longTasks?: () => number[];
+  /** Price texts the home cards showed, as a walk's observer saw them. */
+  __priceTexts?: Set<string>;
+  /** Toast texts in the order they appeared, as a walk's observer saw them. */
+  __toastsSeen?: string[];
 }
 
 /**
@@ -118,16 +126,29 @@ export async function switchToDarkMode(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** Waits until running CSS transitions and animations (a colour change, a ripple) have ended. */
+/**
+ * Waits until running CSS transitions and animations (a colour change, a ripple) have ended,
+ * in the page and inside the components' shadow trees, and no ripple is left on a control.
+ */
 export async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-      ),
+      page.evaluate(() => {
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (let i = 0; i < roots.length; i++) {
+          for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        }
+        return roots.reduce(
+          (busy, root) =>
+            busy +
+            root.querySelectorAll('.ripple-effect, .ion-activated').length +
+            root
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+              .length,
+          0,
+        );
+      }),
     )
     .toBe(0);
 }

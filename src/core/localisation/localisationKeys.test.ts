@@ -5,13 +5,34 @@ import { describe, expect, it } from 'vitest';
 const root = join(__dirname, '..', '..', '..');
 const src = join(root, 'src');
 
+/** Props of the shared widgets whose literal value the widget itself looks up. */
+const LOCALISED_PROPS = 'text|caption|appBarTitle|labelText|hintText|buttonText';
+
+/** Elements whose `text` is a sentence the caller has already looked up: the inline link splits it. */
+const TAKES_SHOWN_TEXT = new Set(['GenericInlineLinkWidget']);
+
+/** The name of the JSX element a match at `index` sits in ("" outside one). */
+function elementAt(text: string, index: number): string {
+  return /^<([A-Za-z][\w.]*)/.exec(text.slice(text.lastIndexOf('<', index)))?.[1] ?? '';
+}
+
 /**
- * Ways code names a localisation key: the lookups, the l10nKey marker, and JSX props
- * whose name ends in "Key" (titleKey="...", messageKey="...").
+ * Ways code names a localisation key: the lookups (`tr` is the widgets' one), the l10nKey
+ * marker, JSX props whose name ends in "Key" (titleKey="..."), literal values of the props
+ * the widgets look up (text="retry"), and a toast button's text as an option or a default
+ * (buttonText: 'retry', buttonText = 'Button').
  */
 const KEY_PATTERNS = [
-  /\b(?:getLocalizedString|localisedString|stringBy|l10nKey)\(\s*(['"`])([^'"`$]+)\1/g,
+  /\b(?:getLocalizedString|localisedString|stringBy|l10nKey|tr)\(\s*(['"`])([^'"`$]+)\1/g,
   /\b\w*Key=(["'])([^"']+)\1/g,
+  new RegExp(`(?<![\\w.-])(?:${LOCALISED_PROPS})=(["'])([^"'\\n]+)\\1`, 'g'),
+  /\bbuttonText\s*[:=]\s*(['"])([^'"\n]+)\1/g,
+];
+
+/** Keys the code computes before looking them up, so no call form names them. */
+const COMPUTED_KEYS = [
+  // The status chip of an unpaid listing (propertyStatusText, shown through tr).
+  'Pay Now',
 ];
 
 function sourceFiles(dir: string): string[] {
@@ -23,11 +44,14 @@ function sourceFiles(dir: string): string[] {
 }
 
 function keysInCode(): Map<string, string> {
-  const keys = new Map<string, string>();
+  const keys = new Map<string, string>(COMPUTED_KEYS.map((key) => [key, 'computed']));
   for (const file of sourceFiles(src)) {
     const text = readFileSync(file, 'utf8');
     for (const pattern of KEY_PATTERNS) {
-      for (const match of text.matchAll(pattern)) keys.set(match[2], relative(root, file));
+      for (const match of text.matchAll(pattern)) {
+        if (TAKES_SHOWN_TEXT.has(elementAt(text, match.index))) continue;
+        keys.set(match[2], relative(root, file));
+      }
     }
   }
   return keys;
@@ -42,9 +66,21 @@ function table(language: string): Record<string, unknown> {
 describe('localisation files', () => {
   const keys = keysInCode();
 
-  it('finds the keys the code uses', () => {
-    expect(keys.has('update_app_title')).toBe(true);
-    expect(keys.has('general_requests')).toBe(true);
+  it.each([
+    ['update_app_title', 'a lookup'],
+    ['general_requests', 'a "Key" prop'],
+    ['featured_tag', "the widgets' tr()"],
+    ['Queued', 'a text prop'],
+    ['bedrooms', 'a caption prop'],
+    ['Private Note', 'an app bar title'],
+    ['Button', "a toast button's default text"],
+    ['city', 'a list label'],
+  ])('finds %s, named through %s', (key) => {
+    expect(keys.has(key)).toBe(true);
+  });
+
+  it('does not take an inline link sentence for a key', () => {
+    expect(keys.has('Read the terms and conditions first.')).toBe(false);
   });
 
   it.each(['ar', 'en'])('%s has every key the code uses', (language) => {
