@@ -1,30 +1,117 @@
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties, type ReactElement } from 'react';
 import './maskIcon.css';
 
-const STYLE =
-  '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}*{stroke:#000}</style>';
-const masks = new Map<string, string>();
+/** The shapes and attributes of the shipped glyphs; a glyph with anything else is drawn as a mask. */
+const SHAPES = new Set(['path', 'circle', 'rect', 'ellipse', 'line', 'polyline', 'polygon']);
+const ATTRIBUTES: Record<string, string> = {
+  d: 'd',
+  cx: 'cx',
+  cy: 'cy',
+  r: 'r',
+  rx: 'rx',
+  ry: 'ry',
+  x: 'x',
+  y: 'y',
+  x1: 'x1',
+  y1: 'y1',
+  x2: 'x2',
+  y2: 'y2',
+  width: 'width',
+  height: 'height',
+  points: 'points',
+  transform: 'transform',
+  class: 'className',
+  'stroke-linecap': 'strokeLinecap',
+  'stroke-linejoin': 'strokeLinejoin',
+  'stroke-miterlimit': 'strokeMiterlimit',
+  'stroke-width': 'strokeWidth',
+  'fill-rule': 'fillRule',
+  'clip-rule': 'clipRule',
+};
+const IGNORED = new Set(['xmlns', 'xml:space', 'data-name']);
+
+interface Shapes {
+  viewBox: string;
+  children: ReactElement[];
+}
+
+const shapes = new Map<string, Shapes | null>();
+const maskClasses = new Map<string, string>();
+let maskSheet: HTMLStyleElement | null = null;
 
 /**
- * The icon as a mask picture. Ionicons' outline glyphs take their stroke from the icon
- * element's stylesheet, so the style rules are put into the picture itself.
+ * A glyph's SVG text as elements of an inline SVG. Inline shapes are painted straight into
+ * the page; a mask picture per element costs a mask layer in every paint, which is what
+ * slowed lists of cards. Null when the text holds anything but plain shapes.
  */
-function maskOf(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined && !icon.startsWith('data:')) {
+function shapesOf(icon: string): Shapes | null {
+  if (shapes.has(icon)) return shapes.get(icon)!;
+  let result: Shapes | null = null;
+  if (icon.startsWith('data:image/svg+xml')) {
+    const comma = icon.indexOf(',');
+    const svg = decodeURIComponent(icon.slice(comma + 1));
+    const root = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(svg);
+    const viewBox = root ? /\bviewBox=(['"])([-\d.\s]+)\1/.exec(root[1]) : null;
+    if (root && viewBox) {
+      const children: ReactElement[] = [];
+      let rest = root[2].trim();
+      let ok = true;
+      while (ok && rest !== '') {
+        const element = /^<([a-z]+)((?:\s+[\w:-]+=(?:'[^']*'|"[^"]*"))*)\s*\/>\s*/.exec(rest);
+        if (!element || !SHAPES.has(element[1])) {
+          ok = false;
+          break;
+        }
+        const props: Record<string, string> = { key: String(children.length) };
+        for (const attribute of element[2].matchAll(/([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g)) {
+          const prop = ATTRIBUTES[attribute[1]];
+          if (prop) props[prop] = attribute[2] ?? attribute[3];
+          else if (!IGNORED.has(attribute[1])) ok = false;
+        }
+        children.push(createElement(element[1], props));
+        rest = rest.slice(element[0].length);
+      }
+      if (ok) result = { viewBox: viewBox[2], children };
+    }
+  }
+  shapes.set(icon, result);
+  return result;
+}
+
+/**
+ * The class that masks with a glyph file (or any other SVG text), its rule written once in a
+ * shared stylesheet: an inline mask address would be parsed again for every element.
+ */
+function maskClassOf(icon: string): string {
+  let name = maskClasses.get(icon);
+  if (name !== undefined) return name;
+  let mask: string;
+  if (!icon.startsWith('data:')) {
     // A shipped SVG file: its strokes and fills are written out, so it masks as it is.
     mask = `url("${icon.replace(/["\\\n]/g, '')}")`;
-    masks.set(icon, mask);
-  }
-  if (mask === undefined) {
+  } else {
+    // Ionicons' outline glyphs take their stroke from the icon element's stylesheet, so the
+    // style rules are put into the picture itself.
     const comma = icon.indexOf(',');
     const svg = comma >= 0 ? decodeURIComponent(icon.slice(comma + 1)) : icon;
     const styled = svg.replace(/<svg([^>]*)>/, `<svg$1>${STYLE}`);
     mask = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(styled)}")`;
-    masks.set(icon, mask);
   }
-  return mask;
+  name = `w-mask-${maskClasses.size}`;
+  maskClasses.set(icon, name);
+  if (typeof document !== 'undefined') {
+    if (!maskSheet) {
+      maskSheet = document.createElement('style');
+      maskSheet.dataset.maskIcons = '';
+      document.head.append(maskSheet);
+    }
+    maskSheet.append(`.${name}{-webkit-mask-image:${mask};mask-image:${mask}}\n`);
+  }
+  return name;
 }
+
+const STYLE =
+  '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}*{stroke:#000}</style>';
 
 /**
  * A light icon in the current text colour: no element of its own to set up, which matters
@@ -49,16 +136,28 @@ export function MaskIcon({
   slot?: string;
   [data: `data-${string}`]: string | undefined;
 }) {
-  const mask = maskOf(icon);
+  const common = {
+    ...data,
+    slot,
+    role: label ? 'img' : undefined,
+    'aria-label': label,
+    'aria-hidden': label ? undefined : true,
+    style: { width: size, height: size, ...style },
+  };
+  const inline = shapesOf(icon);
+  if (inline) {
+    return (
+      <svg
+        {...common}
+        className={['w-mask-icon', 'w-svg-icon', className].filter(Boolean).join(' ')}
+        viewBox={inline.viewBox}
+        focusable="false"
+      >
+        {inline.children}
+      </svg>
+    );
+  }
   return (
-    <span
-      {...data}
-      slot={slot}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      className={['w-mask-icon', className].filter(Boolean).join(' ')}
-      style={{ WebkitMaskImage: mask, maskImage: mask, width: size, height: size, ...style }}
-    />
+    <span {...common} className={['w-mask-icon', maskClassOf(icon), className].filter(Boolean).join(' ')} />
   );
 }

@@ -178,3 +178,51 @@ describe('ThemeIcon', () => {
     expect(configured).toHaveAttribute('aria-label', 'beds');
   });
 });
+
+describe('MaskIcon', () => {
+  it('draws an ionicons glyph as inline shapes with its outline rules, labelled only when asked', async () => {
+    const { MaskIcon } = await import('./MaskIcon');
+    const { bedOutline } = await import('ionicons/icons');
+    const { container } = render(
+      <>
+        <MaskIcon icon={bedOutline} />
+        <MaskIcon icon={bedOutline} label="beds" size={20} />
+      </>,
+    );
+    const [plain, labelled] = container.querySelectorAll('svg.w-mask-icon');
+    expect(plain).toHaveAttribute('viewBox', '0 0 512 512');
+    expect(plain).toHaveAttribute('aria-hidden', 'true');
+    expect(plain.querySelector('path')).toHaveAttribute('class', 'ionicon-fill-none ionicon-stroke-width');
+    expect(plain.querySelector('path')?.getAttribute('d')).toMatch(/^M384 240H96/);
+    expect(labelled).toHaveAttribute('role', 'img');
+    expect(labelled).toHaveAttribute('aria-label', 'beds');
+    expect(labelled).toHaveStyle({ width: '20px', height: '20px' });
+  });
+
+  it.each([
+    ['a shipped glyph file', 'svg/bed-outline.svg', 'svg/bed-outline.svg'],
+    [
+      'SVG text with anything but plain shapes',
+      `data:image/svg+xml;utf8,<svg viewBox='0 0 512 512'><path d='M0 0' onload='alert(1)'/><script>alert(2)</script></svg>`,
+      'data:image/svg+xml',
+    ],
+  ])('draws %s as a mask whose rule is written once in a shared stylesheet', async (_, icon, inRule) => {
+    const { MaskIcon } = await import('./MaskIcon');
+    const { container } = render(
+      <>
+        <MaskIcon icon={icon} />
+        <MaskIcon icon={icon} />
+      </>,
+    );
+    const spans = [...container.querySelectorAll('span.w-mask-icon')];
+    expect(container.querySelector('svg')).toBeNull();
+    expect(container.querySelector('script')).toBeNull();
+    const maskClass = [...spans[0].classList].find((name) => /^w-mask-\d+$/.test(name))!;
+    expect(spans[1]).toHaveClass(maskClass);
+    expect(spans[0].getAttribute('style') ?? '').not.toContain('mask');
+    const sheet = document.head.querySelector('style[data-mask-icons]')!.textContent ?? '';
+    const rules = sheet.split('\n').filter((rule) => rule.startsWith(`.${maskClass}{`));
+    expect(rules).toHaveLength(1);
+    expect(rules[0]).toContain(`mask-image:url("${inRule}`);
+  });
+});
