@@ -1,20 +1,13 @@
-import { useState } from 'react';
-import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
-import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
-import type { AppIcon } from '@/core/theme/icons/iconTables';
-import { MaskIcon } from '@/core/theme/MaskIcon';
-import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
 import { ParentSliverHome } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
 import {
+  CollapsingAppBar,
   HomeScreenSearchTypeWidget,
-  sliverAppBarExtras,
-  TOOLBAR_HEIGHT,
+  useSliverAppBarExtras,
+  useTrailingBarButton,
   type AppBarCallback,
 } from './appBar/HomeScreenSliverAppBarWidget';
 import { HomeLocationSearchBarWidget } from './location/HomeLocationSearchBarWidget';
-import { useNavigation } from './support/homeNavigation';
 import './homeDesigns.css';
 
 /** The Location home design: the generic sections under a bar that searches around a place. */
@@ -49,32 +42,13 @@ function HomeLocationSliverAppBarWidget({
   hasNewNotifications,
   homeLocationSliverAppBarListener,
 }: HomeLocationSliverAppBarWidgetProps) {
-  const navigation = useNavigation();
-  const [{ expandedHeight, extra }] = useState(() =>
-    sliverAppBarExtras(
-      HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) }),
-    ),
-  );
-  const collapseBy = expandedHeight - TOOLBAR_HEIGHT;
+  const { expandedHeight, extra } = useSliverAppBarExtras();
   return (
-    <div
-      className="home-app-bar home-location-app-bar"
-      style={{
-        height: expandedHeight,
-        top: -collapseBy,
-        ['--home-bar-collapse' as string]: `${collapseBy}px`,
-      }}
-      data-testid="home-app-bar"
+    <CollapsingAppBar
+      className="home-location-app-bar"
+      expandedHeight={expandedHeight}
+      onLeadingIconPressed={onLeadingIconPressed}
     >
-      <button
-        type="button"
-        className="home-app-bar-menu"
-        aria-label={getLocalizedString('open_menu')}
-        onClick={onLeadingIconPressed}
-        data-testid="home-menu-button"
-      >
-        <MaskIcon icon={(AppThemePreferences.drawerMenuIcon as AppIcon).icon} />
-      </button>
       <div className="home-app-bar-background">
         <HomeLocationTopBarWidget
           userLoggedIn={userLoggedIn}
@@ -89,7 +63,7 @@ function HomeLocationSliverAppBarWidget({
       <div className="home-app-bar-title">
         <HomeLocationSearchBarWidget />
       </div>
-    </div>
+    </CollapsingAppBar>
   );
 }
 
@@ -103,20 +77,10 @@ function HomeLocationTopBarWidget({
   hasNewNotifications: boolean;
   listener: (hideNotificationDot: boolean) => void;
 }) {
-  const navigation = useNavigation();
-  const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
-  const hooked = rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? null;
+  const trailing = useTrailingBarButton(userLoggedIn, hasNewNotifications, listener);
   return (
     <div className="home-top-bar home-location-top-bar">
-      <div className="home-top-bar-end">
-        {hooked ?? (
-          <NotificationBellWidget
-            hasNewNotifications={hasNewNotifications}
-            isUserLoggedIn={userLoggedIn}
-            listener={listener}
-          />
-        )}
-      </div>
+      <div className="home-top-bar-end">{trailing}</div>
     </div>
   );
 }

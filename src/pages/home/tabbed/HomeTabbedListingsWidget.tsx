@@ -1,29 +1,29 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppConfig } from '@/core/config/AppConfig';
-import { AppConstants } from '@/core/constants/AppConstants';
-import { getDesignValue, getHomePropertyItemDesignName } from '@/core/config/configTextHelpers';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
-import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
-import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import type { BlogArticle } from '@/data/records/blog';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
 import { NoResultErrorWidget } from '@/widgets';
-import { ExplorePropertiesWidget, RealtorListingsWidget } from '../sections/ExplorePropertiesWidget';
 import { HomeScreenRecentSearchesWidget } from '../sections/HomeScreenRecentSearchesWidget';
+import { genericLoadingWidgetForCarousalWithShimmerEffect } from '../sections/PropertiesListingGenericWidget';
 import {
-  genericLoadingWidgetForCarousalWithShimmerEffect,
-  PropertiesListingGenericWidget,
-} from '../sections/PropertiesListingGenericWidget';
+  blogsBody,
+  LISTING_TYPES,
+  listingsBody,
+  NOT_FETCHING,
+  partnersBody,
+  placeHolderBody,
+  realtorsBody,
+  sectionText,
+  termsBody,
+  termsWithIconBody,
+  useBlogsDesign,
+} from '../sections/sectionBodies';
 import { followsSelectedCity, isCitySection } from '../sections/sectionRequests';
 import { createHomeBloc } from '../support/homeBloc';
 import { useNavigation } from '../support/homeNavigation';
-import { PartnerWidget } from '../widgets/PartnerWidget';
-import { DynamicTermsWithIconWidget, TermWithIconsWidget } from '../widgets/TermWithIconsWidget';
 import {
   fetchElegantSection,
   isRealtorSection,
@@ -43,8 +43,6 @@ export interface HomeTabbedListingsWidgetProps {
   listener: TabSectionListener;
 }
 
-export const NOT_FETCHING = new Set(['ad', 'place_holder', 'recent_search']);
-const LISTING_TYPES = new Set(['all_properties', 'property', 'featured_property']);
 const SEE_ALL_TYPES = new Set([
   'featured_property',
   'all_properties',
@@ -53,7 +51,7 @@ const SEE_ALL_TYPES = new Set([
   'agencies',
   'blogs',
 ]);
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const text = sectionText;
 
 /**
  * The body of one tab. It keeps its content while other tabs show; every load ends in
@@ -123,10 +121,7 @@ export function HomeTabbedListingsWidget({
     if (refresh && selected && fetching && !running.current) reset();
   }, [refresh, selected, fetching, reset]);
 
-  useEffect(() => {
-    if (type === 'blogs' && text(section['layout_design']) !== '')
-      AppConstants.BLOGS_DESIGN = getDesignValue(text(section['layout_design'])) ?? 'design_01';
-  }, [section, type]);
+  useBlogsDesign(section, type);
 
   useGeneralNotifier((name) => {
     const current = sectionRef.current;
@@ -158,62 +153,21 @@ export function HomeTabbedListingsWidget({
         <HomeScreenRecentSearchesWidget recentSearchesInfoList={recent} listingView={view('list')} />
       );
   } else if (type === 'term_with_icons') {
-    const icons = Array.isArray(section['terms_with_icon_layout'])
-      ? TermsWithIcon.decode(section['terms_with_icon_layout'])
-      : [];
-    body = (
-      <div className="home-tab-icons">
-        {icons.length > 0 ? (
-          <DynamicTermsWithIconWidget termsWithIconList={icons} />
-        ) : (
-          <TermWithIconsWidget />
-        )}
-      </div>
-    );
+    body = <div className="home-tab-icons">{termsWithIconBody(section)}</div>;
   } else if (!loaded && (LISTING_TYPES.has(type) || type === 'term' || isRealtorSection(type))) {
     body = genericLoadingWidgetForCarousalWithShimmerEffect();
   } else if (LISTING_TYPES.has(type)) {
-    body = (
-      <PropertiesListingGenericWidget
-        propertiesList={items}
-        design={getHomePropertyItemDesignName(section)}
-        listingView={view('list')}
-      />
-    );
+    body = listingsBody(section, items, view('list'));
   } else if (type === 'term') {
-    body = (
-      <ExplorePropertiesWidget
-        propertiesData={items}
-        explorePropertiesWidgetListener={() => undefined}
-        design={getDesignValue(text(section['layout_design']))}
-        listingView={view('list')}
-      />
-    );
+    body = termsBody(section, items, view('list'));
   } else if (isRealtorSection(type)) {
-    body = Array.isArray(items[0]) ? (
-      <RealtorListingsWidget
-        listOfRealtors={items[0]}
-        tag={section['sub_type'] === AppConfig.REST_API_AGENT_ROUTE ? 'Agents Tag' : 'Agencies Tag'}
-        listingView={view('list')}
-      />
-    ) : null;
+    body = realtorsBody(section, items, view('list'));
   } else if (type === 'partners') {
-    body = <PartnerWidget partnersList={items} listingView={view('carousel')} />;
+    body = partnersBody(items, view('carousel'));
   } else if (type === 'blogs') {
-    body = (
-      <BlogsListingWidget
-        view={view('carousel')}
-        design={getDesignValue(text(section['layout_design'])) ?? 'design_01'}
-        articlesList={items as BlogArticle[]}
-      />
-    );
+    body = blogsBody(section, items, view('carousel'));
   } else if (type === 'place_holder') {
-    body =
-      HooksConfigurations.homeWidgetsHook?.(
-        { push: (page) => navigation?.push(() => page) },
-        text(section['title']),
-        refresh,
-      ) ?? null;
+    body = placeHolderBody(navigation, text(section['title']), refresh);
   }
   const linked = loaded && SEE_ALL_TYPES.has(type);
   return (
