@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { getDesignValue } from '@/core/config/configTextHelpers';
 import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -10,7 +10,7 @@ import { AllAgency, AllAgents, AllBlogsPage, SearchResult } from '@/pages/lazyPa
 import { Home02HeaderWidget } from '@/widgets';
 import type { SectionListener } from '../sections/HomeScreenListingsWidget';
 import { NOT_FETCHING, sectionText, stackedSectionBody, useBlogsDesign } from '../sections/sectionBodies';
-import { useSectionLoad } from '../sections/useSectionLoad';
+import { needToLoadData } from '../sections/sectionRequests';
 import { createHomeBloc } from '../support/homeBloc';
 import { navigateToRoute, useNavigation, type NavigationHandle } from '../support/homeNavigation';
 import {
@@ -86,28 +86,53 @@ export function HomeElegantListingsWidget({
   const section = homeScreenData;
   const type = text(section['section_type']);
   const [bloc] = useState(createHomeBloc);
+  const [items, setItems] = useState<unknown[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [hidden, setHidden] = useState(false);
   const [seeAll, setSeeAll] = useState<JsonMap>({});
   const [cityVersion, setCityVersion] = useState(0);
   const [recentVersion, setRecentVersion] = useState(0);
+  const configured = useRef<JsonMap>({});
   const loadedCityId = useRef<string | null>(null);
-  const {
-    items,
-    loaded,
-    hidden,
-    sectionRef: configured,
-    listener,
-    loadData,
-    reset,
-  } = useSectionLoad(
-    section,
-    type,
-    homeScreenListingsWidgetListener,
-    (current, location) => {
-      loadedCityId.current = readChosenCity().id;
-      return fetchElegantSection(bloc, current, location);
-    },
-    (answer) => setSeeAll(answer.seeAll),
-  );
+  const generation = useRef(0);
+  const location = useRef({ locationGranted: false });
+  const listener = useRef(homeScreenListingsWidgetListener);
+  useEffect(() => {
+    listener.current = homeScreenListingsWidgetListener;
+  });
+
+  const loadData = useCallback(() => {
+    const gen = ++generation.current;
+    const current = configured.current;
+    loadedCityId.current = readChosenCity().id;
+    void fetchElegantSection(bloc, current, location.current).then(({ outcome, seeAll: map }) => {
+      // A newer load has started: only its answer may show.
+      if (gen !== generation.current) return;
+      setSeeAll(map);
+      if (outcome.kind === 'items') {
+        setItems(outcome.items);
+        setLoaded(true);
+        setHidden(false);
+        return;
+      }
+      setHidden(true);
+      if (outcome.kind === 'offline') listener.current(true, false);
+    });
+  }, [bloc]);
+
+  const reset = useCallback(() => {
+    generation.current++;
+    setItems([]);
+    setLoaded(false);
+    setHidden(false);
+  }, []);
+
+  useEffect(() => {
+    const old = configured.current;
+    if (old === section) return;
+    configured.current = section;
+    if (!NOT_FETCHING.has(type) && needToLoadData(old, section)) loadData();
+  }, [section, type, loadData]);
 
   useBlogsDesign(section, type);
 

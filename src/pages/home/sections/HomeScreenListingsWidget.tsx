@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
@@ -22,9 +22,9 @@ import {
   fetchRelatedList,
   followsSelectedCity,
   isCitySection,
+  needToLoadData,
   sectionTitle,
 } from './sectionRequests';
-import { useSectionLoad } from './useSectionLoad';
 
 export type SectionListener = (offline: boolean, refresh: boolean) => void;
 
@@ -62,15 +62,49 @@ export function HomeScreenListingsWidget({
   const section = homeScreenData;
   const type = text(section['section_type']);
   const [bloc] = useState(() => createHomeBloc({ serverErrorIsFailure: true }));
+  const [items, setItems] = useState<unknown[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [hidden, setHidden] = useState(false);
   const [recentVersion, setRecentVersion] = useState(0);
   const [stripEmpty, setStripEmpty] = useState(false);
   // The page's own map: loads and city changes write its title and value in place.
-  const { items, loaded, hidden, sectionRef, listener, loadData, reset } = useSectionLoad(
-    section,
-    type,
-    homeScreenListingsWidgetListener,
-    (current, location) => fetchRelatedList(bloc, current, location).then((outcome) => ({ outcome })),
-  );
+  const sectionRef = useRef<JsonMap>({});
+  const generation = useRef(0);
+  const location = useRef({ locationGranted: false });
+  const listener = useRef(homeScreenListingsWidgetListener);
+  useEffect(() => {
+    listener.current = homeScreenListingsWidgetListener;
+  });
+
+  const loadData = useCallback(() => {
+    const gen = ++generation.current;
+    void fetchRelatedList(bloc, sectionRef.current, location.current).then((outcome) => {
+      // A newer load has started: its answer decides what the section shows.
+      if (gen !== generation.current) return;
+      if (outcome.kind === 'items') {
+        setItems(outcome.items);
+        setLoaded(true);
+        setHidden(false);
+        return;
+      }
+      setHidden(true);
+      if (outcome.kind === 'offline') listener.current(true, false);
+    });
+  }, [bloc]);
+
+  const reset = useCallback(() => {
+    generation.current++;
+    setItems([]);
+    setLoaded(false);
+    setHidden(false);
+  }, []);
+
+  useEffect(() => {
+    const old = sectionRef.current;
+    if (old === section) return;
+    sectionRef.current = section;
+    if (!NOT_FETCHING.has(type) && needToLoadData(old, section)) loadData();
+  }, [section, type, loadData]);
 
   useBlogsDesign(section, type);
 
