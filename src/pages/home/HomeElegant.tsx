@@ -1,26 +1,30 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
-import { generalNotifier } from '@/core/events/GeneralNotifier';
+import { generalNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
+import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { SearchResult } from '@/pages/lazyPages';
+import { CityPicker, SearchResult, SequentialLocationPickerWidget } from '@/pages/lazyPages';
+import { ShowToastWidget } from '@/widgets';
 import { openAddressSearch } from '@/widgets/addressSearch/AddressSearch';
 import { ParentSliverHome } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
 import {
-  CollapsingAppBar,
+  criteriaWithCity,
   EXPANDED_HEIGHT,
-  navigateToFilterScreen,
+  locationLabel,
   sliverAppBarExtras,
-  useHomeLocationPicker,
+  navigateToFilterScreen,
+  type AppBarCallback,
+  CollapsingAppBar,
   useSliverAppBarExtras,
   useTrailingBarButton,
-  type AppBarCallback,
 } from './appBar/HomeScreenSliverAppBarWidget';
 import { HomeElegantListingsWidget } from './elegant/HomeElegantListingsWidget';
 import { mergeLocationIntoCriteria } from './elegant/elegantSections';
@@ -158,13 +162,62 @@ function HomeElegantScreenSearchBarWidget({
   );
 }
 
+const LOCATION_EVENTS: readonly string[] = [
+  AppEvents.COUNTRY_DATA,
+  AppEvents.STATE_DATA,
+  AppEvents.CITY_DATA,
+  AppEvents.AREA_DATA,
+];
+
 function HomeElegantScreenLocationWidget({
   listener,
 }: {
   listener: (args: { filterDataMap: JsonMap }) => void;
 }) {
   useLocaleProvider();
-  const { label, onTap } = useHomeLocationPicker(listener, mergeLocationIntoCriteria);
+  const navigation = useNavigation();
+  const [label, setLabel] = useState(locationLabel);
+  useGeneralNotifier((name) => {
+    if (LOCATION_EVENTS.includes(name)) setLabel(locationLabel());
+  });
+  const onTap = () => {
+    const cities = HiveStorageManager.readCitiesMetaData();
+    if (cities.length === 0) {
+      ShowToastWidget(null, getLocalizedString('data_loading'));
+      return;
+    }
+    if (AppConfig.HAS_HOME_LOCATION_HIERARCHY_LIST && AppConfig.homeLocationPickerHierarchyList.length > 0) {
+      navigateToRoute(
+        () => (
+          <SequentialLocationPickerWidget
+            locationHierarchyList={AppConfig.homeLocationPickerHierarchyList}
+            listener={(map) => {
+              setLabel(getHomeLocationString(map));
+              const merged = mergeLocationIntoCriteria(HiveStorageManager.readFilterDataInfo(), map);
+              void HiveStorageManager.storeFilterDataInfo(merged).catch(() => undefined);
+              listener({ filterDataMap: map });
+            }}
+          />
+        ),
+        navigation,
+      );
+      return;
+    }
+    navigateToRoute(
+      () => (
+        <CityPicker
+          citiesMetaDataList={cities}
+          cityPickerListener={(name, id, slug) => {
+            const criteria = criteriaWithCity(HiveStorageManager.readFilterDataInfo(), name, id, slug);
+            void HiveStorageManager.storeFilterDataInfo(criteria).catch(() => undefined);
+            navigation?.pop();
+            listener({ filterDataMap: criteria });
+          }}
+        />
+      ),
+      navigation,
+    );
+  };
   return (
     <button type="button" className="home-elegant-location" onClick={onTap} data-testid="home-location">
       <span className="home-location-caption">{getLocalizedString('current_location')}</span>

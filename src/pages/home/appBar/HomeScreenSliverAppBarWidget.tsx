@@ -305,15 +305,11 @@ export function criteriaWithCity(criteria: JsonMap, name: string, id: number | n
   return { ...criteria, search_city_id: [id], search_city: [name], city_slug: [slug] };
 }
 
-/**
- * The location line's label, following the stored choice, and its tap: the picker along the
- * configured hierarchy, or else the city picker. `criteriaForLevels` is what levels picked
- * along the hierarchy store as the search criteria.
- */
-export function useHomeLocationPicker(
-  listener: (a: { filterDataMap: JsonMap }) => void,
-  criteriaForLevels: (stored: JsonMap, picked: JsonMap) => JsonMap,
-): { label: string; onTap: () => void } {
+function HomeScreenLocationWidget({
+  homeScreenLocationWidgetListener,
+}: {
+  homeScreenLocationWidgetListener: (a: { filterDataMap: JsonMap }) => void;
+}) {
   const navigation = useNavigation();
   const [label, setLabel] = useState(locationLabel);
   useGeneralNotifier((name) => {
@@ -332,9 +328,9 @@ export function useHomeLocationPicker(
             locationHierarchyList={AppConfig.homeLocationPickerHierarchyList}
             listener={(map) => {
               setLabel(getHomeLocationString(map));
-              const criteria = criteriaForLevels(HiveStorageManager.readFilterDataInfo(), map);
-              void HiveStorageManager.storeFilterDataInfo(criteria).catch(() => undefined);
-              listener({ filterDataMap: map });
+              // Replaces the stored criteria with the picked levels, as this bar has always done.
+              void HiveStorageManager.storeFilterDataInfo(map).catch(() => undefined);
+              homeScreenLocationWidgetListener({ filterDataMap: map });
             }}
           />
         ),
@@ -350,26 +346,13 @@ export function useHomeLocationPicker(
             const criteria = criteriaWithCity(HiveStorageManager.readFilterDataInfo(), name, id, slug);
             void HiveStorageManager.storeFilterDataInfo(criteria).catch(() => undefined);
             navigation?.pop();
-            listener({ filterDataMap: criteria });
+            homeScreenLocationWidgetListener({ filterDataMap: criteria });
           }}
         />
       ),
       navigation,
     );
   };
-  return { label, onTap };
-}
-
-function HomeScreenLocationWidget({
-  homeScreenLocationWidgetListener,
-}: {
-  homeScreenLocationWidgetListener: (a: { filterDataMap: JsonMap }) => void;
-}) {
-  // Replaces the stored criteria with the picked levels, as this bar has always done.
-  const { label, onTap } = useHomeLocationPicker(
-    homeScreenLocationWidgetListener,
-    (_stored, picked) => picked,
-  );
   return (
     <button type="button" className="home-location" onClick={onTap} data-testid="home-location">
       <MaskIcon icon={(AppThemePreferences.locationIcon as AppIcon).icon} />
