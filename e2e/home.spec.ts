@@ -1,14 +1,13 @@
+import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import {
-  CONFIG_DOCUMENT,
-  inApp,
-  openHomeWith,
-  STORE_KEYS,
-  switchToDarkMode,
-  type OpenHomeOptions,
-} from './support/app';
+import { inApp, seedStore, STORE_KEYS, switchToDarkMode } from './support/app';
+
+/** The bundled configuration document; tests store a changed copy, which the app prefers. */
+const DOCUMENT = JSON.parse(
+  readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
 
 const T = '/wp-json/tiberlan-api/v1';
 const W = '/wp-json/wp/v2';
@@ -29,7 +28,7 @@ const EXTRA_SECTIONS = [
   { section_type: 'partners', title: 'partners', section_listing_view: 'carousel' },
   { section_type: 'unknown_kind', title: 'nothing' },
 ];
-const HOME_LAYOUT = [...(CONFIG_DOCUMENT['home_layout'] as unknown[]), ...EXTRA_SECTIONS];
+const HOME_LAYOUT = [...(DOCUMENT['home_layout'] as unknown[]), ...EXTRA_SECTIONS];
 
 const DRAWER_LAYOUT = [
   { section_type: 'home_0', title: 'home_0', check_login: false, enable: true },
@@ -49,25 +48,33 @@ const RECENT = [
 
 type Seed = Record<string, unknown>;
 
-/** Opens the home tab with the walks' layout, drawer and recent searches stored. */
-function openHome(
+/** Writes entries into the app's store (the first visit creates it), then opens the home tab. */
+async function openHome(
   page: Page,
-  { seed = {}, document = {}, ...options }: { seed?: Seed; document?: Seed } & OpenHomeOptions = {},
+  {
+    seed = {},
+    lang = 'ar',
+    document = {},
+    beforeOpen,
+  }: { seed?: Seed; lang?: 'ar' | 'en'; document?: Seed; beforeOpen?: () => void } = {},
 ) {
-  return openHomeWith(
-    page,
-    {
-      [STORE_KEYS.appConfigurations]: JSON.stringify({
-        ...CONFIG_DOCUMENT,
-        home_layout: HOME_LAYOUT,
-        drawer_layout: DRAWER_LAYOUT,
-        ...document,
-      }),
-      RecentSearches: RECENT,
-      ...seed,
-    },
-    options,
-  );
+  await page.goto('/?testPlatform');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const entries: Seed = {
+    [STORE_KEYS.appConfigurations]: JSON.stringify({
+      ...DOCUMENT,
+      home_layout: HOME_LAYOUT,
+      drawer_layout: DRAWER_LAYOUT,
+      ...document,
+    }),
+    RecentSearches: RECENT,
+    ...seed,
+  };
+  await seedStore(page, entries);
+  // The seeding visit made its own requests; faults are armed for the visit under test.
+  beforeOpen?.();
+  await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+  await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 /** A section by its configured title. */

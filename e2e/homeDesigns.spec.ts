@@ -1,8 +1,14 @@
+import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { DEV_MAPS_KEY } from '../devsite/routes/mapsStandIn';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { CONFIG_DOCUMENT, inApp, openHomeWith, storedOnDisk, type OpenHomeOptions } from './support/app';
+import { inApp, seedStore, storedOnDisk } from './support/app';
+
+/** The bundled configuration document; tests store a changed copy, which the app prefers. */
+const DOCUMENT = JSON.parse(
+  readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const SEARCH_ROUTE = '/wp-json/tiberlan-api/v1/search-properties';
@@ -26,25 +32,34 @@ const DETAILS = '/maps/api/place/details/json';
 type Seed = Record<string, unknown>;
 type Design = 'home_1' | 'home_2' | 'home_3';
 
-/** Opens the home tab in the given design, the document's default home deciding it at every start. */
-function openHome(
+/** Writes entries into the app's store (the first visit creates it), then opens the home tab. */
+async function openHome(
   page: Page,
   design: Design,
-  { seed = {}, document = {}, ...options }: { seed?: Seed; document?: Seed } & OpenHomeOptions = {},
+  {
+    seed = {},
+    lang = 'ar',
+    document = {},
+    beforeOpen,
+  }: { seed?: Seed; lang?: 'ar' | 'en'; document?: Seed; beforeOpen?: () => void } = {},
 ) {
-  return openHomeWith(
-    page,
-    {
-      appConfigurationsStoreKey: JSON.stringify({
-        ...CONFIG_DOCUMENT,
-        google_map_api_key: DEV_MAPS_KEY,
-        default_home: design,
-        ...document,
-      }),
-      ...seed,
-    },
-    options,
-  );
+  await page.goto('/?testPlatform');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const entries: Seed = {
+    // The document's default home decides the design at every start.
+    appConfigurationsStoreKey: JSON.stringify({
+      ...DOCUMENT,
+      google_map_api_key: DEV_MAPS_KEY,
+      default_home: design,
+      ...document,
+    }),
+    ...seed,
+  };
+  await seedStore(page, entries);
+  // The seeding visit made its own requests; faults are armed for the visit under test.
+  beforeOpen?.();
+  await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+  await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 /** One stored entry as the app wrote it. */

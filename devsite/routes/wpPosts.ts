@@ -6,8 +6,8 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
-import { agencyJson, agentJson, listingJson, type Lang } from '../fixtures/shapes';
-import type { Bilingual, FixtureListing, FixtureUser } from '../fixtures/types';
+import { agencyJson, agentJson, listingJson } from '../fixtures/shapes';
+import type { FixtureListing, FixtureUser } from '../fixtures/types';
 import type { FormValue } from '../forms';
 import {
   CANNOT_EDIT,
@@ -68,17 +68,6 @@ const PACKAGES = [
 ];
 
 /** An id route's id as core's pattern "(?P<id>[\d]+)" takes it; anything else is no route. */
-/** The fields an agent or agency collection orders and filters on. */
-const realtorFields =
-  (lang: Lang) => (r: { id: number; date: string; slug: string; name: Bilingual; userId: number }) => ({
-    id: r.id,
-    date: r.date,
-    modified: r.date,
-    slug: r.slug,
-    title: r.name[lang],
-    author: r.userId,
-  });
-
 function idParam(req: FastifyRequest): number | null {
   const raw = (req.params as { id?: string }).id ?? '';
   return /^\d+$/.test(raw) ? Number(raw) : null;
@@ -202,39 +191,61 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const found = agencies
       ? agents().filter((a) => a.agencyIds.some((id) => agencies.includes(id)))
       : agents();
-    return sendCollection(ctx, req, reply, args, found, realtorFields(lang), (a) => agentJson(ctx, a, lang));
+    return sendCollection(
+      ctx,
+      req,
+      reply,
+      args,
+      found,
+      (a) => ({
+        id: a.id,
+        date: a.date,
+        modified: a.date,
+        slug: a.slug,
+        title: a.name[lang],
+        author: a.userId,
+      }),
+      (a) => agentJson(ctx, a, lang),
+    );
   });
 
-  /** One realtor by id: a malformed id matches no route, an unknown one is WordPress's invalid id. */
-  const realtorRoute = <T extends { id: number }>(
-    route: string,
-    all: () => readonly T[],
-    toJson: (realtor: T, lang: Lang) => unknown,
-  ) =>
-    app.get(`${route}/:id`, (req, reply) => {
-      const id = idParam(req);
-      if (id === null) return noRoute(reply);
-      const realtor = all().find((r) => r.id === id);
-      if (!realtor) return invalidId(ctx, reply);
-      return reply.send(toJson(realtor, langOf(req)));
-    });
-
-  realtorRoute(AGENTS_ROUTE, agents, (a, lang) => agentJson(ctx, a, lang));
+  app.get(`${AGENTS_ROUTE}/:id`, (req, reply) => {
+    const id = idParam(req);
+    if (id === null) return noRoute(reply);
+    const agent = agents().find((a) => a.id === id);
+    if (!agent) return invalidId(ctx, reply);
+    return reply.send(agentJson(ctx, agent, langOf(req)));
+  });
 
   app.get(AGENCIES_ROUTE, (req, reply) => {
     const args = readCollectionArgs(ctx, req, reply);
     if (!args) return reply;
     const lang = langOf(req);
-    return sendCollection(ctx, req, reply, args, ctx.fixtures.agencies, realtorFields(lang), (a) =>
-      agencyJson(ctx, a, lang),
+    return sendCollection(
+      ctx,
+      req,
+      reply,
+      args,
+      ctx.fixtures.agencies,
+      (a) => ({
+        id: a.id,
+        date: a.date,
+        modified: a.date,
+        slug: a.slug,
+        title: a.name[lang],
+        author: a.userId,
+      }),
+      (a) => agencyJson(ctx, a, lang),
     );
   });
 
-  realtorRoute(
-    AGENCIES_ROUTE,
-    () => ctx.fixtures.agencies,
-    (a, lang) => agencyJson(ctx, a, lang),
-  );
+  app.get(`${AGENCIES_ROUTE}/:id`, (req, reply) => {
+    const id = idParam(req);
+    if (id === null) return noRoute(reply);
+    const agency = ctx.fixtures.agencies.find((a) => a.id === id);
+    if (!agency) return invalidId(ctx, reply);
+    return reply.send(agencyJson(ctx, agency, langOf(req)));
+  });
 
   app.get(PARTNERS_ROUTE, (req, reply) => {
     const args = readCollectionArgs(ctx, req, reply);

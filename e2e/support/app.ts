@@ -2,7 +2,6 @@
  * What the walks reach of the app: its store (seeded and read on disk) and the handles the
  * test platform puts on `window`, typed once here.
  */
-import { readFileSync } from 'node:fs';
 import { expect, type JSHandle, type Page } from '@playwright/test';
 import { HIVE_BOX_NAME, StorageKeys } from '../../src/core/storage/storageKeys';
 import type { AppConfig } from '../../src/core/config/AppConfig';
@@ -93,31 +92,6 @@ export function seedStore(page: Page, entries: Record<string, unknown>): Promise
     },
     { box: BOX, entries },
   );
-}
-
-/** The bundled configuration document; walks store a changed copy, which the app prefers. */
-export const CONFIG_DOCUMENT = JSON.parse(
-  readFileSync(new URL('../../assets/configurations/configurations.json', import.meta.url), 'utf8'),
-) as Record<string, unknown>;
-
-export interface OpenHomeOptions {
-  lang?: 'ar' | 'en';
-  /** Runs after the seeding visit, so faults armed here meet only the visit under test. */
-  beforeOpen?: () => void;
-}
-
-/** Writes entries into the app's store (the first visit creates it), then opens the home tab. */
-export async function openHomeWith(
-  page: Page,
-  entries: Record<string, unknown>,
-  { lang = 'ar', beforeOpen }: OpenHomeOptions = {},
-): Promise<void> {
-  await page.goto('/?testPlatform');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await seedStore(page, entries);
-  beforeOpen?.();
-  await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
-  await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 /** A stored value as it is on disk (null when absent): the app writes in the background. */

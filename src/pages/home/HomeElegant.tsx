@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
@@ -10,6 +11,7 @@ import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import type { JsonMap } from '@/lib/jsonReaders';
+import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
 import { CityPicker, SearchResult, SequentialLocationPickerWidget } from '@/pages/lazyPages';
 import { ShowToastWidget } from '@/widgets';
 import { openAddressSearch } from '@/widgets/addressSearch/AddressSearch';
@@ -21,10 +23,8 @@ import {
   locationLabel,
   sliverAppBarExtras,
   navigateToFilterScreen,
+  TOOLBAR_HEIGHT,
   type AppBarCallback,
-  CollapsingAppBar,
-  useSliverAppBarExtras,
-  useTrailingBarButton,
 } from './appBar/HomeScreenSliverAppBarWidget';
 import { HomeElegantListingsWidget } from './elegant/HomeElegantListingsWidget';
 import { mergeLocationIntoCriteria } from './elegant/elegantSections';
@@ -43,7 +43,12 @@ export function elegantAppBarExtras(answer: unknown): { expandedHeight: number; 
 
 /** The Elegant home design: sections with "See all" under a bar with keyword search and filter. */
 export function HomeElegant({ scaffoldKey }: HomePageProps) {
-  const { expandedHeight, extra } = useSliverAppBarExtras(elegantAppBarExtras);
+  const navigation = useNavigation();
+  const [{ expandedHeight, extra }] = useState(() =>
+    elegantAppBarExtras(
+      HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) }),
+    ),
+  );
   return (
     <ParentSliverHome
       scaffoldKey={scaffoldKey}
@@ -86,15 +91,35 @@ function HomeElegantSliverAppBarWidget({
   extra: ReactNode;
   listener: AppBarCallback;
 }) {
-  const trailing = useTrailingBarButton(userLoggedIn, hasNewNotifications, (hideNotificationDot) =>
-    listener({ hideNotificationDot }),
+  const navigation = useNavigation();
+  const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
+  const trailing = rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? (
+    <NotificationBellWidget
+      hasNewNotifications={hasNewNotifications}
+      isUserLoggedIn={userLoggedIn}
+      listener={(hideNotificationDot) => listener({ hideNotificationDot })}
+    />
   );
+  const collapseBy = expandedHeight - TOOLBAR_HEIGHT;
   return (
-    <CollapsingAppBar
-      className="home-elegant-app-bar"
-      expandedHeight={expandedHeight}
-      onLeadingIconPressed={onLeadingIconPressed}
+    <div
+      className="home-app-bar home-elegant-app-bar"
+      style={{
+        height: expandedHeight,
+        top: -collapseBy,
+        ['--home-bar-collapse' as string]: `${collapseBy}px`,
+      }}
+      data-testid="home-app-bar"
     >
+      <button
+        type="button"
+        className="home-app-bar-menu"
+        aria-label={getLocalizedString('open_menu')}
+        onClick={onLeadingIconPressed}
+        data-testid="home-menu-button"
+      >
+        <MaskIcon icon={icon('drawerMenuIcon')} />
+      </button>
       <div className="home-app-bar-background">
         <div className="home-top-bar home-elegant-top-bar">
           <HomeElegantScreenLocationWidget listener={({ filterDataMap }) => listener({ filterDataMap })} />
@@ -105,7 +130,7 @@ function HomeElegantSliverAppBarWidget({
       <div className="home-app-bar-title">
         <HomeElegantScreenSearchBarWidget listener={({ filterDataMap }) => listener({ filterDataMap })} />
       </div>
-    </CollapsingAppBar>
+    </div>
   );
 }
 

@@ -1,13 +1,20 @@
+import { useState } from 'react';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
+import type { AppIcon } from '@/core/theme/icons/iconTables';
+import { MaskIcon } from '@/core/theme/MaskIcon';
+import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
 import { ParentSliverHome } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
 import {
-  CollapsingAppBar,
   HomeScreenSearchTypeWidget,
-  useSliverAppBarExtras,
-  useTrailingBarButton,
+  sliverAppBarExtras,
+  TOOLBAR_HEIGHT,
   type AppBarCallback,
 } from './appBar/HomeScreenSliverAppBarWidget';
 import { HomeLocationSearchBarWidget } from './location/HomeLocationSearchBarWidget';
+import { useNavigation } from './support/homeNavigation';
 import './homeDesigns.css';
 
 /** The Location home design: the generic sections under a bar that searches around a place. */
@@ -42,13 +49,32 @@ function HomeLocationSliverAppBarWidget({
   hasNewNotifications,
   homeLocationSliverAppBarListener,
 }: HomeLocationSliverAppBarWidgetProps) {
-  const { expandedHeight, extra } = useSliverAppBarExtras();
+  const navigation = useNavigation();
+  const [{ expandedHeight, extra }] = useState(() =>
+    sliverAppBarExtras(
+      HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) }),
+    ),
+  );
+  const collapseBy = expandedHeight - TOOLBAR_HEIGHT;
   return (
-    <CollapsingAppBar
-      className="home-location-app-bar"
-      expandedHeight={expandedHeight}
-      onLeadingIconPressed={onLeadingIconPressed}
+    <div
+      className="home-app-bar home-location-app-bar"
+      style={{
+        height: expandedHeight,
+        top: -collapseBy,
+        ['--home-bar-collapse' as string]: `${collapseBy}px`,
+      }}
+      data-testid="home-app-bar"
     >
+      <button
+        type="button"
+        className="home-app-bar-menu"
+        aria-label={getLocalizedString('open_menu')}
+        onClick={onLeadingIconPressed}
+        data-testid="home-menu-button"
+      >
+        <MaskIcon icon={(AppThemePreferences.drawerMenuIcon as AppIcon).icon} />
+      </button>
       <div className="home-app-bar-background">
         <HomeLocationTopBarWidget
           userLoggedIn={userLoggedIn}
@@ -63,7 +89,7 @@ function HomeLocationSliverAppBarWidget({
       <div className="home-app-bar-title">
         <HomeLocationSearchBarWidget />
       </div>
-    </CollapsingAppBar>
+    </div>
   );
 }
 
@@ -77,10 +103,20 @@ function HomeLocationTopBarWidget({
   hasNewNotifications: boolean;
   listener: (hideNotificationDot: boolean) => void;
 }) {
-  const trailing = useTrailingBarButton(userLoggedIn, hasNewNotifications, listener);
+  const navigation = useNavigation();
+  const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
+  const hooked = rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? null;
   return (
     <div className="home-top-bar home-location-top-bar">
-      <div className="home-top-bar-end">{trailing}</div>
+      <div className="home-top-bar-end">
+        {hooked ?? (
+          <NotificationBellWidget
+            hasNewNotifications={hasNewNotifications}
+            isUserLoggedIn={userLoggedIn}
+            listener={listener}
+          />
+        )}
+      </div>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { LateRefresher } from '@/core/ionic/LateIonic';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
@@ -10,21 +11,23 @@ import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { JsonMap } from '@/lib/jsonReaders';
+import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
 import { NoInternetConnectionErrorWidget } from '@/widgets';
 import { ParentSliverHome, type HomeAppBarArgs, type HomeBodyContext } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
 import {
   navigateToFilterScreen,
+  sliverAppBarExtras,
   TOOLBAR_HEIGHT,
   useAppBarCollapse,
-  CollapsingAppBar,
-  useSliverAppBarExtras,
-  useTrailingBarButton,
 } from './appBar/HomeScreenSliverAppBarWidget';
 import { sectionTitle } from './sections/sectionRequests';
 import { useNavigation } from './support/homeNavigation';
-import { NOT_FETCHING } from './sections/sectionBodies';
-import { HomeTabbedListingsWidget, type TabSectionListener } from './tabbed/HomeTabbedListingsWidget';
+import {
+  HomeTabbedListingsWidget,
+  NOT_FETCHING,
+  type TabSectionListener,
+} from './tabbed/HomeTabbedListingsWidget';
 import { clampTabIndex, firstName, initialTabIndex, tabSectionsOf } from './tabbed/tabList';
 import './homeDesigns.css';
 
@@ -213,20 +216,42 @@ function HomeTabbedSliverAppBar({
   expandedHeight: number;
   appBar: HomeAppBarArgs;
 }) {
-  const { extra } = useSliverAppBarExtras();
-  const trailing = useTrailingBarButton(
-    appBar.userLoggedIn,
-    appBar.hasNewNotifications,
-    (hideNotificationDot) => appBar.listener({ hideNotificationDot }),
+  const navigation = useNavigation();
+  const [extra] = useState(
+    () =>
+      sliverAppBarExtras(
+        HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) }),
+      ).extra,
   );
+  const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
+  const trailing = rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? (
+    <NotificationBellWidget
+      hasNewNotifications={appBar.hasNewNotifications}
+      isUserLoggedIn={appBar.userLoggedIn}
+      listener={(hideNotificationDot) => appBar.listener({ hideNotificationDot })}
+    />
+  );
+  const collapseBy = expandedHeight - TOOLBAR_HEIGHT;
   const name = firstName(userName);
   return (
-    <CollapsingAppBar
-      className="home-tabbed-app-bar"
-      menuClassName="home-tabbed-menu"
-      expandedHeight={expandedHeight}
-      onLeadingIconPressed={appBar.openDrawer}
+    <div
+      className="home-app-bar home-tabbed-app-bar"
+      style={{
+        height: expandedHeight,
+        top: -collapseBy,
+        ['--home-bar-collapse' as string]: `${collapseBy}px`,
+      }}
+      data-testid="home-app-bar"
     >
+      <button
+        type="button"
+        className="home-app-bar-menu home-tabbed-menu"
+        aria-label={getLocalizedString('open_menu')}
+        onClick={appBar.openDrawer}
+        data-testid="home-menu-button"
+      >
+        <MaskIcon icon={icon('drawerMenuIcon')} />
+      </button>
       <div className="home-app-bar-background home-tabbed-background">
         <div className="home-tabbed-top">{trailing}</div>
         <div className="home-tabbed-greeting">
@@ -243,7 +268,7 @@ function HomeTabbedSliverAppBar({
           listener={(filterInfo) => appBar.listener({ filterDataMap: filterInfo })}
         />
       </div>
-    </CollapsingAppBar>
+    </div>
   );
 }
 

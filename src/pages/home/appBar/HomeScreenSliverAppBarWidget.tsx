@@ -62,9 +62,32 @@ export function HomeScreenSliverAppBarWidget({
   onLeadingIconPressed,
   homeScreenSliverAppBarListener,
 }: HomeScreenSliverAppBarWidgetProps) {
-  const { expandedHeight, extra } = useSliverAppBarExtras();
+  const navigation = useNavigation();
+  const [{ expandedHeight, extra }] = useState(() =>
+    sliverAppBarExtras(
+      HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) }),
+    ),
+  );
+  const collapseBy = expandedHeight - TOOLBAR_HEIGHT;
   return (
-    <CollapsingAppBar expandedHeight={expandedHeight} onLeadingIconPressed={onLeadingIconPressed}>
+    <div
+      className="home-app-bar"
+      style={{
+        height: expandedHeight,
+        top: -collapseBy,
+        ['--home-bar-collapse' as string]: `${collapseBy}px`,
+      }}
+      data-testid="home-app-bar"
+    >
+      <button
+        type="button"
+        className="home-app-bar-menu"
+        aria-label={getLocalizedString('open_menu')}
+        onClick={onLeadingIconPressed}
+        data-testid="home-menu-button"
+      >
+        <MaskIcon icon={(AppThemePreferences.drawerMenuIcon as AppIcon).icon} />
+      </button>
       <div className="home-app-bar-background">
         <HomeScreenTopBarWidget
           userLoggedIn={userLoggedIn}
@@ -78,79 +101,6 @@ export function HomeScreenSliverAppBarWidget({
       <div className="home-app-bar-title">
         <HomeScreenSearchBarWidget homeScreenSearchBarWidgetListener={homeScreenSliverAppBarListener} />
       </div>
-    </CollapsingAppBar>
-  );
-}
-
-/** The shell's view under the bar and the height it adds, asked for once at the first draw. */
-export function useSliverAppBarExtras(
-  read: (answer: unknown) => { expandedHeight: number; extra: ReactNode | null } = sliverAppBarExtras,
-) {
-  const navigation = useNavigation();
-  const [extras] = useState(() =>
-    read(HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) })),
-  );
-  return extras;
-}
-
-/** The shell's control at the end of the bar, or else the notifications bell. */
-export function useTrailingBarButton(
-  userLoggedIn: boolean,
-  hasNewNotifications: boolean,
-  listener: (hideNotificationDot: boolean) => void,
-): ReactNode {
-  const navigation = useNavigation();
-  const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
-  return (
-    rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? (
-      <NotificationBellWidget
-        hasNewNotifications={hasNewNotifications}
-        isUserLoggedIn={userLoggedIn}
-        listener={listener}
-      />
-    )
-  );
-}
-
-/**
- * The frame every home design's bar shares: its expanded height, the part that scrolls
- * away (`--home-bar-collapse`) and the menu button; the design's rows go inside.
- */
-export function CollapsingAppBar({
-  className = '',
-  menuClassName = '',
-  expandedHeight,
-  onLeadingIconPressed,
-  children,
-}: {
-  className?: string;
-  menuClassName?: string;
-  expandedHeight: number;
-  onLeadingIconPressed: () => void;
-  children: ReactNode;
-}) {
-  const collapseBy = expandedHeight - TOOLBAR_HEIGHT;
-  const menuIcon = (AppThemePreferences as unknown as Record<string, AppIcon | undefined>)['drawerMenuIcon'];
-  return (
-    <div
-      className={`home-app-bar${className === '' ? '' : ` ${className}`}`}
-      style={{
-        height: expandedHeight,
-        top: -collapseBy,
-        ['--home-bar-collapse' as string]: `${collapseBy}px`,
-      }}
-      data-testid="home-app-bar"
-    >
-      <button
-        type="button"
-        className={`home-app-bar-menu${menuClassName === '' ? '' : ` ${menuClassName}`}`}
-        aria-label={getLocalizedString('open_menu')}
-        onClick={onLeadingIconPressed}
-        data-testid="home-menu-button"
-      >
-        <MaskIcon icon={menuIcon?.icon ?? ''} />
-      </button>
-      {children}
     </div>
   );
 }
@@ -259,15 +209,23 @@ function HomeScreenTopBarWidget({
   hasNewNotifications,
   homeScreenTopBarListener,
 }: TopBarProps) {
-  const trailing = useTrailingBarButton(userLoggedIn, hasNewNotifications, (tapped) =>
-    homeScreenTopBarListener({ hideNotificationDot: tapped }),
-  );
+  const navigation = useNavigation();
+  const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
+  const hooked = rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? null;
   return (
     <div className="home-top-bar">
       <HomeScreenLocationWidget
         homeScreenLocationWidgetListener={({ filterDataMap }) => homeScreenTopBarListener({ filterDataMap })}
       />
-      <div className="home-top-bar-end">{trailing}</div>
+      <div className="home-top-bar-end">
+        {hooked ?? (
+          <NotificationBellWidget
+            hasNewNotifications={hasNewNotifications}
+            isUserLoggedIn={userLoggedIn}
+            listener={(tapped) => homeScreenTopBarListener({ hideNotificationDot: tapped })}
+          />
+        )}
+      </div>
     </div>
   );
 }

@@ -1,23 +1,37 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getDesignValue } from '@/core/config/configTextHelpers';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { AppConstants } from '@/core/constants/AppConstants';
+import { getDesignValue, getHomePropertyItemDesignName } from '@/core/config/configTextHelpers';
 import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
+import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import type { BlogArticle } from '@/data/records/blog';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
 import { AllAgency, AllAgents, AllBlogsPage, SearchResult } from '@/pages/lazyPages';
 import { Home02HeaderWidget } from '@/widgets';
+import { ExplorePropertiesWidget, RealtorListingsWidget } from '../sections/ExplorePropertiesWidget';
 import type { SectionListener } from '../sections/HomeScreenListingsWidget';
-import { NOT_FETCHING, sectionText, stackedSectionBody, useBlogsDesign } from '../sections/sectionBodies';
+import { HomeScreenRecentSearchesWidget } from '../sections/HomeScreenRecentSearchesWidget';
+import {
+  genericLoadingWidgetForCarousalWithShimmerEffect,
+  PropertiesListingGenericWidget,
+} from '../sections/PropertiesListingGenericWidget';
 import { needToLoadData } from '../sections/sectionRequests';
 import { createHomeBloc } from '../support/homeBloc';
 import { navigateToRoute, useNavigation, type NavigationHandle } from '../support/homeNavigation';
+import { PartnerWidget } from '../widgets/PartnerWidget';
+import { DynamicTermsWithIconWidget, TermWithIconsWidget } from '../widgets/TermWithIconsWidget';
 import {
   elegantSectionTitle,
   fetchElegantSection,
   hasSeeAll,
   isCityListing,
+  isRealtorSection,
   listDependsOnCitySelection,
   readChosenCity,
   seeAllTarget,
@@ -31,7 +45,9 @@ export interface HomeElegantListingsWidgetProps {
   homeScreenListingsWidgetListener: SectionListener;
 }
 
-const text = sectionText;
+const NOT_FETCHING = new Set(['ad', 'place_holder', 'recent_search']);
+const LISTING_TYPES = new Set(['all_properties', 'property', 'featured_property']);
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function openSeeAll(
   target: SeeAllTarget,
@@ -134,7 +150,10 @@ export function HomeElegantListingsWidget({
     if (!NOT_FETCHING.has(type) && needToLoadData(old, section)) loadData();
   }, [section, type, loadData]);
 
-  useBlogsDesign(section, type);
+  useEffect(() => {
+    if (type === 'blogs' && text(section['layout_design']) !== '')
+      AppConstants.BLOGS_DESIGN = getDesignValue(text(section['layout_design'])) ?? 'design_01';
+  }, [section, type]);
 
   useGeneralNotifier((name) => {
     const current = configured.current;
@@ -171,21 +190,74 @@ export function HomeElegantListingsWidget({
     type === 'recent_search' ? (HiveStorageManager.readRecentSearchesInfo() ?? []).filter(isPlainMap) : [];
   const isLoaded = loaded && !waiting;
   const shownItems = type === 'recent_search' ? recent : isLoaded ? items : [];
+  const termsWithIcons =
+    type === 'term_with_icons' && Array.isArray(section['terms_with_icon_layout'])
+      ? TermsWithIcon.decode(section['terms_with_icon_layout'])
+      : [];
   const withItems = type === 'term_with_icons' || shownItems.length > 0;
   const showHeader = type !== 'ad' && type !== 'place_holder' && withItems && title !== '';
   const linked = showHeader && hasSeeAll(type);
 
-  const body = stackedSectionBody({
-    type,
-    section,
-    items: shownItems,
-    loaded: isLoaded,
-    listingView,
-    recent,
-    navigation,
-    refresh,
-    placeHolderTitle: text(section['title']),
-  });
+  let body: ReactNode = null;
+  if (type === 'recent_search') {
+    body = <HomeScreenRecentSearchesWidget recentSearchesInfoList={recent} listingView={listingView} />;
+  } else if (type === 'term_with_icons') {
+    body =
+      termsWithIcons.length > 0 ? (
+        <DynamicTermsWithIconWidget termsWithIconList={termsWithIcons} />
+      ) : (
+        <TermWithIconsWidget />
+      );
+  } else if (LISTING_TYPES.has(type)) {
+    body = isLoaded ? (
+      <PropertiesListingGenericWidget
+        propertiesList={items}
+        design={getHomePropertyItemDesignName(section)}
+        listingView={listingView}
+      />
+    ) : (
+      genericLoadingWidgetForCarousalWithShimmerEffect()
+    );
+  } else if (type === 'term') {
+    body = isLoaded ? (
+      <ExplorePropertiesWidget
+        propertiesData={items}
+        explorePropertiesWidgetListener={() => undefined}
+        design={getDesignValue(text(section['layout_design']))}
+        listingView={listingView}
+      />
+    ) : (
+      genericLoadingWidgetForCarousalWithShimmerEffect()
+    );
+  } else if (isRealtorSection(type)) {
+    body =
+      isLoaded && Array.isArray(items[0]) ? (
+        <RealtorListingsWidget
+          listOfRealtors={items[0]}
+          tag={section['sub_type'] === AppConfig.REST_API_AGENT_ROUTE ? 'Agents Tag' : 'Agencies Tag'}
+          listingView={listingView}
+        />
+      ) : (
+        genericLoadingWidgetForCarousalWithShimmerEffect()
+      );
+  } else if (type === 'place_holder') {
+    body =
+      HooksConfigurations.homeWidgetsHook?.(
+        { push: (page) => navigation?.push(() => page) },
+        text(section['title']),
+        refresh,
+      ) ?? null;
+  } else if (type === 'partners') {
+    body = <PartnerWidget partnersList={shownItems} listingView={listingView} />;
+  } else if (type === 'blogs') {
+    body = (
+      <BlogsListingWidget
+        view={listingView}
+        design={getDesignValue(text(section['layout_design'])) ?? 'design_01'}
+        articlesList={shownItems as BlogArticle[]}
+      />
+    );
+  }
   if (body === null && !showHeader) return null;
   return (
     <section

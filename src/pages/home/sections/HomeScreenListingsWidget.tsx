@@ -1,22 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { AppConstants } from '@/core/constants/AppConstants';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
 import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { getDesignValue, getHomePropertyItemDesignName } from '@/core/config/configTextHelpers';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { TermsWithIcon } from '@/core/records/TermsWithIcon';
+import type { BlogArticle } from '@/data/records/blog';
 import { HeaderWidget } from '@/widgets';
+import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
 import { createHomeBloc } from '../support/homeBloc';
 import { useNavigation } from '../support/homeNavigation';
+import { PartnerWidget } from '../widgets/PartnerWidget';
+import { DynamicTermsWithIconWidget, TermWithIconsWidget } from '../widgets/TermWithIconsWidget';
+import { ExplorePropertiesWidget, RealtorListingsWidget } from './ExplorePropertiesWidget';
+import { HomeScreenRecentSearchesWidget } from './HomeScreenRecentSearchesWidget';
 import {
-  configuredTermsWithIcon,
-  LISTING_TYPES,
-  NOT_FETCHING,
-  sectionText,
-  stackedSectionBody,
-  useBlogsDesign,
-} from './sectionBodies';
+  genericLoadingWidgetForCarousalWithShimmerEffect,
+  PropertiesListingGenericWidget,
+} from './PropertiesListingGenericWidget';
 import {
   applyCityTitle,
   fetchRelatedList,
@@ -37,6 +44,9 @@ export interface HomeScreenListingsWidgetProps {
   eagerCards?: number;
 }
 
+const NOT_FETCHING = new Set(['ad', 'place_holder', 'recent_search']);
+const LISTING_TYPES = new Set(['all_properties', 'property', 'featured_property']);
+
 /** Cards of the first listing row that the first screen shows. */
 export const FIRST_SCREEN_CARDS = 2;
 
@@ -47,7 +57,7 @@ export function firstListingSectionIndex(sections: readonly JsonMap[]): number {
 
 /** The stored recent searches; the version only marks a change. */
 const recentSearches = (_version: number): unknown[] => HiveStorageManager.readRecentSearchesInfo() ?? [];
-const text = sectionText;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One configured home section: its own request, a header and a body by section type. */
 export function HomeScreenListingsWidget({
@@ -106,7 +116,11 @@ export function HomeScreenListingsWidget({
     if (!NOT_FETCHING.has(type) && needToLoadData(old, section)) loadData();
   }, [section, type, loadData]);
 
-  useBlogsDesign(section, type);
+  useEffect(() => {
+    if (type === 'blogs' && text(section['layout_design']) !== '') {
+      AppConstants.BLOGS_DESIGN = getDesignValue(text(section['layout_design'])) ?? 'design_01';
+    }
+  }, [section, type]);
 
   useGeneralNotifier((name) => {
     const current = sectionRef.current;
@@ -142,7 +156,10 @@ export function HomeScreenListingsWidget({
   const shownItems = type === 'recent_search' ? recent : waiting ? [] : items;
   const title = sectionTitle(section);
   const isLoaded = loaded && !waiting;
-  const termsWithIcons = type === 'term_with_icons' ? configuredTermsWithIcon(section) : [];
+  const termsWithIcons =
+    type === 'term_with_icons' && Array.isArray(section['terms_with_icon_layout'])
+      ? TermsWithIcon.decode(section['terms_with_icon_layout'])
+      : [];
   const showHeader =
     type !== 'ad' &&
     type !== 'place_holder' &&
@@ -150,19 +167,67 @@ export function HomeScreenListingsWidget({
     title !== '' &&
     !(type === 'term_with_icons' && stripEmpty && termsWithIcons.length === 0);
 
-  const body = stackedSectionBody({
-    type,
-    section,
-    items: shownItems,
-    loaded: isLoaded,
-    listingView,
-    recent,
-    navigation,
-    refresh,
-    placeHolderTitle: title,
-    eagerCards,
-    onIconsEmpty: setStripEmpty,
-  });
+  let body: ReactNode = null;
+  if (type === 'recent_search') {
+    body = <HomeScreenRecentSearchesWidget recentSearchesInfoList={recent} listingView={listingView} />;
+  } else if (type === 'term_with_icons') {
+    body =
+      termsWithIcons.length > 0 ? (
+        <DynamicTermsWithIconWidget termsWithIconList={termsWithIcons} />
+      ) : (
+        <TermWithIconsWidget onEmpty={setStripEmpty} />
+      );
+  } else if (LISTING_TYPES.has(type)) {
+    body = isLoaded ? (
+      <PropertiesListingGenericWidget
+        propertiesList={items}
+        design={getHomePropertyItemDesignName(section)}
+        listingView={listingView}
+        eagerCards={eagerCards}
+      />
+    ) : (
+      genericLoadingWidgetForCarousalWithShimmerEffect()
+    );
+  } else if (type === 'term') {
+    body = isLoaded ? (
+      <ExplorePropertiesWidget
+        propertiesData={items}
+        explorePropertiesWidgetListener={() => undefined}
+        design={getDesignValue(text(section['layout_design']))}
+        listingView={listingView}
+      />
+    ) : (
+      genericLoadingWidgetForCarousalWithShimmerEffect()
+    );
+  } else if (type === AppConfig.REST_API_AGENCY_ROUTE || type === AppConfig.REST_API_AGENT_ROUTE) {
+    body =
+      isLoaded && Array.isArray(items[0]) ? (
+        <RealtorListingsWidget
+          listOfRealtors={items[0]}
+          tag={section['sub_type'] === AppConfig.REST_API_AGENT_ROUTE ? 'Agents Tag' : 'Agencies Tag'}
+          listingView={listingView}
+        />
+      ) : (
+        genericLoadingWidgetForCarousalWithShimmerEffect()
+      );
+  } else if (type === 'place_holder') {
+    body =
+      HooksConfigurations.homeWidgetsHook?.(
+        { push: (page) => navigation?.push(() => page) },
+        title,
+        refresh,
+      ) ?? null;
+  } else if (type === 'partners') {
+    body = <PartnerWidget partnersList={shownItems} listingView={listingView} />;
+  } else if (type === 'blogs') {
+    body = (
+      <BlogsListingWidget
+        view={listingView}
+        design={getDesignValue(text(section['layout_design'])) ?? 'design_01'}
+        articlesList={shownItems as BlogArticle[]}
+      />
+    );
+  }
   if (body === null && !showHeader) return null;
   return (
     <section

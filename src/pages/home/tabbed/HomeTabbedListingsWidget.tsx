@@ -1,29 +1,29 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { AppConstants } from '@/core/constants/AppConstants';
+import { getDesignValue, getHomePropertyItemDesignName } from '@/core/config/configTextHelpers';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
+import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import type { BlogArticle } from '@/data/records/blog';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
 import { NoResultErrorWidget } from '@/widgets';
+import { ExplorePropertiesWidget, RealtorListingsWidget } from '../sections/ExplorePropertiesWidget';
 import { HomeScreenRecentSearchesWidget } from '../sections/HomeScreenRecentSearchesWidget';
-import { genericLoadingWidgetForCarousalWithShimmerEffect } from '../sections/PropertiesListingGenericWidget';
 import {
-  blogsBody,
-  LISTING_TYPES,
-  listingsBody,
-  NOT_FETCHING,
-  partnersBody,
-  placeHolderBody,
-  realtorsBody,
-  sectionText,
-  termsBody,
-  termsWithIconBody,
-  useBlogsDesign,
-} from '../sections/sectionBodies';
+  genericLoadingWidgetForCarousalWithShimmerEffect,
+  PropertiesListingGenericWidget,
+} from '../sections/PropertiesListingGenericWidget';
 import { followsSelectedCity, isCitySection } from '../sections/sectionRequests';
 import { createHomeBloc } from '../support/homeBloc';
 import { useNavigation } from '../support/homeNavigation';
+import { PartnerWidget } from '../widgets/PartnerWidget';
+import { DynamicTermsWithIconWidget, TermWithIconsWidget } from '../widgets/TermWithIconsWidget';
 import {
   fetchElegantSection,
   isRealtorSection,
@@ -43,6 +43,8 @@ export interface HomeTabbedListingsWidgetProps {
   listener: TabSectionListener;
 }
 
+export const NOT_FETCHING = new Set(['ad', 'place_holder', 'recent_search']);
+const LISTING_TYPES = new Set(['all_properties', 'property', 'featured_property']);
 const SEE_ALL_TYPES = new Set([
   'featured_property',
   'all_properties',
@@ -51,7 +53,7 @@ const SEE_ALL_TYPES = new Set([
   'agencies',
   'blogs',
 ]);
-const text = sectionText;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The body of one tab. It keeps its content while other tabs show; every load ends in
@@ -121,7 +123,10 @@ export function HomeTabbedListingsWidget({
     if (refresh && selected && fetching && !running.current) reset();
   }, [refresh, selected, fetching, reset]);
 
-  useBlogsDesign(section, type);
+  useEffect(() => {
+    if (type === 'blogs' && text(section['layout_design']) !== '')
+      AppConstants.BLOGS_DESIGN = getDesignValue(text(section['layout_design'])) ?? 'design_01';
+  }, [section, type]);
 
   useGeneralNotifier((name) => {
     const current = sectionRef.current;
@@ -153,21 +158,62 @@ export function HomeTabbedListingsWidget({
         <HomeScreenRecentSearchesWidget recentSearchesInfoList={recent} listingView={view('list')} />
       );
   } else if (type === 'term_with_icons') {
-    body = <div className="home-tab-icons">{termsWithIconBody(section)}</div>;
+    const icons = Array.isArray(section['terms_with_icon_layout'])
+      ? TermsWithIcon.decode(section['terms_with_icon_layout'])
+      : [];
+    body = (
+      <div className="home-tab-icons">
+        {icons.length > 0 ? (
+          <DynamicTermsWithIconWidget termsWithIconList={icons} />
+        ) : (
+          <TermWithIconsWidget />
+        )}
+      </div>
+    );
   } else if (!loaded && (LISTING_TYPES.has(type) || type === 'term' || isRealtorSection(type))) {
     body = genericLoadingWidgetForCarousalWithShimmerEffect();
   } else if (LISTING_TYPES.has(type)) {
-    body = listingsBody(section, items, view('list'));
+    body = (
+      <PropertiesListingGenericWidget
+        propertiesList={items}
+        design={getHomePropertyItemDesignName(section)}
+        listingView={view('list')}
+      />
+    );
   } else if (type === 'term') {
-    body = termsBody(section, items, view('list'));
+    body = (
+      <ExplorePropertiesWidget
+        propertiesData={items}
+        explorePropertiesWidgetListener={() => undefined}
+        design={getDesignValue(text(section['layout_design']))}
+        listingView={view('list')}
+      />
+    );
   } else if (isRealtorSection(type)) {
-    body = realtorsBody(section, items, view('list'));
+    body = Array.isArray(items[0]) ? (
+      <RealtorListingsWidget
+        listOfRealtors={items[0]}
+        tag={section['sub_type'] === AppConfig.REST_API_AGENT_ROUTE ? 'Agents Tag' : 'Agencies Tag'}
+        listingView={view('list')}
+      />
+    ) : null;
   } else if (type === 'partners') {
-    body = partnersBody(items, view('carousel'));
+    body = <PartnerWidget partnersList={items} listingView={view('carousel')} />;
   } else if (type === 'blogs') {
-    body = blogsBody(section, items, view('carousel'));
+    body = (
+      <BlogsListingWidget
+        view={view('carousel')}
+        design={getDesignValue(text(section['layout_design'])) ?? 'design_01'}
+        articlesList={items as BlogArticle[]}
+      />
+    );
   } else if (type === 'place_holder') {
-    body = placeHolderBody(navigation, text(section['title']), refresh);
+    body =
+      HooksConfigurations.homeWidgetsHook?.(
+        { push: (page) => navigation?.push(() => page) },
+        text(section['title']),
+        refresh,
+      ) ?? null;
   }
   const linked = loaded && SEE_ALL_TYPES.has(type);
   return (
