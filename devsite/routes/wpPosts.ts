@@ -7,7 +7,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import { agencyJson, agentJson, listingJson } from '../fixtures/shapes';
-import type { FixtureListing, FixtureUser } from '../fixtures/types';
+import type { Bilingual, FixtureListing, FixtureUser } from '../fixtures/types';
 import type { FormValue } from '../forms';
 import {
   CANNOT_EDIT,
@@ -183,69 +183,62 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
 
   const agents = () => ctx.fixtures.agents.filter((a) => !removedAgents().has(a.id));
 
-  app.get(AGENTS_ROUTE, (req, reply) => {
-    const args = readCollectionArgs(ctx, req, reply, ['zulo_agent_agencies']);
-    if (!args) return reply;
-    const lang = langOf(req);
-    const agencies = args.lists['zulo_agent_agencies'];
-    const found = agencies
-      ? agents().filter((a) => a.agencyIds.some((id) => agencies.includes(id)))
-      : agents();
-    return sendCollection(
-      ctx,
-      req,
-      reply,
-      args,
-      found,
-      (a) => ({
-        id: a.id,
-        date: a.date,
-        modified: a.date,
-        slug: a.slug,
-        title: a.name[lang],
-        author: a.userId,
-      }),
-      (a) => agentJson(ctx, a, lang),
-    );
-  });
+  /** The people collections: the sort fields WordPress orders by, and the single route. */
+  function people<T extends { id: number; date: string; slug: string; name: Bilingual; userId: number }>(
+    route: string,
+    listed: () => T[],
+    toJson: (item: T, lang: ReturnType<typeof langOf>) => unknown,
+    {
+      filters = [],
+      narrow = (items: T[]) => items,
+    }: {
+      filters?: string[];
+      narrow?: (items: T[], lists: Record<string, number[] | null>) => T[];
+    } = {},
+  ): void {
+    app.get(route, (req, reply) => {
+      const args = readCollectionArgs(ctx, req, reply, filters);
+      if (!args) return reply;
+      const lang = langOf(req);
+      return sendCollection(
+        ctx,
+        req,
+        reply,
+        args,
+        narrow(listed(), args.lists),
+        (a) => ({
+          id: a.id,
+          date: a.date,
+          modified: a.date,
+          slug: a.slug,
+          title: a.name[lang],
+          author: a.userId,
+        }),
+        (a) => toJson(a, lang),
+      );
+    });
 
-  app.get(`${AGENTS_ROUTE}/:id`, (req, reply) => {
-    const id = idParam(req);
-    if (id === null) return noRoute(reply);
-    const agent = agents().find((a) => a.id === id);
-    if (!agent) return invalidId(ctx, reply);
-    return reply.send(agentJson(ctx, agent, langOf(req)));
-  });
+    app.get(`${route}/:id`, (req, reply) => {
+      const id = idParam(req);
+      if (id === null) return noRoute(reply);
+      const item = listed().find((a) => a.id === id);
+      if (!item) return invalidId(ctx, reply);
+      return reply.send(toJson(item, langOf(req)));
+    });
+  }
 
-  app.get(AGENCIES_ROUTE, (req, reply) => {
-    const args = readCollectionArgs(ctx, req, reply);
-    if (!args) return reply;
-    const lang = langOf(req);
-    return sendCollection(
-      ctx,
-      req,
-      reply,
-      args,
-      ctx.fixtures.agencies,
-      (a) => ({
-        id: a.id,
-        date: a.date,
-        modified: a.date,
-        slug: a.slug,
-        title: a.name[lang],
-        author: a.userId,
-      }),
-      (a) => agencyJson(ctx, a, lang),
-    );
+  people(AGENTS_ROUTE, agents, (a, lang) => agentJson(ctx, a, lang), {
+    filters: ['zulo_agent_agencies'],
+    narrow: (items, lists) => {
+      const agencies = lists['zulo_agent_agencies'];
+      return agencies ? items.filter((a) => a.agencyIds.some((id) => agencies.includes(id))) : items;
+    },
   });
-
-  app.get(`${AGENCIES_ROUTE}/:id`, (req, reply) => {
-    const id = idParam(req);
-    if (id === null) return noRoute(reply);
-    const agency = ctx.fixtures.agencies.find((a) => a.id === id);
-    if (!agency) return invalidId(ctx, reply);
-    return reply.send(agencyJson(ctx, agency, langOf(req)));
-  });
+  people(
+    AGENCIES_ROUTE,
+    () => ctx.fixtures.agencies,
+    (a, lang) => agencyJson(ctx, a, lang),
+  );
 
   app.get(PARTNERS_ROUTE, (req, reply) => {
     const args = readCollectionArgs(ctx, req, reply);
