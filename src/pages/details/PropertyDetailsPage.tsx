@@ -7,6 +7,13 @@ import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { PropertyDetailsPageWidgets } from './PropertyDetailsPageWidgets';
+import { PropertyProfileBottomButtonActionBar } from './PropertyProfileBottomButtonActionBar';
+import {
+  cachedPropertyDetailPageConfig,
+  getPropertyDetailPageConfigFile,
+  type DetailSection,
+} from './sectionList';
 
 export interface PropertyDetailsPageProps {
   article?: Article | null;
@@ -21,8 +28,18 @@ export interface PropertyDetailsPageProps {
 export function PropertyDetailsPage({
   article = null,
   propertyID = null,
+  heroTag,
   permaLink = null,
+  placeHolderImage,
 }: PropertyDetailsPageProps) {
+  const [sections, setSections] = useState<DetailSection[]>(() => cachedPropertyDetailPageConfig() ?? []);
+  useEffect(() => {
+    let live = true;
+    void getPropertyDetailPageConfigFile().then((list) => live && setSections(list));
+    return () => {
+      live = false;
+    };
+  }, []);
   const navigation = useNavigation();
   const [listing, setListing] = useState<Article | null>(article);
   const [state, setState] = useState<'loading' | 'done' | 'offline'>(article ? 'done' : 'loading');
@@ -70,6 +87,31 @@ export function PropertyDetailsPage({
               ? getLocalizedString('no_internet')
               : (listing?.title ?? '')}
         </p>
+        {listing &&
+          sections.map((section, index) => (
+            <PropertyDetailsPageWidgets
+              key={index}
+              listing={listing}
+              section={section}
+              listingId={propertyID ?? listing.id ?? 0}
+              heroId={heroTag}
+              realtorMap={{}}
+              realtors={[]}
+              placeHolderImage={placeHolderImage}
+              hookContext={{ push: (page) => navigation?.push(() => page) }}
+            />
+          ))}
+        {listing && (
+          <PropertyProfileBottomButtonActionBar
+            isInternetConnected={state !== 'offline'}
+            retryLoadData={() => undefined}
+            realtorMap={{}}
+            listing={listing}
+            agentDisplayOption={listing.propertyInfo?.agentDisplayOption ?? ''}
+            articleLink={article?.link ?? ''}
+            onBarShown={() => undefined}
+          />
+        )}
       </IonContent>
     </IonPage>
   );
