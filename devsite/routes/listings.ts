@@ -12,6 +12,15 @@ export const SINGLE_PROPERTY_ROUTE = `${NAMESPACES.owner}/property`;
 export const ALL_PROPERTIES_ROUTE = `${NAMESPACES.mobile}/all-properties`;
 export const FAVOURITES_ROUTE = `${NAMESPACES.mobile}/favorite-properties`;
 export const LIKE_PROPERTY_ROUTE = `${NAMESPACES.mobile}/like-property`;
+export const IS_FAV_PROPERTY_ROUTE = `${NAMESPACES.mobile}/is-fav-property`;
+/** The site's printable page of a listing, at the site root (opened in the browser, never fetched). */
+export const PRINT_PROPERTY_ROUTE = '/print-property-pdf';
+
+/** The smallest PDF a viewer opens: one empty page. */
+const PRINT_PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
 
 function int(value: unknown, fallback: number): number {
   const n = typeof value === 'string' ? Number.parseInt(value, 10) : Number.NaN;
@@ -65,6 +74,20 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     // The site answers an empty favourites page as a refusal.
     if (items.length === 0) return reply.send({ success: false, message: 'No properties found' });
     return reply.send({ success: true, result: items.map((l) => listingJson(ctx, l, langOf(req))) });
+  });
+
+  app.get(IS_FAV_PROPERTY_ROUTE, (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const id = Number(ctx.query(req)['listing_id']);
+    reply.header('Cache-Control', 'no-cache, must-revalidate, max-age=0');
+    return reply.send({ success: true, is_fav: (favourites().get(user.id) ?? []).includes(id) });
+  });
+
+  app.get(PRINT_PROPERTY_ROUTE, (req, reply) => {
+    if (!ctx.fixtures.listingById.has(Number(ctx.query(req)['propid'])))
+      return reply.code(404).type('text/plain').send('No such listing.');
+    return reply.type('application/pdf').send(PRINT_PDF);
   });
 
   app.post(LIKE_PROPERTY_ROUTE, (req, reply) => {

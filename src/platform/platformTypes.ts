@@ -13,6 +13,10 @@ import type { OrientationService } from './orientation/orientation';
 import type { PushService } from './push/push';
 import type { SecureStore } from './secureStore/secureStore';
 import type { StatusBarService } from './statusBar/statusBar';
+import type { ShareService } from './share/share';
+import type { LauncherService } from './launcher/launcher';
+import type { DownloadsService } from './downloads/downloads';
+import type { NativeAdService } from './nativeAd/nativeAd';
 
 /** "web": a plain browser; "android": the packaged app; "test": the controllable fakes. */
 export type PlatformKind = 'web' | 'android' | 'test';
@@ -37,4 +41,12 @@ export interface Platform {
   ads: AdsService;
   /** The system bar above the app; a browser has none of its own. */
   statusBar: StatusBarService;
+  /** The system share sheet. */
+  share: ShareService;
+  /** Links opened outside the app. */
+  launcher: LauncherService;
+  /** The public Download folder. */
+  downloads: DownloadsService;
+  /** Native ads inside pages; none load yet. */
+  nativeAd: NativeAdService;
 }

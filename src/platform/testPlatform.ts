@@ -24,6 +24,10 @@ import { TestPush } from './push/testPush';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import { TestStatusBar } from './statusBar/testStatusBar';
+import { TestShare } from './share/testShare';
+import { TestLauncher } from './launcher/testLauncher';
+import { TestDownloads } from './downloads/testDownloads';
+import { UnavailableNativeAd } from './nativeAd/nativeAd';
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
@@ -44,6 +48,9 @@ export interface TestPlatform extends Platform {
   geolocation: TestGeolocation;
   ads: TestAds;
   statusBar: TestStatusBar;
+  share: TestShare;
+  launcher: TestLauncher;
+  downloads: TestDownloads;
 }
 
 /**
@@ -70,6 +77,10 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     geolocation: new TestGeolocation(),
     ads: new TestAds(),
     statusBar: new TestStatusBar(),
+    share: new TestShare(),
+    launcher: new TestLauncher(),
+    downloads: new TestDownloads(),
+    nativeAd: new UnavailableNativeAd(),
   };
 }
 

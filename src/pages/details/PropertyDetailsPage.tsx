@@ -1,19 +1,37 @@
-import { useEffect, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+/**
+ * The screen of one listing. A given record shows at once and is refreshed from the site;
+ * otherwise the listing is fetched first, by id or by the site's web link. The configured
+ * sections stack in one scrolling column under a top bar that fades in with the scroll,
+ * over the bottom contact bar.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { AppEvents } from '@/core/events/eventNames';
-import { GeneralNotifier } from '@/core/events/GeneralNotifier';
+import { generalNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
+import { isSiteUrl } from '@/core/deepLinks/siteLinks';
 import { useNavigation } from '@/core/navigation/navigation';
-import type { Article } from '@/data/records/Article';
+import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
+import { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
-import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import {
+  LoadingIndicatorWidget,
+  NoInternetConnectionErrorWidget,
+  NoResultErrorWidget,
+  RefreshIndicatorWidget,
+} from '@/widgets';
+import { DetailsTopBar, opacityForOffset } from './DetailsTopBar';
+import { useDetailsActions } from './detailsActions';
 import { PropertyDetailsPageWidgets } from './PropertyDetailsPageWidgets';
 import { PropertyProfileBottomButtonActionBar } from './PropertyProfileBottomButtonActionBar';
+import { loadRealtorInfoData, type Realtor, type RealtorMap } from './realtorMap';
+import { LazySection } from './LazySection';
 import {
   cachedPropertyDetailPageConfig,
   getPropertyDetailPageConfigFile,
   type DetailSection,
 } from './sectionList';
+import './details.css';
 
 export interface PropertyDetailsPageProps {
   article?: Article | null;
@@ -24,7 +42,11 @@ export interface PropertyDetailsPageProps {
   placeHolderImage: string;
 }
 
-/** The listing details page (its sections come later): loads by id when given, else by permalink. */
+/** Section types drawn in the first frame; the rest mount as they come near the screen. */
+const HEAD_SECTIONS = new Set(['article_images', 'article_title', 'article_address', 'article_status_price']);
+
+type View = 'content' | 'loading' | 'noResult';
+
 export function PropertyDetailsPage({
   article = null,
   propertyID = null,
@@ -32,7 +54,34 @@ export function PropertyDetailsPage({
   permaLink = null,
   placeHolderImage,
 }: PropertyDetailsPageProps) {
+  const navigation = useNavigation();
+  const bloc = useMemo(() => new PropertyBloc(), []);
   const [sections, setSections] = useState<DetailSection[]>(() => cachedPropertyDetailPageConfig() ?? []);
+  const [listing, setListing] = useState<Article | null>(article);
+  const [view, setView] = useState<View>(article ? 'content' : 'loading');
+  const [connected, setConnected] = useState(true);
+  const [realtorMap, setRealtorMap] = useState<RealtorMap>({});
+  const [realtors, setRealtors] = useState<Realtor[]>([]);
+  const [opacity, setOpacity] = useState(0);
+  const [bottomBarShown, setBottomBarShown] = useState(true);
+  // Start-up data (reviews switch, currency) may land after the page opened: draw again then.
+  const [, setStartUpVersion] = useState(0);
+  // Read once: signing in from this page replaces the whole stack.
+  const [signedIn] = useState(() => new UserLoggedProvider().isLoggedIn);
+  const linkFallback = typeof article?.link === 'string' ? article.link : '';
+  const generation = useRef(0);
+
+  const onNoReply = useCallback(() => setConnected(false), []);
+  const actions = useDetailsActions({
+    bloc,
+    listing,
+    propertyID,
+    signedIn,
+    linkFallback,
+    onNoReply,
+  });
+  const { checkFavourite } = actions;
+
   useEffect(() => {
     let live = true;
     void getPropertyDetailPageConfigFile().then((list) => live && setSections(list));
@@ -40,79 +89,170 @@ export function PropertyDetailsPage({
       live = false;
     };
   }, []);
-  const navigation = useNavigation();
-  const [listing, setListing] = useState<Article | null>(article);
-  const [state, setState] = useState<'loading' | 'done' | 'offline'>(article ? 'done' : 'loading');
 
-  useEffect(() => {
-    if (propertyID == null && !permaLink) return;
-    let live = true;
-    const bloc = new PropertyBloc();
+  /** One fetch; only the latest one's reply and follow-ups are applied. */
+  const loadData = useCallback(() => {
+    const mine = ++generation.current;
+    const current = () => mine === generation.current;
     const request =
       propertyID != null
         ? bloc.fetchSingleArticle(propertyID)
-        : bloc.fetchSingleArticleViaPermaLink(permaLink ?? '');
-    void request.then((result) => {
-      if (!live) return;
+        : permaLink && isSiteUrl(permaLink)
+          ? bloc.fetchSingleArticleViaPermaLink(permaLink)
+          : Promise.resolve([]);
+    void request.then(async (result) => {
+      if (!current()) return;
       if (isNoReplyResult(result)) {
-        setState('offline');
+        setConnected(false);
         return;
       }
-      setListing((result[0] as Article | undefined) ?? null);
-      setState('done');
-      new GeneralNotifier().publishChange(AppEvents.PROPERTY_DETAILS_RELOADED);
+      const found: unknown = result[0];
+      setConnected(true);
+      if (!(found instanceof Article)) {
+        setView('noResult');
+        return;
+      }
+      setListing(found);
+      setView('content');
+      if (signedIn) void checkFavourite(found, current);
+      const realtor = await loadRealtorInfoData(bloc, found);
+      if (!current() || !realtor) return;
+      setRealtorMap(realtor.map);
+      setRealtors(realtor.records);
+    });
+  }, [bloc, propertyID, permaLink, signedIn, checkFavourite]);
+
+  const onRefresh = useCallback(() => {
+    loadData();
+    generalNotifier.publishChange(AppEvents.PROPERTY_DETAILS_RELOADED);
+  }, [loadData]);
+
+  useEffect(() => {
+    // Deferred a microtask so that React's development double-run sends one request.
+    let cancelled = false;
+    const fetches = generation;
+    queueMicrotask(() => {
+      if (!cancelled) onRefresh();
     });
     return () => {
-      live = false;
+      cancelled = true;
+      // Replies of this opening's fetches are dropped from now on.
+      fetches.current++;
     };
-  }, [propertyID, permaLink]);
+  }, [onRefresh]);
+
+  useGeneralNotifier((name) => {
+    if (name === AppEvents.TOUCH_BASE_DATA_LOADED) setStartUpVersion((v) => v + 1);
+  });
+
+  const topBar = useRef<HTMLDivElement>(null);
+  const onScroll = useCallback((offset: number) => {
+    setOpacity((last) => {
+      const next = opacityForOffset(offset, last);
+      if (next !== last) topBar.current?.style.setProperty('--pd-top-opacity', String(next));
+      return next;
+    });
+  }, []);
+
+  const retry = useCallback(() => {
+    setConnected(true);
+    onRefresh();
+  }, [onRefresh]);
+
+  const hookContext = useMemo(
+    () => ({ push: (page: React.ReactElement) => navigation?.push(() => page) }),
+    [navigation],
+  );
+
+  let body: React.ReactNode;
+  if (!connected) {
+    body = (
+      <IonContent>
+        <NoInternetConnectionErrorWidget onPressed={retry} />
+      </IonContent>
+    );
+  } else if (view === 'loading' || !listing) {
+    body = (
+      <IonContent>
+        <div className="pd-centre" role="status" aria-label={actions.texts.loading}>
+          <LoadingIndicatorWidget />
+        </div>
+      </IonContent>
+    );
+  } else if (view === 'noResult') {
+    body = (
+      <IonContent>
+        <NoResultErrorWidget
+          headerErrorText="no_result_found"
+          bodyErrorText="no_properties_error_message_search_by_id"
+          showBackNavigationIcon
+          onBack={() => navigation?.pop()}
+        />
+      </IonContent>
+    );
+  } else {
+    const listingId = propertyID ?? listing.id ?? 0;
+    body = (
+      <>
+        <IonContent scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)} className="pd-content">
+          <RefreshIndicatorWidget
+            onRefresh={async () => {
+              onRefresh();
+            }}
+          >
+            <div className="pd-column">
+              {sections.map((section, index) => {
+                const walker = (
+                  <PropertyDetailsPageWidgets
+                    listing={listing}
+                    section={section}
+                    listingId={listingId}
+                    heroId={heroTag}
+                    realtorMap={realtorMap}
+                    realtors={realtors}
+                    placeHolderImage={placeHolderImage}
+                    hookContext={hookContext}
+                  />
+                );
+                return HEAD_SECTIONS.has(section.type) ? (
+                  <div key={index}>{walker}</div>
+                ) : (
+                  <LazySection key={index}>{walker}</LazySection>
+                );
+              })}
+              {bottomBarShown ? <div className="pd-bottom-space" /> : null}
+            </div>
+          </RefreshIndicatorWidget>
+        </IonContent>
+        <DetailsTopBar
+          ref={topBar}
+          opacity={opacity}
+          title={listing.title ?? ''}
+          isFavourite={actions.isFavourite}
+          showPrint={propertyID != null}
+          onBack={() => navigation?.pop()}
+          onFavourite={actions.onFavPropertyIconPressed}
+          onShare={actions.onSharePropertyIconPressed}
+          onPrint={actions.onPrintPropertyIconPressed}
+        />
+        <PropertyProfileBottomButtonActionBar
+          isInternetConnected={connected}
+          retryLoadData={retry}
+          realtorMap={realtorMap}
+          listing={listing}
+          agentDisplayOption={listing.propertyInfo?.agentDisplayOption ?? ''}
+          articleLink={linkFallback}
+          onBarShown={(shown) => {
+            if (shown !== bottomBarShown) queueMicrotask(() => setBottomBarShown(shown));
+          }}
+        />
+      </>
+    );
+  }
 
   return (
-    <IonPage data-testid="property-details">
-      <IonHeader>
-        <IonToolbar>
-          {navigation && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => navigation.pop()}>{getLocalizedString('back')}</IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{getLocalizedString('property_details')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="property-details-state">
-          {state === 'loading'
-            ? getLocalizedString('loading')
-            : state === 'offline'
-              ? getLocalizedString('no_internet')
-              : (listing?.title ?? '')}
-        </p>
-        {listing &&
-          sections.map((section, index) => (
-            <PropertyDetailsPageWidgets
-              key={index}
-              listing={listing}
-              section={section}
-              listingId={propertyID ?? listing.id ?? 0}
-              heroId={heroTag}
-              realtorMap={{}}
-              realtors={[]}
-              placeHolderImage={placeHolderImage}
-              hookContext={{ push: (page) => navigation?.push(() => page) }}
-            />
-          ))}
-        {listing && (
-          <PropertyProfileBottomButtonActionBar
-            isInternetConnected={state !== 'offline'}
-            retryLoadData={() => undefined}
-            realtorMap={{}}
-            listing={listing}
-            agentDisplayOption={listing.propertyInfo?.agentDisplayOption ?? ''}
-            articleLink={article?.link ?? ''}
-            onBarShown={() => undefined}
-          />
-        )}
-      </IonContent>
+    <IonPage data-testid="property-details" className="pd-page">
+      {body}
     </IonPage>
   );
 }

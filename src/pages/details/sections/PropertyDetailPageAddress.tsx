@@ -4,6 +4,9 @@ export interface PropertyDetailPageAddressProps {
   listing: Article;
 }
 
-export function PropertyDetailPageAddress(_props: PropertyDetailPageAddressProps) {
-  return null;
+/** The listing's address text as the site sends it; nothing when empty. */
+export function PropertyDetailPageAddress({ listing }: PropertyDetailPageAddressProps) {
+  const address = listing.address?.address ?? '';
+  if (address === '') return null;
+  return <p className="pd-address">{address}</p>;
 }

@@ -1,9 +1,17 @@
 import type { Article } from '@/data/records/Article';
+import { stripHtmlIfNeeded } from '@/lib/textHelpers';
 
 export interface PropertyDetailPageTitleProps {
   listing: Article;
 }
 
-export function PropertyDetailPageTitle(_props: PropertyDetailPageTitleProps) {
-  return null;
+/** The listing's title, tags and entities stripped; nothing for an empty title. */
+export function PropertyDetailPageTitle({ listing }: PropertyDetailPageTitleProps) {
+  const title = listing.title ?? '';
+  if (title === '') return null;
+  return (
+    <h2 className="pd-title" data-testid="property-details-state">
+      {stripHtmlIfNeeded(title)}
+    </h2>
+  );
 }

@@ -1,0 +1,172 @@
+import { readFileSync } from 'node:fs';
+import type { Page, TestInfo } from '@playwright/test';
+import type { DevSite } from '../devsite/server';
+import type { FixtureListing } from '../devsite/fixtures/types';
+import { expect, test } from './fixtures';
+import { inApp, mainScreenReady } from './support/app';
+
+const DOCUMENT = JSON.parse(
+  readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
+
+const T = '/wp-json/tiberlan-api/v1';
+const M = '/wp-json/quarvo-mobile-api/v1';
+
+const TEXT = {
+  ar: {
+    fav: 'أضف إلى المفضلة',
+    share: 'مشاركة',
+    back: 'رجوع',
+    login: 'يجب تسجيل الدخول قبل الإضافة إلى المفضلة',
+    download: 'تنزيل الصورة',
+    open: 'افتح الصورة 1 بملء الشاشة',
+    added: 'أضيف إلى المفضلة',
+    removed: 'أزيل من المفضلة',
+  },
+  en: {
+    fav: 'Add to favourites',
+    share: 'Share',
+    back: 'Back',
+    login: 'You must sign in before adding to favourites',
+    download: 'Download image',
+    open: 'Open image 1 full screen',
+    added: 'Added to favourites',
+    removed: 'Removed from favourites',
+  },
+};
+
+type Lang = 'ar' | 'en';
+
+/** Opens home with the bundled layout; signed in as `login` when given. */
+async function openHome(page: Page, lang: Lang, login?: { userId: number; token: string; email: string }) {
+  await page.goto('/?testPlatform');
+  await expect(page.getByTestId('main-page')).toBeAttached();
+  await mainScreenReady(page);
+  await inApp(
+    page,
+    async (w, { doc, login }) => {
+      await w.__mainScreen.HiveStorageManager.storeAppConfigurations(
+        JSON.stringify({ ...doc, wordpress_url_domain: location.host }),
+      );
+      await w.__mainScreen.HiveStorageManager.storeUrlAuthority(location.host);
+      if (login)
+        await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData({
+          user_id: login.userId,
+          token: login.token,
+          user_email: login.email,
+          user_display_name: 'Test',
+          user_role: ['quarvo_buyer'],
+        });
+    },
+    { doc: DOCUMENT, login },
+  );
+  await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** The first card on home whose listing has at least three images. */
+async function tapRichCard(page: Page, site: DevSite): Promise<{ listing: FixtureListing; title: string }> {
+  const section = page.locator('[data-section-title="latest_properties"]');
+  await expect(section.getByRole('button').first()).toBeVisible();
+  const names = await section
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  for (const name of names) {
+    // The site answers in its own language whatever the app shows.
+    const listing = site.ctx.fixtures.listings.find((l) => l.title.ar === name || l.title.en === name);
+    if (listing && listing.imageIds.length >= 3) {
+      await section.getByRole('button', { name, exact: true }).first().click();
+      return { listing, title: name };
+    }
+  }
+  throw new Error('no listing with three images among the latest ones');
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  if (process.env.DETAILS_SHOTS) await page.screenshot({ path: `${process.env.DETAILS_SHOTS}/${name}.png` });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a card opens its details: gallery, full screen, download, share and the sign-in prompt (${lang})`, async ({
+    page,
+    site,
+    journal,
+  }, testInfo) => {
+    const t = TEXT[lang];
+    await openHome(page, lang);
+    const { listing, title } = await tapRichCard(page, site);
+    const details = page.getByTestId('property-details');
+    await expect(details.getByRole('heading', { name: title, level: 2 })).toBeVisible();
+    await expect
+      .poll(() =>
+        journal()
+          .filter((e) => e.method === 'GET' && e.path === `${T}/property`)
+          .map((e) => e.query),
+      )
+      .toEqual([
+        expect.objectContaining({ id: String(listing.id), rimbo_version: '1.4.0', app_platform: 'android' }),
+      ]);
+
+    const count = listing.imageIds.length;
+    const counter = details.getByTestId('image-counter');
+    await expect(counter).toHaveText(` 1/${count}`);
+    const pager = details.getByRole('group', { name: lang === 'ar' ? 'صور العقار' : 'Listing images' });
+    await pager.evaluate((el) =>
+      el.scrollBy({ left: (getComputedStyle(el).direction === 'rtl' ? -1 : 1) * el.clientWidth }),
+    );
+    await expect(counter).toHaveText(` 2/${count}`);
+    await shot(page, testInfo, `details-${lang}`);
+
+    // Full screen on the tapped picture; the download saves the picture on screen.
+    await details.getByRole('button', { name: t.open.replace('1', '2') }).click();
+    const full = page.getByTestId('full-screen-gallery');
+    await expect(full).toBeVisible();
+    await full.getByRole('button', { name: t.download }).click();
+    const saved = await expect
+      .poll(() => inApp(page, (w) => w.__platform.downloads.saved))
+      .toHaveLength(1)
+      .then(() => inApp(page, (w) => w.__platform.downloads.saved));
+    const second = site.ctx.fixtures.imageById.get(listing.imageIds[1])!;
+    expect(saved[0].url).toContain(second.path);
+    expect(saved[0].name).toBe(second.path.split('/').pop());
+    await shot(page, testInfo, `full-screen-${lang}`);
+    await full.getByRole('button', { name: t.back }).click();
+    await expect(full).toHaveCount(0);
+
+    await details.getByRole('button', { name: t.share }).click();
+    await expect
+      .poll(() => inApp(page, (w) => w.__platform.share.shared))
+      .toEqual([expect.stringContaining(`${title}.`)]);
+
+    // Signed out, the heart asks for a sign-in first and stays as it was.
+    const heart = details.getByRole('button', { name: t.fav });
+    await heart.click();
+    await expect(page.getByText(t.login)).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await page.getByRole('button', { name: lang === 'ar' ? 'تسجيل الدخول' : 'Sign in' }).click();
+    await expect(page.getByTestId('user-sign-in')).toBeVisible();
+    expect(journal().some((e) => e.path === `${M}/like-property`)).toBe(false);
+  });
+}
+
+test('signed in, the heart shows the site’s mark and toggles it', async ({ page, site, journal }) => {
+  const user = site.ctx.fixtures.users[0];
+  const token = site.ctx.auth.issueToken(user);
+  await openHome(page, 'en', { userId: user.id, token, email: user.email });
+  const { listing } = await tapRichCard(page, site);
+  const heart = page.getByTestId('property-details').getByRole('button', { name: TEXT.en.fav });
+  await expect
+    .poll(() =>
+      journal()
+        .filter((e) => e.path === `${M}/is-fav-property`)
+        .map((e) => e.query.listing_id),
+    )
+    .toEqual([String(listing.id)]);
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText(TEXT.en.added)).toBeVisible();
+  const likes = journal().filter((e) => e.method === 'POST' && e.path === `${M}/like-property`);
+  expect(likes.map((e) => e.form.listing_id)).toEqual([String(listing.id)]);
+});
