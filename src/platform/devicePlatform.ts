@@ -20,13 +20,7 @@ import { UnavailablePush } from './push/unavailablePush';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import { CapacitorStatusBar } from './statusBar/capacitorStatusBar';
 import { WebStatusBar } from './statusBar/webStatusBar';
-import { CapacitorShare } from './share/capacitorShare';
-import { WebShare } from './share/webShare';
-import { CapacitorLauncher } from './launcher/capacitorLauncher';
-import { WebLauncher } from './launcher/webLauncher';
-import { CapacitorDownloads } from './downloads/capacitorDownloads';
-import { WebDownloads } from './downloads/webDownloads';
-import { UnavailableNativeAd } from './nativeAd/nativeAd';
+import { createLazyLayers } from './lazyLayers';
 
 export function createDevicePlatform(kind: 'web' | 'android'): Platform {
   const files = new IndexedDbFileStore();
@@ -48,9 +42,6 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     geolocation: new WebGeolocation(),
     ads: new WebAds(),
     statusBar: kind === 'android' ? new CapacitorStatusBar() : new WebStatusBar(),
-    share: kind === 'android' ? new CapacitorShare() : new WebShare(),
-    launcher: kind === 'android' ? new CapacitorLauncher() : new WebLauncher(),
-    downloads: kind === 'android' ? new CapacitorDownloads() : new WebDownloads(),
-    nativeAd: new UnavailableNativeAd(),
+    ...createLazyLayers(kind),
   };
 }

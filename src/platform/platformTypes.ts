@@ -16,7 +16,6 @@ import type { StatusBarService } from './statusBar/statusBar';
 import type { ShareService } from './share/share';
 import type { LauncherService } from './launcher/launcher';
 import type { DownloadsService } from './downloads/downloads';
-import type { NativeAdService } from './nativeAd/nativeAd';
 
 /** "web": a plain browser; "android": the packaged app; "test": the controllable fakes. */
 export type PlatformKind = 'web' | 'android' | 'test';
@@ -47,6 +46,4 @@ export interface Platform {
   launcher: LauncherService;
   /** The public Download folder. */
   downloads: DownloadsService;
-  /** Native ads inside pages; none load yet. */
-  nativeAd: NativeAdService;
 }

@@ -27,7 +27,6 @@ import { TestStatusBar } from './statusBar/testStatusBar';
 import { TestShare } from './share/testShare';
 import { TestLauncher } from './launcher/testLauncher';
 import { TestDownloads } from './downloads/testDownloads';
-import { UnavailableNativeAd } from './nativeAd/nativeAd';
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
@@ -80,7 +79,6 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     share: new TestShare(),
     launcher: new TestLauncher(),
     downloads: new TestDownloads(),
-    nativeAd: new UnavailableNativeAd(),
   };
 }
 

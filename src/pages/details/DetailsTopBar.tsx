@@ -1,9 +1,15 @@
 import { forwardRef, type CSSProperties } from 'react';
-import { arrowBack, heart, heartOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { AppConfig } from '@/core/config/AppConfig';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { stripHtmlIfNeeded } from '@/lib/textHelpers';
+
+const arrowBack = ioniconUrl('arrow-back');
+const heart = ioniconUrl('heart');
+const heartOutline = ioniconUrl('heart-outline');
+const printOutline = ioniconUrl('print-outline');
+const shareSocialOutline = ioniconUrl('share-social-outline');
 
 /**
  * The top bar's opacity for a scroll offset. Offsets on a step's edge (50, 100) and from

@@ -4,7 +4,7 @@
  */
 import { useEffect, useState, type MouseEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { arrowBack, downloadOutline } from 'ionicons/icons';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
@@ -14,6 +14,9 @@ import { safeFileName } from '@/platform/downloads/fileNames';
 import { ShowToastWidget } from '@/widgets';
 import { PageDots, usePager, useStartAt } from './imagePager';
 import './details.css';
+
+const arrowBack = ioniconUrl('arrow-back');
+const downloadOutline = ioniconUrl('download-outline');
 
 export interface FullScreenImageViewProps {
   imageList: string[];

@@ -4,7 +4,7 @@ import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
-import { navigateToLoginPage } from '@/data/helpers/appNavigation';
+import { navigateToLoginPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import type { Article } from '@/data/records/Article';
 import type { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { cameraOutline, imageOutline } from 'ionicons/icons';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
@@ -8,6 +8,9 @@ import { validateURL } from '@/lib/jsonReaders';
 import { ShimmerEffectErrorWidget } from '@/widgets';
 import { FullScreenImageView } from '../FullScreenImageView';
 import { PageDots, usePager } from '../imagePager';
+
+const cameraOutline = ioniconUrl('camera-outline');
+const imageOutline = ioniconUrl('image-outline');
 
 export interface PropertyDetailPageImagesProps {
   listing: Article;

@@ -3,7 +3,7 @@ import type { Article } from '@/data/records/Article';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { isPlainMap } from '@/lib/jsonReaders';
 import { widgetHooks } from '@/widgets/support/hookSlots';
-import { FeaturedTagWidget, TagWidget } from '@/widgets/cards/parts';
+import { FeaturedTagWidget, TagWidget } from '@/widgets';
 
 export interface PropertyDetailPageStatusAndPriceProps {
   listing: Article;

@@ -1,0 +1,28 @@
+/**
+ * The share, launcher and download implementations of a shipped build. Pages use them
+ * rarely and late, so they load with the first call (see `lazyLayers`).
+ */
+import { CapacitorDownloads } from './downloads/capacitorDownloads';
+import type { DownloadsService } from './downloads/downloads';
+import { WebDownloads } from './downloads/webDownloads';
+import { CapacitorLauncher } from './launcher/capacitorLauncher';
+import type { LauncherService } from './launcher/launcher';
+import { WebLauncher } from './launcher/webLauncher';
+import { CapacitorShare } from './share/capacitorShare';
+import type { ShareService } from './share/share';
+import { WebShare } from './share/webShare';
+
+export interface DeviceLayers {
+  share: ShareService;
+  launcher: LauncherService;
+  downloads: DownloadsService;
+}
+
+export function createDeviceLayers(kind: 'web' | 'android'): DeviceLayers {
+  const android = kind === 'android';
+  return {
+    share: android ? new CapacitorShare() : new WebShare(),
+    launcher: android ? new CapacitorLauncher() : new WebLauncher(),
+    downloads: android ? new CapacitorDownloads() : new WebDownloads(),
+  };
+}

@@ -1,0 +1,15 @@
+import type { DeviceLayers } from './deviceLayers';
+
+/** The device layers behind proxies that load their module on first use, off the start-up bundle. */
+export function createLazyLayers(kind: 'web' | 'android'): DeviceLayers {
+  let layers: Promise<DeviceLayers> | null = null;
+  const load = () => (layers ??= import('./deviceLayers').then((m) => m.createDeviceLayers(kind)));
+  return {
+    share: { shareText: async (text) => (await load()).share.shareText(text) },
+    launcher: {
+      canOpen: async (url) => (await load()).launcher.canOpen(url),
+      open: async (url) => (await load()).launcher.open(url),
+    },
+    downloads: { save: async (url, name) => (await load()).downloads.save(url, name) },
+  };
+}
