@@ -20,6 +20,7 @@ import { UnavailablePush } from './push/unavailablePush';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import { CapacitorStatusBar } from './statusBar/capacitorStatusBar';
 import { WebStatusBar } from './statusBar/webStatusBar';
+import { UnavailableStoreBilling } from './storeBilling/unavailableStoreBilling';
 
 export function createDevicePlatform(kind: 'web' | 'android'): Platform {
   const files = new IndexedDbFileStore();
@@ -41,5 +42,7 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     geolocation: new WebGeolocation(),
     ads: new WebAds(),
     statusBar: kind === 'android' ? new CapacitorStatusBar() : new WebStatusBar(),
+    // The Android billing client needs a native plugin the app does not carry yet.
+    storeBilling: new UnavailableStoreBilling(),
   };
 }

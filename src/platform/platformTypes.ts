@@ -13,6 +13,7 @@ import type { OrientationService } from './orientation/orientation';
 import type { PushService } from './push/push';
 import type { SecureStore } from './secureStore/secureStore';
 import type { StatusBarService } from './statusBar/statusBar';
+import type { StoreBilling } from './storeBilling/storeBilling';
 
 /** "web": a plain browser; "android": the packaged app; "test": the controllable fakes. */
 export type PlatformKind = 'web' | 'android' | 'test';
@@ -37,4 +38,6 @@ export interface Platform {
   ads: AdsService;
   /** The system bar above the app; a browser has none of its own. */
   statusBar: StatusBarService;
+  /** The phone store's billing; unavailable in a browser. */
+  storeBilling: StoreBilling;
 }

@@ -24,6 +24,7 @@ import { TestPush } from './push/testPush';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import { TestStatusBar } from './statusBar/testStatusBar';
+import { TestStoreBilling } from './storeBilling/testStoreBilling';
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
@@ -44,6 +45,7 @@ export interface TestPlatform extends Platform {
   geolocation: TestGeolocation;
   ads: TestAds;
   statusBar: TestStatusBar;
+  storeBilling: TestStoreBilling;
 }
 
 /**
@@ -70,6 +72,7 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     geolocation: new TestGeolocation(),
     ads: new TestAds(),
     statusBar: new TestStatusBar(),
+    storeBilling: new TestStoreBilling(),
   };
 }
 
