@@ -102,7 +102,7 @@ export function MembershipPlanPage({ showCurrentPackage }: MembershipPlanPagePro
   let body: ReactNode;
   if (fetched.kind === 'loading') {
     body = (
-      <div className="pay-loading" role="progressbar" aria-busy="true" style={{ marginTop: 50 }}>
+      <div className="pay-loading" style={{ marginTop: 50 }}>
         <BallBeatLoadingWidget width={80} height={20} />
       </div>
     );

@@ -98,7 +98,7 @@ export function InAppPurchaseWidget(props: PaymentArguments) {
 
 function _Loading({ top = 50 }: { top?: number }) {
   return (
-    <div className="pay-loading" style={{ marginTop: top }} role="progressbar" aria-busy="true">
+    <div className="pay-loading" style={{ marginTop: top }}>
       <BallBeatLoadingWidget width={80} height={20} />
     </div>
   );

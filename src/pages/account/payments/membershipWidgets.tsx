@@ -74,6 +74,8 @@ function _RingChart({ counts, diameter }: { counts: RingCounts; diameter: number
       ) : null}
       <svg
         viewBox={`0 0 ${diameter} ${diameter}`}
+        width={diameter}
+        height={diameter}
         className="mem-ring-svg"
         role="img"
         aria-label={`${label ?? ''} ${counts.centerText}`.trim()}
