@@ -62,10 +62,41 @@ function partners(ctx: DevSiteContext): Partner[] {
   ].map((p, i) => ({ ...p, date: `2024-01-${String(20 - i)}T09:00:00` }));
 }
 
-const PACKAGES = [
-  { id: 901, title: 'Gold', price: '500', listings: '5', date: '2024-01-02T09:00:00' },
-  { id: 902, title: 'Platinum', price: '900', listings: '15', date: '2024-01-01T09:00:00' },
+/** Packages for sale: a free one, priced ones (one with a grouped price), a hidden and an unlimited one. */
+export const PACKAGES: FixturePackage[] = [
+  { id: 901, title: 'Gold', price: '99', listings: '5', featured: '1', date: '2024-01-05T09:00:00' },
+  { id: 902, title: 'Starter', price: '', listings: '1', featured: '0', date: '2024-01-04T09:00:00' },
+  {
+    id: 903,
+    title: 'Hidden',
+    price: '10',
+    listings: '2',
+    featured: '0',
+    visible: 'no',
+    date: '2024-01-03T09:00:00',
+  },
+  {
+    id: 904,
+    title: 'Unlimited',
+    price: '1,500',
+    listings: '100',
+    featured: '10',
+    unlimited: true,
+    date: '2024-01-02T09:00:00',
+  },
+  { id: 905, title: 'Platinum', price: '900', listings: '15', featured: '3', date: '2024-01-01T09:00:00' },
 ];
+
+export interface FixturePackage {
+  id: number;
+  title: string;
+  price: string;
+  listings: string;
+  featured: string;
+  unlimited?: boolean;
+  visible?: 'yes' | 'no';
+  date: string;
+}
 
 /** An id route's id as core's pattern "(?P<id>[\d]+)" takes it; anything else is no route. */
 function idParam(req: FastifyRequest): number | null {
@@ -296,6 +327,18 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
         title: { rendered: p.title },
         content: { rendered: '' },
         package_meta: { zulo_package_price: [p.price], zulo_package_listings: [p.listings] },
+        additional_details: {
+          zulo_billing_unit: '1',
+          zulo_billing_time_unit: 'Year',
+          zulo_package_listings: p.listings,
+          zulo_unlimited_listings: p.unlimited ? '1' : '0',
+          zulo_package_featured_listings: p.featured,
+          zulo_package_price: p.price,
+          zulo_package_visible: p.visible ?? 'yes',
+          zulo_view_prop_req_info: p.id === 901 ? '1' : '0',
+          zulo_view_prop_req: p.id === 901 ? '1' : '0',
+          zulo_package_images: '10',
+        },
       }),
     );
   });

@@ -21,6 +21,7 @@ import { WebSecureStore } from './secureStore/webSecureStore';
 import { CapacitorStatusBar } from './statusBar/capacitorStatusBar';
 import { WebStatusBar } from './statusBar/webStatusBar';
 import { createLazyLayers } from './lazyLayers';
+import { UnavailableStoreBilling } from './storeBilling/unavailableStoreBilling';
 
 export function createDevicePlatform(kind: 'web' | 'android'): Platform {
   const files = new IndexedDbFileStore();
@@ -43,5 +44,7 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     ads: new WebAds(),
     statusBar: kind === 'android' ? new CapacitorStatusBar() : new WebStatusBar(),
     ...createLazyLayers(kind),
+    // The Android billing client needs a native plugin the app does not carry yet.
+    storeBilling: new UnavailableStoreBilling(),
   };
 }

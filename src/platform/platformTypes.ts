@@ -16,6 +16,7 @@ import type { StatusBarService } from './statusBar/statusBar';
 import type { ShareService } from './share/share';
 import type { LauncherService } from './launcher/launcher';
 import type { DownloadsService } from './downloads/downloads';
+import type { StoreBilling } from './storeBilling/storeBilling';
 
 /** "web": a plain browser; "android": the packaged app; "test": the controllable fakes. */
 export type PlatformKind = 'web' | 'android' | 'test';
@@ -46,4 +47,6 @@ export interface Platform {
   launcher: LauncherService;
   /** The public Download folder. */
   downloads: DownloadsService;
+  /** The phone store's billing; unavailable in a browser. */
+  storeBilling: StoreBilling;
 }

@@ -27,6 +27,7 @@ import { TestStatusBar } from './statusBar/testStatusBar';
 import { TestShare } from './share/testShare';
 import { TestLauncher } from './launcher/testLauncher';
 import { TestDownloads } from './downloads/testDownloads';
+import { TestStoreBilling } from './storeBilling/testStoreBilling';
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
@@ -50,6 +51,7 @@ export interface TestPlatform extends Platform {
   share: TestShare;
   launcher: TestLauncher;
   downloads: TestDownloads;
+  storeBilling: TestStoreBilling;
 }
 
 /**
@@ -79,6 +81,7 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     share: new TestShare(),
     launcher: new TestLauncher(),
     downloads: new TestDownloads(),
+    storeBilling: new TestStoreBilling(),
   };
 }
 

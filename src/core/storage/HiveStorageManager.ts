@@ -120,6 +120,9 @@ export class HiveStorageManager {
   static storeUserPaymentStatus = (value: JsonMap): Write => saveData(value, K.userPaymentStatus);
   static readUserPaymentStatus = (): JsonMap => mapCopy(K.userPaymentStatus);
   static deleteUserPaymentStatus = (): Write => deleteData(K.userPaymentStatus);
+  /** What each store purchase started was for, by product id, until the site has granted it. */
+  static storePurchaseContexts = (value: JsonMap): Write => saveData(value, K.purchaseContexts);
+  static readPurchaseContexts = (): JsonMap => mapCopy(K.purchaseContexts);
 
   // App identity and site address.
   static storeAppInfo = (value: Record<string, string>): Write => saveData(textMapFrom(value), K.appInfo);

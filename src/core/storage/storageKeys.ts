@@ -11,6 +11,7 @@ export const OLD_HIVE_BOX_NAME = 'Hive_Storage_Box';
 export const StorageKeys = {
   userLoginInfoData: 'userLoginInfoData',
   userPaymentStatus: 'userPaymentStatus',
+  purchaseContexts: 'purchaseContexts',
   appInfo: 'AppInfo',
   communicationProtocol: 'CommunicationProtocol',
   appAuthority: 'AppAuthority',

@@ -8,6 +8,8 @@ import { lazy, Suspense, type ReactElement } from 'react';
 const GalleryPage = import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./gallery/GalleryPage'));
 const DataInspectorPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('../inspector/DataInspectorPage'));
+const PaymentDevPage =
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./payment/PaymentDevPage'));
 const SearchModesPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./searchModes/SearchModesPage'));
 
@@ -18,7 +20,9 @@ export function devPageFor(pathname: string): ReactElement | null {
       ? DataInspectorPage
       : /^\/dev\/search(\/|$)/.test(pathname)
         ? SearchModesPage
-        : null;
+        : /^\/dev\/payment(\/|$)/.test(pathname)
+          ? PaymentDevPage
+          : null;
   if (!page) return null;
   const Page = page;
   return (

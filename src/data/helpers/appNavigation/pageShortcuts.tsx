@@ -114,9 +114,15 @@ export function navigateToAddPropertyPage(_options: { navigateToQuickAdd?: boole
   const { AddPropertyLicenseNumber, MembershipPlanPage, PaymentPage } = shortcutPages();
   switch (addPropertyTarget()) {
     case 'perListingPayment':
-      return <PaymentPage productIds={['per_listing']} isMembership={false} isFeatured={false} />;
+      return (
+        <PaymentPage
+          productIds={[AppConfig.ANDROID_PER_LISTING_PRODUCT_ID || 'per_listing']}
+          isMembership={false}
+          isFeatured={false}
+        />
+      );
     case 'membership':
-      return <MembershipPlanPage fromAddProperty={false} />;
+      return <MembershipPlanPage showCurrentPackage={false} />;
     default:
       return <AddPropertyLicenseNumber />;
   }

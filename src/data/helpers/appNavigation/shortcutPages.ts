@@ -26,8 +26,14 @@ export interface ShortcutPages {
     isBottomNavigationBarPage: boolean;
     userSignInPageListener: (action: string) => void;
   }>;
-  PaymentPage: ComponentType<{ productIds: string[]; isMembership: boolean; isFeatured: boolean }>;
-  MembershipPlanPage: ComponentType<{ fromAddProperty: boolean }>;
+  PaymentPage: ComponentType<{
+    productIds: string[];
+    packageId?: string | null;
+    propertyId?: string | null;
+    isMembership: boolean;
+    isFeatured: boolean;
+  }>;
+  MembershipPlanPage: ComponentType<{ showCurrentPackage: boolean }>;
   AddPropertyLicenseNumber: ComponentType<object>;
 }
 

@@ -1,0 +1,281 @@
+/**
+ * Membership packages and store payments: the package list and its claims, purchases with
+ * the scriptable store, and what the site received for each.
+ */
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { inApp, seedStore, switchToDarkMode } from './support/app';
+import type { DevSite } from '../devsite/server';
+import { paymentsState, PROCEED_WITH_PAYMENT_ROUTE } from '../devsite/routes/payments';
+
+const M = '/wp-json/quarvo-mobile-api/v1';
+const PACKAGES = '/wp-json/wp/v2/quarvo_packages';
+
+const NO_PLAN = { enable_paid_submission: 'membership', user_has_membership: false, remaining_listings: '0' };
+
+async function signIn(
+  page: Page,
+  site: DevSite,
+  login: string,
+  lang: 'ar' | 'en',
+  path = '/',
+  paymentStatus: Record<string, unknown> | null = null,
+): Promise<void> {
+  await page.goto('/?testPlatform');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const user = site.ctx.auth.findUser(login)!;
+  await seedStore(page, {
+    userLoginInfoData: {
+      token: site.ctx.auth.tokenFor(login),
+      user_id: user.id,
+      user_display_name: login,
+      user_role: [user.role],
+    },
+    ...(paymentStatus ? { userPaymentStatus: paymentStatus } : {}),
+  });
+  const sep = path.includes('?') ? '&' : '?';
+  await page.goto(`${path}${sep}testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+}
+
+/**
+ * The add-listing gate as the main screen opens it, for a user without a plan: it gives
+ * the package list.
+ */
+async function openAddListing(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'add listing gate' }).click();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.UI_SHOTS) await page.screenshot({ path: `${process.env.UI_SHOTS}/${name}.png` });
+}
+
+/** The fake store's catalogue for the products a walk buys. */
+function stock(page: Page, ids: string[]): Promise<void> {
+  return inApp(
+    page,
+    (w, ids) => {
+      w.__platform.storeBilling.catalogue = ids.map((id) => ({
+        id,
+        title: `Product ${id}`,
+        description: `Store product ${id}`,
+        price: 'SAR 99.00',
+      }));
+    },
+    ids,
+  );
+}
+
+const reports = (journal: () => { path: string; form: Record<string, unknown>; status?: number | null }[]) =>
+  journal().filter((e) => e.path === PROCEED_WITH_PAYMENT_ROUTE);
+
+test('the package list: hidden ones left out, a free one claimed, priced ones sent to the store', async ({
+  page,
+  site,
+  journal,
+}) => {
+  // A seller without a membership who wants to add a listing.
+  await signIn(page, site, 'seller', 'ar', '/dev/payment', NO_PLAN);
+  await openAddListing(page);
+  const plans = page.getByTestId('membership-plans');
+  await expect(plans.getByRole('heading', { name: 'خطة العضوية' })).toBeVisible();
+  const cards = plans.getByTestId('membership-plan');
+  await expect(cards).toHaveCount(4);
+  expect(
+    journal()
+      .filter((e) => e.path === PACKAGES)
+      .map((e) => e.query.per_page),
+  ).toEqual(['10']);
+  await expect(plans.getByRole('region', { name: 'Hidden' })).toHaveCount(0);
+
+  const gold = plans.getByRole('region', { name: 'Gold' });
+  await expect(gold).toContainText('SAR');
+  await expect(gold).toContainText('99');
+  await expect(gold).toContainText('التواصل مع العملاء:');
+  await expect(gold).toContainText('نعم');
+  await expect(plans.getByRole('region', { name: 'Unlimited' })).toContainText('عقارات غير محدودة');
+  await shot(page, 'membership-list-ar-light');
+
+  // "1,500" is read with the site's separators: a priced package, bought in the store.
+  await plans.getByRole('region', { name: 'Unlimited' }).getByRole('button', { name: 'ابدأ الآن' }).click();
+  await expect(page.getByTestId('payment-page')).toBeVisible();
+  await expect(page.getByText('المتجر غير متاح')).toHaveCount(0);
+  await page.getByTestId('payment-page').getByRole('button', { name: 'رجوع' }).click();
+  expect(reports(journal)).toEqual([]);
+
+  await plans.getByRole('region', { name: 'Starter' }).getByRole('button', { name: 'ابدأ الآن' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Your membership is active.' })).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('membership-plans')).toHaveCount(0);
+  await expect(page.getByTestId('payment-dev')).toHaveCount(0);
+  const [claim] = reports(journal);
+  expect(claim.form).toEqual({
+    iap: 'GooglePlay',
+    iap_response: '',
+    pack_id: '902',
+    prop_id: '',
+    is_prop_featured: '0',
+  });
+  expect(claim.status).toBe(200);
+});
+
+test('a membership bought in the store is granted by the site, then completed, and the main screen restarts (en)', async ({
+  page,
+  site,
+  journal,
+}) => {
+  await signIn(page, site, 'seller', 'en', '/dev/payment', NO_PLAN);
+  await stock(page, ['id_901']);
+  await openAddListing(page);
+  await page
+    .getByTestId('membership-plans')
+    .getByRole('region', { name: 'Gold' })
+    .getByRole('button', { name: 'Get Started' })
+    .click();
+  const payment = page.getByTestId('payment-page');
+  const row = payment.getByTestId('payment-product');
+  await expect(row).toContainText('Product id_901');
+  await expect(row).toContainText('Store product id_901');
+  await shot(page, 'payment-en-light');
+  await row.getByRole('button', { name: 'SAR 99.00' }).click();
+  await expect(payment.getByRole('progressbar')).toBeVisible();
+  expect(await inApp(page, (w) => w.__platform.storeBilling.bought)).toEqual(['id_901']);
+
+  paymentsState(site.ctx).storeTokens.set('tok-901', 'id_901');
+  const statusAsked = journal().filter((e) => e.path === `${M}/user-payment-status`).length;
+  await inApp(
+    page,
+    (w) => void w.__platform.storeBilling.emit('purchased', { token: 'tok-901', purchaseId: 'GPA.9' }),
+  );
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('payment-page')).toHaveCount(0);
+  await expect(page.getByTestId('membership-plans')).toHaveCount(0);
+  expect(await inApp(page, (w) => w.__platform.storeBilling.completed)).toEqual(['GPA.9']);
+  const [report] = reports(journal);
+  expect(report.form).toMatchObject({
+    iap: 'GooglePlay',
+    iap_response:
+      '{productID: 901, purchaseID: GPA.9, status: PurchaseStatus.purchased, transactionDate: 1767225600000}',
+    pack_id: '901',
+    prop_id: '',
+    is_prop_featured: '0',
+    purchase_token: 'tok-901',
+    product_id: 'id_901',
+  });
+  // The restarted main screen asks for the new payment status.
+  await expect
+    .poll(() => journal().filter((e) => e.path === `${M}/user-payment-status`).length)
+    .toBeGreaterThan(statusAsked);
+});
+
+test('a featured upgrade is reported with its listing and closes the page; a refused report waits with a retry', async ({
+  page,
+  site,
+  journal,
+  allowConsoleErrors,
+}) => {
+  // The site refuses the first report.
+  allowConsoleErrors('status of 403');
+  await signIn(
+    page,
+    site,
+    'owner',
+    'ar',
+    '/dev/payment?productIds=featured_listing&propertyId=101&isFeatured=1',
+  );
+  await stock(page, ['featured_listing']);
+  await page.getByRole('button', { name: 'open payment' }).click();
+  const payment = page.getByTestId('payment-page');
+  await payment.getByRole('button', { name: 'SAR 99.00' }).click();
+
+  // The site cannot verify this token: nothing is completed, the error offers a retry.
+  await inApp(
+    page,
+    (w) => void w.__platform.storeBilling.emit('purchased', { token: 'tok-x', purchaseId: 'GPA.1' }),
+  );
+  const retry = payment.getByRole('button', { name: 'إعادة المحاولة' });
+  await expect(retry).toBeVisible();
+  await expect(payment).toContainText('The purchase could not be verified with the store.');
+  expect(reports(journal).map((e) => e.status)).toEqual([403]);
+  expect(await inApp(page, (w) => w.__platform.storeBilling.completed)).toEqual([]);
+
+  paymentsState(site.ctx).storeTokens.set('tok-x', 'featured_listing');
+  await retry.click();
+  await expect(page.getByTestId('payment-page')).toHaveCount(0);
+  await expect(page.getByTestId('payment-dev')).toBeVisible();
+  expect(await inApp(page, (w) => w.__platform.storeBilling.completed)).toEqual(['GPA.1']);
+  const sent = reports(journal);
+  expect(sent.map((e) => e.status)).toEqual([403, 200]);
+  expect(sent[1].form).toMatchObject({
+    prop_id: '101',
+    pack_id: '',
+    is_prop_featured: '1',
+    purchase_token: 'tok-x',
+  });
+  expect(paymentsState(site.ctx).grants).toEqual([
+    {
+      userId: site.ctx.auth.findUser('owner')!.id,
+      packId: '',
+      propId: '101',
+      featured: true,
+      token: 'tok-x',
+    },
+  ]);
+});
+
+test('a canceled purchase brings the products back; without a store the page says so', async ({
+  page,
+  site,
+}) => {
+  await signIn(page, site, 'owner', 'ar', '/dev/payment?productIds=per_listing&propertyId=7');
+  await stock(page, ['per_listing']);
+  await page.getByRole('button', { name: 'open payment' }).click();
+  const payment = page.getByTestId('payment-page');
+  await payment.getByRole('button', { name: 'SAR 99.00' }).click();
+  await expect(payment.getByRole('progressbar')).toBeVisible();
+  await inApp(page, (w) => void w.__platform.storeBilling.emit('canceled'));
+  await expect(payment.getByRole('button', { name: 'SAR 99.00' })).toBeVisible();
+  await expect(payment.getByRole('progressbar')).toHaveCount(0);
+
+  await payment.getByRole('button', { name: 'رجوع' }).click();
+  await inApp(page, (w) => {
+    w.__platform.storeBilling.available = false;
+  });
+  await page.getByRole('button', { name: 'open payment' }).click();
+  await expect(page.getByTestId('payment-page').getByText('المتجر غير متاح')).toBeVisible();
+});
+
+test('the current package shows its name, expiry and rings, and leads to the package list', async ({
+  page,
+  site,
+  journal,
+  fault,
+}) => {
+  await signIn(page, site, 'agent', 'ar', '/dev/payment');
+  await page.getByRole('button', { name: 'current package' }).click();
+  const current = page.getByTestId('membership-current');
+  await expect(current).toContainText('باقتك الحالية');
+  await expect(current).toContainText('Platinum');
+  await expect(current).toContainText('2027-01-01');
+  await expect(current.getByRole('img', { name: 'العقارات المتبقية 3/10' })).toBeVisible();
+  await expect(current.getByRole('img', { name: 'غير محدود' })).toBeVisible();
+  await shot(page, 'membership-current-ar-light');
+  if (process.env.UI_SHOTS) {
+    await switchToDarkMode(page);
+    await shot(page, 'membership-current-ar-dark');
+  }
+  expect(
+    journal()
+      .filter((e) => e.path === `${M}/user-current-package`)
+      .map((e) => e.method),
+  ).toEqual(['POST']);
+
+  await page.getByRole('button', { name: 'تغيير خطة العضوية' }).click();
+  await expect(page.getByTestId('membership-plan')).toHaveCount(4);
+
+  // A reply without a yes/no "success" is no package.
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+  fault(`${M}/user-current-package`, { kind: 'status', status: 200, body: { pack_title: 'Ghost' } });
+  await page.getByRole('button', { name: 'current package' }).click();
+  await expect(page.getByTestId('no-result')).toContainText('لا توجد نتائج');
+});

@@ -1,0 +1,312 @@
+/**
+ * The purchase flow of the payment page: store products, the store's purchase updates and
+ * the report of each purchase to the site. A purchase is completed with the store only
+ * once the site has accepted its report, so nothing paid for is acknowledged without
+ * being granted; a purchase still waiting is reported again, never completed blindly.
+ */
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import type { FormMap } from '@/data/api/PropertyApiProvider';
+import type { ParsedReply } from '@/data/parsers/replyShape';
+import type { StoreBilling, StoreProduct, StorePurchase } from '@/platform/storeBilling/storeBilling';
+
+export class PaymentDataState {
+  readonly kind = 'data';
+  constructor(
+    readonly products: StoreProduct[],
+    readonly loaded: boolean,
+    readonly busy: boolean,
+  ) {}
+}
+
+export class PaymentErrorState {
+  readonly kind = 'error';
+  constructor(
+    /** Shown through the localisation lookup. */
+    readonly message: string,
+    /** Reports again or goes back to the product rows; none where nothing can be retried. */
+    readonly retry: (() => void) | null = null,
+  ) {}
+}
+
+export type PaymentState = PaymentDataState | PaymentErrorState;
+
+export interface PaymentArguments {
+  productIds: string[];
+  packageId?: string | null;
+  propertyId?: string | null;
+  isMembership: boolean;
+  isFeatured: boolean;
+}
+
+/** What a purchase pays for, kept from its start until the site grants it. */
+export interface PurchaseContext {
+  productId: string;
+  packageId: string;
+  propertyId: string;
+  isMembership: boolean;
+  isFeatured: boolean;
+}
+
+export interface PurchaseFlowDeps {
+  store: StoreBilling;
+  report(form: FormMap): Promise<ParsedReply>;
+  /** After the site granted a purchase (the hooks and the page's way out). */
+  onGranted(context: PurchaseContext): void;
+}
+
+function readContext(value: unknown): PurchaseContext | null {
+  if (!value || typeof value !== 'object') return null;
+  const v = value as Record<string, unknown>;
+  if (typeof v['productId'] !== 'string') return null;
+  const text = (key: string) => (typeof v[key] === 'string' ? (v[key] as string) : '');
+  return {
+    productId: v['productId'],
+    packageId: text('packageId'),
+    propertyId: text('propertyId'),
+    isMembership: v['isMembership'] === true,
+    isFeatured: v['isFeatured'] === true,
+  };
+}
+
+/** The purchase contexts stored by product id. */
+export const purchaseContexts = {
+  read(productId: string): PurchaseContext | null {
+    return readContext(HiveStorageManager.readPurchaseContexts()[productId]);
+  },
+  async save(context: PurchaseContext): Promise<void> {
+    const all = HiveStorageManager.readPurchaseContexts();
+    all[context.productId] = { ...context };
+    await HiveStorageManager.storePurchaseContexts(all);
+  },
+  async remove(productId: string): Promise<void> {
+    const all = HiveStorageManager.readPurchaseContexts();
+    if (!(productId in all)) return;
+    delete all[productId];
+    await HiveStorageManager.storePurchaseContexts(all);
+  },
+};
+
+/**
+ * The summary the site reads as "iap_response": {productID: 12, purchaseID: P, status: S,
+ * transactionDate: T}, with the store client's own text of the status.
+ */
+export function purchaseSummary(purchase: StorePurchase): string {
+  const pieces = purchase.productId.split('_');
+  const productID = pieces.length > 1 ? pieces[1] : purchase.productId;
+  const entries: [string, string][] = [
+    ['productID', productID],
+    ['purchaseID', purchase.purchaseId || 'null'],
+    ['status', `PurchaseStatus.${purchase.status}`],
+    ['transactionDate', purchase.transactionDate || 'null'],
+  ];
+  return `{${entries.map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
+}
+
+export function reportForm(purchase: StorePurchase, context: PurchaseContext, packageName: string): FormMap {
+  return {
+    iap: 'GooglePlay',
+    iap_response: purchaseSummary(purchase),
+    pack_id: context.packageId,
+    prop_id: context.propertyId,
+    is_prop_featured: context.isFeatured ? '1' : '0',
+    // The site verifies the purchase with the store by its token.
+    purchase_token: purchase.verificationData,
+    product_id: purchase.productId,
+    package_name: packageName,
+  };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'error_occurred';
+}
+
+export class InAppPurchaseViewModel {
+  private _subscription: (() => void) | null = null;
+  private listener: ((state: PaymentState) => void) | null = null;
+  private current: PaymentState | null = null;
+  private products: StoreProduct[] = [];
+  /** The last purchase update of each purchase id. */
+  private purchases = new Map<string, StorePurchase>();
+  private inFlight = new Map<string, Promise<boolean>>();
+  private granted = new Set<string>();
+  private disposed = false;
+
+  constructor(
+    private readonly args: PaymentArguments,
+    private readonly deps: PurchaseFlowDeps,
+  ) {}
+
+  /** The current state, then every state published; one listener (the page). */
+  paymentStateStream(listener: (state: PaymentState) => void): () => void {
+    this.listener = listener;
+    if (this.current) listener(this.current);
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+
+  get currentState(): PaymentState | null {
+    return this.current;
+  }
+
+  async init(): Promise<void> {
+    this._subscription = this.deps.store.listenToPurchaseUpdates({
+      onUpdate: (list) => {
+        console.info('Calling _handlePurchaseUpdates');
+        for (const purchase of list) this.purchases.set(purchase.purchaseId, purchase);
+        this._handlePurchaseUpdates(list);
+      },
+      onError: () => this.publish(new PaymentErrorState('Failed to retrieve purchase information')),
+      onDone: () => this._subscription?.(),
+    });
+    await this._initialize();
+  }
+
+  private async _initialize(): Promise<void> {
+    const available = await this.deps.store.isAvailable().catch(() => false);
+    if (available) void this._loadProducts();
+    else this.publish(new PaymentErrorState('The store is unavailable'));
+  }
+
+  private async _loadProducts(): Promise<void> {
+    console.info('productIds: ', this.args.productIds);
+    const query = await this.deps.store
+      .queryProductDetails(new Set(this.args.productIds))
+      .catch((error: unknown) => ({ products: [], notFoundIds: [], error: messageOf(error) }));
+    if (query.error !== null) {
+      this.publish(new PaymentErrorState('Failed to load product details'));
+      return;
+    }
+    this.products = query.products;
+    console.info(
+      'products: ',
+      this.products.map((p) => p.id),
+    );
+    if (this.products.length === 0) {
+      this.publish(new PaymentErrorState('No products available for purchase'));
+      return;
+    }
+    this.showProducts(false);
+  }
+
+  private showProducts(busy: boolean): void {
+    this.publish(new PaymentDataState(this.products, true, busy));
+  }
+
+  /** Reports any purchase still waiting, then opens the store's sheet for the product. */
+  async purchaseProduct(product: StoreProduct): Promise<void> {
+    try {
+      this.showProducts(true);
+      for (const waiting of [...this.purchases.values()]) {
+        if (!waiting.pendingCompletePurchase || this.granted.has(waiting.purchaseId)) continue;
+        if (waiting.status !== 'purchased' && waiting.status !== 'restored') continue;
+        if (!purchaseContexts.read(waiting.productId)) continue;
+        // A report that fails shows its own error with a retry; the new purchase waits.
+        if (!(await this._consumePurchase(waiting))) return;
+      }
+      await purchaseContexts.save({
+        productId: product.id,
+        packageId: this.args.packageId ?? '',
+        propertyId: this.args.propertyId ?? '',
+        isMembership: this.args.isMembership,
+        isFeatured: this.args.isFeatured,
+      });
+      console.info('_kAutoConsume: true');
+      await this.deps.store.buyConsumable(product, true);
+    } catch (error) {
+      this.publish(new PaymentErrorState(messageOf(error), () => this.showProducts(false)));
+    }
+  }
+
+  private _handlePurchaseUpdates(list: StorePurchase[]): void {
+    for (const purchase of list) {
+      console.info('_handlePurchaseUpdates purchase.status: ', purchase.status);
+      switch (purchase.status) {
+        case 'pending':
+          console.info('_handlePurchaseUpdates pending');
+          this.showProducts(true);
+          break;
+        case 'error':
+          this.publish(new PaymentErrorState('Failed to complete purchase'));
+          break;
+        case 'purchased':
+        case 'restored':
+          console.info('_handlePurchaseUpdates calling _consumePurchase');
+          void this._consumePurchase(purchase);
+          break;
+        case 'canceled':
+          void this.complete(purchase).then(() => this.showProducts(false));
+          break;
+      }
+    }
+  }
+
+  private async complete(purchase: StorePurchase): Promise<void> {
+    try {
+      await this.deps.store.completePurchase(purchase);
+    } catch (error) {
+      // The store delivers an uncompleted purchase again; it is completed then.
+      console.warn('Completing the purchase failed', error);
+    }
+  }
+
+  /**
+   * Reports one purchase; a repeated update of the same purchase joins the running report.
+   * Gives whether the site has granted it.
+   */
+  _consumePurchase(purchase: StorePurchase): Promise<boolean> {
+    console.info('_consumePurchase status: ', purchase.status);
+    if (!purchase.pendingCompletePurchase || this.granted.has(purchase.purchaseId)) {
+      return this.complete(purchase).then(() => true);
+    }
+    const running = this.inFlight.get(purchase.purchaseId);
+    if (running) return running;
+    const report = this.report(purchase).finally(() => this.inFlight.delete(purchase.purchaseId));
+    this.inFlight.set(purchase.purchaseId, report);
+    return report;
+  }
+
+  private async report(purchase: StorePurchase): Promise<boolean> {
+    const context = purchaseContexts.read(purchase.productId);
+    if (!context) {
+      // Nothing says what this purchase was for: reporting it could grant the wrong thing.
+      console.warn('A waiting purchase has no stored context; left for a later report', purchase.productId);
+      return false;
+    }
+    const retry = () => {
+      this.showProducts(true);
+      void this._consumePurchase(purchase);
+    };
+    try {
+      const form = reportForm(purchase, context, this.deps.store.packageName);
+      console.info('PURCHASE API CALL');
+      const reply = await this.deps.report(form);
+      if (!reply.success) {
+        this.publish(new PaymentErrorState(reply.message || 'error_occurred', retry));
+        return false;
+      }
+      this.granted.add(purchase.purchaseId);
+      await this.complete(purchase);
+      await purchaseContexts.remove(purchase.productId).catch(() => undefined);
+      if (!this.disposed) this.deps.onGranted(context);
+      return true;
+    } catch (error) {
+      console.warn('Error of payment: ', error);
+      this.publish(new PaymentErrorState(messageOf(error), retry));
+      return false;
+    }
+  }
+
+  private publish(state: PaymentState): void {
+    if (this.disposed) return;
+    this.current = state;
+    this.listener?.(state);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this._subscription?.();
+    this._subscription = null;
+    this.listener = null;
+  }
+}
