@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { countMatches, seedListings } from '../devsite/testing/searchSeeds';
 import type { DevSite, JournalEntry } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { inApp } from './support/app';
+import { inApp, STORE_KEYS, storedOnDisk } from './support/app';
 
 /** What the page last asked of the status bar. */
 const statusBar = (page: Page) => inApp(page, (w) => w.__platform.statusBar.current);
@@ -38,7 +39,12 @@ const TEXT = {
 };
 
 /** Makes the search above match exactly `total` listings, the seeded copies first; gives the last copy's title. */
-function seedMatches(site: DevSite, total: number, loginOnly = false): string {
+function seedMatches(
+  site: DevSite,
+  total: number,
+  loginOnly = false,
+  featured: (i: number) => boolean = () => false,
+): string {
   const existing = countMatches(site.ctx, SENT);
   const seeded = total - existing;
   seedListings(site.ctx, seeded, {
@@ -47,6 +53,7 @@ function seedMatches(site: DevSite, total: number, loginOnly = false): string {
     bedrooms: '2',
     price: (i) => String(200000 + i * 1000),
     requiredLogin: (i) => loginOnly && i === 1,
+    featured,
     marker: 'Paged',
   });
   return `Paged ${seeded}`;
@@ -253,6 +260,155 @@ for (const lang of ['ar', 'en'] as const) {
     await shot(page, testInfo, `grid-dark-${lang}`);
   });
 }
+
+/** Titles of the cards drawn now, in list order (the list draws only what is near the screen). */
+const shownTitles = (page: Page) =>
+  page
+    .getByTestId('result-row')
+    .getByRole('button', { name: /^Paged \d+$/ })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+
+const SORT_TEXT = {
+  ar: {
+    sortResults: 'ترتيب النتائج',
+    sortBy: 'ترتيب حسب',
+    cheapest: 'الأقل سعراً',
+    newest: 'الأحدث',
+    featured: 'المميزة أولًا',
+    forSale: 'المعروضة للبيع أولًا',
+    close: 'إغلاق',
+    grid: 'عرض كشبكة',
+    sortedByCheapest: 'مرتبة حسب الأقل سعراً',
+  },
+  en: {
+    sortResults: 'Sort results',
+    sortBy: 'Sort by',
+    cheapest: 'Lowest price',
+    newest: 'Newest',
+    featured: 'Featured first',
+    forSale: 'For sale first',
+    close: 'Close',
+    grid: 'Show as grid',
+    sortedByCheapest: 'Sorted by Lowest price',
+  },
+};
+
+/** Paged 8, Paged 13 and Paged 26 are featured: two on the first page, one on the second. */
+const FEATURED = (i: number) => i === 7 || i === 12 || i === 25;
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`sorting by price with featured listings first, on the device, kept for the next page (${lang})`, async ({
+    page,
+    site,
+    journal,
+  }, testInfo) => {
+    const t = SORT_TEXT[lang];
+    seedMatches(site, 45, false, FEATURED);
+    await openResults(page, lang);
+    await expect(page.getByText(TEXT[lang].results(45))).toBeVisible();
+    const asked = resultSearches(journal).length;
+
+    await page.getByRole('button', { name: t.sortResults }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: t.sortBy })).toBeVisible();
+    await expect(sheet.getByRole('switch')).toHaveCount(2);
+    await expect(sheet.getByRole('switch', { name: t.featured })).not.toBeChecked();
+    await expect(sheet.getByRole('switch', { name: t.forSale })).not.toBeChecked();
+    await expect(sheet.getByRole('radio')).toHaveCount(6);
+    await expect(sheet.getByRole('radio', { name: t.newest })).toBeChecked();
+
+    await sheet.getByRole('radio', { name: t.cheapest }).check();
+    await expect
+      .poll(async () => (await shownTitles(page)).slice(0, 3))
+      .toEqual(['Paged 1', 'Paged 2', 'Paged 3']);
+    await sheet.getByRole('switch', { name: t.featured }).click();
+    // Featured first, the cheapest of them first; then the rest, cheapest first.
+    await expect
+      .poll(async () => (await shownTitles(page)).slice(0, 4))
+      .toEqual(['Paged 8', 'Paged 13', 'Paged 1', 'Paged 2']);
+    await shot(page, testInfo, `sort-first-${lang}`);
+    await sheet.getByRole('button', { name: t.close }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText(t.sortedByCheapest)).toBeVisible();
+
+    // Reopened, the sheet shows what was chosen, and the switch is stored.
+    await page.getByRole('button', { name: t.sortResults }).click();
+    await expect(sheet.getByRole('radio', { name: t.cheapest })).toBeChecked();
+    await expect(sheet.getByRole('switch', { name: t.featured })).toBeChecked();
+    await expect(sheet.getByRole('switch', { name: t.forSale })).not.toBeChecked();
+    await expect
+      .poll(async () => {
+        const text = await storedOnDisk(page, STORE_KEYS.sortFirstByConfigList);
+        return (JSON.parse(String(text)) as { title: string; default_value: string }[]).map(
+          (rule) => `${rule.title}:${rule.default_value}`,
+        );
+      })
+      .toEqual(['featured_first:on', 'for_sale_first:off']);
+    await sheet.getByRole('button', { name: t.close }).click();
+    // Sorting stays on the device: the site was asked nothing more.
+    expect(resultSearches(journal)).toHaveLength(asked);
+
+    // The next page is sorted by itself and appended under the last listing shown.
+    await expect
+      .poll(async () => {
+        // Scrolled once more only while page 2 is not asked: a further scroll would fetch page 3.
+        const pages = resultSearches(journal).map((e) => e.form.page);
+        if (!pages.includes('2')) await scrollToEnd(page);
+        return pages;
+      })
+      .toContain('2');
+    await expect
+      .poll(async () => {
+        const titles = await shownTitles(page);
+        const at = titles.indexOf('Paged 20');
+        return at < 0 ? [] : titles.slice(at, at + 3);
+      })
+      .toEqual(['Paged 20', 'Paged 26', 'Paged 21']);
+    expect(resultSearches(journal).map((e) => e.form.page)).toEqual(['1', '2']);
+
+    await page.getByRole('button', { name: t.grid }).click();
+    const firstRow = page.getByTestId('result-row').first();
+    await expect(firstRow.locator('[data-design="design_09"]')).toHaveCount(2);
+    await expect.poll(async () => (await shownTitles(page)).slice(0, 2)).toEqual(['Paged 8', 'Paged 13']);
+  });
+}
+
+test('the configuration sets the sort-first switches at start, the default sort and the grid button', async ({
+  page,
+  site,
+}) => {
+  seedMatches(site, 45, false, FEATURED);
+  const document = JSON.parse(
+    readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+  ) as Record<string, unknown>;
+  const rules = document['sort_first_by'] as Record<string, unknown>[];
+  const configured = {
+    ...document,
+    show_grid_view_button: false,
+    default_sort_by: 'cheapest',
+    sort_first_by: rules.map((rule) => ({
+      ...rule,
+      default_value: rule.title === 'featured_first' ? 'on' : 'off',
+    })),
+  };
+  // The user had switched featured off; the configuration applied at start sets it again.
+  const userChoice = rules.map((rule) => ({ ...rule, default_value: 'off' }));
+  await openResults(page, 'ar', {
+    [STORE_KEYS.appConfigurations]: JSON.stringify(configured),
+    [STORE_KEYS.sortFirstByConfigList]: JSON.stringify(userChoice),
+  });
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  await expect(page.getByRole('button', { name: SORT_TEXT.ar.grid })).toHaveCount(0);
+  // A default outside the six options sorts by nothing and says nothing of an order.
+  await expect(page.locator('.sr-sort-text')).toHaveCount(0);
+  await expect
+    .poll(async () => (await shownTitles(page)).slice(0, 3))
+    .toEqual(['Paged 8', 'Paged 13', 'Paged 1']);
+  await page.getByRole('button', { name: SORT_TEXT.ar.sortResults }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('switch', { name: SORT_TEXT.ar.featured })).toBeChecked();
+  for (const radio of await sheet.getByRole('radio').all()) await expect(radio).not.toBeChecked();
+});
 
 const ALL_PROPERTIES = '/wp-json/quarvo-mobile-api/v1/all-properties';
 const BY_IDS = '/wp-json/wp/v2/properties';
