@@ -491,3 +491,25 @@ test('sub-unit ids that are not a plain id list ask nothing and show the empty v
   await expect(page.getByRole('button', { name: 'Refine search' })).toHaveCount(0);
   expect(journal().filter((e) => e.path === BY_IDS)).toHaveLength(0);
 });
+
+for (const mode of [
+  { name: "an author's listings", route: ALL_PROPERTIES, button: 'author listings' },
+  { name: "a listing's sub-units", route: BY_IDS, button: 'sub-listings' },
+]) {
+  test(`leaving while ${mode.name} load aborts the request`, async ({ page, site, journal, fault }) => {
+    const ids = seedListings(site.ctx, 3, { marker: 'Unit' });
+    await openModesPage(page, 'ar');
+    await page.getByLabel('sub-unit ids').fill(ids.join(','));
+    const aborted: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === mode.route) aborted.push(request.failure()?.errorText ?? '');
+    });
+    fault(mode.route, { kind: 'delay', ms: 5000 });
+    await page.getByRole('button', { name: mode.button }).click();
+    await expect(page.getByRole('status', { name: 'جارٍ البحث…' })).toBeVisible();
+    await expect.poll(() => journal().filter((e) => e.path === mode.route)).toHaveLength(1);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByTestId('search-result')).toHaveCount(0);
+    await expect.poll(() => aborted).toEqual(['net::ERR_ABORTED']);
+  });
+}

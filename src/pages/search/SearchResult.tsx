@@ -79,9 +79,9 @@ function reportLoad(total: number, listener: SearchResultProps['searchPageListen
 
 function sourceFor(mode: Mode, build: SearchBuild, bloc: PropertyBloc): PageSource {
   if (mode.kind === 'subListing') {
-    return async () => {
+    return async (_page, signal) => {
       if (!SUB_LISTING_IDS.test(mode.ids)) return { kind: 'ok', items: [], count: 0, last: true };
-      const result = await bloc.fetchMultipleArticles(mode.ids);
+      const result = await bloc.fetchMultipleArticles(mode.ids, signal);
       if (isNoReplyResult(result)) return { kind: 'offline' };
       const items = result as Article[];
       return { kind: 'ok', items, count: items.length, last: true };
@@ -89,8 +89,8 @@ function sourceFor(mode: Mode, build: SearchBuild, bloc: PropertyBloc): PageSour
   }
   if (mode.kind === 'author') {
     const author = /^\d+$/.test(mode.realtorId) ? Number(mode.realtorId) : null;
-    return async (page) => {
-      const result = await bloc.fetchAllProperties(page, PAGE_SIZE, author);
+    return async (page, signal) => {
+      const result = await bloc.fetchAllProperties(page, PAGE_SIZE, author, signal);
       if (isNoReplyResult(result)) return { kind: 'offline' };
       return { kind: 'ok', items: result as Article[], count: null };
     };
