@@ -229,12 +229,64 @@ test('a refused search is an error with retry, not "searching"', async ({
   await expect(page.getByText('45 Results')).toBeVisible();
 });
 
-test('a tap opens the listing, or sign-in for a login-only listing', async ({ page, site }) => {
+const SINGLE_PROPERTY = `${T}/property`;
+
+/** What a successful sign-in leaves behind: the login info with a token the site accepts, announced. */
+async function signInAs(page: Page, site: DevSite, login: string) {
+  const user = site.ctx.auth.findUser(login)!;
+  const token = site.ctx.auth.tokenFor(login);
+  await inApp(
+    page,
+    async (w, info) => {
+      await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData(info);
+      w.__app.userLoggedProvider.loggedIn();
+    },
+    { token, user_id: user.id, user_display_name: login, user_role: ['quarvo_buyer'] },
+  );
+}
+
+test('a login-only listing opens sign-in; back on the list after signing in, the same tap opens it', async ({
+  page,
+  site,
+  journal,
+}) => {
   seedMatches(site, 45, true);
   await openResults(page, 'ar');
-  await page.getByRole('button', { name: 'Paged 2', exact: true }).click();
-  await expect(page.getByTestId('user-sign-in')).toBeVisible();
-  await page.getByTestId('user-sign-in').getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  const asked = resultSearches(journal).length;
+  const gated = page.getByRole('button', { name: 'Paged 2', exact: true });
+  await gated.click();
+  const signIn = page.getByTestId('user-sign-in');
+  await expect(signIn).toBeVisible();
+  // The gate opens nothing of the listing: the site was not asked for it.
+  expect(journal().filter((e) => e.path === SINGLE_PROPERTY)).toHaveLength(0);
+  // Backing out leaves the list as it was, and the gate stays shut.
+  await signIn.getByRole('button', { name: 'رجوع' }).click();
+  await expect(signIn).toHaveCount(0);
+  await gated.click();
+  await expect(signIn).toBeVisible();
+
+  await signInAs(page, site, 'buyer');
+  await signIn.getByRole('button', { name: 'رجوع' }).click();
+  await expect(signIn).toHaveCount(0);
+  // The page kept its list: no new search was made for the visit.
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  expect(resultSearches(journal)).toHaveLength(asked);
+  await gated.click();
+  await expect(page.getByTestId('property-details-state')).toHaveText('Paged 2');
+  // The details page fetched the listing with the new token, which the site accepted.
+  await expect
+    .poll(() =>
+      journal()
+        .filter((e) => e.path === SINGLE_PROPERTY)
+        .map((e) => [e.status, e.headers['authorization']?.startsWith('Bearer ')]),
+    )
+    .toEqual([[200, true]]);
+});
+
+test('a listing open to all opens at once for a signed-out visitor', async ({ page, site }) => {
+  seedMatches(site, 45, true);
+  await openResults(page, 'ar');
   await page.getByRole('button', { name: 'Paged 1', exact: true }).click();
   await expect(page.getByTestId('property-details-state')).toHaveText('Paged 1');
 });
