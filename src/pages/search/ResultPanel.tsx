@@ -22,6 +22,7 @@ const PREFETCH_PX = 300;
 const GRID_DESIGN = 'design_09';
 
 const factory = new ArticleBoxDesign();
+const NO_ROWS: Article[][] = [];
 
 interface ResultPanelProps {
   state: LoaderState;
@@ -146,8 +147,8 @@ export function ResultPanel({
 
   if (state.phase === 'offline' || state.phase === 'refused')
     return <NoInternetConnectionErrorWidget onPressed={() => loader.retry()} />;
-  if (state.phase === 'loading') return <PanelLoadingWidget />;
-  if (state.listings.length === 0)
+  const loading = state.phase === 'loading';
+  if (!loading && state.listings.length === 0)
     return (
       <NoResultErrorWidget
         headerErrorText="no_result_found"
@@ -159,7 +160,11 @@ export function ResultPanel({
     );
 
   const sortKey = SORT_OPTIONS[sortIndex];
-  const header = (
+  // While the first page loads the list is already there (its set-up is not cheap) with the
+  // skeleton in its header, so the reply only has cards to add.
+  const header = loading ? (
+    <PanelLoadingWidget />
+  ) : (
     <div className="sr-header">
       <div className="sr-header-texts" aria-live="polite">
         <span className="sr-count">
@@ -207,7 +212,9 @@ export function ResultPanel({
     <Virtuoso
       className="sr-list"
       style={{ height: '100%' }}
-      data={rows}
+      data={loading ? NO_ROWS : rows}
+      // Every row is one card box high: nothing to measure row by row as cards mount.
+      fixedItemHeight={cardHeight}
       computeItemKey={(_index, row) => row.map((a) => a.id ?? 'none').join('-')}
       increaseViewportBy={{ top: 0, bottom: PREFETCH_PX }}
       endReached={() => loader.loadMore()}
