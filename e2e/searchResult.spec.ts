@@ -565,3 +565,93 @@ for (const mode of [
     await expect.poll(() => aborted).toEqual(['net::ERR_ABORTED']);
   });
 }
+
+const SHIPPED_CONFIG = JSON.parse(
+  readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
+const WITH_ADS = JSON.stringify({ ...SHIPPED_CONFIG, show_ads: true, show_android_ads: true });
+
+/** The native ads the page asked the platform for: request and how often each was disposed. */
+const nativeAds = (page: Page) =>
+  inApp(page, (w) =>
+    w.__platform.ads.nativeAds.map((ad) => ({ request: ad.request, disposed: ad.disposed })),
+  );
+
+/** Row index of each drawn ad, in list order. */
+const adRows = (page: Page) =>
+  page
+    .locator('[data-item-index]')
+    .filter({ has: page.getByRole('complementary') })
+    .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-item-index'))));
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`with ads on, five native ads show among the results (${lang})`, async ({ page, site }, testInfo) => {
+    seedMatches(site, 45);
+    await openResults(page, lang, { [STORE_KEYS.appConfigurations]: WITH_ADS });
+    await expect(page.getByText(TEXT[lang].results(45))).toBeVisible();
+    const adName = lang === 'ar' ? 'إعلان' : 'Advertisement';
+    const firstAd = page.getByRole('complementary', { name: adName }).first();
+    await expect(firstAd).toBeVisible();
+    await expect(firstAd).toHaveText('test-ad-1');
+    const asked = await nativeAds(page);
+    expect(asked.map((ad) => ad.request)).toEqual(
+      Array(5).fill({
+        adUnitId: SHIPPED_CONFIG['android_native_ad_id'],
+        factoryId: 'listTile',
+        customOptions: { isDarkMode: false },
+      }),
+    );
+    // The first ad follows the fifth listing.
+    await expect(
+      page.locator('[data-item-index="4"]').getByRole('button', { name: 'Paged 5', exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.locator('[data-item-index="6"]').getByRole('button', { name: 'Paged 6', exact: true }),
+    ).toBeAttached();
+    await expect.poll(() => adRows(page)).toContain(5);
+    await firstAd.scrollIntoViewIfNeeded();
+    await shot(page, testInfo, `ads-${lang}`);
+    // The cards are still the listings' own, in their order, around the ads.
+    await scrollUntilShown(page, 'Paged 20');
+    await expect.poll(async () => (await adRows(page)).includes(20)).toBe(true);
+  });
+}
+
+test("a pushed result page's ads are disposed when it goes", async ({ page, site }) => {
+  const ids = seedListings(site.ctx, 12, { marker: 'Unit' });
+  await seedStore(page, { [STORE_KEYS.appConfigurations]: WITH_ADS });
+  await openModesPage(page, 'en');
+  await page.getByLabel('sub-unit ids').fill(ids.join(','));
+  await page.getByRole('button', { name: 'sub-listings' }).click();
+  await expect(page.getByText('12 Results')).toBeVisible();
+  await expect.poll(() => adRows(page)).toContain(5);
+  await expect.poll(async () => (await nativeAds(page)).map((ad) => ad.disposed)).toEqual([0, 0, 0, 0, 0]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('search-result')).toHaveCount(0);
+  await expect.poll(async () => (await nativeAds(page)).map((ad) => ad.disposed)).toEqual([1, 1, 1, 1, 1]);
+});
+
+test('with ads on, one ad that fails leaves the list without ads; with ads off none is asked', async ({
+  page,
+  site,
+}) => {
+  seedMatches(site, 45);
+  await seedStore(page, { FilterDataInfo: CRITERIA, [STORE_KEYS.appConfigurations]: WITH_ADS });
+  await page.goto('/?testPlatform');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await inApp(page, (w) => {
+    w.__platform.ads.outcomes = ['load', 'load', 'fail', 'load'];
+  });
+  await page.getByRole('tab', { name: TEXT.ar.search, exact: true }).click();
+  await page.getByTestId('filter-page').getByRole('button', { name: TEXT.ar.done }).click();
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  await expect.poll(async () => (await nativeAds(page)).map((ad) => ad.disposed)).toEqual([0, 0, 1, 0, 0]);
+  await expect(page.getByRole('button', { name: 'Paged 6', exact: true })).toBeVisible();
+  await expect(page.getByRole('complementary')).toHaveCount(0);
+
+  await openResults(page, 'ar', { [STORE_KEYS.appConfigurations]: JSON.stringify(SHIPPED_CONFIG) });
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Paged 6', exact: true })).toBeVisible();
+  expect(await nativeAds(page)).toEqual([]);
+  await expect(page.getByRole('complementary')).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
@@ -20,6 +21,8 @@ import { platform } from '@/platform';
 import { PAGE_SIZE, ResultLoader, countOf, type PageReply, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
+import { setUpNativeAd } from './resultAds';
+import type { NativeAd } from '@/platform/ads/ads';
 import './searchResult.css';
 
 export interface SearchResultProps {
@@ -119,6 +122,13 @@ export function SearchResult(props: SearchResultProps) {
   }, [loader, searchPageListener]);
   const state = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
 
+  // All five ads or none; every ad is disposed when the page goes.
+  const [nativeAdList, setNativeAdList] = useState<NativeAd[]>([]);
+  useEffect(() => {
+    if (!AppConstants.SHOW_ADS_ON_LISTINGS) return;
+    return setUpNativeAd(setNativeAdList);
+  }, []);
+
   // The page draws under a see-through status bar whose icons follow the theme.
   const dark = useThemeNotifier().isDarkMode();
   useEffect(() => {
@@ -191,6 +201,7 @@ export function SearchResult(props: SearchResultProps) {
           onListingTap={onListingTap}
           criteria={mode.kind === 'criteria' ? mode.criteria : null}
           onCriteriaChanged={searchAgain}
+          nativeAdList={nativeAdList}
         />
       </IonContent>
     </IonPage>
