@@ -401,14 +401,9 @@ for (const lang of ['ar', 'en'] as const) {
     expect(resultSearches(journal)).toHaveLength(asked);
 
     // The next page is sorted by itself and appended under the last listing shown.
-    await expect
-      .poll(async () => {
-        // Scrolled once more only while page 2 is not asked: a further scroll would fetch page 3.
-        const pages = resultSearches(journal).map((e) => e.form.page);
-        if (!pages.includes('2')) await scrollToEnd(page);
-        return pages;
-      })
-      .toContain('2');
+    // One scroll to the end: a further one once page 2 is in would fetch page 3.
+    await scrollToEnd(page);
+    await expect.poll(() => resultSearches(journal).map((e) => e.form.page)).toContain('2');
     await expect
       .poll(async () => {
         const titles = await shownTitles(page);
