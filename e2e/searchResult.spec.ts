@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { countMatches, seedListings } from '../devsite/testing/searchSeeds';
 import type { DevSite, JournalEntry } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { inApp } from './support/app';
+import { inApp, STORE_KEYS, storedOnDisk } from './support/app';
 
 /** What the page last asked of the status bar. */
 const statusBar = (page: Page) => inApp(page, (w) => w.__platform.statusBar.current);
@@ -38,7 +39,12 @@ const TEXT = {
 };
 
 /** Makes the search above match exactly `total` listings, the seeded copies first; gives the last copy's title. */
-function seedMatches(site: DevSite, total: number, loginOnly = false): string {
+function seedMatches(
+  site: DevSite,
+  total: number,
+  loginOnly = false,
+  featured: (i: number) => boolean = () => false,
+): string {
   const existing = countMatches(site.ctx, SENT);
   const seeded = total - existing;
   seedListings(site.ctx, seeded, {
@@ -47,6 +53,7 @@ function seedMatches(site: DevSite, total: number, loginOnly = false): string {
     bedrooms: '2',
     price: (i) => String(200000 + i * 1000),
     requiredLogin: (i) => loginOnly && i === 1,
+    featured,
     marker: 'Paged',
   });
   return `Paged ${seeded}`;
@@ -222,12 +229,64 @@ test('a refused search is an error with retry, not "searching"', async ({
   await expect(page.getByText('45 Results')).toBeVisible();
 });
 
-test('a tap opens the listing, or sign-in for a login-only listing', async ({ page, site }) => {
+const SINGLE_PROPERTY = `${T}/property`;
+
+/** What a successful sign-in leaves behind: the login info with a token the site accepts, announced. */
+async function signInAs(page: Page, site: DevSite, login: string) {
+  const user = site.ctx.auth.findUser(login)!;
+  const token = site.ctx.auth.tokenFor(login);
+  await inApp(
+    page,
+    async (w, info) => {
+      await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData(info);
+      w.__app.userLoggedProvider.loggedIn();
+    },
+    { token, user_id: user.id, user_display_name: login, user_role: ['quarvo_buyer'] },
+  );
+}
+
+test('a login-only listing opens sign-in; back on the list after signing in, the same tap opens it', async ({
+  page,
+  site,
+  journal,
+}) => {
   seedMatches(site, 45, true);
   await openResults(page, 'ar');
-  await page.getByRole('button', { name: 'Paged 2', exact: true }).click();
-  await expect(page.getByTestId('user-sign-in')).toBeVisible();
-  await page.getByTestId('user-sign-in').getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  const asked = resultSearches(journal).length;
+  const gated = page.getByRole('button', { name: 'Paged 2', exact: true });
+  await gated.click();
+  const signIn = page.getByTestId('user-sign-in');
+  await expect(signIn).toBeVisible();
+  // The gate opens nothing of the listing: the site was not asked for it.
+  expect(journal().filter((e) => e.path === SINGLE_PROPERTY)).toHaveLength(0);
+  // Backing out leaves the list as it was, and the gate stays shut.
+  await signIn.getByRole('button', { name: 'رجوع' }).click();
+  await expect(signIn).toHaveCount(0);
+  await gated.click();
+  await expect(signIn).toBeVisible();
+
+  await signInAs(page, site, 'buyer');
+  await signIn.getByRole('button', { name: 'رجوع' }).click();
+  await expect(signIn).toHaveCount(0);
+  // The page kept its list: no new search was made for the visit.
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  expect(resultSearches(journal)).toHaveLength(asked);
+  await gated.click();
+  await expect(page.getByTestId('property-details-state')).toHaveText('Paged 2');
+  // The details page fetched the listing with the new token, which the site accepted.
+  await expect
+    .poll(() =>
+      journal()
+        .filter((e) => e.path === SINGLE_PROPERTY)
+        .map((e) => [e.status, e.headers['authorization']?.startsWith('Bearer ')]),
+    )
+    .toEqual([[200, true]]);
+});
+
+test('a listing open to all opens at once for a signed-out visitor', async ({ page, site }) => {
+  seedMatches(site, 45, true);
+  await openResults(page, 'ar');
   await page.getByRole('button', { name: 'Paged 1', exact: true }).click();
   await expect(page.getByTestId('property-details-state')).toHaveText('Paged 1');
 });
@@ -253,6 +312,150 @@ for (const lang of ['ar', 'en'] as const) {
     await shot(page, testInfo, `grid-dark-${lang}`);
   });
 }
+
+/** Titles of the cards drawn now, in list order (the list draws only what is near the screen). */
+const shownTitles = (page: Page) =>
+  page
+    .getByTestId('result-row')
+    .getByRole('button', { name: /^Paged \d+$/ })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+
+const SORT_TEXT = {
+  ar: {
+    sortResults: 'ترتيب النتائج',
+    sortBy: 'ترتيب حسب',
+    cheapest: 'الأقل سعراً',
+    newest: 'الأحدث',
+    featured: 'المميزة أولًا',
+    forSale: 'المعروضة للبيع أولًا',
+    close: 'إغلاق',
+    grid: 'عرض كشبكة',
+    sortedByCheapest: 'مرتبة حسب الأقل سعراً',
+  },
+  en: {
+    sortResults: 'Sort results',
+    sortBy: 'Sort by',
+    cheapest: 'Lowest price',
+    newest: 'Newest',
+    featured: 'Featured first',
+    forSale: 'For sale first',
+    close: 'Close',
+    grid: 'Show as grid',
+    sortedByCheapest: 'Sorted by Lowest price',
+  },
+};
+
+/** Paged 8, Paged 13 and Paged 26 are featured: two on the first page, one on the second. */
+const FEATURED = (i: number) => i === 7 || i === 12 || i === 25;
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`sorting by price with featured listings first, on the device, kept for the next page (${lang})`, async ({
+    page,
+    site,
+    journal,
+  }, testInfo) => {
+    const t = SORT_TEXT[lang];
+    seedMatches(site, 45, false, FEATURED);
+    await openResults(page, lang);
+    await expect(page.getByText(TEXT[lang].results(45))).toBeVisible();
+    const asked = resultSearches(journal).length;
+
+    await page.getByRole('button', { name: t.sortResults }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: t.sortBy })).toBeVisible();
+    await expect(sheet.getByRole('switch')).toHaveCount(2);
+    await expect(sheet.getByRole('switch', { name: t.featured })).not.toBeChecked();
+    await expect(sheet.getByRole('switch', { name: t.forSale })).not.toBeChecked();
+    await expect(sheet.getByRole('radio')).toHaveCount(6);
+    await expect(sheet.getByRole('radio', { name: t.newest })).toBeChecked();
+
+    await sheet.getByRole('radio', { name: t.cheapest }).check();
+    await expect
+      .poll(async () => (await shownTitles(page)).slice(0, 3))
+      .toEqual(['Paged 1', 'Paged 2', 'Paged 3']);
+    await sheet.getByRole('switch', { name: t.featured }).click();
+    // Featured first, the cheapest of them first; then the rest, cheapest first.
+    await expect
+      .poll(async () => (await shownTitles(page)).slice(0, 4))
+      .toEqual(['Paged 8', 'Paged 13', 'Paged 1', 'Paged 2']);
+    await shot(page, testInfo, `sort-first-${lang}`);
+    await sheet.getByRole('button', { name: t.close }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText(t.sortedByCheapest)).toBeVisible();
+
+    // Reopened, the sheet shows what was chosen, and the switch is stored.
+    await page.getByRole('button', { name: t.sortResults }).click();
+    await expect(sheet.getByRole('radio', { name: t.cheapest })).toBeChecked();
+    await expect(sheet.getByRole('switch', { name: t.featured })).toBeChecked();
+    await expect(sheet.getByRole('switch', { name: t.forSale })).not.toBeChecked();
+    await expect
+      .poll(async () => {
+        const text = await storedOnDisk(page, STORE_KEYS.sortFirstByConfigList);
+        return (JSON.parse(String(text)) as { title: string; default_value: string }[]).map(
+          (rule) => `${rule.title}:${rule.default_value}`,
+        );
+      })
+      .toEqual(['featured_first:on', 'for_sale_first:off']);
+    await sheet.getByRole('button', { name: t.close }).click();
+    // Sorting stays on the device: the site was asked nothing more.
+    expect(resultSearches(journal)).toHaveLength(asked);
+
+    // The next page is sorted by itself and appended under the last listing shown.
+    // One scroll to the end: a further one once page 2 is in would fetch page 3.
+    await scrollToEnd(page);
+    await expect.poll(() => resultSearches(journal).map((e) => e.form.page)).toContain('2');
+    await expect
+      .poll(async () => {
+        const titles = await shownTitles(page);
+        const at = titles.indexOf('Paged 20');
+        return at < 0 ? [] : titles.slice(at, at + 3);
+      })
+      .toEqual(['Paged 20', 'Paged 26', 'Paged 21']);
+    expect(resultSearches(journal).map((e) => e.form.page)).toEqual(['1', '2']);
+
+    await page.getByRole('button', { name: t.grid }).click();
+    const firstRow = page.getByTestId('result-row').first();
+    await expect(firstRow.locator('[data-design="design_09"]')).toHaveCount(2);
+    await expect.poll(async () => (await shownTitles(page)).slice(0, 2)).toEqual(['Paged 8', 'Paged 13']);
+  });
+}
+
+test('the configuration sets the sort-first switches at start, the default sort and the grid button', async ({
+  page,
+  site,
+}) => {
+  seedMatches(site, 45, false, FEATURED);
+  const document = JSON.parse(
+    readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+  ) as Record<string, unknown>;
+  const rules = document['sort_first_by'] as Record<string, unknown>[];
+  const configured = {
+    ...document,
+    show_grid_view_button: false,
+    default_sort_by: 'cheapest',
+    sort_first_by: rules.map((rule) => ({
+      ...rule,
+      default_value: rule.title === 'featured_first' ? 'on' : 'off',
+    })),
+  };
+  // The user had switched featured off; the configuration applied at start sets it again.
+  const userChoice = rules.map((rule) => ({ ...rule, default_value: 'off' }));
+  await openResults(page, 'ar', {
+    [STORE_KEYS.appConfigurations]: JSON.stringify(configured),
+    [STORE_KEYS.sortFirstByConfigList]: JSON.stringify(userChoice),
+  });
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  await expect(page.getByRole('button', { name: SORT_TEXT.ar.grid })).toHaveCount(0);
+  // A default outside the six options sorts by nothing and says nothing of an order.
+  await expect(page.locator('.sr-sort-text')).toHaveCount(0);
+  await expect
+    .poll(async () => (await shownTitles(page)).slice(0, 3))
+    .toEqual(['Paged 8', 'Paged 13', 'Paged 1']);
+  await page.getByRole('button', { name: SORT_TEXT.ar.sortResults }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('switch', { name: SORT_TEXT.ar.featured })).toBeChecked();
+  for (const radio of await sheet.getByRole('radio').all()) await expect(radio).not.toBeChecked();
+});
 
 const ALL_PROPERTIES = '/wp-json/quarvo-mobile-api/v1/all-properties';
 const BY_IDS = '/wp-json/wp/v2/properties';
@@ -334,4 +537,116 @@ test('sub-unit ids that are not a plain id list ask nothing and show the empty v
   // The empty view of a page without criteria has nothing to refine.
   await expect(page.getByRole('button', { name: 'Refine search' })).toHaveCount(0);
   expect(journal().filter((e) => e.path === BY_IDS)).toHaveLength(0);
+});
+
+for (const mode of [
+  { name: "an author's listings", route: ALL_PROPERTIES, button: 'author listings' },
+  { name: "a listing's sub-units", route: BY_IDS, button: 'sub-listings' },
+]) {
+  test(`leaving while ${mode.name} load aborts the request`, async ({ page, site, journal, fault }) => {
+    const ids = seedListings(site.ctx, 3, { marker: 'Unit' });
+    await openModesPage(page, 'ar');
+    await page.getByLabel('sub-unit ids').fill(ids.join(','));
+    const aborted: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === mode.route) aborted.push(request.failure()?.errorText ?? '');
+    });
+    fault(mode.route, { kind: 'delay', ms: 5000 });
+    await page.getByRole('button', { name: mode.button }).click();
+    await expect(page.getByRole('status', { name: 'جارٍ البحث…' })).toBeVisible();
+    await expect.poll(() => journal().filter((e) => e.path === mode.route)).toHaveLength(1);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByTestId('search-result')).toHaveCount(0);
+    await expect.poll(() => aborted).toEqual(['net::ERR_ABORTED']);
+  });
+}
+
+const SHIPPED_CONFIG = JSON.parse(
+  readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
+const WITH_ADS = JSON.stringify({ ...SHIPPED_CONFIG, show_ads: true, show_android_ads: true });
+
+/** The native ads the page asked the platform for: request and how often each was disposed. */
+const nativeAds = (page: Page) =>
+  inApp(page, (w) =>
+    w.__platform.ads.nativeAds.map((ad) => ({ request: ad.request, disposed: ad.disposed })),
+  );
+
+/** Row index of each drawn ad, in list order. */
+const adRows = (page: Page) =>
+  page
+    .locator('[data-item-index]')
+    .filter({ has: page.getByRole('complementary') })
+    .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-item-index'))));
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`with ads on, five native ads show among the results (${lang})`, async ({ page, site }, testInfo) => {
+    seedMatches(site, 45);
+    await openResults(page, lang, { [STORE_KEYS.appConfigurations]: WITH_ADS });
+    await expect(page.getByText(TEXT[lang].results(45))).toBeVisible();
+    const adName = lang === 'ar' ? 'إعلان' : 'Advertisement';
+    const firstAd = page.getByRole('complementary', { name: adName }).first();
+    await expect(firstAd).toBeVisible();
+    await expect(firstAd).toHaveText('test-ad-1');
+    const asked = await nativeAds(page);
+    expect(asked.map((ad) => ad.request)).toEqual(
+      Array(5).fill({
+        adUnitId: SHIPPED_CONFIG['android_native_ad_id'],
+        factoryId: 'listTile',
+        customOptions: { isDarkMode: false },
+      }),
+    );
+    // The first ad follows the fifth listing.
+    await expect(
+      page.locator('[data-item-index="4"]').getByRole('button', { name: 'Paged 5', exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.locator('[data-item-index="6"]').getByRole('button', { name: 'Paged 6', exact: true }),
+    ).toBeAttached();
+    await expect.poll(() => adRows(page)).toContain(5);
+    await firstAd.scrollIntoViewIfNeeded();
+    await shot(page, testInfo, `ads-${lang}`);
+    // The cards are still the listings' own, in their order, around the ads.
+    await scrollUntilShown(page, 'Paged 20');
+    await expect.poll(async () => (await adRows(page)).includes(20)).toBe(true);
+  });
+}
+
+test("a pushed result page's ads are disposed when it goes", async ({ page, site }) => {
+  const ids = seedListings(site.ctx, 12, { marker: 'Unit' });
+  await seedStore(page, { [STORE_KEYS.appConfigurations]: WITH_ADS });
+  await openModesPage(page, 'en');
+  await page.getByLabel('sub-unit ids').fill(ids.join(','));
+  await page.getByRole('button', { name: 'sub-listings' }).click();
+  await expect(page.getByText('12 Results')).toBeVisible();
+  await expect.poll(() => adRows(page)).toContain(5);
+  await expect.poll(async () => (await nativeAds(page)).map((ad) => ad.disposed)).toEqual([0, 0, 0, 0, 0]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('search-result')).toHaveCount(0);
+  await expect.poll(async () => (await nativeAds(page)).map((ad) => ad.disposed)).toEqual([1, 1, 1, 1, 1]);
+});
+
+test('with ads on, one ad that fails leaves the list without ads; with ads off none is asked', async ({
+  page,
+  site,
+}) => {
+  seedMatches(site, 45);
+  await seedStore(page, { FilterDataInfo: CRITERIA, [STORE_KEYS.appConfigurations]: WITH_ADS });
+  await page.goto('/?testPlatform');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await inApp(page, (w) => {
+    w.__platform.ads.outcomes = ['load', 'load', 'fail', 'load'];
+  });
+  await page.getByRole('tab', { name: TEXT.ar.search, exact: true }).click();
+  await page.getByTestId('filter-page').getByRole('button', { name: TEXT.ar.done }).click();
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  await expect.poll(async () => (await nativeAds(page)).map((ad) => ad.disposed)).toEqual([0, 0, 1, 0, 0]);
+  await expect(page.getByRole('button', { name: 'Paged 6', exact: true })).toBeVisible();
+  await expect(page.getByRole('complementary')).toHaveCount(0);
+
+  await openResults(page, 'ar', { [STORE_KEYS.appConfigurations]: JSON.stringify(SHIPPED_CONFIG) });
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Paged 6', exact: true })).toBeVisible();
+  expect(await nativeAds(page)).toEqual([]);
+  await expect(page.getByRole('complementary')).toHaveCount(0);
 });

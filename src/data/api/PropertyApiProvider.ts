@@ -192,8 +192,8 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
   fetchFeaturedArticlesResponse() {
     return this.get(() => this.routes.provideFeaturedPropertiesApi(), 'featured article');
   }
-  fetchMultipleArticlesResponse(ids: readonly (number | string)[]) {
-    return this.get(() => this.routes.provideMultiplePropertiesApi(ids), 'multiple articles');
+  fetchMultipleArticlesResponse(ids: readonly (number | string)[], signal?: AbortSignal) {
+    return this.get(() => this.routes.provideMultiplePropertiesApi(ids), 'multiple articles', { signal });
   }
   fetchPartnersListResponse() {
     return this.get(() => this.routes.providePartnersListApi(), 'Partners List');
@@ -210,12 +210,16 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
       'single article permaLink',
     );
   }
-  fetchAllProperties(page: number | string, perPage: number | string, authorId?: number | string | null) {
-    return this.get(
-      () => this.routes.provideAllPropertiesApi(page, perPage, authorId),
-      'all properties',
-      USERS_OWN,
-    );
+  fetchAllProperties(
+    page: number | string,
+    perPage: number | string,
+    authorId?: number | string | null,
+    signal?: AbortSignal,
+  ) {
+    return this.get(() => this.routes.provideAllPropertiesApi(page, perPage, authorId), 'all properties', {
+      ...USERS_OWN,
+      signal,
+    });
   }
   fetchTermDataApi(term: string | readonly string[] | null | undefined) {
     return this.get(() => this.routes.provideTermDataApi(term), 'get terms');

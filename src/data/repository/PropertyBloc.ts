@@ -27,14 +27,14 @@ export class PropertyBloc {
   fetchLatestArticles = (page: number) => this.repo.fetchLatestArticlesList(page);
   fetchFeaturedArticles = () => this.repo.fetchFeaturedArticlesList();
   fetchPropertiesInCityList = (cityId: number) => this.repo.fetchPropertiesInCityList(cityId);
-  fetchAllProperties = (page: number, perPage: number, authorId?: number | null) =>
-    this.repo.fetchAllProperties(page, perPage, authorId);
+  fetchAllProperties = (page: number, perPage: number, authorId?: number | null, signal?: AbortSignal) =>
+    this.repo.fetchAllProperties(page, perPage, authorId, signal);
   fetchMyProperties = (page: number) => this.repo.fetchMyProperties(page);
   fetchSingleArticle = (id: number, { forEditing = false }: { forEditing?: boolean } = {}) =>
     this.repo.fetchSingleArticleList(id, forEditing);
   fetchSingleArticleViaPermaLink = (permalink: string) => this.repo.fetchSingleArticleViaPermaLink(permalink);
   fetchSimilarArticles = (id: number) => this.repo.fetchSimilarArticlesList(id);
-  fetchMultipleArticles = (ids: string) => this.repo.fetchMultipleArticles(ids);
+  fetchMultipleArticles = (ids: string, signal?: AbortSignal) => this.repo.fetchMultipleArticles(ids, signal);
   fetchPrintPdfPropertyResponse = (params: QueryParams) => this.repo.fetchPrintPdfPropertyResponse(params);
   provideDirectionsApi = (latitude: string, longitude: string) =>
     this.repo.provideDirectionsApi(latitude, longitude);

@@ -90,16 +90,36 @@ describe('listings by ids', () => {
   });
 });
 
-describe('search', () => {
-  it('a search whose signal is aborted ends at once as a request without reply', async () => {
-    kit.http.on('/search-properties', 'stall');
+describe('result page sources', () => {
+  const cases = [
+    {
+      name: 'a search',
+      route: '/search-properties',
+      fetch: (signal: AbortSignal) => bloc.fetchFilteredArticles({ keyword: 'villa', page: '1' }, signal),
+      failed: (reply: unknown) => isNoReplyMap(reply as never),
+    },
+    {
+      name: "an author's page",
+      route: '/all-properties',
+      fetch: (signal: AbortSignal) => bloc.fetchAllProperties(1, 20, 7, signal),
+      failed: (reply: unknown) => isNoReplyResult(reply as never),
+    },
+    {
+      name: 'listings by ids',
+      route: '/wp/v2/properties',
+      fetch: (signal: AbortSignal) => bloc.fetchMultipleArticles('11,12', signal),
+      failed: (reply: unknown) => isNoReplyResult(reply as never),
+    },
+  ];
+  it.each(cases)('$name whose signal is aborted ends at once as a request without reply', async (c) => {
+    kit.http.on(c.route, 'stall');
     const controller = new AbortController();
-    const pending = bloc.fetchFilteredArticles({ keyword: 'villa', page: '1' }, controller.signal);
-    await vi.waitFor(() => expect(kit.http.sentTo('/search-properties')).toHaveLength(1));
+    const pending = c.fetch(controller.signal);
+    await vi.waitFor(() => expect(kit.http.sentTo(c.route)).toHaveLength(1));
     controller.abort();
     // Without the signal reaching the transport this would wait for the deadline.
-    expect(isNoReplyMap(await pending)).toBe(true);
-    expect(kit.http.sentTo('/search-properties')[0].signal?.aborted).toBe(true);
+    expect(c.failed(await pending)).toBe(true);
+    expect(kit.http.sentTo(c.route)[0].signal?.aborted).toBe(true);
   });
 });
 

@@ -78,9 +78,10 @@ export class PropertyRepository {
     page: number,
     perPage: number,
     authorId?: number | null,
+    signal?: AbortSignal,
   ): Promise<RecordList<Article>> {
     return successGatedListRule(
-      await this.apiProvider.fetchAllProperties(page, perPage, authorId),
+      await this.apiProvider.fetchAllProperties(page, perPage, authorId, signal),
       this.article,
     );
   }
@@ -100,13 +101,13 @@ export class PropertyRepository {
     return resultKeyListRule(await this.apiProvider.fetchSimilarPropertiesResponse(propertyId), this.article);
   }
   /** Listings by id in the order given: 100 ids a request at most, merged into one list. */
-  async fetchMultipleArticles(ids: string): Promise<RecordList<Article>> {
+  async fetchMultipleArticles(ids: string, signal?: AbortSignal): Promise<RecordList<Article>> {
     const wanted = integerIds(ids.split(','));
     if (wanted.length === 0) return [];
     const parts: number[][] = [];
     for (let i = 0; i < wanted.length; i += WP_MAX_PER_PAGE) parts.push(wanted.slice(i, i + WP_MAX_PER_PAGE));
     const replies = await Promise.all(
-      parts.map((part) => this.apiProvider.fetchMultipleArticlesResponse(part)),
+      parts.map((part) => this.apiProvider.fetchMultipleArticlesResponse(part, signal)),
     );
     const maps: JsonMap[] = [];
     for (const reply of replies) {

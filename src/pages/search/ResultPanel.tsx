@@ -6,6 +6,9 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import type { Article } from '@/data/records/Article';
 import type { JsonMap } from '@/lib/jsonReaders';
+import { AppConstants } from '@/core/constants/AppConstants';
+import type { NativeAd } from '@/platform/ads/ads';
+import { NativeAdView } from '@/widgets/ads/NativeAdView';
 import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
 import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
 import { showModelBottomSheetWidget } from '@/widgets/feedback/bottomSheet';
@@ -14,6 +17,7 @@ import { ButtonWidget } from '@/widgets/text/buttons';
 import { FilterPage } from '@/pages/lazyPages';
 import { SearchResultsChoiceChipsWidget } from './chips';
 import type { LoaderState, ResultLoader } from './resultLoader';
+import { withAds, type ResultItem } from './resultAds';
 import { SORT_OPTIONS, readSortFirstItems, rulesOf, sortIndexOf, sortListings } from './resultSorting';
 import { SortMenuWidget } from './SortMenuWidget';
 
@@ -22,6 +26,11 @@ const PREFETCH_PX = 300;
 const GRID_DESIGN = 'design_09';
 
 const factory = new ArticleBoxDesign();
+const NO_ROWS: ResultItem[][] = [];
+const AD_HEIGHT = 160;
+
+const itemKey = (item: ResultItem) =>
+  item.kind === 'ad' ? `ad-${item.ad.id}` : String(item.article.id ?? 'none');
 
 interface ResultPanelProps {
   state: LoaderState;
@@ -31,6 +40,8 @@ interface ResultPanelProps {
   /** The page's criteria, for refining from the empty view; null when the mode has none. */
   criteria: JsonMap | null;
   onCriteriaChanged: (criteria: JsonMap) => void;
+  /** The loaded native ads: all of them, or none. */
+  nativeAdList: readonly NativeAd[];
 }
 
 const Card = memo(function Card({
@@ -81,6 +92,7 @@ export function ResultPanel({
   onListingTap,
   criteria,
   onCriteriaChanged,
+  nativeAdList,
 }: ResultPanelProps) {
   const navigation = useNavigation();
   const [sortIndex, setSortIndex] = useState(() => sortIndexOf(AppConfig.DEFAULT_SORT_BY_OPTION));
@@ -135,19 +147,22 @@ export function ResultPanel({
     ));
   };
 
+  // Ad rows are not card high: with ads on, rows are measured.
+  const rowHeightFixed = !AppConstants.SHOW_ADS_ON_LISTINGS;
   const design = grid ? GRID_DESIGN : AppConfig.SEARCH_RESULTS_PROPERTIES_DESIGN;
   const cardHeight = factory.getArticleBoxDesignHeight(design);
   const rows = useMemo(() => {
-    if (!grid) return state.listings.map((a) => [a]);
-    const out: Article[][] = [];
-    for (let i = 0; i < state.listings.length; i += 2) out.push(state.listings.slice(i, i + 2));
+    const items = withAds(state.listings, nativeAdList);
+    if (!grid) return items.map((item) => [item]);
+    const out: ResultItem[][] = [];
+    for (let i = 0; i < items.length; i += 2) out.push(items.slice(i, i + 2));
     return out;
-  }, [grid, state.listings]);
+  }, [grid, state.listings, nativeAdList]);
 
   if (state.phase === 'offline' || state.phase === 'refused')
     return <NoInternetConnectionErrorWidget onPressed={() => loader.retry()} />;
-  if (state.phase === 'loading') return <PanelLoadingWidget />;
-  if (state.listings.length === 0)
+  const loading = state.phase === 'loading';
+  if (!loading && state.listings.length === 0)
     return (
       <NoResultErrorWidget
         headerErrorText="no_result_found"
@@ -159,7 +174,11 @@ export function ResultPanel({
     );
 
   const sortKey = SORT_OPTIONS[sortIndex];
-  const header = (
+  // While the first page loads the list is already there (its set-up is not cheap) with the
+  // skeleton in its header, so the reply only has cards to add.
+  const header = loading ? (
+    <PanelLoadingWidget />
+  ) : (
     <div className="sr-header">
       <div className="sr-header-texts" aria-live="polite">
         <span className="sr-count">
@@ -207,23 +226,29 @@ export function ResultPanel({
     <Virtuoso
       className="sr-list"
       style={{ height: '100%' }}
-      data={rows}
-      computeItemKey={(_index, row) => row.map((a) => a.id ?? 'none').join('-')}
+      data={loading ? NO_ROWS : rows}
+      // Every row is one card box high: nothing to measure row by row as cards mount.
+      fixedItemHeight={rowHeightFixed ? cardHeight : undefined}
+      computeItemKey={(_index, row) => row.map(itemKey).join('-')}
       increaseViewportBy={{ top: 0, bottom: PREFETCH_PX }}
       endReached={() => loader.loadMore()}
       components={{ Header: () => header, Footer: footer }}
       itemContent={(_index, row) => (
         <div className={grid ? 'sr-grid-row' : 'sr-list-row'} data-testid="result-row">
-          {row.map((article) => (
-            <Card
-              key={article.id ?? 'none'}
-              article={article}
-              design={design}
-              height={cardHeight}
-              heroTag={`${article.id}-${grid ? 'filteredGrid' : 'filtered'}`}
-              onTap={onListingTap}
-            />
-          ))}
+          {row.map((item) =>
+            item.kind === 'ad' ? (
+              <NativeAdView key={itemKey(item)} ad={item.ad} height={AD_HEIGHT} />
+            ) : (
+              <Card
+                key={itemKey(item)}
+                article={item.article}
+                design={design}
+                height={cardHeight}
+                heroTag={`${item.article.id}-${grid ? 'filteredGrid' : 'filtered'}`}
+                onTap={onListingTap}
+              />
+            ),
+          )}
         </div>
       )}
     />

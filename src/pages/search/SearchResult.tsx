@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
@@ -20,6 +21,8 @@ import { platform } from '@/platform';
 import { PAGE_SIZE, ResultLoader, countOf, type PageReply, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
+import { setUpNativeAd } from './resultAds';
+import type { NativeAd } from '@/platform/ads/ads';
 import './searchResult.css';
 
 export interface SearchResultProps {
@@ -79,9 +82,9 @@ function reportLoad(total: number, listener: SearchResultProps['searchPageListen
 
 function sourceFor(mode: Mode, build: SearchBuild, bloc: PropertyBloc): PageSource {
   if (mode.kind === 'subListing') {
-    return async () => {
+    return async (_page, signal) => {
       if (!SUB_LISTING_IDS.test(mode.ids)) return { kind: 'ok', items: [], count: 0, last: true };
-      const result = await bloc.fetchMultipleArticles(mode.ids);
+      const result = await bloc.fetchMultipleArticles(mode.ids, signal);
       if (isNoReplyResult(result)) return { kind: 'offline' };
       const items = result as Article[];
       return { kind: 'ok', items, count: items.length, last: true };
@@ -89,8 +92,8 @@ function sourceFor(mode: Mode, build: SearchBuild, bloc: PropertyBloc): PageSour
   }
   if (mode.kind === 'author') {
     const author = /^\d+$/.test(mode.realtorId) ? Number(mode.realtorId) : null;
-    return async (page) => {
-      const result = await bloc.fetchAllProperties(page, PAGE_SIZE, author);
+    return async (page, signal) => {
+      const result = await bloc.fetchAllProperties(page, PAGE_SIZE, author, signal);
       if (isNoReplyResult(result)) return { kind: 'offline' };
       return { kind: 'ok', items: result as Article[], count: null };
     };
@@ -118,6 +121,13 @@ export function SearchResult(props: SearchResultProps) {
     loader.setOnLoaded((total) => reportLoad(total, searchPageListener));
   }, [loader, searchPageListener]);
   const state = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
+
+  // All five ads or none; every ad is disposed when the page goes.
+  const [nativeAdList, setNativeAdList] = useState<NativeAd[]>([]);
+  useEffect(() => {
+    if (!AppConstants.SHOW_ADS_ON_LISTINGS) return;
+    return setUpNativeAd(setNativeAdList);
+  }, []);
 
   // The page draws under a see-through status bar whose icons follow the theme.
   const dark = useThemeNotifier().isDarkMode();
@@ -191,6 +201,7 @@ export function SearchResult(props: SearchResultProps) {
           onListingTap={onListingTap}
           criteria={mode.kind === 'criteria' ? mode.criteria : null}
           onCriteriaChanged={searchAgain}
+          nativeAdList={nativeAdList}
         />
       </IonContent>
     </IonPage>

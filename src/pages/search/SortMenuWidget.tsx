@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { checkmark, pricetagOutline, resizeOutline, swapVerticalOutline, timeOutline } from 'ionicons/icons';
+import { FALLBACK_ICON_JSON, fromJsonToIconData } from '@/core/config/configTextHelpers';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { SortFirstByItem } from '@/core/records/config/configurationRecords';
 import { MaskIcon } from '@/core/theme/MaskIcon';
@@ -76,6 +77,7 @@ export function SortMenuWidget({
           <div className="sr-sort-rules">
             {rules.map((item, i) => (
               <label key={i} className="sr-sort-row">
+                <MaskIcon icon={fromJsonToIconData(item.iconData ?? FALLBACK_ICON_JSON).icon} />
                 <span className="sr-sort-label">{getLocalizedString(item.title ?? '')}</span>
                 <input
                   type="checkbox"
