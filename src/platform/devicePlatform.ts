@@ -20,6 +20,10 @@ import { UnavailablePush } from './push/unavailablePush';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import { CapacitorStatusBar } from './statusBar/capacitorStatusBar';
 import { WebStatusBar } from './statusBar/webStatusBar';
+import { CapacitorLauncher } from './launcher/capacitorLauncher';
+import { WebLauncher } from './launcher/webLauncher';
+import { CapacitorWebView } from './webView/capacitorWebView';
+import { FrameWebView } from './webView/frameWebView';
 
 export function createDevicePlatform(kind: 'web' | 'android'): Platform {
   const files = new IndexedDbFileStore();
@@ -41,5 +45,7 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     geolocation: new WebGeolocation(),
     ads: new WebAds(),
     statusBar: kind === 'android' ? new CapacitorStatusBar() : new WebStatusBar(),
+    launcher: kind === 'android' ? new CapacitorLauncher() : new WebLauncher(),
+    webView: kind === 'android' ? new CapacitorWebView() : new FrameWebView(),
   };
 }

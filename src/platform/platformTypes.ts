@@ -13,6 +13,8 @@ import type { OrientationService } from './orientation/orientation';
 import type { PushService } from './push/push';
 import type { SecureStore } from './secureStore/secureStore';
 import type { StatusBarService } from './statusBar/statusBar';
+import type { LauncherService } from './launcher/launcher';
+import type { WebViewService } from './webView/webView';
 
 /** "web": a plain browser; "android": the packaged app; "test": the controllable fakes. */
 export type PlatformKind = 'web' | 'android' | 'test';
@@ -37,4 +39,8 @@ export interface Platform {
   ads: AdsService;
   /** The system bar above the app; a browser has none of its own. */
   statusBar: StatusBarService;
+  /** Links opened outside the app. */
+  launcher: LauncherService;
+  /** Web pages shown inside the app. */
+  webView: WebViewService;
 }

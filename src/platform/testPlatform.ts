@@ -24,6 +24,8 @@ import { TestPush } from './push/testPush';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import { TestStatusBar } from './statusBar/testStatusBar';
+import { TestLauncher } from './launcher/testLauncher';
+import { TestWebView } from './webView/testWebView';
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
@@ -44,6 +46,8 @@ export interface TestPlatform extends Platform {
   geolocation: TestGeolocation;
   ads: TestAds;
   statusBar: TestStatusBar;
+  launcher: TestLauncher;
+  webView: TestWebView;
 }
 
 /**
@@ -70,6 +74,8 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     geolocation: new TestGeolocation(),
     ads: new TestAds(),
     statusBar: new TestStatusBar(),
+    launcher: new TestLauncher(),
+    webView: new TestWebView(),
   };
 }
 
