@@ -92,11 +92,19 @@ function ContactSectionsRoot() {
       <IonContent>
         {data ? (
           <>
-            <PropertyDetailPageEnquireInfo listing={data.listing} title="" realtorMap={data.map} />
-            <PropertyDetailPageSetupTour listing={data.listing} title="" realtorMap={data.map} />
+            <PropertyDetailPageEnquireInfo
+              listing={data.listing}
+              title="enquire_information"
+              realtorMap={data.map}
+            />
+            <PropertyDetailPageSetupTour
+              listing={data.listing}
+              title="schedule_a_tour"
+              realtorMap={data.map}
+            />
             <PropertyDetailPageContactInformation
               listing={data.listing}
-              title=""
+              title="contact_information"
               realtorMap={data.map}
               realtors={data.realtors}
             />
