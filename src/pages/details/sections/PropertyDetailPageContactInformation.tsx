@@ -116,7 +116,9 @@ export function PropertyDetailPageContactInformation({
               type="button"
               className="contact-info-picture"
               data-hero={row.heroTag}
-              aria-label={name}
+              // The name beside it is the same target for keyboards and screen readers.
+              tabIndex={-1}
+              aria-hidden="true"
               onClick={() => openProfile(row)}
             >
               <RemoteImage url={row.thumbnail} placeholder={<ShimmerEffectErrorWidget iconSize={20} />} />
