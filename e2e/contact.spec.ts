@@ -137,7 +137,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('home-menu-button').click();
     await page.getByTestId('home-drawer').getByRole('button', { name: T[lang].about, exact: true }).click();
     const web = page.getByTestId('web-page');
-    await expect(web.getByRole('heading', { name: T[lang].about })).toBeVisible();
+    await expect(web.locator('ion-title')).toHaveText(T[lang].about);
     const frame = web.locator('iframe');
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
     await expect(frame).toHaveAttribute('src', 'https://127.0.0.1:8443/about-us/');
@@ -204,7 +204,7 @@ for (const opener of OPENERS) {
       // The terms open inside the app; back returns to the form as it was.
       await form.getByRole('link', { name: 'الشروط والأحكام' }).click();
       const web = page.getByTestId('web-page');
-      await expect(web.getByRole('heading', { name: t.terms })).toBeVisible();
+      await expect(web.locator('ion-title')).toHaveText(t.terms);
       await expect(page.frameLocator('iframe').getByRole('heading', { name: t.terms })).toBeVisible();
       await web.getByRole('button', { name: t.back }).click();
       await expect(form.getByLabel(t.phone)).toHaveValue('055123456');

@@ -58,14 +58,12 @@ for (const lang of ['ar', 'en'] as const) {
     for (const row of rows) {
       await drawer.getByRole('button', { name: row.name, exact: true }).click();
       const opened = page.getByTestId(row.page);
+      await expect(opened.locator('ion-title')).toHaveText(row.name);
+      // The web page shows the site's page instead (its own walk is in contact.spec.ts).
       if (row.placeholder) {
-        await expect(opened.locator('ion-title')).toHaveText(row.name);
         await expect(opened).toContainText(
           lang === 'ar' ? 'هذه الصفحة قيد الإعداد.' : 'This page is being prepared.',
         );
-      } else {
-        // The web page (its own walk is in contact.spec.ts).
-        await expect(opened.getByRole('heading', { name: row.name })).toBeVisible();
       }
       await expectAccessible(page, testInfo);
       await opened.getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back' }).click();

@@ -118,12 +118,3 @@ export const LeadsFromBoard = lazyPage('LeadsFromBoard', () =>
 export const CRMBottomBar = lazyPage('CRMBottomBar', () =>
   import('./crm/CRMBottomBar').then((m) => m.CRMBottomBar),
 );
-export const SendEmailToRealtor = lazyPage('SendEmailToRealtor', () =>
-  import('./details/SendEmailToRealtor').then((m) => m.SendEmailToRealtor),
-);
-export const ScheduleTour = lazyPage('ScheduleTour', () =>
-  import('./details/ScheduleTour').then((m) => m.ScheduleTour),
-);
-export const RealtorInformationDisplayPage = lazyPage('RealtorInformationDisplayPage', () =>
-  import('./realtors/RealtorInformationDisplayPage').then((m) => m.RealtorInformationDisplayPage),
-);

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { platform } from '@/platform';
-import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { openableWebAddress } from './webAddress';
 import './webPage.css';
 
@@ -44,11 +46,18 @@ export function WebPage({ url, title, showAppBarBackButton }: WebPageProps) {
 
   return (
     <IonPage data-testid="web-page">
-      <AppBarWidget
-        appBarTitle={title}
-        automaticallyImplyLeading={showAppBarBackButton}
-        onBackPressed={() => navigation?.pop()}
-      />
+      <IonHeader>
+        <IonToolbar>
+          {showAppBarBackButton ? (
+            <IonButtons slot="start">
+              <IonButton onClick={() => navigation?.pop()} aria-label={getLocalizedString('back')}>
+                <MaskIcon slot="icon-only" icon={arrowBack} className="w-flip-rtl" style={{ fontSize: 24 }} />
+              </IonButton>
+            </IonButtons>
+          ) : null}
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
       <IonContent scrollY={false} className="web-page-content">
         {framed && address !== null ? (
           <iframe

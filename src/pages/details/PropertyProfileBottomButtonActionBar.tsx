@@ -14,10 +14,10 @@ import {
   whatsAppLinks,
   whatsAppNumber,
 } from '@/widgets/contact/contactLinks';
-import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
-import { SendEmailToRealtor } from '../lazyPages';
+import { SendEmailToRealtor } from './SendEmailToRealtor';
 import { chatMessage, enquiryMap, realtorId, realtorText } from './contactMessages';
 import './contactSections.css';
+import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
 
 export interface PropertyProfileBottomButtonActionBarProps {
   /** Whether the page's last request got a reply. */

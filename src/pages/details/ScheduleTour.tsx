@@ -1,22 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { MaskIcon } from '@/core/theme/MaskIcon';
 import { validateEmail, validatePhoneNumber, validateTextField } from '@/data/helpers/ValidationMixin';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { ShowDialogBoxWidget } from '@/widgets/feedback/dialog';
-import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
-import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
-import { ShowToastWidget } from '@/widgets/feedback/toast';
-import { AppBarWidget } from '@/widgets/text/AppBarWidget';
-import { ButtonWidget, TextButtonWidget } from '@/widgets/text/buttons';
-import { CardWidget } from '@/widgets/text/CardWidget';
-import { HeaderWidget } from '@/widgets/text/headers';
 import { tr } from '@/widgets/support/localise';
 import { WebPage } from '../lazyPages';
 import { blurOutsideFields, ConsentRow, FormSelectField, FormTextField } from './contactForms/FormFields';
@@ -29,6 +19,14 @@ import {
   tourRequest,
   type TourProps,
 } from './contactForms/tourBooking';
+import { AppBarWidget } from '@/widgets/text/AppBarWidget';
+import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
+import { ButtonWidget, TextButtonWidget } from '@/widgets/text/buttons';
+import { CardWidget } from '@/widgets/text/CardWidget';
+import { HeaderWidget } from '@/widgets/text/headers';
+import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
+import { ShowDialogBoxWidget } from '@/widgets/feedback/dialog';
+import { ShowToastWidget } from '@/widgets/feedback/toast';
 
 export type ScheduleTourProps = TourProps;
 
@@ -234,7 +232,6 @@ export function ScheduleTour(props: ScheduleTourProps) {
                 value={dayText(date)}
                 readOnly
                 onTap={() => void selectDate()}
-                suffix={<MaskIcon icon={calendarOutline} size={20} />}
                 error={errors.date}
               />
             </div>

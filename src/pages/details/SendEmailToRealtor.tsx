@@ -1,20 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { person } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { MaskIcon } from '@/core/theme/MaskIcon';
 import { validateEmail, validatePhoneNumber, validateTextField } from '@/data/helpers/ValidationMixin';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
-import { BallBeatLoadingWidget, ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
-import { ShowToastWidget } from '@/widgets/feedback/toast';
-import { AppBarWidget } from '@/widgets/text/AppBarWidget';
-import { ButtonWidget } from '@/widgets/text/buttons';
-import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { WebPage } from '../lazyPages';
 import {
   contactRequest,
@@ -26,6 +19,11 @@ import {
   type ContactInputMap,
 } from './contactForms/contactRequest';
 import { blurOutsideFields, ConsentRow, FormSelectField, FormTextField } from './contactForms/FormFields';
+import { AppBarWidget } from '@/widgets/text/AppBarWidget';
+import { BallBeatLoadingWidget, ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
+import { ButtonWidget } from '@/widgets/text/buttons';
+import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
+import { ShowToastWidget } from '@/widgets/feedback/toast';
 
 export interface SendEmailToRealtorProps {
   /** "appBarTitle", "agentAgencyName", "thumbnail", "messageContent", "agentAgencyId" and the rest. */
@@ -150,7 +148,6 @@ export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) 
               <RemoteImage url={thumbnail} placeholder={<ShimmerEffectErrorWidget iconSize={50} />} />
             </div>
             <div className="contact-party-name">
-              <MaskIcon icon={person} size={20} />
               <GenericTextWidget text={partyName} className="w-title" maxLines={2} overflow="ellipsis" />
             </div>
           </div>

@@ -1,7 +1,7 @@
 /** The heading rows of the contact sections: a section heading, and a tappable row that opens a page. */
 import type { ReactNode } from 'react';
-import { PropertyDetailPageHeaderWidget } from '@/widgets/text/headers';
 import './contactSections.css';
+import { PropertyDetailPageHeaderWidget } from '@/widgets/text/headers';
 
 export function textHeadingWidget(text: string, padding = '10px 20px', widget?: ReactNode) {
   return (

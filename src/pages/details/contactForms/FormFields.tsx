@@ -6,8 +6,8 @@ import { useId, type ReactNode } from 'react';
 import { chevronDown } from 'ionicons/icons';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { tr } from '@/widgets/support/localise';
-import { GenericInlineLinkWidget } from '@/widgets/text/links';
 import './contactForms.css';
+import { GenericInlineLinkWidget } from '@/widgets/text/links';
 
 type Keyboard = 'text' | 'name' | 'emailAddress' | 'phone';
 

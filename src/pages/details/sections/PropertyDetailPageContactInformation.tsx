@@ -10,10 +10,11 @@ import type { Article } from '@/data/records/Article';
 import { platform } from '@/platform';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import { callLink } from '@/widgets/contact/contactLinks';
-import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
-import { RealtorInformationDisplayPage, SendEmailToRealtor } from '../../lazyPages';
+import { RealtorInformationDisplayPage } from '../../realtors/RealtorInformationDisplayPage';
+import { SendEmailToRealtor } from '../SendEmailToRealtor';
 import { textHeadingWidget } from '../contactHeadingRows';
 import { enquiryMap, realtorId, realtorText } from '../contactMessages';
+import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
 
 export interface PropertyDetailPageContactInformationProps {
   listing: Article;

@@ -1,6 +1,6 @@
 import type { Article } from '@/data/records/Article';
 import { useNavigation } from '@/core/navigation/navigation';
-import { SendEmailToRealtor } from '../../lazyPages';
+import { SendEmailToRealtor } from '../SendEmailToRealtor';
 import { getRowWidget } from '../contactHeadingRows';
 import { enquiryMap, realtorId, realtorText } from '../contactMessages';
 

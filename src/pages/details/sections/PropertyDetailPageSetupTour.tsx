@@ -1,7 +1,7 @@
 import type { Article } from '@/data/records/Article';
 import { useNavigation } from '@/core/navigation/navigation';
 import { stripHtmlIfNeeded } from '@/lib/textHelpers';
-import { ScheduleTour } from '../../lazyPages';
+import { ScheduleTour } from '../ScheduleTour';
 import { getRowWidget } from '../contactHeadingRows';
 import { realtorId, realtorText } from '../contactMessages';
 
