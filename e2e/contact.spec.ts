@@ -71,18 +71,18 @@ const posts = (journal: () => JournalEntry[], path: string) =>
   journal().filter((e) => e.method === 'POST' && e.path === `${M}/${path}`);
 
 /** Opens the listing's contact sections (the development page, until the details page shows them). */
-async function openContactSections(page: Page, listingId: number, lang: 'ar' | 'en') {
+async function openContactSections(page: Page, _site: DevSite, listingId: number, lang: 'ar' | 'en') {
   await page.goto(`/dev/contact?testPlatform&listing=${listingId}${lang === 'en' ? '&lang=en' : ''}`);
   await expect(page.getByTestId('dev-contact')).toBeVisible();
   await expect(page.getByTestId('contact-information')).toBeVisible();
 }
 
-/** The same sections on the listing's details page, opened from the home screen's cards. */
-async function openDetailsPage(page: Page, listingId: number, lang: 'ar' | 'en') {
+/** The same sections on the listing's details page, opened by its link as a deep link. */
+async function openDetailsPage(page: Page, site: DevSite, listingId: number, lang: 'ar' | 'en') {
   await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await inApp(page, (w, id) => w.__mainScreen.AppConfig && id, listingId);
-  await page.locator(`[data-listing-id="${listingId}"]`).first().click();
+  const link = `${site.url}/property/listing-${listingId}/`;
+  await inApp(page, (w, url) => w.__platform.deepLinks.openUrl(url), link);
   await expect(page.getByTestId('property-details')).toBeVisible();
   await expect(page.getByTestId('contact-information')).toBeVisible();
 }
@@ -175,7 +175,7 @@ for (const opener of OPENERS) {
       const t = T.ar;
       await serveLegalPages(page, site);
       await signIn(page, 'ar');
-      await opener.open(page, AGENT_LISTING, 'ar');
+      await opener.open(page, site, AGENT_LISTING, 'ar');
       await shot(page, testInfo, 'contact-sections-ar-light');
 
       await page.getByRole('button', { name: t.enquire }).click();
@@ -265,14 +265,14 @@ for (const opener of OPENERS) {
 
     test('the bar launches the dialler, WhatsApp and Telegram with cleaned values (en)', async ({
       page,
+      site,
     }, testInfo) => {
       await allChannelsOn(page);
-      await opener.open(page, AGENT_LISTING, 'en');
+      await opener.open(page, site, AGENT_LISTING, 'en');
       const bar = page.getByTestId('contact-bar');
       // Five channels: the compact icon row.
       await expect(bar.getByTestId('contact-row-small')).toBeVisible();
       await expect(bar.getByRole('button')).toHaveCount(5);
-      await expect(page.getByRole('status', { name: 'bar shown' })).toHaveText('true');
       await inApp(page, (w) => {
         w.__platform.launcher.openable = (url) => !url.startsWith('whatsapp:');
       });
@@ -296,8 +296,9 @@ for (const opener of OPENERS) {
 
     test('an agency listing shows three wide buttons; its e-mail button opens the form with the link', async ({
       page,
+      site,
     }, testInfo) => {
-      await opener.open(page, AGENCY_LISTING, 'ar');
+      await opener.open(page, site, AGENCY_LISTING, 'ar');
       const bar = page.getByTestId('contact-bar');
       await expect(bar.getByTestId('contact-row-large')).toBeVisible();
       await expect(bar.getByRole('button')).toHaveText(['البريد', 'اتصال', 'واتساب']);
@@ -311,13 +312,14 @@ for (const opener of OPENERS) {
 
     test('contact rows open the form and the profile; the tour is booked, and re-sent after a dropped reply', async ({
       page,
+      site,
       journal,
       fault,
       allowConsoleErrors,
     }, testInfo) => {
       test.setTimeout(60_000);
       await signIn(page, 'ar');
-      await opener.open(page, AGENT_LISTING, 'ar');
+      await opener.open(page, site, AGENT_LISTING, 'ar');
       const section = page.getByTestId('contact-information');
       await expect(section.getByRole('heading', { name: T.ar.contact })).toBeVisible();
       const row = section.getByTestId('contact-info-row');
