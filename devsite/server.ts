@@ -66,6 +66,8 @@ export interface JournalEntry {
   /** Status of the reply; absent while running or when the connection was dropped. */
   status?: number;
   fault?: FaultKind;
+  /** What the route made of the request where it says (the recipient a contact form reached). */
+  note?: Record<string, string>;
 }
 
 export interface DevSite {

@@ -52,16 +52,19 @@ for (const lang of ['ar', 'en'] as const) {
     await expectAccessible(page, testInfo);
 
     const rows = [
-      { name: TEXT[lang].general, page: 'general-requests-page' },
-      { name: TEXT[lang].about, page: 'web-page' },
+      { name: TEXT[lang].general, page: 'general-requests-page', placeholder: true },
+      { name: TEXT[lang].about, page: 'web-page', placeholder: false },
     ];
     for (const row of rows) {
       await drawer.getByRole('button', { name: row.name, exact: true }).click();
       const opened = page.getByTestId(row.page);
       await expect(opened.locator('ion-title')).toHaveText(row.name);
-      await expect(opened).toContainText(
-        lang === 'ar' ? 'هذه الصفحة قيد الإعداد.' : 'This page is being prepared.',
-      );
+      // The web page shows the site's page instead (its own walk is in contact.spec.ts).
+      if (row.placeholder) {
+        await expect(opened).toContainText(
+          lang === 'ar' ? 'هذه الصفحة قيد الإعداد.' : 'This page is being prepared.',
+        );
+      }
       await expectAccessible(page, testInfo);
       await opened.getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back' }).click();
       await expect(opened).toHaveCount(0);

@@ -29,7 +29,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
         .map((t) => termJson(ctx, t, lang));
     }
     Object.assign(body, {
-      schedule_time_slots: '09:00 am,10:00 am,11:00 am,12:00 pm,04:00 pm,05:00 pm,06:00 pm',
+      schedule_time_slots: '10:00 am,12:00 pm,04:00 pm',
       default_currency: 'SAR',
       enquiry_type: 'Purchase,Rent,Sell,Evaluation,Mortgage',
       user_roles: ['quarvo_agent', 'quarvo_agency', 'quarvo_owner', 'quarvo_buyer'],

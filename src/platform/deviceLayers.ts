@@ -1,5 +1,5 @@
 /**
- * The share, launcher and download implementations of a shipped build. Pages use them
+ * The share, launcher, download and web view implementations of a shipped build. Pages use them
  * rarely and late, so they load with the first call (see `lazyLayers`).
  */
 import { CapacitorDownloads } from './downloads/capacitorDownloads';
@@ -11,11 +11,15 @@ import { WebLauncher } from './launcher/webLauncher';
 import { CapacitorShare } from './share/capacitorShare';
 import type { ShareService } from './share/share';
 import { WebShare } from './share/webShare';
+import { CapacitorWebView } from './webView/capacitorWebView';
+import { FrameWebView } from './webView/frameWebView';
+import type { WebViewService } from './webView/webView';
 
 export interface DeviceLayers {
   share: ShareService;
   launcher: LauncherService;
   downloads: DownloadsService;
+  webView: WebViewService;
 }
 
 export function createDeviceLayers(kind: 'web' | 'android'): DeviceLayers {
@@ -24,5 +28,6 @@ export function createDeviceLayers(kind: 'web' | 'android'): DeviceLayers {
     share: android ? new CapacitorShare() : new WebShare(),
     launcher: android ? new CapacitorLauncher() : new WebLauncher(),
     downloads: android ? new CapacitorDownloads() : new WebDownloads(),
+    webView: android ? new CapacitorWebView() : new FrameWebView(),
   };
 }

@@ -11,5 +11,10 @@ export function createLazyLayers(kind: 'web' | 'android'): DeviceLayers {
       open: async (url) => (await load()).launcher.open(url),
     },
     downloads: { save: async (url, name) => (await load()).downloads.save(url, name) },
+    webView: {
+      mode: kind === 'android' ? 'native' : 'frame',
+      show: async (url, title, onClosed) => (await load()).webView.show(url, title, onClosed),
+      close: async () => (await load()).webView.close(),
+    },
   };
 }

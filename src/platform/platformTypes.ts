@@ -17,6 +17,7 @@ import type { ShareService } from './share/share';
 import type { LauncherService } from './launcher/launcher';
 import type { DownloadsService } from './downloads/downloads';
 import type { StoreBilling } from './storeBilling/storeBilling';
+import type { WebViewService } from './webView/webView';
 
 /** "web": a plain browser; "android": the packaged app; "test": the controllable fakes. */
 export type PlatformKind = 'web' | 'android' | 'test';
@@ -49,4 +50,6 @@ export interface Platform {
   downloads: DownloadsService;
   /** The phone store's billing; unavailable in a browser. */
   storeBilling: StoreBilling;
+  /** Web pages shown inside the app. */
+  webView: WebViewService;
 }

@@ -28,6 +28,7 @@ import { TestShare } from './share/testShare';
 import { TestLauncher } from './launcher/testLauncher';
 import { TestDownloads } from './downloads/testDownloads';
 import { TestStoreBilling } from './storeBilling/testStoreBilling';
+import { TestWebView } from './webView/testWebView';
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
@@ -52,6 +53,7 @@ export interface TestPlatform extends Platform {
   launcher: TestLauncher;
   downloads: TestDownloads;
   storeBilling: TestStoreBilling;
+  webView: TestWebView;
 }
 
 /**
@@ -82,6 +84,7 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     launcher: new TestLauncher(),
     downloads: new TestDownloads(),
     storeBilling: new TestStoreBilling(),
+    webView: new TestWebView(),
   };
 }
 

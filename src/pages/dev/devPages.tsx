@@ -12,6 +12,8 @@ const PaymentDevPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./payment/PaymentDevPage'));
 const SearchModesPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./searchModes/SearchModesPage'));
+const ContactSectionsPage =
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./contactSections/ContactSectionsPage'));
 
 export function devPageFor(pathname: string): ReactElement | null {
   const page = /^\/dev\/gallery(\/|$)/.test(pathname)
@@ -22,7 +24,9 @@ export function devPageFor(pathname: string): ReactElement | null {
         ? SearchModesPage
         : /^\/dev\/payment(\/|$)/.test(pathname)
           ? PaymentDevPage
-          : null;
+          : /^\/dev\/contact(\/|$)/.test(pathname)
+            ? ContactSectionsPage
+            : null;
   if (!page) return null;
   const Page = page;
   return (

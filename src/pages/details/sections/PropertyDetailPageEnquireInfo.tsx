@@ -1,4 +1,8 @@
 import type { Article } from '@/data/records/Article';
+import { useNavigation } from '@/core/navigation/navigation';
+import { SendEmailToRealtor } from '../SendEmailToRealtor';
+import { getRowWidget } from '../contactHeadingRows';
+import { enquiryMap, realtorId, realtorText } from '../contactMessages';
 
 export interface PropertyDetailPageEnquireInfoProps {
   listing: Article;
@@ -7,7 +11,28 @@ export interface PropertyDetailPageEnquireInfoProps {
   realtorMap: Record<string, unknown>;
 }
 
-/** The enquiry row of the details page (built in its own change; shows nothing until then). */
-export function PropertyDetailPageEnquireInfo(_props: PropertyDetailPageEnquireInfoProps) {
-  return null;
+/** The enquiry row: shown when the contact party has an e-mail; opens the e-mail form. */
+export function PropertyDetailPageEnquireInfo({
+  listing,
+  title,
+  realtorMap,
+}: PropertyDetailPageEnquireInfoProps) {
+  const navigation = useNavigation();
+  const email = realtorText(realtorMap, 'tempRealtorEmail');
+  if (email === '') return null;
+  const open = () => {
+    const map = enquiryMap(
+      listing,
+      {
+        id: realtorId(realtorMap),
+        name: realtorText(realtorMap, 'tempRealtorName'),
+        email,
+        thumbnail: realtorText(realtorMap, 'tempRealtorThumbnail'),
+        link: realtorText(realtorMap, 'tempRealtorLink'),
+      },
+      realtorText(realtorMap, 'tempRealtorDisplayOption'),
+    );
+    navigation?.push(() => <SendEmailToRealtor informationMap={map} />);
+  };
+  return <div data-testid="enquire-info">{getRowWidget(open, title || 'enquire_info')}</div>;
 }

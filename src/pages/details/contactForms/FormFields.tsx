@@ -1,0 +1,186 @@
+/**
+ * The fields of the enquiry and tour forms. Validation runs when the form is sent: each
+ * field is given the message to show (null while valid or before the first send).
+ */
+import { useId, type ReactNode } from 'react';
+import { chevronDown } from 'ionicons/icons';
+import { MaskIcon } from '@/core/theme/MaskIcon';
+import { tr } from '@/widgets/support/localise';
+import './contactForms.css';
+import { GenericInlineLinkWidget } from '@/widgets/text/links';
+
+type Keyboard = 'text' | 'name' | 'emailAddress' | 'phone';
+
+const INPUT: Record<Keyboard, { type: string; inputMode: 'text' | 'email' | 'tel'; autoComplete?: string }> =
+  {
+    text: { type: 'text', inputMode: 'text' },
+    name: { type: 'text', inputMode: 'text', autoComplete: 'name' },
+    emailAddress: { type: 'email', inputMode: 'email', autoComplete: 'email' },
+    phone: { type: 'tel', inputMode: 'tel', autoComplete: 'tel' },
+  };
+
+function FieldError({ id, error }: { id: string; error: string | null }) {
+  return error ? (
+    <span id={id} className="w-field-error" role="alert">
+      {error}
+    </span>
+  ) : null;
+}
+
+export interface FormTextFieldProps {
+  /** Localisation keys. */
+  label: string;
+  hint: string;
+  value: string;
+  onChange?: (text: string) => void;
+  keyboard?: Keyboard;
+  /** A multi-line field of this many lines. */
+  lines?: number;
+  readOnly?: boolean;
+  onTap?: () => void;
+  error: string | null;
+  suffix?: ReactNode;
+}
+
+export function FormTextField({
+  label,
+  hint,
+  value,
+  onChange,
+  keyboard = 'text',
+  lines = 1,
+  readOnly = false,
+  onTap,
+  error,
+  suffix,
+}: FormTextFieldProps) {
+  const id = useId();
+  const common = {
+    id,
+    className: 'w-field',
+    value,
+    placeholder: tr(hint),
+    readOnly,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? `${id}-error` : undefined,
+    onClick: onTap,
+  };
+  return (
+    <div className="w-form-block contact-form-field">
+      <label htmlFor={id} className="w-label contact-form-label">
+        {tr(label)}
+      </label>
+      <div className={['w-field-box', error ? 'w-invalid' : ''].join(' ')}>
+        {lines > 1 ? (
+          <textarea {...common} rows={Math.min(lines, 5)} onChange={(e) => onChange?.(e.target.value)} />
+        ) : (
+          <input
+            {...common}
+            type={INPUT[keyboard].type}
+            inputMode={INPUT[keyboard].inputMode}
+            autoComplete={INPUT[keyboard].autoComplete}
+            onChange={(e) => onChange?.(e.target.value)}
+          />
+        )}
+        {suffix ? <span className="w-field-suffix">{suffix}</span> : null}
+      </div>
+      <FieldError id={`${id}-error`} error={error} />
+    </div>
+  );
+}
+
+export interface FormSelectFieldProps {
+  label: string;
+  hint: string;
+  /** The chosen entry's index; null while none is chosen. */
+  selected: number | null;
+  /** Texts shown for the entries (localisation keys unless `asIs`). */
+  items: readonly string[];
+  asIs?: boolean;
+  onChange: (index: number) => void;
+  error: string | null;
+}
+
+/** A picker; entries are told apart by position, so two equal texts stay two entries. */
+export function FormSelectField({
+  label,
+  hint,
+  selected,
+  items,
+  asIs = false,
+  onChange,
+  error,
+}: FormSelectFieldProps) {
+  const id = useId();
+  return (
+    <div className="w-form-block contact-form-field">
+      <label htmlFor={id} className="w-label contact-form-label">
+        {tr(label)}
+      </label>
+      <div className={['w-field-box', error ? 'w-invalid' : ''].join(' ')}>
+        <select
+          id={id}
+          className="w-field w-select"
+          value={selected === null ? '' : String(selected)}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-error` : undefined}
+          onChange={(e) => onChange(Number(e.target.value))}
+        >
+          {selected === null ? (
+            <option value="" disabled>
+              {tr(hint)}
+            </option>
+          ) : null}
+          {items.map((item, index) => (
+            <option key={index} value={String(index)}>
+              {asIs ? item : tr(item)}
+            </option>
+          ))}
+        </select>
+        <MaskIcon icon={chevronDown} className="w-select-chevron" />
+      </div>
+      <FieldError id={`${id}-error`} error={error} />
+    </div>
+  );
+}
+
+export interface ConsentRowProps {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  onTermsTapped: () => void;
+  error: string | null;
+}
+
+/** The terms-of-use check box with its sentence and link. */
+export function ConsentRow({ checked, onChange, onTermsTapped, error }: ConsentRowProps) {
+  const id = useId();
+  const link = tr('terms_and_conditions');
+  return (
+    <div className="contact-consent">
+      <div className="contact-consent-row">
+        <input
+          id={id}
+          type="checkbox"
+          className="contact-consent-box"
+          checked={checked}
+          aria-label={tr('term_and_agreement_message', [link])}
+          aria-invalid={error && !checked ? true : undefined}
+          onChange={(e) => onChange(e.target.checked)}
+        />
+        <GenericInlineLinkWidget
+          text={tr('term_and_agreement_message', [link])}
+          linkText={link}
+          onLinkPressed={onTermsTapped}
+        />
+      </div>
+      {!checked ? <FieldError id={`${id}-error`} error={error} /> : null}
+    </div>
+  );
+}
+
+/** A tap outside the fields hides the keyboard. */
+export function blurOutsideFields(target: EventTarget): void {
+  if (!(target as HTMLElement).closest?.('input, textarea, select, button, [role="link"]')) {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+}
