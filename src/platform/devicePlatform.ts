@@ -20,6 +20,10 @@ import { UnavailablePush } from './push/unavailablePush';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import { CapacitorStatusBar } from './statusBar/capacitorStatusBar';
 import { WebStatusBar } from './statusBar/webStatusBar';
+import { WebClipboard } from './clipboard/webClipboard';
+import { WebLinkLauncher } from './linkLauncher/webLinkLauncher';
+import { WebStreamedDownloads } from './downloads/webStreamedDownloads';
+import { WebTransferNotifications } from './transferNotifications/webTransferNotifications';
 
 export function createDevicePlatform(kind: 'web' | 'android'): Platform {
   const files = new IndexedDbFileStore();
@@ -41,5 +45,11 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     geolocation: new WebGeolocation(),
     ads: new WebAds(),
     statusBar: kind === 'android' ? new CapacitorStatusBar() : new WebStatusBar(),
+    // The clipboard, file-transfer and notification plug-ins are not part of the app yet:
+    // Android runs the web forms of these four.
+    clipboard: new WebClipboard(),
+    linkLauncher: new WebLinkLauncher(),
+    streamedDownloads: new WebStreamedDownloads(),
+    transferNotifications: new WebTransferNotifications(),
   };
 }

@@ -13,6 +13,10 @@ import type { OrientationService } from './orientation/orientation';
 import type { PushService } from './push/push';
 import type { SecureStore } from './secureStore/secureStore';
 import type { StatusBarService } from './statusBar/statusBar';
+import type { ClipboardService } from './clipboard/clipboard';
+import type { LinkLauncher } from './linkLauncher/linkLauncher';
+import type { StreamedDownloads } from './downloads/streamedDownloads';
+import type { TransferNotifications } from './transferNotifications/transferNotifications';
 
 /** "web": a plain browser; "android": the packaged app; "test": the controllable fakes. */
 export type PlatformKind = 'web' | 'android' | 'test';
@@ -37,4 +41,10 @@ export interface Platform {
   ads: AdsService;
   /** The system bar above the app; a browser has none of its own. */
   statusBar: StatusBarService;
+  clipboard: ClipboardService;
+  /** Web addresses handed to the phone (another app or the browser). */
+  linkLauncher: LinkLauncher;
+  /** Files saved into the public Download folder. */
+  streamedDownloads: StreamedDownloads;
+  transferNotifications: TransferNotifications;
 }

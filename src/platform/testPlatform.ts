@@ -24,6 +24,10 @@ import { TestPush } from './push/testPush';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import { TestStatusBar } from './statusBar/testStatusBar';
+import { TestClipboard } from './clipboard/testClipboard';
+import { TestLinkLauncher } from './linkLauncher/testLinkLauncher';
+import { TestStreamedDownloads } from './downloads/testStreamedDownloads';
+import { TestTransferNotifications } from './transferNotifications/testTransferNotifications';
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
@@ -44,6 +48,10 @@ export interface TestPlatform extends Platform {
   geolocation: TestGeolocation;
   ads: TestAds;
   statusBar: TestStatusBar;
+  clipboard: TestClipboard;
+  linkLauncher: TestLinkLauncher;
+  streamedDownloads: TestStreamedDownloads;
+  transferNotifications: TestTransferNotifications;
 }
 
 /**
@@ -70,6 +78,10 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     geolocation: new TestGeolocation(),
     ads: new TestAds(),
     statusBar: new TestStatusBar(),
+    clipboard: new TestClipboard(),
+    linkLauncher: new TestLinkLauncher(),
+    streamedDownloads: new TestStreamedDownloads(),
+    transferNotifications: new TestTransferNotifications(),
   };
 }
 
