@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonSearchbar } from '@/core/ionic/pageComponents/IonSearchbar';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -21,6 +21,22 @@ export function FeatureList({ features }: FeatureListProps) {
   const [typed, setTyped] = useState('');
   const [chosen, setChosen] = useState(false);
   const suggestions = chosen ? [] : featureSuggestions(names, typed);
+  const bar = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    // Listened to on the element itself: every keystroke, the clear button included.
+    const onInput = (event: Event) => {
+      setTyped((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+      setChosen(false);
+    };
+    element.addEventListener('ionInput', onInput);
+    return () => element.removeEventListener('ionInput', onInput);
+  }, []);
+  useEffect(() => {
+    // A chosen suggestion goes into the field.
+    if (bar.current && bar.current.value !== typed) bar.current.value = typed;
+  }, [typed]);
   return (
     <IonPage data-testid="feature-list">
       <AppBarWidget appBarTitle="features" elevation={0} onBackPressed={() => navigation?.pop()} />
@@ -28,14 +44,10 @@ export function FeatureList({ features }: FeatureListProps) {
         <div className="df-feature-band">
           <IonSearchbar
             className="df-feature-search"
-            value={typed}
             placeholder={getLocalizedString('search')}
             aria-label={getLocalizedString('search')}
             debounce={0}
-            onIonInput={(event) => {
-              setTyped(event.detail.value ?? '');
-              setChosen(false);
-            }}
+            ref={bar}
           />
         </div>
         {suggestions.length > 0 ? (

@@ -7,6 +7,14 @@ import { AppBarWidget } from '@/widgets';
 import { virtualTourSource } from './sections/facts/virtualTourSource';
 import './sections/facts/facts.css';
 
+/**
+ * Same-origin rights only for a tour served from elsewhere: a page of the app's own origin
+ * with scripts and those rights could reach into the app.
+ */
+export function tourSandbox(source: string, appOrigin: string): string {
+  return new URL(source).origin !== appOrigin ? 'allow-scripts allow-same-origin' : 'allow-scripts';
+}
+
 export interface VirtualTourProps {
   /** The tour's embed markup as the site stores it. */
   tour: string;
@@ -30,10 +38,7 @@ export function VirtualTour({ tour }: VirtualTourProps) {
       return;
     }
     const frame = document.createElement('iframe');
-    // Same-origin rights only for a tour served from elsewhere: one from the app's own origin
-    // with them could reach into the app.
-    const foreign = new URL(source).origin !== window.location.origin;
-    frame.setAttribute('sandbox', foreign ? 'allow-scripts allow-same-origin' : 'allow-scripts');
+    frame.setAttribute('sandbox', tourSandbox(source, window.location.origin));
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('allow', 'fullscreen; accelerometer; gyroscope');
     frame.setAttribute('allowfullscreen', '');

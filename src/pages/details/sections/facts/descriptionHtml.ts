@@ -90,9 +90,11 @@ const CONFIG = {
 
 /** The sanitised description as a detached fragment, to be cloned into the page. */
 export function sanitizeDescription(html: string): DocumentFragment {
-  return (
-    purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
-  );
+  const fragment =
+    purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  // An image or media source whose address was refused is left with nothing to show.
+  for (const empty of fragment.querySelectorAll('img:not([src]), source:not([src])')) empty.remove();
+  return fragment;
 }
 
 /** The length of the text a reader sees. */
