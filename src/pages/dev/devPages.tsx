@@ -10,6 +10,8 @@ const DataInspectorPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('../inspector/DataInspectorPage'));
 const SearchModesPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./searchModes/SearchModesPage'));
+const FactsSectionsPage =
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./factsSections/FactsSectionsPage'));
 
 export function devPageFor(pathname: string): ReactElement | null {
   const page = /^\/dev\/gallery(\/|$)/.test(pathname)
@@ -18,7 +20,9 @@ export function devPageFor(pathname: string): ReactElement | null {
       ? DataInspectorPage
       : /^\/dev\/search(\/|$)/.test(pathname)
         ? SearchModesPage
-        : null;
+        : /^\/dev\/facts(\/|$)/.test(pathname)
+          ? FactsSectionsPage
+          : null;
   if (!page) return null;
   const Page = page;
   return (
