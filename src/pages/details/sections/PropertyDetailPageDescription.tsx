@@ -74,7 +74,7 @@ function HTMLEnableDescriptionWidget({ listing, heading }: { listing: Article; h
   const longPress = useLongPress(() => copyDescription(stripHtmlIfNeeded(content)));
 
   useLayoutEffect(() => {
-    holder.current?.replaceChildren((expanded ? safe.full : safe.preview).cloneNode(true));
+    holder.current?.replaceChildren(document.importNode(expanded ? safe.full : safe.preview, true));
   }, [safe, expanded]);
 
   if (content.trim() === '') return null;

@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 /**
  * Development-only page that shows a listing's fact, feature, description, document and
  * media sections by themselves, in the configured order, for the listing of "?id=".
@@ -15,6 +16,13 @@ import { PropertyDetailPageFeaturesDetail } from '@/pages/details/sections/Prope
 import { PropertyDetailPageValuedFeatured } from '@/pages/details/sections/PropertyDetailPageValuedFeatured';
 import { PropertyDetailPageVirtualTour } from '@/pages/details/sections/PropertyDetailPageVirtualTour';
 import { PropertyDetailPageWatchVideo } from '@/pages/details/sections/PropertyDetailPageWatchVideo';
+import { previewFragment, sanitizeDescription } from '@/pages/details/sections/facts/descriptionHtml';
+import { allFeatures, featureSuggestions } from '@/pages/details/sections/facts/preferredFeatures';
+
+// The benchmark times these in the browser the app runs in.
+Object.assign(window, {
+  __factsSections: { sanitizeDescription, previewFragment, allFeatures, featureSuggestions, DOMPurify },
+});
 
 function FactsSections() {
   const [listing, setListing] = useState<Article | null>(null);

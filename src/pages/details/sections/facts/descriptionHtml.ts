@@ -88,10 +88,14 @@ const CONFIG = {
   KEEP_CONTENT: true,
 };
 
-/** The sanitised description as a detached fragment, to be cloned into the page. */
+/**
+ * The sanitised description as an inert fragment (a template's content: nothing in it loads
+ * or runs until a copy is put in the page).
+ */
 export function sanitizeDescription(html: string): DocumentFragment {
-  const fragment =
-    purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  const template = document.createElement('template');
+  template.innerHTML = purifier.sanitize(html, CONFIG);
+  const fragment = template.content;
   // An image or media source whose address was refused is left with nothing to show.
   for (const empty of fragment.querySelectorAll('img:not([src]), source:not([src])')) empty.remove();
   return fragment;
