@@ -8,6 +8,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { FixtureListing } from '../devsite/fixtures/types';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { inApp, mainScreenReady, settled, STORE_KEYS, storedOnDisk, switchToDarkMode } from './support/app';
 
@@ -82,7 +83,7 @@ for (const via of VIAS) {
       page,
       site,
       journal,
-    }) => {
+    }, testInfo) => {
       fixmeOnDetails(via);
       const listing = showcase(site.ctx.fixtures.listings);
       await openListing(page, site.url, listing, via, 'ar');
@@ -112,6 +113,7 @@ for (const via of VIAS) {
       await expect(row('Bedrooms')).toHaveCount(0);
       await row('propertyUtilities').scrollIntoViewIfNeeded();
       await page.screenshot({ path: 'test-results/screens/details-facts-ar.png' });
+      await expectAccessible(page, testInfo);
 
       // Features: five round icons in the preferred order, then the full list with its search.
       const features = page.getByTestId('features');
@@ -148,6 +150,7 @@ for (const via of VIAS) {
       await expect(all).toHaveCount(8);
       await settled(page);
       await page.screenshot({ path: 'test-results/screens/details-feature-list-ar.png' });
+      await expectAccessible(page, testInfo);
       await list.getByRole('button', { name: 'رجوع' }).click();
       await expect(list).toHaveCount(0);
       await expect(page.getByTestId('valued-features')).toBeVisible();

@@ -1,4 +1,5 @@
 import { iconMap } from '@/core/config/configTextHelpers';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
@@ -19,7 +20,14 @@ export function PropertyDetailPageValuedFeatured({ listing }: PropertyDetailPage
   const facts = selectKeyFacts(listing, Object.keys(iconMap));
   if (facts.length === 0) return null;
   return (
-    <ul className="df-strip" data-testid="valued-features" style={{ listStyle: 'none', margin: 0 }}>
+    <ul
+      className="df-strip"
+      data-testid="valued-features"
+      // It scrolls sideways, so it takes the keyboard focus too.
+      tabIndex={0}
+      aria-label={getLocalizedString('valued_features')}
+      style={{ listStyle: 'none', margin: 0 }}
+    >
       {facts.map(([key, value]) => {
         const icon = iconMap[key] ?? (AppThemePreferences.errorIcon as AppIcon);
         const label = keyFactLabel(key, listing);
