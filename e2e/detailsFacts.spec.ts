@@ -201,7 +201,7 @@ for (const via of VIAS) {
       // A link leaves through the launcher, never inside the app.
       await text.getByRole('link', { name: 'المزيد عن الحي' }).click();
       await expect
-        .poll(() => inApp(page, (w) => w.__platform.linkLauncher.opened))
+        .poll(() => inApp(page, (w) => w.__platform.launcher.opened))
         .toEqual(['https://www.example.com/villa']);
       expect(await inApp(page, (w) => w.__pwned)).toBeUndefined();
       await description.getByRole('button', { name: TEXT.ar.readLess }).click();
@@ -292,9 +292,7 @@ for (const via of VIAS) {
       const video = page.getByRole('button', { name: TEXT.ar.video });
       await video.scrollIntoViewIfNeeded();
       await video.click();
-      await expect
-        .poll(() => inApp(page, (w) => w.__platform.linkLauncher.opened))
-        .toEqual([listing.videoUrl]);
+      await expect.poll(() => inApp(page, (w) => w.__platform.launcher.opened)).toEqual([listing.videoUrl]);
 
       await page.getByRole('button', { name: TEXT.ar.tour }).click();
       const tour = page.getByTestId('virtual-tour-page');
@@ -323,7 +321,7 @@ for (const via of VIAS) {
       await page.getByRole('button', { name: TEXT.ar.tour }).click();
       await expect(page.getByTestId('virtual-tour-page')).toBeVisible();
       await expect(page.getByTestId('virtual-tour-page').locator('iframe')).toHaveCount(0);
-      expect(await inApp(page, (w) => w.__platform.linkLauncher.opened)).toEqual([]);
+      expect(await inApp(page, (w) => w.__platform.launcher.opened)).toEqual([]);
     });
   });
 }

@@ -20,8 +20,9 @@ import { UnavailablePush } from './push/unavailablePush';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import { CapacitorStatusBar } from './statusBar/capacitorStatusBar';
 import { WebStatusBar } from './statusBar/webStatusBar';
+import { WebLauncher } from './launcher/webLauncher';
+import { FrameWebView } from './webView/frameWebView';
 import { WebClipboard } from './clipboard/webClipboard';
-import { WebLinkLauncher } from './linkLauncher/webLinkLauncher';
 import { WebStreamedDownloads } from './downloads/webStreamedDownloads';
 import { WebTransferNotifications } from './transferNotifications/webTransferNotifications';
 
@@ -45,10 +46,11 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     geolocation: new WebGeolocation(),
     ads: new WebAds(),
     statusBar: kind === 'android' ? new CapacitorStatusBar() : new WebStatusBar(),
-    // The clipboard, file-transfer and notification plug-ins are not part of the app yet:
-    // Android runs the web forms of these four.
+    // The launcher, in-app browser, clipboard, file-transfer and notification plug-ins are
+    // not part of the app yet: Android runs the web forms of these.
+    launcher: new WebLauncher(),
+    webView: new FrameWebView(),
     clipboard: new WebClipboard(),
-    linkLauncher: new WebLinkLauncher(),
     streamedDownloads: new WebStreamedDownloads(),
     transferNotifications: new WebTransferNotifications(),
   };

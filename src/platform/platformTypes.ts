@@ -13,8 +13,9 @@ import type { OrientationService } from './orientation/orientation';
 import type { PushService } from './push/push';
 import type { SecureStore } from './secureStore/secureStore';
 import type { StatusBarService } from './statusBar/statusBar';
+import type { LauncherService } from './launcher/launcher';
+import type { WebViewService } from './webView/webView';
 import type { ClipboardService } from './clipboard/clipboard';
-import type { LinkLauncher } from './linkLauncher/linkLauncher';
 import type { StreamedDownloads } from './downloads/streamedDownloads';
 import type { TransferNotifications } from './transferNotifications/transferNotifications';
 
@@ -41,9 +42,11 @@ export interface Platform {
   ads: AdsService;
   /** The system bar above the app; a browser has none of its own. */
   statusBar: StatusBarService;
+  /** Links opened outside the app. */
+  launcher: LauncherService;
+  /** Web pages shown inside the app. */
+  webView: WebViewService;
   clipboard: ClipboardService;
-  /** Web addresses handed to the phone (another app or the browser). */
-  linkLauncher: LinkLauncher;
   /** Files saved into the public Download folder. */
   streamedDownloads: StreamedDownloads;
   transferNotifications: TransferNotifications;

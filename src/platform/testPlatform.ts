@@ -24,8 +24,9 @@ import { TestPush } from './push/testPush';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import { TestStatusBar } from './statusBar/testStatusBar';
+import { TestLauncher } from './launcher/testLauncher';
+import { TestWebView } from './webView/testWebView';
 import { TestClipboard } from './clipboard/testClipboard';
-import { TestLinkLauncher } from './linkLauncher/testLinkLauncher';
 import { TestStreamedDownloads } from './downloads/testStreamedDownloads';
 import { TestTransferNotifications } from './transferNotifications/testTransferNotifications';
 
@@ -48,8 +49,9 @@ export interface TestPlatform extends Platform {
   geolocation: TestGeolocation;
   ads: TestAds;
   statusBar: TestStatusBar;
+  launcher: TestLauncher;
+  webView: TestWebView;
   clipboard: TestClipboard;
-  linkLauncher: TestLinkLauncher;
   streamedDownloads: TestStreamedDownloads;
   transferNotifications: TestTransferNotifications;
 }
@@ -78,8 +80,9 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     geolocation: new TestGeolocation(),
     ads: new TestAds(),
     statusBar: new TestStatusBar(),
+    launcher: new TestLauncher(),
+    webView: new TestWebView(),
     clipboard: new TestClipboard(),
-    linkLauncher: new TestLinkLauncher(),
     streamedDownloads: new TestStreamedDownloads(),
     transferNotifications: new TestTransferNotifications(),
   };

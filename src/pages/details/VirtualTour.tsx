@@ -1,8 +1,9 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
+import { platform } from '@/platform';
 import { AppBarWidget } from '@/widgets';
 import { virtualTourSource } from './sections/facts/virtualTourSource';
 import './sections/facts/facts.css';
@@ -29,11 +30,19 @@ export function VirtualTour({ tour }: VirtualTourProps) {
   const navigation = useNavigation();
   const source = useMemo(() => virtualTourSource(tour), [tour]);
   const holder = useRef<HTMLDivElement>(null);
+  const inFrame = platform.webView.mode === 'frame';
+
+  useEffect(() => {
+    if (source === '') return;
+    // A native web view (Android) opens over the page; closing it leaves the page too.
+    void platform.webView.show(source, getLocalizedString('virtual_tour'), () => navigation?.pop());
+    return () => void platform.webView.close();
+  }, [source, navigation]);
 
   useLayoutEffect(() => {
     const box = holder.current;
     if (!box) return;
-    if (source === '') {
+    if (source === '' || !inFrame) {
       box.replaceChildren();
       return;
     }
@@ -46,7 +55,7 @@ export function VirtualTour({ tour }: VirtualTourProps) {
     frame.title = getLocalizedString('virtual_tour');
     frame.src = source;
     box.replaceChildren(frame);
-  }, [source]);
+  }, [source, inFrame]);
 
   return (
     <IonPage data-testid="virtual-tour-page">

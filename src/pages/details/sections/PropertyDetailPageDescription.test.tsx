@@ -12,7 +12,7 @@ const win = window as unknown as { __pwned?: number };
 
 beforeEach(() => {
   test.clipboard.reset();
-  test.linkLauncher.reset();
+  test.launcher.opened.length = 0;
   delete win.__pwned;
 });
 
@@ -79,7 +79,7 @@ describe('sanitised description', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     more.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
-    expect(test.linkLauncher.opened).toEqual(['https://site.test/more']);
+    expect(test.launcher.opened).toEqual(['https://site.test/more']);
   });
 });
 

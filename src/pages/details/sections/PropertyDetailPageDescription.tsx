@@ -94,8 +94,7 @@ function HTMLEnableDescriptionWidget({ listing, heading }: { listing: Article; h
           // Links leave the app through the launcher, never inside it.
           event.preventDefault();
           const href = link.getAttribute('href') ?? '';
-          if (href.startsWith('https://') && isLaunchableLink(href))
-            void platform.linkLauncher.openExternal(href);
+          if (href.startsWith('https://') && isLaunchableLink(href)) void platform.launcher.open(href);
         }}
         {...longPress}
       />

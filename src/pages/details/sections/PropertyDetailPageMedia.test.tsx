@@ -10,7 +10,10 @@ import { tourSandbox } from '../VirtualTour';
 
 const test = platform as TestPlatform;
 
-beforeEach(() => test.linkLauncher.reset());
+beforeEach(() => {
+  test.launcher.opened.length = 0;
+  test.launcher.openable = () => true;
+});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -43,8 +46,19 @@ describe('watch video', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'watch_video' }));
     });
-    expect(test.linkLauncher.opened).toEqual(launched);
+    expect(test.launcher.opened).toEqual(launched);
     if (launched.length === 0) expect(warn).toHaveBeenCalledWith("URL can't be launched.");
+  });
+
+  it('launches nothing when no app can open the link', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    test.launcher.openable = () => false;
+    render(<PropertyDetailPageWatchVideo listing={new Article({ video: 'https://v.test/1' })} title="" />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'watch_video' }));
+    });
+    expect(test.launcher.opened).toEqual([]);
+    expect(warn).toHaveBeenCalledWith("URL can't be launched.");
   });
 
   it('follows a refreshed listing with another link', async () => {
@@ -55,7 +69,7 @@ describe('watch video', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'watch_video' }));
     });
-    expect(test.linkLauncher.opened).toEqual(['https://v.test/2']);
+    expect(test.launcher.opened).toEqual(['https://v.test/2']);
   });
 });
 
@@ -121,6 +135,7 @@ describe('virtual tour', () => {
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(frame.hasAttribute('onload')).toBe(false);
     expect(frame.hasAttribute('srcdoc')).toBe(false);
+    expect(test.webView.shown.at(-1)).toEqual({ url: 'https://tour.test/a', title: 'virtual_tour' });
   });
 
   it.each([

@@ -11,10 +11,13 @@ export interface PropertyDetailPageWatchVideoProps {
 
 /** Opens the listing's video in the app that plays it (or the browser). */
 export async function navigateToYoutubeVideo(link: string): Promise<void> {
+  const url = link.trim();
   // Only web links leave the app: never intent:, file: or another app's scheme.
-  if (!isLaunchableLink(link) || !(await platform.linkLauncher.openExternal(link.trim()))) {
+  if (!isLaunchableLink(url) || !(await platform.launcher.canOpen(url))) {
     console.warn("URL can't be launched.");
+    return;
   }
+  void platform.launcher.open(url);
 }
 
 /** A row that plays the listing's video; nothing when it has none. */
