@@ -40,7 +40,13 @@ export function FeatureList({ features }: FeatureListProps) {
   return (
     <IonPage data-testid="feature-list">
       <AppBarWidget appBarTitle="features" elevation={0} onBackPressed={() => navigation?.pop()} />
-      <IonContent>
+      <IonContent
+        onClick={(event) => {
+          // A tap outside the field puts the keyboard away.
+          if (!(event.target as Element).closest('ion-searchbar'))
+            (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
         <div className="df-feature-band">
           <IonSearchbar
             className="df-feature-search"

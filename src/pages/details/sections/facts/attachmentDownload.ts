@@ -10,7 +10,7 @@ import type { DownloadProgress } from '@/platform/downloads/streamedDownloads';
 import { ShowToastWidget } from '@/widgets';
 
 /** Notification updates are at most this often (ms); the final one always shows. */
-export const NOTIFY_INTERVAL_MS = 500;
+const NOTIFY_INTERVAL_MS = 500;
 
 const MAX_NAME_LENGTH = 100;
 const RESERVED = /^(con|prn|aux|nul|com\d|lpt\d)(\.|$)/i;
@@ -29,7 +29,7 @@ function urlLastPart(url: string): string {
 }
 
 /** Letters (any script), digits, blanks and "._-()"; no leading dots; at most 100 characters. */
-export function cleanFileName(name: string): string {
+function cleanFileName(name: string): string {
   let clean = name
     .replace(/[^\p{L}\p{N} ._()-]/gu, '_')
     .replace(/^[.\s]+/, '')
@@ -53,7 +53,7 @@ export function attachmentFileName(attachment: Attachment, listingId: number | n
 }
 
 /** Documents come over https only (http in development builds, for the loopback dev site). */
-export function isDownloadableAddress(url: string): boolean {
+function isDownloadableAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'https:' || (import.meta.env.VITE_RELEASE !== '1' && protocol === 'http:');

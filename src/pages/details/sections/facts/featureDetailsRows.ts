@@ -3,7 +3,7 @@ import type { Article } from '@/data/records/Article';
 import { landAreaUnitOf, sizeUnitOf } from './keyFacts';
 
 /** The keys the details card may show (each is also its label's localisation key). */
-export const DETAILS_LIST: ReadonlySet<string> = new Set([
+const DETAILS_LIST: ReadonlySet<string> = new Set([
   'Property Unique ID',
   'Adv_license_number',
   'Price',
@@ -37,13 +37,13 @@ function text(value: unknown): string {
 }
 
 /** Every utility followed by a comma, joined without spaces ("water,power,"). */
-export function mapPropertyUtilities(list: unknown): string {
+function mapPropertyUtilities(list: unknown): string {
   if (!Array.isArray(list)) return '';
   return list.map((item) => `${text(item)},`).join('');
 }
 
 /** A border's name, description and length, joined as they come. */
-export function mapDestination(borders: unknown, direction: string): string {
+function mapDestination(borders: unknown, direction: string): string {
   if (!isPlainMap(borders)) return '';
   return ['LimitName', 'LimitDescription', 'LimitLengthChar']
     .map((part) => text(borders[`${direction}${part}`]))
