@@ -68,6 +68,18 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
           search_compare: '=',
           placeholder: '',
         },
+        {
+          id: '2',
+          // The regulator's street width: the details card shows this label as written.
+          label: 'عرض الشارع',
+          field_id: 'street-width',
+          type: 'text',
+          options: '',
+          fvalues: {},
+          is_search: 'no',
+          search_compare: '=',
+          placeholder: '',
+        },
       ],
       quarvo_ver: '3.4.1',
       register_mobile: '1',

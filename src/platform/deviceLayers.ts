@@ -14,12 +14,21 @@ import { WebShare } from './share/webShare';
 import { CapacitorWebView } from './webView/capacitorWebView';
 import { FrameWebView } from './webView/frameWebView';
 import type { WebViewService } from './webView/webView';
+import type { ClipboardService } from './clipboard/clipboard';
+import { WebClipboard } from './clipboard/webClipboard';
+import type { StreamedDownloads } from './downloads/streamedDownloads';
+import { WebStreamedDownloads } from './downloads/webStreamedDownloads';
+import type { TransferNotifications } from './transferNotifications/transferNotifications';
+import { WebTransferNotifications } from './transferNotifications/webTransferNotifications';
 
 export interface DeviceLayers {
   share: ShareService;
   launcher: LauncherService;
   downloads: DownloadsService;
   webView: WebViewService;
+  clipboard: ClipboardService;
+  streamedDownloads: StreamedDownloads;
+  transferNotifications: TransferNotifications;
 }
 
 export function createDeviceLayers(kind: 'web' | 'android'): DeviceLayers {
@@ -29,5 +38,10 @@ export function createDeviceLayers(kind: 'web' | 'android'): DeviceLayers {
     launcher: android ? new CapacitorLauncher() : new WebLauncher(),
     downloads: android ? new CapacitorDownloads() : new WebDownloads(),
     webView: android ? new CapacitorWebView() : new FrameWebView(),
+    // The clipboard, file-transfer and notification plug-ins are not part of the app yet:
+    // Android runs the web forms of these.
+    clipboard: new WebClipboard(),
+    streamedDownloads: new WebStreamedDownloads(),
+    transferNotifications: new WebTransferNotifications(),
   };
 }

@@ -16,5 +16,12 @@ export function createLazyLayers(kind: 'web' | 'android'): DeviceLayers {
       show: async (url, title, onClosed) => (await load()).webView.show(url, title, onClosed),
       close: async () => (await load()).webView.close(),
     },
+    clipboard: { writeText: async (text) => (await load()).clipboard.writeText(text) },
+    streamedDownloads: {
+      download: async (request, onProgress) => (await load()).streamedDownloads.download(request, onProgress),
+    },
+    transferNotifications: {
+      show: async (notification) => (await load()).transferNotifications.show(notification),
+    },
   };
 }

@@ -18,6 +18,9 @@ import type { LauncherService } from './launcher/launcher';
 import type { DownloadsService } from './downloads/downloads';
 import type { StoreBilling } from './storeBilling/storeBilling';
 import type { WebViewService } from './webView/webView';
+import type { ClipboardService } from './clipboard/clipboard';
+import type { StreamedDownloads } from './downloads/streamedDownloads';
+import type { TransferNotifications } from './transferNotifications/transferNotifications';
 
 /** "web": a plain browser; "android": the packaged app; "test": the controllable fakes. */
 export type PlatformKind = 'web' | 'android' | 'test';
@@ -52,4 +55,8 @@ export interface Platform {
   storeBilling: StoreBilling;
   /** Web pages shown inside the app. */
   webView: WebViewService;
+  clipboard: ClipboardService;
+  /** Files saved into the public Download folder. */
+  streamedDownloads: StreamedDownloads;
+  transferNotifications: TransferNotifications;
 }

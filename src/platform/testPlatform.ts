@@ -29,6 +29,9 @@ import { TestLauncher } from './launcher/testLauncher';
 import { TestDownloads } from './downloads/testDownloads';
 import { TestStoreBilling } from './storeBilling/testStoreBilling';
 import { TestWebView } from './webView/testWebView';
+import { TestClipboard } from './clipboard/testClipboard';
+import { TestStreamedDownloads } from './downloads/testStreamedDownloads';
+import { TestTransferNotifications } from './transferNotifications/testTransferNotifications';
 
 /** The test implementations, reachable by end-to-end tests as `window.__platform`. */
 export interface TestPlatform extends Platform {
@@ -54,6 +57,9 @@ export interface TestPlatform extends Platform {
   downloads: TestDownloads;
   storeBilling: TestStoreBilling;
   webView: TestWebView;
+  clipboard: TestClipboard;
+  streamedDownloads: TestStreamedDownloads;
+  transferNotifications: TestTransferNotifications;
 }
 
 /**
@@ -85,6 +91,9 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     downloads: new TestDownloads(),
     storeBilling: new TestStoreBilling(),
     webView: new TestWebView(),
+    clipboard: new TestClipboard(),
+    streamedDownloads: new TestStreamedDownloads(),
+    transferNotifications: new TestTransferNotifications(),
   };
 }
 

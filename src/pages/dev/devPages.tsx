@@ -14,6 +14,8 @@ const SearchModesPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./searchModes/SearchModesPage'));
 const ContactSectionsPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./contactSections/ContactSectionsPage'));
+const FactsSectionsPage =
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./factsSections/FactsSectionsPage'));
 
 export function devPageFor(pathname: string): ReactElement | null {
   const page = /^\/dev\/gallery(\/|$)/.test(pathname)
@@ -26,7 +28,9 @@ export function devPageFor(pathname: string): ReactElement | null {
           ? PaymentDevPage
           : /^\/dev\/contact(\/|$)/.test(pathname)
             ? ContactSectionsPage
-            : null;
+            : /^\/dev\/facts(\/|$)/.test(pathname)
+              ? FactsSectionsPage
+              : null;
   if (!page) return null;
   const Page = page;
   return (

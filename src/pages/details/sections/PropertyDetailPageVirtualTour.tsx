@@ -1,12 +1,25 @@
 import type { Article } from '@/data/records/Article';
+import { useNavigation } from '@/core/navigation/navigation';
+import { VirtualTour } from '../VirtualTour';
+import { FactsRowButton } from './facts/sectionParts';
+import './facts/facts.css';
 
 export interface PropertyDetailPageVirtualTourProps {
   listing: Article;
-  /** The section's configured title; empty for the default heading. */
   title: string;
 }
 
-/** The virtual tour of the details page (built in its own change; shows nothing until then). */
-export function PropertyDetailPageVirtualTour(_props: PropertyDetailPageVirtualTourProps) {
-  return null;
+/** A row that opens the listing's virtual tour inside the app; nothing when it has none. */
+export function PropertyDetailPageVirtualTour({ listing, title }: PropertyDetailPageVirtualTourProps) {
+  const navigation = useNavigation();
+  const tour = listing.virtualTourLink ?? '';
+  if (tour === '') return null;
+  return (
+    <section className="df-section" data-testid="virtual-tour">
+      <FactsRowButton
+        text={title !== '' ? title : 'virtual_tour_capital'}
+        onClick={() => navigation?.push(() => <VirtualTour tour={tour} />)}
+      />
+    </section>
+  );
 }
