@@ -17,10 +17,6 @@ const DOCS = '/wp-content/uploads/devsite/docs';
 type Via = 'details page' | 'sections page';
 const VIAS: Via[] = ['details page', 'sections page'];
 
-function fixmeOnDetails(via: Via) {
-  test.fixme(via === 'details page', 'the details page lays out its sections once the section walker lands');
-}
-
 const showcase = (listings: FixtureListing[]) => listings.find((l) => l.attachments !== undefined)!;
 const refusing = (listings: FixtureListing[]) => listings.find((l) => l.videoUrl.startsWith('intent:'))!;
 
@@ -84,7 +80,6 @@ for (const via of VIAS) {
       site,
       journal,
     }, testInfo) => {
-      fixmeOnDetails(via);
       const listing = showcase(site.ctx.fixtures.listings);
       await openListing(page, site.url, listing, via, 'ar');
       expect(
@@ -116,7 +111,7 @@ for (const via of VIAS) {
       await expectAccessible(page, testInfo);
 
       // Features: five round icons in the preferred order, then the full list with its search.
-      const features = page.getByTestId('features');
+      const features = page.getByTestId('features-section');
       await features.scrollIntoViewIfNeeded();
       await expect(features.getByRole('listitem')).toHaveText([
         'Air Conditioning',
@@ -157,7 +152,6 @@ for (const via of VIAS) {
     });
 
     test('the same sections in English and dark mode', async ({ page, site }) => {
-      fixmeOnDetails(via);
       const listing = showcase(site.ctx.fixtures.listings);
       await openListing(page, site.url, listing, via, 'en');
       await switchToDarkMode(page);
@@ -178,7 +172,6 @@ for (const via of VIAS) {
       page,
       site,
     }) => {
-      fixmeOnDetails(via);
       const listing = showcase(site.ctx.fixtures.listings);
       await openListing(page, site.url, listing, via, 'ar');
       const description = page.getByTestId('description');
@@ -225,7 +218,6 @@ for (const via of VIAS) {
       fault,
       allowConsoleErrors,
     }) => {
-      fixmeOnDetails(via);
       allowConsoleErrors(/Failed to fetch|ERR_EMPTY_RESPONSE|network error/i);
       const listing = showcase(site.ctx.fixtures.listings);
       await openListing(page, site.url, listing, via, 'ar');
@@ -286,7 +278,6 @@ for (const via of VIAS) {
       site,
       journal,
     }) => {
-      fixmeOnDetails(via);
       const listing = showcase(site.ctx.fixtures.listings);
       await openListing(page, site.url, listing, via, 'ar');
       const video = page.getByRole('button', { name: TEXT.ar.video });

@@ -52,7 +52,7 @@ describe('features section', () => {
 
   it('builds nothing for a listing without features', () => {
     renderSection([]);
-    expect(screen.queryByTestId('features')).toBeNull();
+    expect(screen.queryByTestId('features-section')).toBeNull();
   });
 });
 

@@ -35,7 +35,7 @@ export function PropertyDetailPageFeatures({ listing, title }: PropertyDetailPag
       </button>
     ) : null;
   return (
-    <section className="df-section" data-testid="features">
+    <section className="df-section" data-testid="features-section">
       <FactsHeading text={title !== '' ? title : 'features'} end={showMore} />
       {shown.length > 0 ? (
         <ul
