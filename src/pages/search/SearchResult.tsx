@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
-import { MaskIcon } from '@/core/theme/MaskIcon';
 import {
   navigateToLoginPage,
   navigateToPropertyDetailPage,
@@ -20,6 +18,7 @@ import { platform } from '@/platform';
 import { PAGE_SIZE, ResultLoader, countOf, type PageReply, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
+import { ResultMapLayout } from './map/ResultMapLayout';
 import './searchResult.css';
 
 export interface SearchResultProps {
@@ -170,28 +169,31 @@ export function SearchResult(props: SearchResultProps) {
   );
 
   const close = () => listenerRef.current(HiveStorageManager.readFilterDataInfo(), 'close');
+  const refresh = useCallback(() => setMode((current) => ({ ...current })), []);
 
   return (
     <IonPage data-testid="search-result">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={close} aria-label={getLocalizedString('back')}>
-              <MaskIcon icon={arrowBack} className="w-flip-rtl" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{getLocalizedString('search_results')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <ResultPanel
-          state={state}
-          loader={loader}
-          hasBottomNavBar={hasBottomNavigationBar}
-          onListingTap={onListingTap}
+      <IonContent scrollY={false} fullscreen>
+        <ResultMapLayout
+          listings={state.listings}
           criteria={mode.kind === 'criteria' ? mode.criteria : null}
-          onCriteriaChanged={searchAgain}
-        />
+          chipsSearchDataMap={build.record}
+          searchChipsList={build.chips}
+          authorMode={mode.kind === 'author'}
+          onBackPressed={close}
+          onListingTap={onListingTap}
+          onSearch={searchAgain}
+          onRefresh={refresh}
+        >
+          <ResultPanel
+            state={state}
+            loader={loader}
+            hasBottomNavBar={hasBottomNavigationBar}
+            onListingTap={onListingTap}
+            criteria={mode.kind === 'criteria' ? mode.criteria : null}
+            onCriteriaChanged={searchAgain}
+          />
+        </ResultMapLayout>
       </IonContent>
     </IonPage>
   );
