@@ -150,6 +150,8 @@ export function drawClusterDisc(ctx: DrawingContext, count: number, style: Clust
 
 interface Surface {
   ctx: DrawingContext;
+  /** Sets the image size; the drawing state starts afresh. */
+  resize: (width: number, height: number) => void;
   toUrl: () => Promise<string>;
 }
 
@@ -160,6 +162,10 @@ function surface(width: number, height: number): Surface | null {
     if (!ctx) return null;
     return {
       ctx,
+      resize: (w, h) => {
+        canvas.width = w;
+        canvas.height = h;
+      },
       toUrl: async () => {
         const blob = await canvas.convertToBlob({ type: 'image/png' });
         return new Promise<string>((resolve, reject) => {
@@ -176,24 +182,25 @@ function surface(width: number, height: number): Surface | null {
   canvas.width = width;
   canvas.height = height;
   const ctx = canvas.getContext('2d');
-  return ctx ? { ctx, toUrl: () => Promise.resolve(canvas.toDataURL('image/png')) } : null;
-}
-
-/** Something to measure text with before the image's size is known. */
-let measuring: DrawingContext | null | undefined;
-function measurer(): DrawingContext | null {
-  if (measuring === undefined) measuring = surface(1, 1)?.ctx ?? null;
-  return measuring;
+  if (!ctx) return null;
+  return {
+    ctx,
+    resize: (w, h) => {
+      canvas.width = w;
+      canvas.height = h;
+    },
+    toUrl: () => Promise.resolve(canvas.toDataURL('image/png')),
+  };
 }
 
 /** The price balloon as a PNG image; null where nothing can draw (the default marker shows). */
 export async function createCustomMarkerBitmap(text: string, style: LabelStyle): Promise<MarkerImage | null> {
-  const probe = measurer();
-  if (!probe) return null;
-  const { w, h } = measureLine(probe, text, labelFont(style.fontSize), style.fontSize);
-  const size = labelSize(w, h);
-  const target = surface(size.width, size.height);
+  const target = surface(1, 1);
   if (!target) return null;
+  // Measured and drawn on the same canvas, so the text fits the balloon it was measured for.
+  const { w, h } = measureLine(target.ctx, text, labelFont(style.fontSize), style.fontSize);
+  const size = labelSize(w, h);
+  target.resize(size.width, size.height);
   const drawn = drawPriceLabel(target.ctx, text, w, h, style);
   return {
     url: await target.toUrl(),
