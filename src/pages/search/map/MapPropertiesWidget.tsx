@@ -1,7 +1,7 @@
 /** The card of the listing whose marker was tapped, and the band that tints the top while the list is up. */
 import { useMemo } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
-import { getRandomNumber } from '@/data/helpers/appNavigation/device';
+import { getRandomNumber } from '@/data/helpers/appNavigation';
 import type { Article } from '@/data/records/Article';
 import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
 

@@ -4,11 +4,11 @@
  * itself: it tells the page what the user did.
  */
 import type { ReactNode } from 'react';
-import { arrowBack, filterOutline, listOutline, mapOutline, refreshOutline } from 'ionicons/icons';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { MaskIcon } from '@/core/theme/MaskIcon';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { cssColor } from '@/core/theme/colors';
@@ -19,6 +19,15 @@ import { GenericFilterRelatedChipWidget, SearchResultsChoiceChipsWidget } from '
 import { chipLabel, editableCriteria, getFilterChipIcon, withFeatured } from './chipRules';
 import { showFeaturedSwitchDialog } from './FeaturedSwitchDialog';
 import { openChipTermEditor } from './chipTermEditors';
+
+// Drawn by address, so the glyphs load with the page and not with start-up.
+const ICON = {
+  back: ioniconUrl('arrow-back'),
+  filter: ioniconUrl('filter-outline'),
+  list: ioniconUrl('list-outline'),
+  map: ioniconUrl('map-outline'),
+  refresh: ioniconUrl('refresh-outline'),
+};
 
 export interface SearchBarListener {
   showPanel?: boolean;
@@ -125,7 +134,7 @@ export function SearchResultsSearchBarWidget({
       <SearchResultsChoiceChipsWidget
         key="filter"
         label=""
-        icon={filterOutline}
+        icon={ICON.filter}
         accessibleName="filter"
         onTap={() => navigateToFilterPage()}
       />,
@@ -145,12 +154,12 @@ export function SearchResultsSearchBarWidget({
   return (
     <div className="sr-bar-host">
       <div className="sr-bar" style={{ background: barColour }}>
-        <IconButton label="back" icon={arrowBack} onClick={onBackPressed} flip />
+        <IconButton label="back" icon={ICON.back} onClick={onBackPressed} flip />
         <span className="sr-bar-title">{getLocalizedString('search')}</span>
-        <IconButton label="refresh" icon={refreshOutline} onClick={() => listener({ onRefresh: true })} />
+        <IconButton label="refresh" icon={ICON.refresh} onClick={() => listener({ onRefresh: true })} />
         <IconButton
           label={showListIcon ? 'show_list' : 'show_map'}
-          icon={showListIcon ? listOutline : mapOutline}
+          icon={showListIcon ? ICON.list : ICON.map}
           onClick={() => listener({ showPanel: showListIcon })}
         />
       </div>

@@ -6,7 +6,6 @@
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
-import { mergeMapsWithPrecedence, removeElementFromLists } from '@/data/helpers/terms/searchCriteria';
 import type { JsonMap } from '@/lib/jsonReaders';
 import type { SearchChip } from '../searchRequest';
 
@@ -83,6 +82,17 @@ export function editableCriteria(criteria: JsonMap): JsonMap {
   return copy;
 }
 
+/** A copy in which each two-entry list holding "All" keeps only its other entry. */
+function withoutAllBesideOne(map: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(map))
+    out[key] =
+      Array.isArray(value) && value.length === 2 && value.includes('All')
+        ? value.filter((v) => v !== 'All')
+        : value;
+  return out;
+}
+
 /** A type or status choice: names and slugs under the chip's key. */
 export function withTermChoice(
   criteria: JsonMap,
@@ -90,7 +100,10 @@ export function withTermChoice(
   names: string[] | null,
   slugs: string[] | null,
 ): JsonMap {
-  return mergeMapsWithPrecedence(editableCriteria(criteria), { [key]: names, [`${key}_slug`]: slugs });
+  const next = editableCriteria(criteria);
+  if (names !== null) next[key] = names;
+  if (slugs !== null) next[`${key}_slug`] = slugs;
+  return next;
 }
 
 /** A city choice ("All" comes with no id and the slug "all"); the area no longer applies. */
@@ -104,7 +117,7 @@ export function withCityChoice(criteria: JsonMap, name: string, id: number | nul
   };
   if (id == null) delete next['search_city_id'];
   else next['search_city_id'] = id;
-  return removeElementFromLists(next);
+  return withoutAllBesideOne(next);
 }
 
 export function withFeatured(criteria: JsonMap, value: boolean): JsonMap {

@@ -5,12 +5,12 @@
  */
 import { useId, useMemo, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { NavigationHandle } from '@/core/navigation/navigation';
 import type { Term } from '@/core/records/Term';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { MaskIcon } from '@/core/theme/MaskIcon';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { FilterPageFunctions } from '@/data/helpers/terms/FilterPageFunctions';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { AlertDialogWidget } from '@/widgets/feedback/dialog';
@@ -115,7 +115,7 @@ function CityListPage({
             aria-label={getLocalizedString('back')}
             onClick={onBack}
           >
-            <MaskIcon icon={arrowBack} className="w-flip-rtl" />
+            <MaskIcon icon={ioniconUrl('arrow-back')} className="w-flip-rtl" />
           </button>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
