@@ -139,7 +139,9 @@ export function queryShown(index: ClusterIndex, region: VisibleRegion, zoom: num
   const west = Math.max(-180, region.southWest.lng);
   const east = Math.min(180, region.northEast.lng);
   const box: [number, number, number, number] = [west, region.southWest.lat, east, region.northEast.lat];
-  return index.getClusters(box, Math.trunc(zoom)).map((f) => {
+  // Past the deepest clustering zoom the index hands out bare points, so listings at one
+  // point would lie stacked; they stay one cluster, whose tap lists them.
+  return index.getClusters(box, Math.min(Math.trunc(zoom), CLUSTER_OPTIONS.maxZoom)).map((f) => {
     const [lng, lat] = f.geometry.coordinates;
     const props = f.properties as {
       cluster?: boolean;

@@ -70,6 +70,14 @@ function assetImage(name: string): Promise<MarkerImage | null> {
   });
 }
 
+/** What draws the images; tests give their own, as jsdom has no canvas. */
+export interface MarkerDrawers {
+  label: typeof createCustomMarkerBitmap;
+  cluster: typeof createClusterBitmap;
+}
+
+const DRAWERS: MarkerDrawers = { label: createCustomMarkerBitmap, cluster: createClusterBitmap };
+
 /** Listing icons by listing id and label, cluster icons by count; each is made once. */
 export class MarkerIconCache {
   private readonly listings = new Map<string, MarkerImage | null>();
@@ -81,6 +89,7 @@ export class MarkerIconCache {
   constructor(
     private readonly hooks: MapHooks,
     private readonly fontSize: number,
+    private readonly draw: MarkerDrawers = DRAWERS,
   ) {}
 
   /** The listing's icon, undefined while it is being drawn; null means the default marker. */
@@ -96,9 +105,7 @@ export class MarkerIconCache {
     this.request(
       key,
       () =>
-        asset
-          ? assetImage(asset)
-          : createCustomMarkerBitmap(text ?? '', { fontSize: this.fontSize, color: '#fff' }),
+        asset ? assetImage(asset) : this.draw.label(text ?? '', { fontSize: this.fontSize, color: '#fff' }),
       (image) => this.listings.set(key, image),
     );
     return undefined;
@@ -112,7 +119,7 @@ export class MarkerIconCache {
         const custom = this.hooks.customCluster(count);
         const url = custom ? await custom.catch(() => '') : '';
         if (url) return { url, width: 100, height: 100, anchor: [0.5, 0.5] } satisfies MarkerImage;
-        return createClusterBitmap(count, this.hooks.clusterStyle());
+        return this.draw.cluster(count, this.hooks.clusterStyle());
       },
       (image) => this.clusters.set(count, image),
     );

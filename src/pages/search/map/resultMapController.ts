@@ -22,7 +22,7 @@ import {
   type ClusterIndex,
   type PinPoint,
 } from './mapMath';
-import { MarkerIconCache, type MapHooks } from './markerIcons';
+import { MarkerIconCache, type MapHooks, type MarkerDrawers } from './markerIcons';
 
 /** What the map tells its owner; every value optional. */
 export interface MapReport {
@@ -83,8 +83,9 @@ export class ResultMapController {
     private readonly hooks: MapHooks,
     private readonly out: ControllerOutputs,
     labelFontSize: number,
+    drawers?: MarkerDrawers,
   ) {
-    this.icons = new MarkerIconCache(hooks, labelFontSize);
+    this.icons = new MarkerIconCache(hooks, labelFontSize, drawers);
     this.icons.onReady = () => this.scheduleUpdate();
   }
 
