@@ -131,3 +131,76 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('property-details-state')).toHaveText('Mapped 4');
   });
 }
+
+// The stored terms are in the language the app first fetched them in.
+const NAMES = {
+  ar: { villa: 'فيلا', apartment: 'شقة', riyadh: 'الرياض', jeddah: 'جدة', ok: 'موافق', featured: 'مميز', on: 'عرض العقارات المميزة' },
+  en: { villa: 'Villa', apartment: 'شقة', riyadh: 'Riyadh', jeddah: 'جدة', ok: 'OK', featured: 'Featured', on: 'Show Featured Listings' },
+};
+const asList = (value: string | string[] | undefined) => (value === undefined ? [] : ([] as string[]).concat(value));
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`search bar chips edit the search (${lang})`, async ({ page, journal }, testInfo) => {
+    const n = NAMES[lang];
+    await page.goto('/?testPlatform');
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await seedStore(page, {
+      FilterDataInfo: {
+        property_type: [n.villa],
+        property_type_slug: ['villa'],
+        city_slug: ['riyadh'],
+        search_city: [n.riyadh],
+        bedrooms: ['2', '3', '4'],
+        show_featured: true,
+        type_query_type: 'and',
+      },
+    });
+    await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+    await page.getByRole('tab', { name: TEXT[lang].search, exact: true }).click();
+    await page.getByTestId('filter-page').getByRole('button', { name: TEXT[lang].done }).click();
+    const chips = page.getByTestId('search-chips');
+    await expect(chips.getByRole('button', { name: '2, 3 ...' })).toBeVisible();
+    await expect.poll(() => resultSearches(journal).length).toBe(1);
+    await shot(page, testInfo, `chips-${lang}`);
+    const last = () => resultSearches(journal).at(-1)!.form;
+
+    // Type: a multi-select dialog; Apartment joins Villa.
+    await chips.getByRole('button', { name: n.villa, exact: true }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByRole('checkbox', { name: n.apartment, exact: true }).check();
+    await shot(page, testInfo, `type-dialog-${lang}`);
+    await dialog.getByRole('button', { name: n.ok }).click();
+    await expect.poll(() => resultSearches(journal).length).toBe(2);
+    expect(asList(last()['type[]']).sort()).toEqual(['apartment', 'villa']);
+    expect(last()).toMatchObject({ page: '1', type_query_type: 'and', featured: '1' });
+
+    // Cancel changes nothing.
+    await chips.getByRole('button', { name: new RegExp(n.apartment) }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: lang === 'ar' ? 'إلغاء' : 'Cancel' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // City: the searchable list; Jeddah replaces Riyadh.
+    await chips.getByRole('button', { name: n.riyadh, exact: true }).click();
+    const cities = page.getByTestId('city-list');
+    await cities.getByRole('searchbox').fill(n.jeddah.slice(0, 2));
+    await cities.getByRole('button', { name: n.jeddah, exact: true }).click();
+    await expect.poll(() => resultSearches(journal).length).toBe(3);
+    expect(asList(last()['location[]'])).toEqual(['jeddah']);
+    expect(last()).not.toHaveProperty('area[]');
+
+    // Featured: the switch dialog turned off.
+    await chips.getByRole('button', { name: n.featured, exact: true }).click();
+    const featured = page.getByRole('alertdialog');
+    await featured.getByRole('switch', { name: n.on }).uncheck();
+    await featured.getByRole('button', { name: n.ok }).click();
+    await expect.poll(() => resultSearches(journal).length).toBe(4);
+    expect(last()).not.toHaveProperty('featured');
+    expect(((await storedOnDisk(page, 'FilterDataInfo')) as Record<string, unknown>).show_featured).toBe(false);
+
+    // Bedrooms: the filter page, whose Search runs the search again.
+    await chips.getByRole('button', { name: '2, 3 ...' }).click();
+    await page.getByTestId('filter-page').getByRole('button', { name: TEXT[lang].done }).click();
+    await expect.poll(() => resultSearches(journal).length).toBe(5);
+    expect(last()).toMatchObject({ bedrooms: '2,3,4', page: '1' });
+  });
+}
