@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { seedListings } from '../devsite/testing/searchSeeds';
 import type { DevSite, JournalEntry } from '../devsite/server';
@@ -46,13 +47,30 @@ function seedMapListings(site: DevSite) {
   });
 }
 
-async function openResults(page: Page, lang: 'ar' | 'en') {
+/** The bundled configuration document; a stored changed copy is what the app prefers. */
+const DOCUMENT = JSON.parse(
+  readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
+
+async function openResults(
+  page: Page,
+  lang: 'ar' | 'en',
+  document: Record<string, unknown> = {},
+  criteria: Record<string, unknown> = CRITERIA,
+) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
-  await seedStore(page, { FilterDataInfo: CRITERIA });
+  await seedStore(page, {
+    FilterDataInfo: criteria,
+    ...(Object.keys(document).length > 0
+      ? { appConfigurationsStoreKey: JSON.stringify({ ...DOCUMENT, ...document }) }
+      : {}),
+  });
   await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
   await page.getByRole('tab', { name: TEXT[lang].search, exact: true }).click();
-  await page.getByTestId('filter-page').getByRole('button', { name: TEXT[lang].done }).click();
+  // With the map first, the tab opens the results instead of the filter page.
+  if (document.show_map_instead_filter !== true)
+    await page.getByTestId('filter-page').getByRole('button', { name: TEXT[lang].done }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
 }
 
@@ -134,10 +152,27 @@ for (const lang of ['ar', 'en'] as const) {
 
 // The stored terms are in the language the app first fetched them in.
 const NAMES = {
-  ar: { villa: 'فيلا', apartment: 'شقة', riyadh: 'الرياض', jeddah: 'جدة', ok: 'موافق', featured: 'مميز', on: 'عرض العقارات المميزة' },
-  en: { villa: 'Villa', apartment: 'شقة', riyadh: 'Riyadh', jeddah: 'جدة', ok: 'OK', featured: 'Featured', on: 'Show Featured Listings' },
+  ar: {
+    villa: 'فيلا',
+    apartment: 'شقة',
+    riyadh: 'الرياض',
+    jeddah: 'جدة',
+    ok: 'موافق',
+    featured: 'مميز',
+    on: 'عرض العقارات المميزة',
+  },
+  en: {
+    villa: 'Villa',
+    apartment: 'شقة',
+    riyadh: 'Riyadh',
+    jeddah: 'جدة',
+    ok: 'OK',
+    featured: 'Featured',
+    on: 'Show Featured Listings',
+  },
 };
-const asList = (value: string | string[] | undefined) => (value === undefined ? [] : ([] as string[]).concat(value));
+const asList = (value: string | string[] | undefined) =>
+  value === undefined ? [] : ([] as string[]).concat(value);
 
 for (const lang of ['ar', 'en'] as const) {
   test(`search bar chips edit the search (${lang})`, async ({ page, journal }, testInfo) => {
@@ -176,7 +211,10 @@ for (const lang of ['ar', 'en'] as const) {
 
     // Cancel changes nothing.
     await chips.getByRole('button', { name: new RegExp(n.apartment) }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: lang === 'ar' ? 'إلغاء' : 'Cancel' }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: lang === 'ar' ? 'إلغاء' : 'Cancel' })
+      .click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     // City: the searchable list; Jeddah replaces Riyadh.
@@ -195,7 +233,9 @@ for (const lang of ['ar', 'en'] as const) {
     await featured.getByRole('button', { name: n.ok }).click();
     await expect.poll(() => resultSearches(journal).length).toBe(4);
     expect(last()).not.toHaveProperty('featured');
-    expect(((await storedOnDisk(page, 'FilterDataInfo')) as Record<string, unknown>).show_featured).toBe(false);
+    expect(((await storedOnDisk(page, 'FilterDataInfo')) as Record<string, unknown>).show_featured).toBe(
+      false,
+    );
 
     // Bedrooms: the filter page, whose Search runs the search again.
     await chips.getByRole('button', { name: '2, 3 ...' }).click();
@@ -204,3 +244,44 @@ for (const lang of ['ar', 'en'] as const) {
     expect(last()).toMatchObject({ bedrooms: '2,3,4', page: '1' });
   });
 }
+
+test('the list panel follows a drag of its handle', async ({ page, site }, testInfo) => {
+  seedMapListings(site);
+  await openResults(page, 'en');
+  const t = TEXT.en;
+  await expect(page.getByTestId('search-chips')).toBeVisible();
+  const handle = page.getByRole('separator', { name: 'Drag the results list' });
+  const box = (await handle.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let y = box.y; y < 820; y += 40) await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.up();
+  await expect(page.getByTestId('search-chips')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: t.list, exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await page.getByTestId('result-panel').boundingBox())?.y ?? 0)
+    .toBeGreaterThan(700);
+});
+
+test('listings at one point stay one cluster, whose tap lists them', async ({ page, site }, testInfo) => {
+  seedMapListings(site);
+  await openResults(page, 'en', {}, { ...CRITERIA, keyword: 'Twin' });
+  await page.getByRole('button', { name: TEXT.en.map, exact: true }).click();
+  await page.getByRole('button', { name: '2 listings' }).click();
+  const sheet = page.getByRole('dialog', { name: '2 listings' });
+  await expect(sheet).toBeVisible();
+  await shot(page, testInfo, 'cluster-sheet-en');
+  await sheet.getByRole('button', { name: /Twin 2/ }).click();
+  await expect(page.getByTestId('property-details-state')).toHaveText('Twin 2');
+});
+
+test('with the map first, the page opens on the map with the list icon (ar)', async ({ page, site }) => {
+  seedMapListings(site);
+  await openResults(page, 'ar', { show_map_instead_filter: true });
+  await expect(page.getByRole('button', { name: TEXT.ar.list, exact: true })).toBeVisible();
+  await expect(page.getByTestId('search-chips')).toHaveCount(0);
+  await expect(markers(page).first()).toBeVisible();
+  await page.getByRole('button', { name: TEXT.ar.list, exact: true }).click();
+  await expect(page.getByTestId('search-chips')).toBeVisible();
+  await expect(page.getByRole('button', { name: TEXT.ar.map, exact: true })).toBeVisible();
+});
