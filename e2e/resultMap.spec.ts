@@ -245,7 +245,7 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-test('the list panel follows a drag of its handle', async ({ page, site }, testInfo) => {
+test('the list panel follows a drag of its handle', async ({ page, site }) => {
   seedMapListings(site);
   await openResults(page, 'en');
   const t = TEXT.en;
