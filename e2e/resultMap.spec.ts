@@ -3,7 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { seedListings } from '../devsite/testing/searchSeeds';
 import type { DevSite, JournalEntry } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { seedStore, storedOnDisk } from './support/app';
+import { seedStore, storedOnDisk, switchToDarkMode } from './support/app';
 
 const SEARCH = '/wp-json/tiberlan-api/v1/search-properties';
 const resultSearches = (journal: () => JournalEntry[]) =>
@@ -275,13 +275,50 @@ test('listings at one point stay one cluster, whose tap lists them', async ({ pa
   await expect(page.getByTestId('property-details-state')).toHaveText('Twin 2');
 });
 
-test('with the map first, the page opens on the map with the list icon (ar)', async ({ page, site }) => {
+test('with the map first, the page opens on the map with the list icon (ar, dark)', async ({
+  page,
+  site,
+}, testInfo) => {
   seedMapListings(site);
   await openResults(page, 'ar', { show_map_instead_filter: true });
+  await switchToDarkMode(page);
   await expect(page.getByRole('button', { name: TEXT.ar.list, exact: true })).toBeVisible();
   await expect(page.getByTestId('search-chips')).toHaveCount(0);
   await expect(markers(page).first()).toBeVisible();
+  await shot(page, testInfo, 'map-first-dark-ar');
   await page.getByRole('button', { name: TEXT.ar.list, exact: true }).click();
   await expect(page.getByTestId('search-chips')).toBeVisible();
   await expect(page.getByRole('button', { name: TEXT.ar.map, exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await page.getByTestId('result-panel').boundingBox())?.y ?? 0)
+    .toBeLessThan(200);
+  await shot(page, testInfo, 'list-dark-ar');
+});
+
+test('a failed search of the visible area shows its error in the list and keeps the area', async ({
+  page,
+  site,
+  journal,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET');
+  seedMapListings(site);
+  await openResults(page, 'en');
+  await expect.poll(() => resultSearches(journal).length).toBe(1);
+  await page.getByRole('button', { name: TEXT.en.map, exact: true }).click();
+  await expect(page.getByRole('button', { name: '210K', exact: true })).toBeVisible();
+  await page.mouse.move(200, 520);
+  await page.mouse.down();
+  for (let y = 500; y >= 320; y -= 20) await page.mouse.move(200, y);
+  await page.mouse.up();
+  fault(SEARCH, { kind: 'drop' });
+  await page.getByRole('button', { name: TEXT.en.area }).click();
+  await expect(page.getByTestId('no-internet')).toBeVisible();
+  await expect(page.getByRole('status', { name: /search/i })).toHaveCount(0);
+  const stored = (await storedOnDisk(page, 'FilterDataInfo')) as Record<string, unknown>;
+  expect(stored).toMatchObject({ use_radius: 'on', search_location: 'true' });
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(() => resultSearches(journal).at(-1)?.form.use_radius).toBe('on');
+  await expect(page.getByTestId('no-internet')).toHaveCount(0);
 });

@@ -176,6 +176,7 @@ export function SearchResult(props: SearchResultProps) {
       <IonContent scrollY={false} fullscreen>
         <ResultMapLayout
           listings={state.listings}
+          phase={state.phase}
           criteria={mode.kind === 'criteria' ? mode.criteria : null}
           chipsSearchDataMap={build.record}
           searchChipsList={build.chips}

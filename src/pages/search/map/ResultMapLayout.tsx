@@ -21,6 +21,8 @@ const MapView = lazy(() => import('./MapView').then((m) => ({ default: m.MapView
 
 export interface ResultMapLayoutProps {
   listings: readonly Article[];
+  /** Where the page's search stands: a load that failed shows its error in the list panel. */
+  phase: 'loading' | 'ready' | 'offline' | 'refused';
   /** The page's criteria; null in a mode without them (author, sub-listings). */
   criteria: JsonMap | null;
   chipsSearchDataMap: JsonMap;
@@ -47,7 +49,7 @@ interface MapState {
 }
 
 export function ResultMapLayout(props: ResultMapLayoutProps) {
-  const { listings, criteria, onSearch } = props;
+  const { listings, phase, criteria, onSearch } = props;
   const mapFirst = AppConfig.SHOW_MAP_INSTEAD_FILTER;
   const [state, setState] = useState<MapState>(() => ({
     opacity: mapFirst ? 0 : 1,
@@ -67,19 +69,21 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
 
   // Shortly after every load the selection and the waiting indicator are cleared.
   useEffect(() => {
-    if (listings.length === 0) return;
-    const timer = setTimeout(
-      () =>
-        setState((s) => ({
-          ...s,
-          selectedIndex: -1,
-          snapCameraToSelectedIndex: false,
-          showWaitingWidget: false,
-        })),
-      100,
-    );
+    if (phase === 'loading') return;
+    const failed = phase === 'offline' || phase === 'refused';
+    const timer = setTimeout(() => {
+      setState((s) => ({
+        ...s,
+        selectedIndex: -1,
+        snapCameraToSelectedIndex: false,
+        showWaitingWidget: false,
+        // A failed search shows its error and retry in the list, so the list comes up.
+        ...(failed ? { opacity: 1, showListIcon: false } : {}),
+      }));
+      if (failed) setTarget((t) => ({ position: 1, seq: t.seq + 1 }));
+    }, 100);
     return () => clearTimeout(timer);
-  }, [listings]);
+  }, [phase, listings]);
 
   const searchVisibleArea = useCallback((coordinates: Record<string, string>) => {
     const { criteria: current, onSearch: search } = latest.current;
