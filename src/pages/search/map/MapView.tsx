@@ -13,6 +13,7 @@ import {
 } from '@/data/helpers/appNavigation/pageShortcuts';
 import type { Article } from '@/data/records/Article';
 import type { MapFactory } from '@/platform/map/MapPort';
+import { createCustomMarkerBitmap } from '@/platform/map/markerArt';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
 import { mapTileSettings } from './mapTiles';
 import { RESULT_MAP_CAMERA, markerIdOf } from './mapMath';
@@ -103,6 +104,19 @@ export function MapView({ listener, mapFactory, ...inputs }: MapViewProps) {
       controller.detach();
     };
   }, [controller, factory]);
+
+  // Development builds let the speed bench read the map's work.
+  useEffect(() => {
+    if (import.meta.env.VITE_RELEASE === '1') return;
+    const handle = {
+      setUps: () => controller.setUps,
+      drawLabel: (text: string) => createCustomMarkerBitmap(text, { fontSize: 42, color: '#fff' }),
+    };
+    (window as unknown as { __resultMap?: typeof handle }).__resultMap = handle;
+    return () => {
+      delete (window as unknown as { __resultMap?: typeof handle }).__resultMap;
+    };
+  }, [controller]);
 
   const { listings, showWaitingWidget, zoomToAllLocations, selectedIndex, snapCameraToSelectedIndex } =
     inputs;
