@@ -8,6 +8,8 @@ import { TestAppUpdate } from './appUpdate/testAppUpdate';
 import { TestBackButton } from './backButton/testBackButton';
 import { TestBackgroundUpload } from './backgroundUpload/testBackgroundUpload';
 import { WebBackgroundUpload } from './backgroundUpload/webBackgroundUpload';
+import { TestCamera } from './camera/testCamera';
+import { WebCamera } from './camera/webCamera';
 import { TestDeepLinks } from './deepLinks/testDeepLinks';
 import { TestExit } from './exit/testExit';
 import { IndexedDbFileStore } from './fileStore/indexedDbFileStore';
@@ -44,6 +46,7 @@ export interface TestPlatform extends Platform {
   geolocation: TestGeolocation;
   ads: TestAds;
   statusBar: TestStatusBar;
+  camera: TestCamera;
 }
 
 /**
@@ -70,6 +73,7 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     geolocation: new TestGeolocation(),
     ads: new TestAds(),
     statusBar: new TestStatusBar(),
+    camera: new TestCamera(inBrowser ? new WebCamera() : null),
   };
 }
 
