@@ -3,22 +3,13 @@
  * password (and the silent sign-in with the new one), the picture and the deletion, each
  * checked against what the dev site received.
  */
-import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { signInReply } from '../devsite/routes/siteAuth';
-import type { DevSite } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { inApp, startSignedIn, storedOnDisk } from './support/app';
+import { jpeg, openManageProfile, say, signedIn, toast } from './support/accountPages';
+import { inApp, storedOnDisk } from './support/app';
+import { expectAccessible } from './a11y';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 const T = '/wp-json/tiberlan-api/v1';
-
-type Lang = 'ar' | 'en';
-const tables: Record<Lang, Record<string, string>> = {
-  ar: JSON.parse(readFileSync('assets/localization/ar_localization.json', 'utf8')),
-  en: JSON.parse(readFileSync('assets/localization/en_localization.json', 'utf8')),
-};
-const say = (lang: Lang, key: string) => tables[lang][key] ?? key;
 
 /** The keys of the profile update, in the order the site reads them. */
 const PROFILE_KEYS = [
@@ -59,56 +50,13 @@ const PROFILE_KEYS = [
   'type_id',
 ];
 
-async function signedIn(page: Page, site: DevSite, login: string, lang: Lang) {
-  const user = site.ctx.auth.findUser(login)!;
-  const map = {
-    ...signInReply(site.ctx, user),
-    id_number: '1098765432',
-    license_expiration_date: '2030-01-31',
-  };
-  await startSignedIn(
-    page,
-    { map, username: user.login, password: user.password },
-    lang === 'en' ? '&lang=en' : '',
-  );
-  return user;
-}
-
-async function openManageProfile(page: Page, lang: Lang) {
-  await page.getByRole('tab', { name: say(lang, 'profile') }).click();
-  await expect(page.getByTestId('user-profile')).toBeVisible();
-  await page.getByRole('button', { name: say(lang, 'manage_profile') }).click();
-  await expect(page.getByTestId('manage-profile')).toBeVisible();
-}
-
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-/** A JPEG of the given size, drawn in the page. */
-async function jpeg(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ({ width, height }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#2a6';
-      g.fillRect(0, 0, width, height);
-      g.fillStyle = '#fc3';
-      g.fillRect(width / 4, height / 4, width / 2, height / 2);
-      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-    },
-    { width, height },
-  );
-  return Buffer.from(base64, 'base64');
-}
-
 for (const lang of ['ar', 'en'] as const) {
   test(`an agent edits the profile, changes the password, uploads a picture and deletes the account (${lang})`, async ({
     page,
     site,
     journal,
     allowConsoleErrors,
-  }) => {
+  }, testInfo) => {
     test.setTimeout(60_000);
     // The expired token is refused once before the silent sign-in replaces it.
     allowConsoleErrors('status of 403');
@@ -116,6 +64,7 @@ for (const lang of ['ar', 'en'] as const) {
     const manage = page.getByTestId('manage-profile');
     await openManageProfile(page, lang);
     await expect(manage.getByText(user.email)).toBeVisible();
+    await expectAccessible(page, testInfo);
 
     // The profile form: loaded fresh, read-only values locked, the role shown by name.
     site.clearJournal();
@@ -135,6 +84,7 @@ for (const lang of ['ar', 'en'] as const) {
       form.getByRole('button', { name: new RegExp(say(lang, 'license_expire_date')) }),
     ).toContainText('2030-01-31');
     await expect(form.getByRole('textbox', { name: say(lang, 'company_name') })).toHaveCount(0);
+    await expectAccessible(page, testInfo);
 
     await firstName.fill('Rakan');
     await form.getByRole('combobox').selectOption(user.login);

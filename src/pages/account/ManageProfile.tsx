@@ -35,6 +35,8 @@ const freshMainPage = () => (
 );
 
 const PICTURE_BOUND = 1000;
+/** A deep red: white text on pure red is below the contrast a label needs. */
+const DELETE_RED = '#D70000';
 
 interface StoredUser {
   email: string;
@@ -196,7 +198,7 @@ export function ManageProfile() {
       waiting={deleting}
       connected={connected}
       footer={
-        <ButtonWidget text="delete_my_account" color="#FF0000" onPressed={() => void deleteAccount()} />
+        <ButtonWidget text="delete_my_account" color={DELETE_RED} onPressed={() => void deleteAccount()} />
       }
     >
       <button
