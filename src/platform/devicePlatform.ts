@@ -7,7 +7,7 @@ import { WebAppInfo } from './appInfo/webAppInfo';
 import { WebAppUpdate } from './appUpdate/webAppUpdate';
 import { WebBackButton } from './backButton/webBackButton';
 import { WebBackgroundUpload } from './backgroundUpload/webBackgroundUpload';
-import { WebCamera } from './camera/webCamera';
+import { createLazyCamera } from './camera/lazyCamera';
 import { CapacitorDeepLinks } from './deepLinks/capacitorDeepLinks';
 import { WebDeepLinks } from './deepLinks/webDeepLinks';
 import { WebExit } from './exit/webExit';
@@ -42,6 +42,6 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     geolocation: new WebGeolocation(),
     ads: new WebAds(),
     statusBar: kind === 'android' ? new CapacitorStatusBar() : new WebStatusBar(),
-    camera: new WebCamera(),
+    camera: createLazyCamera(),
   };
 }

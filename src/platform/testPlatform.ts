@@ -9,7 +9,7 @@ import { TestBackButton } from './backButton/testBackButton';
 import { TestBackgroundUpload } from './backgroundUpload/testBackgroundUpload';
 import { WebBackgroundUpload } from './backgroundUpload/webBackgroundUpload';
 import { TestCamera } from './camera/testCamera';
-import { WebCamera } from './camera/webCamera';
+import { createLazyCamera } from './camera/lazyCamera';
 import { TestDeepLinks } from './deepLinks/testDeepLinks';
 import { TestExit } from './exit/testExit';
 import { IndexedDbFileStore } from './fileStore/indexedDbFileStore';
@@ -73,7 +73,7 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     geolocation: new TestGeolocation(),
     ads: new TestAds(),
     statusBar: new TestStatusBar(),
-    camera: new TestCamera(inBrowser ? new WebCamera() : null),
+    camera: new TestCamera(inBrowser ? createLazyCamera() : null),
   };
 }
 

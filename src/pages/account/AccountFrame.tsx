@@ -2,7 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useNavigation } from '@/core/navigation/navigation';
 import { useTextTable } from '@/core/localisation/localisation';
-import { AppBarWidget, BallBeatLoadingWidget, NoInternetBottomActionBarWidget } from '@/widgets';
+import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
+import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
+import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import './account.css';
 
 export interface AccountFrameProps {

@@ -1,4 +1,3 @@
-import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -10,21 +9,23 @@ import type { User } from '@/data/records/User';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
+import { NoInternetConnectionErrorWidget, NoResultErrorWidget } from '@/widgets/feedback/statusViews';
+import { ShowToastWidget } from '@/widgets/feedback/toast';
 import {
-  ButtonWidget,
   GenericStringDropDownWidget,
-  GenericTextWidget,
-  NoInternetConnectionErrorWidget,
-  NoResultErrorWidget,
-  ShowToastWidget,
   TextFormFieldWidget,
   type KeyboardKind,
-} from '@/widgets';
+} from '@/widgets/forms/formInputs';
+import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
+import { ButtonWidget } from '@/widgets/text/buttons';
 import { AccountFrame } from './AccountFrame';
 import { isPlainMap } from '@/lib/jsonReaders';
 import { nonceOf, replyMap, replyText } from './accountReplies';
 import { pickLicenceDate } from './LicenceDatePicker';
 import { displayNameOptions, profileMapFrom, updateMap, type ProfileMap } from './profileForm';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
+
+const calendarOutline = ioniconUrl('calendar-outline');
 
 type Load = { kind: 'loading' } | { kind: 'offline' } | { kind: 'refused' } | { kind: 'loaded'; user: User };
 

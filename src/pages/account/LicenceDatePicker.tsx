@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ShowDialogBoxWidget, TextButtonWidget, type Close } from '@/widgets';
+import { ShowDialogBoxWidget, type Close } from '@/widgets/feedback/dialog';
+import { TextButtonWidget } from '@/widgets/text/buttons';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 
 /** What the picker ended with: a date ("2031-05-09"), an explicit clear, or nothing (cancelled). */

@@ -1,4 +1,3 @@
-import { createOutline, keyOutline, personCircleOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -10,21 +9,21 @@ import { userLogOut } from '@/data/helpers/appNavigation/session';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { platform } from '@/platform';
 import type { PhotoSource, PickedPhoto } from '@/platform/camera/camera';
-import {
-  BallBeatLoadingWidget,
-  ButtonWidget,
-  GenericTextWidget,
-  GenericWidgetRow,
-  ShimmerEffectErrorWidget,
-  ShowDialogBoxWidget,
-  ShowToastWidget,
-  TextButtonWidget,
-  type Close,
-} from '@/widgets';
+import { ShowDialogBoxWidget, type Close } from '@/widgets/feedback/dialog';
+import { BallBeatLoadingWidget, ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
+import { ShowToastWidget } from '@/widgets/feedback/toast';
+import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
+import { ButtonWidget, TextButtonWidget } from '@/widgets/text/buttons';
+import { GenericWidgetRow } from '@/widgets/text/settings';
 import { AccountFrame } from './AccountFrame';
 import { ChangePassword } from './ChangePassword';
 import { EditProfile } from './EditProfile';
 import { gotReply, isSuccess, nonceOf, replyMap, replyText } from './accountReplies';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
+
+const createOutline = ioniconUrl('create-outline');
+const keyOutline = ioniconUrl('key-outline');
+const personCircleOutline = ioniconUrl('person-circle-outline');
 
 // The main page hosts the tab this page is opened from, so it is reached lazily.
 const MyHomePage = lazy(() => import('@/pages/main/MyHomePage').then((m) => ({ default: m.MyHomePage })));

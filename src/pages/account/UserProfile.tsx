@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { personCircleOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -7,17 +6,19 @@ import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { useUserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import {
-  AppBarWidget,
-  ButtonWidget,
-  CardWidget,
-  GenericTextWidget,
-  GenericWidgetRow,
-  ShimmerEffectErrorWidget,
-} from '@/widgets';
+import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
+import { AppBarWidget } from '@/widgets/text/AppBarWidget';
+import { CardWidget } from '@/widgets/text/CardWidget';
+import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
+import { ButtonWidget } from '@/widgets/text/buttons';
+import { GenericWidgetRow } from '@/widgets/text/settings';
 import { UserSignIn } from '../lazyPages';
 import { ManageProfile } from './ManageProfile';
 import './account.css';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
+
+const personCircleOutline = ioniconUrl('person-circle-outline');
+const personOutline = ioniconUrl('person-outline');
 
 export interface UserProfileProps {
   /** Called with "close" when the user goes back. */

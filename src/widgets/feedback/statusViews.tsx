@@ -1,7 +1,7 @@
 import { alertCircleOutline, arrowBack, cloudOfflineOutline } from 'ionicons/icons';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ButtonWidget } from '../text/buttons';
-import { onBackPressedFunc } from '../text/AppBarWidget';
+import { onBackPressedFunc } from '../text/backAction';
 import { tr } from '../support/localise';
 import './feedback.css';
 import { MaskIcon } from '@/core/theme/MaskIcon';
