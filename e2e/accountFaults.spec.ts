@@ -104,7 +104,7 @@ test('the licence date: cancel keeps it, clear empties it, a pick sets it (en)',
   await expect(date).toContainText(say('en', 'enter_license_expire_date'));
   await date.click();
   await dialog.getByLabel('Licence expiry date').fill('2031-05-09');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Done' }).click();
   await expect(date).toContainText('2031-05-09');
 
   await form.getByRole('button', { name: say('en', 'update_profile') }).click();

@@ -45,7 +45,7 @@ export function pickLicenceDate(): Promise<DatePick | undefined> {
           <TextButtonWidget
             onPressed={() => (inRange() ? close({ kind: 'date', value: chosen }) : undefined)}
           >
-            {getLocalizedString('ok')}
+            {getLocalizedString('done')}
           </TextButtonWidget>
         </>
       ),

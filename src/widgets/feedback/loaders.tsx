@@ -1,10 +1,12 @@
 import { IonSpinner } from '@ionic/react';
-import { LateRefresher } from '@/core/ionic/LateIonic';
-import { imageOutline, locationOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../support/localise';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import './feedback.css';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
+
+// The shipped SVG files: the glyphs are drawn by address, not carried in the bundle.
+const imageOutline = ioniconUrl('image-outline');
+const locationOutline = ioniconUrl('location-outline');
 
 export interface BallBeatLoadingWidgetProps {
   /** Width and height of the whole animation; the balls scale with the height. */
@@ -96,32 +98,4 @@ export function ShimmerEffectErrorWidget({ iconData, iconSize = 50 }: ShimmerEff
 /** The placeholder of a listing image that is missing or failed. */
 export function ImageErrorPlaceholder({ iconSize = 40 }: { iconSize?: number }) {
   return <ShimmerEffectErrorWidget iconData={imageOutline} iconSize={iconSize} />;
-}
-
-export interface RefreshIndicatorWidgetProps {
-  onRefresh: () => Promise<unknown>;
-  children?: ReactNode;
-  color?: string;
-  edgeOffset?: number;
-}
-
-/** Pull-to-refresh: the spinner stays until `onRefresh` completes. Place inside `IonContent`. */
-export function RefreshIndicatorWidget({
-  onRefresh,
-  children,
-  color,
-  edgeOffset = 0,
-}: RefreshIndicatorWidgetProps) {
-  return (
-    <>
-      <LateRefresher
-        onRefresh={onRefresh}
-        style={{ marginTop: edgeOffset }}
-        contentStyle={
-          { color: color ?? 'var(--w-primary)', '--color': color ?? 'var(--w-primary)' } as CSSProperties
-        }
-      />
-      {children}
-    </>
-  );
 }
