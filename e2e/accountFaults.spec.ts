@@ -195,7 +195,7 @@ test('the picture: a cancelled picker changes nothing; a dropped or refused uplo
   const before = (await storedLogin(page))?.avatar;
   const upload = manage.getByRole('button', { name: say('en', 'upload_photo') });
 
-  await inApp(page, (w) => (w.__platform.camera.cancelNext = true));
+  await inApp(page, (w) => (w.__platform.camera!.cancelNext = true));
   await manage.getByRole('button', { name: say('en', 'select_image') }).click();
   await page
     .getByRole('alertdialog')

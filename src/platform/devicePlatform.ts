@@ -7,7 +7,6 @@ import { WebAppInfo } from './appInfo/webAppInfo';
 import { WebAppUpdate } from './appUpdate/webAppUpdate';
 import { WebBackButton } from './backButton/webBackButton';
 import { WebBackgroundUpload } from './backgroundUpload/webBackgroundUpload';
-import { createLazyCamera } from './camera/lazyCamera';
 import { CapacitorDeepLinks } from './deepLinks/capacitorDeepLinks';
 import { WebDeepLinks } from './deepLinks/webDeepLinks';
 import { WebExit } from './exit/webExit';
@@ -42,6 +41,5 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     geolocation: new WebGeolocation(),
     ads: new WebAds(),
     statusBar: kind === 'android' ? new CapacitorStatusBar() : new WebStatusBar(),
-    camera: createLazyCamera(),
   };
 }

@@ -1,7 +1,6 @@
 import type { AdsService } from './ads/ads';
 import type { AppInfoService } from './appInfo/appInfo';
 import type { AppUpdateService } from './appUpdate/appUpdate';
-import type { CameraService } from './camera/camera';
 import type { BackButtonService } from './backButton/backButton';
 import type { UploadTransport } from './backgroundUpload/backgroundUpload';
 import type { DeepLinkSource } from './deepLinks/deepLinks';
@@ -38,6 +37,4 @@ export interface Platform {
   ads: AdsService;
   /** The system bar above the app; a browser has none of its own. */
   statusBar: StatusBarService;
-  /** Photos from the camera or the gallery; Android keeps the web file chooser for now. */
-  camera: CameraService;
 }

@@ -7,9 +7,8 @@ import { TestAppInfo } from './appInfo/testAppInfo';
 import { TestAppUpdate } from './appUpdate/testAppUpdate';
 import { TestBackButton } from './backButton/testBackButton';
 import { TestBackgroundUpload } from './backgroundUpload/testBackgroundUpload';
+import type { TestCamera } from './camera/testCamera';
 import { WebBackgroundUpload } from './backgroundUpload/webBackgroundUpload';
-import { TestCamera } from './camera/testCamera';
-import { createLazyCamera } from './camera/lazyCamera';
 import { TestDeepLinks } from './deepLinks/testDeepLinks';
 import { TestExit } from './exit/testExit';
 import { IndexedDbFileStore } from './fileStore/indexedDbFileStore';
@@ -46,7 +45,8 @@ export interface TestPlatform extends Platform {
   geolocation: TestGeolocation;
   ads: TestAds;
   statusBar: TestStatusBar;
-  camera: TestCamera;
+  /** Set when a page first asks for the camera (camera/cameraService.ts). */
+  camera?: TestCamera;
 }
 
 /**
@@ -73,7 +73,6 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     geolocation: new TestGeolocation(),
     ads: new TestAds(),
     statusBar: new TestStatusBar(),
-    camera: new TestCamera(inBrowser ? createLazyCamera() : null),
   };
 }
 

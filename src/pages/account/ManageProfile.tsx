@@ -7,8 +7,8 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { userLogOut } from '@/data/helpers/appNavigation/session';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { platform } from '@/platform';
 import type { PhotoSource, PickedPhoto } from '@/platform/camera/camera';
+import { cameraService } from '@/platform/camera/cameraService';
 import { ShowDialogBoxWidget, type Close } from '@/widgets/feedback/dialog';
 import { BallBeatLoadingWidget, ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
@@ -109,6 +109,7 @@ function push(navigation: NavigationHandle | null, page: () => React.ReactElemen
 export function ManageProfile() {
   const navigation = useNavigation();
   const [bloc] = useState(() => new PropertyBloc());
+  const [camera] = useState(cameraService);
   const nonce = useRef('');
   const alive = useRef(true);
   const [user, setUser] = useState(readStoredUser);
@@ -137,7 +138,7 @@ export function ManageProfile() {
     if (!source) return;
     let photo: PickedPhoto | null;
     try {
-      photo = await platform.camera.getPhoto({ source, maxWidth: PICTURE_BOUND, maxHeight: PICTURE_BOUND });
+      photo = await camera.getPhoto({ source, maxWidth: PICTURE_BOUND, maxHeight: PICTURE_BOUND });
     } catch (error) {
       console.warn('The picture could not be read', error);
       if (alive.current) ShowToastWidget(null, 'error_occurred');

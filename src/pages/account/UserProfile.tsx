@@ -55,7 +55,7 @@ export function UserProfile({ userProfilePageListener, hideBackButton }: UserPro
   return (
     <IonPage data-testid="user-profile">
       <AppBarWidget
-        appBarTitle="user_profile"
+        appBarTitle="profile"
         automaticallyImplyLeading={!hideBackButton}
         onBackPressed={() => (userProfilePageListener ? userProfilePageListener('close') : navigation?.pop())}
       />
@@ -77,20 +77,18 @@ export function UserProfile({ userProfilePageListener, hideBackButton }: UserPro
           {signedIn ? (
             <GenericTextWidget as="h2" text={user.name} className="account-hub-name" />
           ) : (
-            <ButtonWidget text="log_in_to_your_account" fontSize={18} buttonHeight={50} onPressed={signIn} />
+            <ButtonWidget text="login" fontSize={18} buttonHeight={50} onPressed={signIn} />
           )}
-          <CardWidget>
-            {signedIn ? (
+          {signedIn ? (
+            <CardWidget>
               <GenericWidgetRow
                 iconData={personCircleOutline}
                 text="manage_profile"
                 removeDecoration
                 onTap={() => navigation?.push(() => <ManageProfile />)}
               />
-            ) : (
-              <GenericWidgetRow iconData={personOutline} text="login" removeDecoration onTap={signIn} />
-            )}
-          </CardWidget>
+            </CardWidget>
+          ) : null}
         </div>
       </IonContent>
     </IonPage>

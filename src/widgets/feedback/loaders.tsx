@@ -1,12 +1,8 @@
+import { imageOutline, locationOutline } from 'ionicons/icons';
 import { IonSpinner } from '@ionic/react';
 import { tr } from '../support/localise';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import './feedback.css';
-import { ioniconUrl } from '@/core/theme/icons/iconTables';
-
-// The shipped SVG files: the glyphs are drawn by address, not carried in the bundle.
-const imageOutline = ioniconUrl('image-outline');
-const locationOutline = ioniconUrl('location-outline');
 
 export interface BallBeatLoadingWidgetProps {
   /** Width and height of the whole animation; the balls scale with the height. */
