@@ -6,6 +6,7 @@ import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import { profileJson } from '../fixtures/shapes';
 import { fieldText, langOf } from './_helpers';
+import { profileEdits } from './account';
 
 const M = NAMESPACES.mobile;
 
@@ -24,7 +25,13 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   once(app, 'GET', PROFILE_ROUTE, (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    return reply.send(profileJson(ctx, user, langOf(req)));
+    const profile = profileJson(ctx, user, langOf(req));
+    Object.assign(profile.user.data, profileEdits(ctx).get(user.id) ?? {});
+    // WordPress's answer to a signed-in request is never to be cached.
+    return reply
+      .header('Cache-Control', 'no-cache, must-revalidate, max-age=0, no-store, private')
+      .header('Expires', 'Wed, 11 Jan 1984 05:00:00 GMT')
+      .send(profile);
   });
 
   // The agency's own agents only, with the nonce made for "agent_delete_nonce" by this user.

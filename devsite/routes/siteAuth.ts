@@ -15,7 +15,7 @@ const M = NAMESPACES.mobile;
 /** Nonces of a user's own forms: a guest has no such form and is refused one. */
 const USER_NONCES = new Set(['quarvo-save-search-nounce']);
 
-const TYPE_ID_BY_ROLE: Partial<Record<Role, string>> = {
+export const TYPE_ID_BY_ROLE: Partial<Record<Role, string>> = {
   quarvo_agent: '1',
   quarvo_agency: '2',
   quarvo_owner: '3',

@@ -152,3 +152,27 @@ export async function settled(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/**
+ * Starts the app signed in as a seeded user of the dev site: the login info the sign-in
+ * reply gives and the credentials a sign-in keeps, stored the app's own way (the secrets
+ * in its protected store), then a fresh start that reads them.
+ */
+export async function startSignedIn(
+  page: Page,
+  login: { map: Record<string, unknown>; username: string; password: string },
+  query = '',
+): Promise<void> {
+  await page.goto('/?testPlatform');
+  await mainScreenReady(page);
+  await inApp(
+    page,
+    async (w, { map, username, password }) => {
+      await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData(map);
+      await w.__mainScreen.HiveStorageManager.storeUserCredentials({ username, password });
+    },
+    login,
+  );
+  await page.goto(`/?testPlatform${query}`);
+  await mainScreenReady(page);
+}

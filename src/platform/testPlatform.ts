@@ -7,6 +7,7 @@ import { TestAppInfo } from './appInfo/testAppInfo';
 import { TestAppUpdate } from './appUpdate/testAppUpdate';
 import { TestBackButton } from './backButton/testBackButton';
 import { TestBackgroundUpload } from './backgroundUpload/testBackgroundUpload';
+import type { TestCamera } from './camera/testCamera';
 import { WebBackgroundUpload } from './backgroundUpload/webBackgroundUpload';
 import { TestDeepLinks } from './deepLinks/testDeepLinks';
 import { TestExit } from './exit/testExit';
@@ -60,6 +61,8 @@ export interface TestPlatform extends Platform {
   clipboard: TestClipboard;
   streamedDownloads: TestStreamedDownloads;
   transferNotifications: TestTransferNotifications;
+  /** Set when a page first asks for the camera (camera/cameraService.ts). */
+  camera?: TestCamera;
 }
 
 /**

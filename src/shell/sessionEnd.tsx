@@ -5,7 +5,7 @@
 import { onSessionEnded, type SessionEndedEvent } from '@/data/api/sessionEvents';
 import { userLogOut } from '@/data/helpers/appNavigation/session';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { ShowToastWidget } from '@/widgets';
+import { ShowToastWidget } from '@/widgets/feedback/toast';
 
 let stopListening: (() => void) | null = null;
 let ending: Promise<void> | null = null;

@@ -12,6 +12,7 @@ export * from './feedback/bottomSheet';
 export * from './feedback/popupMenu';
 export * from './feedback/statusViews';
 export * from './feedback/loaders';
+export * from './feedback/refreshIndicator';
 export * from './feedback/misc';
 export { OverlayHost } from './feedback/OverlayHost';
 export * from './forms/formInputs';

@@ -498,7 +498,7 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
   fetchUpdateUserProfileImageResponse(image: Blob, imagepath: string, nonce: string) {
     const filename = imagepath.split('/').pop() || 'image';
     const form = new PreparedForm()
-      .append('quarvo_file_data_name', new FormFile(image, filename))
+      .append('quarvo_file_data_name', new FormFile(image, filename, 'application/octet-stream'))
       .append(NONCE_KEYS.verifyNonce, nonce);
     return this.run(() => this.routes.provideUpdateUserProfileImageApi(), 'update user profile image', {
       type: 1,

@@ -13,7 +13,7 @@ import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
 import { CityPicker, SearchResult, SequentialLocationPickerWidget } from '@/pages/lazyPages';
-import { ShowToastWidget } from '@/widgets';
+import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { openAddressSearch } from '@/widgets/addressSearch/AddressSearch';
 import { ParentSliverHome } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';

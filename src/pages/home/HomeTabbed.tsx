@@ -12,7 +12,7 @@ import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
-import { NoInternetConnectionErrorWidget } from '@/widgets';
+import { NoInternetConnectionErrorWidget } from '@/widgets/feedback/statusViews';
 import { ParentSliverHome, type HomeAppBarArgs, type HomeBodyContext } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
 import {

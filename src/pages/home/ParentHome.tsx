@@ -9,7 +9,8 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { NoInternetBottomActionBarWidget, ShowToastWidget } from '@/widgets';
+import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
+import { ShowToastWidget } from '@/widgets/feedback/toast';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
 import {
   FIRST_SCREEN_CARDS,

@@ -12,7 +12,7 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { Article } from '@/data/records/Article';
 import type { ListingDataMap } from '@/core/records/listingDataMap';
 import { PropertyManager } from '@/data/upload/PropertyManager';
-import { ShowToastWidget } from '@/widgets';
+import { ShowToastWidget } from '@/widgets/feedback/toast';
 import type { NavigationHandle } from './navigation';
 import { pushMyListings } from './pageLinks';
 import { UploadPropertyCompactWidget } from './UploadPropertyCompactWidget';

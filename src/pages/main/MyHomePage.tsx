@@ -34,7 +34,7 @@ import { HomeScreenUtilities } from '@/pages/home/HomeScreenUtilities';
 import { HOME_OPTION_DESIGNS } from '@/pages/home/homeDesigns';
 import { platform } from '@/platform';
 import { useIdleReady } from '@/core/startup/idle';
-import { ShowToastWidget } from '@/widgets';
+import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { useNavigation, useRootBackHandler } from './navigation';

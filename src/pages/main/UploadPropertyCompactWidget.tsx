@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { Article } from '@/data/records/Article';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { platform } from '@/platform';
-import { ImageErrorPlaceholder } from '@/widgets';
+import { ImageErrorPlaceholder } from '@/widgets/feedback/loaders';
 
 export interface UploadPropertyCompactWidgetProps {
   progress: number | null;

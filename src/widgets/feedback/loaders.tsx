@@ -1,7 +1,5 @@
-import { IonSpinner } from '@ionic/react';
-import { LateRefresher } from '@/core/ionic/LateIonic';
 import { imageOutline, locationOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { tr } from '../support/localise';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import './feedback.css';
@@ -96,32 +94,4 @@ export function ShimmerEffectErrorWidget({ iconData, iconSize = 50 }: ShimmerEff
 /** The placeholder of a listing image that is missing or failed. */
 export function ImageErrorPlaceholder({ iconSize = 40 }: { iconSize?: number }) {
   return <ShimmerEffectErrorWidget iconData={imageOutline} iconSize={iconSize} />;
-}
-
-export interface RefreshIndicatorWidgetProps {
-  onRefresh: () => Promise<unknown>;
-  children?: ReactNode;
-  color?: string;
-  edgeOffset?: number;
-}
-
-/** Pull-to-refresh: the spinner stays until `onRefresh` completes. Place inside `IonContent`. */
-export function RefreshIndicatorWidget({
-  onRefresh,
-  children,
-  color,
-  edgeOffset = 0,
-}: RefreshIndicatorWidgetProps) {
-  return (
-    <>
-      <LateRefresher
-        onRefresh={onRefresh}
-        style={{ marginTop: edgeOffset }}
-        contentStyle={
-          { color: color ?? 'var(--w-primary)', '--color': color ?? 'var(--w-primary)' } as CSSProperties
-        }
-      />
-      {children}
-    </>
-  );
 }

@@ -1,10 +1,15 @@
-import { alertCircleOutline, arrowBack, cloudOfflineOutline } from 'ionicons/icons';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ButtonWidget } from '../text/buttons';
-import { onBackPressedFunc } from '../text/AppBarWidget';
+import { onBackPressedFunc } from '../text/backAction';
 import { tr } from '../support/localise';
 import './feedback.css';
 import { MaskIcon } from '@/core/theme/MaskIcon';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
+
+// The shipped SVG files: the glyphs are drawn by address, not carried in the bundle.
+const alertCircleOutline = ioniconUrl('alert-circle-outline');
+const arrowBack = ioniconUrl('arrow-back');
+const cloudOfflineOutline = ioniconUrl('cloud-offline-outline');
 
 export interface NoResultErrorWidgetProps {
   headerErrorText?: string;

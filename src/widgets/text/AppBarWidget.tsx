@@ -5,11 +5,9 @@ import { tr } from '../support/localise';
 import { GenericTextWidget } from './GenericTextWidget';
 import './text.css';
 import { MaskIcon } from '@/core/theme/MaskIcon';
+import { onBackPressedFunc } from './backAction';
 
-/** The default back action: leave the current page. */
-export function onBackPressedFunc(): void {
-  window.history.back();
-}
+export { onBackPressedFunc } from './backAction';
 
 /** Height a page reserves for the bar: the toolbar plus its tab bar, when it has one. */
 export function appBarPreferredHeight(toolbarHeight = 56, bottomHeight = 0): number {

@@ -6,9 +6,9 @@ import {
   BallBeatLoadingWidget,
   BallRotatingLoadingWidget,
   DataLoadingWidget,
-  RefreshIndicatorWidget,
   ShimmerEffectErrorWidget,
 } from '@/widgets/feedback/loaders';
+import { RefreshIndicatorWidget } from '@/widgets/feedback/refreshIndicator';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { ShowDialogBoxWidget } from '@/widgets/feedback/dialog';
 import {

@@ -11,7 +11,8 @@ import type { JsonMap } from '@/lib/jsonReaders';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import { Term } from '@/core/records/Term';
-import { GenericTextWidget, ShowToastWidget } from '@/widgets';
+import { ShowToastWidget } from '@/widgets/feedback/toast';
+import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
 import {
   navigateToRoute,

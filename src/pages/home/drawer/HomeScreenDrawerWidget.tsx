@@ -10,12 +10,10 @@ import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import {
-  GenericTextWidget,
-  ShimmerEffectErrorWidget,
-  ShowDialogBoxWidget,
-  TextButtonWidget,
-} from '@/widgets';
+import { ShowDialogBoxWidget } from '@/widgets/feedback/dialog';
+import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
+import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
+import { TextButtonWidget } from '@/widgets/text/buttons';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import {
   navigateToRoute,

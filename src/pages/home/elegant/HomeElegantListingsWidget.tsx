@@ -13,7 +13,7 @@ import type { BlogArticle } from '@/data/records/blog';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
 import { AllAgency, AllAgents, AllBlogsPage, SearchResult } from '@/pages/lazyPages';
-import { Home02HeaderWidget } from '@/widgets';
+import { Home02HeaderWidget } from '@/widgets/text/headers';
 import { ExplorePropertiesWidget, RealtorListingsWidget } from '../sections/ExplorePropertiesWidget';
 import type { SectionListener } from '../sections/HomeScreenListingsWidget';
 import { HomeScreenRecentSearchesWidget } from '../sections/HomeScreenRecentSearchesWidget';

@@ -8,7 +8,8 @@ import { taxonomyKeysOf } from '@/data/helpers/terms/taxonomyKeys';
 import { Agent } from '@/data/records/Agent';
 import { Agency } from '@/data/records/Agency';
 import { Term } from '@/core/records/Term';
-import { CardWidget, ImageErrorPlaceholder } from '@/widgets';
+import { ImageErrorPlaceholder } from '@/widgets/feedback/loaders';
+import { CardWidget } from '@/widgets/text/CardWidget';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import {
   navigateToRoute,

@@ -12,7 +12,7 @@ import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import type { BlogArticle } from '@/data/records/blog';
-import { HeaderWidget } from '@/widgets';
+import { HeaderWidget } from '@/widgets/text/headers';
 import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
 import { createHomeBloc } from '../support/homeBloc';
 import { useNavigation } from '../support/homeNavigation';

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { Article } from '@/data/records/Article';
-import { ArticleBoxDesign, EagerImages } from '@/widgets';
+import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
+import { EagerImages } from '@/widgets/cards/RemoteImage';
 import { useIdleReady } from '@/core/startup/idle';
 import {
   navigateToLoginPage,

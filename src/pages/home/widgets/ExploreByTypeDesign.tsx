@@ -4,7 +4,8 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { cutShownText, decodeHtmlEntities } from '@/lib/textHelpers';
 import { validateURL } from '@/lib/jsonReaders';
 import type { Term } from '@/core/records/Term';
-import { CardWidget, ImageErrorPlaceholder } from '@/widgets';
+import { ImageErrorPlaceholder } from '@/widgets/feedback/loaders';
+import { CardWidget } from '@/widgets/text/CardWidget';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 
 export type ExploreTap = (slug: string, taxonomy: string) => void;

@@ -1,6 +1,7 @@
 import { cutShownText } from '@/lib/textHelpers';
 import { Partner } from '@/data/records/Partner';
-import { CardWidget, ShimmerEffectErrorWidget } from '@/widgets';
+import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
+import { CardWidget } from '@/widgets/text/CardWidget';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import { isOpenableLink } from '../drawer/drawerEntries';
 

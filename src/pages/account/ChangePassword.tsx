@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@/core/navigation/navigation';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { ShowToastWidget } from '@/widgets/feedback/toast';
+import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
+import { ButtonWidget } from '@/widgets/text/buttons';
+import { AccountFrame } from './AccountFrame';
+import { gotReply, isSuccess, nonceOf, replyMap, replyText } from './accountReplies';
+import { confirmationError, passwordError } from './passwordRules';
+
+function FieldError({ message }: { message: string | null }) {
+  return message ? (
+    <span className="w-field-error" role="alert">
+      {message}
+    </span>
+  ) : null;
+}
+
+/**
+ * Sets a new password on the site. On success the stored sign-in credentials take the new
+ * password, so a later token refresh signs in with it; the bearer token stays as it is.
+ */
+export function ChangePassword() {
+  const navigation = useNavigation();
+  const [bloc] = useState(() => new PropertyBloc());
+  const nonce = useRef('');
+  const alive = useRef(true);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<{ password: string | null; confirmation: string | null }>({
+    password: null,
+    confirmation: null,
+  });
+  const [waiting, setWaiting] = useState(false);
+  const [connected, setConnected] = useState(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void bloc.fetchUpdatePasswordNonceResponse().then((reply) => {
+      if (alive.current) nonce.current = nonceOf(reply);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [bloc]);
+
+  const update = async () => {
+    if (waiting) return;
+    const found = {
+      password: passwordError(password),
+      confirmation: confirmationError(password, confirmation),
+    };
+    setErrors(found);
+    if (found.password || found.confirmation) return;
+    setWaiting(true);
+    const response = await bloc.fetchUpdateUserPasswordResponse(
+      { newpass: password, confirmpass: confirmation },
+      nonce.current,
+    );
+    if (!alive.current) return;
+    setWaiting(false);
+    setConnected(gotReply(response));
+    if (!gotReply(response)) return;
+    const map = replyMap(response.data);
+    if (!isSuccess(map)) {
+      ShowToastWidget(null, replyText(map, ['msg', 'reason']) || 'error_occurred');
+      return;
+    }
+    // The site has the new password now: the next silent sign-in must use it.
+    const stored = await HiveStorageManager.readUserCredentials();
+    if (stored['username']) {
+      await HiveStorageManager.storeUserCredentials({ username: stored['username'], password }).catch(
+        () => undefined,
+      );
+    }
+    ShowToastWidget(null, replyText(map, ['msg']) || 'password_updated_successfully');
+    if (alive.current) navigation?.pop();
+  };
+
+  return (
+    <AccountFrame title="change_password" testId="change-password" waiting={waiting} connected={connected}>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void update();
+        }}
+      >
+        <TextFormFieldWidget
+          labelText="password"
+          hintText="enter_your_password"
+          obscureText
+          initialValue=""
+          onChanged={setPassword}
+          padding="20px 0 0"
+          name="new-password"
+        />
+        <FieldError message={errors.password} />
+        <TextFormFieldWidget
+          labelText="confirm_password"
+          hintText="confirm_your_password"
+          obscureText
+          initialValue=""
+          onChanged={setConfirmation}
+          padding="20px 0 0"
+          name="confirm-password"
+        />
+        <FieldError message={errors.confirmation} />
+        <div className="account-form-gap" />
+        <ButtonWidget text="update_password" onPressed={() => void update()} />
+      </form>
+    </AccountFrame>
+  );
+}
