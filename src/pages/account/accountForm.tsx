@@ -1,0 +1,155 @@
+/**
+ * The frame and the small state helpers the sign-in, sign-up and reset forms share: top
+ * bar, scrolling form, waiting indicator over it, offline bar under it, the back button
+ * routed to the page's own handler, and a guard against a second submit.
+ */
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useTextTable } from '@/core/localisation/localisation';
+import { platform } from '@/platform';
+import { AppBarWidget, BallBeatLoadingWidget, NoInternetBottomActionBarWidget } from '@/widgets';
+import './accountForm.css';
+
+/** Whether the element is shown: no ancestor is hidden (a covered page, another tab). */
+function isShown(element: Element | null): boolean {
+  return element !== null && element.isConnected && element.closest('[hidden]') === null;
+}
+
+/**
+ * Gives the device back button to `onBack` while the page is the one shown; while it is
+ * covered or sits in another tab the press goes where it would go without the page.
+ */
+export function useBackButtonWhileShown(ref: RefObject<Element | null>, onBack: (() => void) | null): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const enabled = onBack !== null;
+  useEffect(() => {
+    if (!enabled) return;
+    let remove: (() => void) | null = null;
+    const update = () => {
+      const shown = isShown(ref.current);
+      if (shown && !remove) remove = platform.backButton.addListener(() => latest.current?.());
+      else if (!shown && remove) {
+        remove();
+        remove = null;
+      }
+    };
+    update();
+    // Pages and tabs are covered by setting "hidden" on an ancestor.
+    const observer = new MutationObserver(update);
+    observer.observe(document.body, { attributes: true, attributeFilter: ['hidden'], subtree: true });
+    return () => {
+      observer.disconnect();
+      remove?.();
+    };
+  }, [ref, enabled]);
+}
+
+/** False once the page has left the screen: late replies then change nothing of it. */
+export function useStillShown(): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/**
+ * Runs one submit at a time: a tap while one runs is ignored, and the button shows as
+ * disabled until the attempt ends, however it ends.
+ */
+export function useSingleSubmit(): [boolean, (run: () => Promise<void>) => void] {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const shown = useStillShown();
+  const submit = useCallback(
+    (run: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      void run()
+        .catch((error: unknown) => console.error('Form submit failed', error))
+        .finally(() => {
+          running.current = false;
+          if (shown.current) setBusy(false);
+        });
+    },
+    [shown],
+  );
+  return [busy, submit];
+}
+
+/** Takes the focus from the field (the keyboard closes) when the page outside a field is tapped. */
+function dismissKeyboard(event: MouseEvent): void {
+  const target = event.target as Element;
+  if (target.closest('input, textarea, select, button, [role="link"]')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function blurFocusedField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export interface AccountFormPageProps {
+  testId: string;
+  titleKey: string;
+  showBackArrow: boolean;
+  /** Back arrow and device back; null lets the stack pop the page. */
+  onBackPressed: (() => void) | null;
+  waiting: boolean;
+  connected: boolean;
+  children: ReactNode;
+}
+
+export function AccountFormPage({
+  testId,
+  titleKey,
+  showBackArrow,
+  onBackPressed,
+  waiting,
+  connected,
+  children,
+}: AccountFormPageProps) {
+  useTextTable();
+  const ref = useRef<HTMLDivElement>(null);
+  useBackButtonWhileShown(ref, onBackPressed);
+  return (
+    <IonPage data-testid={testId} ref={ref} className="account-form-page">
+      <AppBarWidget
+        appBarTitle={titleKey}
+        automaticallyImplyLeading={showBackArrow}
+        onBackPressed={onBackPressed ?? undefined}
+      />
+      <IonContent>
+        <div className="account-form" onClick={dismissKeyboard}>
+          {children}
+        </div>
+        {waiting ? (
+          <div className="account-form-waiting">
+            <BallBeatLoadingWidget width={80} height={20} />
+          </div>
+        ) : null}
+      </IonContent>
+      {!connected ? (
+        <div className="account-form-offline">
+          <NoInternetBottomActionBarWidget />
+        </div>
+      ) : null}
+    </IonPage>
+  );
+}
