@@ -137,14 +137,10 @@ test('an agency signs up after the national-ID check and lands on sign-in (ar)',
   // The date picker: 14 March 2031; a later cancel keeps it.
   const date = field(signUp, t.licenceDate);
   await date.click();
-  const picker = page.locator('ion-datetime');
+  const picker = page.getByRole('dialog', { name: t.licenceDate });
   await expect(picker).toBeVisible();
-  // Move the calendar to March 2031, then tap the day as a user does.
-  await picker.evaluate((el) => ((el as HTMLElement & { value: string }).value = '2031-03-01'));
-  await expect(picker.locator('.calendar-month-year')).toContainText('2031');
   await shot(page, testInfo, 'signup-ar-date-picker');
-  // The calendar may still be scrolling to the month: tap the day itself, not a screen point.
-  await picker.locator('button[data-year="2031"][data-month="3"][data-day="14"]').dispatchEvent('click');
+  await picker.locator('input[type="date"]').fill('2031-03-14');
   await page.getByRole('button', { name: t.done }).click();
   await expect(date).toHaveValue('2031-03-14');
   await date.click();

@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { calendarOutline } from 'ionicons/icons';
-import { IonDatetime } from '@/core/ionic/pageComponents/IonDatetime';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { LocaleProvider } from '@/core/notifiers/LocaleProvider';
+import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
+import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { TextFormFieldWidget, type TextController } from '@/widgets';
+import type { TextController } from '@/widgets';
+import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 
 export const FIRST_DATE = '2000-01-01';
 export const LAST_DATE = '2080-01-01';
 
-/** The date part ("2031-03-14") of a picker value, which may carry a time. */
-export function datePart(value: unknown): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? text.slice(0, 10) : '';
+/** A picked date inside the allowed range, as "2031-03-14"; anything else is no date. */
+export function pickedDate(value: string): string {
+  return /^\d{4}-\d{2}-\d{2}$/.test(value) && value >= FIRST_DATE && value <= LAST_DATE ? value : '';
 }
 
 interface LicenceDateFieldProps {
@@ -22,8 +21,8 @@ interface LicenceDateFieldProps {
 }
 
 /**
- * A read-only field that opens a date picker. "Done" writes the picked date, "cancel"
- * and a dismissal keep the date there was, and only "clear" empties it.
+ * A read-only field that opens a date picker in a modal dialog. "Done" writes the picked
+ * date, "cancel" and a dismissal keep the date there was, and only "clear" empties it.
  */
 export function LicenceDateField({ controller, validator, autovalidate }: LicenceDateFieldProps) {
   const [open, setOpen] = useState(false);
@@ -44,6 +43,7 @@ export function LicenceDateField({ controller, validator, autovalidate }: Licenc
     if (value !== null) controller.setText(value);
     setOpen(false);
   };
+  const title = getLocalizedString('license_expire_date');
   return (
     <>
       <TextFormFieldWidget
@@ -55,12 +55,12 @@ export function LicenceDateField({ controller, validator, autovalidate }: Licenc
         validator={validator}
         autovalidate={autovalidate}
         name="license_expiration_date"
-        suffixIcon={<MaskIcon icon={calendarOutline} />}
+        suffixIcon={<MaskIcon icon={(AppThemePreferences.dateRangeIcon as AppIcon).icon} />}
       />
       <dialog
         ref={dialog}
         className="account-date-dialog"
-        aria-label={getLocalizedString('license_expire_date')}
+        aria-label={title}
         onCancel={(event) => {
           // Escape or the system back: the same as "cancel".
           event.preventDefault();
@@ -69,13 +69,14 @@ export function LicenceDateField({ controller, validator, autovalidate }: Licenc
       >
         {open ? (
           <div className="account-date-picker">
-            <IonDatetime
-              presentation="date"
+            <input
+              type="date"
+              className="account-date-input"
+              aria-label={title}
               min={FIRST_DATE}
               max={LAST_DATE}
-              locale={new LocaleProvider().locale.languageCode === 'ar' ? 'ar-u-nu-latn' : 'en-GB'}
-              value={picked || undefined}
-              onIonChange={(event) => setPicked(datePart(event.detail.value))}
+              value={picked}
+              onChange={(event) => setPicked(pickedDate(event.target.value))}
             />
             <div className="account-date-actions">
               <button type="button" className="w-text-button" onClick={() => close('')}>

@@ -2,13 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigation } from '@/core/navigation/navigation';
 import { validateTextField } from '@/data/helpers/ValidationMixin';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import {
-  ButtonWidget,
-  GenericTextWidget,
-  ShowToastWidget,
-  TextController,
-  TextFormFieldWidget,
-} from '@/widgets';
+import { ButtonWidget, GenericTextWidget, ShowToastWidget, TextController } from '@/widgets';
+import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { AccountFormPage, blurFocusedField, useSingleSubmit, useStillShown } from './accountForm';
 import { readResetReply } from './resetPasswordFlow';
 

@@ -5,20 +5,12 @@ import { useNavigation } from '@/core/navigation/navigation';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import {
-  navigateToRoute,
-  navigateToRouteByPushAndRemoveUntil,
-  navigateToRouteByReplacement,
-} from '@/data/helpers/appNavigation';
+import { navigateToRouteByPushAndRemoveUntil } from '@/data/helpers/appNavigation';
 import { validatePassword, validateTextField } from '@/data/helpers/ValidationMixin';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import {
-  ButtonWidget,
-  GenericLinkWidget,
-  ShowToastWidget,
-  TextController,
-  TextFormFieldWidget,
-} from '@/widgets';
+import { ButtonWidget, ShowToastWidget, TextController } from '@/widgets';
+import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
+import { GenericLinkWidget } from '@/widgets/text/links';
 import { MyHomePage } from '../main/MyHomePage';
 import { UserSignupNafath } from '../requests/UserSignupNafath';
 import { AccountFormPage, blurFocusedField, useSingleSubmit, useStillShown } from './accountForm';
@@ -104,11 +96,11 @@ export function UserSignIn({ userSignInPageListener, isBottomNavigationBarPage }
       />
     );
     // A tab has nothing to replace: the national-ID page goes over it.
-    if (navigation.depth() > 0 && !isBottomNavigationBarPage) navigateToRouteByReplacement(page, navigation);
-    else navigateToRoute(page, navigation);
+    if (navigation.depth() > 0 && !isBottomNavigationBarPage) navigation.replace(page);
+    else navigation.push(page);
   };
 
-  const openReset = () => navigation && navigateToRoute(() => <UserForgetPassword />, navigation);
+  const openReset = () => navigation?.push(() => <UserForgetPassword />);
 
   const eyeIcon = (
     passwordHidden ? AppThemePreferences.visibilityIcon : AppThemePreferences.invisibilityIcon

@@ -10,15 +10,9 @@ import {
   validateTextField,
   validateUserName,
 } from '@/data/helpers/ValidationMixin';
-import {
-  ButtonWidget,
-  digitsOnly,
-  GenericInlineLinkWidget,
-  GenericLinkWidget,
-  ShowToastWidget,
-  TextController,
-  TextFormFieldWidget,
-} from '@/widgets';
+import { ButtonWidget, ShowToastWidget, TextController } from '@/widgets';
+import { digitsOnly, TextFormFieldWidget } from '@/widgets/forms/formInputs';
+import { GenericInlineLinkWidget, GenericLinkWidget } from '@/widgets/text/links';
 import { AccountFormPage, blurFocusedField, useSingleSubmit, useStillShown } from './accountForm';
 import { LicenceDateField } from './LicenceDateField';
 import {

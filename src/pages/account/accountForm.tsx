@@ -3,19 +3,23 @@
  * bar, scrolling form, waiting indicator over it, offline bar under it, the back button
  * routed to the page's own handler, and a guard against a second submit.
  */
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
   useRef,
   useState,
+  type CSSProperties,
   type MouseEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 import { platform } from '@/platform';
-import { AppBarWidget, BallBeatLoadingWidget, NoInternetBottomActionBarWidget } from '@/widgets';
+import { NoInternetBottomActionBarWidget } from '@/widgets';
 import './accountForm.css';
 
 /** Whether the element is shown: no ancestor is hidden (a covered page, another tab). */
@@ -105,6 +109,50 @@ export function blurFocusedField(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/*
+ * The bar and the indicator are drawn with the shared widgets' classes but in this lazily
+ * loaded module: the shared widgets' modules load at start, and whatever of them a lazy
+ * page uses would be kept in the start-up chunk.
+ */
+function FormTopBar({ titleKey, onBack }: { titleKey: string; onBack: (() => void) | null }) {
+  return (
+    <IonHeader className="w-appbar-header" style={{ height: 56, boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
+      <IonToolbar className="w-appbar" style={{ minHeight: 56, '--min-height': '56px' } as CSSProperties}>
+        {onBack ? (
+          <button
+            slot="start"
+            type="button"
+            className="w-appbar-back"
+            aria-label={getLocalizedString('back')}
+            onClick={onBack}
+          >
+            <MaskIcon icon={arrowBack} />
+          </button>
+        ) : null}
+        <div className="w-appbar-title-box" style={{ paddingInline: onBack ? 0 : 16 }}>
+          <h1 className="w-appbar-title account-form-title">{getLocalizedString(titleKey)}</h1>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** Three pulsing balls, 80 by 20, while a request runs. */
+function FormWaitingIndicator() {
+  return (
+    <div
+      role="progressbar"
+      aria-label={getLocalizedString('loading')}
+      className="w-ball-beat"
+      style={{ width: 80, height: 20 }}
+    >
+      {[0, 1, 2].map((i) => (
+        <span key={i} style={{ width: 20, height: 20 }} />
+      ))}
+    </div>
+  );
+}
+
 export interface AccountFormPageProps {
   testId: string;
   titleKey: string;
@@ -130,18 +178,14 @@ export function AccountFormPage({
   useBackButtonWhileShown(ref, onBackPressed);
   return (
     <IonPage data-testid={testId} ref={ref} className="account-form-page">
-      <AppBarWidget
-        appBarTitle={titleKey}
-        automaticallyImplyLeading={showBackArrow}
-        onBackPressed={onBackPressed ?? undefined}
-      />
+      <FormTopBar titleKey={titleKey} onBack={showBackArrow ? onBackPressed : null} />
       <IonContent>
         <div className="account-form" onClick={dismissKeyboard}>
           {children}
         </div>
         {waiting ? (
           <div className="account-form-waiting">
-            <BallBeatLoadingWidget width={80} height={20} />
+            <FormWaitingIndicator />
           </div>
         ) : null}
       </IonContent>

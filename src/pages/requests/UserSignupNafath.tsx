@@ -5,13 +5,8 @@ import { AppCubit } from '@/data/api/AppCubit';
 import { validateTextField } from '@/data/helpers/ValidationMixin';
 import { isPlainMap } from '@/lib/jsonReaders';
 import { cleanContent } from '@/lib/textHelpers';
-import {
-  ButtonWidget,
-  RadioButtonWidget,
-  ShowToastWidget,
-  TextController,
-  TextFormFieldWidget,
-} from '@/widgets';
+import { ButtonWidget, ShowToastWidget, TextController } from '@/widgets';
+import { RadioButtonWidget, TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { AccountFormPage, blurFocusedField, useSingleSubmit, useStillShown } from '../account/accountForm';
 import { UserSignUp } from '../account/UserSignUp';
 
