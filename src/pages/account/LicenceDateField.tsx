@@ -6,11 +6,11 @@ import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { TextController } from '@/widgets';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 
-export const FIRST_DATE = '2000-01-01';
-export const LAST_DATE = '2080-01-01';
+const FIRST_DATE = '2000-01-01';
+const LAST_DATE = '2080-01-01';
 
 /** A picked date inside the allowed range, as "2031-03-14"; anything else is no date. */
-export function pickedDate(value: string): string {
+function pickedDate(value: string): string {
   return /^\d{4}-\d{2}-\d{2}$/.test(value) && value >= FIRST_DATE && value <= LAST_DATE ? value : '';
 }
 

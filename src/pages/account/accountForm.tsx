@@ -31,7 +31,7 @@ function isShown(element: Element | null): boolean {
  * Gives the device back button to `onBack` while the page is the one shown; while it is
  * covered or sits in another tab the press goes where it would go without the page.
  */
-export function useBackButtonWhileShown(ref: RefObject<Element | null>, onBack: (() => void) | null): void {
+function useBackButtonWhileShown(ref: RefObject<Element | null>, onBack: (() => void) | null): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -177,10 +177,10 @@ export function AccountFormPage({
   const ref = useRef<HTMLDivElement>(null);
   useBackButtonWhileShown(ref, onBackPressed);
   return (
-    <IonPage data-testid={testId} ref={ref} className="account-form-page">
+    <IonPage data-testid={testId} className="account-form-page">
       <FormTopBar titleKey={titleKey} onBack={showBackArrow ? onBackPressed : null} />
       <IonContent>
-        <div className="account-form" onClick={dismissKeyboard}>
+        <div className="account-form" ref={ref} onClick={dismissKeyboard}>
           {children}
         </div>
         {waiting ? (

@@ -53,7 +53,7 @@ function tokenOf(body: JsonMap): string {
  * and of the provider already reads the new login info: login info (its token goes to the
  * protected store), credentials (protected store only), event, provider, push user.
  */
-export async function completeSignIn(body: JsonMap, credentials: SignInCredentials): Promise<void> {
+async function completeSignIn(body: JsonMap, credentials: SignInCredentials): Promise<void> {
   await HiveStorageManager.storeUserLoginInfoData(body);
   await HiveStorageManager.storeUserCredentials({
     username: credentials.username,

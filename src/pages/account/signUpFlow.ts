@@ -4,8 +4,8 @@ import type { HttpResponse } from '@/data/api/HttpResponse';
 import type { RegisterModel } from '@/data/api/RegisterModel';
 import { isPlainMap } from '@/lib/jsonReaders';
 
-export const AGENT_ROLE = 'quarvo_agent';
-export const AGENCY_ROLE = 'quarvo_agency';
+const AGENT_ROLE = 'quarvo_agent';
+const AGENCY_ROLE = 'quarvo_agency';
 
 export interface SignUpForm {
   username: string;
