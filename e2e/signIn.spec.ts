@@ -222,7 +222,11 @@ test('the saved tab asks for sign-in; back goes to the opener and the reset page
     { user_login: 'nobody-here', security: expect.any(String) },
     { user_login: 'agent', security: expect.any(String) },
   ]);
-  expect(sent.every((e) => e.headers.authorization === undefined && e.status === 200)).toBe(true);
+  // Neither the token nor the shell's extra headers go with it.
+  expect(sent.map((e) => [e.status, e.headers.authorization, e.headers['app-secret']])).toEqual([
+    [200, undefined, undefined],
+    [200, undefined, undefined],
+  ]);
 
   // The system back on the sign-in tab page goes to the opener (the home tab), not away.
   await inApp(page, (w) => w.__platform.backButton.back());
