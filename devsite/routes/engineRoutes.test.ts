@@ -45,13 +45,14 @@ describe('sign-in and nonces', () => {
     });
   });
 
-  it('answers a wrong password with 200 and no token, and signs in by e-mail as well', async () => {
+  it('refuses a wrong password with 403 and an HTML message, and signs in by e-mail as well', async () => {
     const user = site.ctx.auth.findUser('agent')!;
-    const refused = (await post(`${M}/signin`, { username: 'agent', password: 'nope' })).json<
-      Record<string, unknown>
-    >();
+    const res403 = await post(`${M}/signin`, { username: 'agent', password: 'nope' });
+    expect(res403.status).toBe(403);
+    const refused = res403.json<Record<string, unknown>>();
     expect(refused.token).toBeUndefined();
-    expect(refused.message).toBeTruthy();
+    expect(refused).toMatchObject({ code: '[jwt_auth] incorrect_password' });
+    expect(refused.message).toContain('<strong>agent</strong>');
     const res = await post(`${M}/signin`, { username: user.email.toUpperCase(), password: 'Agent-pass-1' });
     expect(res.json()).toMatchObject({
       user_id: user.id,

@@ -31,6 +31,16 @@ interface AccountExtras {
   licenseExpiry: string;
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The user a sign-in or reset names, by login or e-mail. */
+function userByLogin(ctx: DevSiteContext, loginOrEmail: string): FixtureUser | undefined {
+  const needle = loginOrEmail.trim().toLowerCase();
+  return ctx.fixtures.users.find((u) => u.login.toLowerCase() === needle || u.email.toLowerCase() === needle);
+}
+
 function extras(ctx: DevSiteContext) {
   return ctx.state('siteAuth.extras', () => new Map<number, AccountExtras>());
 }
@@ -77,9 +87,31 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       return { success: false, message: 'The username and password fields are required.' };
     }
     const user = ctx.auth.checkPassword(username, password);
-    // A wrong password is a 200 without a token: the site's way, which clients must read.
-    if (!user) return { success: false, message: 'Invalid username or incorrect password.' };
+    // The site's token plug-in refuses with 403 and WordPress's own HTML login error.
+    if (!user) {
+      const known = userByLogin(ctx, username) !== undefined;
+      return reply.code(403).send({
+        code: known ? '[jwt_auth] incorrect_password' : '[jwt_auth] invalid_username',
+        message: known
+          ? `<strong>Error:</strong> The password you entered for the username <strong>${escapeHtml(username)}</strong> is incorrect. <a href="${ctx.url}/wp-login.php?action=lostpassword">Lost your password?</a>`
+          : '<strong>Error:</strong> The username is not registered on this site.',
+        data: { status: 403 },
+      });
+    }
     return signInReply(ctx, user);
+  });
+
+  // The theme's reset form: a flat reply, whatever happened, and never a token.
+  app.post(`${M}/reset-password`, (req) => {
+    const f = ctx.form(req).fields;
+    if (!ctx.nonces.check('zulo_resetpassword_nonce', fieldText(f, 'security'), 0)) {
+      return { success: false, reason: 'Security check failed!' };
+    }
+    const login = fieldText(f, 'user_login').trim();
+    if (!login) return { success: false, msg: 'Enter a username or email address.' };
+    if (!userByLogin(ctx, login))
+      return { success: false, msg: 'There is no user registered with that username or email.' };
+    return { success: true, msg: 'Check your email for the confirmation link.' };
   });
 
   app.post(`${M}/signup`, (req) => {
@@ -95,8 +127,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     if (!/^[\w.-]{3,60}$/.test(username)) return fail('The username is not valid.');
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail('The email address is not valid.');
     const users = ctx.fixtures.users;
-    if (users.some((u) => u.login.toLowerCase() === username.toLowerCase()))
-      return fail('This username is already registered.');
+    if (users.some((u) => u.login.toLowerCase() === username.toLowerCase())) return fail('Username exists');
     if (users.some((u) => u.email.toLowerCase() === email.toLowerCase()))
       return fail('This email address is already registered.');
     const password = fieldText(f, 'register_pass');

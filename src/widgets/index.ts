@@ -1,10 +1,14 @@
-/** The shared widgets and listing cards every page builds from. */
+/**
+ * The shared widgets and listing cards every page builds from. The form inputs
+ * ('./forms/formInputs') and the link texts ('./text/links') are imported from their own
+ * modules: only lazily loaded pages draw them, and a re-export here would put their code in
+ * the start-up chunk.
+ */
 export * from './text/GenericTextWidget';
 export * from './text/buttons';
 export * from './text/CardWidget';
 export * from './text/AppBarWidget';
 export * from './text/headers';
-export * from './text/links';
 export * from './text/settings';
 export * from './feedback/toast';
 export * from './feedback/dialog';
@@ -15,7 +19,6 @@ export * from './feedback/loaders';
 export * from './feedback/refreshIndicator';
 export * from './feedback/misc';
 export { OverlayHost } from './feedback/OverlayHost';
-export * from './forms/formInputs';
 export * from './picker/PagingListView';
 export * from './segments/CupertinoSlidingSegmentedControl';
 export * from './segments/SegmentedControlWidget';

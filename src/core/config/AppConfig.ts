@@ -62,7 +62,8 @@ export const AppConfig = {
   // Set by the site's start-up data.
   NOTIFICATIONS_ENABLED: false,
   REGISTER_MOBILE: false,
-  ENABLE_PASSWORD: false,
+  // Until the site says otherwise, a new account chooses its own password.
+  ENABLE_PASSWORD: true,
   /** Only a configuration update sets it. */
   SHOW_THEME_RELATED_SETTINGS: false,
   // Off until the site's start-up data says reviews are on.

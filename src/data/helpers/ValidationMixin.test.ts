@@ -47,8 +47,9 @@ describe('validators', () => {
     expect(V.validatePassword('12345678')).toBeNull();
     HooksConfigurations.minimumPasswordLengthHook = () => 6;
     expect(V.validatePassword('123456')).toBeNull();
+    expect(V.validatePassword('12345')).toBe(ar['password_length_at_least'].replace('{number}', '6'));
     HooksConfigurations.minimumPasswordLengthHook = () => 0;
-    expect(V.validatePassword('')).toBe(ar['password_length_at_least_eight']);
+    expect(V.validatePassword('')).toBe(ar['password_length_at_least'].replace('{number}', '1'));
   });
 
   it.each([

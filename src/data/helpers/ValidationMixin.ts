@@ -19,10 +19,11 @@ export const validateTextField: Validator = (text) =>
 export const validateEmail: Validator = (text) =>
   text && EMAIL_PATTERN.test(text) ? null : getLocalizedString('enter_valid_email');
 
-/** The minimum is asked of the shell at every call. */
+/** The minimum is asked of the shell at every call, and the message names it. */
 export const validatePassword: Validator = (text) => {
   const minimum = HooksConfigurations.minimumPasswordLengthHook?.() ?? DEFAULT_MINIMUM_PASSWORD_LENGTH;
-  return text && text.length >= minimum ? null : getLocalizedString('password_length_at_least_eight');
+  if (text && text.length >= minimum) return null;
+  return getLocalizedString('password_length_at_least', [String(Math.max(minimum, 1))]);
 };
 
 export const validatePhoneNumber: Validator = (text) => {

@@ -126,6 +126,8 @@ export interface TextFormFieldWidgetProps {
   isRequiredField?: boolean;
   focusNode?: { current: HTMLInputElement | HTMLTextAreaElement | null };
   name?: string;
+  /** Shows the validator's message without waiting for the field to lose focus (after a submit). */
+  autovalidate?: boolean;
 }
 
 /** The labelled text field; the shell can restyle it or replace it whole. */
@@ -153,6 +155,7 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
     isRequiredField = false,
     focusNode,
     name,
+    autovalidate = false,
   } = props;
   const id = useId();
   // The hooks are asked once, when the field is first shown.
@@ -185,7 +188,7 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
   const [touched, setTouched] = useState(false);
   if (replacement != null) return <>{replacement}</>;
 
-  const error = touched ? (validator?.(value) ?? null) : null;
+  const error = touched || autovalidate ? (validator?.(value) ?? null) : null;
   const shownLabel = labelText(label, isRequiredField);
   const mode = INPUT_MODE[keyboardType];
   const common = {
