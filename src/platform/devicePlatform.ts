@@ -13,6 +13,7 @@ import { WebExit } from './exit/webExit';
 import { IndexedDbFileStore } from './fileStore/indexedDbFileStore';
 import { WebGeolocation } from './geolocation/webGeolocation';
 import { WebHttpTransport } from './http/webHttpTransport';
+import { WebKeyboard } from './keyboard/webKeyboard';
 import { WebKvStore } from './kvStore/webKvStore';
 import { WebOrientation } from './orientation/webOrientation';
 import type { Platform } from './platformTypes';
@@ -41,5 +42,6 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     geolocation: new WebGeolocation(),
     ads: new WebAds(),
     statusBar: kind === 'android' ? new CapacitorStatusBar() : new WebStatusBar(),
+    keyboard: new WebKeyboard(),
   };
 }

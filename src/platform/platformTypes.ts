@@ -8,6 +8,7 @@ import type { AppExitService } from './exit/exit';
 import type { FileStore } from './fileStore/fileStore';
 import type { GeolocationService } from './geolocation/geolocation';
 import type { HttpTransport } from './http/httpTransport';
+import type { KeyboardService } from './keyboard/keyboard';
 import type { KvStore } from './kvStore/kvStore';
 import type { OrientationService } from './orientation/orientation';
 import type { PushService } from './push/push';
@@ -37,4 +38,6 @@ export interface Platform {
   ads: AdsService;
   /** The system bar above the app; a browser has none of its own. */
   statusBar: StatusBarService;
+  /** The on-screen keyboard (Android keeps the web behaviour until its plugin is added). */
+  keyboard: KeyboardService;
 }

@@ -16,6 +16,7 @@ import { TestGeolocation } from './geolocation/testGeolocation';
 import type { HttpTransport } from './http/httpTransport';
 import { TestHttpTransport } from './http/testHttpTransport';
 import { WebHttpTransport } from './http/webHttpTransport';
+import { TestKeyboard } from './keyboard/testKeyboard';
 import { IndexedDbBoxBackends } from './kvStore/indexedDbKvBackend';
 import { TestKvStore } from './kvStore/testKvStore';
 import { TestOrientation } from './orientation/testOrientation';
@@ -44,6 +45,7 @@ export interface TestPlatform extends Platform {
   geolocation: TestGeolocation;
   ads: TestAds;
   statusBar: TestStatusBar;
+  keyboard: TestKeyboard;
 }
 
 /**
@@ -70,6 +72,7 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     geolocation: new TestGeolocation(),
     ads: new TestAds(),
     statusBar: new TestStatusBar(),
+    keyboard: new TestKeyboard(),
   };
 }
 
