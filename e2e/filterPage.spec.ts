@@ -57,11 +57,17 @@ const TEXT = {
 const searches = (journal: () => JournalEntry[]) =>
   journal().filter((e) => e.method === 'POST' && e.path === SEARCH && e.form.per_page === '20');
 
-async function openApp(page: Page, lang: 'ar' | 'en', layout: unknown[], seed: Record<string, unknown> = {}) {
+async function openApp(
+  page: Page,
+  lang: 'ar' | 'en',
+  layout: unknown[],
+  seed: Record<string, unknown> = {},
+  document: Record<string, unknown> = {},
+) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
   await seedStore(page, {
-    [STORE_KEYS.appConfigurations]: JSON.stringify({ ...DOCUMENT, filter_page_layout: layout }),
+    [STORE_KEYS.appConfigurations]: JSON.stringify({ ...DOCUMENT, filter_page_layout: layout, ...document }),
     ...seed,
   });
   await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
@@ -200,4 +206,120 @@ test('filter page: a badly configured section is left out, the rest works', asyn
   await filter.getByRole('button', { name: 'Search', exact: true }).click();
   await expect.poll(() => searches(journal).length).toBe(1);
   expect(searches(journal)[0].form.keyword).toBe('All');
+});
+
+const TERM_LAYOUT = [
+  {
+    section_type: 'term_picker',
+    title: 'property_status',
+    data_type: 'property_status',
+    picker_type: 'box',
+    query_type: 'IN',
+  },
+  {
+    section_type: 'term_picker',
+    title: 'property_type',
+    data_type: 'property_type',
+    picker_type: 'tabs',
+    query_type: 'IN',
+  },
+  {
+    section_type: 'term_picker',
+    title: 'property_label',
+    data_type: 'property_label',
+    picker_type: 'dropdown',
+    query_type: 'IN',
+  },
+  {
+    section_type: 'term_picker',
+    title: 'state',
+    data_type: 'property_state',
+    picker_type: 'box',
+    query_type: 'IN',
+  },
+  { section_type: 'term_picker', title: 'city', data_type: 'property_city', picker_type: 'full_screen' },
+  {
+    section_type: 'term_picker',
+    title: 'area',
+    data_type: 'property_area',
+    picker_type: 'box',
+    query_type: 'IN',
+  },
+];
+
+test('filter page: every term picker style, narrowed level by level', async ({ page, journal }) => {
+  await openApp(page, 'ar', TERM_LAYOUT);
+  await page.getByTestId('home-search-bar').click();
+  const filter = filterPage(page);
+  const region = (name: string) => filter.getByRole('region', { name });
+
+  await region('الحالة').getByRole('button', { name: 'للبيع' }).click();
+  await expect(region('الحالة').getByRole('button', { name: 'للبيع' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await region('النوع').getByRole('radio', { name: 'فيلا' }).click();
+  await region('النوع').getByRole('button', { name: 'دوبلكس' }).click();
+
+  await region('التصنيف')
+    .getByRole('button', { name: /التصنيف/ })
+    .click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('combobox').fill('عرض');
+  await dialog.getByRole('option', { name: /عرض مميز/ }).click();
+  await dialog.getByRole('button', { name: 'موافق' }).click();
+  await expect(region('التصنيف').getByRole('button', { name: /عرض مميز/ })).toBeVisible();
+
+  await region('state').getByRole('button', { name: 'منطقة الرياض' }).click();
+  await region('city').getByRole('button', { name: 'اختر الموقع' }).click();
+  const list = page.getByTestId('term-picker-full-screen');
+  await expect(list.getByRole('button', { name: 'الكل' })).toBeVisible();
+  // Only the chosen state's cities are offered.
+  await expect(list.getByRole('button', { name: 'جدة' })).toHaveCount(0);
+  await list.getByRole('combobox').fill('الر');
+  await list.getByRole('option', { name: /^الرياض/ }).click();
+  await expect(list).toHaveCount(0);
+  await expect(region('city').getByRole('button', { name: 'الرياض' })).toBeVisible();
+  await expect
+    .poll(() => storedOnDisk(page, 'SelectedCityInfo'))
+    .toEqual({ search_city: 'الرياض', search_city_id: expect.any(Number), city_slug: 'riyadh' });
+  // The areas follow the city.
+  await expect(region('area').getByRole('button', { name: 'العليا' })).toBeVisible();
+  await expect(region('area').getByRole('button', { name: 'الروضة' })).toHaveCount(0);
+
+  await filter.getByRole('button', { name: 'بحث', exact: true }).click();
+  await expect.poll(() => searches(journal).length).toBe(1);
+  const form = searches(journal)[0].form;
+  expect(form).toMatchObject({
+    'status[]': 'for-sale',
+    'type[]': ['villa', 'duplex'],
+    label: 'hot-offer',
+    'location[]': 'riyadh',
+  });
+});
+
+test('home city picker: a city from the suggestions, then "All" with no id', async ({ page }) => {
+  await openApp(page, 'en', LAYOUT, {}, { home_location_hierarchy_list: [] });
+  const open = async () => {
+    await page.getByTestId('home-location').click();
+    const picker = page.getByTestId('city-picker');
+    await expect(picker).toBeVisible();
+    return picker;
+  };
+  let picker = await open();
+  await picker.getByRole('combobox').fill('ri');
+  await picker.getByRole('option', { name: /^Riyadh/ }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('home-location-label')).toHaveText('Riyadh');
+  await expect
+    .poll(() => storedOnDisk(page, 'FilterDataInfo'))
+    .toMatchObject({ search_city_id: [expect.any(Number)] });
+  picker = await open();
+  await picker.getByRole('button', { name: 'All', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect
+    .poll(
+      async () => ((await storedOnDisk(page, 'FilterDataInfo')) as Record<string, unknown>)['search_city_id'],
+    )
+    .toEqual([null]);
 });

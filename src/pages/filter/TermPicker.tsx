@@ -14,11 +14,18 @@ import { DataLoadingWidget } from '@/widgets/feedback/loaders';
 import { ShowDialogBoxWidget } from '@/widgets/feedback/dialog';
 import { ChoiceChipWidget } from '@/widgets/forms/formInputs';
 import { SegmentedControlWidget } from '@/widgets/segments/SegmentedControlWidget';
-import { textList } from './filterRules';
 import { MultiSelectDialogWidget } from './MultiSelectDialogWidget';
 import { SectionFrame } from './SectionFrame';
 import { TermPickerFullScreen } from './TermPickerFullScreen';
-import { ALL_TERM, groupingOf, orderedTerms, visibleTerms } from './termOrder';
+import {
+  ALL_TERM,
+  PARENT_OF,
+  groupingOf,
+  narrowToParent,
+  orderedTerms,
+  parentChoice,
+  visibleTerms,
+} from './termOrder';
 
 export interface TermPickerProps {
   dataType: string;
@@ -57,37 +64,6 @@ function fetchTerms(dataType: string): Promise<boolean> {
     fetches.set(dataType, running);
   }
   return running;
-}
-
-const PARENT_OF: Record<string, { names: string; slugs: string }> = {
-  property_area: { names: 'search_city', slugs: 'city_slug' },
-  property_city: { names: 'property_state', slugs: 'property_state_slug' },
-  property_state: { names: 'property_country', slugs: 'property_country_slug' },
-};
-
-/** The chosen parent terms (lower-cased names and slugs) a state, city or area list narrows to. */
-export function parentChoice(dataType: string, criteria: JsonMap): { names: string[]; slugs: string[] } {
-  const keys = PARENT_OF[dataType];
-  if (!keys) return { names: [], slugs: [] };
-  let source: JsonMap | null = criteria;
-  if (!(keys.names in criteria))
-    source = dataType === 'property_area' ? HiveStorageManager.readSelectedCityInfo() : null;
-  if (!source) return { names: [], slugs: [] };
-  const names = textList(source[keys.names])
-    .filter((n) => n !== 'All')
-    .map((n) => n.toLowerCase());
-  const slugs = textList(source[keys.slugs])
-    .filter((s) => s !== 'all')
-    .map((s) => s.toLowerCase());
-  return { names, slugs };
-}
-
-export function narrowToParent(terms: readonly Term[], parent: { names: string[]; slugs: string[] }): Term[] {
-  if (parent.names.length === 0 || parent.names[0] === 'please select') return [...terms];
-  return terms.filter((t) => {
-    const p = t.parentTerm?.toLowerCase();
-    return p != null && (parent.names.includes(p) || parent.slugs.includes(p));
-  });
 }
 
 const icon = (name: string, className?: string) => (

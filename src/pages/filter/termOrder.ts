@@ -1,6 +1,9 @@
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { Term } from '@/core/records/Term';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { getParentAndChildCategorizedMap } from '@/data/helpers/terms/termLists';
+import type { JsonMap } from '@/lib/jsonReaders';
+import { textList } from './filterRules';
 
 export const ALL_TERM = new Term({ name: 'All', slug: 'all', parent: 0 });
 
@@ -37,4 +40,42 @@ export function orderedTerms(terms: readonly Term[], grouping: Record<string, Te
   }
   const withoutAll = list.filter((t) => t.slug !== 'all');
   return [ALL_TERM, ...withoutAll];
+}
+
+export const PARENT_OF: Record<string, { names: string; slugs: string }> = {
+  property_area: { names: 'search_city', slugs: 'city_slug' },
+  property_city: { names: 'property_state', slugs: 'property_state_slug' },
+  property_state: { names: 'property_country', slugs: 'property_country_slug' },
+};
+
+/** The chosen parent terms (lower-cased names and slugs) a state, city or area list narrows to. */
+export function parentChoice(dataType: string, criteria: JsonMap): { names: string[]; slugs: string[] } {
+  const keys = PARENT_OF[dataType];
+  if (!keys) return { names: [], slugs: [] };
+  let source: JsonMap | null = criteria;
+  if (!(keys.names in criteria))
+    source = dataType === 'property_area' ? HiveStorageManager.readSelectedCityInfo() : null;
+  if (!source) return { names: [], slugs: [] };
+  const names = textList(source[keys.names])
+    .filter((n) => n !== 'All')
+    .map((n) => n.toLowerCase());
+  const slugs = textList(source[keys.slugs])
+    .filter((s) => s !== 'all')
+    .map((s) => s.toLowerCase());
+  return { names, slugs };
+}
+
+export function narrowToParent(terms: readonly Term[], parent: { names: string[]; slugs: string[] }): Term[] {
+  if (parent.names.length === 0 || parent.names[0] === 'please select') return [...terms];
+  return terms.filter((t) => {
+    const p = t.parentTerm?.toLowerCase();
+    return p != null && (parent.names.includes(p) || parent.slugs.includes(p));
+  });
+}
+
+/** "All" first, then the cities the shell lets show; none when no city is left. */
+export function cityEntries(cities: readonly Term[]): Term[] {
+  const entries = visibleTerms(cities, 'property_city');
+  if (entries.length === 0) return [];
+  return entries.some((t) => t.slug === ALL_TERM.slug) ? entries : [ALL_TERM, ...entries];
 }

@@ -7,7 +7,7 @@ import type { Term } from '@/core/records/Term';
 import { platform } from '@/platform';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { AutocompleteField } from '@/pages/filter/AutocompleteField';
-import { ALL_TERM, visibleTerms } from '@/pages/filter/termOrder';
+import { ALL_TERM, cityEntries } from '@/pages/filter/termOrder';
 import { termSuggestions } from '@/pages/filter/termSuggestions';
 import '@/pages/filter/filterPage.css';
 
@@ -15,13 +15,6 @@ export interface CityPickerProps {
   citiesMetaDataList: readonly Term[];
   /** Called with name, id and slug; "All" (and a city without an id) reports no id. */
   cityPickerListener: (name: string, id: number | null, slug: string) => void;
-}
-
-/** "All" first, then the cities the shell lets show. */
-export function cityEntries(cities: readonly Term[]): Term[] {
-  const entries = visibleTerms(cities, 'property_city');
-  if (entries.length === 0) return [];
-  return entries.some((t) => t.slug === ALL_TERM.slug) ? entries : [ALL_TERM, ...entries];
 }
 
 /** The full-screen city chooser; the opener closes it after a choice. */
