@@ -270,8 +270,8 @@ test('filter page: every term picker style, narrowed level by level', async ({ p
   await dialog.getByRole('button', { name: 'موافق' }).click();
   await expect(region('التصنيف').getByRole('button', { name: /عرض مميز/ })).toBeVisible();
 
-  await region('state').getByRole('button', { name: 'منطقة الرياض' }).click();
-  await region('city').getByRole('button', { name: 'اختر الموقع' }).click();
+  await region('المنطقة').getByRole('button', { name: 'منطقة الرياض' }).click();
+  await region('المدينة').getByRole('button', { name: 'اختر الموقع' }).click();
   const list = page.getByTestId('term-picker-full-screen');
   await expect(list.getByRole('button', { name: 'الكل' })).toBeVisible();
   // Only the chosen state's cities are offered.
@@ -279,27 +279,45 @@ test('filter page: every term picker style, narrowed level by level', async ({ p
   await list.getByRole('combobox').fill('الر');
   await list.getByRole('option', { name: /^الرياض/ }).click();
   await expect(list).toHaveCount(0);
-  await expect(region('city').getByRole('button', { name: 'الرياض' })).toBeVisible();
+  await expect(region('المدينة').getByRole('button', { name: 'الرياض' })).toBeVisible();
   await expect
     .poll(() => storedOnDisk(page, 'SelectedCityInfo'))
     .toEqual({ search_city: 'الرياض', search_city_id: expect.any(Number), city_slug: 'riyadh' });
   // The areas follow the city.
-  await expect(region('area').getByRole('button', { name: 'العليا' })).toBeVisible();
-  await expect(region('area').getByRole('button', { name: 'الروضة' })).toHaveCount(0);
+  await expect(region('الحي').getByRole('button', { name: 'العليا' })).toBeVisible();
+  await expect(region('الحي').getByRole('button', { name: 'الروضة' })).toHaveCount(0);
 
   await filter.getByRole('button', { name: 'بحث', exact: true }).click();
   await expect.poll(() => searches(journal).length).toBe(1);
   const form = searches(journal)[0].form;
   expect(form).toMatchObject({
     'status[]': 'for-sale',
-    'type[]': ['villa', 'duplex'],
-    label: 'hot-offer',
+    // The request names the child type alone; the criteria keep both.
+    'type[]': 'duplex',
+    'label[]': 'hot-offer',
     'location[]': 'riyadh',
   });
+  expect(await storedOnDisk(page, 'FilterDataInfo')).toMatchObject({
+    property_type_slug: ['villa', 'duplex'],
+    property_state_slug: ['riyadh-region'],
+    city_slug: ['riyadh'],
+  });
+
+  // Reopened, the choices are there; another state clears the city below it.
+  await page.getByTestId('search-result').getByRole('button', { name: 'رجوع' }).click();
+  await page.getByTestId('home-search-bar').click();
+  await expect(region('المدينة').getByRole('button', { name: 'الرياض' })).toBeVisible();
+  await region('المنطقة').getByRole('button', { name: 'منطقة الرياض' }).click();
+  await region('المنطقة').getByRole('button', { name: 'منطقة مكة المكرمة' }).click();
+  await expect(region('المدينة').getByRole('button', { name: 'اختر الموقع' })).toBeVisible();
+  await expect.poll(() => storedOnDisk(page, 'SelectedCityInfo')).toEqual({});
+  await expect
+    .poll(() => storedOnDisk(page, 'FilterDataInfo'))
+    .toMatchObject({ search_city: [], city_slug: [], property_state_slug: ['makkah-region'] });
 });
 
 test('home city picker: a city from the suggestions, then "All" with no id', async ({ page }) => {
-  await openApp(page, 'en', LAYOUT, {}, { home_location_hierarchy_list: [] });
+  await openApp(page, 'ar', LAYOUT, {}, { home_location_hierarchy_list: [] });
   const open = async () => {
     await page.getByTestId('home-location').click();
     const picker = page.getByTestId('city-picker');
@@ -307,15 +325,15 @@ test('home city picker: a city from the suggestions, then "All" with no id', asy
     return picker;
   };
   let picker = await open();
-  await picker.getByRole('combobox').fill('ri');
-  await picker.getByRole('option', { name: /^Riyadh/ }).click();
+  await picker.getByRole('combobox').fill('الر');
+  await picker.getByRole('option', { name: /^الرياض/ }).click();
   await expect(picker).toHaveCount(0);
-  await expect(page.getByTestId('home-location-label')).toHaveText('Riyadh');
+  await expect(page.getByTestId('home-location-label')).toHaveText('الرياض');
   await expect
     .poll(() => storedOnDisk(page, 'FilterDataInfo'))
     .toMatchObject({ search_city_id: [expect.any(Number)] });
   picker = await open();
-  await picker.getByRole('button', { name: 'All', exact: true }).click();
+  await picker.getByRole('button', { name: 'الكل', exact: true }).click();
   await expect(picker).toHaveCount(0);
   await expect
     .poll(

@@ -8,12 +8,12 @@ import type { FilterPageElement } from '@/core/records/config/configurationRecor
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { platform } from '@/platform';
-import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { CriteriaStore } from './criteriaStore';
 import { FilterPageBottomActionBarWidget } from './FilterPageBottomActionBarWidget';
 import { FilterPageWidgets, loadRangeDefaults } from './FilterPageWidgets';
 import { SECTION, parseLayout, resetCriteria } from './filterRules';
 import './filterPage.css';
+import { AppBarWidget } from '@/widgets';
 
 export interface FilterPageProps {
   /** Called with the criteria and "close" (back arrow) or "Done" (Search); nothing else. */
@@ -115,3 +115,6 @@ export function FilterPage({
     </IonPage>
   );
 }
+
+// The city picker shares this page's pickers, so both load as one part.
+export { CityPicker } from '../search/CityPicker';

@@ -3,9 +3,9 @@ import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { ButtonWidget } from '@/widgets/text/buttons';
 import type { CriteriaStore } from './criteriaStore';
 import { completeForSearch, withRecentSearch } from './filterRules';
+import { ButtonWidget } from '@/widgets';
 
 export interface FilterPageBottomActionBarWidgetProps {
   store: CriteriaStore;

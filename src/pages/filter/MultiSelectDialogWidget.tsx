@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { Term } from '@/core/records/Term';
 import { AutocompleteField } from './AutocompleteField';
+import { parentNameResolver } from './termOrder';
 import { termSuggestions } from './termSuggestions';
 
 /** What the dialog reads of an item: a term, or a custom field's option. */
@@ -71,8 +72,14 @@ export function MultiSelectDialogWidget(props: MultiSelectDialogWidgetProps) {
   );
   const termItems = items.length > 0 && items[0] instanceof Term;
   const suggestions = useMemo(
-    () => (termItems ? termSuggestions(items.filter((i): i is Term => i instanceof Term)) : []),
-    [items, termItems],
+    () =>
+      termItems
+        ? termSuggestions(
+            items.filter((i): i is Term => i instanceof Term),
+            parentNameResolver(props.objDataType ?? ''),
+          )
+        : [],
+    [items, termItems, props.objDataType],
   );
 
   const keyOf = (row: MultiSelectItem) => String((fromCustomFields ? row.parent : row.name) ?? '');

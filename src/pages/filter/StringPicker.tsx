@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { ChoiceChipWidget } from '@/widgets/forms/formInputs';
-import { SegmentedControlWidget } from '@/widgets/segments/SegmentedControlWidget';
 import { SectionFrame } from './SectionFrame';
+import { ChoiceChipWidget, SegmentedControlWidget } from '@/widgets';
 
 export interface StringPickerProps {
   pickerTitle: string;

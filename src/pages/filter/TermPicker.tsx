@@ -10,10 +10,6 @@ import { getPropertyMetaDataList } from '@/data/helpers/terms/termLists';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { DataLoadingWidget } from '@/widgets/feedback/loaders';
-import { ShowDialogBoxWidget } from '@/widgets/feedback/dialog';
-import { ChoiceChipWidget } from '@/widgets/forms/formInputs';
-import { SegmentedControlWidget } from '@/widgets/segments/SegmentedControlWidget';
 import { MultiSelectDialogWidget } from './MultiSelectDialogWidget';
 import { SectionFrame } from './SectionFrame';
 import { TermPickerFullScreen } from './TermPickerFullScreen';
@@ -26,6 +22,7 @@ import {
   parentChoice,
   visibleTerms,
 } from './termOrder';
+import { ChoiceChipWidget, DataLoadingWidget, SegmentedControlWidget, ShowDialogBoxWidget } from '@/widgets';
 
 export interface TermPickerProps {
   dataType: string;

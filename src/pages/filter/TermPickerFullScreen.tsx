@@ -4,12 +4,11 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import type { Term } from '@/core/records/Term';
 import { platform } from '@/platform';
-import { AppBarWidget } from '@/widgets/text/AppBarWidget';
-import { LoadingWidget } from '@/widgets/feedback/loaders';
 import { AutocompleteField } from './AutocompleteField';
-import { groupingOf, orderedTerms, visibleTerms, ALL_TERM } from './termOrder';
+import { groupingOf, orderedTerms, parentNameResolver, visibleTerms, ALL_TERM } from './termOrder';
 import { termSuggestions } from './termSuggestions';
 import './filterPage.css';
+import { AppBarWidget, LoadingWidget } from '@/widgets';
 
 export interface TermPickerFullScreenProps {
   appBarTitle: string;
@@ -37,7 +36,7 @@ export function TermPickerFullScreen(props: TermPickerFullScreenProps) {
     if (!addAllOption) ordered = ordered.slice(1);
     return { rows: ordered, parents: new Set(Object.keys(grouping)) };
   }, [termsList, parentChildTermsMap, dataType, addAllOption]);
-  const suggestions = useMemo(() => termSuggestions(rows), [rows]);
+  const suggestions = useMemo(() => termSuggestions(rows, parentNameResolver(dataType)), [rows, dataType]);
   const choose = (term: Term) => {
     if (term.slug === ALL_TERM.slug) props.termPickerFullScreenListener('All', null, 'all');
     else props.termPickerFullScreenListener(term.name ?? '', term.id, term.slug ?? '');

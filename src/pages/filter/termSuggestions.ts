@@ -39,14 +39,21 @@ export function suggestionIndex<T>(entries: readonly Suggestion<T>[]): Suggestio
 }
 
 /** The term suggestions of a list: one per term (equal names stay apart), with its parent's name. */
-export function termSuggestions(terms: readonly Term[]): Suggestion<Term>[] {
+export function termSuggestions(
+  terms: readonly Term[],
+  parentName: (parentTerm: string) => string = (parentTerm) => parentTerm,
+): Suggestion<Term>[] {
   const names = new Map<number, string>();
   for (const term of terms) if (term.id != null && term.name) names.set(term.id, term.name);
   return terms
     .filter((term) => term.name)
     .map((term) => ({
       label: term.name ?? '',
-      detail: term.parentTerm ?? (term.parent ? (names.get(term.parent) ?? '') : ''),
+      detail: term.parentTerm
+        ? parentName(term.parentTerm)
+        : term.parent
+          ? (names.get(term.parent) ?? '')
+          : '',
       item: term,
     }));
 }

@@ -5,11 +5,11 @@ import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import type { Term } from '@/core/records/Term';
 import { platform } from '@/platform';
-import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { AutocompleteField } from '@/pages/filter/AutocompleteField';
-import { ALL_TERM, cityEntries } from '@/pages/filter/termOrder';
+import { ALL_TERM, cityEntries, parentNameResolver } from '@/pages/filter/termOrder';
 import { termSuggestions } from '@/pages/filter/termSuggestions';
 import '@/pages/filter/filterPage.css';
+import { AppBarWidget } from '@/widgets';
 
 export interface CityPickerProps {
   citiesMetaDataList: readonly Term[];
@@ -22,7 +22,7 @@ export function CityPicker({ citiesMetaDataList, cityPickerListener }: CityPicke
   useTextTable();
   const navigation = useNavigation();
   const entries = useMemo(() => cityEntries(citiesMetaDataList), [citiesMetaDataList]);
-  const suggestions = useMemo(() => termSuggestions(entries), [entries]);
+  const suggestions = useMemo(() => termSuggestions(entries, parentNameResolver('property_city')), [entries]);
   const [typing, setTyping] = useState(false);
   const choose = (city: Term) => {
     if (city.slug === ALL_TERM.slug || city.name === 'All') cityPickerListener('All', null, 'all');
