@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { JournalEntry } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { seedStore, storedOnDisk, STORE_KEYS } from './support/app';
+import { inApp, mainScreenReady, seedStore, storedOnDisk, STORE_KEYS } from './support/app';
 
 const DOCUMENT = JSON.parse(
   readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
@@ -340,4 +340,38 @@ test('home city picker: a city from the suggestions, then "All" with no id', asy
       async () => ((await storedOnDisk(page, 'FilterDataInfo')) as Record<string, unknown>)['search_city_id'],
     )
     .toEqual([null]);
+});
+
+test('filter page: terms that did not load offer a retry; the rest of the page works', async ({
+  page,
+  journal,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET');
+  await openApp(page, 'ar', [
+    { section_type: 'term_picker', title: 'property_label', data_type: 'property_label', picker_type: 'box' },
+    ...LAYOUT.slice(4),
+  ]);
+  await mainScreenReady(page);
+  await inApp(page, (w) => w.__mainScreen.HiveStorageManager.deletePropertyLabelsMetaData());
+  fault('/wp-json/quarvo-mobile-api/v1/get-terms', { kind: 'drop' });
+  await page.getByTestId('home-search-bar').click();
+  const labels = filterPage(page).getByRole('region', { name: 'التصنيف' });
+  await expect(labels.getByRole('status')).toBeVisible();
+  await expect(filterPage(page).getByRole('textbox', { name: 'كلمة البحث' })).toBeEditable();
+  await labels.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await labels.getByRole('button', { name: 'عرض مميز' }).click();
+  await expect(labels.getByRole('button', { name: 'عرض مميز' })).toHaveAttribute('aria-pressed', 'true');
+  const asked = journal().filter(
+    (e) =>
+      e.path === '/wp-json/quarvo-mobile-api/v1/get-terms' &&
+      JSON.stringify(e.query).includes('property_label'),
+  );
+  // The dropped request and the retry.
+  expect(asked.length).toBe(2);
+  // The fetched list is stored for the next opening.
+  expect(
+    await inApp(page, (w) => w.__mainScreen.HiveStorageManager.readPropertyLabelsMetaData().length),
+  ).toBeGreaterThan(0);
 });
