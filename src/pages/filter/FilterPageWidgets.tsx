@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { AppEvents } from '@/core/events/eventNames';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -91,7 +91,7 @@ function afterCityChoice(store: CriteriaStore): void {
 }
 
 /** One section of the filter page: the picker its element names, over the shared criteria. */
-export function FilterPageWidgets({ element, filterDataMap, store }: FilterPageWidgetsProps) {
+function FilterPageSection({ element, filterDataMap, store }: FilterPageWidgetsProps) {
   const title = getLocalizedString(element.title ?? '');
   const dataType = element.dataType ?? '';
   const icon = useMemo(
@@ -196,3 +196,37 @@ export function FilterPageWidgets({ element, filterDataMap, store }: FilterPageW
       return null;
   }
 }
+
+const PARENT_KEYS: Record<string, string[]> = {
+  property_area: ['search_city', 'city_slug'],
+  property_city: ['property_state', 'property_state_slug'],
+  property_state: ['property_country', 'property_country_slug'],
+};
+
+/** The criteria keys a section shows; null when it may read any. */
+function keysRead(element: FilterPageElement): string[] | null {
+  const dataType = element.dataType ?? '';
+  switch (element.sectionType) {
+    case SECTION.term: {
+      const keys = termKeysOf(dataType);
+      return keys ? [keys.names, keys.slugs, ...(PARENT_KEYS[dataType] ?? [])] : [];
+    }
+    case SECTION.range:
+      return dataType === 'price' ? ['price_min', 'price_max'] : ['area_min', 'area_max'];
+    case SECTION.string:
+      return [dataType];
+    case SECTION.keyword:
+      return ['keyword'];
+    default:
+      return null;
+  }
+}
+
+/** A change re-renders only the sections whose keys it touched (typing stays light). */
+export const FilterPageWidgets = memo(FilterPageSection, (before, after) => {
+  if (before.element !== after.element || before.store !== after.store) return false;
+  if (before.filterDataMap === after.filterDataMap) return true;
+  const keys = keysRead(after.element);
+  if (!keys) return false;
+  return keys.every((key) => before.filterDataMap[key] === after.filterDataMap[key]);
+});
