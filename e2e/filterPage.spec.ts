@@ -264,7 +264,7 @@ test('filter page: every term picker style, narrowed level by level', async ({ p
   await region('التصنيف')
     .getByRole('button', { name: /التصنيف/ })
     .click();
-  const dialog = page.getByRole('alertdialog');
+  const dialog = page.getByRole('dialog');
   await dialog.getByRole('combobox').fill('عرض');
   await dialog.getByRole('option', { name: /عرض مميز/ }).click();
   await dialog.getByRole('button', { name: 'موافق' }).click();

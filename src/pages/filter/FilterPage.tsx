@@ -13,7 +13,7 @@ import { FilterPageBottomActionBarWidget } from './FilterPageBottomActionBarWidg
 import { FilterPageWidgets, loadRangeDefaults } from './FilterPageWidgets';
 import { SECTION, parseLayout, resetCriteria } from './filterRules';
 import './filterPage.css';
-import { AppBarWidget } from '@/widgets';
+import { FilterAppBar } from './filterControls';
 
 export interface FilterPageProps {
   /** Called with the criteria and "close" (back arrow) or "Done" (Search); nothing else. */
@@ -80,7 +80,7 @@ export function FilterPage({
 
   return (
     <IonPage data-testid="filter-page" className="fp-page">
-      <AppBarWidget appBarTitle="filters" onBackPressed={back} />
+      <FilterAppBar titleKey="filters" onBack={back} />
       <IonContent
         onPointerDown={(e) => {
           const target = e.target as HTMLElement;

@@ -5,7 +5,7 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { JsonMap } from '@/lib/jsonReaders';
 import type { CriteriaStore } from './criteriaStore';
 import { completeForSearch, withRecentSearch } from './filterRules';
-import { ButtonWidget } from '@/widgets';
+import { ButtonWidget } from '@/widgets/text/buttons';
 
 export interface FilterPageBottomActionBarWidgetProps {
   store: CriteriaStore;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { SectionFrame } from './SectionFrame';
-import { ChoiceChipWidget, SegmentedControlWidget } from '@/widgets';
+import { FilterChip, FilterSegments } from './filterControls';
 
 export interface StringPickerProps {
   pickerTitle: string;
@@ -27,12 +27,11 @@ export function StringPicker({
     const index = selected.length > 0 ? options.indexOf(selected[0]) : -1;
     return (
       <SectionFrame icon={icon} title={pickerTitle}>
-        <SegmentedControlWidget
+        <FilterSegments
           ariaLabel={pickerTitle}
-          itemList={options.map((o) => getLocalizedString(o))}
-          selectionIndex={index}
-          fontSize={16}
-          onSegmentChosen={(i) => {
+          labels={options.map((o) => getLocalizedString(o))}
+          selectedIndex={index}
+          onChosen={(i) => {
             if (i === index) return;
             onChange([options[i]]);
           }}
@@ -46,11 +45,10 @@ export function StringPicker({
         {options.map((option) => {
           const on = selected.includes(option);
           return (
-            <ChoiceChipWidget
+            <FilterChip
               key={option}
               label={getLocalizedString(option)}
               selected={on}
-              borderRadius={10}
               onSelected={(now) =>
                 onChange(
                   now ? [...selected, option] : selected.filter((s, i) => i !== selected.indexOf(option)),

@@ -22,7 +22,7 @@ import {
   parentChoice,
   visibleTerms,
 } from './termOrder';
-import { ChoiceChipWidget, DataLoadingWidget, SegmentedControlWidget, ShowDialogBoxWidget } from '@/widgets';
+import { FilterChip, FilterDialog, FilterLoading, FilterSegments } from './filterControls';
 
 export interface TermPickerProps {
   dataType: string;
@@ -83,6 +83,7 @@ export function TermPicker(props: TermPickerProps) {
   }, [dataType]);
   const [load, setLoad] = useState<Load>(() => readStored() ?? { kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const [dialogOpen, setDialogOpen] = useState(false);
 
   useEffect(() => {
     if (load.kind !== 'loading') return;
@@ -136,7 +137,7 @@ export function TermPicker(props: TermPickerProps) {
   if (load.kind === 'loading')
     return (
       <SectionFrame icon={pickerIcon} title={pickerTitle}>
-        <DataLoadingWidget />
+        <FilterLoading />
       </SectionFrame>
     );
 
@@ -184,29 +185,30 @@ export function TermPicker(props: TermPickerProps) {
         className="fp-dropdown-field"
         aria-haspopup="dialog"
         aria-label={`${pickerTitle}: ${text}`}
-        onClick={() => {
-          void ShowDialogBoxWidget(
-            null,
-            (close) => (
-              <MultiSelectDialogWidget
-                items={terms}
-                selectedItemsList={names}
-                selectedItemsSlugsList={slugs}
-                title="select"
-                objDataType={dataType}
-                showSearchBar
-                close={() => close()}
-                listener={(n, s) => report(s.map(String), n)}
-              />
-            ),
-            'select',
-          );
-        }}
+        onClick={() => setDialogOpen(true)}
       >
         <span>{text}</span>
         {icon('dropDownArrowIcon')}
       </button>
     );
+    if (dialogOpen)
+      view = (
+        <>
+          {view}
+          <FilterDialog title="select" onDismiss={() => setDialogOpen(false)}>
+            <MultiSelectDialogWidget
+              items={terms}
+              selectedItemsList={names}
+              selectedItemsSlugsList={slugs}
+              title="select"
+              objDataType={dataType}
+              showSearchBar
+              close={() => setDialogOpen(false)}
+              listener={(n, s) => report(s.map(String), n)}
+            />
+          </FilterDialog>
+        </>
+      );
   } else if (pickerType === 'full_screen') {
     view =
       terms.length === 0 ? null : (
@@ -286,22 +288,21 @@ function TermTabs({ terms, grouping, names, slugs, title, report }: TermTabsProp
   const children = parentTabs && index >= 0 ? (grouping[parentTabs[index]] ?? []) : [];
   return (
     <>
-      <SegmentedControlWidget
+      <FilterSegments
         ariaLabel={title}
-        itemList={items.map((n) => getLocalizedString(n))}
-        selectionIndex={index}
-        onSegmentChosen={choose}
+        labels={items.map((n) => getLocalizedString(n))}
+        selectedIndex={index}
+        onChosen={choose}
       />
       {children.length > 0 ? (
         <div className="fp-chips" role="group" aria-label={getLocalizedString(parentTabs?.[index] ?? '')}>
           {children.map((child) => {
             const on = slugs.includes(child.slug ?? '');
             return (
-              <ChoiceChipWidget
+              <FilterChip
                 key={child.slug ?? child.name}
                 label={getLocalizedString(child.name ?? '')}
                 selected={on}
-                borderRadius={10}
                 onSelected={(now) =>
                   now
                     ? report([...slugs, child.slug ?? ''], [...names, child.name ?? ''])

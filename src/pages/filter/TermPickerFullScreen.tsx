@@ -8,7 +8,7 @@ import { AutocompleteField } from './AutocompleteField';
 import { groupingOf, orderedTerms, parentNameResolver, visibleTerms, ALL_TERM } from './termOrder';
 import { termSuggestions } from './termSuggestions';
 import './filterPage.css';
-import { AppBarWidget, LoadingWidget } from '@/widgets';
+import { FilterAppBar, FilterLoading } from './filterControls';
 
 export interface TermPickerFullScreenProps {
   appBarTitle: string;
@@ -52,7 +52,7 @@ export function TermPickerFullScreen(props: TermPickerFullScreenProps) {
         />
       </div>
       {props.showLoading ? (
-        <LoadingWidget />
+        <FilterLoading />
       ) : !typing && rows.length > 0 ? (
         <ul className="fp-term-list" aria-label={getLocalizedString(props.appBarTitle)}>
           {rows.map((term, i) => {
@@ -72,7 +72,7 @@ export function TermPickerFullScreen(props: TermPickerFullScreenProps) {
   if (props.isEmbedded) return body;
   return (
     <IonPage data-testid="term-picker-full-screen">
-      <AppBarWidget appBarTitle={props.appBarTitle} elevation={0} onBackPressed={props.onBack} />
+      <FilterAppBar titleKey={props.appBarTitle} onBack={props.onBack} />
       <IonContent onClick={(e) => e.target === e.currentTarget && void platform.keyboard.hide()}>
         {body}
       </IonContent>

@@ -9,7 +9,7 @@ import { AutocompleteField } from '@/pages/filter/AutocompleteField';
 import { ALL_TERM, cityEntries, parentNameResolver } from '@/pages/filter/termOrder';
 import { termSuggestions } from '@/pages/filter/termSuggestions';
 import '@/pages/filter/filterPage.css';
-import { AppBarWidget } from '@/widgets';
+import { FilterAppBar } from '@/pages/filter/filterControls';
 
 export interface CityPickerProps {
   citiesMetaDataList: readonly Term[];
@@ -30,11 +30,7 @@ export function CityPicker({ citiesMetaDataList, cityPickerListener }: CityPicke
   };
   return (
     <IonPage data-testid="city-picker">
-      <AppBarWidget
-        appBarTitle="select_location"
-        elevation={0}
-        onBackPressed={navigation ? () => navigation.pop() : undefined}
-      />
+      <FilterAppBar titleKey="select_location" onBack={navigation ? () => navigation.pop() : undefined} />
       <IonContent onClick={(e) => e.target === e.currentTarget && void platform.keyboard.hide()}>
         <div className="fp-search-band">
           <AutocompleteField entries={suggestions} onChosen={choose} onTyping={setTyping} />
