@@ -102,7 +102,7 @@ test('the main screen in Arabic: tabs, back to home, and a second back leaves', 
   await expect(page.getByTestId('loading-page')).toBeVisible();
   // The start-up data arrives: the home page applies it and announces the search data.
   await expect(page.getByTestId('filter-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('filter-page').getByRole('button', { name: 'تم' }).click();
+  await page.getByTestId('filter-page').getByRole('button', { name: 'بحث', exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   await expectAccessible(page, testInfo);
 

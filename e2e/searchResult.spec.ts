@@ -102,7 +102,7 @@ async function openResults(page: Page, lang: 'ar' | 'en', extra: Record<string, 
   await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
   await page.getByRole('tab', { name: TEXT[lang].search, exact: true }).click();
   const filter = page.getByTestId('filter-page');
-  await filter.getByRole('button', { name: TEXT[lang].done }).click();
+  await filter.getByRole('button', { name: TEXT[lang].search, exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
 }
 
@@ -192,7 +192,7 @@ test('a dropped first page offers a retry; a dropped further page keeps the list
   await page.getByRole('tab', { name: 'بحث', exact: true }).click();
   await page.waitForLoadState('networkidle');
   fault(SEARCH, { kind: 'drop' });
-  await page.getByTestId('filter-page').getByRole('button', { name: 'تم' }).click();
+  await page.getByTestId('filter-page').getByRole('button', { name: 'بحث', exact: true }).click();
   await expect(page.getByTestId('no-internet')).toBeVisible();
   await page.getByRole('button', { name: TEXT.ar.retry }).click();
   await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
@@ -223,7 +223,7 @@ test('a refused search is an error with retry, not "searching"', async ({
   await page.getByRole('tab', { name: 'Search', exact: true }).click();
   await page.waitForLoadState('networkidle');
   fault(SEARCH, { kind: 'status', status: 500, body: { code: 'oops' } });
-  await page.getByTestId('filter-page').getByRole('button', { name: 'Done' }).click();
+  await page.getByTestId('filter-page').getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page.getByTestId('no-internet')).toBeVisible();
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('45 Results')).toBeVisible();

@@ -59,7 +59,7 @@ export const SearchResultMap = lazyPage('SearchResultMap', () =>
   import('./search/SearchResultMap').then((m) => m.SearchResultMap),
 );
 export const CityPicker = lazyPage('CityPicker', () =>
-  import('./search/CityPicker').then((m) => m.CityPicker),
+  import('./filter/FilterPage').then((m) => m.CityPicker),
 );
 export const FilterPage = lazyPage('FilterPage', () =>
   import('./filter/FilterPage').then((m) => m.FilterPage),

@@ -13,6 +13,7 @@ import { WebExit } from './exit/webExit';
 import { IndexedDbFileStore } from './fileStore/indexedDbFileStore';
 import { WebGeolocation } from './geolocation/webGeolocation';
 import { WebHttpTransport } from './http/webHttpTransport';
+import { WebKeyboard } from './keyboard/webKeyboard';
 import { WebKvStore } from './kvStore/webKvStore';
 import { WebOrientation } from './orientation/webOrientation';
 import type { Platform } from './platformTypes';
@@ -46,5 +47,6 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     ...createLazyLayers(kind),
     // The Android billing client needs a native plugin the app does not carry yet.
     storeBilling: new UnavailableStoreBilling(),
+    keyboard: new WebKeyboard(),
   };
 }

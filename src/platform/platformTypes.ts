@@ -8,6 +8,7 @@ import type { AppExitService } from './exit/exit';
 import type { FileStore } from './fileStore/fileStore';
 import type { GeolocationService } from './geolocation/geolocation';
 import type { HttpTransport } from './http/httpTransport';
+import type { KeyboardService } from './keyboard/keyboard';
 import type { KvStore } from './kvStore/kvStore';
 import type { OrientationService } from './orientation/orientation';
 import type { PushService } from './push/push';
@@ -59,4 +60,6 @@ export interface Platform {
   /** Files saved into the public Download folder. */
   streamedDownloads: StreamedDownloads;
   transferNotifications: TransferNotifications;
+  /** The on-screen keyboard (Android keeps the web behaviour until its plugin is added). */
+  keyboard: KeyboardService;
 }

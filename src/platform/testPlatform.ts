@@ -17,6 +17,7 @@ import { TestGeolocation } from './geolocation/testGeolocation';
 import type { HttpTransport } from './http/httpTransport';
 import { TestHttpTransport } from './http/testHttpTransport';
 import { WebHttpTransport } from './http/webHttpTransport';
+import { TestKeyboard } from './keyboard/testKeyboard';
 import { IndexedDbBoxBackends } from './kvStore/indexedDbKvBackend';
 import { TestKvStore } from './kvStore/testKvStore';
 import { TestOrientation } from './orientation/testOrientation';
@@ -63,6 +64,7 @@ export interface TestPlatform extends Platform {
   transferNotifications: TestTransferNotifications;
   /** Set when a page first asks for the camera (camera/cameraService.ts). */
   camera?: TestCamera;
+  keyboard: TestKeyboard;
 }
 
 /**
@@ -97,6 +99,7 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     clipboard: new TestClipboard(),
     streamedDownloads: new TestStreamedDownloads(),
     transferNotifications: new TestTransferNotifications(),
+    keyboard: new TestKeyboard(),
   };
 }
 

@@ -1,47 +1,51 @@
-import {
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { cutShownText } from '@/lib/textHelpers';
+import { useTextTable } from '@/core/localisation/localisation';
+import { useNavigation } from '@/core/navigation/navigation';
 import type { Term } from '@/core/records/Term';
+import { platform } from '@/platform';
+import { AutocompleteField } from '@/pages/filter/AutocompleteField';
+import { ALL_TERM, cityEntries, parentNameResolver } from '@/pages/filter/termOrder';
+import { termSuggestions } from '@/pages/filter/termSuggestions';
+import '@/pages/filter/filterPage.css';
+import { FilterAppBar } from '@/pages/filter/filterControls';
 
 export interface CityPickerProps {
   citiesMetaDataList: readonly Term[];
-  /** Called with name, id and slug; "All" reports ("All", null, "all"). */
+  /** Called with name, id and slug; "All" (and a city without an id) reports no id. */
   cityPickerListener: (name: string, id: number | null, slug: string) => void;
 }
 
 /** The full-screen city chooser; the opener closes it after a choice. */
 export function CityPicker({ citiesMetaDataList, cityPickerListener }: CityPickerProps) {
+  useTextTable();
+  const navigation = useNavigation();
+  const entries = useMemo(() => cityEntries(citiesMetaDataList), [citiesMetaDataList]);
+  const suggestions = useMemo(() => termSuggestions(entries, parentNameResolver('property_city')), [entries]);
+  const [typing, setTyping] = useState(false);
+  const choose = (city: Term) => {
+    if (city.slug === ALL_TERM.slug || city.name === 'All') cityPickerListener('All', null, 'all');
+    else cityPickerListener(city.name ?? '', city.id, city.slug ?? '');
+  };
   return (
     <IonPage data-testid="city-picker">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{getLocalizedString('select_city')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
-          <IonItem button onClick={() => cityPickerListener('All', null, 'all')}>
-            <IonLabel>{getLocalizedString('All')}</IonLabel>
-          </IonItem>
-          {citiesMetaDataList.map((city) => (
-            <IonItem
-              key={`${city.id}-${city.slug}`}
-              button
-              onClick={() => cityPickerListener(city.name ?? '', city.id, city.slug ?? '')}
-            >
-              <IonLabel>{cutShownText(city.name ?? '')}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
+      <FilterAppBar titleKey="select_location" onBack={navigation ? () => navigation.pop() : undefined} />
+      <IonContent onClick={(e) => e.target === e.currentTarget && void platform.keyboard.hide()}>
+        <div className="fp-search-band">
+          <AutocompleteField entries={suggestions} onChosen={choose} onTyping={setTyping} />
+        </div>
+        {!typing && entries.length > 0 ? (
+          <ul className="fp-term-list" aria-label={getLocalizedString('select_location')}>
+            {entries.map((city, i) => (
+              <li key={`${city.slug ?? ''}-${i}`}>
+                <button type="button" className="fp-term-row" onClick={() => choose(city)}>
+                  {getLocalizedString(city.name ?? '')}
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : null}
       </IonContent>
     </IonPage>
   );

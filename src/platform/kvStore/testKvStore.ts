@@ -58,6 +58,9 @@ export class TestKvStore extends MirroredKvStore {
     this.inner.disks.set(name, new Map(Object.entries(entries)));
   }
 
+  /** Writes that reached the disk, per key (benchmarks count how often a key is written). */
+  readonly diskWrites = new Map<string, number>();
+
   private guard(backend: BoxBackend): BoxBackend {
     const check = (): void => {
       const failure = this.pendingFailures.length > 0 ? this.pendingFailures.shift() : this.writeFailure;
@@ -67,6 +70,7 @@ export class TestKvStore extends MirroredKvStore {
       load: () => backend.load(),
       put: async (key, value) => {
         check();
+        this.diskWrites.set(key, (this.diskWrites.get(key) ?? 0) + 1);
         await backend.put(key, value);
       },
       delete: async (key) => {

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { SectionFrame } from './SectionFrame';
+import { FilterChip, FilterSegments } from './filterControls';
+
+export interface StringPickerProps {
+  pickerTitle: string;
+  icon: ReactNode;
+  /** "tabs": one choice in a segmented control; anything else: chips. */
+  pickerType: string;
+  options: readonly string[];
+  selected: readonly string[];
+  onChange: (chosen: string[]) => void;
+}
+
+/** A short list of text options; each option is also the key of its label. */
+export function StringPicker({
+  pickerTitle,
+  icon,
+  pickerType,
+  options,
+  selected,
+  onChange,
+}: StringPickerProps) {
+  if (pickerType === 'tabs') {
+    // Nothing chosen highlights no segment.
+    const index = selected.length > 0 ? options.indexOf(selected[0]) : -1;
+    return (
+      <SectionFrame icon={icon} title={pickerTitle}>
+        <FilterSegments
+          ariaLabel={pickerTitle}
+          labels={options.map((o) => getLocalizedString(o))}
+          selectedIndex={index}
+          onChosen={(i) => {
+            if (i === index) return;
+            onChange([options[i]]);
+          }}
+        />
+      </SectionFrame>
+    );
+  }
+  return (
+    <SectionFrame icon={icon} title={pickerTitle}>
+      <div className="fp-chips" role="group" aria-label={pickerTitle}>
+        {options.map((option) => {
+          const on = selected.includes(option);
+          return (
+            <FilterChip
+              key={option}
+              label={getLocalizedString(option)}
+              selected={on}
+              onSelected={(now) =>
+                onChange(
+                  now ? [...selected, option] : selected.filter((s, i) => i !== selected.indexOf(option)),
+                )
+              }
+            />
+          );
+        })}
+      </div>
+    </SectionFrame>
+  );
+}

@@ -1,0 +1,321 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useNavigation } from '@/core/navigation/navigation';
+import type { Term } from '@/core/records/Term';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
+import type { AppIcon } from '@/core/theme/icons/iconTables';
+import { MaskIcon } from '@/core/theme/MaskIcon';
+import { getPropertyMetaDataList } from '@/data/helpers/terms/termLists';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { isNoReplyResult } from '@/data/repository/replyRules';
+import type { JsonMap } from '@/lib/jsonReaders';
+import { MultiSelectDialogWidget } from './MultiSelectDialogWidget';
+import { SectionFrame } from './SectionFrame';
+import { TermPickerFullScreen } from './TermPickerFullScreen';
+import {
+  ALL_TERM,
+  PARENT_OF,
+  groupingOf,
+  narrowToParent,
+  orderedTerms,
+  parentChoice,
+  visibleTerms,
+} from './termOrder';
+import { FilterChip, FilterDialog, FilterLoading, FilterSegments } from './filterControls';
+
+export interface TermPickerProps {
+  dataType: string;
+  /** "full_screen", "box", "dropdown"; anything else shows tabs. */
+  pickerType: string;
+  /** Already localised. */
+  pickerTitle: string;
+  pickerIcon: ReactNode;
+  filterDataMap: JsonMap;
+  selectedTermsList: readonly string[];
+  selectedTermsSlugsList: readonly string[];
+  /** (slugs, names). */
+  termPickerListener: (slugs: string[], names: string[]) => void;
+}
+
+type Load =
+  | { kind: 'ready'; terms: Term[]; grouping: Record<string, Term[]> }
+  | { kind: 'loading' }
+  | { kind: 'failed' };
+
+function storedGrouping(dataType: string): Record<string, Term[]> {
+  if (dataType === 'property_type') return HiveStorageManager.readPropertyTypesMapData() ?? {};
+  if (dataType === 'property_status') return HiveStorageManager.readPropertyStatusMapData() ?? {};
+  return {};
+}
+
+/** One fetch per taxonomy at a time, whoever asks. */
+const fetches = new Map<string, Promise<boolean>>();
+function fetchTerms(dataType: string): Promise<boolean> {
+  let running = fetches.get(dataType);
+  if (!running) {
+    running = new PropertyBloc()
+      .fetchTermData(dataType)
+      .then((result) => !isNoReplyResult(result) && !(result.length > 0 && result[0] == null))
+      .finally(() => fetches.delete(dataType));
+    fetches.set(dataType, running);
+  }
+  return running;
+}
+
+const icon = (name: string, className?: string) => (
+  <MaskIcon
+    icon={(AppThemePreferences[name as keyof typeof AppThemePreferences] as AppIcon).icon}
+    className={className}
+  />
+);
+
+/** The terms of one taxonomy, narrowed to the parent chosen above, in the configured view. */
+export function TermPicker(props: TermPickerProps) {
+  const { dataType, pickerType, pickerTitle, pickerIcon, filterDataMap, termPickerListener } = props;
+  const names = props.selectedTermsList;
+  const slugs = props.selectedTermsSlugsList;
+  const navigation = useNavigation();
+  const readStored = useCallback((): Load | null => {
+    const terms = getPropertyMetaDataList(dataType);
+    if (terms.length === 0) return null;
+    return { kind: 'ready', terms, grouping: storedGrouping(dataType) };
+  }, [dataType]);
+  const [load, setLoad] = useState<Load>(() => readStored() ?? { kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => {
+    if (load.kind !== 'loading') return;
+    let live = true;
+    void fetchTerms(dataType).then((replied) => {
+      if (!live) return;
+      if (!replied) setLoad({ kind: 'failed' });
+      else setLoad(readStored() ?? { kind: 'ready', terms: [], grouping: {} });
+    });
+    return () => {
+      live = false;
+    };
+  }, [load.kind, attempt, dataType, readStored]);
+
+  const parent = useMemo(() => parentChoice(dataType, filterDataMap), [dataType, filterDataMap]);
+  const parentKey = JSON.stringify(parent.names);
+  const { terms, grouping } = useMemo(() => {
+    if (load.kind !== 'ready') return { terms: [] as Term[], grouping: {} };
+    const visible = visibleTerms(load.terms, dataType);
+    const narrowed = visible.some((t) => t.parentTerm) ? narrowToParent(visible, parent) : visible;
+    return { terms: narrowed, grouping: PARENT_OF[dataType] ? {} : groupingOf(visible, load.grouping) };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [load, dataType, parentKey]);
+
+  // A changed parent clears the choice below it (and tells the owner).
+  const previousParent = useRef(parentKey);
+  useEffect(() => {
+    if (previousParent.current === parentKey) return;
+    previousParent.current = parentKey;
+    if (names.length > 0 || slugs.length > 0) termPickerListener([], []);
+  }, [parentKey, names.length, slugs.length, termPickerListener]);
+
+  if (load.kind === 'failed')
+    return (
+      <SectionFrame icon={pickerIcon} title={pickerTitle}>
+        <div className="fp-term-failed" role="status">
+          <span>{getLocalizedString('terms_not_loaded')}</span>
+          <button
+            type="button"
+            className="fp-text-button"
+            onClick={() => {
+              setLoad({ kind: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+          >
+            {getLocalizedString('retry')}
+          </button>
+        </div>
+      </SectionFrame>
+    );
+  if (load.kind === 'loading')
+    return (
+      <SectionFrame icon={pickerIcon} title={pickerTitle}>
+        <FilterLoading />
+      </SectionFrame>
+    );
+
+  const report = (nextSlugs: string[], nextNames: string[]) => termPickerListener(nextSlugs, nextNames);
+  let view: ReactNode;
+  if (pickerType === 'box') {
+    const tiles = orderedTerms(terms, grouping);
+    view = (
+      <div className="fp-box-grid" role="group" aria-label={pickerTitle}>
+        {tiles.map((term, i) => {
+          const on = names.includes(term.name ?? '');
+          return (
+            <button
+              key={`${term.slug ?? ''}-${i}`}
+              type="button"
+              className="fp-box-tile"
+              aria-pressed={on}
+              onClick={() => {
+                if (on) {
+                  report(
+                    slugs.filter((s) => s !== term.slug),
+                    names.filter((n) => n !== term.name),
+                  );
+                } else report([...slugs, term.slug ?? ''], [...names, term.name ?? '']);
+              }}
+            >
+              {icon('homeIconOutlined', 'fp-box-icon')}
+              <span>{getLocalizedString(term.name ?? '')}</span>
+            </button>
+          );
+        })}
+      </div>
+    );
+  } else if (pickerType === 'dropdown') {
+    const distinct = [...new Set(names)];
+    const text =
+      distinct.length === 1
+        ? getLocalizedString(distinct[0])
+        : distinct.length > 1
+          ? getLocalizedString('multi_select_drop_down_item_selected', [String(distinct.length)])
+          : getLocalizedString('All');
+    view = (
+      <button
+        type="button"
+        className="fp-dropdown-field"
+        aria-haspopup="dialog"
+        aria-label={`${pickerTitle}: ${text}`}
+        onClick={() => setDialogOpen(true)}
+      >
+        <span>{text}</span>
+        {icon('dropDownArrowIcon')}
+      </button>
+    );
+    if (dialogOpen)
+      view = (
+        <>
+          {view}
+          <FilterDialog title="select" onDismiss={() => setDialogOpen(false)}>
+            <MultiSelectDialogWidget
+              items={terms}
+              selectedItemsList={names}
+              selectedItemsSlugsList={slugs}
+              title="select"
+              objDataType={dataType}
+              showSearchBar
+              close={() => setDialogOpen(false)}
+              listener={(n, s) => report(s.map(String), n)}
+            />
+          </FilterDialog>
+        </>
+      );
+  } else if (pickerType === 'full_screen') {
+    view =
+      terms.length === 0 ? null : (
+        <button
+          type="button"
+          className="fp-full-screen-row"
+          onClick={() => {
+            if (!navigation) return;
+            navigation.push(() => (
+              <TermPickerFullScreen
+                appBarTitle={`${getLocalizedString('select')} ${pickerTitle}`}
+                termsList={terms}
+                parentChildTermsMap={grouping}
+                dataType={dataType}
+                addAllOption
+                isEmbedded={false}
+                showLoading={false}
+                onBack={() => navigation.pop()}
+                termPickerFullScreenListener={(name, _id, slug) => {
+                  navigation.pop();
+                  report(slug ? [slug] : [], name ? [name] : []);
+                }}
+              />
+            ));
+          }}
+        >
+          <span>
+            {names.length > 0
+              ? [...new Set(names)].map((n) => getLocalizedString(n)).join(', ')
+              : getLocalizedString('please_select')}
+          </span>
+          {icon('arrowForwardIcon', 'w-flip-rtl')}
+        </button>
+      );
+  } else {
+    view = (
+      <TermTabs
+        terms={terms}
+        grouping={grouping}
+        names={names}
+        slugs={slugs}
+        title={pickerTitle}
+        report={report}
+      />
+    );
+  }
+  return (
+    <SectionFrame icon={pickerIcon} title={pickerTitle}>
+      {view}
+    </SectionFrame>
+  );
+}
+
+interface TermTabsProps {
+  terms: Term[];
+  grouping: Record<string, Term[]>;
+  names: readonly string[];
+  slugs: readonly string[];
+  title: string;
+  report: (slugs: string[], names: string[]) => void;
+}
+
+/** Tabs of the terms, or of the parents with their children as chips. */
+function TermTabs({ terms, grouping, names, slugs, title, report }: TermTabsProps) {
+  const parentTabs =
+    Object.keys(grouping).length > 0 ? ['All', ...Object.keys(grouping).filter((k) => k !== 'All')] : null;
+  const items: string[] = parentTabs ?? orderedTerms(terms, {}).map((t) => t.name ?? '');
+  // Selects the tab of the first chosen name only; the choice itself is never touched here.
+  let index = names.length > 0 ? items.indexOf(names[0]) : -1;
+  if (index < 0 && slugs.length === 0) index = 0;
+  const choose = (i: number) => {
+    const name = items[i];
+    const term = name === 'All' ? ALL_TERM : (terms.find((t) => t.name === name) ?? null);
+    const slug = term?.slug ?? '';
+    report(slug ? [slug] : [], name ? [name] : []);
+  };
+  const children = parentTabs && index >= 0 ? (grouping[parentTabs[index]] ?? []) : [];
+  return (
+    <>
+      <FilterSegments
+        ariaLabel={title}
+        labels={items.map((n) => getLocalizedString(n))}
+        selectedIndex={index}
+        onChosen={choose}
+      />
+      {children.length > 0 ? (
+        <div className="fp-chips" role="group" aria-label={getLocalizedString(parentTabs?.[index] ?? '')}>
+          {children.map((child) => {
+            const on = slugs.includes(child.slug ?? '');
+            return (
+              <FilterChip
+                key={child.slug ?? child.name}
+                label={getLocalizedString(child.name ?? '')}
+                selected={on}
+                onSelected={(now) =>
+                  now
+                    ? report([...slugs, child.slug ?? ''], [...names, child.name ?? ''])
+                    : report(
+                        slugs.filter((s) => s !== child.slug),
+                        names.filter((n) => n !== child.name),
+                      )
+                }
+              />
+            );
+          })}
+        </div>
+      ) : null}
+    </>
+  );
+}
