@@ -47,9 +47,9 @@ describe('validators', () => {
     expect(V.validatePassword('12345678')).toBeNull();
     HooksConfigurations.minimumPasswordLengthHook = () => 6;
     expect(V.validatePassword('123456')).toBeNull();
-    expect(V.validatePassword('12345')).toBe(ar['password_length_at_least'].replace('{number}', '6'));
+    expect(V.validatePassword('12345')).toBe(ar['password_length_at_least'].replace(/\{[^}]*\}/, '6'));
     HooksConfigurations.minimumPasswordLengthHook = () => 0;
-    expect(V.validatePassword('')).toBe(ar['password_length_at_least'].replace('{number}', '1'));
+    expect(V.validatePassword('')).toBe(ar['password_length_at_least'].replace(/\{[^}]*\}/, '1'));
   });
 
   it.each([
