@@ -19,10 +19,9 @@ const CRITERIA = {
 };
 
 const TEXT = {
-  ar: { search: 'بحث', done: 'تم', map: 'عرض الخريطة', list: 'عرض القائمة', area: 'ابحث في هذه المنطقة' },
+  ar: { search: 'بحث', map: 'عرض الخريطة', list: 'عرض القائمة', area: 'ابحث في هذه المنطقة' },
   en: {
     search: 'Search',
-    done: 'Done',
     map: 'Show the map',
     list: 'Show the list',
     area: 'Search in this area',
@@ -70,7 +69,10 @@ async function openResults(
   await page.getByRole('tab', { name: TEXT[lang].search, exact: true }).click();
   // With the map first, the tab opens the results instead of the filter page.
   if (document.show_map_instead_filter !== true)
-    await page.getByTestId('filter-page').getByRole('button', { name: TEXT[lang].done }).click();
+    await page
+      .getByTestId('filter-page')
+      .getByRole('button', { name: TEXT[lang].search, exact: true })
+      .click();
   await expect(page.getByTestId('search-result')).toBeVisible();
 }
 
@@ -192,7 +194,10 @@ for (const lang of ['ar', 'en'] as const) {
     });
     await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
     await page.getByRole('tab', { name: TEXT[lang].search, exact: true }).click();
-    await page.getByTestId('filter-page').getByRole('button', { name: TEXT[lang].done }).click();
+    await page
+      .getByTestId('filter-page')
+      .getByRole('button', { name: TEXT[lang].search, exact: true })
+      .click();
     const chips = page.getByTestId('search-chips');
     await expect(chips.getByRole('button', { name: '2, 3 ...' })).toBeVisible();
     await expect.poll(() => resultSearches(journal).length).toBe(1);
@@ -239,7 +244,10 @@ for (const lang of ['ar', 'en'] as const) {
 
     // Bedrooms: the filter page, whose Search runs the search again.
     await chips.getByRole('button', { name: '2, 3 ...' }).click();
-    await page.getByTestId('filter-page').getByRole('button', { name: TEXT[lang].done }).click();
+    await page
+      .getByTestId('filter-page')
+      .getByRole('button', { name: TEXT[lang].search, exact: true })
+      .click();
     await expect.poll(() => resultSearches(journal).length).toBe(5);
     expect(last()).toMatchObject({ bedrooms: '2,3,4', page: '1' });
   });

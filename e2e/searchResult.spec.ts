@@ -600,6 +600,8 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(
       page.locator('[data-item-index="4"]').getByRole('button', { name: 'Paged 5', exact: true }),
     ).toBeVisible();
+    // The list is shorter over the map: the row after the ad may only mount once the ad is in view.
+    await firstAd.scrollIntoViewIfNeeded();
     await expect(
       page.locator('[data-item-index="6"]').getByRole('button', { name: 'Paged 6', exact: true }),
     ).toBeAttached();
@@ -638,7 +640,7 @@ test('with ads on, one ad that fails leaves the list without ads; with ads off n
     w.__platform.ads.outcomes = ['load', 'load', 'fail', 'load'];
   });
   await page.getByRole('tab', { name: TEXT.ar.search, exact: true }).click();
-  await page.getByTestId('filter-page').getByRole('button', { name: TEXT.ar.done }).click();
+  await page.getByTestId('filter-page').getByRole('button', { name: TEXT.ar.search, exact: true }).click();
   await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
   await expect.poll(async () => (await nativeAds(page)).map((ad) => ad.disposed)).toEqual([0, 0, 1, 0, 0]);
   await expect(page.getByRole('button', { name: 'Paged 6', exact: true })).toBeVisible();
