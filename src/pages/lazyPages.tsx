@@ -42,6 +42,9 @@ export const LanguageSettings = lazyPage('LanguageSettings', () =>
 export const HomePageSettings = lazyPage('HomePageSettings', () =>
   import('./account/HomePageSettings').then((m) => m.HomePageSettings),
 );
+export const AllUsers = lazyPage('AllUsers', () =>
+  import('./account/users/AllUsers').then((m) => m.AllUsers),
+);
 export const WebPage = lazyPage('WebPage', () => import('./account/WebPage').then((m) => m.WebPage));
 export const AddPropertyLicenseNumber = lazyPage('AddPropertyLicenseNumber', () =>
   import('./addProperty/AddPropertyLicenseNumber').then((m) => m.AddPropertyLicenseNumber),
