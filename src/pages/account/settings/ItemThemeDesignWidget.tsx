@@ -135,9 +135,17 @@ function ThemeDesignDropDownWidget({ kind, current, designs, onChanged }: ThemeD
         <MaskIcon icon={chevronDown} />
       </button>
       {open ? (
-        <IonAccordionGroup id={listId} value={expanded?.design}>
+        <IonAccordionGroup
+          id={listId}
+          value={expanded?.design}
+          // A tap anywhere on an entry's header toggles it; only the preview follows it.
+          onIonChange={(event) => {
+            const value = (event.detail as { value?: unknown }).value;
+            setExpanded(typeof value === 'string' ? value : null);
+          }}
+        >
           {designs.map((design) => (
-            <IonAccordion key={design} value={design} readonly>
+            <IonAccordion key={design} value={design}>
               <div slot="header" style={{ display: 'flex', alignItems: 'center' }}>
                 <button
                   type="button"
@@ -157,7 +165,6 @@ function ThemeDesignDropDownWidget({ kind, current, designs, onChanged }: ThemeD
                   style={{ flex: 'none', color: 'var(--app-icons-master-light, var(--w-primary))' }}
                   aria-expanded={expanded?.design === design}
                   aria-label={`${getLocalizedString('preview')} ${getLocalizedString(design)}`}
-                  onClick={() => setExpanded(expanded?.design === design ? null : design)}
                 >
                   <MaskIcon icon={chevronDown} />
                 </button>
