@@ -346,8 +346,8 @@ test('administrators page and search through the users and add one', async ({ pa
   ]);
   await form.getByRole('textbox', { name: 'اسم المستخدم' }).fill('new.member');
   await form.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill('new.member@example.test');
-  const phone = form.getByRole('textbox', { name: 'الجوال' });
-  if (await phone.count()) await phone.fill('0551234567');
+  // The site asks for phone numbers ("register_mobile" "1"): it is checked and sent.
+  await form.getByRole('textbox', { name: 'الجوال' }).fill('0551234567');
   await form.getByLabel('كلمة المرور', { exact: true }).fill('Strong-pass-1');
   await form.getByLabel('تأكيد كلمة المرور').fill('Strong-pass-2');
   await form.getByRole('combobox', { name: 'نوع الحساب' }).selectOption('quarvo_agent');
@@ -369,6 +369,7 @@ test('administrators page and search through the users and add one', async ({ pa
     register_pass_retype: 'Strong-pass-1',
     term_condition: 'on',
     role: 'quarvo_agent',
+    phone_number: '0551234567',
   });
   expect(String(sent.form['quarvo_register_security'])).toMatch(/^[0-9a-f]{10}$/);
   // The admin's own token, as the users list carried it.

@@ -45,7 +45,7 @@ function makeMembers(seeded: readonly FixtureUser[]): Member[] {
   const firstId = Math.max(0, ...seeded.map((u) => u.id)) + 1;
   for (let i = 0; members.length < LISTED_USERS; i++) {
     const first = FIRST_NAMES[i % FIRST_NAMES.length];
-    const last = LAST_NAMES[(i * 7 + 3) % LAST_NAMES.length];
+    const last = LAST_NAMES[(i + Math.floor(i / FIRST_NAMES.length)) % LAST_NAMES.length];
     const login = `${first.en.toLowerCase()}.${last.en.toLowerCase().replace(/[^a-z]/g, '')}${i}`;
     members.push({
       user: {

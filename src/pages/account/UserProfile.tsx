@@ -198,15 +198,25 @@ export function UserProfile({ userProfilePageListener, hideBackButton }: UserPro
               />
             </div>
           )}
-          <CardWidget borderRadius={5} className="set-card" testId="profile-card-account">
+          <CardWidget
+            borderRadius={5}
+            margin="20px 20px 0"
+            className="set-card"
+            testId="profile-card-account"
+          >
             {card1}
           </CardWidget>
           {extraRows.length > 0 ? (
-            <CardWidget borderRadius={5} className="set-card" testId="profile-card-extra">
+            <CardWidget
+              borderRadius={5}
+              margin="20px 20px 0"
+              className="set-card"
+              testId="profile-card-extra"
+            >
               {extraRows}
             </CardWidget>
           ) : null}
-          <CardWidget borderRadius={5} className="set-card" testId="profile-card-app">
+          <CardWidget borderRadius={5} margin="20px 20px 0" className="set-card" testId="profile-card-app">
             <GenericWidgetRow
               iconData={icon('settingsIcon')}
               text="settings"
