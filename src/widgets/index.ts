@@ -5,7 +5,7 @@ export * from './text/CardWidget';
 export * from './text/AppBarWidget';
 export * from './text/headers';
 export * from './text/links';
-export * from './text/settings';
+// The settings rows are imported from their module: only lazily loaded pages draw them.
 export * from './feedback/toast';
 export * from './feedback/dialog';
 export * from './feedback/bottomSheet';

@@ -5,7 +5,7 @@ import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { ThemeStorageManager } from '@/core/notifiers/ThemeStorageManager';
-import { GenericRadioListTile } from '@/widgets/forms/formInputs';
+import { GenericRadioListTile } from '@/widgets/forms/choiceFields';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import './settings/settings.css';
 

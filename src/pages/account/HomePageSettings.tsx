@@ -12,7 +12,9 @@ import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { isPlainMap } from '@/lib/jsonReaders';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { GenericSettingsWidget, GenericWidgetRow } from '@/widgets/text/settings';
-import { DarkModeSettings, LanguageSettings, WebPage } from '../lazyPages';
+import { WebPage } from '../lazyPages';
+import { DarkModeSettings } from './DarkModeSettings';
+import { LanguageSettings } from './LanguageSettings';
 import { ItemThemeDesignWidget } from './settings/ItemThemeDesignWidget';
 import './settings/settings.css';
 

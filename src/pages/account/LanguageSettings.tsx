@@ -8,7 +8,7 @@ import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { GenericRadioListTile } from '@/widgets/forms/formInputs';
+import { GenericRadioListTile } from '@/widgets/forms/choiceFields';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { MyHomePage } from '../main/MyHomePage';

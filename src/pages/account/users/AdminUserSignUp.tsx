@@ -9,7 +9,7 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { LoadingIndicatorWidget } from '@/widgets/feedback/loaders';
 import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
-import { GenericStringDropDownWidget } from '@/widgets/forms/formInputs';
+import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { ButtonWidget } from '@/widgets/text/buttons';
 import { WebPage } from '../../lazyPages';
