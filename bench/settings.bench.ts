@@ -1,5 +1,6 @@
 // The profile tab's pages in Chromium with the CPU slowed 4x, signed in as the dev site's
-// administrator: a page of 50 user rows drawn after its reply (target under 100 ms), opening
+// administrator: a page of 50 user rows drawn after its reply on the open page, a retry after a
+// dropped first reply (target under 100 ms), opening
 // the settings page with both design pickers (under 200 ms, no preview built), and a language
 // change from the tap to a usable main page (under 1 s). Control of the same run: a tap that
 // opens a plain page (manage profile), to its next frame. Needs dist/ ("npm run build:dev").
@@ -120,7 +121,12 @@ export default async function settingsBench(): Promise<void> {
       );
       await page.getByTestId('manage-profile').getByRole('button', { name: 'Back' }).click();
 
-      await tapTo(page, 'Users', `document.querySelector('[data-testid="all-users"]')`);
+      // The first reply is dropped, so the rows are drawn after a retry on an open page,
+      // not while the page itself is still being set up.
+      site.fault('/wp-json/wp/v2/users', { kind: 'drop' });
+      await tapTo(page, 'Users', `document.querySelector('[data-testid="no-internet"]')`);
+      await page.evaluate('performance.clearResourceTimings()');
+      await page.getByTestId('all-users').getByRole('button', { name: 'Retry' }).click();
       figures.rows.push((await page.evaluate(ROWS_AFTER_REPLY)) as number);
       await page.getByTestId('all-users').getByRole('button', { name: 'Back' }).click();
 

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { inApp, mainScreenReady, storedOnDisk } from './support/app';
+import { inApp, mainScreenReady, storedOnDisk, switchToDarkMode } from './support/app';
 import type { DevSite } from '../devsite/server';
 import { USER_CURRENT_PACKAGE_ROUTE, USER_PAYMENT_STATUS_ROUTE } from '../devsite/routes/payments';
 import { ADD_USER_ROUTE, USERS_ROUTE } from '../devsite/routes/users';
@@ -391,9 +391,12 @@ test('the site refuses the users list to anyone but an administrator', async ({
   allowConsoleErrors(/status of 403 .*\/wp-json\/wp\/v2\/users/);
   await boot(page, site, { lang: 'en', login: 'admin' });
   await openProfile(page, 'Profile');
+  await switchToDarkMode(page);
+  await shot(page, 'profile-admin-en-dark');
   await row(page, 'Users').click();
   const users = page.getByTestId('all-users');
   await expect(users.getByRole('listitem').first()).toBeVisible();
+  await shot(page, 'users-en-dark');
   // The same app, now holding an agent's token.
   const agent = site.ctx.auth.findUser('agent')!;
   await inApp(
