@@ -25,7 +25,7 @@ export const UserSignIn = lazyPage('UserSignIn', () =>
   import('./account/UserSignIn').then((m) => m.UserSignIn),
 );
 export const UserProfile = lazyPage('UserProfile', () =>
-  import('./account/UserProfile').then((m) => m.UserProfile),
+  import('./account/settings/accountPages').then((m) => m.UserProfile),
 );
 export const MembershipPlanPage = lazyPage('MembershipPlanPage', () =>
   import('./account/MembershipPlanPage').then((m) => m.MembershipPlanPage),
@@ -34,13 +34,16 @@ export const PaymentPage = lazyPage('PaymentPage', () =>
   import('./account/PaymentPage').then((m) => m.PaymentPage),
 );
 export const DarkModeSettings = lazyPage('DarkModeSettings', () =>
-  import('./account/DarkModeSettings').then((m) => m.DarkModeSettings),
+  import('./account/settings/accountPages').then((m) => m.DarkModeSettings),
 );
 export const LanguageSettings = lazyPage('LanguageSettings', () =>
-  import('./account/LanguageSettings').then((m) => m.LanguageSettings),
+  import('./account/settings/accountPages').then((m) => m.LanguageSettings),
 );
 export const HomePageSettings = lazyPage('HomePageSettings', () =>
-  import('./account/HomePageSettings').then((m) => m.HomePageSettings),
+  import('./account/settings/accountPages').then((m) => m.HomePageSettings),
+);
+export const AllUsers = lazyPage('AllUsers', () =>
+  import('./account/settings/accountPages').then((m) => m.AllUsers),
 );
 export const WebPage = lazyPage('WebPage', () => import('./account/WebPage').then((m) => m.WebPage));
 export const AddPropertyLicenseNumber = lazyPage('AddPropertyLicenseNumber', () =>

@@ -9,7 +9,7 @@ export * from './text/buttons';
 export * from './text/CardWidget';
 export * from './text/AppBarWidget';
 export * from './text/headers';
-export * from './text/settings';
+// The settings rows are imported from their module: only lazily loaded pages draw them.
 export * from './feedback/toast';
 export * from './feedback/dialog';
 export * from './feedback/bottomSheet';

@@ -202,6 +202,7 @@ export class AppConfigurations {
     AppConfig.ANDROID_NATIVE_AD_ID = text('android_native_ad_id') ?? AppConfig.ANDROID_NATIVE_AD_ID;
     AppConfig.SHOW_ADS = flag(map, 'show_ads') && flag(map, 'show_android_ads');
     AppConfig.SHOW_ADD_PROPERTY = flag(map, 'show_add_property');
+    AppConfig.SHOW_THEME_RELATED_SETTINGS = flag(map, 'show_theme_related_settings');
     AppConfig.LOCK_PLACES_API = flag(map, 'lock_places_api');
     AppConfig.SHOW_EMAIL_BUTTON = flag(map, 'show_email_button', true);
     AppConfig.SHOW_CALL_BUTTON = flag(map, 'show_call_button', true);

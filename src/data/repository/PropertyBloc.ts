@@ -93,6 +93,7 @@ export class PropertyBloc {
     this.repo.fetchUpdateUserProfileImageResponse(image, imagepath, nonce);
   fetchUserInfo = () => this.repo.fetchUserInfo();
   fetchUsers = (page: number, search: string) => this.repo.fetchUsers(page, search);
+  fetchUsersPage = (page: number, search: string) => this.repo.fetchUsersPage(page, search);
   fetchAdminAddUserResponse = (dataMap: FormMap, nonce: string) =>
     this.repo.fetchAdminAddUserResponse(dataMap, nonce);
   fetchDeleteUserAccountResponse = () => this.repo.fetchDeleteUserAccountResponse();

@@ -48,6 +48,8 @@ import {
 import { termsFromReply } from './termData';
 
 export type SiteParser = typeof QuarvoParser;
+
+export type UsersPage = { kind: 'users'; users: Article[] } | { kind: 'refused' } | { kind: 'noReply' };
 export type SiteApiProvider = PropertyApiProvider<SiteParser>;
 
 export class PropertyRepository {
@@ -239,6 +241,14 @@ export class PropertyRepository {
   }
   async fetchUsers(page: number, search: string): Promise<RecordList<Article>> {
     return listRule(await this.apiProvider.fetchUsersResponse(search, page), this.article);
+  }
+  /** One page of the site's users, telling a refusal apart from a page without users. */
+  async fetchUsersPage(page: number, search: string): Promise<UsersPage> {
+    const response = await this.apiProvider.fetchUsersResponse(search, page);
+    if (response.statusCode === null) return { kind: 'noReply' };
+    if (response.statusCode === 401 || response.statusCode === 403) return { kind: 'refused' };
+    const users = listRule(response, this.article);
+    return { kind: 'users', users: isNoReplyResult(users) ? [] : (users as Article[]) };
   }
   fetchAdminAddUserResponse = (dataMap: FormMap, nonce: string): Promise<HttpResponse> =>
     this.apiProvider.fetchAdminAddUserResponse(dataMap, nonce);

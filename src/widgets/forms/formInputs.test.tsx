@@ -3,12 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTextTable } from '@/core/localisation/localisation';
 import { resetWidgetHooks, setWidgetHooks } from '../support/hookSlots';
 import { TextController } from '../support/TextController';
-import {
-  GenericStepperWidget,
-  GenericStringDropDownWidget,
-  RadioButtonWidget,
-  TextFormFieldWidget,
-} from './formInputs';
+import { GenericStringDropDownWidget } from './choiceFields';
+import { GenericStepperWidget, RadioButtonWidget, TextFormFieldWidget } from './formInputs';
 
 beforeEach(() => setTextTable({ city: 'City', phone_hint: 'Your phone' }));
 afterEach(() => {

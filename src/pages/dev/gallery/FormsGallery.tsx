@@ -2,11 +2,10 @@ import { MaskIcon } from '@/core/theme/MaskIcon';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { GenericRadioListTile, GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import {
   ChoiceChipWidget,
-  GenericRadioListTile,
   GenericStepperWidget,
-  GenericStringDropDownWidget,
   RadioButtonWidget,
   TextFormFieldWidget,
 } from '@/widgets/forms/formInputs';

@@ -1,0 +1,88 @@
+/** The add-user form's checks, request and reply reading, apart from the page. */
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import type { HttpResponse } from '@/data/api/HttpResponse';
+import {
+  validateEmail,
+  validatePhoneNumber,
+  validateUserName,
+  validateTextField,
+} from '@/data/helpers/ValidationMixin';
+import { extractJson } from '@/lib/textHelpers';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+
+export interface AddUserValues {
+  username: string;
+  email: string;
+  phone: string;
+  password: string;
+  passwordAgain: string;
+  role: string;
+  termsAccepted: boolean;
+}
+
+export type AddUserErrors = Partial<Record<keyof AddUserValues, string>>;
+
+export function minimumPasswordLength(): number {
+  const hooked = HooksConfigurations.minimumPasswordLengthHook?.();
+  return typeof hooked === 'number' && Number.isFinite(hooked) && hooked > 0 ? hooked : 8;
+}
+
+/** The message names the minimum in force, whatever it is. */
+export function validateNewPassword(text: string): string | null {
+  const minimum = minimumPasswordLength();
+  return text.length >= minimum ? null : getLocalizedString('password_length_at_least', [String(minimum)]);
+}
+
+/** Every failing field with its message; empty when the form may be sent. */
+export function validateAddUser(values: AddUserValues, askPhone: boolean): AddUserErrors {
+  const errors: AddUserErrors = {};
+  const put = (key: keyof AddUserValues, message: string | null) => {
+    if (message) errors[key] = message;
+  };
+  put('username', validateUserName(values.username));
+  put('email', validateEmail(values.email));
+  if (askPhone) put('phone', validatePhoneNumber(values.phone));
+  put('password', validateNewPassword(values.password));
+  // The second field only has to repeat the first.
+  if (values.passwordAgain !== values.password)
+    put('passwordAgain', getLocalizedString('password_does_not_match'));
+  put('role', validateTextField(values.role));
+  if (!values.termsAccepted) put('termsAccepted', getLocalizedString('please_accept_terms_text'));
+  return errors;
+}
+
+/** The form as the site's add-user route reads it; the phone under the sign-up's key. */
+export function addUserRequest(values: AddUserValues, askPhone: boolean): Record<string, string> {
+  return {
+    username: values.username,
+    useremail: values.email,
+    register_pass: values.password,
+    register_pass_retype: values.passwordAgain,
+    term_condition: values.termsAccepted ? 'on' : 'off',
+    role: values.role,
+    ...(askPhone ? { phone_number: values.phone } : {}),
+  };
+}
+
+export interface AddUserOutcome {
+  created: boolean;
+  /** A text of the site, or a localisation key. */
+  message: string;
+}
+
+function text(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** Reads the whole reply (notices around it, nested objects) before calling it a failure. */
+export function readAddUserReply(response: HttpResponse): AddUserOutcome {
+  const data = response.data;
+  const map = isPlainMap(data) ? data : typeof data === 'string' ? extractJson(data) : null;
+  if (!map) return { created: false, message: 'error_occurred' };
+  const inner = isPlainMap(map['data']) ? map['data'] : {};
+  const message = text(map, 'msg') ?? text(inner, 'msg') ?? text(map, 'reason') ?? text(map, 'message');
+  if (map['success'] === true) return { created: true, message: message ?? 'user_created' };
+  return { created: false, message: message ?? 'error_occurred' };
+}
