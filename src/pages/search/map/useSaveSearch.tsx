@@ -24,7 +24,7 @@ export interface SaveSearchOptions {
   onSaved: () => void;
 }
 
-/** The bar's save action; the nonce is fetched at set-up and again for every newly signed-in user. */
+/** The bar's save action; the nonce is fetched at set-up when signed in, and again at every sign-in. */
 export function useSaveSearch({ request, canSave, onSaved }: SaveSearchOptions): () => void {
   const navigation = useNavigation();
   const [bloc] = useState(() => new PropertyBloc());
@@ -44,8 +44,9 @@ export function useSaveSearch({ request, canSave, onSaved }: SaveSearchOptions):
         if (alive && ask === asked) nonce.current = nonceOf(reply);
       });
     };
-    fetchNonce();
     const users = new UserLoggedProvider();
+    // The site gives a nonce only to a signed-in user.
+    if (users.isLoggedIn) fetchNonce();
     let signedIn = users.isLoggedIn;
     const stop = users.subscribe(() => {
       if (users.isLoggedIn === signedIn) return;
