@@ -190,6 +190,7 @@ export function SearchResult(props: SearchResultProps) {
           criteria={mode.kind === 'criteria' ? mode.criteria : null}
           chipsSearchDataMap={build.record}
           searchChipsList={build.chips}
+          filteredMapForSearch={build.request}
           authorMode={mode.kind === 'author'}
           onBackPressed={close}
           onListingTap={onListingTap}

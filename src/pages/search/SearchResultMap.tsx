@@ -1,5 +1,35 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppConstants } from '@/core/constants/AppConstants';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useNavigation } from '@/core/navigation/navigation';
+import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
+import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
+import {
+  navigateToLoginPage,
+  navigateToPropertyDetailPage,
+} from '@/data/helpers/appNavigation/pageShortcuts';
+import type { Article } from '@/data/records/Article';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { isNoReplyMap } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { platform } from '@/platform';
+import type { NativeAd } from '@/platform/ads/ads';
+import { NoInternetConnectionErrorWidget } from '@/widgets/feedback/statusViews';
+import { ResultLoader, countOf, type PageSource } from './resultLoader';
+import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
+import { ResultPanel } from './ResultPanel';
+import { setUpNativeAd } from './resultAds';
+import { criteriaForVisibleArea } from './map/mapMath';
+import { MapPropertiesWidget, TopContainerWidget } from './map/MapPropertiesWidget';
+import { MapSearchView } from './map/MapSearchView';
+import type { MapReport } from './map/resultMapController';
+import { SearchResultsSearchMapBarWidget, type SearchBarListener } from './map/SearchResultsSearchBarWidget';
+import { SlidingPanelWidget, type PanelTarget } from './map/SlidingPanelWidget';
+import './searchResult.css';
+import './map/resultMap.css';
 
 export interface SearchResultMapProps {
   /** Called with the stored search criteria and "" after every load, "close" when the page is left. */
@@ -11,7 +41,232 @@ export interface SearchResultMapProps {
   fetchPropertiesIds: string;
 }
 
-/** The map-first search page; searches at once with the given criteria. */
-export function SearchResultMap(_props: SearchResultMapProps) {
-  return <PlaceholderPage titleKey="map_search" testId="search-result-map" />;
+/** Every matching listing at once: the map shows them all. */
+export const MAP_PAGE_SIZE = 10000;
+
+/** One search of the page: its criteria, and whether they are a visible-area search. */
+interface Search {
+  criteria: JsonMap;
+  area: boolean;
+  seq: number;
+}
+
+function sourceFor(build: SearchBuild, bloc: PropertyBloc): PageSource {
+  return async (page, signal) => {
+    const request = { ...build.request, page: String(page), per_page: String(MAP_PAGE_SIZE) };
+    // Search data may hold a user's place and words: development builds only.
+    if (import.meta.env.DEV) console.debug('SearchResults filteredMapForSearch: ', request);
+    const reply = await bloc.fetchFilteredArticles(request, signal);
+    if (isNoReplyMap(reply)) return { kind: 'offline' };
+    if (!Array.isArray(reply.result)) return { kind: 'refused' };
+    const items = reply.result;
+    return { kind: 'ok', items, count: countOf(reply.count), last: items.length % MAP_PAGE_SIZE !== 0 };
+  };
+}
+
+interface MapState {
+  selectedIndex: number;
+  selectedMarkerPropertyId: number;
+  zoomToAllLocations: boolean;
+  snapCameraToSelectedIndex: boolean;
+  showWaitingWidget: boolean;
+}
+
+const NO_TARGET: PanelTarget = { position: 0, seq: 0 };
+
+/** The map tab: all listings of the current search as price balloons on a full-screen map. */
+export function SearchResultMap({ mapListener, dataInitializationMap }: SearchResultMapProps) {
+  const navigation = useNavigation();
+  const bloc = useMemo(() => new PropertyBloc(), []);
+  const loader = useMemo(() => new ResultLoader(), []);
+  const [search, setSearch] = useState<Search>(() => ({
+    criteria: dataInitializationMap,
+    area: false,
+    seq: 0,
+  }));
+  // A search may be saved once: the bar's save marks the search it saved.
+  const [savedSeq, setSavedSeq] = useState(-1);
+  const canSave = savedSeq !== search.seq;
+  const [map, setMap] = useState<MapState>({
+    selectedIndex: 0,
+    selectedMarkerPropertyId: -1,
+    zoomToAllLocations: false,
+    snapCameraToSelectedIndex: false,
+    showWaitingWidget: false,
+  });
+  const listenerRef = useRef(mapListener);
+  useEffect(() => {
+    listenerRef.current = mapListener;
+    loader.setOnLoaded((total) => {
+      const stored = HiveStorageManager.readFilterDataInfo();
+      stored['total_count'] = total;
+      void HiveStorageManager.storeFilterDataInfo(stored)
+        .catch((error: unknown) => console.warn('Search total not stored', error))
+        .finally(() => listenerRef.current(HiveStorageManager.readFilterDataInfo(), ''));
+    });
+  }, [loader, mapListener]);
+  const state = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
+
+  const [nativeAdList, setNativeAdList] = useState<NativeAd[]>([]);
+  useEffect(() => {
+    if (!AppConstants.SHOW_ADS_ON_LISTINGS) return;
+    return setUpNativeAd(setNativeAdList);
+  }, []);
+
+  const dark = useThemeNotifier().isDarkMode();
+  useEffect(() => {
+    const shared = new AppThemePreferences();
+    const theme = dark ? shared.darkAppTheme : shared.lightAppTheme;
+    void platform.statusBar.setAppearance({ transparent: true, icons: theme.statusBarIconBrightness });
+  }, [dark]);
+
+  const build = useMemo(
+    () =>
+      buildSearchRequest(search.criteria, {
+        page: 1,
+        types: storedTypes,
+        localise: (key) => getLocalizedString(key),
+      }),
+    [search],
+  );
+
+  useEffect(() => {
+    loader.start(sourceFor(build, bloc));
+    return () => loader.stop();
+  }, [loader, build, bloc]);
+
+  // Shortly after every load the selection and the waiting indicator are cleared.
+  useEffect(() => {
+    if (state.phase === 'loading') return;
+    const timer = setTimeout(
+      () =>
+        setMap((s) => ({
+          ...s,
+          selectedIndex: -1,
+          snapCameraToSelectedIndex: false,
+          showWaitingWidget: false,
+        })),
+      100,
+    );
+    return () => clearTimeout(timer);
+  }, [state.phase, state.listings]);
+
+  /** A new search: the visible area again after an area search, else the stored criteria. */
+  const loadSearchProperties = useCallback((sameArea = true) => {
+    setSearch((s) => {
+      const area = s.area && sameArea;
+      return { criteria: area ? s.criteria : HiveStorageManager.readFilterDataInfo(), area, seq: s.seq + 1 };
+    });
+  }, []);
+
+  const onMap = useCallback(
+    (report: MapReport) => {
+      const list = loader.snapshot.listings;
+      const area = report.coordinatesMap && Object.keys(report.coordinatesMap).length > 0;
+      setMap((s) => {
+        const next: MapState = { ...s, selectedMarkerPropertyId: report.selectedMarkerPropertyId ?? -1 };
+        if (s.zoomToAllLocations) next.zoomToAllLocations = false;
+        if (report.showWaitingWidget !== undefined) next.showWaitingWidget = report.showWaitingWidget;
+        if (area) next.zoomToAllLocations = true;
+        if (next.selectedMarkerPropertyId === -1) next.selectedIndex = -1;
+        else {
+          const index = list.findIndex((a) => a.id === next.selectedMarkerPropertyId);
+          if (index !== -1 && index !== s.selectedIndex) next.selectedIndex = index;
+        }
+        if (report.snapCameraToSelectedIndex !== undefined)
+          next.snapCameraToSelectedIndex = report.snapCameraToSelectedIndex;
+        return next;
+      });
+      if (area && report.coordinatesMap) {
+        const coordinates = report.coordinatesMap;
+        // The area search is the page's own: the stored criteria stay as they are.
+        setSearch((s) => ({
+          criteria: criteriaForVisibleArea(HiveStorageManager.readFilterDataInfo(), coordinates),
+          area: true,
+          seq: s.seq + 1,
+        }));
+      }
+    },
+    [loader],
+  );
+
+  const onBar = useCallback(
+    (update: SearchBarListener) => {
+      // A search from the filter page leaves the visible area behind.
+      if (update.onRefresh) loadSearchProperties(!update.filtersChanged);
+      if (update.canSave !== undefined) setSavedSeq(update.canSave ? -1 : search.seq);
+    },
+    [loadSearchProperties, search.seq],
+  );
+
+  const onListingTap = useCallback(
+    (article: Article, heroTag: string) => {
+      if (!navigation) return;
+      // Read at the tap: a user who signed in from the gate gets the listing now.
+      if (article.propertyInfo?.requiredLogin && !new UserLoggedProvider().isLoggedIn)
+        navigateToLoginPage(navigation);
+      else navigateToPropertyDetailPage(navigation, heroTag, { article, propertyID: article.id });
+    },
+    [navigation],
+  );
+
+  if (state.phase === 'offline') {
+    return (
+      <IonPage data-testid="search-result-map">
+        <IonContent fullscreen>
+          <NoInternetConnectionErrorWidget onPressed={() => loader.retry()} />
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage data-testid="search-result-map">
+      <IonContent scrollY={false} fullscreen>
+        <div className="sr-page">
+          <SlidingPanelWidget
+            initialPosition={0}
+            target={NO_TARGET}
+            onPosition={() => undefined}
+            body={
+              <MapSearchView
+                listings={state.listings}
+                listener={onMap}
+                showWaitingWidget={map.showWaitingWidget}
+                zoomToAllLocations={map.zoomToAllLocations}
+                selectedIndex={map.selectedIndex}
+                snapCameraToSelectedIndex={map.snapCameraToSelectedIndex}
+              />
+            }
+          >
+            <ResultPanel
+              state={state}
+              loader={loader}
+              hasBottomNavBar
+              onListingTap={onListingTap}
+              criteria={search.criteria}
+              onCriteriaChanged={() => loadSearchProperties()}
+              nativeAdList={nativeAdList}
+            />
+          </SlidingPanelWidget>
+          <TopContainerWidget opacity={0} />
+          <SearchResultsSearchMapBarWidget
+            opacity={0}
+            canSave={canSave}
+            filteredMapForSearch={build.request}
+            chipsSearchDataMap={build.record}
+            searchChipsList={build.chips}
+            listener={onBar}
+          />
+          <MapPropertiesWidget
+            opacity={0}
+            mapPropListOpacity={1}
+            listings={state.listings}
+            selectedMarkerPropertyId={map.selectedMarkerPropertyId}
+            onListingTap={onListingTap}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -31,8 +31,13 @@ export interface MarkerImage {
 export interface MapMarkerSpec {
   id: string;
   position: LatLng;
-  /** Null shows the map's default marker. */
+  /** Null shows the map's default marker (or the balloon, when one is given). */
   icon: MarkerImage | null;
+  /**
+   * A price balloon drawn by the map itself around this text, in place of an image: no
+   * bitmap to draw and encode per listing. The text is set as a text node.
+   */
+  balloon?: { text: string; fontSize: number };
   /** The accessible name of the marker. */
   label: string;
   onTap: () => void;

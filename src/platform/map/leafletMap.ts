@@ -16,6 +16,29 @@ import type {
 } from './MapPort';
 
 const FIT_TIMEOUT_MS = 1500;
+/** The balloon's height in CSS pixels: one text line, its padding and the pointer. */
+const BALLOON_HEIGHT = (fontSize: number) => Math.round(fontSize * 1.2) + 8 + 7;
+
+/** The balloon as an element: its text is a text node, its shape is CSS. */
+function balloonIcon(text: string, fontSize: number): L.DivIcon {
+  const box = document.createElement('span');
+  box.className = 'w-map-balloon';
+  box.style.fontSize = `${fontSize}px`;
+  box.textContent = text;
+  // Sized by its content; the wrapper's bottom centre touches the point.
+  return L.divIcon({ className: 'w-map-balloon-host', html: box, iconSize: undefined, iconAnchor: [0, 0] });
+}
+
+function iconFor(spec: MapMarkerSpec): L.Icon | L.DivIcon {
+  return spec.balloon && !spec.icon
+    ? balloonIcon(spec.balloon.text, spec.balloon.fontSize)
+    : iconOf(spec.icon);
+}
+
+const sameLook = (a: MapMarkerSpec, b: MapMarkerSpec) =>
+  a.icon?.url === b.icon?.url &&
+  a.balloon?.text === b.balloon?.text &&
+  a.balloon?.fontSize === b.balloon?.fontSize;
 
 function iconOf(image: MarkerImage | null): L.Icon | L.DivIcon {
   if (!image)
@@ -98,12 +121,12 @@ class LeafletMapPort implements MapPort {
           existing.spec.position.lng !== spec.position.lng;
         if (moved) existing.marker.setLatLng([spec.position.lat, spec.position.lng]);
         if (existing.popup) existing.popup.setLatLng(existing.marker.getLatLng());
-        if (existing.spec.icon?.url !== spec.icon?.url) existing.marker.setIcon(iconOf(spec.icon));
+        if (!sameLook(existing.spec, spec)) existing.marker.setIcon(iconFor(spec));
         existing.spec = spec;
         continue;
       }
       const marker = L.marker([spec.position.lat, spec.position.lng], {
-        icon: iconOf(spec.icon),
+        icon: iconFor(spec),
         alt: spec.label,
         keyboard: true,
         riseOnHover: true,
@@ -120,9 +143,11 @@ class LeafletMapPort implements MapPort {
           entry.spec.infoWindow?.onTap();
         });
         // Not bound to the marker: its tap reports the selection, the info window opens when asked.
+        const ratio = globalThis.devicePixelRatio || 1;
         const anchorY =
-          (spec.icon ? spec.icon.height * spec.icon.anchor[1] : 32 * (globalThis.devicePixelRatio || 1)) /
-          (globalThis.devicePixelRatio || 1);
+          spec.balloon && !spec.icon
+            ? BALLOON_HEIGHT(spec.balloon.fontSize)
+            : (spec.icon ? spec.icon.height * spec.icon.anchor[1] : 32 * ratio) / ratio;
         entry.popup = L.popup({
           closeButton: false,
           autoPan: false,

@@ -6,6 +6,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNod
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { Article } from '@/data/records/Article';
+import type { FormMap } from '@/data/api/PropertyApiProvider';
 import type { JsonMap } from '@/lib/jsonReaders';
 import type { SearchChip } from '../searchRequest';
 import { criteriaForVisibleArea, panelReports, type PanelReport } from './mapMath';
@@ -27,6 +28,8 @@ export interface ResultMapLayoutProps {
   criteria: JsonMap | null;
   chipsSearchDataMap: JsonMap;
   searchChipsList: readonly SearchChip[];
+  /** The request of the last search, for "Save Search". */
+  filteredMapForSearch: FormMap;
   authorMode: boolean;
   onBackPressed: () => void;
   onListingTap: (article: Article, heroTag: string) => void;
@@ -192,6 +195,7 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
         onBackPressed={props.onBackPressed}
         showListIcon={state.showListIcon}
         authorMode={props.authorMode}
+        filteredMapForSearch={props.filteredMapForSearch}
         listener={onBar}
       />
       <MapPropertiesWidget

@@ -12,13 +12,16 @@ import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { cssColor } from '@/core/theme/colors';
+import type { FormMap } from '@/data/api/PropertyApiProvider';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { FilterPage } from '@/pages/lazyPages';
+import { GenericPopupMenuButton, GenericPopupMenuItem } from '@/widgets/feedback/popupMenu';
 import type { SearchChip } from '../searchRequest';
 import { GenericFilterRelatedChipWidget, SearchResultsChoiceChipsWidget } from '../chips';
 import { chipLabel, editableCriteria, getFilterChipIcon, withFeatured } from './chipRules';
 import { showFeaturedSwitchDialog } from './FeaturedSwitchDialog';
 import { openChipTermEditor } from './chipTermEditors';
+import { useSaveSearch } from './useSaveSearch';
 
 // Drawn by address, so the glyphs load with the page and not with start-up.
 const ICON = {
@@ -27,6 +30,7 @@ const ICON = {
   list: ioniconUrl('list-outline'),
   map: ioniconUrl('map-outline'),
   refresh: ioniconUrl('refresh-outline'),
+  more: ioniconUrl('ellipsis-vertical'),
 };
 
 export interface SearchBarListener {
@@ -34,6 +38,8 @@ export interface SearchBarListener {
   onRefresh?: boolean;
   updatedSearchMap?: JsonMap;
   canSave?: boolean;
+  /** The new search comes from the filter page (not a refresh of the one shown). */
+  filtersChanged?: boolean;
 }
 
 export interface SearchResultsSearchBarWidgetProps {
@@ -48,14 +54,25 @@ export interface SearchResultsSearchBarWidgetProps {
   showListIcon: boolean;
   /** All listings of one author: the chips only show the search. */
   authorMode: boolean;
+  /** The request of the page's last search, which "Save Search" saves. */
+  filteredMapForSearch: FormMap;
   listener: (update: SearchBarListener) => void;
 }
 
-/** Save search is offered once it is built; until then its entry does nothing. */
-export function onSavedSearchTap(): void {}
-
-export function onPopupOptionSelected(value: string): void {
+export function onPopupOptionSelected(value: string, onSavedSearchTap: () => void): void {
   if (value === 'Save Search') onSavedSearchTap();
+}
+
+/** The bar's menu, whose one entry saves the current search. */
+export function SaveSearchMenu({ onSavedSearchTap }: { onSavedSearchTap: () => void }) {
+  return (
+    <GenericPopupMenuButton
+      icon={<MaskIcon icon={ICON.more} />}
+      ariaLabel={getLocalizedString('more')}
+      itemBuilder={() => [GenericPopupMenuItem(getLocalizedString('Save Search'))]}
+      onSelected={(value) => onPopupOptionSelected(value, onSavedSearchTap)}
+    />
+  );
 }
 
 function IconButton({
@@ -84,9 +101,15 @@ export function SearchResultsSearchBarWidget({
   onBackPressed,
   showListIcon,
   authorMode,
+  filteredMapForSearch,
   listener,
 }: SearchResultsSearchBarWidgetProps) {
   const navigation = useNavigation();
+  const onSavedSearchTap = useSaveSearch({
+    request: filteredMapForSearch,
+    canSave: null,
+    onSaved: () => listener({ canSave: false }),
+  });
   const dark = useThemeNotifier().isDarkMode();
   const shared = new AppThemePreferences();
   const theme = dark ? shared.darkAppTheme : shared.lightAppTheme;
@@ -162,12 +185,100 @@ export function SearchResultsSearchBarWidget({
           icon={showListIcon ? ICON.list : ICON.map}
           onClick={() => listener({ showPanel: showListIcon })}
         />
+        <SaveSearchMenu onSavedSearchTap={onSavedSearchTap} />
       </div>
       {opacity > 0 ? (
         <div className="sr-bar-chips" style={{ opacity }} data-testid="search-chips">
           {chips}
         </div>
       ) : null}
+    </div>
+  );
+}
+
+export interface SearchResultsSearchMapBarWidgetProps {
+  opacity: number;
+  /** The page may save its current search (no again after a save, until the next search). */
+  canSave: boolean;
+  filteredMapForSearch: FormMap;
+  chipsSearchDataMap: JsonMap;
+  searchChipsList: readonly SearchChip[];
+  listener: (update: SearchBarListener) => void;
+}
+
+/** The map page's bar: title, refresh, the save menu; every chip opens the filter page. */
+export function SearchResultsSearchMapBarWidget({
+  opacity,
+  canSave,
+  filteredMapForSearch,
+  chipsSearchDataMap,
+  searchChipsList,
+  listener,
+}: SearchResultsSearchMapBarWidgetProps) {
+  const navigation = useNavigation();
+  const dark = useThemeNotifier().isDarkMode();
+  const shared = new AppThemePreferences();
+  const theme = dark ? shared.darkAppTheme : shared.lightAppTheme;
+  const barColour = cssColor(
+    opacity >= 0.6 ? theme.searchBar02BackgroundColor : theme.searchBarBackgroundColor,
+  );
+  const onSavedSearchTap = useSaveSearch({
+    request: filteredMapForSearch,
+    canSave,
+    onSaved: () => listener({ canSave: false }),
+  });
+
+  const openFilterPage = (start: JsonMap) => {
+    if (!navigation) return;
+    const startMap = Object.keys(start).length > 0 ? start : HiveStorageManager.readFilterDataInfo();
+    navigation.push(() => (
+      <FilterPage
+        mapInitializeData={startMap}
+        hasBottomNavigationBar={false}
+        filterPageListener={(_map, action) => {
+          if (action === 'Done') {
+            navigation.pop();
+            listener({ onRefresh: true, filtersChanged: true });
+          } else if (action === 'close') navigation.pop();
+        }}
+      />
+    ));
+  };
+
+  const chips: ReactNode[] = [
+    <SearchResultsChoiceChipsWidget
+      key="filter"
+      label=""
+      icon={ICON.filter}
+      accessibleName="filter"
+      onTap={() => openFilterPage({})}
+    />,
+  ];
+  searchChipsList.forEach((chip, i) => {
+    const { key, label } = chipLabel(chip);
+    chips.push(
+      <GenericFilterRelatedChipWidget
+        key={`${key}-${i}`}
+        label={label}
+        icon={getFilterChipIcon(key)}
+        onTap={() => openFilterPage(editableCriteria(chipsSearchDataMap))}
+      />,
+    );
+  });
+
+  return (
+    <div className="sr-bar-host">
+      <div className="sr-bar" style={{ background: barColour }}>
+        <span className="sr-bar-icon" aria-hidden="true">
+          <MaskIcon icon={ICON.map} />
+        </span>
+        <span className="sr-bar-title">{getLocalizedString('map')}</span>
+        <IconButton label="refresh" icon={ICON.refresh} onClick={() => listener({ onRefresh: true })} />
+        <SaveSearchMenu onSavedSearchTap={onSavedSearchTap} />
+      </div>
+      <div className="sr-bar-chips" data-testid="search-chips">
+        {chips}
+      </div>
     </div>
   );
 }
