@@ -188,7 +188,7 @@ for (const lang of ['ar', 'en'] as const) {
     }, avatar);
     expect(size).toEqual({ width: 1000, height: 750 });
     await manage.getByRole('button', { name: say(lang, 'back') }).click();
-    await expect(page.getByTestId('profile-avatar')).toHaveAttribute('src', avatar);
+    await expect(page.getByTestId('profile-avatar').locator('img')).toHaveAttribute('src', avatar);
     await page.getByRole('button', { name: say(lang, 'manage_profile') }).click();
 
     // Deletion: "cancel" sends nothing; "yes" ends on a fresh main page, signed out.

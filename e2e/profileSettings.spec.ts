@@ -334,7 +334,7 @@ test('administrators page and search through the users and add one', async ({ pa
     'بائع',
     'مالك',
     'وسيط',
-    'وكالة',
+    'منشأة عقارية',
     'مدير',
     'مدير الموقع',
   ]);

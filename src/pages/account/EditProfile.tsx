@@ -11,11 +11,8 @@ import { isNoReplyResult } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { NoInternetConnectionErrorWidget, NoResultErrorWidget } from '@/widgets/feedback/statusViews';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
-import {
-  GenericStringDropDownWidget,
-  TextFormFieldWidget,
-  type KeyboardKind,
-} from '@/widgets/forms/formInputs';
+import { TextFormFieldWidget, type KeyboardKind } from '@/widgets/forms/formInputs';
+import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { ButtonWidget } from '@/widgets/text/buttons';
 import { AccountFrame } from './AccountFrame';

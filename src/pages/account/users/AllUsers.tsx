@@ -9,11 +9,8 @@ import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import type { UsersPage } from '@/data/repository/PropertyRepository';
-import {
-  LoadingIndicatorWidget,
-  PaginationLoadingWidget,
-  RefreshIndicatorWidget,
-} from '@/widgets/feedback/loaders';
+import { LoadingIndicatorWidget, PaginationLoadingWidget } from '@/widgets/feedback/loaders';
+import { RefreshIndicatorWidget } from '@/widgets/feedback/refreshIndicator';
 import { NoInternetConnectionErrorWidget, NoResultErrorWidget } from '@/widgets/feedback/statusViews';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
