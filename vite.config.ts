@@ -253,6 +253,28 @@ function collectScreensModules(): Plugin {
 }
 
 /**
+ * Release builds never take the test platform, yet its static imports still pull what the
+ * test implementations share with the lazily loaded device layers (the streamed download
+ * fetch) into the start-up chunk. There the module is a stub, so the graph holds none of it.
+ */
+function releaseWithoutTestPlatform(): Plugin {
+  const stub = '\0release-test-platform';
+  return {
+    name: 'release-without-test-platform',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './testPlatform' && importer && /[\\/]src[\\/]platform[\\/]index\.ts$/.test(importer))
+        return stub;
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return 'export function createTestPlatform() { throw new Error("A release build has no test platform"); }\nexport function exposeTestPlatform() {}\n';
+    },
+  };
+}
+
+/**
  * Two build variants. Without VITE_RELEASE (npm run build:dev) this is the development
  * variant the end-to-end tests, the benches and the dev site run: it honours ?testPlatform
  * and carries the test implementations and the data inspector. With VITE_RELEASE=1
@@ -270,6 +292,7 @@ export default defineConfig({
     preloadScreens(),
     preloadFirstFont(),
     collectScreensModules(),
+    ...(release ? [releaseWithoutTestPlatform()] : []),
   ],
   resolve: {
     alias: {
