@@ -216,6 +216,65 @@ function preloadFirstFont(pattern = /ibm-plex-sans-arabic-arabic-400-normal-[\w-
 }
 
 /**
+ * The modules the screens chunk runs at once (what src/shell/App.tsx imports, statically and
+ * through and through) that the entry does not already load. Lazily loaded pages import many
+ * of them too, so the bundler would cut them into a dozen small start-up chunks, each
+ * compressed on its own; the `screens` group below keeps them in one. The walk stops at
+ * packages: their inner modules are left to the bundler, which knows which ones are used.
+ */
+const screensModules = new Set<string>();
+
+function collectScreensModules(): Plugin {
+  const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+  return {
+    name: 'collect-screens-modules',
+    buildEnd() {
+      screensModules.clear();
+      const ids = [...this.getModuleIds()];
+      const entry = ids.find((id) => /[\\/]src[\\/]shell[\\/]main\.tsx$/.test(id));
+      const screens = ids.find((id) => /[\\/]src[\\/]shell[\\/]App\.tsx$/.test(id));
+      if (!entry || !screens) return;
+      const staticImports = (root: string) => {
+        const seen = new Set<string>();
+        const queue = [root];
+        while (queue.length > 0) {
+          const id = queue.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          if (id !== root && isPackage(id)) continue;
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const loadedByEntry = staticImports(entry);
+      for (const id of staticImports(screens)) if (!loadedByEntry.has(id)) screensModules.add(id);
+    },
+  };
+}
+
+/**
+ * Release builds never take the test platform, yet its static imports still pull what the
+ * test implementations share with the lazily loaded device layers (the streamed download
+ * fetch) into the start-up chunk. There the module is a stub, so the graph holds none of it.
+ */
+function releaseWithoutTestPlatform(): Plugin {
+  const stub = '\0release-test-platform';
+  return {
+    name: 'release-without-test-platform',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './testPlatform' && importer && /[\\/]src[\\/]platform[\\/]index\.ts$/.test(importer))
+        return stub;
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return 'export function createTestPlatform() { throw new Error("A release build has no test platform"); }\nexport function exposeTestPlatform() {}\n';
+    },
+  };
+}
+
+/**
  * Two build variants. Without VITE_RELEASE (npm run build:dev) this is the development
  * variant the end-to-end tests, the benches and the dev site run: it honours ?testPlatform
  * and carries the test implementations and the data inspector. With VITE_RELEASE=1
@@ -232,6 +291,8 @@ export default defineConfig({
     ionicReactPageComponents(),
     preloadScreens(),
     preloadFirstFont(),
+    collectScreensModules(),
+    ...(release ? [releaseWithoutTestPlatform()] : []),
   ],
   resolve: {
     alias: {
@@ -250,6 +311,22 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     sourcemap: false,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // What the entry loads is one chunk and what the screens add is another, so
+          // start-up fetches and compresses two chunks rather than sixteen. Both groups take
+          // only their own modules: pulling in dependencies would follow Ionic React's
+          // imports of every component, used or not.
+          groups: [
+            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+            {
+              name: 'screens',
+              test: (id: string) => screensModules.has(id),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
       experimental: {
         // Modules shared by two lazily loaded parts (the upload queue, push set-up) would
         // otherwise be folded into the start-up chunk.
