@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_API_HOST?: string;
   /** Host of the maps web links (directions). */
   readonly VITE_GOOGLE_MAPS_WEB_HOST?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   /** Host of the site owner's update check; unset, development builds ask the host that served them. */
   readonly VITE_UPDATE_HOST?: string;
   /** Shell languages beside the delivered Arabic, as codes ("en"); unset, development builds add English. */

@@ -17,6 +17,8 @@ export interface SeedOptions {
   featured?: (i: number) => boolean;
   requiredLogin?: (i: number) => boolean;
   authorId?: number;
+  /** The map pin of copy i. */
+  position?: (i: number) => { lat: number; lng: number };
   /** A word put in every title, to tell these copies from the seeded listings. */
   marker: string;
 }
@@ -60,6 +62,7 @@ export function seedListings(ctx: DevSiteContext, count: number, options: SeedOp
       featured: options.featured?.(i) ?? false,
       requiredLogin: options.requiredLogin?.(i) ?? false,
       authorId: options.authorId ?? base.authorId,
+      ...(options.position ? options.position(i) : {}),
       dateGmt: date,
       modifiedGmt: date,
       subUnits: [],

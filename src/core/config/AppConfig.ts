@@ -55,6 +55,9 @@ export const AppConfig = {
   // Places and static maps: hosts are settings so a stand-in can answer in tests.
   GOOGLE_MAPS_API_HOST: import.meta.env.VITE_GOOGLE_MAPS_API_HOST ?? 'maps.googleapis.com',
   GOOGLE_MAPS_WEB_HOST: import.meta.env.VITE_GOOGLE_MAPS_WEB_HOST ?? 'www.google.com',
+  // The result map's tiles and the provider's attribution; empty means the map's default provider.
+  MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL ?? '',
+  MAP_TILE_ATTRIBUTION: import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? '',
 
   // Set by the site's start-up data.
   NOTIFICATIONS_ENABLED: false,

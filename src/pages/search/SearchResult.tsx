@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
@@ -8,7 +7,6 @@ import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
-import { MaskIcon } from '@/core/theme/MaskIcon';
 import {
   navigateToLoginPage,
   navigateToPropertyDetailPage,
@@ -23,6 +21,7 @@ import { buildSearchRequest, storedTypes, type SearchBuild } from './searchReque
 import { ResultPanel } from './ResultPanel';
 import { setUpNativeAd } from './resultAds';
 import type { NativeAd } from '@/platform/ads/ads';
+import { ResultMapLayout } from './map/ResultMapLayout';
 import './searchResult.css';
 
 export interface SearchResultProps {
@@ -180,29 +179,33 @@ export function SearchResult(props: SearchResultProps) {
   );
 
   const close = () => listenerRef.current(HiveStorageManager.readFilterDataInfo(), 'close');
+  const refresh = useCallback(() => setMode((current) => ({ ...current })), []);
 
   return (
     <IonPage data-testid="search-result">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={close} aria-label={getLocalizedString('back')}>
-              <MaskIcon icon={arrowBack} className="w-flip-rtl" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{getLocalizedString('search_results')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <ResultPanel
-          state={state}
-          loader={loader}
-          hasBottomNavBar={hasBottomNavigationBar}
-          onListingTap={onListingTap}
+      <IonContent scrollY={false} fullscreen>
+        <ResultMapLayout
+          listings={state.listings}
+          phase={state.phase}
           criteria={mode.kind === 'criteria' ? mode.criteria : null}
-          onCriteriaChanged={searchAgain}
-          nativeAdList={nativeAdList}
-        />
+          chipsSearchDataMap={build.record}
+          searchChipsList={build.chips}
+          authorMode={mode.kind === 'author'}
+          onBackPressed={close}
+          onListingTap={onListingTap}
+          onSearch={searchAgain}
+          onRefresh={refresh}
+        >
+          <ResultPanel
+            state={state}
+            loader={loader}
+            hasBottomNavBar={hasBottomNavigationBar}
+            onListingTap={onListingTap}
+            criteria={mode.kind === 'criteria' ? mode.criteria : null}
+            onCriteriaChanged={searchAgain}
+            nativeAdList={nativeAdList}
+          />
+        </ResultMapLayout>
       </IonContent>
     </IonPage>
   );

@@ -46,8 +46,16 @@ export function GenericFilterRelatedChipWidget({
 }: {
   icon?: string;
   label: string;
-  onTap: () => void;
+  /** Without one the chip only shows its criterion. */
+  onTap?: () => void;
 }) {
   if (label === '') return null;
+  if (!onTap)
+    return (
+      <span className="sr-chip">
+        {icon ? <MaskIcon icon={icon} className="sr-chip-icon" /> : null}
+        <span className="sr-chip-label">{getLocalizedString(label)}</span>
+      </span>
+    );
   return <SearchResultsChoiceChipsWidget label={label} icon={icon} onTap={onTap} />;
 }

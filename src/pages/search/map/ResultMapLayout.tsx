@@ -1,0 +1,206 @@
+/**
+ * The result page over its map: the sliding list panel, the search bar with its chips,
+ * the top band and the tapped listing's card, and what the map and the panel report.
+ */
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import type { Article } from '@/data/records/Article';
+import type { JsonMap } from '@/lib/jsonReaders';
+import type { SearchChip } from '../searchRequest';
+import { criteriaForVisibleArea, panelReports, type PanelReport } from './mapMath';
+import { MapPropertiesWidget, TopContainerWidget } from './MapPropertiesWidget';
+import type { MapReport } from './resultMapController';
+import { editableCriteria } from './chipRules';
+import { SearchResultsSearchBarWidget, type SearchBarListener } from './SearchResultsSearchBarWidget';
+import { SlidingPanelWidget, type PanelTarget } from './SlidingPanelWidget';
+import '../searchResult.css';
+import './resultMap.css';
+
+const MapView = lazy(() => import('./MapView').then((m) => ({ default: m.MapView })));
+
+export interface ResultMapLayoutProps {
+  listings: readonly Article[];
+  /** Where the page's search stands: a load that failed shows its error in the list panel. */
+  phase: 'loading' | 'ready' | 'offline' | 'refused';
+  /** The page's criteria; null in a mode without them (author, sub-listings). */
+  criteria: JsonMap | null;
+  chipsSearchDataMap: JsonMap;
+  searchChipsList: readonly SearchChip[];
+  authorMode: boolean;
+  onBackPressed: () => void;
+  onListingTap: (article: Article, heroTag: string) => void;
+  /** A new search with these criteria (already stored). */
+  onSearch: (criteria: JsonMap) => void;
+  onRefresh: () => void;
+  /** The result list inside the panel. */
+  children: ReactNode;
+}
+
+interface MapState {
+  opacity: number;
+  mapPropListOpacity: number;
+  zoomToAllLocations: boolean;
+  snapCameraToSelectedIndex: boolean;
+  showWaitingWidget: boolean;
+  selectedIndex: number;
+  selectedMarkerPropertyId: number;
+  showListIcon: boolean;
+}
+
+export function ResultMapLayout(props: ResultMapLayoutProps) {
+  const { listings, phase, criteria, onSearch } = props;
+  const mapFirst = AppConfig.SHOW_MAP_INSTEAD_FILTER;
+  const [state, setState] = useState<MapState>(() => ({
+    opacity: mapFirst ? 0 : 1,
+    mapPropListOpacity: mapFirst ? 1 : 0,
+    zoomToAllLocations: false,
+    snapCameraToSelectedIndex: false,
+    showWaitingWidget: false,
+    selectedIndex: -1,
+    selectedMarkerPropertyId: -1,
+    showListIcon: mapFirst,
+  }));
+  const [target, setTarget] = useState<PanelTarget>({ position: mapFirst ? 0 : 1, seq: 0 });
+  const latest = useRef({ state, listings, criteria, onSearch });
+  useEffect(() => {
+    latest.current = { state, listings, criteria, onSearch };
+  });
+
+  // Shortly after every load the selection and the waiting indicator are cleared.
+  useEffect(() => {
+    if (phase === 'loading') return;
+    const failed = phase === 'offline' || phase === 'refused';
+    const timer = setTimeout(() => {
+      setState((s) => ({
+        ...s,
+        selectedIndex: -1,
+        snapCameraToSelectedIndex: false,
+        showWaitingWidget: false,
+        // A failed search shows its error and retry in the list, so the list comes up.
+        ...(failed ? { opacity: 1, showListIcon: false } : {}),
+      }));
+      if (failed) setTarget((t) => ({ position: 1, seq: t.seq + 1 }));
+    }, 100);
+    return () => clearTimeout(timer);
+  }, [phase, listings]);
+
+  const searchVisibleArea = useCallback((coordinates: Record<string, string>) => {
+    const { criteria: current, onSearch: search } = latest.current;
+    if (!current) return;
+    const next = criteriaForVisibleArea(editableCriteria(current), coordinates);
+    void HiveStorageManager.deleteSelectedCityInfo().catch(() => undefined);
+    void HiveStorageManager.storeFilterDataInfo(next).catch((error: unknown) =>
+      console.warn('Search area not stored', error),
+    );
+    search(next);
+  }, []);
+
+  const onPanel = useCallback((p: number) => {
+    let icon: boolean | undefined;
+    if (p <= 0.5) icon = true;
+    else if (p > 0.8) icon = false;
+    setState((s) => {
+      let next = { ...s };
+      for (const report of panelReports(p, next.zoomToAllLocations) as PanelReport[]) {
+        if (report.zoomToAllLocations !== undefined)
+          next = { ...next, zoomToAllLocations: report.zoomToAllLocations };
+        if (report.mapPropListOpacity !== undefined) next.mapPropListOpacity = report.mapPropListOpacity;
+        if (report.opacity !== undefined) next.opacity = report.opacity;
+      }
+      if (icon !== undefined) next.showListIcon = icon;
+      return next;
+    });
+  }, []);
+
+  const onMap = useCallback(
+    (report: MapReport) => {
+      const { listings: list } = latest.current;
+      setState((s) => {
+        const next = { ...s };
+        // A map report ends a requested fit.
+        if (s.zoomToAllLocations) next.zoomToAllLocations = false;
+        if (report.showWaitingWidget !== undefined) next.showWaitingWidget = report.showWaitingWidget;
+        if (report.selectedMarkerPropertyId === undefined) {
+          if (report.someActivityOnMap) next.selectedIndex = -1;
+        } else {
+          next.selectedMarkerPropertyId = report.selectedMarkerPropertyId;
+          if (report.selectedMarkerPropertyId === -1) next.selectedIndex = -1;
+          else {
+            const index = list.findIndex((a) => a.id === report.selectedMarkerPropertyId);
+            if (index !== -1 && index !== s.selectedIndex) next.selectedIndex = index;
+          }
+        }
+        if (report.snapCameraToSelectedIndex !== undefined)
+          next.snapCameraToSelectedIndex = report.snapCameraToSelectedIndex;
+        if (report.coordinatesMap && Object.keys(report.coordinatesMap).length > 0)
+          next.zoomToAllLocations = true;
+        return next;
+      });
+      if (report.coordinatesMap && Object.keys(report.coordinatesMap).length > 0)
+        searchVisibleArea(report.coordinatesMap);
+    },
+    [searchVisibleArea],
+  );
+
+  const onBar = useCallback(
+    (update: SearchBarListener) => {
+      if (update.showPanel !== undefined) {
+        const open = update.showPanel;
+        setTarget((t) => ({ position: open ? 1 : 0, seq: t.seq + 1 }));
+        setState((s) => ({ ...s, opacity: open ? 1 : 0, showListIcon: !open }));
+      }
+      if (update.onRefresh) props.onRefresh();
+      if (update.updatedSearchMap) {
+        const map = update.updatedSearchMap;
+        void HiveStorageManager.storeFilterDataInfo(map).catch((error: unknown) =>
+          console.warn('Search not stored', error),
+        );
+        onSearch(map);
+      }
+    },
+    [onSearch, props],
+  );
+
+  return (
+    <div className="sr-page">
+      <SlidingPanelWidget
+        initialPosition={mapFirst ? 0 : 1}
+        target={target}
+        onPosition={onPanel}
+        body={
+          <Suspense fallback={null}>
+            <MapView
+              listings={listings}
+              listener={onMap}
+              showWaitingWidget={state.showWaitingWidget}
+              zoomToAllLocations={state.zoomToAllLocations}
+              selectedIndex={state.selectedIndex}
+              snapCameraToSelectedIndex={state.snapCameraToSelectedIndex}
+            />
+          </Suspense>
+        }
+      >
+        {props.children}
+      </SlidingPanelWidget>
+      <TopContainerWidget opacity={state.opacity} />
+      <SearchResultsSearchBarWidget
+        opacity={state.opacity}
+        criteria={criteria ?? {}}
+        chipsSearchDataMap={props.chipsSearchDataMap}
+        searchChipsList={props.searchChipsList}
+        onBackPressed={props.onBackPressed}
+        showListIcon={state.showListIcon}
+        authorMode={props.authorMode}
+        listener={onBar}
+      />
+      <MapPropertiesWidget
+        opacity={state.opacity}
+        mapPropListOpacity={state.mapPropListOpacity}
+        listings={listings}
+        selectedMarkerPropertyId={state.selectedMarkerPropertyId}
+        onListingTap={props.onListingTap}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,209 @@
+/**
+ * The arithmetic of the result map: reading a listing's pin, distances, the visible-area
+ * search and the clustering index. Pure, so it is tested and benchmarked without a map.
+ */
+import Supercluster from 'supercluster';
+import type { Camera, LatLng, VisibleRegion } from '@/platform/map/MapPort';
+import type { JsonMap } from '@/lib/jsonReaders';
+
+/** Where the clustered result map opens, and the map search view with it. */
+export const RESULT_MAP_CAMERA: Camera = { target: { lat: 24.85, lng: 43.24 }, zoom: 4.5 };
+export const MAP_SEARCH_CAMERA: Camera = { target: { lat: 24.85, lng: 43.24 }, zoom: 4.5 };
+
+export const CLUSTER_OPTIONS = { minZoom: 1, maxZoom: 18, radius: 150, extent: 2048, nodeSize: 64 } as const;
+
+const EARTH_RADIUS_M = 6378137;
+const KM_PER_MILE = 1.609344;
+const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A listing's pin from its location text "lat,lng[,zoom]"; null when unreadable or off the globe. */
+export function parsePin(location: string | null | undefined): LatLng | null {
+  if (location == null) return null;
+  const text = location.trim();
+  if (text === '' || text === ',') return null;
+  const [latText, lngText] = text.split(',');
+  if (latText === undefined || lngText === undefined) return null;
+  if (!DECIMAL.test(latText) || !DECIMAL.test(lngText)) return null;
+  const lat = Number(latText);
+  const lng = Number(lngText);
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { lat, lng };
+}
+
+/** What the marker set is built from: the ids, in order, told apart by commas. */
+export function markerKeyOf(ids: readonly (number | null)[]): string {
+  return ids.map((id) => (id == null ? '' : String(id))).join(',');
+}
+
+export const markerIdOf = (listingId: number) => `${listingId}-marker`;
+
+/** Great-circle distance in kilometres (haversine). */
+export function distanceKm(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return (2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))) / 1000;
+}
+
+/** The shortest decimal text of the number; a whole number keeps one zero after the point. */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) ? `${text}.0` : text;
+}
+
+const isMiles = (unit: string) => unit === 'mi' || unit === 'miles';
+
+/**
+ * The search of the visible circle: its centre is the camera target and its radius reaches
+ * from the visible centre to a corner, in the site's radius unit.
+ */
+export function visibleAreaCoordinates(region: VisibleRegion, target: LatLng, radiusUnit: string) {
+  const centre = {
+    lat: (region.northEast.lat + region.southWest.lat) / 2,
+    lng: (region.northEast.lng + region.southWest.lng) / 2,
+  };
+  const km = distanceKm(centre, region.northEast);
+  const radius = Number((isMiles(radiusUnit) ? km / KM_PER_MILE : km).toFixed(2));
+  return {
+    search_lat: decimalText(target.lat),
+    search_long: decimalText(target.lng),
+    search_radius: decimalText(radius),
+  };
+}
+
+/** Keys of a chosen place, which a search of the visible area replaces. */
+export const LOCATION_KEYS = [
+  'property_country',
+  'property_state',
+  'property_city',
+  'property_area',
+  'property_country_slug',
+  'property_state_slug',
+  'search_city',
+  'search_city_id',
+  'city_slug',
+  'property_area_slug',
+] as const;
+
+/** The page's criteria for a search of the visible area. */
+export function criteriaForVisibleArea(criteria: JsonMap, coordinates: Record<string, string>): JsonMap {
+  const next: JsonMap = { ...criteria };
+  for (const key of LOCATION_KEYS) delete next[key];
+  delete next['total_count'];
+  return { ...next, ...coordinates, use_radius: 'on', search_location: 'true' };
+}
+
+/** A box about 50 m each way around the point, for finding what stands at it. */
+export function boundingBoxAround(point: LatLng): [number, number, number, number] {
+  const E = 6.371e6;
+  const deg = 180 / Math.PI;
+  const dLat = (50.1 / E) * deg;
+  const dLng = (50.1 / (E * Math.cos((point.lat * Math.PI) / 180))) * deg;
+  const clampLat = (v: number) => Math.max(-90, Math.min(90, v));
+  const wrap = (v: number) => ((((v + 180) % 360) + 360) % 360) - 180;
+  return [
+    wrap(point.lng - dLng),
+    clampLat(point.lat - dLat),
+    wrap(point.lng + dLng),
+    clampLat(point.lat + dLat),
+  ];
+}
+
+export interface PinPoint {
+  listingId: number;
+  position: LatLng;
+}
+
+export type ClusterIndex = Supercluster<{ listingId: number }, Supercluster.AnyProps>;
+
+export function buildClusterIndex(points: readonly PinPoint[]): ClusterIndex {
+  const index: ClusterIndex = new Supercluster(CLUSTER_OPTIONS);
+  index.load(
+    points.map((p) => ({
+      type: 'Feature' as const,
+      properties: { listingId: p.listingId },
+      geometry: { type: 'Point' as const, coordinates: [p.position.lng, p.position.lat] },
+    })),
+  );
+  return index;
+}
+
+/** One entry of what the map shows: a listing standing alone or a cluster of them. */
+export type ShownEntry =
+  | { kind: 'listing'; listingId: number; position: LatLng }
+  | { kind: 'cluster'; clusterId: number; count: number; position: LatLng };
+
+export function queryShown(index: ClusterIndex, region: VisibleRegion, zoom: number): ShownEntry[] {
+  // Leaflet reports a box past the antimeridian as longitudes beyond ±180.
+  const west = Math.max(-180, region.southWest.lng);
+  const east = Math.min(180, region.northEast.lng);
+  const box: [number, number, number, number] = [west, region.southWest.lat, east, region.northEast.lat];
+  // Past the deepest clustering zoom the index hands out bare points, so listings at one
+  // point would lie stacked; they stay one cluster, whose tap lists them.
+  return index.getClusters(box, Math.min(Math.trunc(zoom), CLUSTER_OPTIONS.maxZoom)).map((f) => {
+    const [lng, lat] = f.geometry.coordinates;
+    const props = f.properties as {
+      cluster?: boolean;
+      cluster_id?: number;
+      point_count?: number;
+      listingId?: number;
+    };
+    if (props.cluster)
+      return {
+        kind: 'cluster',
+        clusterId: props.cluster_id ?? 0,
+        count: props.point_count ?? 0,
+        position: { lat, lng },
+      };
+    return { kind: 'listing', listingId: props.listingId ?? 0, position: { lat, lng } };
+  });
+}
+
+/** Where a cluster tap goes: its expansion zoom, or null when it cannot open up any more. */
+export function clusterExpansion(index: ClusterIndex, clusterId: number): number | null {
+  const zoom = index.getClusterExpansionZoom(clusterId);
+  return zoom > CLUSTER_OPTIONS.maxZoom ? null : zoom;
+}
+
+export function clusterListingIds(index: ClusterIndex, clusterId: number): number[] {
+  return index
+    .getLeaves(clusterId, Infinity)
+    .map((leaf) => (leaf.properties as { listingId: number }).listingId);
+}
+
+/** The box around all pins, or null without any. */
+export function boundsOf(points: readonly LatLng[]): VisibleRegion | null {
+  if (points.length === 0) return null;
+  let s = 90;
+  let w = 180;
+  let n = -90;
+  let e = -180;
+  for (const p of points) {
+    s = Math.min(s, p.lat);
+    n = Math.max(n, p.lat);
+    w = Math.min(w, p.lng);
+    e = Math.max(e, p.lng);
+  }
+  return { southWest: { lat: s, lng: w }, northEast: { lat: n, lng: e } };
+}
+
+export interface PanelReport {
+  sliderPosition?: number;
+  zoomToAllLocations?: boolean;
+  mapPropListOpacity?: number;
+  opacity?: number;
+}
+
+/** What one panel position (0 closed, 1 open) tells the page, in order. */
+export function panelReports(p: number, zoomToAllLocations: boolean): PanelReport[] {
+  const out: PanelReport[] = [{ sliderPosition: p }];
+  if (p >= 0.4 && !zoomToAllLocations) out.push({ zoomToAllLocations: true });
+  else if (p < 0.4 && zoomToAllLocations) out.push({ zoomToAllLocations: false });
+  out.push({ mapPropListOpacity: Math.max(0, 1 - 2 * p) });
+  if (p > 0.45) out.push({ mapPropListOpacity: 0 });
+  if (p > 0.51 && p < 0.8) out.push({ opacity: p });
+  else if (p > 0.8) out.push({ opacity: 1 });
+  else if (p < 0.51) out.push({ opacity: 0 });
+  return out;
+}
