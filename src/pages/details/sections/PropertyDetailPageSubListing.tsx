@@ -7,7 +7,7 @@ import type { MultiUnit } from '@/data/records/Features';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
 import { ArticleBoxDesign } from '@/widgets';
-import { PropertiesListingGenericWidget } from '../../home/sections/PropertiesListingGenericWidget';
+import { CarouselRow } from './carouselRow';
 import { SearchResult } from '../../lazyPages';
 import { FactGrid } from './factCells';
 import { FullScreenMultiUnits } from './FullScreenMultiUnits';
@@ -121,7 +121,7 @@ export function PropertyDetailPageSubListing({
     <section className="pd-loc-section" data-testid="sub-listings">
       <SectionHeadingRow text={heading} end={viewAll} />
       {viewType === 'carousel' ? (
-        <PropertiesListingGenericWidget propertiesList={kept} design="design_01" listingView="carousel" />
+        <CarouselRow listings={kept} />
       ) : (
         <ListingColumn listings={kept} heroOf={(a) => `${a.id}-related`} />
       )}
