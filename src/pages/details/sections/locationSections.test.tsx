@@ -297,6 +297,21 @@ describe('similar listings section', () => {
     expect(screen.queryByRole('button', { name: 'Listing 1' })).toBeNull();
   });
 
+  it.each([
+    { viewType: 'carousel', carousel: 1 },
+    { viewType: '', carousel: 0 },
+  ])(
+    'view type "$viewType" shows every listing, in a carousel: $carousel',
+    async ({ viewType, carousel }) => {
+      vi.spyOn(PropertyRepository.prototype, 'fetchSimilarArticlesList').mockResolvedValue(
+        found(1, 2, 3, 4, 5),
+      );
+      stack().show(<PropertyDetailPageRelatedListing title="" listingId={1} viewType={viewType} />);
+      expect(await screen.findAllByRole('button', { name: /^Listing \d+$/ })).toHaveLength(5);
+      expect(screen.queryAllByTestId('listing-carousel')).toHaveLength(carousel);
+    },
+  );
+
   it('builds ten cards of a long column at once', async () => {
     const ids = Array.from({ length: 30 }, (_, i) => i + 1);
     vi.spyOn(PropertyRepository.prototype, 'fetchSimilarArticlesList').mockResolvedValue(found(...ids));
