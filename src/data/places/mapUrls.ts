@@ -42,11 +42,12 @@ export function getStaticMapUrl(
 
 /** The maps web link for driving directions to the point; nothing is sent. */
 export function directionsUrl(latitude: string, longitude: string): string {
-  return serviceUrl(AppConfig.GOOGLE_MAPS_WEB_HOST, '/maps/dir/', [
-    ['api', '1'],
-    ['destination', `${latitude},${longitude}`],
-    ['mode', 'driving'],
-  ]);
+  // The maps application reads the destination's comma as written; each number is still encoded.
+  const url = new URL(`https://${AppConfig.GOOGLE_MAPS_WEB_HOST}`);
+  url.pathname = '/maps/dir/';
+  const destination = `${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
+  url.search = `api=1&destination=${destination}&mode=driving`;
+  return url.toString();
 }
 
 /** The place-search country filter: "country:sa|country:ae"; empty pieces are skipped. */

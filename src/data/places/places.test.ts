@@ -71,6 +71,13 @@ describe('map addresses', () => {
       ['destination', '24.7,46.6'],
       ['mode', 'driving'],
     ]);
+    expect(url.search).toBe('?api=1&destination=24.7,46.6&mode=driving');
+    // A text that is not a number stays inside the destination.
+    expect([...new URL(directionsUrl('1&x=2', '3')).searchParams.keys()]).toEqual([
+      'api',
+      'destination',
+      'mode',
+    ]);
   });
 });
 

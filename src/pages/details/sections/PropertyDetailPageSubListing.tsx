@@ -1,13 +1,191 @@
-import type { Article } from '@/data/records/Article';
+import { useEffect, useMemo, useState } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useNavigation } from '@/core/navigation/navigation';
+import { navigateToPropertyDetailPage } from '@/data/helpers/appNavigation/pageShortcuts';
+import { Article } from '@/data/records/Article';
+import type { MultiUnit } from '@/data/records/Features';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { isNoReplyResult } from '@/data/repository/replyRules';
+import { ArticleBoxDesign } from '@/widgets';
+import { CarouselRow } from './carouselRow';
+import { SearchResult } from '../../lazyPages';
+import { FactGrid } from './factCells';
+import { FullScreenMultiUnits } from './FullScreenMultiUnits';
+import { subListingIds, unitFacts, type FactKey } from './locationFacts';
+import { SectionHeadingRow } from './SectionHeadingRow';
+import './locationSections.css';
 
 export interface PropertyDetailPageSubListingProps {
   listing: Article;
   /** The section's configured title; empty for the default heading. */
   title: string;
+  /** "carousel" for a horizontal row of cards; anything else for a column. */
   viewType: string;
 }
 
-/** The sub-units of the details page (built in its own change; shows nothing until then). */
-export function PropertyDetailPageSubListing(_props: PropertyDetailPageSubListingProps) {
-  return null;
+/** The listings of the ids; an empty list when the request failed or found none. */
+export async function fetchSubListingArticles(bloc: PropertyBloc, ids: string): Promise<Article[]> {
+  const result = await bloc.fetchMultipleArticles(ids);
+  if (result.length === 0 || isNoReplyResult(result)) return [];
+  return result.filter((item): item is Article => item instanceof Article);
+}
+
+type Loaded = { listing: Article; state: 'pending' | 'units' | 'listings'; listings: Article[] };
+
+const factLabel = (key: FactKey) => getLocalizedString(key);
+
+/** A project's sub-listings (up to three, with "view all") or, without them, its unit records. */
+export function PropertyDetailPageSubListing({
+  listing,
+  title,
+  viewType,
+}: PropertyDetailPageSubListingProps) {
+  const navigation = useNavigation();
+  const bloc = useMemo(() => new PropertyBloc(), []);
+  const ids = subListingIds(listing.features?.multiUnitsListingIDs);
+  const [loaded, setLoaded] = useState<Loaded>(() => ({
+    listing,
+    state: ids ? 'pending' : 'units',
+    listings: [],
+  }));
+  if (loaded.listing !== listing) setLoaded({ listing, state: ids ? 'pending' : 'units', listings: [] });
+
+  useEffect(() => {
+    if (!ids) return;
+    let current = true;
+    void fetchSubListingArticles(bloc, ids).then((found) => {
+      if (!current) return;
+      setLoaded(
+        found.length > 0
+          ? { listing, state: 'listings', listings: found }
+          : { listing, state: 'units', listings: [] },
+      );
+    });
+    return () => {
+      current = false;
+    };
+  }, [bloc, ids, listing]);
+
+  const heading = title !== '' ? title : 'sub_listings';
+  const units: readonly MultiUnit[] = listing.features?.multiUnitsList ?? [];
+
+  if (loaded.state === 'pending') return null;
+  if (loaded.state === 'units') {
+    if (units.length === 0) return null;
+    const openUnits = () => navigation?.push(() => <FullScreenMultiUnits units={units} />);
+    return (
+      <section className="pd-loc-section" data-testid="sub-units">
+        <SectionHeadingRow text={heading} />
+        {units.map((unit, index) => {
+          const facts = unitFacts(unit);
+          if (facts.length === 0) return null;
+          return (
+            <button key={index} type="button" className="pd-fact-card" onClick={openUnits}>
+              <span className="pd-fact-card-row">
+                <span className="pd-fact-card-title">{unit.title ?? ''}</span>
+                <span className="pd-fact-card-more">{getLocalizedString('view_sub_listing')}</span>
+              </span>
+              <FactGrid facts={facts} label={factLabel} />
+            </button>
+          );
+        })}
+      </section>
+    );
+  }
+
+  const kept = loaded.listings.slice(0, 3);
+  const viewAll =
+    loaded.listings.length > 3 ? (
+      <button
+        type="button"
+        className="pd-loc-read-more"
+        onClick={() =>
+          navigation?.push(() => (
+            <SearchResult
+              searchPageListener={(_criteria, action) => {
+                if (action === 'close') navigation.pop();
+              }}
+              dataInitializationMap={{}}
+              searchRelatedData={{}}
+              hasBottomNavigationBar={false}
+              fetchSubListing
+              fetchPropertiesIds={ids ?? ''}
+            />
+          ))
+        }
+      >
+        {getLocalizedString('view_all')}
+      </button>
+    ) : null;
+  return (
+    <section className="pd-loc-section" data-testid="sub-listings">
+      <SectionHeadingRow text={heading} end={viewAll} />
+      {viewType === 'carousel' ? (
+        <CarouselRow listings={kept} />
+      ) : (
+        <ListingColumn listings={kept} heroOf={(a) => `${a.id}-related`} />
+      )}
+    </section>
+  );
+}
+
+/** A column of cards, each opening its listing; cards past `eager` mount as they come near. */
+export function ListingColumn({
+  listings,
+  heroOf,
+  eager = Number.POSITIVE_INFINITY,
+}: {
+  listings: readonly Article[];
+  heroOf: (article: Article) => string;
+  eager?: number;
+}) {
+  const navigation = useNavigation();
+  const factory = useMemo(() => new ArticleBoxDesign(), []);
+  return (
+    <div className="pd-related-column">
+      {listings.map((article, index) => {
+        const card = () => {
+          const heroTag = heroOf(article);
+          return factory.getArticleBoxDesign(
+            article,
+            { push: (page) => navigation?.push(() => page) },
+            'design_01',
+            heroTag,
+            () => {
+              if (navigation)
+                navigateToPropertyDetailPage(navigation, heroTag, { article, propertyID: article.id });
+            },
+          );
+        };
+        return (
+          <div key={`${article.id}-${index}`}>
+            {index < eager ? (
+              card()
+            ) : (
+              <NearSlot render={card} height={factory.getArticleBoxDesignHeight('design_01')} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Keeps a card's space and builds the card once it comes within a screen of the view. */
+function NearSlot({ render, height }: { render: () => React.ReactNode; height: number }) {
+  const [holder, setHolder] = useState<HTMLDivElement | null>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    if (near || !holder) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '100% 0px' },
+    );
+    observer.observe(holder);
+    return () => observer.disconnect();
+  }, [near, holder]);
+  if (near) return <>{render()}</>;
+  return <div ref={setHolder} className="pd-related-slot" style={{ minHeight: height }} />;
 }
