@@ -36,12 +36,18 @@ export function nextLevel(hierarchy: readonly string[], level: Level): Level | n
 const same = (a: string | null, b: string | null) =>
   a != null && b != null && a.toLocaleLowerCase() === b.toLocaleLowerCase();
 
-/** Terms whose parent term names one of the given terms (by slug or name, any case). */
-function childrenOf(terms: readonly Term[], parents: readonly Term[]): Term[] {
-  return terms.filter(
-    (t) =>
-      t.parentTerm != null && parents.some((p) => same(t.parentTerm, p.slug) || same(t.parentTerm, p.name)),
-  );
+/**
+ * Terms whose parent term names one of the given terms, by slug or name in any case. A
+ * parent text that is some upper term's slug is read as a slug only, so two states of one
+ * name in different countries keep their own cities.
+ */
+function childrenOf(terms: readonly Term[], parents: readonly Term[], upper: readonly Term[]): Term[] {
+  const slugs = new Set(upper.map((u) => (u.slug ?? '').toLocaleLowerCase()));
+  return terms.filter((t) => {
+    if (t.parentTerm == null) return false;
+    if (parents.some((p) => same(t.parentTerm, p.slug))) return true;
+    return !slugs.has(t.parentTerm.toLocaleLowerCase()) && parents.some((p) => same(t.parentTerm, p.name));
+  });
 }
 
 /**
@@ -63,8 +69,12 @@ export function termsBelow(
   const parent = list(upper).find((t) => t.name === name) ?? stored(upper).find((t) => t.name === name);
   if (!parent) return nextTerms;
   let parents: readonly Term[] = [parent];
+  let above = list(upper);
   const from = FIXED_ORDER.indexOf(upper);
   const to = FIXED_ORDER.indexOf(next);
-  for (const skipped of FIXED_ORDER.slice(from + 1, to)) parents = childrenOf(list(skipped), parents);
-  return childrenOf(nextTerms, parents);
+  for (const skipped of FIXED_ORDER.slice(from + 1, to)) {
+    parents = childrenOf(list(skipped), parents, above);
+    above = list(skipped);
+  }
+  return childrenOf(nextTerms, parents, above);
 }
