@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { customFromJson, type CustomField } from '@/data/records/CustomField';
 import { isPlainMap } from '@/lib/jsonReaders';
@@ -21,7 +22,7 @@ export function CustomFieldsSection({ element, filterDataMap, updateCriteria }: 
   if (!definition) return null;
   const values = filterDataMap['custom_fields'];
   return (
-    <section className="fp-section" aria-label={definition.label ?? ''}>
+    <section className="fp-section" aria-label={getLocalizedString(definition.label ?? '')}>
       <CustomFieldsWidget
         customField={definition}
         values={isPlainMap(values) ? values : {}}
