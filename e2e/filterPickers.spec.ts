@@ -247,3 +247,79 @@ test('filter keywords, meta keys and custom fields: sent, shown again, cleared b
   for (const key of ['keyword_filters', 'meta_key_filters', 'custom_fields_values[street-width]'])
     expect(after).not.toHaveProperty(key);
 });
+
+const sequential = (hierarchy: string[]) => ({
+  section_type: 'sequential_location_picker',
+  title: 'location',
+  location_hierarchy_list: hierarchy,
+});
+
+test('filter step-by-step location: country, state, city on one page, then the search', async ({
+  page,
+  journal,
+}) => {
+  const filter = await openFilter(page, 'ar', [
+    sequential(['property_country', 'property_state', 'property_city']),
+  ]);
+  await filter.getByRole('button', { name: 'الموقع: اختر الموقع' }).click();
+  const picker = page.getByTestId('sequential-location-picker');
+  await expect(picker.getByRole('heading', { name: 'اختر الدولة' })).toBeVisible();
+  await picker.getByRole('button', { name: 'السعودية', exact: true }).click();
+  await expect(picker.getByRole('heading', { name: 'اختر المنطقة' })).toBeVisible();
+  await picker.getByRole('button', { name: 'منطقة الرياض', exact: true }).click();
+  await expect(picker.getByRole('heading', { name: 'اختر المدينة' })).toBeVisible();
+  // Only the chosen state's cities are offered.
+  await expect(picker.getByRole('button', { name: 'جدة', exact: true })).toHaveCount(0);
+  await picker.getByRole('button', { name: 'الرياض', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+
+  await expect(filter.getByRole('button', { name: /الموقع: .*الرياض/ })).toBeVisible();
+  // Plain values, as the home bars read them.
+  expect(await storedOnDisk(page, 'SelectedCityInfo')).toEqual({
+    search_city: 'الرياض',
+    search_city_id: expect.any(Number),
+    city_slug: 'riyadh',
+  });
+  await filter.getByRole('button', { name: 'بحث', exact: true }).click();
+  await expect.poll(() => searches(journal).length).toBe(1);
+  expect(searches(journal)[0].form).toMatchObject({ 'location[]': 'riyadh' });
+  expect(await storedOnDisk(page, 'FilterDataInfo')).toMatchObject({
+    property_country_slug: ['saudi-arabia'],
+    property_state_slug: ['riyadh-region'],
+    city_slug: ['riyadh'],
+  });
+});
+
+test('filter step-by-step location: a skipped level stays skipped; areas are fetched once', async ({
+  page,
+  journal,
+}) => {
+  const filter = await openFilter(page, 'en', [
+    sequential(['property_country', 'property_city', 'property_area']),
+  ]);
+  const areaRequests = () =>
+    journal().filter(
+      (e) => e.path.endsWith('/get-terms') && JSON.stringify(e.query).includes('property_area'),
+    );
+  const before = areaRequests().length;
+  const picker = page.getByTestId('sequential-location-picker');
+  for (let opening = 0; opening < 2; opening++) {
+    await filter.getByRole('button', { name: /^Location: / }).click();
+    await picker.getByRole('button', { name: 'السعودية', exact: true }).click();
+    await expect(picker.getByRole('heading', { name: 'Select city' })).toBeVisible();
+    await picker.getByRole('button', { name: 'الرياض', exact: true }).click();
+    await expect(picker.getByRole('heading', { name: 'Select area' })).toBeVisible();
+    await picker.getByRole('button', { name: 'All', exact: true }).click();
+    await expect(picker).toHaveCount(0);
+  }
+  expect(areaRequests().length - before).toBe(1);
+});
+
+test('filter step-by-step location: an empty hierarchy shows no section', async ({ page }) => {
+  const filter = await openFilter(page, 'en', [
+    sequential([]),
+    { section_type: 'keyword_picker', title: 'keyword', data_type: 'keyword', picker_type: 'text' },
+  ]);
+  await expect(filter.getByRole('textbox', { name: 'Keyword' })).toBeVisible();
+  await expect(filter.getByRole('button', { name: /^Location/ })).toHaveCount(0);
+});
