@@ -1,7 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
 
-const LOCATION_HIERARCHY = ['property_country', 'property_state', 'property_city', 'property_area'];
-
 let showAdsAtFirstRead: boolean | null = null;
 function showAdsOnce(): boolean {
   if (showAdsAtFirstRead === null) showAdsAtFirstRead = AppConfig.SHOW_ADS;
@@ -27,7 +25,12 @@ export const AppConstants = {
     AppConfig.homeLocationPickerHierarchyList = value;
   },
   /** Written by the filter page's sequential location section as it is set up (the last one decides). */
-  filterLocationPickerHierarchyList: [...LOCATION_HIERARCHY],
+  get filterLocationPickerHierarchyList(): string[] {
+    return AppConfig.filterLocationPickerHierarchyList;
+  },
+  set filterLocationPickerHierarchyList(value: string[]) {
+    AppConfig.filterLocationPickerHierarchyList = value;
+  },
   /**
    * Written by the filter page's location section as it is set up (the last one decides);
    * the listing form's map field reads the second for its place search.

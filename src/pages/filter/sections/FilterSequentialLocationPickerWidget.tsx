@@ -1,16 +1,15 @@
 import { useState } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
 import { chevronForward } from 'ionicons/icons';
-import { AppConstants } from '@/core/constants/AppConstants';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { SequentialLocationPickerWidget } from '../SequentialLocationPickerWidget';
-import { sequentialCriteria } from '../sectionRules';
+import { locationLine, sequentialCriteria } from '../sectionRules';
 import { FilterIcon } from './FilterIcon';
 import type { FilterSectionProps } from './sectionProps';
 
@@ -23,16 +22,9 @@ const LOCATION_EVENTS = new Set<string>([
 
 function shownText(): string {
   const stored = HiveStorageManager.readFilterDataInfo();
-  const levels = AppConstants.filterLocationPickerHierarchyList;
-  if (Object.keys(stored).length > 0)
-    return getHomeLocationString(
-      stored,
-      levels.includes('property_country'),
-      levels.includes('property_state'),
-      levels.includes('property_city'),
-      levels.includes('property_area'),
-    );
+  const levels = AppConfig.filterLocationPickerHierarchyList;
   const city = HiveStorageManager.readSelectedCityInfo()['search_city'];
+  if (Object.keys(stored).length > 0) return locationLine(stored, city, (level) => levels.includes(level));
   return typeof city === 'string' && city !== '' ? city : 'please_select';
 }
 
@@ -41,10 +33,10 @@ export function FilterSequentialLocationPickerWidget({ element, updateCriteria }
   const navigation = useNavigation();
   const [hierarchy] = useState(() => {
     // The last sequential section set up decides the page's hierarchy.
-    AppConstants.filterLocationPickerHierarchyList = [...element.locationHierarchyList];
+    AppConfig.filterLocationPickerHierarchyList = [...element.locationHierarchyList];
     if (element.locationHierarchyList.length === 0)
       console.warn('Filter page: a sequential location section has no hierarchy; it is not shown.');
-    return AppConstants.filterLocationPickerHierarchyList;
+    return AppConfig.filterLocationPickerHierarchyList;
   });
   const [text, setText] = useState(shownText);
   useGeneralNotifier((name) => {
@@ -55,7 +47,7 @@ export function FilterSequentialLocationPickerWidget({ element, updateCriteria }
   const shown = getLocalizedString(text);
 
   const chosen = (map: JsonMap) => {
-    setText(getHomeLocationString(map));
+    setText(locationLine(map, map['search_city']));
     // The picker has published the location events and stored the chosen city already.
     updateCriteria((criteria) => sequentialCriteria(criteria, map, hierarchy));
   };

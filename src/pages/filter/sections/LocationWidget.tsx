@@ -1,7 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { chevronForward } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
-import { AppConstants } from '@/core/constants/AppConstants';
 import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -23,25 +22,29 @@ function takeSettings(element: FilterPageElement): void {
     console.warn('Filter page: a location section lacks a search-by flag; it counts as on.');
   if (element.pickerType == null)
     console.warn('Filter page: a location section has no picker_type; cities open in the full list.');
-  AppConstants.SHOW_SEARCH_BY_CITY = element.showSearchByCity ?? true;
-  AppConstants.SHOW_SEARCH_BY_LOCATION = element.showSearchByLocation ?? true;
-  if (element.defaultRadius) AppConstants.DEFAULT_SEARCH_RADIUS = element.defaultRadius;
+  AppConfig.SHOW_SEARCH_BY_CITY = element.showSearchByCity ?? true;
+  AppConfig.SHOW_SEARCH_BY_LOCATION = element.showSearchByLocation ?? true;
+  if (element.defaultRadius) AppConfig.DEFAULT_SEARCH_RADIUS = element.defaultRadius;
 }
 
-async function showNotFound(): Promise<void> {
-  const { ShowToastWidget } = await import('@/widgets/feedback/toast');
-  ShowToastWidget(null, getLocalizedString('place_details_not_found'));
-}
+/** How long the failed look-up notice stays. */
+const NOTICE_MS = 3500;
 
 /** Search by city, or around a place found by typing within a radius. */
 export function LocationWidget({ element, filterDataMap, updateCriteria, flush }: FilterSectionProps) {
   const navigation = useNavigation();
   useState(() => takeSettings(element));
-  const view = locationView(filterDataMap, AppConstants.DEFAULT_SEARCH_RADIUS);
+  const view = locationView(filterDataMap, AppConfig.DEFAULT_SEARCH_RADIUS);
   const [tab, setTab] = useState<number>(view.tab);
   const [busy, setBusy] = useState(false);
-  const byCity = AppConstants.SHOW_SEARCH_BY_CITY;
-  const byLocation = AppConstants.SHOW_SEARCH_BY_LOCATION;
+  const [notice, setNotice] = useState(false);
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(false), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  const byCity = AppConfig.SHOW_SEARCH_BY_CITY;
+  const byLocation = AppConfig.SHOW_SEARCH_BY_LOCATION;
   const title = getLocalizedString(element.title ?? 'location');
 
   const chooseCities = (slugs: string[], names: string[]) => {
@@ -69,7 +72,7 @@ export function LocationWidget({ element, filterDataMap, updateCriteria, flush }
       const reply = await PlaceApiProvider.getPlaceDetailFromPlaceId(suggestion.placeId);
       const place = reply.ok ? readPlaceDetails(reply.response.data) : null;
       if (!place) {
-        await showNotFound();
+        setNotice(true);
         return;
       }
       updateCriteria((c) => applyPlace(c, place.formattedAddress, place.lat, place.lng));
@@ -157,6 +160,11 @@ export function LocationWidget({ element, filterDataMap, updateCriteria, flush }
   return (
     <section className="fp-section fp-location" aria-label={title}>
       {body}
+      {notice ? (
+        <div role="alert" className="fp-toast">
+          {getLocalizedString('place_details_not_found')}
+        </div>
+      ) : null}
     </section>
   );
 }
