@@ -68,7 +68,7 @@ export const FilterPage = lazyPage('FilterPage', () =>
   import('./filter/FilterPage').then((m) => m.FilterPage),
 );
 export const SequentialLocationPickerWidget = lazyPage('SequentialLocationPickerWidget', () =>
-  import('./filter/SequentialLocationPickerWidget').then((m) => m.SequentialLocationPickerWidget),
+  import('./filter/FilterPage').then((m) => m.SequentialLocationPickerWidget),
 );
 export const AllBlogsPage = lazyPage('AllBlogsPage', () =>
   import('./blog/AllBlogsPage').then((m) => m.AllBlogsPage),

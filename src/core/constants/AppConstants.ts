@@ -1,7 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
 
-const LOCATION_HIERARCHY = ['property_country', 'property_state', 'property_city', 'property_area'];
-
 let showAdsAtFirstRead: boolean | null = null;
 function showAdsOnce(): boolean {
   if (showAdsAtFirstRead === null) showAdsAtFirstRead = AppConfig.SHOW_ADS;
@@ -26,7 +24,21 @@ export const AppConstants = {
   set homeLocationPickerHierarchyList(value: string[]) {
     AppConfig.homeLocationPickerHierarchyList = value;
   },
-  filterLocationPickerHierarchyList: [...LOCATION_HIERARCHY],
+  /** Written by the filter page's sequential location section as it is set up (the last one decides). */
+  get filterLocationPickerHierarchyList(): string[] {
+    return AppConfig.filterLocationPickerHierarchyList;
+  },
+  set filterLocationPickerHierarchyList(value: string[]) {
+    AppConfig.filterLocationPickerHierarchyList = value;
+  },
+  /**
+   * Written by the filter page's location section as it is set up (the last one decides);
+   * the listing form's map field reads the second for its place search.
+   */
+  SHOW_SEARCH_BY_CITY: true,
+  SHOW_SEARCH_BY_LOCATION: true,
+  /** Written by the filter page's location section from its element's "default_radius". */
+  DEFAULT_SEARCH_RADIUS: '50',
 
   /** Taken once from `SHOW_ADS` at the first read; a later change of `SHOW_ADS` does not reach them. */
   get SHOW_ADS_ON_HOME(): boolean {

@@ -28,7 +28,7 @@ import { KeywordPickerWidget } from './KeywordPickerWidget';
 import { RangePickerWidget } from './RangePickerWidget';
 import { StringPicker } from './StringPicker';
 import { TermPicker } from './TermPicker';
-import { CustomFieldsWidget } from './sections/CustomFieldsWidget';
+import { CustomFieldsSection } from './sections/CustomFieldsWidget';
 import { CustomKeywordPickerWidget } from './sections/CustomKeywordPickerWidget';
 import { FilterSequentialLocationPickerWidget } from './sections/FilterSequentialLocationPickerWidget';
 import { KeywordCustomQueryWidget } from './sections/KeywordCustomQueryWidget';
@@ -103,7 +103,7 @@ function FilterPageSection({ element, filterDataMap, store }: FilterPageWidgetsP
     [element],
   );
   const updateCriteria = (change: (c: JsonMap) => JsonMap) => store.update(change);
-  const shared = { element, filterDataMap, updateCriteria };
+  const shared = { element, filterDataMap, updateCriteria, flush: () => store.flush() };
 
   switch (element.sectionType) {
     case SECTION.location:
@@ -192,7 +192,7 @@ function FilterPageSection({ element, filterDataMap, store }: FilterPageWidgetsP
     case SECTION.sequential:
       return <FilterSequentialLocationPickerWidget {...shared} />;
     default:
-      if (element.sectionType?.startsWith('Custom Field: ')) return <CustomFieldsWidget {...shared} />;
+      if (element.sectionType?.startsWith('Custom Field: ')) return <CustomFieldsSection {...shared} />;
       return null;
   }
 }

@@ -5,6 +5,7 @@
  */
 import { FilterPageElement } from '@/core/records/config/configurationRecords';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { metaKeyProblem, sharedKeywordFilterIds } from './sectionRules';
 
 export const SECTION = {
   location: 'location_picker',
@@ -82,7 +83,6 @@ export const rangeDefaults = {
   PRICE_RANGE_MAX: '5000000',
   AREA_RANGE_MIN: '0',
   AREA_RANGE_MAX: '1000000',
-  DEFAULT_SEARCH_RADIUS: '50',
 };
 
 export const ROOM_OPTIONS = ['1', '2', '3', '4', '5', '6+'];
@@ -130,6 +130,8 @@ export function parseLayout(text: string | null): FilterPageElement[] | null {
       console.warn(`Filter page: a "${element.sectionType ?? '?'}" section is skipped: ${problem}.`);
     else elements.push(element);
   }
+  for (const id of sharedKeywordFilterIds(elements))
+    console.warn(`Filter page: two keyword sections write the filter "${id}"; the later change wins.`);
   return elements;
 }
 
@@ -167,8 +169,8 @@ export function elementProblem(element: FilterPageElement): string | null {
     case SECTION.keyword:
     case SECTION.customKeyword:
       return need(element.title, 'title') ?? need(element.pickerType, 'picker_type');
-    case SECTION.location:
-      return need(element.pickerType, 'picker_type');
+    case SECTION.metaKey:
+      return metaKeyProblem(element);
     default:
       return null;
   }

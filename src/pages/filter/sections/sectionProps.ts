@@ -7,4 +7,6 @@ export interface FilterSectionProps {
   filterDataMap: JsonMap;
   /** Applies a change to the criteria; the page stores them. */
   updateCriteria: (change: (criteria: JsonMap) => JsonMap) => void;
+  /** Stores the criteria now (before events that make others read them). */
+  flush: () => Promise<void>;
 }
