@@ -339,7 +339,7 @@ test('administrators page and search through the users and add one', async ({ pa
     'مدير الموقع',
   ]);
   await form.getByRole('textbox', { name: 'اسم المستخدم' }).fill('ab');
-  await form.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  await form.getByRole('button', { name: 'إنشاء حساب' }).click();
   await expect(form.getByRole('alert')).toContainText([
     'يجب أن يتكون اسم المستخدم من ثلاثة أحرف على الأقل',
     'يرجى إدخال بريد إلكتروني صحيح',
@@ -347,17 +347,17 @@ test('administrators page and search through the users and add one', async ({ pa
   await form.getByRole('textbox', { name: 'اسم المستخدم' }).fill('new.member');
   await form.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill('new.member@example.test');
   // The site asks for phone numbers ("register_mobile" "1"): it is checked and sent.
-  await form.getByRole('textbox', { name: 'الجوال' }).fill('0551234567');
+  await form.getByRole('textbox', { name: 'الهاتف' }).fill('0551234567');
   await form.getByLabel('كلمة المرور', { exact: true }).fill('Strong-pass-1');
   await form.getByLabel('تأكيد كلمة المرور').fill('Strong-pass-2');
   await form.getByRole('combobox', { name: 'نوع الحساب' }).selectOption('quarvo_agent');
   await form.getByRole('checkbox').check();
-  await form.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  await form.getByRole('button', { name: 'إنشاء حساب' }).click();
   await expect(form.getByRole('alert')).toHaveText(['كلمتا المرور غير متطابقتين']);
   expect(site.journal().filter((e) => e.path === ADD_USER_ROUTE)).toHaveLength(0);
   await form.getByLabel('تأكيد كلمة المرور').fill('Strong-pass-1');
   await shot(page, 'add-user-ar-light');
-  await form.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  await form.getByRole('button', { name: 'إنشاء حساب' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'The user was created.' })).toBeVisible();
   await expect(form).toHaveCount(0);
   const [sent] = site.journal().filter((e) => e.path === ADD_USER_ROUTE);

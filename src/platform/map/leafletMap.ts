@@ -217,6 +217,10 @@ class LeafletMapPort implements MapPort {
   destroy(): void {
     this.container.removeEventListener('pointerup', this.onPointerUp);
     this.markers.clear();
+    // A zoom or pan animation still running would step a map that no longer exists: stop the
+    // pan, and mark the zoom done so its pending end (a 250 ms timer in Leaflet) does nothing.
+    this.map.stop();
+    (this.map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
     this.map.remove();
   }
 }
