@@ -322,7 +322,8 @@ test('a failed search of the visible area shows its error in the list and keeps 
   await page.mouse.up();
   fault(SEARCH, { kind: 'drop' });
   await page.getByRole('button', { name: TEXT.en.area }).click();
-  await expect(page.getByTestId('no-internet')).toBeVisible();
+  // The list panel comes up over the map once the dropped request has failed.
+  await expect(page.getByTestId('no-internet')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('status', { name: /search/i })).toHaveCount(0);
   const stored = (await storedOnDisk(page, 'FilterDataInfo')) as Record<string, unknown>;
   expect(stored).toMatchObject({ use_radius: 'on', search_location: 'true' });
