@@ -1,14 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { validateEmail, validatePhoneNumber, validateTextField } from '@/data/helpers/ValidationMixin';
-import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
-import { WebPage } from '../lazyPages';
+import { openTermsOfUse } from '../account/termsOfUse';
 import {
   contactRequest,
   CUSTOMER_TYPES,
@@ -18,10 +16,17 @@ import {
   storeSentMark,
   type ContactInputMap,
 } from './contactForms/contactRequest';
-import { blurOutsideFields, ConsentRow, FormSelectField, FormTextField } from './contactForms/FormFields';
+import {
+  ConsentRow,
+  ContactFormFrame,
+  FormSelectField,
+  FormTextField,
+  FormWaiting,
+  SubmitButton,
+} from './contactForms/FormFields';
+import { consentError, hasErrors, useContactForm, type FieldErrors } from './contactForms/useContactForm';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
-import { BallBeatLoadingWidget, ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
-import { ButtonWidget } from '@/widgets/text/buttons';
+import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 
@@ -30,14 +35,7 @@ export interface SendEmailToRealtorProps {
   informationMap: ContactInputMap;
 }
 
-interface Errors {
-  name: string | null;
-  phone: string | null;
-  email: string | null;
-  message: string | null;
-  type: string | null;
-  consent: string | null;
-}
+type Errors = FieldErrors<'name' | 'phone' | 'email' | 'message' | 'type' | 'consent'>;
 
 const NO_ERRORS: Errors = { name: null, phone: null, email: null, message: null, type: null, consent: null };
 
@@ -45,7 +43,7 @@ const NO_ERRORS: Errors = { name: null, phone: null, email: null, message: null,
 export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) {
   useTextTable();
   const navigation = useNavigation();
-  const [bloc] = useState(() => new PropertyBloc());
+  const form = useContactForm((bloc) => bloc.fetchContactPropertyAgentNonceResponse());
   const partyName = sentText(informationMap['agentAgencyName']);
   const title = sentText(informationMap['appBarTitle']) || partyName || getLocalizedString('help');
   const thumbnail = sentText(informationMap['thumbnail']);
@@ -57,92 +55,54 @@ export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) 
   const [type, setType] = useState<number | null>(null);
   const [consent, setConsent] = useState(false);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const [waiting, setWaiting] = useState(false);
-  const nonce = useRef('');
-  const sending = useRef(false);
-  const live = useRef(true);
 
-  useEffect(() => {
-    live.current = true;
-    void bloc.fetchContactPropertyAgentNonceResponse().then((reply) => {
-      if (reply.success) nonce.current = reply.result;
-    });
-    return () => {
-      live.current = false;
-    };
-  }, [bloc]);
-
-  const onSubmitPressed = async () => {
-    // One send at a time: taps while one runs are ignored.
-    if (sending.current) return;
-    const found: Errors = {
-      name: validateTextField(name),
-      phone: validatePhoneNumber(phone),
-      email: validateEmail(email),
-      message: validateTextField(message),
-      type: type === null ? getLocalizedString('this_field_cannot_be_empty') : null,
-      consent: consent ? null : getLocalizedString('please_accept_terms_of_use'),
-    };
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== null)) return;
+  const onSubmitPressed = () => {
     const mark = sentMarkOf(informationMap, email);
-    if (isAlreadySent(mark)) {
-      ShowToastWidget(null, 'message_already_sent');
-      return;
-    }
-    sending.current = true;
-    setWaiting(true);
-    const request = contactRequest(informationMap, {
-      name,
-      email,
-      phone,
-      message,
-      userType: CUSTOMER_TYPES[type ?? 0].value,
+    return form.submit({
+      ready: () => {
+        const found: Errors = {
+          name: validateTextField(name),
+          phone: validatePhoneNumber(phone),
+          email: validateEmail(email),
+          message: validateTextField(message),
+          type: type === null ? getLocalizedString('this_field_cannot_be_empty') : null,
+          consent: consentError(consent),
+        };
+        setErrors(found);
+        if (hasErrors(found)) return false;
+        if (!isAlreadySent(mark)) return true;
+        ShowToastWidget(null, 'message_already_sent');
+        return false;
+      },
+      send: async (bloc, nonce) => {
+        const request = contactRequest(informationMap, {
+          name,
+          email,
+          phone,
+          message,
+          userType: CUSTOMER_TYPES[type ?? 0].value,
+        });
+        const response = await bloc.fetchContactRealtorResponse(request, nonce);
+        return { success: response.success, reply: response.message };
+      },
+      failed: { success: false, reply: '' },
+      settle: ({ success, reply }) => {
+        if (!success) {
+          ShowToastWidget(null, 'error_occurred');
+          return;
+        }
+        ShowToastWidget(null, reply || 'message_sent');
+        storeSentMark(mark);
+        navigation?.pop();
+      },
     });
-    let success = false;
-    let reply = '';
-    try {
-      const response = await bloc.fetchContactRealtorResponse(request, nonce.current);
-      success = response.success;
-      reply = response.message;
-    } catch (error) {
-      console.warn('Contact request failed', error);
-    } finally {
-      sending.current = false;
-    }
-    if (!live.current) return;
-    setWaiting(false);
-    if (!success) {
-      ShowToastWidget(null, 'error_occurred');
-      return;
-    }
-    ShowToastWidget(null, reply || 'message_sent');
-    storeSentMark(mark);
-    navigation?.pop();
   };
-
-  const openTerms = () =>
-    navigation?.push(() => (
-      <WebPage
-        url={AppConfig.APP_TERMS_OF_USE_URL}
-        title={getLocalizedString('terms_of_use')}
-        showAppBarBackButton
-      />
-    ));
 
   return (
     <IonPage data-testid="send-email-page">
       <AppBarWidget appBarTitle={title} onBackPressed={() => navigation?.pop()} />
       <IonContent>
-        <form
-          className="contact-form-page"
-          noValidate
-          onPointerDown={(e) => blurOutsideFields(e.target)}
-          onSubmit={(e) => {
-            e.preventDefault();
-            void onSubmitPressed();
-          }}
-        >
+        <ContactFormFrame onSubmit={() => void onSubmitPressed()}>
           <div className="contact-party">
             <div className="contact-party-picture">
               <RemoteImage url={thumbnail} placeholder={<ShimmerEffectErrorWidget iconSize={50} />} />
@@ -194,23 +154,12 @@ export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) 
           <ConsentRow
             checked={consent}
             onChange={setConsent}
-            onTermsTapped={openTerms}
+            onTermsTapped={() => openTermsOfUse(navigation)}
             error={errors.consent}
           />
-          <div className="contact-form-submit">
-            <ButtonWidget
-              text="submit"
-              fontSize={18}
-              buttonHeight={50}
-              onPressed={() => void onSubmitPressed()}
-            />
-          </div>
-          {waiting ? (
-            <div className="contact-form-waiting">
-              <BallBeatLoadingWidget width={80} height={20} />
-            </div>
-          ) : null}
-        </form>
+          <SubmitButton onPressed={() => void onSubmitPressed()} />
+          <FormWaiting waiting={form.waiting} />
+        </ContactFormFrame>
       </IonContent>
     </IonPage>
   );
