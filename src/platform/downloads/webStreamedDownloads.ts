@@ -1,9 +1,6 @@
-import {
-  uniqueFileName,
-  type DownloadProgress,
-  type StreamedDownloadRequest,
-  type StreamedDownloads,
-} from './streamedDownloads';
+import { uniqueFileName } from './fileNames';
+import { saveThroughLink } from './webDownloads';
+import type { DownloadProgress, StreamedDownloadRequest, StreamedDownloads } from './streamedDownloads';
 
 /** Reads the body chunk by chunk, reporting each; rejects on a status other than 2xx. */
 export async function fetchWithProgress(
@@ -52,13 +49,7 @@ export class WebStreamedDownloads implements StreamedDownloads {
     const blob = await fetchWithProgress(request.url, onProgress);
     const name = uniqueFileName(request.fileName, (candidate) => this.given.has(candidate));
     this.given.add(name);
-    const address = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = name;
-    link.rel = 'noopener';
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(address), 60_000);
+    saveThroughLink(blob, name);
     return name;
   }
 }
