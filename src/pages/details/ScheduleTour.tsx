@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { validateEmail, validatePhoneNumber, validateTextField } from '@/data/helpers/ValidationMixin';
+import { validateTextField } from '@/data/helpers/ValidationMixin';
 import { pickDate } from '@/widgets/forms/datePicker';
-import { openTermsOfUse } from '../account/termsOfUse';
 import {
   ConsentRow,
   ContactFormFrame,
@@ -15,7 +13,14 @@ import {
   FormWaiting,
   SubmitButton,
 } from './contactForms/FormFields';
-import { consentError, hasErrors, useContactForm, type FieldErrors } from './contactForms/useContactForm';
+import { senderErrors, SenderField, useSender } from './contactForms/SenderFields';
+import {
+  choiceError,
+  consentError,
+  hasErrors,
+  useContactForm,
+  type FieldErrors,
+} from './contactForms/useContactForm';
 import {
   dayText,
   pickedDay,
@@ -57,10 +62,12 @@ export function ScheduleTour(props: ScheduleTourProps) {
   const [date, setDate] = useState(() => new Date());
   const [tourType, setTourType] = useState<number | null>(null);
   const [slot, setSlot] = useState<number | null>(null);
-  const [name, setName] = useState(() => HiveStorageManager.getUserName());
-  const [email, setEmail] = useState(() => HiveStorageManager.getUserEmail());
-  const [phone, setPhone] = useState('');
-  const [message, setMessage] = useState('');
+  const sender = useSender(() => ({
+    name: HiveStorageManager.getUserName(),
+    email: HiveStorageManager.getUserEmail(),
+    phone: '',
+    message: '',
+  }));
   const [consent, setConsent] = useState(false);
   const [errors, setErrors] = useState<Errors>(NONE);
   const [connected, setConnected] = useState(true);
@@ -81,15 +88,11 @@ export function ScheduleTour(props: ScheduleTourProps) {
   const onSubmitPressed = () =>
     form.submit({
       ready: () => {
-        const empty = getLocalizedString('this_field_cannot_be_empty');
         const found: Errors = {
-          type: tourType === null ? empty : null,
-          time: slots.length > 0 && slot === null ? empty : null,
+          type: choiceError(tourType),
+          time: slots.length > 0 ? choiceError(slot) : null,
           date: validateTextField(dayText(date)),
-          name: validateTextField(name),
-          email: validateEmail(email),
-          phone: validatePhoneNumber(phone),
-          message: validateTextField(message),
+          ...senderErrors(sender.values),
           consent: consentError(consent),
         };
         setErrors(found);
@@ -97,10 +100,7 @@ export function ScheduleTour(props: ScheduleTourProps) {
       },
       send: async (bloc, nonce) => {
         const request = tourRequest(props, {
-          phone,
-          name,
-          email,
-          message,
+          ...sender.values,
           tourType: TOUR_TYPES[tourType ?? 0],
           time: slot === null ? '' : (slots[slot] ?? ''),
           date: dayText(date),
@@ -156,44 +156,11 @@ export function ScheduleTour(props: ScheduleTourProps) {
           <CardWidget>
             <div className="contact-form-card-body">
               <HeaderWidget text="your_information" />
-              <FormTextField
-                label="name"
-                hint="enter_your_name"
-                keyboard="name"
-                value={name}
-                onChange={setName}
-                error={errors.name}
-              />
-              <FormTextField
-                label="email"
-                hint="enter_your_email_address"
-                keyboard="emailAddress"
-                value={email}
-                onChange={setEmail}
-                error={errors.email}
-              />
-              <FormTextField
-                label="phone"
-                hint="enter_your_phone_number"
-                keyboard="phone"
-                value={phone}
-                onChange={setPhone}
-                error={errors.phone}
-              />
-              <FormTextField
-                label="message"
-                hint="enter_your_msg"
-                lines={10}
-                value={message}
-                onChange={setMessage}
-                error={errors.message}
-              />
-              <ConsentRow
-                checked={consent}
-                onChange={setConsent}
-                onTermsTapped={() => openTermsOfUse(navigation)}
-                error={errors.consent}
-              />
+              <SenderField sender={sender} field="name" error={errors.name} />
+              <SenderField sender={sender} field="email" error={errors.email} />
+              <SenderField sender={sender} field="phone" error={errors.phone} />
+              <SenderField sender={sender} field="message" error={errors.message} />
+              <ConsentRow checked={consent} onChange={setConsent} error={errors.consent} />
               <SubmitButton onPressed={() => void onSubmitPressed()} />
             </div>
           </CardWidget>

@@ -4,9 +4,7 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { validateEmail, validatePhoneNumber, validateTextField } from '@/data/helpers/ValidationMixin';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
-import { openTermsOfUse } from '../account/termsOfUse';
 import {
   contactRequest,
   CUSTOMER_TYPES,
@@ -20,11 +18,17 @@ import {
   ConsentRow,
   ContactFormFrame,
   FormSelectField,
-  FormTextField,
   FormWaiting,
   SubmitButton,
 } from './contactForms/FormFields';
-import { consentError, hasErrors, useContactForm, type FieldErrors } from './contactForms/useContactForm';
+import { senderErrors, SenderField, useSender } from './contactForms/SenderFields';
+import {
+  choiceError,
+  consentError,
+  hasErrors,
+  useContactForm,
+  type FieldErrors,
+} from './contactForms/useContactForm';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
@@ -48,24 +52,24 @@ export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) 
   const title = sentText(informationMap['appBarTitle']) || partyName || getLocalizedString('help');
   const thumbnail = sentText(informationMap['thumbnail']);
 
-  const [name, setName] = useState(() => HiveStorageManager.getUserName());
-  const [email, setEmail] = useState(() => HiveStorageManager.getUserEmail());
-  const [phone, setPhone] = useState(() => HiveStorageManager.getUserPhone());
-  const [message, setMessage] = useState(() => sentText(informationMap['messageContent']));
+  const sender = useSender(() => ({
+    name: HiveStorageManager.getUserName(),
+    email: HiveStorageManager.getUserEmail(),
+    phone: HiveStorageManager.getUserPhone(),
+    message: sentText(informationMap['messageContent']),
+  }));
   const [type, setType] = useState<number | null>(null);
   const [consent, setConsent] = useState(false);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
 
   const onSubmitPressed = () => {
-    const mark = sentMarkOf(informationMap, email);
+    const { values } = sender;
+    const mark = sentMarkOf(informationMap, values.email);
     return form.submit({
       ready: () => {
         const found: Errors = {
-          name: validateTextField(name),
-          phone: validatePhoneNumber(phone),
-          email: validateEmail(email),
-          message: validateTextField(message),
-          type: type === null ? getLocalizedString('this_field_cannot_be_empty') : null,
+          ...senderErrors(values),
+          type: choiceError(type),
           consent: consentError(consent),
         };
         setErrors(found);
@@ -76,10 +80,7 @@ export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) 
       },
       send: async (bloc, nonce) => {
         const request = contactRequest(informationMap, {
-          name,
-          email,
-          phone,
-          message,
+          ...values,
           userType: CUSTOMER_TYPES[type ?? 0].value,
         });
         const response = await bloc.fetchContactRealtorResponse(request, nonce);
@@ -111,38 +112,10 @@ export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) 
               <GenericTextWidget text={partyName} className="w-title" maxLines={2} overflow="ellipsis" />
             </div>
           </div>
-          <FormTextField
-            label="your_name"
-            hint="enter_your_name"
-            keyboard="name"
-            value={name}
-            onChange={setName}
-            error={errors.name}
-          />
-          <FormTextField
-            label="phone"
-            hint="enter_your_phone_number"
-            keyboard="phone"
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
-          />
-          <FormTextField
-            label="email"
-            hint="enter_email_address"
-            keyboard="emailAddress"
-            value={email}
-            onChange={setEmail}
-            error={errors.email}
-          />
-          <FormTextField
-            label="message"
-            hint="enter_your_msg"
-            lines={10}
-            value={message}
-            onChange={setMessage}
-            error={errors.message}
-          />
+          <SenderField sender={sender} field="name" label="your_name" error={errors.name} />
+          <SenderField sender={sender} field="phone" error={errors.phone} />
+          <SenderField sender={sender} field="email" hint="enter_email_address" error={errors.email} />
+          <SenderField sender={sender} field="message" error={errors.message} />
           <FormSelectField
             label="type"
             hint="select"
@@ -151,12 +124,7 @@ export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) 
             onChange={setType}
             error={errors.type}
           />
-          <ConsentRow
-            checked={consent}
-            onChange={setConsent}
-            onTermsTapped={() => openTermsOfUse(navigation)}
-            error={errors.consent}
-          />
+          <ConsentRow checked={consent} onChange={setConsent} error={errors.consent} />
           <SubmitButton onPressed={() => void onSubmitPressed()} />
           <FormWaiting waiting={form.waiting} />
         </ContactFormFrame>

@@ -4,8 +4,10 @@
  */
 import { useId, type ReactNode } from 'react';
 import { chevronDown } from 'ionicons/icons';
+import { useNavigation } from '@/core/navigation/navigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { tr } from '@/widgets/support/localise';
+import { openTermsOfUse } from '../../account/termsOfUse';
 import './contactForms.css';
 import { GenericInlineLinkWidget } from '@/widgets/text/links';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
@@ -160,13 +162,13 @@ export function FormSelectField({
 export interface ConsentRowProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
-  onTermsTapped: () => void;
   error: string | null;
 }
 
-/** The terms-of-use check box with its sentence and link. */
-export function ConsentRow({ checked, onChange, onTermsTapped, error }: ConsentRowProps) {
+/** The terms-of-use check box with its sentence and the link that opens them. */
+export function ConsentRow({ checked, onChange, error }: ConsentRowProps) {
   const id = useId();
+  const navigation = useNavigation();
   const link = tr('terms_and_conditions');
   return (
     <div className="contact-consent">
@@ -183,7 +185,7 @@ export function ConsentRow({ checked, onChange, onTermsTapped, error }: ConsentR
         <GenericInlineLinkWidget
           text={tr('term_and_agreement_message', [link])}
           linkText={link}
-          onLinkPressed={onTermsTapped}
+          onLinkPressed={() => openTermsOfUse(navigation)}
         />
       </div>
       {!checked ? <FieldError id={`${id}-error`} error={error} /> : null}

@@ -13,6 +13,11 @@ export function hasErrors(errors: Record<string, string | null>): boolean {
   return Object.values(errors).some((e) => e !== null);
 }
 
+/** A picker left at its hint. */
+export function choiceError(chosen: number | null): string | null {
+  return chosen === null ? getLocalizedString('this_field_cannot_be_empty') : null;
+}
+
 export function consentError(consent: boolean): string | null {
   return consent ? null : getLocalizedString('please_accept_terms_of_use');
 }
