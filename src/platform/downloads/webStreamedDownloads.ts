@@ -1,5 +1,4 @@
 import { uniqueFileName } from './fileNames';
-import { saveThroughLink } from './webDownloads';
 import type { DownloadProgress, StreamedDownloadRequest, StreamedDownloads } from './streamedDownloads';
 
 /** Reads the body chunk by chunk, reporting each; rejects on a status other than 2xx. */
@@ -49,7 +48,13 @@ export class WebStreamedDownloads implements StreamedDownloads {
     const blob = await fetchWithProgress(request.url, onProgress);
     const name = uniqueFileName(request.fileName, (candidate) => this.given.has(candidate));
     this.given.add(name);
-    saveThroughLink(blob, name);
+    const address = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = name;
+    link.rel = 'noopener';
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(address), 60_000);
     return name;
   }
 }
