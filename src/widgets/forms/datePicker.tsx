@@ -82,6 +82,8 @@ export function pickDate({
     />,
     title,
     {
+      // The dialog frame's own inset: the last button clear of the rounded edge.
+      actionsPadding: '0 16px 16px',
       actions: (close: Close<DatePick>) => (
         <>
           <TextButtonWidget onPressed={() => close()}>{tr('cancel')}</TextButtonWidget>
