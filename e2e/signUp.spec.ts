@@ -137,7 +137,7 @@ test('an agency signs up after the national-ID check and lands on sign-in (ar)',
   // The date picker: 14 March 2031; a later cancel keeps it.
   const date = field(signUp, t.licenceDate);
   await date.click();
-  const picker = page.getByRole('dialog', { name: t.licenceDate });
+  const picker = page.getByRole('alertdialog', { name: t.licenceDate });
   await expect(picker).toBeVisible();
   await shot(page, testInfo, 'signup-ar-date-picker');
   await picker.locator('input[type="date"]').fill('2031-03-14');

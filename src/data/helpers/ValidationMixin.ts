@@ -19,9 +19,15 @@ export const validateTextField: Validator = (text) =>
 export const validateEmail: Validator = (text) =>
   text && EMAIL_PATTERN.test(text) ? null : getLocalizedString('enter_valid_email');
 
-/** The minimum is asked of the shell at every call, and the message names it. */
+/** The shell's minimum password length, asked at every call; 8 when it names none. */
+export function minimumPasswordLength(): number {
+  const hooked = HooksConfigurations.minimumPasswordLengthHook?.();
+  return typeof hooked === 'number' && Number.isFinite(hooked) ? hooked : DEFAULT_MINIMUM_PASSWORD_LENGTH;
+}
+
+/** The message names the minimum that applies. */
 export const validatePassword: Validator = (text) => {
-  const minimum = HooksConfigurations.minimumPasswordLengthHook?.() ?? DEFAULT_MINIMUM_PASSWORD_LENGTH;
+  const minimum = minimumPasswordLength();
   if (text && text.length >= minimum) return null;
   return getLocalizedString('password_length_at_least', [String(Math.max(minimum, 1))]);
 };

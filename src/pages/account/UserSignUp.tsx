@@ -15,6 +15,7 @@ import { digitsOnly, TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { GenericInlineLinkWidget, GenericLinkWidget } from '@/widgets/text/links';
 import { AccountFormPage, blurFocusedField, useSingleSubmit, useStillShown } from './accountForm';
 import { LicenceDateField } from './LicenceDateField';
+import { openTermsOfUse } from './termsOfUse';
 import {
   readSignUpReply,
   shownFields,
@@ -23,7 +24,6 @@ import {
   type SignUpForm,
 } from './signUpFlow';
 import { UserSignIn } from './UserSignIn';
-import { WebPage } from './WebPage';
 
 const FIELDS = [
   'username',
@@ -100,15 +100,6 @@ export function UserSignUp() {
       if (outcome.kind === 'created' && shown.current && navigation) signInInstead(navigation);
     });
   };
-
-  const openTerms = () =>
-    navigation?.push(() => (
-      <WebPage
-        url={AppConfig.APP_TERMS_OF_USE_URL}
-        title={getLocalizedString('terms_of_use')}
-        showAppBarBackButton
-      />
-    ));
 
   const field = (
     name: (typeof FIELDS)[number],
@@ -217,7 +208,7 @@ export function UserSignUp() {
         showError={showErrors}
         sentence={getLocalizedString('term_and_agreement_message', [termsLink])}
         linkText={termsLink}
-        onLinkPressed={openTerms}
+        onLinkPressed={() => openTermsOfUse(navigation)}
       />
       <ButtonWidget text="sign_up" fontSize={18} buttonHeight={50} onPressed={onSignUp} disabled={waiting} />
       <div className="account-form-links">

@@ -1,14 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { validateEmail, validatePhoneNumber, validateTextField } from '@/data/helpers/ValidationMixin';
-import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
-import { WebPage } from '../lazyPages';
 import {
   contactRequest,
   CUSTOMER_TYPES,
@@ -18,10 +14,23 @@ import {
   storeSentMark,
   type ContactInputMap,
 } from './contactForms/contactRequest';
-import { blurOutsideFields, ConsentRow, FormSelectField, FormTextField } from './contactForms/FormFields';
+import {
+  ConsentRow,
+  ContactFormFrame,
+  FormSelectField,
+  FormWaiting,
+  SubmitButton,
+} from './contactForms/FormFields';
+import { senderErrors, SenderField, useSender } from './contactForms/SenderFields';
+import {
+  choiceError,
+  consentError,
+  hasErrors,
+  useContactForm,
+  type FieldErrors,
+} from './contactForms/useContactForm';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
-import { BallBeatLoadingWidget, ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
-import { ButtonWidget } from '@/widgets/text/buttons';
+import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 
@@ -30,14 +39,7 @@ export interface SendEmailToRealtorProps {
   informationMap: ContactInputMap;
 }
 
-interface Errors {
-  name: string | null;
-  phone: string | null;
-  email: string | null;
-  message: string | null;
-  type: string | null;
-  consent: string | null;
-}
+type Errors = FieldErrors<'name' | 'phone' | 'email' | 'message' | 'type' | 'consent'>;
 
 const NO_ERRORS: Errors = { name: null, phone: null, email: null, message: null, type: null, consent: null };
 
@@ -45,104 +47,63 @@ const NO_ERRORS: Errors = { name: null, phone: null, email: null, message: null,
 export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) {
   useTextTable();
   const navigation = useNavigation();
-  const [bloc] = useState(() => new PropertyBloc());
+  const form = useContactForm((bloc) => bloc.fetchContactPropertyAgentNonceResponse());
   const partyName = sentText(informationMap['agentAgencyName']);
   const title = sentText(informationMap['appBarTitle']) || partyName || getLocalizedString('help');
   const thumbnail = sentText(informationMap['thumbnail']);
 
-  const [name, setName] = useState(() => HiveStorageManager.getUserName());
-  const [email, setEmail] = useState(() => HiveStorageManager.getUserEmail());
-  const [phone, setPhone] = useState(() => HiveStorageManager.getUserPhone());
-  const [message, setMessage] = useState(() => sentText(informationMap['messageContent']));
+  const sender = useSender(() => ({
+    name: HiveStorageManager.getUserName(),
+    email: HiveStorageManager.getUserEmail(),
+    phone: HiveStorageManager.getUserPhone(),
+    message: sentText(informationMap['messageContent']),
+  }));
   const [type, setType] = useState<number | null>(null);
   const [consent, setConsent] = useState(false);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const [waiting, setWaiting] = useState(false);
-  const nonce = useRef('');
-  const sending = useRef(false);
-  const live = useRef(true);
 
-  useEffect(() => {
-    live.current = true;
-    void bloc.fetchContactPropertyAgentNonceResponse().then((reply) => {
-      if (reply.success) nonce.current = reply.result;
+  const onSubmitPressed = () => {
+    const { values } = sender;
+    const mark = sentMarkOf(informationMap, values.email);
+    return form.submit({
+      ready: () => {
+        const found: Errors = {
+          ...senderErrors(values),
+          type: choiceError(type),
+          consent: consentError(consent),
+        };
+        setErrors(found);
+        if (hasErrors(found)) return false;
+        if (!isAlreadySent(mark)) return true;
+        ShowToastWidget(null, 'message_already_sent');
+        return false;
+      },
+      send: async (bloc, nonce) => {
+        const request = contactRequest(informationMap, {
+          ...values,
+          userType: CUSTOMER_TYPES[type ?? 0].value,
+        });
+        const response = await bloc.fetchContactRealtorResponse(request, nonce);
+        return { success: response.success, reply: response.message };
+      },
+      failed: { success: false, reply: '' },
+      settle: ({ success, reply }) => {
+        if (!success) {
+          ShowToastWidget(null, 'error_occurred');
+          return;
+        }
+        ShowToastWidget(null, reply || 'message_sent');
+        storeSentMark(mark);
+        navigation?.pop();
+      },
     });
-    return () => {
-      live.current = false;
-    };
-  }, [bloc]);
-
-  const onSubmitPressed = async () => {
-    // One send at a time: taps while one runs are ignored.
-    if (sending.current) return;
-    const found: Errors = {
-      name: validateTextField(name),
-      phone: validatePhoneNumber(phone),
-      email: validateEmail(email),
-      message: validateTextField(message),
-      type: type === null ? getLocalizedString('this_field_cannot_be_empty') : null,
-      consent: consent ? null : getLocalizedString('please_accept_terms_of_use'),
-    };
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== null)) return;
-    const mark = sentMarkOf(informationMap, email);
-    if (isAlreadySent(mark)) {
-      ShowToastWidget(null, 'message_already_sent');
-      return;
-    }
-    sending.current = true;
-    setWaiting(true);
-    const request = contactRequest(informationMap, {
-      name,
-      email,
-      phone,
-      message,
-      userType: CUSTOMER_TYPES[type ?? 0].value,
-    });
-    let success = false;
-    let reply = '';
-    try {
-      const response = await bloc.fetchContactRealtorResponse(request, nonce.current);
-      success = response.success;
-      reply = response.message;
-    } catch (error) {
-      console.warn('Contact request failed', error);
-    } finally {
-      sending.current = false;
-    }
-    if (!live.current) return;
-    setWaiting(false);
-    if (!success) {
-      ShowToastWidget(null, 'error_occurred');
-      return;
-    }
-    ShowToastWidget(null, reply || 'message_sent');
-    storeSentMark(mark);
-    navigation?.pop();
   };
-
-  const openTerms = () =>
-    navigation?.push(() => (
-      <WebPage
-        url={AppConfig.APP_TERMS_OF_USE_URL}
-        title={getLocalizedString('terms_of_use')}
-        showAppBarBackButton
-      />
-    ));
 
   return (
     <IonPage data-testid="send-email-page">
       <AppBarWidget appBarTitle={title} onBackPressed={() => navigation?.pop()} />
       <IonContent>
-        <form
-          className="contact-form-page"
-          noValidate
-          onPointerDown={(e) => blurOutsideFields(e.target)}
-          onSubmit={(e) => {
-            e.preventDefault();
-            void onSubmitPressed();
-          }}
-        >
+        <ContactFormFrame onSubmit={() => void onSubmitPressed()}>
           <div className="contact-party">
             <div className="contact-party-picture">
               <RemoteImage url={thumbnail} placeholder={<ShimmerEffectErrorWidget iconSize={50} />} />
@@ -151,38 +112,10 @@ export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) 
               <GenericTextWidget text={partyName} className="w-title" maxLines={2} overflow="ellipsis" />
             </div>
           </div>
-          <FormTextField
-            label="your_name"
-            hint="enter_your_name"
-            keyboard="name"
-            value={name}
-            onChange={setName}
-            error={errors.name}
-          />
-          <FormTextField
-            label="phone"
-            hint="enter_your_phone_number"
-            keyboard="phone"
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
-          />
-          <FormTextField
-            label="email"
-            hint="enter_email_address"
-            keyboard="emailAddress"
-            value={email}
-            onChange={setEmail}
-            error={errors.email}
-          />
-          <FormTextField
-            label="message"
-            hint="enter_your_msg"
-            lines={10}
-            value={message}
-            onChange={setMessage}
-            error={errors.message}
-          />
+          <SenderField sender={sender} field="name" label="your_name" error={errors.name} />
+          <SenderField sender={sender} field="phone" error={errors.phone} />
+          <SenderField sender={sender} field="email" hint="enter_email_address" error={errors.email} />
+          <SenderField sender={sender} field="message" error={errors.message} />
           <FormSelectField
             label="type"
             hint="select"
@@ -191,26 +124,10 @@ export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) 
             onChange={setType}
             error={errors.type}
           />
-          <ConsentRow
-            checked={consent}
-            onChange={setConsent}
-            onTermsTapped={openTerms}
-            error={errors.consent}
-          />
-          <div className="contact-form-submit">
-            <ButtonWidget
-              text="submit"
-              fontSize={18}
-              buttonHeight={50}
-              onPressed={() => void onSubmitPressed()}
-            />
-          </div>
-          {waiting ? (
-            <div className="contact-form-waiting">
-              <BallBeatLoadingWidget width={80} height={20} />
-            </div>
-          ) : null}
-        </form>
+          <ConsentRow checked={consent} onChange={setConsent} error={errors.consent} />
+          <SubmitButton onPressed={() => void onSubmitPressed()} />
+          <FormWaiting waiting={form.waiting} />
+        </ContactFormFrame>
       </IonContent>
     </IonPage>
   );

@@ -7,7 +7,7 @@ export interface DownloadProgress {
 
 export interface StreamedDownloadRequest {
   url: string;
-  /** A cleaned file name; a taken one is saved with "-n" before its last dot. */
+  /** A cleaned file name; a taken one is saved with "-n" before its last dot (`uniqueFileName`). */
   fileName: string;
 }
 
@@ -20,16 +20,4 @@ export interface StreamedDownloads {
     request: StreamedDownloadRequest,
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<string>;
-}
-
-/** "a.pdf", "a-1.pdf", "a-2.pdf"...: the first name `taken` does not know. */
-export function uniqueFileName(name: string, taken: (candidate: string) => boolean): string {
-  if (!taken(name)) return name;
-  const dot = name.lastIndexOf('.');
-  const stem = dot > 0 ? name.slice(0, dot) : name;
-  const extension = dot > 0 ? name.slice(dot) : '';
-  for (let n = 1; ; n++) {
-    const candidate = `${stem}-${n}${extension}`;
-    if (!taken(candidate)) return candidate;
-  }
 }

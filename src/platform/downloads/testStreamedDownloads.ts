@@ -1,9 +1,5 @@
-import {
-  uniqueFileName,
-  type DownloadProgress,
-  type StreamedDownloadRequest,
-  type StreamedDownloads,
-} from './streamedDownloads';
+import { uniqueFileName } from './fileNames';
+import type { DownloadProgress, StreamedDownloadRequest, StreamedDownloads } from './streamedDownloads';
 import { fetchWithProgress } from './webStreamedDownloads';
 
 export interface SavedDownload {

@@ -1,9 +1,5 @@
-import {
-  uniqueFileName,
-  type DownloadProgress,
-  type StreamedDownloadRequest,
-  type StreamedDownloads,
-} from './streamedDownloads';
+import { uniqueFileName } from './fileNames';
+import type { DownloadProgress, StreamedDownloadRequest, StreamedDownloads } from './streamedDownloads';
 
 /** Reads the body chunk by chunk, reporting each; rejects on a status other than 2xx. */
 export async function fetchWithProgress(

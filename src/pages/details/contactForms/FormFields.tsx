@@ -4,10 +4,14 @@
  */
 import { useId, type ReactNode } from 'react';
 import { chevronDown } from 'ionicons/icons';
+import { useNavigation } from '@/core/navigation/navigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { tr } from '@/widgets/support/localise';
+import { openTermsOfUse } from '../../account/termsOfUse';
 import './contactForms.css';
 import { GenericInlineLinkWidget } from '@/widgets/text/links';
+import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
+import { ButtonWidget } from '@/widgets/text/buttons';
 
 type Keyboard = 'text' | 'name' | 'emailAddress' | 'phone';
 
@@ -25,6 +29,29 @@ function FieldError({ id, error }: { id: string; error: string | null }) {
       {error}
     </span>
   ) : null;
+}
+
+/** A field's label above its box, and its message below. */
+function FieldFrame({
+  id,
+  label,
+  error,
+  children,
+}: {
+  id: string;
+  label: string;
+  error: string | null;
+  children: ReactNode;
+}) {
+  return (
+    <div className="w-form-block contact-form-field">
+      <label htmlFor={id} className="w-label contact-form-label">
+        {tr(label)}
+      </label>
+      <div className={['w-field-box', error ? 'w-invalid' : ''].join(' ')}>{children}</div>
+      <FieldError id={`${id}-error`} error={error} />
+    </div>
+  );
 }
 
 export interface FormTextFieldProps {
@@ -66,26 +93,20 @@ export function FormTextField({
     onClick: onTap,
   };
   return (
-    <div className="w-form-block contact-form-field">
-      <label htmlFor={id} className="w-label contact-form-label">
-        {tr(label)}
-      </label>
-      <div className={['w-field-box', error ? 'w-invalid' : ''].join(' ')}>
-        {lines > 1 ? (
-          <textarea {...common} rows={Math.min(lines, 5)} onChange={(e) => onChange?.(e.target.value)} />
-        ) : (
-          <input
-            {...common}
-            type={INPUT[keyboard].type}
-            inputMode={INPUT[keyboard].inputMode}
-            autoComplete={INPUT[keyboard].autoComplete}
-            onChange={(e) => onChange?.(e.target.value)}
-          />
-        )}
-        {suffix ? <span className="w-field-suffix">{suffix}</span> : null}
-      </div>
-      <FieldError id={`${id}-error`} error={error} />
-    </div>
+    <FieldFrame id={id} label={label} error={error}>
+      {lines > 1 ? (
+        <textarea {...common} rows={Math.min(lines, 5)} onChange={(e) => onChange?.(e.target.value)} />
+      ) : (
+        <input
+          {...common}
+          type={INPUT[keyboard].type}
+          inputMode={INPUT[keyboard].inputMode}
+          autoComplete={INPUT[keyboard].autoComplete}
+          onChange={(e) => onChange?.(e.target.value)}
+        />
+      )}
+      {suffix ? <span className="w-field-suffix">{suffix}</span> : null}
+    </FieldFrame>
   );
 }
 
@@ -113,47 +134,41 @@ export function FormSelectField({
 }: FormSelectFieldProps) {
   const id = useId();
   return (
-    <div className="w-form-block contact-form-field">
-      <label htmlFor={id} className="w-label contact-form-label">
-        {tr(label)}
-      </label>
-      <div className={['w-field-box', error ? 'w-invalid' : ''].join(' ')}>
-        <select
-          id={id}
-          className="w-field w-select"
-          value={selected === null ? '' : String(selected)}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          onChange={(e) => onChange(Number(e.target.value))}
-        >
-          {selected === null ? (
-            <option value="" disabled>
-              {tr(hint)}
-            </option>
-          ) : null}
-          {items.map((item, index) => (
-            <option key={index} value={String(index)}>
-              {asIs ? item : tr(item)}
-            </option>
-          ))}
-        </select>
-        <MaskIcon icon={chevronDown} className="w-select-chevron" />
-      </div>
-      <FieldError id={`${id}-error`} error={error} />
-    </div>
+    <FieldFrame id={id} label={label} error={error}>
+      <select
+        id={id}
+        className="w-field w-select"
+        value={selected === null ? '' : String(selected)}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onChange={(e) => onChange(Number(e.target.value))}
+      >
+        {selected === null ? (
+          <option value="" disabled>
+            {tr(hint)}
+          </option>
+        ) : null}
+        {items.map((item, index) => (
+          <option key={index} value={String(index)}>
+            {asIs ? item : tr(item)}
+          </option>
+        ))}
+      </select>
+      <MaskIcon icon={chevronDown} className="w-select-chevron" />
+    </FieldFrame>
   );
 }
 
 export interface ConsentRowProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
-  onTermsTapped: () => void;
   error: string | null;
 }
 
-/** The terms-of-use check box with its sentence and link. */
-export function ConsentRow({ checked, onChange, onTermsTapped, error }: ConsentRowProps) {
+/** The terms-of-use check box with its sentence and the link that opens them. */
+export function ConsentRow({ checked, onChange, error }: ConsentRowProps) {
   const id = useId();
+  const navigation = useNavigation();
   const link = tr('terms_and_conditions');
   return (
     <div className="contact-consent">
@@ -170,7 +185,7 @@ export function ConsentRow({ checked, onChange, onTermsTapped, error }: ConsentR
         <GenericInlineLinkWidget
           text={tr('term_and_agreement_message', [link])}
           linkText={link}
-          onLinkPressed={onTermsTapped}
+          onLinkPressed={() => openTermsOfUse(navigation)}
         />
       </div>
       {!checked ? <FieldError id={`${id}-error`} error={error} /> : null}
@@ -179,8 +194,42 @@ export function ConsentRow({ checked, onChange, onTermsTapped, error }: ConsentR
 }
 
 /** A tap outside the fields hides the keyboard. */
-export function blurOutsideFields(target: EventTarget): void {
+function blurOutsideFields(target: EventTarget): void {
   if (!(target as HTMLElement).closest?.('input, textarea, select, button, [role="link"]')) {
     (document.activeElement as HTMLElement | null)?.blur?.();
   }
+}
+
+/** The form element: sent by its button or the keyboard's "go", never by the browser's checks. */
+export function ContactFormFrame({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <form
+      className="contact-form-page"
+      noValidate
+      onPointerDown={(e) => blurOutsideFields(e.target)}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
+export function SubmitButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <div className="contact-form-submit">
+      <ButtonWidget text="submit" fontSize={18} buttonHeight={50} onPressed={onPressed} />
+    </div>
+  );
+}
+
+/** Shown while a send runs. */
+export function FormWaiting({ waiting }: { waiting: boolean }) {
+  return waiting ? (
+    <div className="contact-form-waiting">
+      <BallBeatLoadingWidget width={80} height={20} />
+    </div>
+  ) : null;
 }
