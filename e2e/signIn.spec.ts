@@ -126,7 +126,8 @@ for (const lang of ['ar', 'en'] as const) {
     allowConsoleErrors(/signin/, /Failed to load resource/);
     fault(`${M}/signin`, { kind: 'drop' });
     await button.click();
-    await expect(signIn.getByRole('alert').filter({ hasText: t.offline })).toBeVisible();
+    // A dropped request fails only once the browser gives up on it: slower on a loaded machine.
+    await expect(signIn.getByRole('alert').filter({ hasText: t.offline })).toBeVisible({ timeout: 15_000 });
     await expect(user).toHaveValue('agent');
     await expect(password).toHaveValue('nope-nope');
     await expect(button).toBeEnabled();
