@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
-import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import {
   navigateToLoginPage,
   navigateToPropertyDetailPage,
@@ -15,13 +12,11 @@ import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap, isNoReplyResult } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { platform } from '@/platform';
 import { PAGE_SIZE, ResultLoader, countOf, type PageReply, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
-import { setUpNativeAd } from './resultAds';
-import type { NativeAd } from '@/platform/ads/ads';
 import { ResultMapLayout } from './map/ResultMapLayout';
+import { useResultPageSetUp } from './map/useResultPageSetUp';
 import './searchResult.css';
 
 export interface SearchResultProps {
@@ -121,20 +116,7 @@ export function SearchResult(props: SearchResultProps) {
   }, [loader, searchPageListener]);
   const state = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
 
-  // All five ads or none; every ad is disposed when the page goes.
-  const [nativeAdList, setNativeAdList] = useState<NativeAd[]>([]);
-  useEffect(() => {
-    if (!AppConstants.SHOW_ADS_ON_LISTINGS) return;
-    return setUpNativeAd(setNativeAdList);
-  }, []);
-
-  // The page draws under a see-through status bar whose icons follow the theme.
-  const dark = useThemeNotifier().isDarkMode();
-  useEffect(() => {
-    const shared = new AppThemePreferences();
-    const theme = dark ? shared.darkAppTheme : shared.lightAppTheme;
-    void platform.statusBar.setAppearance({ transparent: true, icons: theme.statusBarIconBrightness });
-  }, [dark]);
+  const nativeAdList = useResultPageSetUp();
 
   const build = useMemo(
     () =>

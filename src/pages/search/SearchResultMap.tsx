@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
-import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import {
   navigateToLoginPage,
   navigateToPropertyDetailPage,
@@ -15,19 +12,17 @@ import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { platform } from '@/platform';
-import type { NativeAd } from '@/platform/ads/ads';
 import { NoInternetConnectionErrorWidget } from '@/widgets/feedback/statusViews';
 import { ResultLoader, countOf, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
-import { setUpNativeAd } from './resultAds';
 import { criteriaForVisibleArea } from './map/mapMath';
 import { MapPropertiesWidget, TopContainerWidget } from './map/MapPropertiesWidget';
 import { MapSearchView } from './map/MapSearchView';
 import type { MapReport } from './map/resultMapController';
 import { SearchResultsSearchMapBarWidget, type SearchBarListener } from './map/SearchResultsSearchBarWidget';
 import { SlidingPanelWidget, type PanelTarget } from './map/SlidingPanelWidget';
+import { useResultPageSetUp } from './map/useResultPageSetUp';
 import './searchResult.css';
 import './map/resultMap.css';
 
@@ -107,18 +102,7 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
   }, [loader, mapListener]);
   const state = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
 
-  const [nativeAdList, setNativeAdList] = useState<NativeAd[]>([]);
-  useEffect(() => {
-    if (!AppConstants.SHOW_ADS_ON_LISTINGS) return;
-    return setUpNativeAd(setNativeAdList);
-  }, []);
-
-  const dark = useThemeNotifier().isDarkMode();
-  useEffect(() => {
-    const shared = new AppThemePreferences();
-    const theme = dark ? shared.darkAppTheme : shared.lightAppTheme;
-    void platform.statusBar.setAppearance({ transparent: true, icons: theme.statusBarIconBrightness });
-  }, [dark]);
+  const nativeAdList = useResultPageSetUp();
 
   const build = useMemo(
     () =>

@@ -3,22 +3,24 @@
  * into numbered clusters, the tapped listing's info window, and a search of the area in
  * view once the map has been moved away from the last search.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
-import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
-import {
-  navigateToLoginPage,
-  navigateToPropertyDetailPage,
-} from '@/data/helpers/appNavigation/pageShortcuts';
 import type { Article } from '@/data/records/Article';
 import type { MapFactory } from '@/platform/map/MapPort';
 import { createCustomMarkerBitmap } from '@/platform/map/markerArt';
-import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
-import { mapTileSettings } from './mapTiles';
-import { RESULT_MAP_CAMERA, markerIdOf } from './mapMath';
-import { readMapHooks, type MapHooks } from './markerIcons';
+import { RESULT_MAP_CAMERA } from './mapMath';
+import type { MapHooks } from './markerIcons';
 import { ResultMapController, type MapReport, type MapViewInputs } from './resultMapController';
+import {
+  Latest,
+  MapOverlays,
+  latestMapHooks,
+  openListing,
+  useBenchHandle,
+  useControlledMap,
+  useLatest,
+  viewOutputs,
+} from './useMapController';
 import './resultMap.css';
 
 export type { MapReport } from './resultMapController';
@@ -31,127 +33,44 @@ export interface MapViewProps extends MapViewInputs {
 
 const PADDING = { top: 140, right: 20, bottom: 250, left: 20 };
 
-const loadLeaflet: () => Promise<MapFactory> = () =>
-  import('@/platform/map/leafletMap').then((m) => m.createLeafletMap);
-
-function openListing(navigation: NavigationHandle | null, article: Article) {
-  if (!navigation || article.id == null) return;
-  // Read at the tap: a user who has just signed in gets the listing.
-  if (article.propertyInfo?.requiredLogin && !new UserLoggedProvider().isLoggedIn)
-    navigateToLoginPage(navigation);
-  else navigateToPropertyDetailPage(navigation, markerIdOf(article.id), { propertyID: article.id });
-}
-
-/** What the map's events reach: the latest listener and page stack. */
-class Latest {
-  constructor(
-    public current: { listener: (report: MapReport) => void; navigation: NavigationHandle | null },
-  ) {}
-  set(current: Latest['current']): void {
-    this.current = current;
-  }
-}
+const benchHandle = (controller: ResultMapController) => ({
+  setUps: () => controller.setUps,
+  drawLabel: (text: string) => createCustomMarkerBitmap(text, { fontSize: 42, color: '#fff' }),
+});
 
 function makeController(
   latest: Latest,
   setSearchShown: (shown: boolean) => void,
   setSheet: (listings: Article[]) => void,
 ): { controller: ResultMapController; hooks: MapHooks } {
-  const hooks = readMapHooks({ push: (page) => latest.current.navigation?.push(() => page) });
+  const hooks = latestMapHooks(latest);
   // The label font is 5 % of the screen height, drawn in device pixels.
   const screenHeight = globalThis.innerHeight || 800;
   const controller = new ResultMapController(
     hooks,
-    {
-      report: (report) => latest.current.listener(report),
-      openListing: (article) => openListing(latest.current.navigation, article),
-      showSearchButton: setSearchShown,
-      showClusterSheet: setSheet,
-    },
+    { ...viewOutputs(latest, setSearchShown), showClusterSheet: setSheet },
     Math.round(screenHeight * 0.05),
   );
   return { controller, hooks };
 }
 
 export function MapView({ listener, mapFactory, ...inputs }: MapViewProps) {
-  const navigation = useNavigation();
-  const containerRef = useRef<HTMLDivElement>(null);
-  const [latest] = useState(() => new Latest({ listener, navigation }));
-  useEffect(() => latest.set({ listener, navigation }));
+  const { navigation, latest } = useLatest(listener);
   const [searchShown, setSearchShown] = useState(false);
   const [sheet, setSheet] = useState<Article[] | null>(null);
-  const [ready, setReady] = useState(false);
   const [{ controller, hooks }] = useState(() => makeController(latest, setSearchShown, setSheet));
+  const containerRef = useControlledMap(controller, mapFactory, RESULT_MAP_CAMERA, PADDING, inputs);
 
-  // The map is made once; it keeps its camera across the page's rebuilds.
-  const [factory] = useState(() => mapFactory);
-  useEffect(() => {
-    let cancelled = false;
-    const container = containerRef.current;
-    void (factory ? Promise.resolve(factory) : loadLeaflet()).then((make) => {
-      if (cancelled || !container) return;
-      controller.attach(
-        make(
-          container,
-          { camera: RESULT_MAP_CAMERA, padding: PADDING, ...mapTileSettings() },
-          controller.events,
-        ),
-      );
-      setReady(true);
-    });
-    return () => {
-      cancelled = true;
-      controller.detach();
-    };
-  }, [controller, factory]);
-
-  // Development builds let the speed bench read the map's work.
-  useEffect(() => {
-    if (import.meta.env.VITE_RELEASE === '1') return;
-    const handle = {
-      setUps: () => controller.setUps,
-      drawLabel: (text: string) => createCustomMarkerBitmap(text, { fontSize: 42, color: '#fff' }),
-    };
-    (window as unknown as { __resultMap?: typeof handle }).__resultMap = handle;
-    return () => {
-      delete (window as unknown as { __resultMap?: typeof handle }).__resultMap;
-    };
-  }, [controller]);
-
-  const { listings, showWaitingWidget, zoomToAllLocations, selectedIndex, snapCameraToSelectedIndex } =
-    inputs;
-  useEffect(() => {
-    if (!ready) return;
-    controller.update({
-      listings,
-      showWaitingWidget,
-      zoomToAllLocations,
-      selectedIndex,
-      snapCameraToSelectedIndex,
-    });
-  }, [
-    controller,
-    ready,
-    listings,
-    showWaitingWidget,
-    zoomToAllLocations,
-    selectedIndex,
-    snapCameraToSelectedIndex,
-  ]);
+  useBenchHandle('__resultMap', controller, benchHandle);
 
   return (
     <div className="sr-map" data-testid="result-map">
       <div ref={containerRef} className="sr-map-canvas" />
-      {searchShown ? (
-        <button type="button" className="sr-map-search-area" onClick={() => controller.searchThisArea()}>
-          {getLocalizedString('search_in_this_area')}
-        </button>
-      ) : null}
-      {showWaitingWidget ? (
-        <div className="sr-map-waiting" role="status" aria-label={getLocalizedString('searching')}>
-          <BallBeatLoadingWidget width={70} height={70} />
-        </div>
-      ) : null}
+      <MapOverlays
+        searchShown={searchShown}
+        showWaitingWidget={inputs.showWaitingWidget}
+        onSearchArea={() => controller.searchThisArea()}
+      />
       {sheet ? (
         <ClusterSheet
           listings={sheet}

@@ -151,28 +151,11 @@ export function SearchResultsSearchBarWidget({
     openFilterPage();
   };
 
-  const chips: ReactNode[] = [];
-  if (!authorMode)
-    chips.push(
-      <SearchResultsChoiceChipsWidget
-        key="filter"
-        label=""
-        icon={ICON.filter}
-        accessibleName="filter"
-        onTap={() => navigateToFilterPage()}
-      />,
-    );
-  searchChipsList.forEach((chip, i) => {
-    const { key, label } = chipLabel(chip);
-    chips.push(
-      <GenericFilterRelatedChipWidget
-        key={`${key}-${i}`}
-        label={label}
-        icon={getFilterChipIcon(key)}
-        onTap={authorMode ? undefined : () => navigateToFilterPage(key)}
-      />,
-    );
-  });
+  const chips = barChips(
+    searchChipsList,
+    authorMode ? null : () => navigateToFilterPage(),
+    authorMode ? undefined : (key) => navigateToFilterPage(key),
+  );
 
   return (
     <div className="sr-bar-host">
@@ -194,6 +177,40 @@ export function SearchResultsSearchBarWidget({
       ) : null}
     </div>
   );
+}
+
+/**
+ * The bar's chips: the filter chip (left out when `onFilterTap` is null), then one chip
+ * per search chip; `onChipTap` undefined leaves them untappable.
+ */
+function barChips(
+  searchChipsList: readonly SearchChip[],
+  onFilterTap: (() => void) | null,
+  onChipTap: ((key: string) => void) | undefined,
+): ReactNode[] {
+  const chips: ReactNode[] = [];
+  if (onFilterTap)
+    chips.push(
+      <SearchResultsChoiceChipsWidget
+        key="filter"
+        label=""
+        icon={ICON.filter}
+        accessibleName="filter"
+        onTap={onFilterTap}
+      />,
+    );
+  searchChipsList.forEach((chip, i) => {
+    const { key, label } = chipLabel(chip);
+    chips.push(
+      <GenericFilterRelatedChipWidget
+        key={`${key}-${i}`}
+        label={label}
+        icon={getFilterChipIcon(key)}
+        onTap={onChipTap ? () => onChipTap(key) : undefined}
+      />,
+    );
+  });
+  return chips;
 }
 
 export interface SearchResultsSearchMapBarWidgetProps {
@@ -245,26 +262,11 @@ export function SearchResultsSearchMapBarWidget({
     ));
   };
 
-  const chips: ReactNode[] = [
-    <SearchResultsChoiceChipsWidget
-      key="filter"
-      label=""
-      icon={ICON.filter}
-      accessibleName="filter"
-      onTap={() => openFilterPage({})}
-    />,
-  ];
-  searchChipsList.forEach((chip, i) => {
-    const { key, label } = chipLabel(chip);
-    chips.push(
-      <GenericFilterRelatedChipWidget
-        key={`${key}-${i}`}
-        label={label}
-        icon={getFilterChipIcon(key)}
-        onTap={() => openFilterPage(editableCriteria(chipsSearchDataMap))}
-      />,
-    );
-  });
+  const chips = barChips(
+    searchChipsList,
+    () => openFilterPage({}),
+    () => openFilterPage(editableCriteria(chipsSearchDataMap)),
+  );
 
   return (
     <div className="sr-bar-host">

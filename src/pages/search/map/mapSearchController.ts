@@ -3,15 +3,18 @@
  * view (and a margin around it) stand on the map; they join it in idle-time batches, so
  * thousands of results never hold the page up, and a newer list drops the older batches.
  */
-import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { Article } from '@/data/records/Article';
-import type { LatLng, MapEvents, MapMarkerSpec, MapPort, VisibleRegion } from '@/platform/map/MapPort';
-import { boundsOf, distanceKm, markerIdOf, markerKeyOf, visibleAreaCoordinates } from './mapMath';
+import type { LatLng, MapEvents, MapMarkerSpec, VisibleRegion } from '@/platform/map/MapPort';
+import {
+  MapControllerBase,
+  pinOf,
+  type BaseOutputs,
+  type MapViewInputs,
+  type Pin,
+} from './mapControllerBase';
+import { markerIdOf } from './mapMath';
 import { MarkerIconCache, type MapHooks } from './markerIcons';
-import { pinOf, type ControllerOutputs, type MapViewInputs } from './resultMapController';
-
-type Pin = { listingId: number; position: LatLng; article: Article };
 
 /** How much of the view's size is kept on the map beyond each edge. */
 const MARGIN = 0.5;
@@ -39,31 +42,24 @@ const inside = (r: VisibleRegion, p: LatLng) =>
   p.lng >= r.southWest.lng &&
   p.lng <= r.northEast.lng;
 
-export class MapSearchController {
-  private port: MapPort | null = null;
-  private key: string | null = null;
+export class MapSearchController extends MapControllerBase {
   private pins: Pin[] = [];
-  private bounds: VisibleRegion | null = null;
-  private searchCentre: LatLng | null = null;
-  private target: LatLng | null = null;
   private zoom = 11;
-  private lastSnapped = -1;
-  private fitGeneration = 0;
   /** Finished markers by listing id and look, for the life of the view. */
   private readonly specs = new Map<string, MapMarkerSpec>();
   private shown = new Map<string, MapMarkerSpec>();
   private queue: Pin[] = [];
   private batchId = 0;
-  private frame = 0;
   private readonly icons: MarkerIconCache;
   /** Batches put on the map (the speed bench reads it). */
   batches = 0;
 
   constructor(
     private readonly hooks: MapHooks,
-    private readonly out: Pick<ControllerOutputs, 'report' | 'openListing' | 'showSearchButton'>,
+    out: BaseOutputs,
     private readonly fontSize: number,
   ) {
+    super(out);
     // Only the shell's asset images are loaded as images; labels are drawn by the map.
     this.icons = new MarkerIconCache(hooks, fontSize);
     this.icons.onReady = () => this.refresh();
@@ -75,75 +71,24 @@ export class MapSearchController {
       this.target = camera.target;
     },
     onCameraIdle: () => this.refresh(),
-    onTap: () =>
-      this.out.report({
-        selectedMarkerPropertyId: -1,
-        snapCameraToSelectedIndex: false,
-        showWaitingWidget: false,
-      }),
+    onTap: () => this.reportMapTap(),
     // A lifted finger tells the page nothing; only the search button shows or hides.
-    onPointerUp: () => {
-      if (!this.searchCentre || !this.target) return;
-      const km = distanceKm(this.searchCentre, this.target);
-      if (km < 1) this.out.showSearchButton(false);
-      else if (km > 1) this.out.showSearchButton(true);
-    },
+    onPointerUp: () => this.toggleSearchButton(),
   };
 
-  attach(port: MapPort): void {
-    this.port = port;
-    this.target = port.getCamera().target;
-  }
-
-  detach(): void {
+  override detach(): void {
     cancelIdle(this.batchId);
-    if (this.frame) cancelAnimationFrame(this.frame);
-    this.frame = 0;
-    this.fitGeneration++;
-    this.port?.destroy();
-    this.port = null;
+    super.detach();
   }
 
-  update(inputs: MapViewInputs): void {
-    this.setUpMarkers(inputs.listings);
-    this.fitAll(inputs);
-    this.snapToSelected(inputs);
-  }
-
-  private setUpMarkers(listings: readonly Article[]): void {
-    const key = markerKeyOf(listings.map((a) => a.id));
-    if (key === this.key) return;
-    this.key = key;
-    const pins: Pin[] = [];
-    for (const article of listings) {
-      if (article.id == null) continue;
-      const position = pinOf(article);
-      if (position) pins.push({ listingId: article.id, position, article });
-    }
+  protected setUpMarkers(listings: readonly Article[]): void {
+    const pins = this.pinsOfNewList(listings);
+    if (!pins) return;
     this.pins = pins;
-    this.bounds = boundsOf(pins.map((p) => p.position));
     this.refreshNow();
   }
 
-  private fitAll({ showWaitingWidget, selectedIndex, listings, zoomToAllLocations }: MapViewInputs): void {
-    if (showWaitingWidget) return;
-    if (selectedIndex !== -1 && selectedIndex < listings.length) return;
-    const { port, bounds } = this;
-    if (zoomToAllLocations && port && bounds) {
-      const generation = ++this.fitGeneration;
-      void port.fitBounds(bounds, 50).then(() => {
-        if (generation === this.fitGeneration) this.out.report({});
-      });
-    }
-    if (bounds && !this.searchCentre) {
-      this.searchCentre = {
-        lat: (bounds.northEast.lat + bounds.southWest.lat) / 2,
-        lng: (bounds.northEast.lng + bounds.southWest.lng) / 2,
-      };
-    }
-  }
-
-  private snapToSelected({ listings, selectedIndex, snapCameraToSelectedIndex }: MapViewInputs): void {
+  protected snapToSelected({ listings, selectedIndex, snapCameraToSelectedIndex }: MapViewInputs): void {
     const { port } = this;
     if (!port) return;
     if (this.lastSnapped !== -1 && this.lastSnapped !== selectedIndex && this.lastSnapped < listings.length) {
@@ -162,19 +107,6 @@ export class MapSearchController {
     if (port.isInfoWindowShown(id)) return;
     port.showInfoWindow(id);
     port.animateCamera(position, this.zoom);
-  }
-
-  searchThisArea(): void {
-    const { port } = this;
-    if (!port) return;
-    const camera = port.getCamera();
-    this.target = camera.target;
-    this.searchCentre = camera.target;
-    this.out.showSearchButton(false);
-    this.out.report({
-      coordinatesMap: visibleAreaCoordinates(port.getVisibleRegion(), camera.target, AppConfig.RADIUS_UNIT),
-      showWaitingWidget: true,
-    });
   }
 
   private refresh(): void {

@@ -3,88 +3,47 @@
  * means, when the camera moves and when the area in view may be searched. The view owns
  * one for its life and hands it the map once that is made.
  */
-import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { Article } from '@/data/records/Article';
-import type { LatLng, MapEvents, MapMarkerSpec, MapPort, VisibleRegion } from '@/platform/map/MapPort';
+import type { LatLng, MapEvents, MapMarkerSpec, MapPort } from '@/platform/map/MapPort';
+import { MapControllerBase, type ControllerOutputs, type MapViewInputs } from './mapControllerBase';
 import {
   RESULT_MAP_CAMERA,
-  boundsOf,
   buildClusterIndex,
   clusterExpansion,
   clusterListingIds,
-  distanceKm,
   markerIdOf,
-  markerKeyOf,
-  parsePin,
   queryShown,
-  visibleAreaCoordinates,
   type ClusterIndex,
   type PinPoint,
 } from './mapMath';
 import { MarkerIconCache, type MapHooks, type MarkerDrawers } from './markerIcons';
 
-/** What the map tells its owner; every value optional. */
-export interface MapReport {
-  selectedMarkerPropertyId?: number;
-  snapCameraToSelectedIndex?: boolean;
-  showWaitingWidget?: boolean;
-  someActivityOnMap?: boolean;
-  coordinatesMap?: Record<string, string>;
-}
-
-export interface MapViewInputs {
-  listings: readonly Article[];
-  showWaitingWidget: boolean;
-  zoomToAllLocations: boolean;
-  selectedIndex: number;
-  snapCameraToSelectedIndex: boolean;
-}
-
-export interface ControllerOutputs {
-  report: (report: MapReport) => void;
-  openListing: (article: Article) => void;
-  showSearchButton: (shown: boolean) => void;
-  showClusterSheet: (listings: Article[]) => void;
-}
+export { pinOf } from './mapControllerBase';
+export type { ControllerOutputs, MapReport, MapViewInputs } from './mapControllerBase';
 
 const SNAP_ZOOM = 20;
 
 type Pin = PinPoint & { article: Article };
 
-/** A listing's pin: its location text, else its latitude and longitude fields. */
-export function pinOf(article: Article): LatLng | null {
-  const address = article.address;
-  if (!address) return null;
-  const location = address.location ?? '';
-  if (location.trim() !== '') return parsePin(location);
-  return address.lat && address.lng ? parsePin(`${address.lat},${address.lng}`) : null;
-}
-
-export class ResultMapController {
-  private port: MapPort | null = null;
-  private key: string | null = null;
+export class ResultMapController extends MapControllerBase {
+  declare protected readonly out: ControllerOutputs;
   private byId = new Map<number, Pin>();
   private index: ClusterIndex | null = null;
-  private bounds: VisibleRegion | null = null;
-  private searchCentre: LatLng | null = null;
-  private target: LatLng | null = null;
   private zoom = RESULT_MAP_CAMERA.zoom;
   private selected: { listingId: number; position: LatLng } | null = null;
-  private lastSnapped = -1;
   private reclusterWhenIdle = false;
-  private frame = 0;
-  private fitGeneration = 0;
   private readonly icons: MarkerIconCache;
   /** How often the marker set and its index were built (the speed bench reads it). */
   setUps = 0;
 
   constructor(
     private readonly hooks: MapHooks,
-    private readonly out: ControllerOutputs,
+    out: ControllerOutputs,
     labelFontSize: number,
     drawers?: MarkerDrawers,
   ) {
+    super(out);
     this.icons = new MarkerIconCache(hooks, labelFontSize, drawers);
     this.icons.onReady = () => this.scheduleUpdate();
   }
@@ -100,82 +59,31 @@ export class ResultMapController {
       this.reclusterWhenIdle = false;
       this.scheduleUpdate();
     },
-    onTap: () =>
-      this.out.report({
-        selectedMarkerPropertyId: -1,
-        snapCameraToSelectedIndex: false,
-        showWaitingWidget: false,
-      }),
+    onTap: () => this.reportMapTap(),
     onPointerUp: () => {
       this.out.report({ someActivityOnMap: true });
-      if (!this.searchCentre || !this.target) return;
-      const km = distanceKm(this.searchCentre, this.target);
-      if (km < 1) this.out.showSearchButton(false);
-      else if (km > 1) this.out.showSearchButton(true);
+      this.toggleSearchButton();
     },
   };
 
-  attach(port: MapPort): void {
-    this.port = port;
-    const camera = port.getCamera();
-    this.zoom = camera.zoom;
-    this.target = camera.target;
-  }
-
-  detach(): void {
-    if (this.frame) cancelAnimationFrame(this.frame);
-    this.frame = 0;
-    this.fitGeneration++;
-    this.port?.destroy();
-    this.port = null;
-  }
-
-  /** Every new set of inputs: set-up, fitting, then the camera to the selected listing. */
-  update(inputs: MapViewInputs): void {
-    this.setUpMarkers(inputs.listings);
-    this.fitAll(inputs);
-    this.snapToSelected(inputs);
+  override attach(port: MapPort): void {
+    super.attach(port);
+    this.zoom = port.getCamera().zoom;
   }
 
   /** Markers and the index are rebuilt only when the listing ids change. */
-  private setUpMarkers(listings: readonly Article[]): void {
-    const key = markerKeyOf(listings.map((a) => a.id));
-    if (key === this.key) return;
-    this.key = key;
+  protected setUpMarkers(listings: readonly Article[]): void {
+    const pins = this.pinsOfNewList(listings);
+    if (!pins) return;
     this.setUps++;
-    const pins: Pin[] = [];
-    for (const article of listings) {
-      if (article.id == null) continue;
-      const position = pinOf(article);
-      if (position) pins.push({ listingId: article.id, position, article });
-    }
     this.byId = new Map(pins.map((p) => [p.listingId, p]));
-    this.bounds = boundsOf(pins.map((p) => p.position));
     this.index = pins.length > 0 ? buildClusterIndex(pins) : null;
     if (this.selected && !this.byId.has(this.selected.listingId)) this.selected = null;
     if (!this.index) this.port?.setMarkers([]);
     this.updateShown();
   }
 
-  private fitAll({ showWaitingWidget, selectedIndex, listings, zoomToAllLocations }: MapViewInputs): void {
-    if (showWaitingWidget) return;
-    if (selectedIndex !== -1 && selectedIndex < listings.length) return;
-    const { port, bounds } = this;
-    if (zoomToAllLocations && port && bounds) {
-      const generation = ++this.fitGeneration;
-      void port.fitBounds(bounds, 50).then(() => {
-        if (generation === this.fitGeneration) this.out.report({});
-      });
-    }
-    if (bounds && !this.searchCentre) {
-      this.searchCentre = {
-        lat: (bounds.northEast.lat + bounds.southWest.lat) / 2,
-        lng: (bounds.northEast.lng + bounds.southWest.lng) / 2,
-      };
-    }
-  }
-
-  private snapToSelected({ listings, selectedIndex, snapCameraToSelectedIndex }: MapViewInputs): void {
+  protected snapToSelected({ listings, selectedIndex, snapCameraToSelectedIndex }: MapViewInputs): void {
     const { port } = this;
     if (!port) return;
     if (this.lastSnapped !== -1 && this.lastSnapped !== selectedIndex && this.lastSnapped < listings.length) {
@@ -198,19 +106,6 @@ export class ResultMapController {
       this.updateShown();
     }
     this.lastSnapped = selectedIndex;
-  }
-
-  searchThisArea(): void {
-    const { port } = this;
-    if (!port) return;
-    const camera = port.getCamera();
-    this.target = camera.target;
-    this.searchCentre = camera.target;
-    this.out.showSearchButton(false);
-    this.out.report({
-      coordinatesMap: visibleAreaCoordinates(port.getVisibleRegion(), camera.target, AppConfig.RADIUS_UNIT),
-      showWaitingWidget: true,
-    });
   }
 
   /** At most one query of the index per animation frame while the camera moves. */

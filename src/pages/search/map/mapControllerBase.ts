@@ -1,0 +1,147 @@
+/**
+ * What both maps' controllers share: the inputs and reports, a listing's pin, fitting the
+ * camera to all listings, the search of the area in view and when its button shows.
+ */
+import { AppConfig } from '@/core/config/AppConfig';
+import type { Article } from '@/data/records/Article';
+import type { LatLng, MapEvents, MapPort, VisibleRegion } from '@/platform/map/MapPort';
+import { boundsOf, distanceKm, markerKeyOf, parsePin, visibleAreaCoordinates } from './mapMath';
+
+/** What the map tells its owner; every value optional. */
+export interface MapReport {
+  selectedMarkerPropertyId?: number;
+  snapCameraToSelectedIndex?: boolean;
+  showWaitingWidget?: boolean;
+  someActivityOnMap?: boolean;
+  coordinatesMap?: Record<string, string>;
+}
+
+export interface MapViewInputs {
+  listings: readonly Article[];
+  showWaitingWidget: boolean;
+  zoomToAllLocations: boolean;
+  selectedIndex: number;
+  snapCameraToSelectedIndex: boolean;
+}
+
+export interface ControllerOutputs {
+  report: (report: MapReport) => void;
+  openListing: (article: Article) => void;
+  showSearchButton: (shown: boolean) => void;
+  showClusterSheet: (listings: Article[]) => void;
+}
+
+export type BaseOutputs = Pick<ControllerOutputs, 'report' | 'openListing' | 'showSearchButton'>;
+
+export type Pin = { listingId: number; position: LatLng; article: Article };
+
+/** A listing's pin: its location text, else its latitude and longitude fields. */
+export function pinOf(article: Article): LatLng | null {
+  const address = article.address;
+  if (!address) return null;
+  const location = address.location ?? '';
+  if (location.trim() !== '') return parsePin(location);
+  return address.lat && address.lng ? parsePin(`${address.lat},${address.lng}`) : null;
+}
+
+export abstract class MapControllerBase {
+  protected port: MapPort | null = null;
+  protected bounds: VisibleRegion | null = null;
+  protected searchCentre: LatLng | null = null;
+  protected target: LatLng | null = null;
+  protected lastSnapped = -1;
+  protected frame = 0;
+  private key: string | null = null;
+  private fitGeneration = 0;
+
+  constructor(protected readonly out: BaseOutputs) {}
+
+  /** What the map reports to the controller. */
+  abstract readonly events: MapEvents;
+
+  /** A tap on the map away from any marker drops the selection. */
+  protected reportMapTap(): void {
+    this.out.report({
+      selectedMarkerPropertyId: -1,
+      snapCameraToSelectedIndex: false,
+      showWaitingWidget: false,
+    });
+  }
+
+  /** The area search is offered once the camera is more than a kilometre from the last search. */
+  protected toggleSearchButton(): void {
+    if (!this.searchCentre || !this.target) return;
+    const km = distanceKm(this.searchCentre, this.target);
+    if (km < 1) this.out.showSearchButton(false);
+    else if (km > 1) this.out.showSearchButton(true);
+  }
+
+  attach(port: MapPort): void {
+    this.port = port;
+    this.target = port.getCamera().target;
+  }
+
+  detach(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.fitGeneration++;
+    this.port?.destroy();
+    this.port = null;
+  }
+
+  /** Every new set of inputs: set-up, fitting, then the camera to the selected listing. */
+  update(inputs: MapViewInputs): void {
+    this.setUpMarkers(inputs.listings);
+    this.fitAll(inputs);
+    this.snapToSelected(inputs);
+  }
+
+  /** The pins of a new list of listing ids; null while the ids stay the same. */
+  protected pinsOfNewList(listings: readonly Article[]): Pin[] | null {
+    const key = markerKeyOf(listings.map((a) => a.id));
+    if (key === this.key) return null;
+    this.key = key;
+    const pins: Pin[] = [];
+    for (const article of listings) {
+      if (article.id == null) continue;
+      const position = pinOf(article);
+      if (position) pins.push({ listingId: article.id, position, article });
+    }
+    this.bounds = boundsOf(pins.map((p) => p.position));
+    return pins;
+  }
+
+  protected abstract setUpMarkers(listings: readonly Article[]): void;
+  protected abstract snapToSelected(inputs: MapViewInputs): void;
+
+  private fitAll({ showWaitingWidget, selectedIndex, listings, zoomToAllLocations }: MapViewInputs): void {
+    if (showWaitingWidget) return;
+    if (selectedIndex !== -1 && selectedIndex < listings.length) return;
+    const { port, bounds } = this;
+    if (zoomToAllLocations && port && bounds) {
+      const generation = ++this.fitGeneration;
+      void port.fitBounds(bounds, 50).then(() => {
+        if (generation === this.fitGeneration) this.out.report({});
+      });
+    }
+    if (bounds && !this.searchCentre) {
+      this.searchCentre = {
+        lat: (bounds.northEast.lat + bounds.southWest.lat) / 2,
+        lng: (bounds.northEast.lng + bounds.southWest.lng) / 2,
+      };
+    }
+  }
+
+  searchThisArea(): void {
+    const { port } = this;
+    if (!port) return;
+    const camera = port.getCamera();
+    this.target = camera.target;
+    this.searchCentre = camera.target;
+    this.out.showSearchButton(false);
+    this.out.report({
+      coordinatesMap: visibleAreaCoordinates(port.getVisibleRegion(), camera.target, AppConfig.RADIUS_UNIT),
+      showWaitingWidget: true,
+    });
+  }
+}
