@@ -380,7 +380,7 @@ for (const opener of OPENERS) {
       await tour.getByLabel(T.ar.phone).fill('0551234567');
       await tour.getByLabel(T.ar.message).fill('أرغب في معاينة العقار مساء');
       await tour.getByRole('checkbox').check();
-      allowConsoleErrors(/ERR_EMPTY_RESPONSE.*schedule-tour/);
+      allowConsoleErrors(/ERR_(EMPTY_RESPONSE|CONNECTION_RESET).*schedule-tour/);
       fault(`${M}/schedule-tour`, { kind: 'drop' });
       await tour.getByRole('button', { name: T.ar.submit }).click();
       const offline = tour.getByTestId('offline-bar');
