@@ -99,7 +99,11 @@ describe('failureOf', () => {
   const base = { statusMessage: '', headers: {} };
   it.each([
     { name: 'a stale reply from the cache', response: { ...base, statusCode: 304, data: [] }, kind: null },
-    { name: 'a text route answering JSON text', response: { ...base, statusCode: 200, data: '{"a":1}' }, kind: null },
+    {
+      name: 'a text route answering JSON text',
+      response: { ...base, statusCode: 200, data: '{"a":1}' },
+      kind: null,
+    },
     { name: 'an empty 200 body', response: { ...base, statusCode: 200, data: '' }, kind: 'server' },
     { name: 'a 429', response: { ...base, statusCode: 429, data: {} }, kind: 'server' },
     { name: 'a 401', response: { ...base, statusCode: 401, data: {} }, kind: 'refused' },

@@ -21,18 +21,34 @@ describe('usePageData over the site', () => {
   it.each<{ name: string; reply: TestReply; state: string; kind?: string }>([
     { name: 'listings', reply: { status: 200, body: [{ id: 3 }] }, state: 'data' },
     { name: 'no listings', reply: { status: 200, body: [] }, state: 'empty' },
-    { name: 'a 500', reply: { status: 500, body: { code: 'x', message: 'm' } }, state: 'failure', kind: 'server' },
+    {
+      name: 'a 500',
+      reply: { status: 500, body: { code: 'x', message: 'm' } },
+      state: 'failure',
+      kind: 'server',
+    },
     {
       name: 'an HTML error page',
-      reply: { status: 500, text: '<html><body>Error</body></html>', headers: { 'content-type': 'text/html' } },
+      reply: {
+        status: 500,
+        text: '<html><body>Error</body></html>',
+        headers: { 'content-type': 'text/html' },
+      },
       state: 'failure',
       kind: 'server',
     },
     { name: 'no reply', reply: 'drop', state: 'failure', kind: 'offline' },
-    { name: 'a refusal', reply: { status: 403, body: { code: 'rest_forbidden' } }, state: 'failure', kind: 'refused' },
+    {
+      name: 'a refusal',
+      reply: { status: 403, body: { code: 'rest_forbidden' } },
+      state: 'failure',
+      kind: 'refused',
+    },
   ])('$name', async ({ reply, state, kind }) => {
     kit.http.on(() => true, reply);
-    const { result } = renderHook(() => usePageData((_signal, request) => request.bloc.fetchFeaturedArticles(), []));
+    const { result } = renderHook(() =>
+      usePageData((_signal, request) => request.bloc.fetchFeaturedArticles(), []),
+    );
     expect(result.current.state).toBe('loading');
     await waitFor(() => expect(result.current.state).toBe(state));
     expect(result.current.failure?.kind).toBe(kind);
@@ -40,7 +56,9 @@ describe('usePageData over the site', () => {
 
   it('retries from the loading state and shows the new answer', async () => {
     kit.http.once(() => true, 'drop').on(() => true, { status: 200, body: [{ id: 3 }] });
-    const { result } = renderHook(() => usePageData((_s, request) => request.bloc.fetchFeaturedArticles(), []));
+    const { result } = renderHook(() =>
+      usePageData((_s, request) => request.bloc.fetchFeaturedArticles(), []),
+    );
     await waitFor(() => expect(result.current.failure?.kind).toBe('offline'));
     act(() => result.current.retry());
     expect(result.current.state).toBe('loading');
@@ -53,10 +71,12 @@ describe('usePageData loads', () => {
   it('drops the answer of a load that newer deps replaced, and aborts it', async () => {
     const first = deferred<string>();
     const signals: AbortSignal[] = [];
-    const load = (id: number): PageLoader<string> => (signal) => {
-      signals.push(signal);
-      return id === 1 ? first.promise : Promise.resolve('second');
-    };
+    const load =
+      (id: number): PageLoader<string> =>
+      (signal) => {
+        signals.push(signal);
+        return id === 1 ? first.promise : Promise.resolve('second');
+      };
     const { result, rerender } = renderHook(({ id }) => usePageData(load(id), [id]), {
       initialProps: { id: 1 },
     });
@@ -80,7 +100,11 @@ describe('usePageData loads', () => {
   });
 
   it('keeps the shown data through a reload, and beside a reload that failed', async () => {
-    const answers: Array<string | ReturnType<typeof failedLoad>> = ['one', failedLoad({ kind: 'server' }), 'two'];
+    const answers: Array<string | ReturnType<typeof failedLoad>> = [
+      'one',
+      failedLoad({ kind: 'server' }),
+      'two',
+    ];
     const { result } = renderHook(() => usePageData(async () => answers.shift(), []));
     await waitFor(() => expect(result.current.data).toBe('one'));
     let reloaded: Promise<void> = Promise.resolve();
@@ -120,9 +144,12 @@ describe('usePageData loads', () => {
 
   it('loads nothing while disabled', async () => {
     let calls = 0;
-    const { result, rerender } = renderHook(({ on }) => usePageData(async () => ++calls, [], { enabled: on }), {
-      initialProps: { on: false },
-    });
+    const { result, rerender } = renderHook(
+      ({ on }) => usePageData(async () => ++calls, [], { enabled: on }),
+      {
+        initialProps: { on: false },
+      },
+    );
     expect(result.current.state).toBe('empty');
     expect(calls).toBe(0);
     rerender({ on: true });

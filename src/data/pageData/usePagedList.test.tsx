@@ -25,10 +25,9 @@ const SERVER = failedLoad({ kind: 'server', status: 500 });
 
 function setUp(options: PagedListOptions<number> = { pageSize: 3 }) {
   const site = manualSite();
-  const hook = renderHook(
-    ({ deps }) => usePagedList<number>(site.loadPage, { ...options, deps }),
-    { initialProps: { deps: ['a'] as unknown[] } },
-  );
+  const hook = renderHook(({ deps }) => usePagedList<number>(site.loadPage, { ...options, deps }), {
+    initialProps: { deps: ['a'] as unknown[] },
+  });
   return { site, hook, list: () => hook.result.current };
 }
 
@@ -85,8 +84,12 @@ describe('usePagedList', () => {
     act(() => list().loadMore());
     let ended = 0;
     act(() => {
-      void list().reload().then(() => ended++);
-      void list().reload().then(() => ended++);
+      void list()
+        .reload()
+        .then(() => ended++);
+      void list()
+        .reload()
+        .then(() => ended++);
     });
     await site.answer(rows(4, 3));
     expect(site.pages()).toEqual([1, 2, 1]);

@@ -34,7 +34,11 @@ const cases: { failure: PageFailure; en: [string, string]; ar: [string, string] 
     en: ['The site could not take the request', 'The site could not take the request'],
     ar: ['لم يقبل الموقع الطلب', 'لم يقبل الموقع الطلب'],
   },
-  { failure: { kind: 'notFound', status: 404 }, en: ['Not found', 'Not found'], ar: ['غير موجود', 'غير موجود'] },
+  {
+    failure: { kind: 'notFound', status: 404 },
+    en: ['Not found', 'Not found'],
+    ar: ['غير موجود', 'غير موجود'],
+  },
 ];
 
 describe.each([
