@@ -27,7 +27,7 @@ export function pageRequest(base: PropertyBloc, signal: AbortSignal): PageReques
     if (first !== null || signal.aborted) return;
     first = failureOf(response, options);
   };
-  const provider = base.propertyRepository.apiProvider as Partial<PropertyApiProvider>;
+  const provider = (base.propertyRepository?.apiProvider ?? {}) as Partial<PropertyApiProvider>;
   const engine = provider.engine;
   let bloc = base;
   if (engine && provider.routes) {
