@@ -131,7 +131,11 @@ function pageOf(entry: NavbarItem, ctx: TabSetupContext, hookPage: ReactElement 
       ));
     case 'web_url':
       return other(() => (
-        <WebPage url={siteAddress(entry.url ?? '')} title={getLocalizedString(title)} showAppBarBackButton={false} />
+        <WebPage
+          url={siteAddress(entry.url ?? '')}
+          title={getLocalizedString(title)}
+          showAppBarBackButton={false}
+        />
       ));
     case 'place_holder': {
       const page = hookPage as ReactElement;
