@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -24,7 +24,6 @@ import { GenericWidgetRow } from '@/widgets/text/settings';
 import { MembershipPlanPage, Properties, UserSignIn } from '../lazyPages';
 import { AllUsers } from './users/AllUsers';
 import { HomePageSettings } from './HomePageSettings';
-import { MyHomePage } from '../main/MyHomePage';
 import { ManageProfile } from './ManageProfile';
 import './settings/settings.css';
 
@@ -107,7 +106,7 @@ export function UserProfile({ userProfilePageListener, hideBackButton }: UserPro
       },
     );
     // The routine signs the push user out too: nothing here repeats it.
-    if (confirmed) await userLogOut(() => createElement(MyHomePage), navigation);
+    if (confirmed) await userLogOut(null, navigation);
   };
 
   const role = signedIn ? user.role : '';

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { AppEvents } from '@/core/events/eventNames';
@@ -44,14 +44,6 @@ export interface HomeScreenDrawerWidgetProps {
   homeScreenDrawerWidgetListener: (signedIn: boolean) => void;
   closeDrawer: () => void;
 }
-
-// The main page hosts this drawer, so it is reached lazily.
-const MyHomePage = lazy(() => import('@/pages/main/MyHomePage').then((m) => ({ default: m.MyHomePage })));
-const freshMainPage = () => (
-  <Suspense fallback={null}>
-    <MyHomePage />
-  </Suspense>
-);
 
 const label = (title: unknown) => (typeof title === 'string' ? getLocalizedString(title) : '');
 
@@ -227,7 +219,7 @@ function ListTile({ map, inGroup = false, ...shared }: SharedProps & { map: Json
       logOutConfirmation(() => {
         shared.onLoggedOut(false);
         closeDrawer();
-        void userLogOut(freshMainPage, navigation);
+        void userLogOut(null, navigation);
       });
   } else if (kind === 'homeDesign') {
     onTap = () => onHomeSectionsTap(type, closeDrawer);
