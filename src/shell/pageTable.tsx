@@ -48,6 +48,7 @@ export const pageTable = {
   InquiriesFromBoard: () => import('@/pages/crm/InquiriesFromBoard').then((m) => m.InquiriesFromBoard),
   DealsFromBoard: () => import('@/pages/crm/DealsFromBoard').then((m) => m.DealsFromBoard),
   LeadsFromBoard: () => import('@/pages/crm/LeadsFromBoard').then((m) => m.LeadsFromBoard),
+  AddPropertyEntry: () => import('@/pages/home/drawer/AddPropertyEntry').then((m) => m.AddPropertyEntry),
   CRMBottomBar: () => import('@/pages/crm/CRMBottomBar').then((m) => m.CRMBottomBar),
 };
 

@@ -17,6 +17,7 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type Key,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -63,28 +64,37 @@ export function providePages(given: PageLoaders, main: PageBuilder): () => void 
   };
 }
 
-/** The page's component: it loads the page's module when first drawn and carries its name. */
-function pageComponent(name: string): ComponentType<object> {
-  const known = components.get(name);
-  if (known) return known;
-  const load = loaders[name];
-  if (!load) throw new Error(`No page "${name}" in the page table`);
+/** A component that loads its module when first drawn and stands in for it; it carries the name. */
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
   const page = {
-    [name]: (props: object) => (
+    [name]: (props: P) => (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     ),
   }[name];
+  return page;
+}
+
+/** The named page's component, made once. */
+function pageComponent(name: string): ComponentType<object> {
+  const known = components.get(name);
+  if (known) return known;
+  const load = loaders[name];
+  if (!load) throw new Error(`No page "${name}" in the page table`);
+  const page = lazyPage(name, load);
   components.set(name, page);
   return page;
 }
 
 /** The named page as an element, for a page shown in place (a tab, a page given to a hook). */
-export function pageElement<N extends PageName>(name: N, props: PageTable[N]): ReactElement {
+export function pageElement<N extends PageName>(name: N, props: PageTable[N], key?: Key): ReactElement {
   const Page = pageComponent(name);
-  return <Page {...(props as object)} />;
+  return <Page key={key} {...(props as object)} />;
 }
 
 function mainPageElement(): ReactElement {

@@ -35,7 +35,6 @@ import { getWidgetBuilder } from './drawerPages';
 import '../home.css';
 import { chevronDown } from 'ionicons/icons';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { UserProfile, UserSignIn } from '@/pages/lazyPages';
 
 export interface HomeScreenDrawerWidgetProps {
   drawerConfig: readonly unknown[];
@@ -96,15 +95,10 @@ function DrawerHeader({ user, navigation }: { user: DrawerUserMap; navigation: N
   );
   if (hooked != null) return <>{hooked}</>;
   const onUserProfileTap = () =>
-    navigateToRoute(
-      () => (
-        <UserProfile
-          hideBackButton={false}
-          userProfilePageListener={(action) => action === 'close' && navigation?.pop()}
-        />
-      ),
-      navigation,
-    );
+    navigation?.openPage('UserProfile', {
+      hideBackButton: false,
+      userProfilePageListener: (action) => action === 'close' && navigation?.pop(),
+    });
   return (
     <header className="home-drawer-header">
       <div className="home-drawer-app">
@@ -193,15 +187,10 @@ function HookEntry({ item, ...shared }: SharedProps & { item: DrawerItem }) {
 }
 
 function pushSignIn(navigation: NavigationHandle | null) {
-  navigateToRoute(
-    () => (
-      <UserSignIn
-        isBottomNavigationBarPage={false}
-        userSignInPageListener={(a) => a === 'close' && navigation?.pop()}
-      />
-    ),
-    navigation,
-  );
+  navigation?.openPage('UserSignIn', {
+    isBottomNavigationBarPage: false,
+    userSignInPageListener: (a) => a === 'close' && navigation?.pop(),
+  });
 }
 
 function ListTile({ map, inGroup = false, ...shared }: SharedProps & { map: JsonMap; inGroup?: boolean }) {
