@@ -55,6 +55,9 @@ describe('usePagedList', () => {
     act(() => list().loadMore());
     await site.answer(SERVER);
     expect(list()).toMatchObject({ state: 'data', rows: rows(1, 3), inlineFailure: { kind: 'server' } });
+    // Only the retry asks for the failed page again.
+    act(() => list().loadMore());
+    expect(site.pages()).toEqual([1, 2]);
     act(() => list().retry());
     await site.answer(rows(4, 3));
     act(() => list().loadMore());

@@ -64,7 +64,7 @@ export interface PagedList<T> {
   settled: number;
   /** Changes the shown rows in place (a new order, a removed row); later pages append. */
   updateRows: (change: (rows: readonly T[]) => readonly T[]) => void;
-  /** The next page, unless a load runs or the list has ended. */
+  /** The next page, unless a load runs, the list has ended or a failed page waits for its retry. */
   loadMore: () => void;
   /** Page 1 again, keeping the rows until its answer; after the running load, if one runs. */
   reload: () => Promise<void>;
@@ -248,7 +248,8 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
   }, [enabled, start, ...deps]);
 
   const loadMore = useCallback(() => {
-    if (running.current || !hasMore.current || showing.current !== 'data') return;
+    // After a failed page only its retry asks again: a scroll must not hammer a failing site.
+    if (running.current || !hasMore.current || showing.current !== 'data' || failedKind.current) return;
     start('more');
   }, [start]);
 
