@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAds } from './ads/webAds';
 import { CapacitorAppInfo } from './appInfo/capacitorAppInfo';
 import { PlayAppUpdate } from './appUpdate/playAppUpdate';
-import { WebBackButton } from './backButton/webBackButton';
+import { CapacitorBackButton } from './backButton/capacitorBackButton';
 import { CapacitorBackgroundUpload } from './backgroundUpload/capacitorBackgroundUpload';
 import { cameraFor } from './camera/cameraService';
 import { CapacitorClipboard } from './clipboard/capacitorClipboard';
@@ -31,12 +31,17 @@ import { PlayStoreBilling } from './storeBilling/playStoreBilling';
 import { LocalTransferNotifications } from './transferNotifications/localTransferNotifications';
 import { CapacitorWebView } from './webView/capacitorWebView';
 
+const backPresses = vi.hoisted(() => [] as (() => void)[]);
 const plugins = vi.hoisted(() => ({
   clipboard: { write: vi.fn(async (_o: { string: string }) => undefined) },
   keyboard: { hide: vi.fn(async () => undefined) },
   app: {
     getInfo: vi.fn(async () => ({ name: 'Quarvo', id: 'com.quarvo.mobile', build: '42', version: '2.1.0' })),
     exitApp: vi.fn(async () => undefined),
+    addListener: vi.fn(async (_event: string, listener: () => void) => {
+      backPresses.push(listener);
+      return { remove: async () => undefined };
+    }),
   },
   orientation: { lock: vi.fn(async (_o: { orientation: string }) => undefined) },
   camera: { takePhoto: vi.fn(async () => ({ webPath: '' })) },
@@ -74,7 +79,7 @@ describe('the Android platform', () => {
       appUpdate: PlayAppUpdate,
       exit: CapacitorExit,
       http: CapacitorHttpTransport,
-      backButton: WebBackButton,
+      backButton: CapacitorBackButton,
       push: OneSignalPush,
       deepLinks: CapacitorDeepLinks,
       fileStore: CapacitorFileStore,
@@ -132,6 +137,19 @@ describe('Android keyboard over @capacitor/keyboard', () => {
 });
 
 describe('Android app services over @capacitor/app and its neighbours', () => {
+  it('gives the hardware back button to the newest handler only', () => {
+    const button = new CapacitorBackButton();
+    const heard: string[] = [];
+    button.addListener(() => heard.push('page'));
+    const removeSheet = button.addListener(() => heard.push('sheet'));
+    expect(plugins.app.addListener).toHaveBeenCalledTimes(1);
+    expect(plugins.app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    backPresses.at(-1)!();
+    removeSheet();
+    backPresses.at(-1)!();
+    expect(heard).toEqual(['sheet', 'page']);
+  });
+
   it('reads the installed package, leaves the app and locks portrait', async () => {
     expect(await new CapacitorAppInfo().getInfo()).toEqual({
       appName: 'Quarvo',

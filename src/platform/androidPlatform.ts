@@ -7,7 +7,7 @@
 import { WebAds } from './ads/webAds';
 import { CapacitorAppInfo } from './appInfo/capacitorAppInfo';
 import { PlayAppUpdate } from './appUpdate/playAppUpdate';
-import { WebBackButton } from './backButton/webBackButton';
+import { CapacitorBackButton } from './backButton/capacitorBackButton';
 import { CapacitorBackgroundUpload } from './backgroundUpload/capacitorBackgroundUpload';
 import { CapacitorClipboard } from './clipboard/capacitorClipboard';
 import { CapacitorDeepLinks } from './deepLinks/capacitorDeepLinks';
@@ -42,8 +42,7 @@ export function createAndroidPlatform(): Platform {
     appUpdate: new PlayAppUpdate(),
     exit: new CapacitorExit(),
     http: new CapacitorHttpTransport(),
-    // Hears the hardware button through `@capacitor/app` in the packaged app.
-    backButton: new WebBackButton(),
+    backButton: new CapacitorBackButton(),
     push: new OneSignalPush(),
     deepLinks: new CapacitorDeepLinks(),
     fileStore: files,
