@@ -1,33 +1,10 @@
 /** The common sign-out and the role labels. */
-import { AppEvents } from '@/core/events/eventNames';
-import { GeneralNotifier } from '@/core/events/GeneralNotifier';
-import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
-import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { pushServices } from '@/core/push/pushServices';
 import type { NavigationHandle, PageBuilder } from '@/core/navigation/navigation';
+import { signOut } from '@/core/session/session';
 
-async function settle(step: () => unknown, what: string): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    console.error(`Sign-out: ${what} failed`, error);
-  }
-}
-
-/**
- * Every sign-out comes through here, account deletion included: the push user, the
- * signed-in state, the login info with its token, the stored credentials (so no refused
- * request can sign the user back in) and the payment status all go before the new page.
- */
+/** Every sign-out of a page: the session's sign-out, then the page the user goes to. */
 export async function userLogOut(builder: PageBuilder, navigation: NavigationHandle | null): Promise<void> {
-  await settle(() => pushServices.logout(), 'the push log-out');
-  new UserLoggedProvider().loggedOut();
-  await Promise.all([
-    settle(() => HiveStorageManager.deleteUserLoginInfoData(), 'deleting the login info'),
-    settle(() => HiveStorageManager.deleteUserCredentials(), 'deleting the credentials'),
-    settle(() => HiveStorageManager.deleteUserPaymentStatus(), 'deleting the payment status'),
-  ]);
-  new GeneralNotifier().publishChange(AppEvents.USER_LOGGED_OUT);
+  await signOut();
   navigation?.pushAndRemoveUntil(builder);
 }
 
