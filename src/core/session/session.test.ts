@@ -8,12 +8,11 @@ import { authorizationFor, carriesToken } from './authorization';
 import {
   bindSessionNetwork,
   bindSessionStore,
-  confirmNewPassword,
-  refreshWithStoredCredentials,
   signOut,
   type SessionNetwork,
   type SessionStore,
 } from './session';
+import { confirmNewPassword, refreshWithStoredCredentials } from './sessionFlows';
 import { onSessionEnded } from './sessionEvents';
 import { readSignInReply, type SessionReply } from './sessionReplies';
 

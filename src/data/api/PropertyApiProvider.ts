@@ -8,9 +8,9 @@ import { RequestEngine, bareClient, PreparedForm, type RouteOptions } from './Re
 import { defaultReplyReader, type ReplyReader } from './replyReaders';
 import { ResponseCache } from './ResponseCache';
 import { authorizationFor } from '@/core/session/authorization';
-import { sessionRefresher } from '@/core/session/session';
+import { sessionRefresher } from '@/core/session/sessionRefresher';
 // The session's silent sign-in goes through the site's routes bound there.
-import './sessionNetwork';
+import './bindSiteSession';
 import { engineStore } from './engineStore';
 
 export type FormMap = Record<string, FormValue>;

@@ -15,7 +15,7 @@ import { resetOwnerUrlsForTests } from './owner/constans';
 import { PropertyApiProvider } from './PropertyApiProvider';
 import { RequestEngine } from './RequestEngine';
 import { defaultReplyReader } from './replyReaders';
-import { sessionRefresher } from '@/core/session/session';
+import { sessionRefresher } from '@/core/session/sessionRefresher';
 import { onSessionEnded } from '@/core/session/sessionEvents';
 import { authorizationValue as bearer } from '@/core/session/authorization';
 

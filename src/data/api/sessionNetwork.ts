@@ -1,9 +1,10 @@
 /**
- * The site requests of the session's silent sign-in, bound into the session at start:
+ * The site requests of the session's silent sign-in, bound into the session at start
+ * (`bindSiteSession`):
  * the sign-in nonce and the sign-in, both without the token or the shell's headers, and
  * neither ever refreshing (a refresh inside a refresh would never end).
  */
-import { bindSessionNetwork, type SessionNetwork } from '@/core/session/session';
+import type { SessionNetwork } from '@/core/session/session';
 import { apiLog } from './apiLog';
 import { NONCE_NAMES, TAGS } from './routes';
 import { QUARVOApiProvider } from './QUARVOApiProvider';
@@ -37,10 +38,3 @@ export function siteSessionNetwork(
     },
   };
 }
-
-/** Binds the site's requests into the session (done once, when the request layer loads). */
-export function bindSiteSession(): void {
-  bindSessionNetwork(siteSessionNetwork());
-}
-
-bindSiteSession();

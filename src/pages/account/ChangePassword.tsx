@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@/core/navigation/navigation';
-import { confirmNewPassword, rememberNewPassword } from '@/core/session/session';
+import { confirmNewPassword, rememberNewPassword } from '@/core/session/sessionFlows';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';

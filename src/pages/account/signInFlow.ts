@@ -4,7 +4,8 @@
  * page so every reply case can be checked alone.
  */
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { completeSignIn, type SignInCredentials } from '@/core/session/session';
+import type { SignInCredentials } from '@/core/session/session';
+import { completeSignIn } from '@/core/session/sessionFlows';
 import { AppCubit } from '@/data/api/AppCubit';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
