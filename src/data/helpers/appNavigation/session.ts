@@ -2,10 +2,17 @@
 import type { NavigationHandle, PageBuilder } from '@/core/navigation/navigation';
 import { signOut } from '@/core/session/session';
 
-/** Every sign-out of a page: the session's sign-out, then the page the user goes to. */
-export async function userLogOut(builder: PageBuilder, navigation: NavigationHandle | null): Promise<void> {
+/**
+ * Every sign-out of a page: the session's sign-out, then the given page, or without one
+ * the main screen started afresh.
+ */
+export async function userLogOut(
+  builder: PageBuilder | null,
+  navigation: NavigationHandle | null,
+): Promise<void> {
   await signOut();
-  navigation?.pushAndRemoveUntil(builder);
+  if (builder) navigation?.pushAndRemoveUntil(builder);
+  else navigation?.restartMain();
 }
 
 const ROLE_LABELS: Record<string, string> = {
