@@ -158,7 +158,12 @@ LightButtonWidget.content = function content({
   return (
     <span
       className="w-light-button-text"
-      style={{ ...space, fontSize, lineHeight: scriptLineHeight(1.2), color: color ?? 'var(--w-selected-text)' }}
+      style={{
+        ...space,
+        fontSize,
+        lineHeight: scriptLineHeight(1.2),
+        color: color ?? 'var(--w-selected-text)',
+      }}
     >
       {tr(text)}
     </span>
