@@ -143,8 +143,8 @@ test('activities board: no connection shows the offline bar; retry brings the fe
   fault(`${M}/activities`, { kind: 'drop' });
   fault(`${M}/activities`, { kind: 'drop' });
   await openDrawerEntry(page, 'ar');
-  const bar = page.getByTestId('offline-bar');
-  await expect(bar).toBeVisible();
+  const bar = page.getByTestId('failure-bar');
+  await expect(bar).toHaveAttribute('data-failure-kind', 'offline');
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByTestId('no-result')).toHaveCount(0);
   await bar.getByRole('button', { name: say('ar', 'retry') }).click();

@@ -1,26 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
+import { usePageData, usePagedList } from '@/data/pageData';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import type { HttpResponse } from '@/data/api/HttpResponse';
 import { CRMRepository } from '@/data/crm/CRMRepository';
+import { rowsOrFailure } from '@/data/crm/crmLoads';
 import type { CRMActivity, CRMDealsAndLeadsFromActivity } from '@/data/crm/crmRecords';
 import { CRM_PAGE_SIZE } from '@/data/crm/crmRoutes';
-import { isNoReplyResult } from '@/data/repository/replyRules';
-import {
-  AppBarWidget,
-  BallBeatLoadingWidget,
-  NoInternetBottomActionBarWidget,
-  NoResultErrorWidget,
-  RefreshIndicatorWidget,
-} from '@/widgets';
-import { AllReviews, LeadsFromBoard, UserSignIn } from '../lazyPages';
+import { AppBarWidget, BallBeatLoadingWidget, NoResultErrorWidget, RefreshIndicatorWidget } from '@/widgets';
+import { FailureBar, FailureView } from '@/widgets/feedback';
 import { ActivityStatsHeader } from './ActivityStatsHeader';
-import { LeadDetailPage } from './LeadDetailPage';
 import { starCount } from './activityStats';
-import { useCrmPages } from './useCrmPages';
 import {
   CRMCard,
   CRMContactDetail,
@@ -44,32 +36,28 @@ function cardAction(
   if (!navigation) return null;
   if (activity.type === 'review') {
     return () =>
-      navigation.push(() => (
-        <AllReviews
-          id={activity.listingId}
-          fromProperty={activity.reviewPostType === 'property'}
-          reviewPostType={activity.reviewPostType}
-          permaLink=""
-          title={activity.title}
-          listingTitle={activity.title || null}
-          onBack={() => navigation.pop()}
-        />
-      ));
+      navigation.openPage('AllReviews', {
+        id: activity.listingId,
+        fromProperty: activity.reviewPostType === 'property',
+        reviewPostType: activity.reviewPostType,
+        permaLink: '',
+        title: activity.title,
+        listingTitle: activity.title || null,
+        onBack: () => navigation.pop(),
+      });
   }
   if (activity.type === 'lead_contact' && activity.leadPageId !== '') {
     return () =>
-      navigation.push(() => (
-        <LeadDetailPage
-          lead={null}
-          leadId={activity.leadPageId}
-          index={index}
-          onChanged={() => {}}
-          onBack={() => navigation.pop()}
-        />
-      ));
+      navigation.openPage('LeadDetailPage', {
+        lead: null,
+        leadId: activity.leadPageId,
+        index,
+        onChanged: () => {},
+        onBack: () => navigation.pop(),
+      });
   }
   if (activity.type === 'lead' && activity.subtype !== 'schedule_tour') {
-    return () => navigation.push(() => <LeadsFromBoard />);
+    return () => navigation.openPage('LeadsFromBoard', {});
   }
   return null;
 }
@@ -126,19 +114,6 @@ function ActivityCard({
   );
 }
 
-/** A failure other than a missing connection: what the site answered, with a retry. */
-function RefusedBar({ response, onRetry }: { response: HttpResponse; onRetry: () => void }) {
-  const key = (response.statusCode ?? 0) >= 500 ? 'crm_site_error' : 'crm_request_refused';
-  return (
-    <div role="alert" className="crm-failure-bar" data-testid="failure-bar">
-      <span>{getLocalizedString(key)}</span>
-      <button type="button" onClick={onRetry}>
-        {getLocalizedString('retry')}
-      </button>
-    </div>
-  );
-}
-
 function SignInPrompt({ navigation }: { navigation: Navigation | null }) {
   return (
     <NoResultErrorWidget
@@ -146,12 +121,12 @@ function SignInPrompt({ navigation }: { navigation: Navigation | null }) {
       showButton
       buttonText="login"
       onButtonPressed={() =>
-        navigation?.push(() => (
-          <UserSignIn
-            isBottomNavigationBarPage={false}
-            userSignInPageListener={(action) => action === 'close' && navigation.pop()}
-          />
-        ))
+        navigation?.openPage('UserSignIn', {
+          isBottomNavigationBarPage: false,
+          userSignInPageListener: (action) => {
+            if (action === 'close') navigation.pop();
+          },
+        })
       }
     />
   );
@@ -163,60 +138,56 @@ export function ActivitiesFromBoard({ onBack }: { onBack?: () => void }) {
   const navigation = useNavigation();
   const [repository] = useState(() => new CRMRepository());
   const [userId, setUserId] = useState(() => HiveStorageManager.getUserId());
-  const [stats, setStats] = useState<CRMDealsAndLeadsFromActivity | null>(null);
-  const [statsFailure, setStatsFailure] = useState<HttpResponse | null>(null);
-  const [statsGeneration, setStatsGeneration] = useState(0);
+  const signedIn = userId !== null;
 
   useEffect(() => () => repository.dispose(), [repository]);
 
-  // The user id is read again on every load (a retry after signing in finds the new one).
-  const feed = useCrmPages(
-    (page: number, signal: AbortSignal) =>
-      repository.fetchActivitiesFromBoard(page, HiveStorageManager.getUserId() ?? 0, signal),
-    CRM_PAGE_SIZE,
-    userId !== null,
+  const stats = usePageData(
+    (signal) => repository.fetchDealsAndLeadsFromActivity(signal).then(rowsOrFailure),
+    [repository, userId],
+    {
+      enabled: signedIn,
+    },
+  );
+  const feed = usePagedList<CRMActivity>(
+    (page, signal) => repository.fetchActivitiesFromBoard(page, userId ?? 0, signal).then(rowsOrFailure),
+    { pageSize: CRM_PAGE_SIZE, deps: [repository, userId], enabled: signedIn },
   );
 
-  useEffect(() => {
-    if (userId === null) return;
-    const controller = new AbortController();
-    void repository.fetchDealsAndLeadsFromActivity(controller.signal).then((result) => {
-      if (controller.signal.aborted) return;
-      if (isNoReplyResult(result)) {
-        setStatsFailure(result[0]);
-        // Without a reply the header keeps its last values; a refusal hides it.
-        if (result[0].statusCode !== null) setStats(null);
-        return;
-      }
-      setStatsFailure(null);
-      setStats(result[0] ?? null);
-    });
-    return () => controller.abort();
-  }, [repository, userId, statsGeneration]);
-
   const refresh = () => {
-    setUserId(HiveStorageManager.getUserId());
-    setStatsGeneration((g) => g + 1);
-    void feed.paging.reload();
+    // The user id is read again: a retry after signing in finds the new one.
+    const current = HiveStorageManager.getUserId();
+    setUserId(current);
+    if (current !== userId) return;
+    if (stats.state === 'failure') stats.retry();
+    else void stats.reload();
+    if (feed.state === 'failure') feed.retry();
+    else if (feed.inlineFailure) feed.retry();
+    else void feed.reload();
   };
 
-  const paging = feed.paging;
+  const loadMore = feed.loadMore;
   const observeEnd = useCallback(
     (node: HTMLDivElement | null) => {
       if (!node || typeof IntersectionObserver === 'undefined') return;
       const observer = new IntersectionObserver((entries) => {
-        if (entries.some((e) => e.isIntersecting)) paging.loadMore();
+        if (entries.some((e) => e.isIntersecting)) loadMore();
       });
       observer.observe(node);
       return () => observer.disconnect();
     },
-    [paging],
+    [loadMore],
   );
 
-  const failures = [feed.failure, statsFailure].filter((f): f is HttpResponse => f !== null);
-  const offline = failures.some((f) => f.statusCode === null);
-  const refused = failures.find((f) => f.statusCode !== null);
+  // Without a reply the header keeps its last values; a refusal hides it.
+  const [shownStats, setShownStats] = useState<CRMDealsAndLeadsFromActivity | null>(null);
+  const statsRecord =
+    stats.state === 'data' ? (stats.data?.[0] as CRMDealsAndLeadsFromActivity | undefined) : undefined;
+  const statsRefused = stats.state === 'failure' && stats.failure?.kind !== 'offline';
+  const header = statsRecord ?? (statsRefused ? null : shownStats);
+  if (header !== shownStats) setShownStats(header);
 
+  const failure = feed.failure ?? feed.inlineFailure ?? stats.failure;
   let list;
   if (feed.state === 'loading') {
     list = (
@@ -224,37 +195,41 @@ export function ActivitiesFromBoard({ onBack }: { onBack?: () => void }) {
         <BallBeatLoadingWidget width={80} height={20} />
       </div>
     );
-  } else if (feed.rows.length === 0) {
+  } else if (feed.state === 'empty') {
+    list = (
+      <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="oops_activities_not_exist" />
+    );
+  } else if (feed.state === 'failure') {
+    // No connection: the bar below says so; the site's own failure replaces the feed.
     list =
-      feed.state === 'empty' ? (
-        <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="oops_activities_not_exist" />
-      ) : null;
+      feed.failure?.kind === 'offline' ? null : <FailureView failure={feed.failure!} onRetry={refresh} />;
   } else {
+    const loadingMore = feed.loading === 'more';
     list = (
       <div
         className="crm-feed"
         aria-label={getLocalizedString('activities')}
         role="feed"
-        aria-busy={feed.loadingMore}
+        aria-busy={loadingMore}
       >
         {feed.rows.map((activity, index) => (
           <ActivityCard key={index} activity={activity} index={index} navigation={navigation} />
         ))}
-        {feed.hasMore && !feed.failure ? (
+        {feed.hasMore && !feed.inlineFailure ? (
           <div key={feed.rows.length} ref={observeEnd} className="crm-feed-end" />
         ) : null}
-        <div className="crm-feed-footer">
-          {feed.loadingMore && feed.hasMore ? <CRMPaginationLoadingWidget /> : null}
-        </div>
+        <div className="crm-feed-footer">{loadingMore ? <CRMPaginationLoadingWidget /> : null}</div>
       </div>
     );
   }
+  const barFailure =
+    failure && !(feed.state === 'failure' && failure === feed.failure && failure.kind !== 'offline');
 
   return (
     <IonPage data-testid="activities-board">
       <AppBarWidget appBarTitle="activities" onBackPressed={onBack ?? (() => navigation?.pop())} />
       <IonContent>
-        {userId === null ? (
+        {!signedIn ? (
           <SignInPrompt navigation={navigation} />
         ) : (
           <RefreshIndicatorWidget
@@ -263,15 +238,12 @@ export function ActivitiesFromBoard({ onBack }: { onBack?: () => void }) {
               refresh();
             }}
           >
-            {stats ? <ActivityStatsHeader stats={stats} /> : <div className="crm-stats-gap" />}
+            {header ? <ActivityStatsHeader stats={header} /> : <div className="crm-stats-gap" />}
             {list}
           </RefreshIndicatorWidget>
         )}
       </IonContent>
-      {userId !== null && offline ? (
-        <NoInternetBottomActionBarWidget showRetryButton onPressed={refresh} />
-      ) : null}
-      {userId !== null && !offline && refused ? <RefusedBar response={refused} onRetry={refresh} /> : null}
+      {signedIn && barFailure && failure ? <FailureBar failure={failure} onRetry={refresh} /> : null}
     </IonPage>
   );
 }
