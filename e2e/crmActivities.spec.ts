@@ -143,7 +143,7 @@ test('activities board: no connection shows the offline bar; retry brings the fe
   fault(`${M}/activities`, { kind: 'drop' });
   fault(`${M}/activities`, { kind: 'drop' });
   await openDrawerEntry(page, 'ar');
-  const bar = page.getByTestId('failure-bar');
+  const bar = page.getByTestId('offline-bar');
   await expect(bar).toHaveAttribute('data-failure-kind', 'offline');
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByTestId('no-result')).toHaveCount(0);
