@@ -32,13 +32,13 @@ export class TestStoreBilling implements StoreBilling {
   private held: StorePurchase[];
 
   constructor(private readonly storage: Storage | null = null) {
-    let kept: unknown = null;
+    this.held = [];
     try {
-      kept = JSON.parse(storage?.getItem(WAITING_KEY) ?? 'null');
+      const kept: unknown = JSON.parse(storage?.getItem(WAITING_KEY) ?? 'null');
+      if (Array.isArray(kept)) this.held = kept as StorePurchase[];
     } catch {
-      kept = null;
+      // Nothing readable kept: the store holds nothing.
     }
-    this.held = Array.isArray(kept) ? (kept as StorePurchase[]) : [];
   }
 
   /** Purchases the store still holds as waiting for completion. */
