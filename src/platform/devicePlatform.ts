@@ -15,6 +15,7 @@ import { WebGeolocation } from './geolocation/webGeolocation';
 import { WebHttpTransport } from './http/webHttpTransport';
 import { WebKeyboard } from './keyboard/webKeyboard';
 import { WebKvStore } from './kvStore/webKvStore';
+import { WebLifecycle } from './lifecycle/webLifecycle';
 import { WebOrientation } from './orientation/webOrientation';
 import type { Platform } from './platformTypes';
 import { UnavailablePush } from './push/unavailablePush';
@@ -36,6 +37,7 @@ export function createDevicePlatform(kind: 'web' | 'android'): Platform {
     exit: new WebExit(),
     http: new WebHttpTransport(),
     backButton: new WebBackButton(),
+    lifecycle: new WebLifecycle(),
     // The push service's Android client is not part of the app yet.
     push: new UnavailablePush(),
     deepLinks: kind === 'android' ? new CapacitorDeepLinks() : new WebDeepLinks(),

@@ -42,7 +42,10 @@ describe('the listing form on the wire', () => {
       map: {
         floor_plans: [
           { zulo_plan_title: 'Ground', zulo_plan_rooms: '2' },
-          { zulo_plan_title: 'Roof', zulo_plan_pending_image: { ImageName: 'p.png', ImageStatus: 'Pending' } },
+          {
+            zulo_plan_title: 'Roof',
+            zulo_plan_pending_image: { ImageName: 'p.png', ImageStatus: 'Pending' },
+          },
         ],
       },
       wire: [

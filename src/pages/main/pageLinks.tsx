@@ -21,16 +21,9 @@ export function pushSignIn(nav: NavigationHandle): void {
   ));
 }
 
-export function pushDraftWizard(nav: NavigationHandle, index: number, draft: ListingDataMap): void {
-  nav.push(() => (
-    <AddPropertyV2
-      isPropertyForUpdate={false}
-      propertyDataMap={draft}
-      isDraftProperty
-      draftPropertyIndex={index}
-      onBack={() => nav.pop()}
-    />
-  ));
+/** The wizard on a stored draft, at the draft's position in the draft list. */
+export function openDraftInWizard(nav: NavigationHandle, index: number, draft: ListingDataMap): void {
+  nav.push(() => <AddPropertyV2 isDraft propertyDataMap={draft} draftIndex={index} />);
 }
 
 export function pushMyListings(nav: NavigationHandle, progress: number | null): void {

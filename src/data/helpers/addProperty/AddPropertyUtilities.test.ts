@@ -45,7 +45,8 @@ const term = (id: number, name: string) => new Term({ id, name, slug: name.toLow
 
 async function storeTerms({ types = true } = {}) {
   await H.openHiveBox({ kvStore: new TestKvStore(), secureStore: new TestSecureStore() });
-  if (types) await H.storePropertyTypesMetaData([term(11, 'Apartment'), term(12, 'Villa'), term(13, 'Apartment')]);
+  if (types)
+    await H.storePropertyTypesMetaData([term(11, 'Apartment'), term(12, 'Villa'), term(13, 'Apartment')]);
   await H.storePropertyStatusMetaData([term(21, 'For Sale')]);
   await H.storePropertyLabelsMetaData([term(31, 'Hot')]);
   await H.storePropertyFeaturesMetaData([term(41, 'Gym'), term(42, 'Pool')]);
@@ -85,8 +86,13 @@ describe('the edit conversion', () => {
       lng: '46.6',
     });
     expect(map.floor_plans).toHaveLength(2);
-    expect(map.floor_plans?.[1]).toMatchObject({ zulo_plan_title: 'Roof', zulo_plan_image: 'https://site.test/p.png' });
-    expect(map.zulo_multi_units).toEqual([expect.objectContaining({ zulo_mu_title: 'Unit A', zulo_mu_beds: '1' })]);
+    expect(map.floor_plans?.[1]).toMatchObject({
+      zulo_plan_title: 'Roof',
+      zulo_plan_image: 'https://site.test/p.png',
+    });
+    expect(map.zulo_multi_units).toEqual([
+      expect.objectContaining({ zulo_mu_title: 'Unit A', zulo_mu_beds: '1' }),
+    ]);
     expect(map.additional_features).toEqual([
       { zulo_additional_feature_title: 'View', zulo_additional_feature_value: 'Sea' },
       { zulo_additional_feature_title: 'Floor', zulo_additional_feature_value: '4' },
@@ -101,7 +107,12 @@ describe('the edit conversion', () => {
     ]);
   });
 
-  it.each<{ name: string; meta?: Record<string, unknown>; extra?: Record<string, unknown>; check: (m: Record<string, unknown>) => void }>([
+  it.each<{
+    name: string;
+    meta?: Record<string, unknown>;
+    extra?: Record<string, unknown>;
+    check: (m: Record<string, unknown>) => void;
+  }>([
     {
       name: 'a type name the site has no term for leaves the type out, never -1',
       extra: { property_attr: { property_type: 'Castle', property_status: 'For Sale' } },
@@ -134,7 +145,12 @@ describe('the edit conversion', () => {
     },
     {
       name: 'meta values as numbers, one-element lists or nulls do not throw',
-      meta: { zulo_property_bedrooms: 3, zulo_property_price: ['5'], zulo_property_images: null, floor_plans: null },
+      meta: {
+        zulo_property_bedrooms: 3,
+        zulo_property_price: ['5'],
+        zulo_property_images: null,
+        floor_plans: null,
+      },
       check: (m) => {
         expect(m['propperty_image_ids[]']).toEqual([]);
         expect(m.floor_plans).toEqual([]);
