@@ -297,7 +297,6 @@ export function AddPropertyV2({
       <IonContent ref={contentRef} className="wizard-content">
         {page ? (
           <div className="wizard-page-body" key={pageNumber}>
-            {page.title ? <h2 className="wizard-page-title">{getLocalizedString(page.title)}</h2> : null}
             <AddPropertyFormWidget
               store={store}
               registry={registries[pageNumber - 1]}
