@@ -102,6 +102,8 @@ export interface RequestEngineConfig<P> {
   transport?: () => HttpTransport;
   store?: () => EngineStore;
   timeoutMs?: number;
+  /** How often one request may go out again, each time after a refresh that stored a new token. */
+  maxResends?: number;
 }
 
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
@@ -128,6 +130,7 @@ export class RequestEngine<P> {
   private readonly transport: () => HttpTransport;
   private readonly store: () => EngineStore;
   private readonly timeoutMs: number;
+  private readonly maxResends: number;
 
   constructor(config: RequestEngineConfig<P>) {
     this.parser = config.parser;
@@ -136,6 +139,7 @@ export class RequestEngine<P> {
     this.transport = config.transport ?? (() => platform.http);
     this.store = config.store ?? engineStore;
     this.timeoutMs = config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.maxResends = config.maxResends ?? 1;
   }
 
   getCurrentParser(): P {
@@ -185,7 +189,7 @@ export class RequestEngine<P> {
     const publicRead = options.publicRead ?? method === 'GET';
     const body = method === 'POST' ? this.formBody(options) : undefined;
     let client = options.dio ?? null;
-    let resent = false;
+    let resends = 0;
 
     for (;;) {
       const sentGeneration = this.refresher?.generation ?? 0;
@@ -211,7 +215,13 @@ export class RequestEngine<P> {
       }
 
       const sentToken = activeClient.token ?? '';
-      if (handle403 && this.refresher && !resent && sentToken !== '' && isTokenRefusal(response)) {
+      if (
+        handle403 &&
+        this.refresher &&
+        resends < this.maxResends &&
+        sentToken !== '' &&
+        isTokenRefusal(response)
+      ) {
         const store = this.store();
         // A token that another request's refresh already replaced (or dropped) needs no refresh.
         if (this.refresher.generation === sentGeneration && store.getUserToken() === sentToken) {
@@ -222,7 +232,7 @@ export class RequestEngine<P> {
         // Only a replaced token is worth another send: the same one would be refused again,
         // and a user's own request means nothing once the session has ended.
         if (replaced && (current !== '' || publicRead)) {
-          resent = true;
+          resends++;
           client = null;
           continue;
         }

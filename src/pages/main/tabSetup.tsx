@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
+import { siteAddress } from '@/core/config/AppConfigurations';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
@@ -130,7 +131,11 @@ function pageOf(entry: NavbarItem, ctx: TabSetupContext, hookPage: ReactElement 
       ));
     case 'web_url':
       return other(() => (
-        <WebPage url={entry.url ?? ''} title={getLocalizedString(title)} showAppBarBackButton={false} />
+        <WebPage
+          url={siteAddress(entry.url ?? '')}
+          title={getLocalizedString(title)}
+          showAppBarBackButton={false}
+        />
       ));
     case 'place_holder': {
       const page = hookPage as ReactElement;

@@ -1,6 +1,7 @@
 /** The page each drawer entry type opens; the pages load when first opened. */
 import type { ReactElement } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
+import { siteAddress } from '@/core/config/AppConfigurations';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
@@ -114,7 +115,8 @@ export function getWidgetBuilder(
     case 'App_Terms_and_Conditions_Screen':
       return webPage(AppConfig.APP_TERMS_URL, getLocalizedString('terms_and_conditions'));
     case 'web_url': {
-      const url = isPlainMap(dataMap) ? dataMap['web_url_key'] : null;
+      const key = isPlainMap(dataMap) ? dataMap['web_url_key'] : null;
+      const url = typeof key === 'string' ? siteAddress(key) : key;
       const title = typeof entry['title'] === 'string' ? getLocalizedString(entry['title']) : '';
       return webPage(url, title);
     }
