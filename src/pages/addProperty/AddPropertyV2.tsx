@@ -175,11 +175,13 @@ export function AddPropertyV2({
 
   useEffect(() => {
     let alive = true;
-    void checkPayment({
-      navigation,
-      shown: () => alive && rootRef.current?.isConnected === true,
-      close: () => navigation?.pop(),
-    });
+    if (isEditing) {
+      void checkPayment({
+        navigation,
+        shown: () => alive && rootRef.current?.isConnected === true,
+        close: () => navigation?.pop(),
+      });
+    }
     void fetchNonces(isEditing).then((fetched) => {
       if (alive) nonces.current = fetched;
     });
