@@ -332,7 +332,7 @@ export class RequestEngine<P> {
       : decodeBody(reply.bodyText, reply.headers);
     if (!decoded.ok) {
       if (entry) return this.fromEntry(uri, entry, 'stale', textMode);
-      return noReply(decoded.error);
+      return { ...noReply(decoded.error), unreadableStatus: reply.status };
     }
     if (cacheable && reply.status >= 200 && reply.status <= 299) {
       this.cache.store(uri, reply.status, reply.headers, reply.bodyText);

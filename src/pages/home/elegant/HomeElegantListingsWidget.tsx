@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { getDesignValue, getHomePropertyItemDesignName } from '@/core/config/configTextHelpers';
@@ -22,7 +22,8 @@ import {
   PropertiesListingGenericWidget,
 } from '../sections/PropertiesListingGenericWidget';
 import { needToLoadData } from '../sections/sectionRequests';
-import { createHomeBloc } from '../support/homeBloc';
+import { FailureBar } from '@/widgets/feedback';
+import { useHomeSection } from '../sections/useHomeSection';
 import { navigateToRoute, useNavigation, type NavigationHandle } from '../support/homeNavigation';
 import { PartnerWidget } from '../widgets/PartnerWidget';
 import { DynamicTermsWithIconWidget, TermWithIconsWidget } from '../widgets/TermWithIconsWidget';
@@ -101,47 +102,32 @@ export function HomeElegantListingsWidget({
   const navigation = useNavigation();
   const section = homeScreenData;
   const type = text(section['section_type']);
-  const [bloc] = useState(createHomeBloc);
-  const [items, setItems] = useState<unknown[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [hidden, setHidden] = useState(false);
-  const [seeAll, setSeeAll] = useState<JsonMap>({});
   const [cityVersion, setCityVersion] = useState(0);
   const [recentVersion, setRecentVersion] = useState(0);
   const configured = useRef<JsonMap>({});
   const loadedCityId = useRef<string | null>(null);
-  const generation = useRef(0);
   const location = useRef({ locationGranted: false });
   const listener = useRef(homeScreenListingsWidgetListener);
   useEffect(() => {
     listener.current = homeScreenListingsWidgetListener;
   });
 
-  const loadData = useCallback(() => {
-    const gen = ++generation.current;
-    const current = configured.current;
-    loadedCityId.current = readChosenCity().id;
-    void fetchElegantSection(bloc, current, location.current).then(({ outcome, seeAll: map }) => {
-      // A newer load has started: only its answer may show.
-      if (gen !== generation.current) return;
-      setSeeAll(map);
-      if (outcome.kind === 'items') {
-        setItems(outcome.items);
-        setLoaded(true);
-        setHidden(false);
-        return;
-      }
-      setHidden(true);
-      if (outcome.kind === 'offline') listener.current(true, false);
-    });
-  }, [bloc]);
-
-  const reset = useCallback(() => {
-    generation.current++;
-    setItems([]);
-    setLoaded(false);
-    setHidden(false);
-  }, []);
+  const loaded = useHomeSection(
+    (bloc) => {
+      loadedCityId.current = readChosenCity().id;
+      return fetchElegantSection(bloc, configured.current, location.current);
+    },
+    {
+      fetching: !NOT_FETCHING.has(type),
+      // No reply raises the page's offline bar; the site's failures show in the section.
+      onEnd: (failure) => failure?.kind === 'offline' && listener.current(true, false),
+    },
+  );
+  const loadData = loaded.load;
+  const items = loaded.items;
+  const seeAll = loaded.seeAll;
+  const failure = loaded.failure?.kind === 'offline' ? null : loaded.failure;
+  const hidden = loaded.state === 'empty' || (loaded.state === 'failure' && failure === null);
 
   useEffect(() => {
     const old = configured.current;
@@ -160,18 +146,15 @@ export function HomeElegantListingsWidget({
     if (name === AppEvents.CITY_DATA) {
       if (isCityListing(current)) {
         if (readChosenCity().id === loadedCityId.current) return;
-        reset();
         setCityVersion((v) => v + 1);
         loadData();
       } else if (current['section_type'] === 'property' && listDependsOnCitySelection(current)) {
-        reset();
         setCityVersion((v) => v + 1);
         loadData();
       }
     } else if (name === AppEvents.RECENT_DATA && type === 'recent_search') {
       setRecentVersion((v) => v + 1);
     } else if (name === AppEvents.TOUCH_BASE_DATA_LOADED && !NOT_FETCHING.has(type)) {
-      reset();
       loadData();
       listener.current(false, false);
     }
@@ -188,18 +171,21 @@ export function HomeElegantListingsWidget({
   const listingView = text(section['section_listing_view']) || 'carousel';
   const recent =
     type === 'recent_search' ? (HiveStorageManager.readRecentSearchesInfo() ?? []).filter(isPlainMap) : [];
-  const isLoaded = loaded && !waiting;
+  const isLoaded = loaded.state === 'data' && !waiting;
+  const failing = failure !== null && !waiting;
   const shownItems = type === 'recent_search' ? recent : isLoaded ? items : [];
   const termsWithIcons =
     type === 'term_with_icons' && Array.isArray(section['terms_with_icon_layout'])
       ? TermsWithIcon.decode(section['terms_with_icon_layout'])
       : [];
   const withItems = type === 'term_with_icons' || shownItems.length > 0;
-  const showHeader = type !== 'ad' && type !== 'place_holder' && withItems && title !== '';
-  const linked = showHeader && hasSeeAll(type);
+  const showHeader = type !== 'ad' && type !== 'place_holder' && (withItems || failing) && title !== '';
+  const linked = showHeader && !failing && hasSeeAll(type);
 
   let body: ReactNode = null;
-  if (type === 'recent_search') {
+  if (failing) {
+    body = <FailureBar failure={failure} onRetry={loadData} testId="home-section-failure" />;
+  } else if (type === 'recent_search') {
     body = <HomeScreenRecentSearchesWidget recentSearchesInfoList={recent} listingView={listingView} />;
   } else if (type === 'term_with_icons') {
     body =
