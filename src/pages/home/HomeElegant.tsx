@@ -12,7 +12,6 @@ import { MaskIcon } from '@/core/theme/MaskIcon';
 import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
-import { CityPicker, SearchResult, SequentialLocationPickerWidget } from '@/pages/lazyPages';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { openAddressSearch } from '@/widgets/addressSearch/AddressSearch';
 import { ParentSliverHome } from './ParentHome';
@@ -28,7 +27,7 @@ import {
 } from './appBar/HomeScreenSliverAppBarWidget';
 import { HomeElegantListingsWidget } from './elegant/HomeElegantListingsWidget';
 import { mergeLocationIntoCriteria } from './elegant/elegantSections';
-import { navigateToRoute, useNavigation, type NavigationHandle } from './support/homeNavigation';
+import { useNavigation, type NavigationHandle } from './support/homeNavigation';
 import './homeDesigns.css';
 
 export const ELEGANT_EXPANDED_HEIGHT = 140;
@@ -143,19 +142,14 @@ export async function runKeywordSearch(navigation: NavigationHandle | null): Pro
     () => undefined,
   );
   generalNotifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
-  navigateToRoute(
-    () => (
-      <SearchResult
-        dataInitializationMap={HiveStorageManager.readFilterDataInfo()}
-        searchRelatedData={{}}
-        hasBottomNavigationBar={false}
-        fetchSubListing={false}
-        fetchPropertiesIds=""
-        searchPageListener={(_map, action) => action === 'close' && navigation?.pop()}
-      />
-    ),
-    navigation,
-  );
+  navigation?.openPage('SearchResult', {
+    dataInitializationMap: HiveStorageManager.readFilterDataInfo(),
+    searchRelatedData: {},
+    hasBottomNavigationBar: false,
+    fetchSubListing: false,
+    fetchPropertiesIds: '',
+    searchPageListener: (_map, action) => action === 'close' && navigation?.pop(),
+  });
 }
 
 function HomeElegantScreenSearchBarWidget({
@@ -212,36 +206,26 @@ function HomeElegantScreenLocationWidget({
       return;
     }
     if (AppConfig.HAS_HOME_LOCATION_HIERARCHY_LIST && AppConfig.homeLocationPickerHierarchyList.length > 0) {
-      navigateToRoute(
-        () => (
-          <SequentialLocationPickerWidget
-            locationHierarchyList={AppConfig.homeLocationPickerHierarchyList}
-            listener={(map) => {
-              setLabel(getHomeLocationString(map));
-              const merged = mergeLocationIntoCriteria(HiveStorageManager.readFilterDataInfo(), map);
-              void HiveStorageManager.storeFilterDataInfo(merged).catch(() => undefined);
-              listener({ filterDataMap: map });
-            }}
-          />
-        ),
-        navigation,
-      );
+      navigation?.openPage('SequentialLocationPickerWidget', {
+        locationHierarchyList: AppConfig.homeLocationPickerHierarchyList,
+        listener: (map) => {
+          setLabel(getHomeLocationString(map));
+          const merged = mergeLocationIntoCriteria(HiveStorageManager.readFilterDataInfo(), map);
+          void HiveStorageManager.storeFilterDataInfo(merged).catch(() => undefined);
+          listener({ filterDataMap: map });
+        },
+      });
       return;
     }
-    navigateToRoute(
-      () => (
-        <CityPicker
-          citiesMetaDataList={cities}
-          cityPickerListener={(name, id, slug) => {
-            const criteria = criteriaWithCity(HiveStorageManager.readFilterDataInfo(), name, id, slug);
-            void HiveStorageManager.storeFilterDataInfo(criteria).catch(() => undefined);
-            navigation?.pop();
-            listener({ filterDataMap: criteria });
-          }}
-        />
-      ),
-      navigation,
-    );
+    navigation?.openPage('CityPicker', {
+      citiesMetaDataList: cities,
+      cityPickerListener: (name, id, slug) => {
+        const criteria = criteriaWithCity(HiveStorageManager.readFilterDataInfo(), name, id, slug);
+        void HiveStorageManager.storeFilterDataInfo(criteria).catch(() => undefined);
+        navigation?.pop();
+        listener({ filterDataMap: criteria });
+      },
+    });
   };
   return (
     <button type="button" className="home-elegant-location" onClick={onTap} data-testid="home-location">

@@ -42,10 +42,10 @@ import { addListingPage, openDraftInWizard, pushPropertyDetailPage, pushSignIn }
 import { takeInterruptedDraft } from '@/data/upload/listingDrafts';
 import { setUpBottomNavbar, type TabSetup } from './tabSetup';
 import './main.css';
+import { pageElement } from '@/core/navigation/navigation';
 
 // The upload bar and its queue load after the first frame.
 const MainUploadArea = lazy(() => import('./MainUploadArea'));
-import { FilterPage, Saved, SearchResult, UserSignIn } from '@/pages/lazyPages';
 
 /** Sets `HOME_SCREEN_DESIGN` from the stored home option; an unknown option keeps the value. */
 export function getHomeScreenDesign(): void {
@@ -138,14 +138,12 @@ export function MyHomePage() {
 
   const savedPage = useCallback(
     (signedIn: boolean): ReactElement =>
-      signedIn ? (
-        <Saved listener={(action) => action === 'close' && select(0)} />
-      ) : (
-        <UserSignIn
-          isBottomNavigationBarPage
-          userSignInPageListener={(action) => action === 'close' && select(0)}
-        />
-      ),
+      signedIn
+        ? pageElement('Saved', { listener: (action) => action === 'close' && select(0) })
+        : pageElement('UserSignIn', {
+            isBottomNavigationBarPage: true,
+            userSignInPageListener: (action) => action === 'close' && select(0),
+          }),
     [select],
   );
 
@@ -163,44 +161,42 @@ export function MyHomePage() {
     const doSearch =
       searchDataUpdated.current && Object.keys(criteria).length > 0 && (lastResultCount.current ?? 0) > 0;
     searchDataUpdated.current = false;
-    const resultList = (map: JsonMap) => (
-      <SearchResult
-        key={Math.floor(Math.random() * 100)}
-        searchPageListener={resultListListener}
-        dataInitializationMap={map}
-        searchRelatedData={{}}
-        hasBottomNavigationBar
-        fetchSubListing={false}
-        fetchPropertiesIds=""
-      />
-    );
+    const resultList = (map: JsonMap) =>
+      pageElement(
+        'SearchResult',
+        {
+          searchPageListener: resultListListener,
+          dataInitializationMap: map,
+          searchRelatedData: {},
+          hasBottomNavigationBar: true,
+          fetchSubListing: false,
+          fetchPropertiesIds: '',
+        },
+        Math.floor(Math.random() * 100),
+      );
     if (doSearch) return resultList(criteria);
     if (AppConfig.SHOW_MAP_INSTEAD_FILTER) {
-      return (
-        <SearchResult
-          searchPageListener={() => undefined}
-          dataInitializationMap={{}}
-          searchRelatedData={{}}
-          hasBottomNavigationBar={false}
-          fetchSubListing={false}
-          fetchPropertiesIds=""
-        />
-      );
+      return pageElement('SearchResult', {
+        searchPageListener: () => undefined,
+        dataInitializationMap: {},
+        searchRelatedData: {},
+        hasBottomNavigationBar: false,
+        fetchSubListing: false,
+        fetchPropertiesIds: '',
+      });
     }
-    return (
-      <FilterPage
-        mapInitializeData={criteria}
-        hasBottomNavigationBar
-        filterPageListener={(_map, action) => {
-          if (action === 'Done')
-            placePage(
-              setupRef.current?.searchTabIndex ?? -1,
-              resultList(HiveStorageManager.readFilterDataInfo()),
-            );
-          else if (action === 'close') select(0);
-        }}
-      />
-    );
+    return pageElement('FilterPage', {
+      mapInitializeData: criteria,
+      hasBottomNavigationBar: true,
+      filterPageListener: (_map, action) => {
+        if (action === 'Done')
+          placePage(
+            setupRef.current?.searchTabIndex ?? -1,
+            resultList(HiveStorageManager.readFilterDataInfo()),
+          );
+        else if (action === 'close') select(0);
+      },
+    });
   }, [placePage, resultListListener, select]);
 
   const buildBar = useCallback(

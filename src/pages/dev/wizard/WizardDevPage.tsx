@@ -11,7 +11,6 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { convertArticleToMapForEditing } from '@/data/helpers/addProperty/AddPropertyUtilities';
 import { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { AddPropertyV2 } from '@/pages/addProperty/AddPropertyV2';
 
 function WizardDevRoot() {
   const navigation = useNavigation();
@@ -28,7 +27,7 @@ function WizardDevRoot() {
     map.prop_id = String(id);
     map.user_id = String(HiveStorageManager.getUserId() ?? '');
     setState('');
-    navigation?.push(() => <AddPropertyV2 isEditing propertyDataMap={map} />);
+    navigation?.openPage('AddPropertyV2', { isEditing: true, propertyDataMap: map });
   };
   return (
     <IonPage data-testid="wizard-dev">

@@ -12,7 +12,6 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { BlogArticle } from '@/data/records/blog';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
-import { AllAgency, AllAgents, AllBlogsPage, SearchResult } from '@/pages/lazyPages';
 import { Home02HeaderWidget } from '@/widgets/text/headers';
 import { ExplorePropertiesWidget, RealtorListingsWidget } from '../sections/ExplorePropertiesWidget';
 import type { SectionListener } from '../sections/HomeScreenListingsWidget';
@@ -24,7 +23,7 @@ import {
 import { needToLoadData } from '../sections/sectionRequests';
 import { FailureBar } from '@/widgets/feedback';
 import { useHomeSection } from '../sections/useHomeSection';
-import { navigateToRoute, useNavigation, type NavigationHandle } from '../support/homeNavigation';
+import { useNavigation, type NavigationHandle } from '../support/homeNavigation';
 import { PartnerWidget } from '../widgets/PartnerWidget';
 import { DynamicTermsWithIconWidget, TermWithIconsWidget } from '../widgets/TermWithIconsWidget';
 import {
@@ -57,35 +56,25 @@ export function openSeeAll(
 ): void {
   if (!target) return;
   if (target.page === 'results') {
-    navigateToRoute(
-      () => (
-        <SearchResult
-          dataInitializationMap={target.criteria ?? {}}
-          searchRelatedData={{}}
-          hasBottomNavigationBar={false}
-          fetchSubListing={false}
-          fetchPropertiesIds=""
-          searchPageListener={(_map, action) => {
-            if (action === '') generalNotifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
-            else if (action === 'close') navigation?.pop();
-          }}
-        />
-      ),
-      navigation,
-    );
-  } else if (target.page === 'agents') navigateToRoute(() => <AllAgents />, navigation);
-  else if (target.page === 'agencies') navigateToRoute(() => <AllAgency />, navigation);
+    navigation?.openPage('SearchResult', {
+      dataInitializationMap: target.criteria ?? {},
+      searchRelatedData: {},
+      hasBottomNavigationBar: false,
+      fetchSubListing: false,
+      fetchPropertiesIds: '',
+      searchPageListener: (_map, action) => {
+        if (action === '') generalNotifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
+        else if (action === 'close') navigation?.pop();
+      },
+    });
+  } else if (target.page === 'agents') navigation?.openPage('AllAgents', {});
+  else if (target.page === 'agencies') navigation?.openPage('AllAgency', {});
   else
-    navigateToRoute(
-      () => (
-        <AllBlogsPage
-          title={text(section['title'])}
-          cardDesign={getDesignValue(text(section['layout_design'])) ?? 'design_01'}
-          hideAppBarBackButton={false}
-        />
-      ),
-      navigation,
-    );
+    navigation?.openPage('AllBlogsPage', {
+      title: text(section['title']),
+      cardDesign: getDesignValue(text(section['layout_design'])) ?? 'design_01',
+      hideAppBarBackButton: false,
+    });
 }
 
 /**
