@@ -4,7 +4,7 @@
  * now) checks every page and hands the listing to the upload queue. Leaving by back offers to
  * keep a draft; going to the background keeps an emergency draft.
  */
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readAddPropertyConfigFile } from '@/core/config/sectionCopies';
@@ -309,7 +309,7 @@ export function AddPropertyV2({
           </div>
         ) : null}
       </IonContent>
-      <IonFooter className="wizard-footer">
+      <footer className="wizard-footer">
         <div className="wizard-bar">
           <div className="wizard-bar-side">
             <LightButtonWidget text={pageNumber <= 1 ? 'cancel' : 'back'} onPressed={onBack} />
@@ -321,7 +321,7 @@ export function AddPropertyV2({
             <ButtonWidget text={pages.length > 0 && last ? 'done' : 'next'} onPressed={onNext} />
           </div>
         </div>
-      </IonFooter>
+      </footer>
     </IonPage>
   );
 }
