@@ -117,7 +117,13 @@ for (const lang of ['ar', 'en'] as const) {
     const listingId = Number(crmOf(site.ctx, user.id).activities[1].meta.listing_id);
     await cards(page).nth(1).getByRole('button').first().click();
     await expect(page.getByTestId('all-reviews')).toBeVisible();
-    await expect(page.getByTestId('reviews-target')).toContainText(`${listingId}|listing|`);
+    await expect
+      .poll(() =>
+        journal()
+          .filter((e) => e.path.endsWith('/wp/v2/quarvo_reviews'))
+          .map((e) => [e.query['review_property_id'], e.query['page']]),
+      )
+      .toContainEqual([String(listingId), '1']);
 
     await switchToDarkMode(page);
     await page

@@ -408,7 +408,11 @@ test("another user's queued listing is not posted", async ({ page, site, journal
   expect(await queueNow(page)).toHaveLength(1);
 });
 
-test('a tapped push notification opens its page about a second later, once', async ({ page, site }) => {
+test('a tapped push notification opens its page about a second later, once', async ({
+  page,
+  site,
+  journal,
+}) => {
   const user = site.ctx.fixtures.users[0];
   await page.clock.install();
   await boot(page, {
@@ -442,7 +446,13 @@ test('a tapped push notification opens its page about a second later, once', asy
     }),
   );
   await expect(page.getByTestId('reviews-header')).toHaveText('Villa');
-  await expect(page.getByTestId('reviews-target')).toHaveText('101|listing|Villa');
+  await expect
+    .poll(() =>
+      journal()
+        .filter((e) => e.path.endsWith('/wp/v2/quarvo_reviews'))
+        .map((e) => [e.query['review_property_id'], e.query['page'], e.query['per_page']]),
+    )
+    .toContainEqual(['101', '1', '10']);
   await back(page);
   await inApp(page, (w) => w.__platform.push.pushClick({ type: 'brand_new_kind' }));
   await expect(page.getByTestId('all-notifications-page')).toBeVisible();

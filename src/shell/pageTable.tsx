@@ -39,6 +39,10 @@ export const pageTable = {
   AllAgency: () => import('@/pages/realtors/AllAgency').then((m) => m.AllAgency),
   MyAgencyAgents: () => import('@/pages/realtors/MyAgencyAgents').then((m) => m.MyAgencyAgents),
   AllReviews: () => import('@/pages/realtors/AllReviews').then((m) => m.AllReviews),
+  AddReview: () => import('@/pages/realtors/AddReview').then((m) => m.AddReview),
+  RealtorInformationDisplayPage: () =>
+    import('@/pages/realtors/RealtorInformationDisplayPage').then((m) => m.RealtorInformationDisplayPage),
+  SendEmailToRealtor: () => import('@/pages/details/SendEmailToRealtor').then((m) => m.SendEmailToRealtor),
   AddPropertyRequest: () => import('@/pages/requests/AddPropertyRequest').then((m) => m.AddPropertyRequest),
   AddGeneralPropertyRequest: () =>
     import('@/pages/requests/AddGeneralPropertyRequest').then((m) => m.AddGeneralPropertyRequest),

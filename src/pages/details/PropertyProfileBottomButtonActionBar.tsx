@@ -1,22 +1,15 @@
 import { useEffect } from 'react';
-import { AppConfig } from '@/core/config/AppConfig';
 import { useNavigation } from '@/core/navigation/navigation';
 import type { Article } from '@/data/records/Article';
 import { platform } from '@/platform';
 import { LargeActionButtons, SmallActionButtons } from '@/widgets/contact/ContactButtons';
-import {
-  callLink,
-  cleanLineId,
-  cleanPhoneNumber,
-  cleanTelegramName,
-  lineLink,
-  telegramLink,
-  whatsAppLinks,
-  whatsAppNumber,
-} from '@/widgets/contact/contactLinks';
+import { callLink, lineLink, telegramLink, whatsAppLinks } from '@/widgets/contact/contactLinks';
+import { channelGaps, contactChannels } from '@/widgets/contact/contactChannels';
 import { SendEmailToRealtor } from './SendEmailToRealtor';
 import { chatMessage, enquiryMap, realtorId, realtorText } from './contactMessages';
 import './contactSections.css';
+
+export { channelGaps, contactChannels, type ContactChannels } from '@/widgets/contact/contactChannels';
 import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
 
 export interface PropertyProfileBottomButtonActionBarProps {
@@ -33,40 +26,6 @@ export interface PropertyProfileBottomButtonActionBarProps {
   articleLink: string;
   /** Told at every render whether the bar shows, so the page leaves room under its content. */
   onBarShown: (shown: boolean) => void;
-}
-
-export interface ContactChannels {
-  email: boolean;
-  call: boolean;
-  whatsApp: boolean;
-  line: boolean;
-  telegram: boolean;
-}
-
-/** The channels the configuration allows and the contact party has a usable value for. */
-export function contactChannels(map: Record<string, unknown>): ContactChannels {
-  const text = (key: string) => realtorText(map, key);
-  return {
-    email: AppConfig.SHOW_EMAIL_BUTTON && text('tempRealtorEmail') !== '',
-    call:
-      AppConfig.SHOW_CALL_BUTTON &&
-      (cleanPhoneNumber(text('tempRealtorPhone')) !== null ||
-        cleanPhoneNumber(text('tempRealtorMobile')) !== null),
-    whatsApp: AppConfig.SHOW_WHATSAPP_BUTTON && whatsAppNumber(text('tempRealtorWhatsApp')) !== null,
-    line: AppConfig.SHOW_LINE_APP_BUTTON && cleanLineId(text('tempRealtorLineApp')) !== null,
-    telegram: AppConfig.SHOW_TELEGRAM_BUTTON && cleanTelegramName(text('tempRealtorTelegram')) !== null,
-  };
-}
-
-/** A gap stands before a shown button when some button before it shows too. */
-export function channelGaps(c: ContactChannels) {
-  const count = (...shown: boolean[]) => shown.filter(Boolean).length;
-  return {
-    callGap: c.email && c.call,
-    whatsAppGap: c.whatsApp && count(c.email, c.call, c.whatsApp) >= 2,
-    lineGap: c.line && count(c.email, c.call, c.whatsApp, c.line) >= 2,
-    telegramGap: c.telegram && count(c.email, c.call, c.whatsApp, c.line, c.telegram) >= 2,
-  };
 }
 
 function launch(url: string | null): void {
