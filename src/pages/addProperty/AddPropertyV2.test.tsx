@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack, useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
 import { HiveStorageManager as H } from '@/core/storage/HiveStorageManager';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
+import type { ListingDataMap } from '@/core/records/listingDataMap';
 import { resetCoreState } from '@/test/coreTestState';
 import { AddPropertyV2, type AddPropertyV2Props } from './AddPropertyV2';
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveStorageManager as H } from '@/core/storage/HiveStorageManager';
 import { RimboFormPage } from '@/core/records/forms/RimboForm';
 import { resetCoreState } from '@/test/coreTestState';
+import type { ListingDataMap } from '@/core/records/listingDataMap';
 import { queueListing, shownPages, startListingMap, type WizardUser } from './wizardSetup';
 
 const agent = (extra: Partial<WizardUser> = {}): WizardUser => ({
@@ -106,7 +107,7 @@ describe('the submit', () => {
     ['a latitude without a longitude', { prop_images: ['a'], lat: '24.7', lng: '' }, 'noLocation'],
     ['no location keys', { prop_images: ['a'] }, 'noLocation'],
   ])('%s: %s', async (_name, map, outcome) => {
-    expect(await queueListing({ ...map }, nonces, true)).toBe(outcome);
+    expect(await queueListing({ ...map } as ListingDataMap, nonces, true)).toBe(outcome);
     expect(H.readAddPropertiesDataMaps() ?? []).toHaveLength(outcome === 'queued' ? 1 : 0);
   });
 
