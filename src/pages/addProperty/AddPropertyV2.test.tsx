@@ -55,7 +55,7 @@ function open(props: AddPropertyV2Props) {
   return () => stack!;
 }
 
-const listing = {
+const listing: ListingDataMap = {
   action: 'update_property',
   prop_id: '5',
   prop_title: 'Flat',
