@@ -97,7 +97,7 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     share: new TestShare(),
     launcher: new TestLauncher(),
     downloads: new TestDownloads(),
-    storeBilling: new TestStoreBilling(),
+    storeBilling: new TestStoreBilling(inBrowser ? sessionStorage : null),
     webView: new TestWebView(),
     clipboard: new TestClipboard(),
     streamedDownloads: new TestStreamedDownloads(),
