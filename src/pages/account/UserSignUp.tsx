@@ -15,7 +15,7 @@ import { digitsOnly, TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { GenericInlineLinkWidget, GenericLinkWidget } from '@/widgets/text/links';
 import { AccountFormPage, blurFocusedField, useSingleSubmit, useStillShown } from './accountForm';
 import { LicenceDateField } from './LicenceDateField';
-import { openTermsOfUse } from './termsOfUse';
+import { openTermsOfUse } from '@/pageParts/termsOfUse';
 import {
   readSignUpReply,
   shownFields,

@@ -1,5 +1,5 @@
 import type { ListingDataMap } from '@/core/records/listingDataMap';
-import { StubPage } from '../main/StubPage';
+import { StubPage } from '@/pageParts/StubPage';
 
 export interface AddPropertyV2Props {
   isPropertyForUpdate: boolean;

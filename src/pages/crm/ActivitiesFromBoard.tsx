@@ -1,4 +1,4 @@
-import { StubPage } from '../main/StubPage';
+import { StubPage } from '@/pageParts/StubPage';
 
 /** The CRM activities board of the signed-in user. */
 export function ActivitiesFromBoard({ onBack }: { onBack?: () => void }) {

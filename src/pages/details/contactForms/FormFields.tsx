@@ -7,7 +7,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useNavigation } from '@/core/navigation/navigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { tr } from '@/widgets/support/localise';
-import { openTermsOfUse } from '../../account/termsOfUse';
+import { openTermsOfUse } from '@/pageParts/termsOfUse';
 import './contactForms.css';
 import { GenericInlineLinkWidget } from '@/widgets/text/links';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
