@@ -169,6 +169,13 @@ for (const opener of OPENERS) {
       await opener.open(page, site, AGENT_LISTING, 'ar');
       await shot(page, testInfo, 'contact-sections-ar-light');
 
+      // The rows point with the mirrored chevron icon, not a typed ">" that points the wrong way.
+      for (const name of [t.enquire, T.ar.tour]) {
+        const row = page.getByRole('button', { name, exact: true });
+        await expect(row).toHaveText(name);
+        await expect(row.locator('.w-flip-rtl')).toHaveCount(1);
+      }
+
       await page.getByRole('button', { name: t.enquire }).click();
       const form = page.getByTestId('send-email-page');
       await expect(form.getByRole('heading', { name: t.enquire })).toBeVisible();
