@@ -5,6 +5,7 @@ import { engineTestKit } from '../testing/engineTestKit';
 import { resetOwnerUrlsForTests } from './constans';
 import { CustomApiRepoImp } from './CustomApiRepoImp';
 import { DioHelper } from './DioHelper';
+import { authorizationValue as bearer } from '@/core/session/authorization';
 
 const saved = { ...AppConfig };
 let kit: ReturnType<typeof engineTestKit>;
@@ -32,7 +33,7 @@ describe("the site owner's client", () => {
     await new CustomApiRepoImp().checkAdLicenseNumber({ adLicenseNumber: '7100000001' }, 'T1');
     const [sent] = kit.http.requests;
     expect(sent.url).toBe('https://owner.test:8443/wp-json/tiberlan-api/v1/rega');
-    expect(sent.headers).toEqual({ Authorization: 'Bearer T1' });
+    expect(sent.headers).toEqual({ Authorization: bearer('T1') });
     expect(sent.form).toEqual([['adLicenseNumber', '7100000001']]);
   });
 
@@ -85,7 +86,7 @@ describe("the site owner's client", () => {
     await call(new CustomApiRepoImp());
     const [sent] = kit.http.requests;
     expect(sent.url).toBe(`https://owner.test:8443/wp-json/tiberlan-api/v1${url}`);
-    expect(sent.headers).toEqual({ Authorization: 'Bearer T1' });
+    expect(sent.headers).toEqual({ Authorization: bearer('T1') });
   });
 
   it('asks nothing for "my requests" without a signed-in user, and says why', async () => {
