@@ -15,6 +15,8 @@ const SearchModesPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/search/dev/SearchModesPage'));
 const ContactSectionsPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/details/dev/ContactSectionsPage'));
+const WizardDevPage =
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/dev/wizard/WizardDevPage'));
 const FactsSectionsPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/details/dev/FactsSectionsPage'));
 
@@ -31,7 +33,9 @@ export function devPageFor(pathname: string): ReactElement | null {
             ? ContactSectionsPage
             : /^\/dev\/facts(\/|$)/.test(pathname)
               ? FactsSectionsPage
-              : null;
+              : /^\/dev\/wizard(\/|$)/.test(pathname)
+                ? WizardDevPage
+                : null;
   if (!page) return null;
   const Page = page;
   return (
