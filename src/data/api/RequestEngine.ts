@@ -90,20 +90,16 @@ function refusalCode(data: unknown): string {
 
 /**
  * What a request refused for its token hands back when the refresh could not reach the
- * site: the refresh's own failure. An unreadable answer with a success status reads as the
- * site's fault, never as this request's success.
+ * site: the refresh's own failure, as the engine gave it (an unreadable body keeps its
+ * status beside). An unreadable answer with a success status is a reply that could not
+ * be read, never this request's success.
  */
 function refreshFailure(reply: SessionReply): HttpResponse {
   const status = reply.statusCode;
   if (status !== null && status < 400) {
-    return { statusCode: 502, data: reply.data, statusMessage: 'Unreadable sign-in reply', headers: {} };
+    return { ...noReply('Unreadable sign-in reply'), unreadableStatus: status };
   }
-  return {
-    statusCode: status,
-    data: reply.data,
-    statusMessage: reply.statusMessage,
-    headers: reply.headers ?? {},
-  };
+  return { ...reply, headers: reply.headers ?? {} };
 }
 
 /** The site's answer to a token it no longer accepts, as opposed to a missing right. */
