@@ -12,7 +12,7 @@ import { sendWithDeadline } from '@/platform/http/sendWithDeadline';
 import { apiLog } from './apiLog';
 import { engineStore, type EngineStore } from './engineStore';
 import { decodeBody, noReply, type HttpResponse } from './HttpResponse';
-import { ResponseCache, type CachedReply } from './ResponseCache';
+import { mayStandIn, ResponseCache, type CachedReply } from './ResponseCache';
 import { TAGS } from './routes';
 import { authorizationFor, carriesToken } from '@/core/session/authorization';
 import type { SessionReply } from '@/core/session/sessionReplies';
@@ -341,7 +341,7 @@ export class RequestEngine<P> {
       );
     } catch (error) {
       // No reply: a stored reply for the same URL stands in for it.
-      if (entry) return this.fromEntry(uri, entry, 'stale', textMode);
+      if (entry && mayStandIn(entry)) return this.fromEntry(uri, entry, 'stale', textMode);
       const message = error instanceof HttpTransportError ? error.message : errorText(error);
       return noReply(message);
     }
@@ -351,13 +351,14 @@ export class RequestEngine<P> {
       return this.fromEntry(uri, refreshed, 'revalidated', textMode);
     }
     // The site failing is no reason to show nothing; a refusal (404, 410, ...) is.
-    if (reply.status >= 500 && entry) return this.fromEntry(uri, entry, 'stale', textMode);
+    if (reply.status >= 500 && entry && mayStandIn(entry))
+      return this.fromEntry(uri, entry, 'stale', textMode);
 
     const decoded = textMode
       ? { ok: true as const, data: reply.bodyText }
       : decodeBody(reply.bodyText, reply.headers);
     if (!decoded.ok) {
-      if (entry) return this.fromEntry(uri, entry, 'stale', textMode);
+      if (entry && mayStandIn(entry)) return this.fromEntry(uri, entry, 'stale', textMode);
       return { ...noReply(decoded.error), unreadableStatus: reply.status };
     }
     if (cacheable && reply.status >= 200 && reply.status <= 299) {
