@@ -3,7 +3,7 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNotifier } from '@/core/notifiers/ChangeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { PropertyManager } from '@/data/upload/PropertyManager';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
 
 export interface PropertiesProps {
   /** Shows the listings waiting in the upload queue and follows their upload. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigation } from '@/core/navigation/navigation';
-import { StubPage } from '../main/StubPage';
+import { StubPage } from './StubPage';
 
 interface PlaceholderPageProps {
   /** Localisation key of the page title. */
