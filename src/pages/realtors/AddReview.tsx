@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
 
 export interface AddReviewProps {
   /** The reviewed item's post type: "property", "quarvo_agent", "quarvo_agency" or "quarvo_author". */

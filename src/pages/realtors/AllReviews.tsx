@@ -13,7 +13,8 @@ import { AppBarWidget, BallBeatLoadingWidget, NoResultErrorWidget, RefreshIndica
 import { FailureBar, FailureView } from '@/widgets/feedback';
 import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
 import { realtorKindOf, realtorTypeOf } from './realtorKinds';
-import { SingleReviewRow } from './SingleReviewRow';
+import { SingleReviewRow } from '@/pageParts/reviews/SingleReviewRow';
+import '@/pageParts/reviews/reviews.css';
 import './realtors.css';
 
 export interface AllReviewsProps {

@@ -31,7 +31,7 @@ import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
 import { HeaderWidget } from '@/widgets/text/headers';
 import { realtorKindOf, reviewPostTypeOf, type RealtorKind } from './realtorKinds';
 import { contactMapOf, decimalId, profileOf, type RealtorProfile } from './realtorProfile';
-import { ReviewsWidget } from './ReviewsWidget';
+import { ReviewsWidget } from '@/pageParts/reviews/ReviewsWidget';
 import './realtors.css';
 
 export interface RealtorInformationDisplayPageProps {

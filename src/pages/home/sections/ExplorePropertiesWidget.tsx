@@ -15,7 +15,7 @@ import {
   useNavigation,
   type NavigationHandle,
 } from '../support/homeNavigation';
-import { ExploreByTypeDesign } from '../widgets/ExploreByTypeDesign';
+import { ExploreByTypeDesign } from '@/pageParts/ExploreByTypeDesign';
 
 export function getSearchMapTitleKey(taxonomy: string): string {
   return taxonomyKeysOf(taxonomy)?.nameKey ?? taxonomy;

@@ -11,7 +11,7 @@ import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { HeaderWidget } from '@/widgets/text/headers';
 import { SingleReviewRow } from './SingleReviewRow';
 import { ratingOf, StarRating } from './StarRating';
-import './realtors.css';
+import './reviews.css';
 
 export interface BlockInsets {
   left: number;
@@ -114,7 +114,7 @@ export function ReviewsWidget({
         >
           <StarRating value={0} size={40} label="" />
         </button>
-        <button type="button" className="realtor-link-button" onClick={writeReview}>
+        <button type="button" className="reviews-link-button" onClick={writeReview}>
           {getLocalizedString('write_a_review')}
         </button>
       </section>
@@ -161,10 +161,10 @@ export function ReviewsWidget({
         />
       ))}
       <div className="reviews-actions">
-        <button type="button" className="realtor-link-button" onClick={writeReview}>
+        <button type="button" className="reviews-link-button" onClick={writeReview}>
           {getLocalizedString('write_a_review')}
         </button>
-        <button type="button" className="realtor-link-button" onClick={viewAll}>
+        <button type="button" className="reviews-link-button" onClick={viewAll}>
           {getLocalizedString('view_all')}
         </button>
       </div>
