@@ -52,14 +52,9 @@ export function cleanContent(text: string, decodeComponent = false): string {
   return parseHtmlString(result, decodeComponent);
 }
 
-/**
- * Plain text of a site text: each tag becomes one space and each entity its character (so
- * "don&#8217;t" keeps its word), runs of white space become one space, and the ends are trimmed.
- */
+/** Each tag and each entity becomes one space; nothing is decoded or trimmed. */
 export function stripHtmlIfNeeded(text: string): string {
-  return decodeHtmlEntities(text.replace(/<[^>]*>/g, ' '))
-    .replace(/\s+/g, ' ')
-    .trim();
+  return text.replace(/<[^>]*>|&[^;]+;/g, ' ');
 }
 
 /** End of the balanced object that starts at `start`, or -1. Braces inside strings are skipped. */

@@ -93,8 +93,8 @@ describe('the contact information section', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Noura/ }));
     expect(pushed[1].props).toMatchObject({
       heroId: 'hero140',
-      agentType: 'agent_info',
-      realtorInformation: { agent_data: first },
+      realtorType: 'agent_info',
+      realtorDataMap: { agent_data: first },
     });
   });
 
@@ -108,7 +108,7 @@ describe('the contact information section', () => {
     const { pushed } = renderSection('agency_info', [agency]);
     fireEvent.click(screen.getByRole('button', { name: 'CALL Gulf Homes' }));
     fireEvent.click(screen.getByRole('button', { name: 'Gulf Homes' }));
-    expect(pushed[0].props).toMatchObject({ realtorInformation: { agency_data: agency } });
+    expect(pushed[0].props).toMatchObject({ realtorDataMap: { agency_data: agency } });
   });
 
   it('shows the author from the realtor map, and nothing until the page has one', () => {
@@ -117,7 +117,7 @@ describe('the contact information section', () => {
     expect(container).toBeEmptyDOMElement();
     rerender({ realtorMap: map });
     fireEvent.click(screen.getByRole('button', { name: 'Admin' }));
-    expect(pushed[0].props).toMatchObject({ heroId: '1', realtorInformation: { author_data: map } });
+    expect(pushed[0].props).toMatchObject({ heroId: '1', realtorDataMap: { author_data: map } });
     expect(screen.queryByRole('button', { name: 'CALL Admin' })).toBeNull();
   });
 
