@@ -1,5 +1,4 @@
 /** The add-user form's checks, request and reply reading, apart from the page. */
-import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import {
