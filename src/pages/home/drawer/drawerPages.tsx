@@ -6,7 +6,7 @@ import { navigateToAddPropertyPage } from '@/data/helpers/appNavigation/pageShor
 import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
 import type { NavigationHandle, PageBuilder } from '../support/homeNavigation';
 import { isOpenableLink, termSearchMap } from './drawerEntries';
 import { pageElement } from '@/core/navigation/navigation';
