@@ -4,6 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './eslint-rules/layers.js';
 
+const BEARER_MESSAGE =
+  'Ask the session for the Authorization header (authorizationFor / sessionAuthorization in src/core/session/).';
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-release', 'node_modules', 'coverage', 'test-results', 'e2e-report'] },
   js.configs.recommended,
@@ -30,5 +33,17 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: { 'layers/layers': 'error' },
+  },
+  {
+    // The session module is the one place a token becomes an Authorization header.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/session/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^Bearer /]', message: BEARER_MESSAGE },
+        { selector: 'TemplateElement[value.raw=/^Bearer /]', message: BEARER_MESSAGE },
+      ],
+    },
   },
 );

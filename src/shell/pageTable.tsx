@@ -37,6 +37,8 @@ export const pageTable = {
     import('@/pages/myListings/AllNotificationsPage').then((m) => m.AllNotificationsPage),
   AllAgents: () => import('@/pages/realtors/AllAgents').then((m) => m.AllAgents),
   AllAgency: () => import('@/pages/realtors/AllAgency').then((m) => m.AllAgency),
+  RealtorInformationDisplayPage: () =>
+    import('@/pages/realtors/RealtorInformationDisplayPage').then((m) => m.RealtorInformationDisplayPage),
   MyAgencyAgents: () => import('@/pages/realtors/MyAgencyAgents').then((m) => m.MyAgencyAgents),
   AllReviews: () => import('@/pages/realtors/AllReviews').then((m) => m.AllReviews),
   AddPropertyRequest: () => import('@/pages/requests/AddPropertyRequest').then((m) => m.AddPropertyRequest),
@@ -51,6 +53,7 @@ export const pageTable = {
   AddPropertyEntry: () => import('@/pages/home/drawer/AddPropertyEntry').then((m) => m.AddPropertyEntry),
   CRMBottomBar: () => import('@/pages/crm/CRMBottomBar').then((m) => m.CRMBottomBar),
   LeadDetailPage: () => import('@/pages/crm/LeadDetailPage').then((m) => m.LeadDetailPage),
+  AddNewLeadPage: () => import('@/pages/crm/AddNewLeadPage').then((m) => m.AddNewLeadPage),
 };
 
 type TablePages = {

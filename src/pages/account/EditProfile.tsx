@@ -17,7 +17,7 @@ import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { ButtonWidget } from '@/widgets/text/buttons';
 import { AccountFrame } from './AccountFrame';
-import { nonceOf } from './accountReplies';
+import { nonceOf } from '@/pageParts/accountReplies';
 import { pickLicenceDate } from './LicenceDatePicker';
 import { displayNameOptions, profileMapFrom, updateMap, type ProfileMap } from './profileForm';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';

@@ -20,7 +20,7 @@ import { GenericWidgetRow } from '@/widgets/text/settings';
 import { AccountFrame } from './AccountFrame';
 import { ChangePassword } from './ChangePassword';
 import { EditProfile } from './EditProfile';
-import { gotReply, nonceOf, replyText } from './accountReplies';
+import { gotReply, nonceOf, replyText } from '@/pageParts/accountReplies';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 
 const createOutline = ioniconUrl('create-outline');
