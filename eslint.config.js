@@ -4,6 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './eslint-rules/layers.js';
 
+const CONFIGURATION = '/^(AppConfig|AppConstants)$/';
+const CONFIG_WRITES = [
+  `AssignmentExpression > MemberExpression.left[object.name=${CONFIGURATION}]`,
+  `UpdateExpression > MemberExpression.argument[object.name=${CONFIGURATION}]`,
+  `CallExpression[callee.object.name='Object'][callee.property.name=/^(assign|defineProperty)$/] > Identifier.arguments[name=${CONFIGURATION}]`,
+].map((selector) => ({
+  selector,
+  message:
+    'AppConfig and AppConstants are written only where the configuration is applied (src/core/config).',
+}));
+const TEST_HELPERS = { group: ['@/test/*', '**/test/*'], message: 'Test helpers are for tests only.' };
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-release', 'node_modules', 'coverage', 'test-results', 'e2e-report'] },
   js.configs.recommended,
@@ -30,5 +42,34 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: { 'layers/layers': 'error' },
+  },
+  {
+    // The configuration is written where it is applied; pages and widgets read it, and keep
+    // a choice of their own in their own state. Production code never reaches test helpers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/config/**', 'src/core/constants/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...CONFIG_WRITES],
+      'no-restricted-imports': ['error', { patterns: [TEST_HELPERS] }],
+    },
+  },
+  {
+    // Only the start-up data and the development pages that stand in for it set values.
+    files: ['src/shell/**/*.{ts,tsx}', 'src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/pages/dev/**', 'src/pages/inspector/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            TEST_HELPERS,
+            {
+              group: ['@/core/config/applyAppConfig'],
+              message: 'Pages and widgets read the configuration; a choice of their own goes in their state.',
+            },
+          ],
+        },
+      ],
+    },
   },
 );

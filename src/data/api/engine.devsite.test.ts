@@ -17,6 +17,7 @@ import { RequestEngine } from './RequestEngine';
 import { defaultReplyReader } from './replyReaders';
 import { mainTokenRefresher } from './tokenRefresh';
 import { onSessionEnded } from './sessionEvents';
+import { forgetAppCubit } from '@/test/runInstances';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 const T = '/wp-json/tiberlan-api/v1';
@@ -52,7 +53,7 @@ beforeEach(() => {
   bindEngineStore(store, () => 'ar');
   AppConfig.WORDPRESS_URL_DOMAIN = host;
   resetOwnerUrlsForTests();
-  AppCubit.resetForTests();
+  forgetAppCubit();
 });
 
 const journal = (path: string): JournalEntry[] => site.journal().filter((e) => e.path === path);

@@ -5,6 +5,7 @@ import { engineTestKit } from '../testing/engineTestKit';
 import { resetOwnerUrlsForTests } from './constans';
 import { CustomApiRepoImp } from './CustomApiRepoImp';
 import { DioHelper } from './DioHelper';
+import { forgetAppCubit } from '@/test/runInstances';
 
 const saved = { ...AppConfig };
 let kit: ReturnType<typeof engineTestKit>;
@@ -16,7 +17,7 @@ beforeEach(() => {
   AppConfig.WORDPRESS_URL_PATH = '/site';
   AppConfig.currentSelectedLocaleUrlPosition = 'Language name as directory';
   DioHelper.init();
-  AppCubit.resetForTests();
+  forgetAppCubit();
 });
 afterEach(() => {
   Object.assign(AppConfig, saved);

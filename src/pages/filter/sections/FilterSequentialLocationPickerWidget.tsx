@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { AppConfig } from '@/core/config/AppConfig';
 import { chevronForward } from 'ionicons/icons';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -20,9 +19,8 @@ const LOCATION_EVENTS = new Set<string>([
   AppEvents.AREA_DATA,
 ]);
 
-function shownText(): string {
+function shownText(levels: readonly string[]): string {
   const stored = HiveStorageManager.readFilterDataInfo();
-  const levels = AppConfig.filterLocationPickerHierarchyList;
   const city = HiveStorageManager.readSelectedCityInfo()['search_city'];
   if (Object.keys(stored).length > 0) return locationLine(stored, city, (level) => levels.includes(level));
   return typeof city === 'string' && city !== '' ? city : 'please_select';
@@ -32,15 +30,13 @@ function shownText(): string {
 export function FilterSequentialLocationPickerWidget({ element, updateCriteria }: FilterSectionProps) {
   const navigation = useNavigation();
   const [hierarchy] = useState(() => {
-    // The last sequential section set up decides the page's hierarchy.
-    AppConfig.filterLocationPickerHierarchyList = [...element.locationHierarchyList];
     if (element.locationHierarchyList.length === 0)
       console.warn('Filter page: a sequential location section has no hierarchy; it is not shown.');
-    return AppConfig.filterLocationPickerHierarchyList;
+    return [...element.locationHierarchyList];
   });
-  const [text, setText] = useState(shownText);
+  const [text, setText] = useState(() => shownText(hierarchy));
   useGeneralNotifier((name) => {
-    if (LOCATION_EVENTS.has(name) || name === AppEvents.RESET_FILTER_DATA) setText(shownText());
+    if (LOCATION_EVENTS.has(name) || name === AppEvents.RESET_FILTER_DATA) setText(shownText(hierarchy));
   });
   if (hierarchy.length === 0) return null;
   const title = getLocalizedString(element.title ?? 'location');

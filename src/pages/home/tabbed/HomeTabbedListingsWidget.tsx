@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
-import { AppConstants } from '@/core/constants/AppConstants';
 import { getDesignValue, getHomePropertyItemDesignName } from '@/core/config/configTextHelpers';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -122,11 +121,6 @@ export function HomeTabbedListingsWidget({
   useEffect(() => {
     if (refresh && selected && fetching && !running.current) reset();
   }, [refresh, selected, fetching, reset]);
-
-  useEffect(() => {
-    if (type === 'blogs' && text(section['layout_design']) !== '')
-      AppConstants.BLOGS_DESIGN = getDesignValue(text(section['layout_design'])) ?? 'design_01';
-  }, [section, type]);
 
   useGeneralNotifier((name) => {
     const current = sectionRef.current;
