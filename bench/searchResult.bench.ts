@@ -70,7 +70,7 @@ export default async function (): Promise<void> {
   const commonType = [...typeCounts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
   const rules = [
     { kind: 'featured' as const },
-    { kind: 'term' as const, term: 'property_type', subTerm: commonType },
+    { kind: 'term' as const, term: 'property_type', names: [commonType] },
   ];
 
   // Control: decoding the sort keys of the same 10,000 listings, the least a pass must read.

@@ -59,14 +59,6 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
   if (process.env.UI_SHOTS) await page.screenshot({ path: `${process.env.UI_SHOTS}/${name}.png` });
 }
 
-/** The configured legal addresses name the site's usual port; this run's site answers for them. */
-async function serveLegalPages(page: Page, site: DevSite) {
-  await page.route('https://127.0.0.1:8443/**', async (route) => {
-    const url = new URL(route.request().url());
-    await route.fulfill({ response: await route.fetch({ url: `${site.url}${url.pathname}` }) });
-  });
-}
-
 const posts = (journal: () => JournalEntry[], path: string) =>
   journal().filter((e) => e.method === 'POST' && e.path === `${M}/${path}`);
 
@@ -131,7 +123,7 @@ for (const lang of ['ar', 'en'] as const) {
     site,
     journal,
   }, testInfo) => {
-    await serveLegalPages(page, site);
+    // The configured address names the site's usual port: it must reach this run's site.
     await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.getByTestId('home-menu-button').click();
@@ -140,11 +132,11 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(web.locator('ion-title')).toHaveText(T[lang].about);
     const frame = web.locator('iframe');
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
-    await expect(frame).toHaveAttribute('src', 'https://127.0.0.1:8443/about-us/');
+    await expect(frame).toHaveAttribute('src', `${site.url}/about-us/`);
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'About us' })).toBeVisible();
     expect(journal().some((e) => e.method === 'GET' && e.path === '/about-us/')).toBe(true);
     expect(await inApp(page, (w) => w.__platform.webView.shown)).toEqual([
-      { url: 'https://127.0.0.1:8443/about-us/', title: T[lang].about },
+      { url: `${site.url}/about-us/`, title: T[lang].about },
     ]);
     // A link inside the frame, then back: the page closes at once.
     await page.frameLocator('iframe').getByRole('link').click();
@@ -173,10 +165,16 @@ for (const opener of OPENERS) {
     }, testInfo) => {
       test.setTimeout(60_000);
       const t = T.ar;
-      await serveLegalPages(page, site);
       await signIn(page, 'ar');
       await opener.open(page, site, AGENT_LISTING, 'ar');
       await shot(page, testInfo, 'contact-sections-ar-light');
+
+      // The rows point with the mirrored chevron icon, not a typed ">" that points the wrong way.
+      for (const name of [t.enquire, T.ar.tour]) {
+        const row = page.getByRole('button', { name, exact: true });
+        await expect(row).toHaveText(name);
+        await expect(row.locator('.w-flip-rtl')).toHaveCount(1);
+      }
 
       await page.getByRole('button', { name: t.enquire }).click();
       const form = page.getByTestId('send-email-page');

@@ -271,7 +271,7 @@ test('filter page: every term picker style, narrowed level by level', async ({ p
   await expect(region('التصنيف').getByRole('button', { name: /عرض مميز/ })).toBeVisible();
 
   await region('المنطقة').getByRole('button', { name: 'منطقة الرياض' }).click();
-  await region('المدينة').getByRole('button', { name: 'اختر الموقع' }).click();
+  await region('المدينة').getByRole('button', { name: 'يرجى الاختيار' }).click();
   const list = page.getByTestId('term-picker-full-screen');
   await expect(list.getByRole('button', { name: 'الكل' })).toBeVisible();
   // Only the chosen state's cities are offered.
@@ -309,7 +309,7 @@ test('filter page: every term picker style, narrowed level by level', async ({ p
   await expect(region('المدينة').getByRole('button', { name: 'الرياض' })).toBeVisible();
   await region('المنطقة').getByRole('button', { name: 'منطقة الرياض' }).click();
   await region('المنطقة').getByRole('button', { name: 'منطقة مكة المكرمة' }).click();
-  await expect(region('المدينة').getByRole('button', { name: 'اختر الموقع' })).toBeVisible();
+  await expect(region('المدينة').getByRole('button', { name: 'يرجى الاختيار' })).toBeVisible();
   await expect.poll(() => storedOnDisk(page, 'SelectedCityInfo')).toEqual({});
   await expect
     .poll(() => storedOnDisk(page, 'FilterDataInfo'))

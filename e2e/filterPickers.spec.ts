@@ -22,7 +22,7 @@ const LOCATION = {
 };
 
 const TEXT = {
-  ar: { city: 'المدينة', location: 'الموقع', select: 'اختر الموقع', radius: 'نطاق البحث', search: 'بحث' },
+  ar: { city: 'المدينة', location: 'الموقع', select: 'يرجى الاختيار', radius: 'نطاق البحث', search: 'بحث' },
   en: { city: 'City', location: 'Location', select: 'Please select', radius: 'Radius', search: 'Search' },
 };
 
@@ -261,7 +261,7 @@ test('filter step-by-step location: country, state, city on one page, then the s
   const filter = await openFilter(page, 'ar', [
     sequential(['property_country', 'property_state', 'property_city']),
   ]);
-  await filter.getByRole('button', { name: 'الموقع: اختر الموقع' }).click();
+  await filter.getByRole('button', { name: 'الموقع: يرجى الاختيار' }).click();
   const picker = page.getByTestId('sequential-location-picker');
   await expect(picker.getByRole('heading', { name: 'اختر الدولة' })).toBeVisible();
   await picker.getByRole('button', { name: 'السعودية', exact: true }).click();

@@ -180,7 +180,7 @@ test('a section whose route gets no reply hides and raises the offline bar; retr
   expect(journal().filter((e) => e.path === TOUCH_BASE).length).toBe(before + 1);
 });
 
-test('a status 500 hides only its section and raises the offline bar', async ({
+test('a status 500 shows the site failing in its own section only, never the offline bar', async ({
   page,
   fault,
   allowConsoleErrors,
@@ -188,8 +188,9 @@ test('a status 500 hides only its section and raises the offline bar', async ({
   allowConsoleErrors('status of 500');
   await openHome(page, { beforeOpen: () => fault(`${W}/quarvo_partner`, { kind: 'status', status: 500 }) });
   await expect(section(page, 'our_agents').getByTestId('realtors')).toBeVisible();
-  await expect(section(page, 'partners')).toHaveCount(0);
-  await expect(page.getByTestId('home-offline-bar')).toBeVisible();
+  await expect(section(page, 'partners').getByTestId('home-section-failure')).toBeVisible();
+  await expect(section(page, 'partners').getByTestId('partners')).toHaveCount(0);
+  await expect(page.getByTestId('home-offline-bar')).toHaveCount(0);
 });
 
 test('a failed start-up request raises the bar; the retry sends it again', async ({

@@ -101,7 +101,7 @@ test('a retry whose start-up request gets no reply again keeps the offline bar; 
   expect(journal().filter((e) => e.path === TOUCH_BASE)[2]?.status).toBe(200);
 });
 
-test('a 500 or a 503 page on a section raises the offline bar, and the retry brings the section back', async ({
+test('a 500 or a 503 page on a section says the site had a problem there, and its retry brings it back', async ({
   page,
   fault,
   journal,
@@ -125,17 +125,22 @@ test('a 500 or a 503 page on a section raises the offline bar, and the retry bri
   );
   await openFreshHome(page);
 
-  await expect(offlineBar(page)).toBeVisible();
-  await expect(section(page, 'featured_properties')).toHaveCount(0);
-  await expect(section(page, 'our_agents')).toHaveCount(0);
+  const featured = section(page, 'featured_properties');
+  const agents = section(page, 'our_agents');
+  await expect(featured.getByTestId('home-section-failure')).toHaveText(
+    /The site had a problem \(error 500\)/,
+  );
+  await expect(agents.getByTestId('home-section-failure')).toHaveText(/The site's reply could not be read/);
+  await expect(page.getByRole('heading', { name: 'Featured properties' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Latest properties' })).toBeVisible();
+  await expect(offlineBar(page)).toHaveCount(0);
   expect(journal().find((e) => e.path === LISTINGS)?.status).toBe(500);
 
-  await retry(page).click();
-  await expect(offlineBar(page)).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'Featured properties' })).toBeVisible();
+  await featured.getByRole('button', { name: 'Retry' }).click();
+  await expect(featured.getByTestId('listing-card').first()).toBeVisible();
+  await agents.getByRole('button', { name: 'Retry' }).click();
+  await expect(agents.getByTestId('realtors')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Our agents' })).toBeVisible();
-  await expect(section(page, 'featured_properties').getByTestId('listing-card').first()).toBeVisible();
   expect(
     journal()
       .filter((e) => e.path === LISTINGS)

@@ -93,6 +93,9 @@ test('the package list: hidden ones left out, a free one claimed, priced ones se
   await expect(gold).toContainText('التواصل مع العملاء:');
   await expect(gold).toContainText('نعم');
   await expect(plans.getByRole('region', { name: 'Unlimited' })).toContainText('عقارات غير محدودة');
+  // The free package says so, with no currency sign standing alone.
+  const starterPrice = plans.getByRole('region', { name: 'Starter' }).locator('.mem-plan-price');
+  await expect(starterPrice).toHaveText('مجاني');
   await shot(page, 'membership-list-ar-light');
 
   // "1,500" is read with the site's separators: a priced package, bought in the store.

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { MyHomePage } from '@/pages/main/MyHomePage';
-import { PageStack } from '@/pages/main/navigation';
+import { PageStack, providePages } from '@/core/navigation/navigation';
 import { devPageFor } from '@/pages/dev/devPages';
 import { markConfigurationApplied } from '@/core/deepLinks/configurationGate';
 import { DeepLinkWidget } from '@/core/deepLinks/DeepLinkWidget';
@@ -17,13 +17,13 @@ import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { UpdatePrompt } from '@/core/update/UpdatePrompt';
 import { updateModelForVersion, type UpdateModel } from '@/core/update/UpdateModel';
-import { provideAppShortcutPages } from './shortcutPages';
+import { pageTable } from './pageTable';
 import { listenForSessionEnd } from './sessionEnd';
 
 export { CONFIGURATION_ASSET_PATH } from '@/core/config/AppConfigurations';
 
-// Before any page is built: every page below the root may open another through a shortcut.
-provideAppShortcutPages();
+// Before any page is built: every page below the root may open another by name.
+providePages(pageTable, () => <MyHomePage />);
 
 interface MyAppProps {
   configurationPath: string;

@@ -1,6 +1,6 @@
 import type * as T from '@/core/hooks/hookTypes';
 import { l10nKey } from '@/core/localisation/l10nKey';
-import { AddGeneralPropertyRequest, GeneralRequests, SearchResultMap } from '@/pages/lazyPages';
+import { pageElement } from '@/core/navigation/navigation';
 
 /** The delivered app lists Arabic only. */
 const DELIVERED_LANGUAGES: T.LanguageEntry[] = [{ languageName: 'Arabic', languageCode: 'ar' }];
@@ -52,7 +52,7 @@ export class HooksV2 implements T.HooksV2Interface {
         checkLogin: true,
         enable: true,
         icon: 'business-outline',
-        onTap: () => context.push(<GeneralRequests showAllRequests={false} />),
+        onTap: () => context.push(pageElement('GeneralRequests', { showAllRequests: false })),
         insertAt: 7,
         children: [],
       },
@@ -62,7 +62,8 @@ export class HooksV2 implements T.HooksV2Interface {
         checkLogin: true,
         enable: true,
         icon: 'add-circle-outline',
-        onTap: () => context.push(<AddGeneralPropertyRequest isEditing={false} request={null} />),
+        onTap: () =>
+          context.push(pageElement('AddGeneralPropertyRequest', { isEditing: false, request: null })),
         insertAt: 6,
         children: [],
       },
@@ -72,7 +73,7 @@ export class HooksV2 implements T.HooksV2Interface {
         checkLogin: true,
         enable: true,
         icon: 'construct-outline',
-        onTap: () => context.push(<GeneralRequests showAllRequests />),
+        onTap: () => context.push(pageElement('GeneralRequests', { showAllRequests: true })),
         insertAt: 9,
         children: [],
       },
@@ -230,16 +231,14 @@ export class HooksV2 implements T.HooksV2Interface {
   getNavbarWidgetsHook(): T.NavbarWidgetsHook {
     return (_context, title) => {
       if (title === 'Map') {
-        return (
-          <SearchResultMap
-            mapListener={() => {}}
-            dataInitializationMap={{}}
-            hasBottomNavigationBar
-            showBackButton={false}
-            fetchSubListing={false}
-            fetchPropertiesIds=""
-          />
-        );
+        return pageElement('SearchResultMap', {
+          mapListener: () => {},
+          dataInitializationMap: {},
+          hasBottomNavigationBar: true,
+          showBackButton: false,
+          fetchSubListing: false,
+          fetchPropertiesIds: '',
+        });
       }
       if (title === 'Add Property') return <></>;
       return null;

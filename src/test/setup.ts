@@ -2,11 +2,15 @@ import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { provideAppShortcutPages } from '@/shell/shortcutPages';
+import { createElement, lazy, Suspense } from 'react';
+import { providePages } from '@/core/navigation/navigation';
+import { pageTable } from '@/shell/pageTable';
 
 setupIonicReact({ mode: 'md' });
-// Pages tested on their own open others through the shortcuts, as in the app.
-provideAppShortcutPages();
+// Pages tested on their own open others by name, as in the app; the main screen loads only
+// for the tests that restart it.
+const MyHomePage = lazy(() => import('@/pages/main/MyHomePage').then((m) => ({ default: m.MyHomePage })));
+providePages(pageTable, () => createElement(Suspense, { fallback: null }, createElement(MyHomePage)));
 
 afterEach(() => {
   cleanup();

@@ -9,6 +9,7 @@ import { FilterPageElement } from '@/core/records/config/configurationRecords';
 import { AppConfig } from './AppConfig';
 import {
   devSiteHost,
+  siteAddress,
   AppConfigurations,
   CONFIGURATION_ASSET_PATH,
   configurationsFileFromLocalDevive,
@@ -293,5 +294,37 @@ describe('devSiteHost', () => {
     ['a real host', { protocol: 'https:', hostname: 'example.sa', host: 'example.sa' }, null],
   ])('%s', (_name, loc, expected) => {
     expect(devSiteHost(loc)).toBe(expected);
+  });
+});
+
+describe('page addresses on the site this build talks to', () => {
+  const document = {
+    wordpress_url_domain: '127.0.0.1:8443',
+    company_url: 'https://127.0.0.1:8443/about-us/',
+    app_privacy_url: 'https://127.0.0.1:8443/privacy-policy/?a=1#top',
+    app_terms_url: 'https://help.example.sa/terms/',
+  };
+
+  it('moves the addresses on the configured site to the dev site that serves the build', async () => {
+    vi.stubGlobal('location', { protocol: 'https:', hostname: '127.0.0.1', host: '127.0.0.1:40123' });
+    try {
+      await apply(document);
+      expect(AppConfig.WORDPRESS_URL_DOMAIN).toBe('127.0.0.1:40123');
+      expect(AppConfig.COMPANY_URL).toBe('https://127.0.0.1:40123/about-us/');
+      expect(AppConfig.APP_PRIVACY_URL).toBe('https://127.0.0.1:40123/privacy-policy/?a=1#top');
+      expect(AppConfig.APP_TERMS_URL).toBe('https://help.example.sa/terms/');
+      expect(siteAddress('https://127.0.0.1:8443/contact/')).toBe('https://127.0.0.1:40123/contact/');
+      expect(siteAddress('https://127.0.0.1:9999/contact/')).toBe('https://127.0.0.1:9999/contact/');
+      expect(siteAddress('not an address')).toBe('not an address');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps them as written where the configured site is the one reached', async () => {
+    await apply(document);
+    expect(AppConfig.WORDPRESS_URL_DOMAIN).toBe('127.0.0.1:8443');
+    expect(AppConfig.COMPANY_URL).toBe('https://127.0.0.1:8443/about-us/');
+    expect(siteAddress('https://127.0.0.1:8443/contact/')).toBe('https://127.0.0.1:8443/contact/');
   });
 });

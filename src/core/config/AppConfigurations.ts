@@ -95,6 +95,28 @@ export function devSiteHost(
   return loc.protocol === 'https:' && loopback ? loc.host : null;
 }
 
+// The authority the document names for the site, before a dev-site host replaces it.
+let documentDomain: string | null = null;
+
+/**
+ * An address the document gives for a page of the site, on the site this build talks to:
+ * when the dev site stands in on another port, an address on the document's own site
+ * address moves with it; any other address is returned as it is.
+ */
+export function siteAddress(address: string): string {
+  const domain = AppConfig.WORDPRESS_URL_DOMAIN;
+  if (documentDomain === null || documentDomain === domain) return address;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  if (url.host !== documentDomain.toLowerCase()) return address;
+  url.host = domain;
+  return url.toString();
+}
+
 export class AppConfigurations {
   constructor(
     readonly path: string = CONFIGURATION_ASSET_PATH,
@@ -151,7 +173,8 @@ export class AppConfigurations {
     AppConfig.APP_NAME = text('app_name') ?? AppConfig.APP_NAME;
     const scheme = text('wordpress_url_scheme');
     if (scheme !== null) this.applyScheme(scheme);
-    const domain = devSiteHost() ?? text('wordpress_url_domain');
+    documentDomain = text('wordpress_url_domain');
+    const domain = devSiteHost() ?? documentDomain;
     // The dev site that serves a test build stands in for the places service too.
     const devHost = devSiteHost();
     if (devHost !== null) AppConfig.GOOGLE_MAPS_API_HOST = devHost;
@@ -160,12 +183,18 @@ export class AppConfigurations {
       void HiveStorageManager.storeUrlAuthority(domain).catch(() => undefined);
     }
     AppConfig.WORDPRESS_URL_PATH = text('wordpress_url_path') ?? AppConfig.WORDPRESS_URL_PATH;
-    AppConfig.APP_TERMS_URL = text('app_terms_url') ?? AppConfig.APP_TERMS_URL;
-    AppConfig.APP_PRIVACY_URL = text('app_privacy_url') ?? AppConfig.APP_PRIVACY_URL;
-    AppConfig.APP_TERMS_OF_USE_URL = text('app_terms_of_use_url') ?? AppConfig.APP_TERMS_OF_USE_URL;
-    AppConfig.WORDPRESS_URL_GDPR_AGREEMENT =
-      text('wordpress_url_gdpr_agreement') ?? AppConfig.WORDPRESS_URL_GDPR_AGREEMENT;
-    AppConfig.COMPANY_URL = text('company_url') ?? AppConfig.COMPANY_URL;
+    const page = (key: string, current: string) => {
+      const address = text(key);
+      return address === null ? current : siteAddress(address);
+    };
+    AppConfig.APP_TERMS_URL = page('app_terms_url', AppConfig.APP_TERMS_URL);
+    AppConfig.APP_PRIVACY_URL = page('app_privacy_url', AppConfig.APP_PRIVACY_URL);
+    AppConfig.APP_TERMS_OF_USE_URL = page('app_terms_of_use_url', AppConfig.APP_TERMS_OF_USE_URL);
+    AppConfig.WORDPRESS_URL_GDPR_AGREEMENT = page(
+      'wordpress_url_gdpr_agreement',
+      AppConfig.WORDPRESS_URL_GDPR_AGREEMENT,
+    );
+    AppConfig.COMPANY_URL = page('company_url', AppConfig.COMPANY_URL);
   }
 
   /**

@@ -1,33 +1,108 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { PageStack, useNavigation, type NavigationHandle } from './navigation';
+import {
+  PageStack,
+  providePages,
+  useNavigation,
+  type NavigationHandle,
+  type PageLoaders,
+} from './navigation';
+
+function Root({ onReady }: { onReady: (n: NavigationHandle) => void }) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (navigation) onReady(navigation);
+  }, [navigation, onReady]);
+  return <p>root page</p>;
+}
+
+function showStack(): () => NavigationHandle {
+  let nav: NavigationHandle | null = null;
+  render(
+    <PageStack>
+      <Root onReady={(n) => (nav = n)} />
+    </PageStack>,
+  );
+  return () => nav!;
+}
 
 describe('PageStack', () => {
-  function Root({ onReady }: { onReady: (n: NavigationHandle) => void }) {
-    const navigation = useNavigation();
-    useEffect(() => {
-      if (navigation) onReady(navigation);
-    }, [navigation, onReady]);
-    return <p>root page</p>;
-  }
-
   it('keeps covered pages alive but hidden, and replaces the whole stack on push-and-remove', () => {
-    let nav: NavigationHandle | null = null;
-    render(
-      <PageStack>
-        <Root onReady={(n) => (nav = n)} />
-      </PageStack>,
-    );
-    act(() => nav!.push(() => <p>second</p>));
+    const nav = showStack();
+    act(() => nav().push(() => <p>second</p>));
     expect(screen.getByText('root page')).not.toBeVisible();
     expect(screen.getByText('second')).toBeVisible();
-    act(() => nav!.pop());
+    act(() => nav().pop());
     expect(screen.getByText('root page')).toBeVisible();
     expect(screen.queryByText('second')).toBeNull();
-    act(() => nav!.pushAndRemoveUntil(() => <p>fresh</p>));
+    act(() => nav().pushAndRemoveUntil(() => <p>fresh</p>));
     expect(screen.queryByText('root page')).toBeNull();
-    act(() => nav!.pop());
+    act(() => nav().pop());
     expect(screen.getByText('fresh')).toBeVisible();
+  });
+});
+
+describe('pages opened by name', () => {
+  let restore = () => undefined as void;
+  afterEach(() => restore());
+
+  function provide() {
+    const loads: string[] = [];
+    const page = (name: string) => async () => {
+      loads.push(name);
+      return ({ title }: { title: string }) => <p>{`${name}: ${title}`}</p>;
+    };
+    const loaders = { Details: page('Details'), Results: page('Results') };
+    restore = providePages(loaders as unknown as PageLoaders, () => <p>main screen</p>);
+    return loads;
+  }
+
+  it('loads a page on first opening, once, and hands it its props', async () => {
+    const loads = provide();
+    const nav = showStack();
+    expect(loads).toEqual([]);
+    const onPopped = vi.fn();
+    // The names are the app's; the test table stands in for them.
+    act(() =>
+      (nav().openPage as (n: string, p: object, o: object) => void)('Details', { title: 'a' }, { onPopped }),
+    );
+    expect(await screen.findByText('Details: a')).toBeVisible();
+    expect(screen.getByText('root page')).not.toBeVisible();
+    act(() => (nav().openPage as (n: string, p: object) => void)('Details', { title: 'b' }));
+    expect(await screen.findByText('Details: b')).toBeVisible();
+    expect(loads).toEqual(['Details']);
+    act(() => nav().pop());
+    expect(onPopped).not.toHaveBeenCalled();
+    act(() => nav().pop());
+    expect(onPopped).toHaveBeenCalledOnce();
+    expect(screen.getByText('root page')).toBeVisible();
+  });
+
+  it('replaces the top page by name, and restarts the main screen as the only page', async () => {
+    provide();
+    const nav = showStack();
+    const open = nav().openPage as (n: string, p: object) => void;
+    const replace = nav().replacePage as (n: string, p: object) => void;
+    act(() => open('Details', { title: 'a' }));
+    await screen.findByText('Details: a');
+    act(() => replace('Results', { title: 'r' }));
+    expect(await screen.findByText('Results: r')).toBeVisible();
+    expect(screen.queryByText('Details: a')).toBeNull();
+    expect(nav().depth()).toBe(1);
+
+    act(() => nav().restartMain());
+    expect(screen.getByText('main screen')).toBeVisible();
+    expect(screen.queryByText('root page')).toBeNull();
+    expect(nav().depth()).toBe(0);
+  });
+
+  it('names the page a loader is missing for', () => {
+    provide();
+    const nav = showStack();
+    expect(() => (nav().openPage as (n: string, p: object) => void)('Nowhere', {})).toThrow(
+      'No page "Nowhere" in the page table',
+    );
+    expect(screen.getByText('root page')).toBeVisible();
   });
 });

@@ -1,12 +1,14 @@
 /**
- * Page navigation by builders: a page is pushed over the current one, which stays alive
- * (hidden and inert) while covered. The back button pops the top page; with no page
- * pushed it goes to the root page's own handler. Pages reach the stack through
- * `useNavigation`; the main screen, the data inspector and a home page shown on its own
- * each stand on one of these stacks.
+ * The page stack: a page is pushed over the current one, which stays alive (hidden and
+ * inert) while covered. The back button pops the top page; with no page pushed it goes to
+ * the root page's own handler. Pages reach the stack through `useNavigation` and open each
+ * other by name (`openPage`), as registered in the shell's page table; the main screen, the
+ * data inspector and a home page shown on its own each stand on one of these stacks.
  */
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -14,6 +16,8 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
+  type Key,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -23,7 +27,88 @@ import './navigation.css';
 
 export type PageBuilder = () => ReactElement;
 
+/**
+ * Every page by name, with its props. Empty here: the shell's page table fills it in, so
+ * pages get the names and props checked without importing the shell.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageTable {}
+
+export type PageName = keyof PageTable & string;
+
+/** Loads the module of each page on first use. */
+export type PageLoaders = { [N in PageName]: () => Promise<ComponentType<PageTable[N]>> };
+
+export interface OpenPageOptions {
+  /** Called when the page is popped off the stack. */
+  onPopped?: () => void;
+}
+
+let loaders: Partial<Record<string, () => Promise<ComponentType<object>>>> = {};
+let mainPage: PageBuilder | null = null;
+const components = new Map<string, ComponentType<object>>();
+
+/**
+ * Called by the shell before the first page is built: the page table's loaders and the main
+ * screen. Returns what puts the previous ones back (for tests).
+ */
+export function providePages(given: PageLoaders, main: PageBuilder): () => void {
+  const previous = { loaders, mainPage };
+  loaders = given as unknown as typeof loaders;
+  mainPage = main;
+  components.clear();
+  return () => {
+    loaders = previous.loaders;
+    mainPage = previous.mainPage;
+    components.clear();
+  };
+}
+
+/** A component that loads its module when first drawn and stands in for it; it carries the name. */
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  const page = {
+    [name]: (props: P) => (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    ),
+  }[name];
+  return page;
+}
+
+/** The named page's component, made once. */
+function pageComponent(name: string): ComponentType<object> {
+  const known = components.get(name);
+  if (known) return known;
+  const load = loaders[name];
+  if (!load) throw new Error(`No page "${name}" in the page table`);
+  const page = lazyPage(name, load);
+  components.set(name, page);
+  return page;
+}
+
+/** The named page as an element, for a page shown in place (a tab, a page given to a hook). */
+export function pageElement<N extends PageName>(name: N, props: PageTable[N], key?: Key): ReactElement {
+  const Page = pageComponent(name);
+  return <Page key={key} {...(props as object)} />;
+}
+
+function mainPageElement(): ReactElement {
+  if (!mainPage) throw new Error('The main screen was not provided');
+  return mainPage();
+}
+
 export interface NavigationHandle {
+  /** Opens the named page over the current one. */
+  openPage<N extends PageName>(name: N, props: PageTable[N], options?: OpenPageOptions): void;
+  /** Replaces the current page with the named one. */
+  replacePage<N extends PageName>(name: N, props: PageTable[N]): void;
+  /** Starts the main screen afresh as the only page. */
+  restartMain(): void;
   push(builder: PageBuilder, onPopped?: () => void): void;
   /** Replaces the current page. */
   replace(builder: PageBuilder): void;
@@ -86,6 +171,19 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
 
   const handle = useMemo<NavigationHandle>(
     () => ({
+      // The element is made at the call, so a name missing from the table fails there.
+      openPage: (name, props, options) => {
+        const element = pageElement(name, props);
+        setStack((s) => [...s, make(() => element, options?.onPopped)]);
+      },
+      replacePage: (name, props) => {
+        const element = pageElement(name, props);
+        setStack((s) => (s.length ? [...s.slice(0, -1), make(() => element)] : s));
+      },
+      restartMain: () => {
+        setStack([]);
+        setRootEntry(make(mainPageElement));
+      },
       push: (builder, onPopped) => setStack((s) => [...s, make(builder, onPopped)]),
       replace: (builder) => setStack((s) => (s.length ? [...s.slice(0, -1), make(builder)] : s)),
       pushAndRemoveUntil: (builder) => {

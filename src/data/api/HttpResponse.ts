@@ -11,6 +11,8 @@ export interface HttpResponse<T = unknown> {
   fromCache?: 'fresh' | 'revalidated' | 'stale';
   /** Localisation key of a failure found before anything was sent. */
   errorKey?: string;
+  /** Without status: a reply did come, with this status, but its body could not be read. */
+  unreadableStatus?: number;
 }
 
 export function noReply(message: string): HttpResponse<null> {

@@ -99,6 +99,8 @@ export interface RequestEngineConfig<P> {
   transport?: () => HttpTransport;
   store?: () => EngineStore;
   timeoutMs?: number;
+  /** How often one request may go out again, each time after a refresh that stored a new token. */
+  maxResends?: number;
 }
 
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
@@ -125,6 +127,7 @@ export class RequestEngine<P> {
   private readonly transport: () => HttpTransport;
   private readonly store: () => EngineStore;
   private readonly timeoutMs: number;
+  private readonly maxResends: number;
 
   constructor(config: RequestEngineConfig<P>) {
     this.parser = config.parser;
@@ -133,6 +136,7 @@ export class RequestEngine<P> {
     this.transport = config.transport ?? (() => platform.http);
     this.store = config.store ?? engineStore;
     this.timeoutMs = config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.maxResends = config.maxResends ?? 1;
   }
 
   getCurrentParser(): P {
@@ -182,7 +186,7 @@ export class RequestEngine<P> {
     const publicRead = options.publicRead ?? method === 'GET';
     const body = method === 'POST' ? this.formBody(options) : undefined;
     let client = options.dio ?? null;
-    let resent = false;
+    let resends = 0;
 
     for (;;) {
       const sentGeneration = this.refresher?.generation ?? 0;
@@ -208,7 +212,13 @@ export class RequestEngine<P> {
       }
 
       const sentToken = activeClient.token ?? '';
-      if (handle403 && this.refresher && !resent && sentToken !== '' && isTokenRefusal(response)) {
+      if (
+        handle403 &&
+        this.refresher &&
+        resends < this.maxResends &&
+        sentToken !== '' &&
+        isTokenRefusal(response)
+      ) {
         const store = this.store();
         // A token that another request's refresh already replaced (or dropped) needs no refresh.
         if (this.refresher.generation === sentGeneration && store.getUserToken() === sentToken) {
@@ -219,7 +229,7 @@ export class RequestEngine<P> {
         // Only a replaced token is worth another send: the same one would be refused again,
         // and a user's own request means nothing once the session has ended.
         if (replaced && (current !== '' || publicRead)) {
-          resent = true;
+          resends++;
           client = null;
           continue;
         }
@@ -314,7 +324,7 @@ export class RequestEngine<P> {
       : decodeBody(reply.bodyText, reply.headers);
     if (!decoded.ok) {
       if (entry) return this.fromEntry(uri, entry, 'stale', textMode);
-      return noReply(decoded.error);
+      return { ...noReply(decoded.error), unreadableStatus: reply.status };
     }
     if (cacheable && reply.status >= 200 && reply.status <= 299) {
       this.cache.store(uri, reply.status, reply.headers, reply.bodyText);

@@ -300,13 +300,13 @@ describe('parseArticleMap: address and pin', () => {
       pin: [24.824, 46.64],
     },
     {
-      name: 'whole-number top-level coordinates without meta give no pin',
+      name: 'whole-number top-level coordinates without meta are a pin',
       map: mobileListing(17, { lat: '24', lng: '46', property_meta: [] }),
       fields: { lat: '24', lng: '46', location: '' },
-      pin: null,
+      pin: [24, 46],
     },
     {
-      name: 'whole-number meta coordinates give no pin, even with a location',
+      name: 'whole-number meta coordinates are the pin, before the location',
       map: withMeta(
         18,
         {},
@@ -317,7 +317,7 @@ describe('parseArticleMap: address and pin', () => {
         },
       ),
       fields: { lat: '24', lng: '46' },
-      pin: null,
+      pin: [24, 46],
     },
     {
       name: 'a WordPress post with meta reads the meta address and pin',

@@ -1,8 +1,14 @@
-/**
- * "latitude,longitude" with a fractional part on each number (only 90 and 180 may be
- * whole): whole-number pairs are the site's rounded placeholders, not a pin.
- */
-const PIN = /^[-+]?([1-8]?\d(\.\d+)|90(\.0+)?),\s*[-+]?(180(\.0+)?|((1[0-7]\d)|([1-9]?\d))(\.\d+))$/;
+/** "latitude,longitude": two decimal numbers, whole or with a fractional part, checked for range below. */
+const PIN = /^([-+]?\d{1,3}(?:\.\d+)?),\s*([-+]?\d{1,3}(?:\.\d+)?)$/;
+
+/** The pair of a pin text, or null when it is not one or lies outside the globe. */
+function readPin(source: string): [number, number] | null {
+  const match = PIN.exec(source);
+  if (match === null) return null;
+  const latitude = Number(match[1]);
+  const longitude = Number(match[2]);
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? [latitude, longitude] : null;
+}
 
 /** The address part of an `Article`. */
 export class Address {
@@ -32,11 +38,12 @@ export class Address {
     }
     if (this.hasCoordinates === false) return null;
     const source = this.lat && this.lng ? `${this.lat},${this.lng}` : (this.location ?? '');
-    if (!PIN.test(source)) {
+    const pin = readPin(source);
+    if (pin === null) {
       this.hasCoordinates = false;
       return null;
     }
-    const [latitude, longitude] = source.split(',').map(Number);
+    const [latitude, longitude] = pin;
     this.latitude = latitude;
     this.longitude = longitude;
     this.hasCoordinates = true;

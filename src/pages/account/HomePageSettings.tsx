@@ -12,7 +12,6 @@ import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { isPlainMap } from '@/lib/jsonReaders';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { GenericSettingsWidget, GenericWidgetRow } from '@/widgets/text/settings';
-import { WebPage } from '../lazyPages';
 import { DarkModeSettings } from './DarkModeSettings';
 import { LanguageSettings } from './LanguageSettings';
 import { ItemThemeDesignWidget } from './settings/ItemThemeDesignWidget';
@@ -62,7 +61,11 @@ export function HomePageSettings() {
     rows.map((row, i) => <div key={`${group}-${i}`}>{row}</div>);
   // The address in force at the moment of the tap.
   const openWeb = (url: () => string, titleKey: string) => () =>
-    navigation?.push(() => <WebPage url={url()} title={getLocalizedString(titleKey)} showAppBarBackButton />);
+    navigation?.openPage('WebPage', {
+      url: url(),
+      title: getLocalizedString(titleKey),
+      showAppBarBackButton: true,
+    });
 
   return (
     <IonPage data-testid="home-page-settings">

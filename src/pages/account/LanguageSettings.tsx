@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { L10n } from '@/core/localisation/L10n';
@@ -11,7 +11,6 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { GenericRadioListTile } from '@/widgets/forms/choiceFields';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
-import { MyHomePage } from '../main/MyHomePage';
 import './settings/settings.css';
 
 export interface LanguageSettingsProps {
@@ -70,7 +69,7 @@ export function LanguageSettings({ showAppBarBackButton }: LanguageSettingsProps
   const select = (name: string, locale: AppLocale) => {
     setCurrent(name);
     localeProvider.setLocale(locale);
-    navigation?.pushAndRemoveUntil(() => createElement(MyHomePage));
+    navigation?.restartMain();
   };
   return (
     <IonPage data-testid="language-settings">

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -24,14 +24,6 @@ import { ioniconUrl } from '@/core/theme/icons/iconTables';
 const createOutline = ioniconUrl('create-outline');
 const keyOutline = ioniconUrl('key-outline');
 const personCircleOutline = ioniconUrl('person-circle-outline');
-
-// The main page hosts the tab this page is opened from, so it is reached lazily.
-const MyHomePage = lazy(() => import('@/pages/main/MyHomePage').then((m) => ({ default: m.MyHomePage })));
-const freshMainPage = () => (
-  <Suspense fallback={null}>
-    <MyHomePage />
-  </Suspense>
-);
 
 const PICTURE_BOUND = 1000;
 /** A deep red: white text on pure red is below the contrast a label needs. */
@@ -185,7 +177,7 @@ export function ManageProfile() {
     if (!gotReply(response)) return;
     const map = replyMap(response.data);
     if (isSuccess(map)) {
-      await userLogOut(freshMainPage, navigation);
+      await userLogOut(null, navigation);
       return;
     }
     ShowToastWidget(null, replyText(map, ['msg']) || 'error_occurred');

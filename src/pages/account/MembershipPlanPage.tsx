@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import type { HookBuildContext } from '@/core/hooks/hookTypes';
 import { useNavigation } from '@/core/navigation/navigation';
@@ -12,7 +12,6 @@ import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { ButtonWidget } from '@/widgets/text/buttons';
-import { MyHomePage } from '../main/MyHomePage';
 import { PaymentPage } from './PaymentPage';
 import { MembershipPlanWidget, UserMembershipPackageWidget } from './payments/membershipWidgets';
 import { readPackagePrice } from './payments/packagePrice';
@@ -93,7 +92,7 @@ export function MembershipPlanPage({ showCurrentPackage }: MembershipPlanPagePro
         is_prop_featured: '0',
       });
       ShowToastWidget(null, reply.message || (reply.success ? '' : 'error_occurred'));
-      if (reply.success) navigation?.pushAndRemoveUntil(() => createElement(MyHomePage));
+      if (reply.success) navigation?.restartMain();
     } finally {
       setClaiming(false);
     }

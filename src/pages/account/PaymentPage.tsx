@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import type { HookBuildContext } from '@/core/hooks/hookTypes';
 import { useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
@@ -10,7 +10,6 @@ import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { ButtonWidget } from '@/widgets/text/buttons';
 import { CardWidget } from '@/widgets/text/CardWidget';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
-import { MyHomePage } from '../main/MyHomePage';
 import {
   InAppPurchaseViewModel,
   type PaymentArguments,
@@ -56,7 +55,7 @@ function grantedAction(navigation: NavigationHandle | null) {
     HooksConfigurations.paymentSuccessfulHook?.(build, true);
     if (context.isMembership) {
       HooksConfigurations.membershipPackageUpdatedHook?.(build, true);
-      navigation?.pushAndRemoveUntil(() => createElement(MyHomePage));
+      navigation?.restartMain();
     } else {
       navigation?.pop();
     }

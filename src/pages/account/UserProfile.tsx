@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -21,10 +21,6 @@ import { ButtonWidget, TextButtonWidget } from '@/widgets/text/buttons';
 import { CardWidget } from '@/widgets/text/CardWidget';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { GenericWidgetRow } from '@/widgets/text/settings';
-import { MembershipPlanPage, Properties, UserSignIn } from '../lazyPages';
-import { AllUsers } from './users/AllUsers';
-import { HomePageSettings } from './HomePageSettings';
-import { MyHomePage } from '../main/MyHomePage';
 import { ManageProfile } from './ManageProfile';
 import './settings/settings.css';
 
@@ -80,12 +76,10 @@ export function UserProfile({ userProfilePageListener, hideBackButton }: UserPro
 
   const push = (builder: () => ReactNode) => navigation?.push(() => <>{builder()}</>);
   const signIn = () =>
-    push(() => (
-      <UserSignIn
-        isBottomNavigationBarPage={false}
-        userSignInPageListener={(action) => action === 'close' && navigation?.pop()}
-      />
-    ));
+    navigation?.openPage('UserSignIn', {
+      isBottomNavigationBarPage: false,
+      userSignInPageListener: (action) => action === 'close' && navigation?.pop(),
+    });
   const whenSignedIn = (open: () => void) => (signedIn ? open : signIn);
 
   const logOut = async () => {
@@ -107,7 +101,7 @@ export function UserProfile({ userProfilePageListener, hideBackButton }: UserPro
       },
     );
     // The routine signs the push user out too: nothing here repeats it.
-    if (confirmed) await userLogOut(() => createElement(MyHomePage), navigation);
+    if (confirmed) await userLogOut(null, navigation);
   };
 
   const role = signedIn ? user.role : '';
@@ -134,7 +128,7 @@ export function UserProfile({ userProfilePageListener, hideBackButton }: UserPro
           key="membership"
           iconData={icon('membership')}
           text="Membership"
-          onTap={() => push(() => <MembershipPlanPage showCurrentPackage={showCurrentPackage} />)}
+          onTap={() => navigation?.openPage('MembershipPlanPage', { showCurrentPackage })}
         />,
       );
     }
@@ -145,7 +139,7 @@ export function UserProfile({ userProfilePageListener, hideBackButton }: UserPro
         key="properties"
         iconData={icon('propertiesIcon')}
         text="properties"
-        onTap={whenSignedIn(() => push(() => <Properties uploadStarted={false} />))}
+        onTap={whenSignedIn(() => navigation?.openPage('Properties', { uploadStarted: false }))}
       />,
     );
     if (AppConfig.SHOW_ADD_PROPERTY) {
@@ -167,7 +161,7 @@ export function UserProfile({ userProfilePageListener, hideBackButton }: UserPro
         iconData={icon('allUsers')}
         text="users"
         removeDecoration
-        onTap={() => push(() => <AllUsers />)}
+        onTap={() => navigation?.openPage('AllUsers', {})}
       />,
     );
   }
@@ -222,7 +216,7 @@ export function UserProfile({ userProfilePageListener, hideBackButton }: UserPro
             <GenericWidgetRow
               iconData={icon('settingsIcon')}
               text="settings"
-              onTap={() => push(() => <HomePageSettings />)}
+              onTap={() => navigation?.openPage('HomePageSettings', {})}
             />
             {signedIn ? (
               <GenericWidgetRow

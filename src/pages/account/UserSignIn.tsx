@@ -5,13 +5,11 @@ import { useNavigation } from '@/core/navigation/navigation';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { navigateToRouteByPushAndRemoveUntil } from '@/data/helpers/appNavigation';
 import { validatePassword, validateTextField } from '@/data/helpers/ValidationMixin';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { ButtonWidget, ShowToastWidget, TextController } from '@/widgets';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { GenericLinkWidget } from '@/widgets/text/links';
-import { MyHomePage } from '../main/MyHomePage';
 import { UserSignupNafath } from '../requests/UserSignupNafath';
 import { AccountFormPage, blurFocusedField, useSingleSubmit, useStillShown } from './accountForm';
 import { defaultLogin, signIn } from './signInFlow';
@@ -66,7 +64,7 @@ export function UserSignIn({ userSignInPageListener, isBottomNavigationBarPage }
           login: defaultLogin,
           toast: (text) => ShowToastWidget(null, text),
           openFreshMainPage: () => {
-            if (navigation) navigateToRouteByPushAndRemoveUntil(() => <MyHomePage />, navigation);
+            navigation?.restartMain();
           },
         },
       );

@@ -107,6 +107,16 @@ describe('which channels the bar shows', () => {
       { email: false, call: false, whatsApp: false, line: false, telegram: false },
     ],
     [
+      'numbers glued from other text',
+      {
+        tempRealtorPhone: 'javascript:x(532)//0551112222',
+        tempRealtorMobile: '050-CALL-1234',
+        tempRealtorWhatsApp: '+966 55&text=<script>alert(1)</script>(530)',
+      },
+      {},
+      { email: false, call: false, whatsApp: false, line: false, telegram: false },
+    ],
+    [
       'ids a service would not take',
       { tempRealtorLineApp: 'a/b', tempRealtorTelegram: 't.me/x' },
       {},

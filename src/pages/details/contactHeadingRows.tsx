@@ -1,5 +1,7 @@
 /** The heading rows of the contact sections: a section heading, and a tappable row that opens a page. */
+import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { MaskIcon } from '@/core/theme/MaskIcon';
 import './contactSections.css';
 import { PropertyDetailPageHeaderWidget } from '@/widgets/text/headers';
 
@@ -20,9 +22,7 @@ export function getRowWidget(onTap: () => void, text: string) {
     <div className="contact-row-box">
       <button type="button" className="contact-row-button" onClick={onTap}>
         <PropertyDetailPageHeaderWidget text={text} className="w-body01" padding="20px" />
-        <span className="contact-row-arrow w-body01" aria-hidden="true">
-          &gt;
-        </span>
+        <MaskIcon icon={chevronForward} className="contact-row-arrow w-flip-rtl" />
       </button>
     </div>
   );

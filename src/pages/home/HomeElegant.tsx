@@ -8,7 +8,6 @@ import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { SearchResult } from '@/pages/lazyPages';
 import { openAddressSearch } from '@/widgets/addressSearch/AddressSearch';
 import { ParentSliverHome } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
@@ -26,7 +25,7 @@ import {
 } from './appBar/HomeScreenSliverAppBarWidget';
 import { HomeElegantListingsWidget } from './elegant/HomeElegantListingsWidget';
 import { mergeLocationIntoCriteria } from './elegant/elegantSections';
-import { navigateToRoute, useNavigation, type NavigationHandle } from './support/homeNavigation';
+import { useNavigation, type NavigationHandle } from './support/homeNavigation';
 import './homeDesigns.css';
 
 export const ELEGANT_EXPANDED_HEIGHT = 140;
@@ -120,19 +119,14 @@ export async function runKeywordSearch(navigation: NavigationHandle | null): Pro
     () => undefined,
   );
   generalNotifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
-  navigateToRoute(
-    () => (
-      <SearchResult
-        dataInitializationMap={HiveStorageManager.readFilterDataInfo()}
-        searchRelatedData={{}}
-        hasBottomNavigationBar={false}
-        fetchSubListing={false}
-        fetchPropertiesIds=""
-        searchPageListener={(_map, action) => action === 'close' && navigation?.pop()}
-      />
-    ),
-    navigation,
-  );
+  navigation?.openPage('SearchResult', {
+    dataInitializationMap: HiveStorageManager.readFilterDataInfo(),
+    searchRelatedData: {},
+    hasBottomNavigationBar: false,
+    fetchSubListing: false,
+    fetchPropertiesIds: '',
+    searchPageListener: (_map, action) => action === 'close' && navigation?.pop(),
+  });
 }
 
 function HomeElegantScreenSearchBarWidget({

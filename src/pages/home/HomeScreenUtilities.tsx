@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { lazyPage } from '@/pages/lazyPages';
 import { HomeCarousel } from './HomeCarousel';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
 import { loadHomeElegant, loadHomeLocation, loadHomeTabbed } from './homeDesigns';
+import { lazyPage } from '@/core/navigation/navigation';
 
 // The default design is in the start-up bundle; the others load when chosen.
 const HomeElegant = lazyPage('HomeElegant', loadHomeElegant);

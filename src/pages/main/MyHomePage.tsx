@@ -41,10 +41,10 @@ import { readBottomNavigationBarConfigFile } from '@/core/config/sectionCopies';
 import { addListingPage, pushDraftWizard, pushPropertyDetailPage, pushSignIn } from './pageLinks';
 import { setUpBottomNavbar, type TabSetup } from './tabSetup';
 import './main.css';
+import { pageElement } from '@/core/navigation/navigation';
 
 // The upload bar and its queue load after the first frame.
 const MainUploadArea = lazy(() => import('./MainUploadArea'));
-import { FilterPage, Saved, SearchResult, UserSignIn } from '@/pages/lazyPages';
 
 /** Two back presses no more than this apart leave the app (boundary included). */
 export const EXIT_WINDOW_MS = 2000;
@@ -143,14 +143,12 @@ export function MyHomePage() {
 
   const savedPage = useCallback(
     (signedIn: boolean): ReactElement =>
-      signedIn ? (
-        <Saved listener={(action) => action === 'close' && select(0)} />
-      ) : (
-        <UserSignIn
-          isBottomNavigationBarPage
-          userSignInPageListener={(action) => action === 'close' && select(0)}
-        />
-      ),
+      signedIn
+        ? pageElement('Saved', { listener: (action) => action === 'close' && select(0) })
+        : pageElement('UserSignIn', {
+            isBottomNavigationBarPage: true,
+            userSignInPageListener: (action) => action === 'close' && select(0),
+          }),
     [select],
   );
 
@@ -168,44 +166,42 @@ export function MyHomePage() {
     const doSearch =
       searchDataUpdated.current && Object.keys(criteria).length > 0 && (lastResultCount.current ?? 0) > 0;
     searchDataUpdated.current = false;
-    const resultList = (map: JsonMap) => (
-      <SearchResult
-        key={Math.floor(Math.random() * 100)}
-        searchPageListener={resultListListener}
-        dataInitializationMap={map}
-        searchRelatedData={{}}
-        hasBottomNavigationBar
-        fetchSubListing={false}
-        fetchPropertiesIds=""
-      />
-    );
+    const resultList = (map: JsonMap) =>
+      pageElement(
+        'SearchResult',
+        {
+          searchPageListener: resultListListener,
+          dataInitializationMap: map,
+          searchRelatedData: {},
+          hasBottomNavigationBar: true,
+          fetchSubListing: false,
+          fetchPropertiesIds: '',
+        },
+        Math.floor(Math.random() * 100),
+      );
     if (doSearch) return resultList(criteria);
     if (AppConfig.SHOW_MAP_INSTEAD_FILTER) {
-      return (
-        <SearchResult
-          searchPageListener={() => undefined}
-          dataInitializationMap={{}}
-          searchRelatedData={{}}
-          hasBottomNavigationBar={false}
-          fetchSubListing={false}
-          fetchPropertiesIds=""
-        />
-      );
+      return pageElement('SearchResult', {
+        searchPageListener: () => undefined,
+        dataInitializationMap: {},
+        searchRelatedData: {},
+        hasBottomNavigationBar: false,
+        fetchSubListing: false,
+        fetchPropertiesIds: '',
+      });
     }
-    return (
-      <FilterPage
-        mapInitializeData={criteria}
-        hasBottomNavigationBar
-        filterPageListener={(_map, action) => {
-          if (action === 'Done')
-            placePage(
-              setupRef.current?.searchTabIndex ?? -1,
-              resultList(HiveStorageManager.readFilterDataInfo()),
-            );
-          else if (action === 'close') select(0);
-        }}
-      />
-    );
+    return pageElement('FilterPage', {
+      mapInitializeData: criteria,
+      hasBottomNavigationBar: true,
+      filterPageListener: (_map, action) => {
+        if (action === 'Done')
+          placePage(
+            setupRef.current?.searchTabIndex ?? -1,
+            resultList(HiveStorageManager.readFilterDataInfo()),
+          );
+        else if (action === 'close') select(0);
+      },
+    });
   }, [placePage, resultListListener, select]);
 
   const buildBar = useCallback(

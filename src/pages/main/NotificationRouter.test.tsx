@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager as H } from '@/core/storage/HiveStorageManager';
 import { StorageKeys } from '@/core/storage/storageKeys';
-import type { NavigationHandle, PageBuilder } from '@/core/navigation/navigation';
+import { pageElement, type NavigationHandle, type PageBuilder } from '@/core/navigation/navigation';
 import { TestKvStore } from '@/platform/kvStore/testKvStore';
 import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
 import { NotificationRouter, listingIdOf, searchUrlOf } from './NotificationRouter';
@@ -10,6 +10,9 @@ import { NotificationRouter, listingIdOf, searchUrlOf } from './NotificationRout
 function recorder() {
   const pages: { type: unknown; props: Record<string, unknown> }[] = [];
   const nav: NavigationHandle = {
+    openPage: (name, props) => nav.push(() => pageElement(name, props)),
+    replacePage: (name, props) => nav.replace(() => pageElement(name, props)),
+    restartMain: () => undefined,
     push: (builder: PageBuilder) => {
       const el = builder();
       pages.push({ type: el.type, props: el.props as Record<string, unknown> });

@@ -5,18 +5,10 @@
  */
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import type { NavigationHandle } from '@/pages/main/navigation';
+import type { NavigationHandle, PageName, PageTable } from '@/core/navigation/navigation';
 import { StorageKeys } from '@/core/storage/storageKeys';
 import { isSiteUrl } from '@/core/deepLinks/siteLinks';
 import { OneSignalConfig } from '@/core/push/OneSignalConfig';
-import {
-  ActivitiesFromBoard,
-  AllNotificationsPage,
-  AllReviews,
-  Properties,
-  SavedSearches,
-  UserSignIn,
-} from '@/pages/lazyPages';
 
 const LISTING_TYPES = new Set([
   'listing_expired',
@@ -53,17 +45,16 @@ export function searchUrlOf(value: unknown): string | null {
   return /^\??[^/\\:#]*$/.test(candidate) ? candidate : null;
 }
 
-function pushPage(nav: NavigationHandle, build: () => React.ReactElement, userSpecific: boolean): void {
-  if (userSpecific && !HiveStorageManager.isUserLoggedIn()) {
-    nav.push(() => (
-      <UserSignIn
-        isBottomNavigationBarPage={false}
-        userSignInPageListener={(a) => a === 'close' && nav.pop()}
-      />
-    ));
+/** Opens a page of the signed-in user, or the sign-in page for a visitor. */
+function openUserPage<N extends PageName>(nav: NavigationHandle, name: N, props: PageTable[N]): void {
+  if (!HiveStorageManager.isUserLoggedIn()) {
+    nav.openPage('UserSignIn', {
+      isBottomNavigationBarPage: false,
+      userSignInPageListener: (a) => a === 'close' && nav.pop(),
+    });
     return;
   }
-  nav.push(build);
+  nav.openPage(name, props);
 }
 
 export const NotificationRouter = {
@@ -90,7 +81,7 @@ export const NotificationRouter = {
       if (data['search_url'] !== undefined && searchUrl === null) {
         console.warn('Push routing: a "search_url" that is not a query of the site was left out.');
       }
-      pushPage(nav, () => <SavedSearches showAppBar isLead={false} searchUrl={searchUrl} />, true);
+      openUserPage(nav, 'SavedSearches', { showAppBar: true, isLead: false, searchUrl });
     } else if (type === 'review') {
       const id = listingIdOf(data['listing_id']);
       if (data['listing_id'] !== undefined && id === null)
@@ -98,32 +89,30 @@ export const NotificationRouter = {
       console.debug('Push routing: review notification', data);
       const title = text(data, 'listing_title');
       const postType = text(data, 'review_post_type');
-      nav.push(() => (
-        <AllReviews
-          id={id}
-          fromProperty={postType === 'property'}
-          reviewPostType={postType}
-          permaLink=""
-          title={title}
-          listingTitle={title}
-          onBack={() => nav.pop()}
-        />
-      ));
+      nav.openPage('AllReviews', {
+        id,
+        fromProperty: postType === 'property',
+        reviewPostType: postType,
+        permaLink: '',
+        title,
+        listingTitle: title,
+        onBack: () => nav.pop(),
+      });
     } else if (LISTING_TYPES.has(type)) {
       NotificationRouter.navigateToProperties(nav);
     } else if (ACTIVITY_TYPES.has(type)) {
       NotificationRouter.navigateToActivities(nav);
     } else if (!fromAllNotifications) {
       if (type) console.warn(`Push routing: unknown type "${type}"; the notifications page opens.`);
-      pushPage(nav, () => <AllNotificationsPage title={null} showBackButton={false} />, true);
+      openUserPage(nav, 'AllNotificationsPage', { title: null, showBackButton: false });
     }
   },
 
   navigateToActivities(nav: NavigationHandle): void {
-    pushPage(nav, () => <ActivitiesFromBoard onBack={() => nav.pop()} />, true);
+    openUserPage(nav, 'ActivitiesFromBoard', { onBack: () => nav.pop() });
   },
 
   navigateToProperties(nav: NavigationHandle): void {
-    pushPage(nav, () => <Properties uploadStarted={false} />, true);
+    openUserPage(nav, 'Properties', { uploadStarted: false });
   },
 };

@@ -5,7 +5,6 @@ import {
 } from '@/data/helpers/appNavigation/pageShortcuts';
 import type { ListingDataMap } from '@/core/records/listingDataMap';
 import type { NavigationHandle } from './navigation';
-import { AddPropertyV2, Properties, UserSignIn } from '@/pages/lazyPages';
 
 /** The page an add-listing action opens: a plan, a payment or the first step of the flow. */
 export function addListingPage(navigateToQuickAdd: boolean) {
@@ -13,28 +12,24 @@ export function addListingPage(navigateToQuickAdd: boolean) {
 }
 
 export function pushSignIn(nav: NavigationHandle): void {
-  nav.push(() => (
-    <UserSignIn
-      isBottomNavigationBarPage={false}
-      userSignInPageListener={(action) => action === 'close' && nav.pop()}
-    />
-  ));
+  nav.openPage('UserSignIn', {
+    isBottomNavigationBarPage: false,
+    userSignInPageListener: (action) => action === 'close' && nav.pop(),
+  });
 }
 
 export function pushDraftWizard(nav: NavigationHandle, index: number, draft: ListingDataMap): void {
-  nav.push(() => (
-    <AddPropertyV2
-      isPropertyForUpdate={false}
-      propertyDataMap={draft}
-      isDraftProperty
-      draftPropertyIndex={index}
-      onBack={() => nav.pop()}
-    />
-  ));
+  nav.openPage('AddPropertyV2', {
+    isPropertyForUpdate: false,
+    propertyDataMap: draft,
+    isDraftProperty: true,
+    draftPropertyIndex: index,
+    onBack: () => nav.pop(),
+  });
 }
 
 export function pushMyListings(nav: NavigationHandle, progress: number | null): void {
-  nav.push(() => <Properties uploadStarted uploadProgress={progress} />);
+  nav.openPage('Properties', { uploadStarted: true, uploadProgress: progress });
 }
 
 /** A listing's details by its web link. */

@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
+import { siteAddress } from '@/core/config/AppConfigurations';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
@@ -13,16 +14,7 @@ import type { JsonMap } from '@/lib/jsonReaders';
 import type { NavbarItem } from '@/core/records/config/configurationRecords';
 import { CENTRE_SLOT_ICON, type NavbarEntry } from './BottomNavigationBarWidget';
 import { LoadingPage } from './LoadingPage';
-import {
-  AllBlogsPage,
-  DarkModeSettings,
-  LanguageSettings,
-  SavedSearches,
-  SearchResult,
-  UserProfile,
-  UserSignIn,
-  WebPage,
-} from '@/pages/lazyPages';
+import { pageElement } from '@/core/navigation/navigation';
 
 export type TabRole = 'home' | 'search' | 'saved' | 'addSlot' | 'other';
 
@@ -84,77 +76,84 @@ function pageOf(entry: NavbarItem, ctx: TabSetupContext, hookPage: ReactElement 
     case 'savedSearches_favourites':
       return { role: 'saved', build: loading };
     case 'profile':
-      return other(() => <UserProfile hideBackButton />);
+      return other(() => pageElement('UserProfile', { hideBackButton: true }));
     case 'saved_searches':
-      return other(() => <SavedSearches showAppBar isLead={false} />);
+      return other(() => pageElement('SavedSearches', { showAppBar: true, isLead: false }));
     case 'Term':
-      return other(() => (
-        <SearchResult
-          dataInitializationMap={entry.searchApiMap as JsonMap}
-          searchRelatedData={{}}
-          hasBottomNavigationBar={false}
-          fetchSubListing={false}
-          fetchPropertiesIds=""
-          searchPageListener={(_map, action) => {
+      return other(() =>
+        pageElement('SearchResult', {
+          dataInitializationMap: entry.searchApiMap as JsonMap,
+          searchRelatedData: {},
+          hasBottomNavigationBar: false,
+          fetchSubListing: false,
+          fetchPropertiesIds: '',
+          searchPageListener: (_map, action) => {
             if (action === 'close') ctx.onWillPop();
-          }}
-        />
-      ));
+          },
+        }),
+      );
     case 'About_App_Screen':
-      return other(() => (
-        <WebPage
-          url={AppConfig.COMPANY_URL}
-          title={getLocalizedString('about')}
-          showAppBarBackButton={false}
-        />
-      ));
+      return other(() =>
+        pageElement('WebPage', {
+          url: AppConfig.COMPANY_URL,
+          title: getLocalizedString('about'),
+          showAppBarBackButton: false,
+        }),
+      );
     case 'App_Theme_Setting_Screen':
-      return other(() => <DarkModeSettings showAppBarBackButton={false} />);
+      return other(() => pageElement('DarkModeSettings', { showAppBarBackButton: false }));
     case 'App_Language_Setting_Screen':
-      return other(() => <LanguageSettings showAppBarBackButton={false} />);
+      return other(() => pageElement('LanguageSettings', { showAppBarBackButton: false }));
     case 'App_Privacy_Policy_Screen':
-      return other(() => (
-        <WebPage
-          url={AppConfig.APP_PRIVACY_URL}
-          title={getLocalizedString('privacy_policy')}
-          showAppBarBackButton={false}
-        />
-      ));
+      return other(() =>
+        pageElement('WebPage', {
+          url: AppConfig.APP_PRIVACY_URL,
+          title: getLocalizedString('privacy_policy'),
+          showAppBarBackButton: false,
+        }),
+      );
     case 'App_Terms_and_Conditions_Screen':
-      return other(() => (
-        <WebPage
-          url={AppConfig.APP_TERMS_URL}
-          title={getLocalizedString('terms_and_conditions')}
-          showAppBarBackButton={false}
-        />
-      ));
+      return other(() =>
+        pageElement('WebPage', {
+          url: AppConfig.APP_TERMS_URL,
+          title: getLocalizedString('terms_and_conditions'),
+          showAppBarBackButton: false,
+        }),
+      );
     case 'web_url':
-      return other(() => (
-        <WebPage url={entry.url ?? ''} title={getLocalizedString(title)} showAppBarBackButton={false} />
-      ));
+      return other(() =>
+        pageElement('WebPage', {
+          url: siteAddress(entry.url ?? ''),
+          title: getLocalizedString(title),
+          showAppBarBackButton: false,
+        }),
+      );
     case 'place_holder': {
       const page = hookPage as ReactElement;
       return { role: title === ADD_PROPERTY_PLACEHOLDER_TITLE ? 'addSlot' : 'other', build: () => page };
     }
     default:
       // "blogs"
-      return other(() => (
-        <AllBlogsPage title={title || 'Blogs'} cardDesign={AppConstants.BLOGS_DESIGN} hideAppBarBackButton />
-      ));
+      return other(() =>
+        pageElement('AllBlogsPage', {
+          title: title || 'Blogs',
+          cardDesign: AppConstants.BLOGS_DESIGN,
+          hideAppBarBackButton: true,
+        }),
+      );
   }
 }
 
 function signInPage(ctx: TabSetupContext): TabPage {
   return {
     role: 'other',
-    build: () => (
-      <UserSignIn
-        isBottomNavigationBarPage={false}
-        userSignInPageListener={(action) => {
+    build: () =>
+      pageElement('UserSignIn', {
+        isBottomNavigationBarPage: false,
+        userSignInPageListener: (action) => {
           if (action === 'close') ctx.onWillPop();
-        }}
-      />
-    ),
+        },
+      }),
   };
 }
 
@@ -176,7 +175,7 @@ function builtInSet(ctx: TabSetupContext): TabSetup {
   items.push({ title: 'saved', icon: P.savedSearchesIcon }, { title: 'profile', icon: P.personIcon });
   pages.push(
     { role: 'saved', build: loading },
-    { role: 'other', build: () => <UserProfile hideBackButton /> },
+    { role: 'other', build: () => pageElement('UserProfile', { hideBackButton: true }) },
   );
   return { items, pages, homeTabIndex: 0, searchTabIndex: 1, savedTabIndex: centre ? 3 : 2 };
 }

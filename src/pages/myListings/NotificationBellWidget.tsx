@@ -1,8 +1,8 @@
 import { notificationsOutline } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { AllNotificationsPage } from '@/pages/lazyPages';
-import { navigateToLoginPage, navigateToRoute, useNavigation } from '@/pages/home/support/homeNavigation';
+import { useNavigation } from '@/core/navigation/navigation';
+import { navigateToLoginPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 
 export interface NotificationBellWidgetProps {
@@ -21,9 +21,12 @@ export function NotificationBellWidget({
   const navigation = useNavigation();
   if (!AppConfig.NOTIFICATIONS_ENABLED) return <span className="notification-bell-space" />;
   const onTap = () => {
-    if (!isUserLoggedIn) return navigateToLoginPage(navigation);
+    if (!isUserLoggedIn) {
+      if (navigation) navigateToLoginPage(navigation);
+      return;
+    }
     listener(true);
-    navigateToRoute(() => <AllNotificationsPage />, navigation);
+    navigation?.openPage('AllNotificationsPage', {});
   };
   return (
     <button

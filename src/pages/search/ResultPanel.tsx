@@ -14,7 +14,6 @@ import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
 import { showModelBottomSheetWidget } from '@/widgets/feedback/bottomSheet';
 import { NoInternetConnectionErrorWidget, NoResultErrorWidget } from '@/widgets/feedback/statusViews';
 import { ButtonWidget } from '@/widgets/text/buttons';
-import { FilterPage } from '@/pages/lazyPages';
 import { SearchResultsChoiceChipsWidget } from './chips';
 import type { LoaderState, ResultLoader } from './resultLoader';
 import { withAds, type ResultItem } from './resultAds';
@@ -133,18 +132,16 @@ export function ResultPanel({
 
   const refine = () => {
     if (!navigation || !criteria) return;
-    navigation.push(() => (
-      <FilterPage
-        mapInitializeData={{ ...criteria }}
-        hasBottomNavigationBar={false}
-        filterPageListener={(map, action) => {
-          if (action === 'Done') {
-            navigation.pop();
-            onCriteriaChanged(map);
-          } else if (action === 'close') navigation.pop();
-        }}
-      />
-    ));
+    navigation.openPage('FilterPage', {
+      mapInitializeData: { ...criteria },
+      hasBottomNavigationBar: false,
+      filterPageListener: (map, action) => {
+        if (action === 'Done') {
+          navigation.pop();
+          onCriteriaChanged(map);
+        } else if (action === 'close') navigation.pop();
+      },
+    });
   };
 
   // Ad rows are not card high: with ads on, rows are measured.

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Term } from '@/core/records/Term';
+import { storePropertyMetaDataList } from '@/data/helpers/terms/termLists';
+import { openTestStore } from '@/data/testing/testStore';
 import { SortFirstByItem } from '@/core/records/config/configurationRecords';
 import { Article } from '@/data/records/Article';
 import { Features } from '@/data/records/Features';
@@ -73,5 +76,36 @@ describe('sorting results', () => {
     expect(rules).toHaveLength(3);
     expect(ids(sortListings(list, sortIndexOf('price_min'), rules))).toEqual([3, 5, 1, 2, 4]);
     expect(ids(sortListings(list, sortIndexOf('price_min'), rules.slice(1)))).toEqual([2, 3, 5, 4, 1]);
+  });
+});
+
+describe('sort-first rules given by slug', () => {
+  beforeEach(async () => {
+    await openTestStore();
+  });
+
+  const list = [
+    listing(1, { price: '100', status: 'للإيجار' }),
+    listing(2, { price: '200', status: 'للبيع' }),
+    listing(3, { price: '300' }),
+    listing(4, { price: '400', status: 'للبيع' }),
+  ];
+  const forSaleFirst = [
+    new SortFirstByItem('term', 'for_sale_first', 'on', null, 'property_status', 'for-sale'),
+  ];
+
+  it('match the listings that name the term with that slug', async () => {
+    await storePropertyMetaDataList('property_status', [
+      new Term({ id: 7, parent: 0, name: 'للإيجار', slug: 'for-rent' }),
+      new Term({ id: 8, parent: 0, name: 'للبيع', slug: 'for-sale' }),
+    ]);
+    expect(ids(sortListings(list, sortIndexOf('price_min'), rulesOf(forSaleFirst)))).toEqual([2, 4, 1, 3]);
+  });
+
+  it('still match by name, and leave the order alone for a slug no stored term has', async () => {
+    const byName = [new SortFirstByItem('term', 'rent', 'on', null, 'property_status', 'للإيجار')];
+    expect(ids(sortListings(list, sortIndexOf('price_min'), rulesOf(byName)))).toEqual([1, 2, 3, 4]);
+    expect(ids(sortListings(list, sortIndexOf('price_max'), rulesOf(byName)))).toEqual([1, 4, 3, 2]);
+    expect(ids(sortListings(list, sortIndexOf('price_max'), rulesOf(forSaleFirst)))).toEqual([4, 3, 2, 1]);
   });
 });

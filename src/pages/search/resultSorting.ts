@@ -6,6 +6,7 @@
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { SortFirstByItem } from '@/core/records/config/configurationRecords';
 import { getCleanPriceForSorting } from '@/data/helpers/formatting/priceFormatting';
+import { getPropertyMetaDataItemNameWithSlug } from '@/data/helpers/terms/termLists';
 import type { Article } from '@/data/records/Article';
 
 export const SORT_OPTIONS = ['newest', 'oldest', 'price_min', 'price_max', 'area_min', 'area_max'] as const;
@@ -16,8 +17,12 @@ export function sortIndexOf(key: string): number {
   return (SORT_OPTIONS as readonly string[]).indexOf(key);
 }
 
-/** A rule of the sort-first list: featured listings, or listings carrying a term name. */
-export type SortFirstRule = { kind: 'featured' } | { kind: 'term'; term: string; subTerm: string };
+/**
+ * A rule of the sort-first list: featured listings, or listings carrying a term. Listings
+ * name their terms (in the language they were asked in) while the list may give a term by
+ * its slug, so a rule holds every name its term goes by.
+ */
+export type SortFirstRule = { kind: 'featured' } | { kind: 'term'; term: string; names: readonly string[] };
 
 /** A price or land-area text as a number; null when it has none to read. */
 function numberOf(text: string | null | undefined): number | null {
@@ -68,7 +73,7 @@ function selects(rule: SortFirstRule, article: Article): boolean {
         : rule.term === 'property_status'
           ? features?.propertyStatusList
           : null;
-  return !!list && list.includes(rule.subTerm);
+  return !!list && list.some((name) => typeof name === 'string' && rule.names.includes(name));
 }
 
 /** Sorts by the option, then moves each rule's listings to the front, the first rule frontmost. */
@@ -88,9 +93,16 @@ export function rulesOf(items: readonly SortFirstByItem[]): SortFirstRule[] {
   for (const item of items) {
     if (item.defaultValue !== 'on') continue;
     if (item.sectionType === 'featured') rules.push({ kind: 'featured' });
-    else if (item.term && item.subTerm) rules.push({ kind: 'term', term: item.term, subTerm: item.subTerm });
+    else if (item.term && item.subTerm)
+      rules.push({ kind: 'term', term: item.term, names: namesOf(item.term, item.subTerm) });
   }
   return rules;
+}
+
+/** The term as listings name it: the given text itself and, when it is a stored term's slug, that term's name. */
+function namesOf(taxonomy: string, subTerm: string): string[] {
+  const named = getPropertyMetaDataItemNameWithSlug(taxonomy, subTerm);
+  return named === '' || named === subTerm ? [subTerm] : [subTerm, named];
 }
 
 let cached: { text: string | null; items: SortFirstByItem[] } | null = null;

@@ -16,7 +16,6 @@ import {
   isRTL,
   locationPermissionsHandling,
 } from './device';
-import { shortcutPages } from './shortcutPages';
 
 const geolocation = (platform as TestPlatform).geolocation;
 const paymentMode = AppConfig.PAYMENT_ENABLED_STATUS;
@@ -95,13 +94,12 @@ describe('add-listing target', () => {
     expect(addPropertyTarget()).toBe(target);
     expect(showUpgradePlanPage()).toBe(target !== 'license');
     const page = navigateToAddPropertyPage();
-    const { AddPropertyLicenseNumber, MembershipPlanPage, PaymentPage } = shortcutPages();
-    const type = {
-      license: AddPropertyLicenseNumber,
-      membership: MembershipPlanPage,
-      perListingPayment: PaymentPage,
+    const name = {
+      license: 'AddPropertyLicenseNumber',
+      membership: 'MembershipPlanPage',
+      perListingPayment: 'PaymentPage',
     }[target];
-    expect(page.type).toBe(type);
+    expect((page.type as { name: string }).name).toBe(name);
     if (target === 'perListingPayment')
       expect(page.props).toEqual({ productIds: ['per_listing'], isMembership: false, isFeatured: false });
   });
@@ -119,6 +117,9 @@ describe('userLogOut', () => {
     const events: string[] = [];
     const stop = new GeneralNotifier().addListener((name) => events.push(name));
     const navigation: NavigationHandle = {
+      openPage: vi.fn(),
+      replacePage: vi.fn(),
+      restartMain: vi.fn(),
       push: vi.fn(),
       replace: vi.fn(),
       pop: vi.fn(),
@@ -138,6 +139,9 @@ describe('userLogOut', () => {
     expect(HiveStorageManager.readUserPaymentStatus()).toEqual({});
     expect(events).toEqual([AppEvents.USER_LOGGED_OUT]);
     expect(navigation.pushAndRemoveUntil).toHaveBeenCalledWith(builder);
+
+    await userLogOut(null, navigation);
+    expect(navigation.restartMain).toHaveBeenCalledOnce();
   });
 
   it('a failing push log-out does not stop the sign-out', async () => {

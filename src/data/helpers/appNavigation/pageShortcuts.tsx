@@ -1,11 +1,10 @@
-/** The shortcuts pages use to open each other, so a page is always built the same way. */
+/** The shortcuts pages use to open each other by name, so a page is always opened the same way. */
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import type { Article } from '@/data/records/Article';
 import type { ReactElement } from 'react';
-import type { NavigationHandle, PageBuilder } from '@/core/navigation/navigation';
-import { shortcutPages } from './shortcutPages';
+import { pageElement, type NavigationHandle, type PageBuilder } from '@/core/navigation/navigation';
 
 export function navigateToRoute(builder: PageBuilder, navigation: NavigationHandle): void {
   navigation.push(builder);
@@ -31,16 +30,13 @@ export function navigateToPropertyDetailPage(
     propertyID = null,
   }: { article?: Article | null; permaLink?: string | null; propertyID?: number | null } = {},
 ): void {
-  const { PropertyDetailsPage } = shortcutPages();
-  navigation.push(() => (
-    <PropertyDetailsPage
-      article={article}
-      propertyID={propertyID}
-      heroTag={heroTag}
-      permaLink={permaLink}
-      placeHolderImage={article?.image ?? ''}
-    />
-  ));
+  navigation.openPage('PropertyDetailsPage', {
+    article,
+    propertyID,
+    heroTag,
+    permaLink,
+    placeHolderImage: article?.image ?? '',
+  });
 }
 
 export function navigateToSearchResultScreen(
@@ -51,33 +47,27 @@ export function navigateToSearchResultScreen(
     searchRelatedData = null,
   }: { dataInitializationMap?: JsonMap | null; searchRelatedData?: JsonMap | null } = {},
 ): void {
-  const { SearchResult } = shortcutPages();
-  navigation.push(() => (
-    <SearchResult
-      dataInitializationMap={dataInitializationMap ?? {}}
-      searchRelatedData={searchRelatedData ?? {}}
-      hasBottomNavigationBar={false}
-      fetchSubListing={false}
-      fetchPropertiesIds=""
-      searchPageListener={(_filterDataMap, action) => {
-        if (action !== 'close') return;
-        navigation.pop();
-        onClosed({ filterDataMap: HiveStorageManager.readFilterDataInfo() });
-      }}
-    />
-  ));
+  navigation.openPage('SearchResult', {
+    dataInitializationMap: dataInitializationMap ?? {},
+    searchRelatedData: searchRelatedData ?? {},
+    hasBottomNavigationBar: false,
+    fetchSubListing: false,
+    fetchPropertiesIds: '',
+    searchPageListener: (_filterDataMap, action) => {
+      if (action !== 'close') return;
+      navigation.pop();
+      onClosed({ filterDataMap: HiveStorageManager.readFilterDataInfo() });
+    },
+  });
 }
 
 export function navigateToLoginPage(navigation: NavigationHandle): void {
-  const { UserSignIn } = shortcutPages();
-  navigation.push(() => (
-    <UserSignIn
-      isBottomNavigationBarPage={false}
-      userSignInPageListener={(action) => {
-        if (action === 'close') navigation.pop();
-      }}
-    />
-  ));
+  navigation.openPage('UserSignIn', {
+    isBottomNavigationBarPage: false,
+    userSignInPageListener: (action) => {
+      if (action === 'close') navigation.pop();
+    },
+  });
 }
 
 /** "remaining_listings" as an integer; absent or not an integer text counts as 0. */
@@ -111,20 +101,17 @@ export function addPropertyTarget(
 
 /** The page an add-listing action opens (returned, not pushed). */
 export function navigateToAddPropertyPage(_options: { navigateToQuickAdd?: boolean } = {}): ReactElement {
-  const { AddPropertyLicenseNumber, MembershipPlanPage, PaymentPage } = shortcutPages();
   switch (addPropertyTarget()) {
     case 'perListingPayment':
-      return (
-        <PaymentPage
-          productIds={[AppConfig.ANDROID_PER_LISTING_PRODUCT_ID || 'per_listing']}
-          isMembership={false}
-          isFeatured={false}
-        />
-      );
+      return pageElement('PaymentPage', {
+        productIds: [AppConfig.ANDROID_PER_LISTING_PRODUCT_ID || 'per_listing'],
+        isMembership: false,
+        isFeatured: false,
+      });
     case 'membership':
-      return <MembershipPlanPage showCurrentPackage={false} />;
+      return pageElement('MembershipPlanPage', { showCurrentPackage: false });
     default:
-      return <AddPropertyLicenseNumber />;
+      return pageElement('AddPropertyLicenseNumber', {});
   }
 }
 

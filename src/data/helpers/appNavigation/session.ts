@@ -17,9 +17,13 @@ async function settle(step: () => unknown, what: string): Promise<void> {
 /**
  * Every sign-out comes through here, account deletion included: the push user, the
  * signed-in state, the login info with its token, the stored credentials (so no refused
- * request can sign the user back in) and the payment status all go before the new page.
+ * request can sign the user back in) and the payment status all go before the new page:
+ * the given one, or without one the main screen started afresh.
  */
-export async function userLogOut(builder: PageBuilder, navigation: NavigationHandle | null): Promise<void> {
+export async function userLogOut(
+  builder: PageBuilder | null,
+  navigation: NavigationHandle | null,
+): Promise<void> {
   await settle(() => pushServices.logout(), 'the push log-out');
   new UserLoggedProvider().loggedOut();
   await Promise.all([
@@ -28,7 +32,8 @@ export async function userLogOut(builder: PageBuilder, navigation: NavigationHan
     settle(() => HiveStorageManager.deleteUserPaymentStatus(), 'deleting the payment status'),
   ]);
   new GeneralNotifier().publishChange(AppEvents.USER_LOGGED_OUT);
-  navigation?.pushAndRemoveUntil(builder);
+  if (builder) navigation?.pushAndRemoveUntil(builder);
+  else navigation?.restartMain();
 }
 
 const ROLE_LABELS: Record<string, string> = {

@@ -6,6 +6,7 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { Article } from '@/data/records/Article';
 import type { UserMembershipPackage } from '@/data/records/small/smallRecords';
+import { readPackagePrice } from './packagePrice';
 import { ButtonWidget } from '@/widgets/text/buttons';
 import { CardWidget } from '@/widgets/text/CardWidget';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
@@ -169,6 +170,13 @@ export function MembershipPlanTitle({ title }: { title: string }) {
 
 export function MembershipPlanPrice({ price }: { price: string }) {
   const currency = HiveStorageManager.readDefaultCurrencyInfoData() ?? '';
+  // A package without a price is free: say so rather than show a currency sign alone.
+  if (readPackagePrice(price) === 0)
+    return (
+      <div className="mem-plan-price">
+        <GenericTextWidget text="free_package" className="mem-plan-amount" />
+      </div>
+    );
   return (
     <div className="mem-plan-price">
       <span className="mem-plan-currency">{currency}</span>

@@ -12,7 +12,6 @@ import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { ButtonWidget } from '@/widgets/text/buttons';
-import { WebPage } from '../../lazyPages';
 import {
   addUserRequest,
   readAddUserReply,
@@ -125,13 +124,11 @@ export function AdminUserSignUp({ adminUserSignUpPageListener }: AdminUserSignUp
   };
 
   const openTerms = () =>
-    navigation?.push(() => (
-      <WebPage
-        url={AppConfig.APP_TERMS_OF_USE_URL}
-        title={getLocalizedString('terms_of_use')}
-        showAppBarBackButton
-      />
-    ));
+    navigation?.openPage('WebPage', {
+      url: AppConfig.APP_TERMS_OF_USE_URL,
+      title: getLocalizedString('terms_of_use'),
+      showAppBarBackButton: true,
+    });
   const [before, after] = getLocalizedString('term_and_agreement_message').split(/\{[^}]*\}/);
 
   return (

@@ -163,6 +163,17 @@ describe('details card', () => {
     expect(Object.keys(value)).toContain('Rooms');
   });
 
+  it('shows an empty land area or size as unknown, never its unit alone', () => {
+    const listing = siteListing({ zulo_property_land: '', zulo_property_size: '' });
+    listing.features!.landAreaUnit = 'م²';
+    listing.features!.propertyAreaUnit = 'م²';
+    setTextTable({ notFound: 'غير متوفر' });
+    render(<PropertyDetailPageFeaturesDetail listing={listing} title="features_details" />);
+    const value = Object.fromEntries(detailRows());
+    expect(value['land_area']).toBe('غير متوفر');
+    expect(value['Property Size']).toBe('غير متوفر');
+  });
+
   it('keeps the price row empty in its place when the shell hides prices', () => {
     HooksConfigurations.hidePriceHook = () => true;
     render(<PropertyDetailPageFeaturesDetail listing={siteListing()} title="features_details" />);

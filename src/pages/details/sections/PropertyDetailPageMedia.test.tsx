@@ -5,7 +5,7 @@ import { Article } from '@/data/records/Article';
 import { platform, type TestPlatform } from '@/platform';
 import { PropertyDetailPageVirtualTour } from './PropertyDetailPageVirtualTour';
 import { PropertyDetailPageWatchVideo } from './PropertyDetailPageWatchVideo';
-import { virtualTourSource } from './facts/virtualTourSource';
+import { isLaunchableLink, virtualTourSource } from './facts/virtualTourSource';
 import { tourSandbox } from '../VirtualTour';
 
 const test = platform as TestPlatform;
@@ -105,8 +105,29 @@ describe('virtual tour address', () => {
     ['a javascript frame', '<iframe src="javascript:alert(1)"></iframe>', ''],
     ['a data frame', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>', ''],
     ['text only', 'https://tour.test/h', ''],
+    [
+      'a user name and password in the address',
+      '<iframe src="https://user:pw@tour.test/i?x=1"></iframe>',
+      'https://tour.test/i?x=1',
+    ],
+    ['a user name alone', '<iframe src="https://user@tour.test/j"></iframe>', 'https://tour.test/j'],
   ])('%s', (_name, markup, expected) => {
     expect(virtualTourSource(markup)).toBe(expected);
+  });
+});
+
+describe('links handed to other apps', () => {
+  it.each([
+    ['https anywhere', 'https://video.test/v', false, true],
+    ['https in a release', 'https://video.test/v', true, true],
+    ['http on this machine in development', 'http://127.0.0.1:4000/v.mp4', false, true],
+    ['http on localhost in development', 'http://localhost/v.mp4', false, true],
+    ['http on another host in development', 'http://video.test/v', false, false],
+    ['http on this machine in a release', 'http://127.0.0.1:4000/v.mp4', true, false],
+    ['a script address', 'javascript:alert(1)', false, false],
+    ['an intent address', 'intent://x#Intent;end', false, false],
+  ])('%s', (_name, url, release, launchable) => {
+    expect(isLaunchableLink(url, release)).toBe(launchable);
   });
 });
 

@@ -8,7 +8,6 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
 import { ArticleBoxDesign } from '@/widgets';
 import { CarouselRow } from './carouselRow';
-import { SearchResult } from '../../lazyPages';
 import { FactGrid } from './factCells';
 import { FullScreenMultiUnits } from './FullScreenMultiUnits';
 import { subListingIds, unitFacts, type FactKey } from './locationFacts';
@@ -100,18 +99,16 @@ export function PropertyDetailPageSubListing({
         type="button"
         className="pd-loc-read-more"
         onClick={() =>
-          navigation?.push(() => (
-            <SearchResult
-              searchPageListener={(_criteria, action) => {
-                if (action === 'close') navigation.pop();
-              }}
-              dataInitializationMap={{}}
-              searchRelatedData={{}}
-              hasBottomNavigationBar={false}
-              fetchSubListing
-              fetchPropertiesIds={ids ?? ''}
-            />
-          ))
+          navigation?.openPage('SearchResult', {
+            searchPageListener: (_criteria, action) => {
+              if (action === 'close') navigation.pop();
+            },
+            dataInitializationMap: {},
+            searchRelatedData: {},
+            hasBottomNavigationBar: false,
+            fetchSubListing: true,
+            fetchPropertiesIds: ids ?? '',
+          })
         }
       >
         {getLocalizedString('view_all')}

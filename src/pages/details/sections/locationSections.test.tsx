@@ -4,7 +4,12 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { AppEvents } from '@/core/events/eventNames';
-import { NavigationContext, type NavigationHandle, type PageBuilder } from '@/core/navigation/navigation';
+import {
+  NavigationContext,
+  pageElement,
+  type NavigationHandle,
+  type PageBuilder,
+} from '@/core/navigation/navigation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { Address } from '@/data/records/Address';
@@ -45,6 +50,9 @@ afterEach(() => {
 function stack() {
   const pushed: PageBuilder[] = [];
   const navigation: NavigationHandle = {
+    openPage: (name, props) => navigation.push(() => pageElement(name, props)),
+    replacePage: (name, props) => navigation.replace(() => pageElement(name, props)),
+    restartMain: vi.fn(),
     push: (builder) => void pushed.push(builder),
     replace: vi.fn(),
     pushAndRemoveUntil: vi.fn(),

@@ -15,13 +15,11 @@ import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
 import {
-  navigateToRoute,
   navigateToSearchResultScreen,
   useNavigation,
   type NavigationHandle,
 } from '../support/homeNavigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { CityPicker, FilterPage, SearchResult, SequentialLocationPickerWidget } from '@/pages/lazyPages';
 
 export const EXPANDED_HEIGHT = 185;
 export const TOOLBAR_HEIGHT = 56;
@@ -221,42 +219,32 @@ export function navigateToFilterScreen(
   listener: (args: { filterDataMap: JsonMap }) => void,
 ): void {
   if (AppConfig.SHOW_MAP_INSTEAD_FILTER) {
-    navigateToRoute(
-      () => (
-        <SearchResult
-          dataInitializationMap={{}}
-          searchRelatedData={{}}
-          hasBottomNavigationBar={false}
-          fetchSubListing={false}
-          fetchPropertiesIds=""
-          searchPageListener={(_map, action) => action === 'close' && navigation?.pop()}
-        />
-      ),
-      navigation,
-    );
+    navigation?.openPage('SearchResult', {
+      dataInitializationMap: {},
+      searchRelatedData: {},
+      hasBottomNavigationBar: false,
+      fetchSubListing: false,
+      fetchPropertiesIds: '',
+      searchPageListener: (_map, action) => action === 'close' && navigation?.pop(),
+    });
     return;
   }
-  navigateToRoute(
-    () => (
-      <FilterPage
-        mapInitializeData={HiveStorageManager.readFilterDataInfo()}
-        hasBottomNavigationBar={false}
-        filterPageListener={(map, action) => {
-          if (action === 'Done') {
-            const stored = HiveStorageManager.readFilterDataInfo();
-            listener({ filterDataMap: stored });
-            navigation?.pop();
-            navigateToSearchResultScreen(navigation, listener, { dataInitializationMap: stored });
-          } else if (action === 'close') {
-            navigation?.pop();
-          } else {
-            listener({ filterDataMap: map });
-          }
-        }}
-      />
-    ),
-    navigation,
-  );
+  navigation?.openPage('FilterPage', {
+    mapInitializeData: HiveStorageManager.readFilterDataInfo(),
+    hasBottomNavigationBar: false,
+    filterPageListener: (map, action) => {
+      if (action === 'Done') {
+        const stored = HiveStorageManager.readFilterDataInfo();
+        listener({ filterDataMap: stored });
+        navigation?.pop();
+        navigateToSearchResultScreen(navigation, listener, { dataInitializationMap: stored });
+      } else if (action === 'close') {
+        navigation?.pop();
+      } else {
+        listener({ filterDataMap: map });
+      }
+    },
+  });
 }
 
 interface TopBarProps {
@@ -343,35 +331,25 @@ export function openHomeLocationPicker(
     return;
   }
   if (hierarchyConfigured()) {
-    navigateToRoute(
-      () => (
-        <SequentialLocationPickerWidget
-          locationHierarchyList={AppConfig.homeLocationPickerHierarchyList}
-          listener={(map) => {
-            setLabel(getHomeLocationString(map));
-            void HiveStorageManager.storeFilterDataInfo(criteriaForLevels(map)).catch(() => undefined);
-            listener({ filterDataMap: map });
-          }}
-        />
-      ),
-      navigation,
-    );
+    navigation?.openPage('SequentialLocationPickerWidget', {
+      locationHierarchyList: AppConfig.homeLocationPickerHierarchyList,
+      listener: (map) => {
+        setLabel(getHomeLocationString(map));
+        void HiveStorageManager.storeFilterDataInfo(criteriaForLevels(map)).catch(() => undefined);
+        listener({ filterDataMap: map });
+      },
+    });
     return;
   }
-  navigateToRoute(
-    () => (
-      <CityPicker
-        citiesMetaDataList={cities}
-        cityPickerListener={(name, id, slug) => {
-          const criteria = criteriaWithCity(HiveStorageManager.readFilterDataInfo(), name, id, slug);
-          void HiveStorageManager.storeFilterDataInfo(criteria).catch(() => undefined);
-          navigation?.pop();
-          listener({ filterDataMap: criteria });
-        }}
-      />
-    ),
-    navigation,
-  );
+  navigation?.openPage('CityPicker', {
+    citiesMetaDataList: cities,
+    cityPickerListener: (name, id, slug) => {
+      const criteria = criteriaWithCity(HiveStorageManager.readFilterDataInfo(), name, id, slug);
+      void HiveStorageManager.storeFilterDataInfo(criteria).catch(() => undefined);
+      navigation?.pop();
+      listener({ filterDataMap: criteria });
+    },
+  });
 }
 
 function HomeScreenLocationWidget({

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -33,7 +33,6 @@ import { getWidgetBuilder } from './drawerPages';
 import '../home.css';
 import { chevronDown } from 'ionicons/icons';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { UserProfile, UserSignIn } from '@/pages/lazyPages';
 
 export interface HomeScreenDrawerWidgetProps {
   drawerConfig: readonly unknown[];
@@ -42,14 +41,6 @@ export interface HomeScreenDrawerWidgetProps {
   homeScreenDrawerWidgetListener: (signedIn: boolean) => void;
   closeDrawer: () => void;
 }
-
-// The main page hosts this drawer, so it is reached lazily.
-const MyHomePage = lazy(() => import('@/pages/main/MyHomePage').then((m) => ({ default: m.MyHomePage })));
-const freshMainPage = () => (
-  <Suspense fallback={null}>
-    <MyHomePage />
-  </Suspense>
-);
 
 const label = (title: unknown) => (typeof title === 'string' ? getLocalizedString(title) : '');
 
@@ -102,15 +93,10 @@ function DrawerHeader({ user, navigation }: { user: DrawerUserMap; navigation: N
   );
   if (hooked != null) return <>{hooked}</>;
   const onUserProfileTap = () =>
-    navigateToRoute(
-      () => (
-        <UserProfile
-          hideBackButton={false}
-          userProfilePageListener={(action) => action === 'close' && navigation?.pop()}
-        />
-      ),
-      navigation,
-    );
+    navigation?.openPage('UserProfile', {
+      hideBackButton: false,
+      userProfilePageListener: (action) => action === 'close' && navigation?.pop(),
+    });
   return (
     <header className="home-drawer-header">
       <div className="home-drawer-app">
@@ -199,15 +185,10 @@ function HookEntry({ item, ...shared }: SharedProps & { item: DrawerItem }) {
 }
 
 function pushSignIn(navigation: NavigationHandle | null) {
-  navigateToRoute(
-    () => (
-      <UserSignIn
-        isBottomNavigationBarPage={false}
-        userSignInPageListener={(a) => a === 'close' && navigation?.pop()}
-      />
-    ),
-    navigation,
-  );
+  navigation?.openPage('UserSignIn', {
+    isBottomNavigationBarPage: false,
+    userSignInPageListener: (a) => a === 'close' && navigation?.pop(),
+  });
 }
 
 function ListTile({ map, inGroup = false, ...shared }: SharedProps & { map: JsonMap; inGroup?: boolean }) {
@@ -225,7 +206,7 @@ function ListTile({ map, inGroup = false, ...shared }: SharedProps & { map: Json
       logOutConfirmation(() => {
         shared.onLoggedOut(false);
         closeDrawer();
-        void userLogOut(freshMainPage, navigation);
+        void userLogOut(null, navigation);
       });
   } else if (kind === 'homeDesign') {
     onTap = () => onHomeSectionsTap(type, closeDrawer);

@@ -1,46 +1,21 @@
 /** The page each drawer entry type opens; the pages load when first opened. */
 import type { ReactElement } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
+import { siteAddress } from '@/core/config/AppConfigurations';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
 import type { NavigationHandle, PageBuilder } from '../support/homeNavigation';
 import { isOpenableLink, termSearchMap } from './drawerEntries';
-import {
-  ActivitiesFromBoard,
-  AllAgency,
-  AllAgents,
-  AllBlogsPage,
-  AddPropertyRequest,
-  ContactDeveloper,
-  CRMBottomBar,
-  DarkModeSettings,
-  DealsFromBoard,
-  Favorites,
-  HomePageSettings,
-  InquiriesFromBoard,
-  LanguageSettings,
-  LeadsFromBoard,
-  MyAgencyAgents,
-  Properties,
-  SavedSearches,
-  SearchResult,
-  UserSignIn,
-  WebPage,
-  lazyPage,
-} from '@/pages/lazyPages';
-
-const AddPropertyPage = lazyPage('AddPropertyEntry', () =>
-  import('@/pages/home/drawer/AddPropertyEntry').then((m) => m.AddPropertyEntry),
-);
+import { pageElement } from '@/core/navigation/navigation';
 
 function webPage(url: unknown, title: string): PageBuilder | null {
   if (!isOpenableLink(url)) {
     console.info(`Drawer: not opening the link ${String(url)}`);
     return null;
   }
-  return () => <WebPage url={url} title={title} showAppBarBackButton />;
+  return () => pageElement('WebPage', { url, title, showAppBarBackButton: true });
 }
 
 /** The builder of an entry's page, or null when the type opens none. */
@@ -59,67 +34,70 @@ export function getWidgetBuilder(
       element;
   switch (sectionType) {
     case 'quick_add_property':
-      return el(<AddPropertyPage navigateToQuickAdd />);
+      return el(pageElement('AddPropertyEntry', { navigateToQuickAdd: true }));
     case 'add_property':
-      return el(<AddPropertyPage navigateToQuickAdd={false} />);
+      return el(pageElement('AddPropertyEntry', { navigateToQuickAdd: false }));
     case 'properties':
-      return el(<Properties uploadStarted={false} />);
+      return el(pageElement('Properties', { uploadStarted: false }));
     case 'agents':
-      return el(<AllAgents />);
+      return el(pageElement('AllAgents', {}));
     case 'agencies':
-      return el(<AllAgency />);
+      return el(pageElement('AllAgency', {}));
     case 'my_agents':
-      return el(<MyAgencyAgents fromBottomNavigator={false} />);
+      return el(pageElement('MyAgencyAgents', { fromBottomNavigator: false }));
     case 'request_property':
-      return el(<AddPropertyRequest />);
+      return el(pageElement('AddPropertyRequest', {}));
     case 'favorites':
-      return el(<Favorites showAppBar listener={popOnClose} />);
+      return el(pageElement('Favorites', { showAppBar: true, listener: popOnClose }));
     case 'saved_searches':
-      return el(<SavedSearches showAppBar isLead={false} />);
+      return el(pageElement('SavedSearches', { showAppBar: true, isLead: false }));
     case 'activities':
-      return el(<ActivitiesFromBoard />);
+      return el(pageElement('ActivitiesFromBoard', {}));
     case 'inquiries':
-      return el(<InquiriesFromBoard />);
+      return el(pageElement('InquiriesFromBoard', {}));
     case 'deals':
-      return el(<DealsFromBoard />);
+      return el(pageElement('DealsFromBoard', {}));
     case 'leads':
-      return el(<LeadsFromBoard />);
+      return el(pageElement('LeadsFromBoard', {}));
     case 'settings':
-      return el(<HomePageSettings />);
+      return el(pageElement('HomePageSettings', {}));
     case 'request_demo':
-      return el(<ContactDeveloper />);
+      return el(pageElement('ContactDeveloper', {}));
     case 'login':
-      return el(<UserSignIn isBottomNavigationBarPage={false} userSignInPageListener={popOnClose} />);
+      return el(
+        pageElement('UserSignIn', { isBottomNavigationBarPage: false, userSignInPageListener: popOnClose }),
+      );
     case 'Term': {
       const criteria = termSearchMap(dataMap);
       return el(
-        <SearchResult
-          searchPageListener={(_map, action) => popOnClose(action)}
-          dataInitializationMap={criteria}
-          searchRelatedData={{}}
-          hasBottomNavigationBar={false}
-          fetchSubListing={false}
-          fetchPropertiesIds=""
-        />,
+        pageElement('SearchResult', {
+          searchPageListener: (_map, action) => popOnClose(action),
+          dataInitializationMap: criteria,
+          searchRelatedData: {},
+          hasBottomNavigationBar: false,
+          fetchSubListing: false,
+          fetchPropertiesIds: '',
+        }),
       );
     }
     case 'About_App_Screen':
       return webPage(AppConfig.COMPANY_URL, getLocalizedString('about'));
     case 'App_Theme_Setting_Screen':
-      return el(<DarkModeSettings showAppBarBackButton />);
+      return el(pageElement('DarkModeSettings', { showAppBarBackButton: true }));
     case 'App_Language_Setting_Screen':
-      return el(<LanguageSettings showAppBarBackButton />);
+      return el(pageElement('LanguageSettings', { showAppBarBackButton: true }));
     case 'App_Privacy_Policy_Screen':
       return webPage(AppConfig.APP_PRIVACY_URL, getLocalizedString('privacy_policy'));
     case 'App_Terms_and_Conditions_Screen':
       return webPage(AppConfig.APP_TERMS_URL, getLocalizedString('terms_and_conditions'));
     case 'web_url': {
-      const url = isPlainMap(dataMap) ? dataMap['web_url_key'] : null;
+      const key = isPlainMap(dataMap) ? dataMap['web_url_key'] : null;
+      const url = typeof key === 'string' ? siteAddress(key) : key;
       const title = typeof entry['title'] === 'string' ? getLocalizedString(entry['title']) : '';
       return webPage(url, title);
     }
     case 'crm_dashboard':
-      return el(<CRMBottomBar />);
+      return el(pageElement('CRMBottomBar', {}));
     case 'general_requests':
       // The site's general requests have no page of their own yet.
       return el(
@@ -131,11 +109,11 @@ export function getWidgetBuilder(
       );
     case 'blogs':
       return el(
-        <AllBlogsPage
-          title={typeof entry['title'] === 'string' ? entry['title'] : ''}
-          cardDesign={AppConstants.BLOGS_DESIGN}
-          hideAppBarBackButton={false}
-        />,
+        pageElement('AllBlogsPage', {
+          title: typeof entry['title'] === 'string' ? entry['title'] : '',
+          cardDesign: AppConstants.BLOGS_DESIGN,
+          hideAppBarBackButton: false,
+        }),
       );
     default:
       return null;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { getDesignValue, getHomePropertyItemDesignName } from '@/core/config/configTextHelpers';
 import { AppEvents } from '@/core/events/eventNames';
@@ -11,7 +11,6 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { BlogArticle } from '@/data/records/blog';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
-import { AllAgency, AllAgents, AllBlogsPage, SearchResult } from '@/pages/lazyPages';
 import { Home02HeaderWidget } from '@/widgets/text/headers';
 import { ExplorePropertiesWidget, RealtorListingsWidget } from '../sections/ExplorePropertiesWidget';
 import type { SectionListener } from '../sections/HomeScreenListingsWidget';
@@ -21,8 +20,9 @@ import {
   PropertiesListingGenericWidget,
 } from '../sections/PropertiesListingGenericWidget';
 import { needToLoadData } from '../sections/sectionRequests';
-import { createHomeBloc } from '../support/homeBloc';
-import { navigateToRoute, useNavigation, type NavigationHandle } from '../support/homeNavigation';
+import { FailureBar } from '@/widgets/feedback';
+import { useHomeSection } from '../sections/useHomeSection';
+import { useNavigation, type NavigationHandle } from '../support/homeNavigation';
 import { PartnerWidget } from '../widgets/PartnerWidget';
 import { DynamicTermsWithIconWidget, TermWithIconsWidget } from '../widgets/TermWithIconsWidget';
 import {
@@ -55,35 +55,25 @@ export function openSeeAll(
 ): void {
   if (!target) return;
   if (target.page === 'results') {
-    navigateToRoute(
-      () => (
-        <SearchResult
-          dataInitializationMap={target.criteria ?? {}}
-          searchRelatedData={{}}
-          hasBottomNavigationBar={false}
-          fetchSubListing={false}
-          fetchPropertiesIds=""
-          searchPageListener={(_map, action) => {
-            if (action === '') generalNotifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
-            else if (action === 'close') navigation?.pop();
-          }}
-        />
-      ),
-      navigation,
-    );
-  } else if (target.page === 'agents') navigateToRoute(() => <AllAgents />, navigation);
-  else if (target.page === 'agencies') navigateToRoute(() => <AllAgency />, navigation);
+    navigation?.openPage('SearchResult', {
+      dataInitializationMap: target.criteria ?? {},
+      searchRelatedData: {},
+      hasBottomNavigationBar: false,
+      fetchSubListing: false,
+      fetchPropertiesIds: '',
+      searchPageListener: (_map, action) => {
+        if (action === '') generalNotifier.publishChange(AppEvents.FILTER_DATA_LOADING_COMPLETE);
+        else if (action === 'close') navigation?.pop();
+      },
+    });
+  } else if (target.page === 'agents') navigation?.openPage('AllAgents', {});
+  else if (target.page === 'agencies') navigation?.openPage('AllAgency', {});
   else
-    navigateToRoute(
-      () => (
-        <AllBlogsPage
-          title={text(section['title'])}
-          cardDesign={getDesignValue(text(section['layout_design'])) ?? 'design_01'}
-          hideAppBarBackButton={false}
-        />
-      ),
-      navigation,
-    );
+    navigation?.openPage('AllBlogsPage', {
+      title: text(section['title']),
+      cardDesign: getDesignValue(text(section['layout_design'])) ?? 'design_01',
+      hideAppBarBackButton: false,
+    });
 }
 
 /**
@@ -100,47 +90,32 @@ export function HomeElegantListingsWidget({
   const navigation = useNavigation();
   const section = homeScreenData;
   const type = text(section['section_type']);
-  const [bloc] = useState(createHomeBloc);
-  const [items, setItems] = useState<unknown[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [hidden, setHidden] = useState(false);
-  const [seeAll, setSeeAll] = useState<JsonMap>({});
   const [cityVersion, setCityVersion] = useState(0);
   const [recentVersion, setRecentVersion] = useState(0);
   const configured = useRef<JsonMap>({});
   const loadedCityId = useRef<string | null>(null);
-  const generation = useRef(0);
   const location = useRef({ locationGranted: false });
   const listener = useRef(homeScreenListingsWidgetListener);
   useEffect(() => {
     listener.current = homeScreenListingsWidgetListener;
   });
 
-  const loadData = useCallback(() => {
-    const gen = ++generation.current;
-    const current = configured.current;
-    loadedCityId.current = readChosenCity().id;
-    void fetchElegantSection(bloc, current, location.current).then(({ outcome, seeAll: map }) => {
-      // A newer load has started: only its answer may show.
-      if (gen !== generation.current) return;
-      setSeeAll(map);
-      if (outcome.kind === 'items') {
-        setItems(outcome.items);
-        setLoaded(true);
-        setHidden(false);
-        return;
-      }
-      setHidden(true);
-      if (outcome.kind === 'offline') listener.current(true, false);
-    });
-  }, [bloc]);
-
-  const reset = useCallback(() => {
-    generation.current++;
-    setItems([]);
-    setLoaded(false);
-    setHidden(false);
-  }, []);
+  const loaded = useHomeSection(
+    (bloc) => {
+      loadedCityId.current = readChosenCity().id;
+      return fetchElegantSection(bloc, configured.current, location.current);
+    },
+    {
+      fetching: !NOT_FETCHING.has(type),
+      // No reply raises the page's offline bar; the site's failures show in the section.
+      onEnd: (failure) => failure?.kind === 'offline' && listener.current(true, false),
+    },
+  );
+  const loadData = loaded.load;
+  const items = loaded.items;
+  const seeAll = loaded.seeAll;
+  const failure = loaded.failure?.kind === 'offline' ? null : loaded.failure;
+  const hidden = loaded.state === 'empty' || (loaded.state === 'failure' && failure === null);
 
   useEffect(() => {
     const old = configured.current;
@@ -154,18 +129,15 @@ export function HomeElegantListingsWidget({
     if (name === AppEvents.CITY_DATA) {
       if (isCityListing(current)) {
         if (readChosenCity().id === loadedCityId.current) return;
-        reset();
         setCityVersion((v) => v + 1);
         loadData();
       } else if (current['section_type'] === 'property' && listDependsOnCitySelection(current)) {
-        reset();
         setCityVersion((v) => v + 1);
         loadData();
       }
     } else if (name === AppEvents.RECENT_DATA && type === 'recent_search') {
       setRecentVersion((v) => v + 1);
     } else if (name === AppEvents.TOUCH_BASE_DATA_LOADED && !NOT_FETCHING.has(type)) {
-      reset();
       loadData();
       listener.current(false, false);
     }
@@ -182,18 +154,21 @@ export function HomeElegantListingsWidget({
   const listingView = text(section['section_listing_view']) || 'carousel';
   const recent =
     type === 'recent_search' ? (HiveStorageManager.readRecentSearchesInfo() ?? []).filter(isPlainMap) : [];
-  const isLoaded = loaded && !waiting;
+  const isLoaded = loaded.state === 'data' && !waiting;
+  const failing = failure !== null && !waiting;
   const shownItems = type === 'recent_search' ? recent : isLoaded ? items : [];
   const termsWithIcons =
     type === 'term_with_icons' && Array.isArray(section['terms_with_icon_layout'])
       ? TermsWithIcon.decode(section['terms_with_icon_layout'])
       : [];
   const withItems = type === 'term_with_icons' || shownItems.length > 0;
-  const showHeader = type !== 'ad' && type !== 'place_holder' && withItems && title !== '';
-  const linked = showHeader && hasSeeAll(type);
+  const showHeader = type !== 'ad' && type !== 'place_holder' && (withItems || failing) && title !== '';
+  const linked = showHeader && !failing && hasSeeAll(type);
 
   let body: ReactNode = null;
-  if (type === 'recent_search') {
+  if (failing) {
+    body = <FailureBar failure={failure} onRetry={loadData} testId="home-section-failure" />;
+  } else if (type === 'recent_search') {
     body = <HomeScreenRecentSearchesWidget recentSearchesInfoList={recent} listingView={listingView} />;
   } else if (type === 'term_with_icons') {
     body =

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -13,7 +13,7 @@ import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import type { BlogArticle } from '@/data/records/blog';
 import { HeaderWidget } from '@/widgets/text/headers';
 import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
-import { createHomeBloc } from '../support/homeBloc';
+import { FailureBar } from '@/widgets/feedback';
 import { useNavigation } from '../support/homeNavigation';
 import { PartnerWidget } from '../widgets/PartnerWidget';
 import { DynamicTermsWithIconWidget, TermWithIconsWidget } from '../widgets/TermWithIconsWidget';
@@ -31,6 +31,7 @@ import {
   needToLoadData,
   sectionTitle,
 } from './sectionRequests';
+import { useHomeSection } from './useHomeSection';
 
 export type SectionListener = (offline: boolean, refresh: boolean) => void;
 
@@ -70,43 +71,31 @@ export function HomeScreenListingsWidget({
   const navigation = useNavigation();
   const section = homeScreenData;
   const type = text(section['section_type']);
-  const [bloc] = useState(() => createHomeBloc({ serverErrorIsFailure: true }));
-  const [items, setItems] = useState<unknown[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [hidden, setHidden] = useState(false);
   const [recentVersion, setRecentVersion] = useState(0);
   const [stripEmpty, setStripEmpty] = useState(false);
   // The page's own map: loads and city changes write its title and value in place.
   const sectionRef = useRef<JsonMap>({});
-  const generation = useRef(0);
   const location = useRef({ locationGranted: false });
   const listener = useRef(homeScreenListingsWidgetListener);
   useEffect(() => {
     listener.current = homeScreenListingsWidgetListener;
   });
 
-  const loadData = useCallback(() => {
-    const gen = ++generation.current;
-    void fetchRelatedList(bloc, sectionRef.current, location.current).then((outcome) => {
-      // A newer load has started: its answer decides what the section shows.
-      if (gen !== generation.current) return;
-      if (outcome.kind === 'items') {
-        setItems(outcome.items);
-        setLoaded(true);
-        setHidden(false);
-        return;
-      }
-      setHidden(true);
-      if (outcome.kind === 'offline') listener.current(true, false);
-    });
-  }, [bloc]);
-
-  const reset = useCallback(() => {
-    generation.current++;
-    setItems([]);
-    setLoaded(false);
-    setHidden(false);
-  }, []);
+  const loaded = useHomeSection(
+    async (bloc) => ({
+      outcome: await fetchRelatedList(bloc, sectionRef.current, location.current),
+      seeAll: {},
+    }),
+    {
+      fetching: !NOT_FETCHING.has(type),
+      // No reply raises the page's offline bar; the site's failures show in the section.
+      onEnd: (failure) => failure?.kind === 'offline' && listener.current(true, false),
+    },
+  );
+  const loadData = loaded.load;
+  const items = loaded.items;
+  const failure = loaded.failure?.kind === 'offline' ? null : loaded.failure;
+  const hidden = loaded.state === 'empty' || (loaded.state === 'failure' && failure === null);
 
   useEffect(() => {
     const old = sectionRef.current;
@@ -122,19 +111,16 @@ export function HomeScreenListingsWidget({
         const city = HiveStorageManager.readSelectedCityInfo();
         const id = city['search_city_id'] == null ? '' : String(city['search_city_id']);
         if (id === String(current['sub_type_value'] ?? '')) return;
-        reset();
         current['sub_type_value'] = id;
         applyCityTitle(current, text(city['search_city']));
         loadData();
       } else if (followsSelectedCity(current)) {
-        reset();
         applyCityTitle(current, text(HiveStorageManager.readSelectedCityInfo()['search_city']));
         loadData();
       }
     } else if (name === AppEvents.RECENT_DATA && type === 'recent_search') {
       setRecentVersion((v) => v + 1);
     } else if (name === AppEvents.TOUCH_BASE_DATA_LOADED && !NOT_FETCHING.has(type)) {
-      reset();
       loadData();
       listener.current(false, false);
     }
@@ -148,7 +134,8 @@ export function HomeScreenListingsWidget({
   const recent = type === 'recent_search' ? recentSearches(recentVersion).filter(isPlainMap) : [];
   const shownItems = type === 'recent_search' ? recent : waiting ? [] : items;
   const title = sectionTitle(section);
-  const isLoaded = loaded && !waiting;
+  const isLoaded = loaded.state === 'data' && !waiting;
+  const failing = failure !== null && !waiting;
   const termsWithIcons =
     type === 'term_with_icons' && Array.isArray(section['terms_with_icon_layout'])
       ? TermsWithIcon.decode(section['terms_with_icon_layout'])
@@ -156,12 +143,14 @@ export function HomeScreenListingsWidget({
   const showHeader =
     type !== 'ad' &&
     type !== 'place_holder' &&
-    shownItems.length > 0 &&
+    (shownItems.length > 0 || failing) &&
     title !== '' &&
     !(type === 'term_with_icons' && stripEmpty && termsWithIcons.length === 0);
 
   let body: ReactNode = null;
-  if (type === 'recent_search') {
+  if (failing) {
+    body = <FailureBar failure={failure} onRetry={loadData} testId="home-section-failure" />;
+  } else if (type === 'recent_search') {
     body = <HomeScreenRecentSearchesWidget recentSearchesInfoList={recent} listingView={listingView} />;
   } else if (type === 'term_with_icons') {
     body =

@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { engineTestKit } from '@/data/api/testing/engineTestKit';
 import type { TestReply } from '@/platform/http/testHttpTransport';
+import type { PageFailure } from '@/data/pageData';
 import { openTestStore } from '@/data/testing/testStore';
+import { pageRequest, settle } from '@/data/pageData';
 import { createHomeBloc } from '../support/homeBloc';
-import { fetchRelatedList, type SectionOutcome } from './sectionRequests';
+import { fetchRelatedList } from './sectionRequests';
+import { settleSectionLoad } from './useHomeSection';
 
 let kit: ReturnType<typeof engineTestKit>;
 beforeEach(async () => {
@@ -46,48 +49,63 @@ const SECTIONS: { name: string; section: Record<string, unknown>; route: string 
   { name: 'blogs', section: { section_type: 'blogs' }, route: '/search-articles' },
 ];
 
-const SERVER_ERRORS: { name: string; reply: TestReply }[] = [
-  { name: '500 with a WordPress error', reply: { status: 500, body: { code: 'internal_server_error' } } },
+const FAILURES: { error: string; reply: TestReply; expected: PageFailure }[] = [
   {
-    name: '503 with an HTML page',
+    error: '500 with a WordPress error',
+    reply: { status: 500, body: { code: 'internal_server_error' } },
+    expected: { kind: 'server', status: 500 },
+  },
+  {
+    error: '503 with an HTML page',
     reply: {
       status: 503,
       text: '<html><body><h1>Service Unavailable</h1></body></html>',
       headers: { 'content-type': 'text/html' },
     },
+    expected: { kind: 'server', status: 503, unreadable: true },
+  },
+  {
+    error: 'an HTML page sent as JSON',
+    reply: { status: 502, text: '<html>Bad gateway</html>', headers: { 'content-type': 'application/json' } },
+    expected: { kind: 'server', status: 502, unreadable: true },
+  },
+  { error: 'no reply', reply: 'drop', expected: { kind: 'offline' } },
+  {
+    error: 'a route the site lacks',
+    reply: { status: 404, body: { code: 'rest_no_route', message: 'No route.' } },
+    expected: { kind: 'server', status: 404, message: 'No route.' },
   },
 ];
 
-const load = (section: Record<string, unknown>): Promise<SectionOutcome> =>
-  fetchRelatedList(
-    createHomeBloc({ serverErrorIsFailure: true }),
-    { ...section },
-    { locationGranted: false },
+/** One load of the section as the home page runs it: what it shows, and which failure. */
+async function load(section: Record<string, unknown>, bloc = createHomeBloc()) {
+  const request = pageRequest(bloc, new AbortController().signal);
+  const outcome = fetchRelatedList(request.bloc, { ...section }, { locationGranted: false });
+  const value = await settleSectionLoad(
+    outcome.then((o) => ({ outcome: o, seeAll: {} })),
+    request,
   );
+  return settle(value, request);
+}
 
-describe('a home section whose request meets a server error', () => {
-  const cases = SECTIONS.flatMap((s) => SERVER_ERRORS.map((e) => ({ ...s, error: e.name, reply: e.reply })));
+describe('a home section whose request fails', () => {
+  const cases = SECTIONS.flatMap((s) => FAILURES.map((e) => ({ ...s, ...e })));
 
   it.each(cases)(
-    '$name, $error: raises the offline bar, never "nothing there"',
-    async ({ section, route, reply }) => {
+    '$name, $error: $expected, never "nothing there"',
+    async ({ section, route, reply, expected }) => {
       kit.http.on(route, reply);
-      expect((await load(section)).kind).toBe('offline');
+      expect(await load(section)).toEqual({ state: 'failure', failure: expected });
     },
   );
 
   it('shows the reply kept from before when the site fails (the cache fallback comes first)', async () => {
-    const bloc = createHomeBloc({ serverErrorIsFailure: true });
+    const bloc = createHomeBloc();
     kit.http.once('/properties', { status: 200, body: [listing], headers: { etag: '"v1"' } });
     const section = { section_type: 'featured_property' };
-    expect((await fetchRelatedList(bloc, section, { locationGranted: false })).kind).toBe('items');
-    kit.http.on('/properties', SERVER_ERRORS[0].reply);
-    expect((await fetchRelatedList(bloc, section, { locationGranted: false })).kind).toBe('items');
-  });
-
-  it('a refusal (404) is still an empty section', async () => {
-    kit.http.on('/properties', { status: 404, body: { code: 'rest_no_route' } });
-    expect((await load({ section_type: 'featured_property' })).kind).toBe('empty');
+    expect((await load(section, bloc)).state).toBe('data');
+    kit.http.on('/properties', FAILURES[0].reply);
+    expect((await load(section, bloc)).state).toBe('data');
   });
 });
 
@@ -105,6 +123,6 @@ describe('a realtor section whose list is empty', () => {
     },
   ])('$name: hides, header included', async ({ section, route }) => {
     kit.http.on(route, { status: 200, body: [] });
-    expect(await load(section)).toEqual({ kind: 'empty' });
+    expect(await load(section)).toEqual({ state: 'empty' });
   });
 });

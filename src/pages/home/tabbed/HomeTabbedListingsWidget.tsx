@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { getDesignValue, getHomePropertyItemDesignName } from '@/core/config/configTextHelpers';
 import { AppEvents } from '@/core/events/eventNames';
@@ -19,7 +19,8 @@ import {
   PropertiesListingGenericWidget,
 } from '../sections/PropertiesListingGenericWidget';
 import { followsSelectedCity, isCitySection } from '../sections/sectionRequests';
-import { createHomeBloc } from '../support/homeBloc';
+import { FailureBar } from '@/widgets/feedback';
+import { useHomeSection } from '../sections/useHomeSection';
 import { useNavigation } from '../support/homeNavigation';
 import { PartnerWidget } from '../widgets/PartnerWidget';
 import { DynamicTermsWithIconWidget, TermWithIconsWidget } from '../widgets/TermWithIconsWidget';
@@ -69,14 +70,7 @@ export function HomeTabbedListingsWidget({
   const navigation = useNavigation();
   const type = text(section['section_type']);
   const fetching = !NOT_FETCHING.has(type);
-  const [bloc] = useState(createHomeBloc);
-  const [items, setItems] = useState<unknown[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [seeAll, setSeeAll] = useState<JsonMap>({});
   const [recentVersion, setRecentVersion] = useState(0);
-  const running = useRef(false);
-  const generation = useRef(0);
   const sectionRef = useRef(section);
   const location = useRef({ locationGranted: false });
   const report = useRef(listener);
@@ -87,29 +81,24 @@ export function HomeTabbedListingsWidget({
     sectionRef.current = section;
   });
 
-  const loadData = useCallback(() => {
-    const gen = ++generation.current;
-    running.current = true;
-    void fetchElegantSection(bloc, sectionRef.current, location.current).then(({ outcome, seeAll: map }) => {
-      if (gen !== generation.current) return;
-      running.current = false;
-      setSeeAll(map);
-      if (outcome.kind === 'items') {
-        setItems(outcome.items);
-        setLoaded(true);
-        setFailed(false);
-      } else setFailed(true);
-      report.current(outcome.kind === 'offline', true);
-    });
-  }, [bloc]);
-
-  const reset = useCallback(() => {
-    generation.current++;
-    running.current = false;
-    setItems([]);
-    setLoaded(false);
-    setFailed(false);
-  }, []);
+  const tab = useHomeSection((bloc) => fetchElegantSection(bloc, sectionRef.current, location.current), {
+    fetching,
+    // Every load ends in a report, so the page's refresh flags always clear.
+    onEnd: (failure) => report.current(failure?.kind === 'offline', true),
+  });
+  // A refresh of the shown tab: its placeholder until the next load starts.
+  const [heldAt, setHeldAt] = useState(-1);
+  const [seenRefresh, setSeenRefresh] = useState(refresh);
+  if (refresh !== seenRefresh) {
+    setSeenRefresh(refresh);
+    if (refresh && selected && fetching && tab.state !== 'loading') setHeldAt(tab.loads);
+  }
+  const showPlaceholder = heldAt === tab.loads;
+  const loadData = tab.load;
+  const items = tab.items;
+  const seeAll = tab.seeAll;
+  const loaded = tab.state === 'data';
+  const failed = tab.state === 'empty' || tab.state === 'failure';
 
   // The first draw, and a section that asks for something else, start a load.
   const key = `${type}|${text(section['sub_type'])}|${text(section['sub_type_value'])}`;
@@ -117,25 +106,27 @@ export function HomeTabbedListingsWidget({
     if (fetching) loadData();
   }, [key, fetching, loadData]);
 
-  // A refresh of the shown tab: its placeholder until the start-up data are back.
-  useEffect(() => {
-    if (refresh && selected && fetching && !running.current) reset();
-  }, [refresh, selected, fetching, reset]);
-
   useGeneralNotifier((name) => {
     const current = sectionRef.current;
     if (name === AppEvents.CITY_DATA && (isCitySection(current) || followsSelectedCity(current))) {
-      reset();
       loadData();
     } else if (name === AppEvents.RECENT_DATA && type === 'recent_search') {
       setRecentVersion((v) => v + 1);
     } else if (name === AppEvents.TOUCH_BASE_DATA_LOADED && fetching && selectedRef.current) {
-      reset();
       loadData();
     }
   });
 
-  if (failed) return <div className="home-tab-empty" />;
+  if (failed && !showPlaceholder) {
+    const failure = tab.failure?.kind === 'offline' ? null : tab.failure;
+    return failure ? (
+      <div className="home-tab-body" data-section-type={type}>
+        <FailureBar failure={failure} onRetry={loadData} testId="home-section-failure" />
+      </div>
+    ) : (
+      <div className="home-tab-empty" />
+    );
+  }
   void recentVersion;
   const listingView = text(section['section_listing_view']);
   const view = (fallback: string) => listingView || fallback;
@@ -164,7 +155,10 @@ export function HomeTabbedListingsWidget({
         )}
       </div>
     );
-  } else if (!loaded && (LISTING_TYPES.has(type) || type === 'term' || isRealtorSection(type))) {
+  } else if (
+    (!loaded || showPlaceholder) &&
+    (LISTING_TYPES.has(type) || type === 'term' || isRealtorSection(type))
+  ) {
     body = genericLoadingWidgetForCarousalWithShimmerEffect();
   } else if (LISTING_TYPES.has(type)) {
     body = (
@@ -209,7 +203,7 @@ export function HomeTabbedListingsWidget({
         refresh,
       ) ?? null;
   }
-  const linked = loaded && SEE_ALL_TYPES.has(type);
+  const linked = loaded && !showPlaceholder && SEE_ALL_TYPES.has(type);
   return (
     <div className={`home-tab-body home-tab-body-${type}`} data-section-type={type}>
       {body}

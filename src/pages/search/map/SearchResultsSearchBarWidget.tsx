@@ -14,7 +14,6 @@ import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { cssColor } from '@/core/theme/colors';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { FilterPage } from '@/pages/lazyPages';
 import { GenericPopupMenuButton, GenericPopupMenuItem } from '@/widgets/feedback/popupMenu';
 import type { SearchChip } from '../searchRequest';
 import { GenericFilterRelatedChipWidget, SearchResultsChoiceChipsWidget } from '../chips';
@@ -121,18 +120,16 @@ export function SearchResultsSearchBarWidget({
     if (!navigation) return;
     const start = editableCriteria(criteria);
     const startMap = Object.keys(start).length > 0 ? start : HiveStorageManager.readFilterDataInfo();
-    navigation.push(() => (
-      <FilterPage
-        mapInitializeData={startMap}
-        hasBottomNavigationBar={false}
-        filterPageListener={(_map, action) => {
-          if (action === 'Done') {
-            navigation.pop();
-            listener({ onRefresh: true });
-          } else if (action === 'close') navigation.pop();
-        }}
-      />
-    ));
+    navigation.openPage('FilterPage', {
+      mapInitializeData: startMap,
+      hasBottomNavigationBar: false,
+      filterPageListener: (_map, action) => {
+        if (action === 'Done') {
+          navigation.pop();
+          listener({ onRefresh: true });
+        } else if (action === 'close') navigation.pop();
+      },
+    });
   };
 
   const navigateToFilterPage = (key = '') => {
@@ -248,18 +245,16 @@ export function SearchResultsSearchMapBarWidget({
   const openFilterPage = (start: JsonMap) => {
     if (!navigation) return;
     const startMap = Object.keys(start).length > 0 ? start : HiveStorageManager.readFilterDataInfo();
-    navigation.push(() => (
-      <FilterPage
-        mapInitializeData={startMap}
-        hasBottomNavigationBar={false}
-        filterPageListener={(_map, action) => {
-          if (action === 'Done') {
-            navigation.pop();
-            listener({ onRefresh: true, filtersChanged: true });
-          } else if (action === 'close') navigation.pop();
-        }}
-      />
-    ));
+    navigation.openPage('FilterPage', {
+      mapInitializeData: startMap,
+      hasBottomNavigationBar: false,
+      filterPageListener: (_map, action) => {
+        if (action === 'Done') {
+          navigation.pop();
+          listener({ onRefresh: true, filtersChanged: true });
+        } else if (action === 'close') navigation.pop();
+      },
+    });
   };
 
   const chips = barChips(

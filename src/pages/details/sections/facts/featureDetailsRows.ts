@@ -96,9 +96,10 @@ export function detailRowsToShow(
         continue;
       }
       value = formatPrice(value, article.propertyInfo?.pricePrefix ?? '');
-    } else if (key === 'Property Size') {
+    } else if (key === 'Property Size' && value.trim() !== '') {
       value = `${value} ${sizeUnitOf(article)}`;
-    } else if (key === 'land_area') {
+    } else if (key === 'land_area' && value.trim() !== '') {
+      // A unit alone is no area: the row shows as unknown like any other empty fact.
       value = `${value} ${landAreaUnitOf(article)}`;
     }
     shown.push({ key, value, hidden: false });

@@ -1,6 +1,8 @@
 /**
  * The address of a listing's virtual tour from the embed markup the site stores: the first
- * frame's source, when it is an https address. Nothing else of the markup is used.
+ * frame's source, when it is an https address, without any user name and password (the
+ * frame must not sign in anywhere with what the markup carries). Nothing else of the
+ * markup is used.
  */
 export function virtualTourSource(markup: string): string {
   if (!markup.includes('src=')) return '';
@@ -8,7 +10,11 @@ export function virtualTourSource(markup: string): string {
   const unescaped = markup.replace(/\\(["'])/g, '$1');
   const doc = new DOMParser().parseFromString(unescaped, 'text/html');
   const src = doc.querySelector('iframe')?.getAttribute('src')?.trim() ?? '';
-  return isHttpsAddress(src) ? new URL(src).href : '';
+  if (!isHttpsAddress(src)) return '';
+  const url = new URL(src);
+  url.username = '';
+  url.password = '';
+  return url.href;
 }
 
 function isHttpsAddress(text: string): boolean {
@@ -19,11 +25,12 @@ function isHttpsAddress(text: string): boolean {
   }
 }
 
-/** Links handed to other apps: https, and http in development builds only (the loopback dev site). */
-export function isLaunchableLink(url: string): boolean {
+/** Links handed to other apps: https; development builds also take http on this machine (the dev site). */
+export function isLaunchableLink(url: string, release = import.meta.env.VITE_RELEASE === '1'): boolean {
   try {
-    const { protocol } = new URL(url.trim());
-    return protocol === 'https:' || (import.meta.env.VITE_RELEASE !== '1' && protocol === 'http:');
+    const { protocol, hostname } = new URL(url.trim());
+    const loopback = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+    return protocol === 'https:' || (!release && protocol === 'http:' && loopback);
   } catch {
     return false;
   }

@@ -1,0 +1,155 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { failedLoad, type FailedLoad } from './settle';
+import { usePagedList, type PagedListOptions } from './usePagedList';
+
+type Answer = readonly number[] | FailedLoad;
+
+/** A site the test answers by hand: each asked page waits until the test settles it. */
+function manualSite() {
+  const asked: { page: number; signal: AbortSignal; answer: (value: Answer) => void }[] = [];
+  const loadPage = (page: number, signal: AbortSignal) =>
+    new Promise<Answer>((resolve) => asked.push({ page, signal, answer: resolve }));
+  /** Answers the oldest open request. */
+  const answer = async (value: Answer) => {
+    const open = asked.find((a) => !('done' in a));
+    if (!open) throw new Error('No request is waiting');
+    Object.assign(open, { done: true });
+    await act(async () => open.answer(value));
+  };
+  return { asked, loadPage, answer, pages: () => asked.map((a) => a.page) };
+}
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+const SERVER = failedLoad({ kind: 'server', status: 500 });
+
+function setUp(options: PagedListOptions<number> = { pageSize: 3 }) {
+  const site = manualSite();
+  const hook = renderHook(({ deps }) => usePagedList<number>(site.loadPage, { ...options, deps }), {
+    initialProps: { deps: ['a'] as unknown[] },
+  });
+  return { site, hook, list: () => hook.result.current };
+}
+
+describe('usePagedList', () => {
+  it.each<{ name: string; options: PagedListOptions<number>; first: number[]; hasMore: boolean }>([
+    { name: 'a full page by size', options: { pageSize: 3 }, first: rows(1, 3), hasMore: true },
+    { name: 'a short page by size', options: { pageSize: 3 }, first: rows(1, 2), hasMore: false },
+    {
+      name: 'a predicate ending the list',
+      options: { isLastPage: (list) => list.includes(2) },
+      first: rows(1, 3),
+      hasMore: false,
+    },
+    { name: 'no rule, rows', options: {}, first: rows(1, 1), hasMore: true },
+  ])('ends paging by $name', async ({ options, first, hasMore }) => {
+    const { site, list } = setUp(options);
+    await site.answer(first);
+    expect(list()).toMatchObject({ state: 'data', rows: first, hasMore });
+  });
+
+  it('moves the page number only after a usable reply; a failed page keeps the rows', async () => {
+    const { site, list } = setUp();
+    await site.answer(rows(1, 3));
+    act(() => list().loadMore());
+    await site.answer(SERVER);
+    expect(list()).toMatchObject({ state: 'data', rows: rows(1, 3), inlineFailure: { kind: 'server' } });
+    act(() => list().retry());
+    await site.answer(rows(4, 3));
+    act(() => list().loadMore());
+    await site.answer(rows(7, 1));
+    expect(site.pages()).toEqual([1, 2, 2, 3]);
+    expect(list()).toMatchObject({ rows: rows(1, 7), hasMore: false, inlineFailure: null });
+    // The list has ended: nothing more is asked.
+    act(() => list().loadMore());
+    expect(site.pages()).toHaveLength(4);
+  });
+
+  it('runs one load at a time: load-more while a load runs asks nothing', async () => {
+    const { site, list } = setUp();
+    act(() => list().loadMore());
+    await site.answer(rows(1, 3));
+    act(() => {
+      list().loadMore();
+      list().loadMore();
+    });
+    void list().reload();
+    act(() => list().loadMore());
+    expect(site.pages()).toEqual([1, 2]);
+  });
+
+  it('runs reloads asked during a load once after it, and ends each waiter', async () => {
+    const { site, list } = setUp();
+    await site.answer(rows(1, 3));
+    act(() => list().loadMore());
+    let ended = 0;
+    act(() => {
+      void list()
+        .reload()
+        .then(() => ended++);
+      void list()
+        .reload()
+        .then(() => ended++);
+    });
+    await site.answer(rows(4, 3));
+    expect(site.pages()).toEqual([1, 2, 1]);
+    // The rows stay while page 1 is asked again.
+    expect(list()).toMatchObject({ rows: rows(1, 6), loading: 'refresh' });
+    await site.answer(rows(10, 3));
+    await waitFor(() => expect(ended).toBe(2));
+    expect(list()).toMatchObject({ rows: rows(10, 3), hasMore: true });
+    expect(site.pages()).toEqual([1, 2, 1]);
+  });
+
+  it('opens the paging again with every page-1 load', async () => {
+    const { site, list } = setUp();
+    await site.answer(rows(1, 2));
+    expect(list().hasMore).toBe(false);
+    act(() => void list().reload());
+    await site.answer(rows(1, 3));
+    expect(list().hasMore).toBe(true);
+    act(() => list().loadMore());
+    expect(site.pages()).toEqual([1, 1, 2]);
+  });
+
+  it('shows a failed page 1 instead of the rows, and a failed refresh beside them', async () => {
+    const { site, list } = setUp();
+    await site.answer(failedLoad({ kind: 'offline' }));
+    expect(list()).toMatchObject({ state: 'failure', failure: { kind: 'offline' }, rows: [] });
+    act(() => list().retry());
+    expect(list().state).toBe('loading');
+    await site.answer(rows(1, 3));
+    act(() => void list().reload());
+    await site.answer(SERVER);
+    expect(list()).toMatchObject({ state: 'data', rows: rows(1, 3), inlineFailure: { kind: 'server' } });
+    act(() => list().retry());
+    await site.answer(rows(1, 3));
+    expect(site.pages()).toEqual([1, 1, 1, 1]);
+    expect(list().inlineFailure).toBeNull();
+  });
+
+  it('reads an empty page 1 as no rows and an empty later page as the end', async () => {
+    const { site, list } = setUp();
+    await site.answer([]);
+    expect(list()).toMatchObject({ state: 'empty', hasMore: false });
+    act(() => void list().reload());
+    await site.answer(rows(1, 3));
+    act(() => list().loadMore());
+    await site.answer([]);
+    expect(list()).toMatchObject({ state: 'data', rows: rows(1, 3), hasMore: false });
+  });
+
+  it('drops the running load when the deps change, and aborts it when the page leaves', async () => {
+    const { site, hook, list } = setUp();
+    hook.rerender({ deps: ['b'] });
+    expect(site.asked[0].signal.aborted).toBe(true);
+    await site.answer(rows(100, 3));
+    // The dropped load's rows never show.
+    expect(list().state).toBe('loading');
+    await site.answer(rows(1, 3));
+    expect(list().rows).toEqual(rows(1, 3));
+    act(() => list().loadMore());
+    hook.unmount();
+    expect(site.asked[2].signal.aborted).toBe(true);
+  });
+});

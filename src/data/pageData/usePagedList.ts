@@ -1,0 +1,240 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import type { PageFailure } from './pageFailure';
+import type { PageRequest } from './pageRequest';
+import type { FailedLoad } from './settle';
+import { runLoad, type PageState } from './usePageData';
+
+export type PageOfList<T> = (
+  page: number,
+  signal: AbortSignal,
+  request: PageRequest,
+) => Promise<readonly T[] | FailedLoad | null | undefined>;
+
+export interface PagedListOptions<T> {
+  /** A page with fewer rows than this is the last one. */
+  pageSize?: number;
+  /** Or: the list ends after this page (with neither, after an empty page). */
+  isLastPage?: (rows: readonly T[], page: number) => boolean;
+  /** A change loads page 1 afresh, dropping the load that runs. */
+  deps?: DependencyList;
+  bloc?: PropertyBloc;
+  /** False: nothing is loaded and the state is "empty" until it turns true. */
+  enabled?: boolean;
+  /** The number of the first page (1 by default). */
+  firstPage?: number;
+}
+
+type LoadKind = 'first' | 'more' | 'refresh';
+
+const OFF = {
+  state: 'empty',
+  rows: [],
+  failure: null,
+  inlineFailure: null,
+  hasMore: false,
+  loading: null,
+} as const satisfies View<never>;
+
+export interface PagedList<T> {
+  /** Of page 1: loading, rows, no rows, or a failure shown instead of the rows. */
+  state: PageState;
+  rows: readonly T[];
+  /** The failure shown instead of the rows (state "failure"). */
+  failure: PageFailure | null;
+  /** A later page or a refresh that failed: the rows stay, with an inline retry. */
+  inlineFailure: PageFailure | null;
+  hasMore: boolean;
+  /** The load running, if any. */
+  loading: LoadKind | null;
+  /** The next page, unless a load runs or the list has ended. */
+  loadMore: () => void;
+  /** Page 1 again, keeping the rows until its answer; after the running load, if one runs. */
+  reload: () => Promise<void>;
+  /** Loads again what failed: page 1 from the loading state, or the failed page. */
+  retry: () => void;
+}
+
+interface View<T> {
+  state: PageState;
+  rows: readonly T[];
+  failure: PageFailure | null;
+  inlineFailure: PageFailure | null;
+  hasMore: boolean;
+  loading: LoadKind | null;
+}
+
+interface Running {
+  controller: AbortController;
+  kind: LoadKind;
+  /** Told when this load ends, shown or dropped. */
+  waiters: (() => void)[];
+}
+
+/**
+ * A list read page by page: one load at a time (load-more and refresh alike), the page
+ * number moving only after a usable reply, every page-1 load opening the paging again,
+ * a later page that fails keeping the rows. A reload asked while a load runs is run
+ * once after it; new deps drop the running load and start again at page 1.
+ */
+export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptions<T> = {}): PagedList<T> {
+  const { pageSize, firstPage = 1 } = options;
+  const enabled = options.enabled ?? true;
+  const deps = options.deps ?? [];
+  const [bloc] = useState(() => options.bloc ?? new PropertyBloc());
+  const [view, setView] = useState<View<T>>(() => ({
+    state: enabled ? 'loading' : 'empty',
+    rows: [],
+    failure: null,
+    inlineFailure: null,
+    hasMore: false,
+    loading: null,
+  }));
+  const loadRef = useRef(loadPage);
+  const isLastRef = useRef(options.isLastPage);
+  useEffect(() => {
+    loadRef.current = loadPage;
+    isLastRef.current = options.isLastPage;
+  });
+  const running = useRef<Running | null>(null);
+  /** Waiters of a reload asked while a load ran (null: none asked). */
+  const queued = useRef<(() => void)[] | null>(null);
+  const lastPage = useRef(firstPage - 1);
+  const rows = useRef<readonly T[]>([]);
+  const hasMore = useRef(false);
+  const showing = useRef<PageState>('loading');
+  const failedKind = useRef<LoadKind | null>(null);
+
+  const isLast = useCallback(
+    (list: readonly T[], page: number) => {
+      if (isLastRef.current) return isLastRef.current(list, page);
+      if (pageSize !== undefined) return list.length < pageSize;
+      return list.length === 0;
+    },
+    [pageSize],
+  );
+
+  const start = useCallback(
+    (firstKind: LoadKind, firstWaiters: (() => void)[] = []) => {
+      const launch = (kind: LoadKind, waiters: (() => void)[]) => {
+        running.current?.controller.abort();
+        const controller = new AbortController();
+        const entry: Running = { controller, kind, waiters };
+        running.current = entry;
+        const page = kind === 'more' ? lastPage.current + 1 : firstPage;
+        if (kind === 'first') {
+          rows.current = [];
+          lastPage.current = firstPage - 1;
+          hasMore.current = false;
+          showing.current = 'loading';
+        }
+        setView((v) =>
+          kind === 'first'
+            ? {
+                state: 'loading',
+                rows: [],
+                failure: null,
+                inlineFailure: null,
+                hasMore: false,
+                loading: kind,
+              }
+            : { ...v, inlineFailure: null, loading: kind },
+        );
+        const done = () => {
+          for (const waiter of entry.waiters) waiter();
+        };
+        const load = loadRef.current;
+        void runLoad<readonly T[]>((signal, request) => load(page, signal, request), bloc, controller).then(
+          (settled) => {
+            if (running.current !== entry) return done();
+            running.current = null;
+            const keepRows = kind !== 'first' && rows.current.length > 0;
+            if (settled.state === 'failure') {
+              failedKind.current = kind;
+              if (keepRows) setView((v) => ({ ...v, inlineFailure: settled.failure, loading: null }));
+              else {
+                rows.current = [];
+                showing.current = 'failure';
+                setView({
+                  state: 'failure',
+                  rows: [],
+                  failure: settled.failure,
+                  inlineFailure: null,
+                  hasMore: false,
+                  loading: null,
+                });
+              }
+            } else {
+              failedKind.current = null;
+              const list = settled.state === 'data' ? [...settled.data] : [];
+              if (kind === 'more') {
+                // An empty later page ends the list where it is.
+                if (list.length > 0) {
+                  rows.current = [...rows.current, ...list];
+                  lastPage.current = page;
+                }
+                hasMore.current = list.length > 0 && !isLast(list, page);
+              } else {
+                rows.current = list;
+                lastPage.current = page;
+                hasMore.current = list.length > 0 && !isLast(list, page);
+              }
+              showing.current = rows.current.length > 0 ? 'data' : 'empty';
+              setView({
+                state: showing.current,
+                rows: rows.current,
+                failure: null,
+                inlineFailure: null,
+                hasMore: hasMore.current,
+                loading: null,
+              });
+            }
+            done();
+            const next = queued.current;
+            queued.current = null;
+            if (next) launch('refresh', next);
+          },
+        );
+      };
+      launch(firstKind, firstWaiters);
+    },
+    [bloc, firstPage, isLast],
+  );
+
+  useEffect(() => {
+    if (!enabled) return;
+    start('first');
+    return () => {
+      const entry = running.current;
+      running.current = null;
+      entry?.controller.abort();
+      const waiting = queued.current ?? [];
+      queued.current = null;
+      for (const waiter of waiting) waiter();
+    };
+    // The caller's deps decide when the list starts again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, start, ...deps]);
+
+  const loadMore = useCallback(() => {
+    if (running.current || !hasMore.current || showing.current !== 'data') return;
+    start('more');
+  }, [start]);
+
+  const reload = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        if (!running.current) return start(showing.current === 'data' ? 'refresh' : 'first', [resolve]);
+        queued.current = [...(queued.current ?? []), resolve];
+      }),
+    [start],
+  );
+
+  const retry = useCallback(() => {
+    if (running.current) return;
+    if (showing.current === 'failure' || showing.current === 'loading') start('first');
+    else if (failedKind.current) start(failedKind.current);
+  }, [start]);
+
+  return { ...(enabled ? view : OFF), loadMore, reload, retry };
+}

@@ -1,0 +1,63 @@
+/**
+ * Every page of the app by name: its lazy loader, and through it its props type. Pages open
+ * each other by these names through the page stack (`useNavigation().openPage(name, props)`),
+ * never by importing another page folder. Each page but the main screen loads when it is
+ * first opened, so the start-up bundle holds only the first screen.
+ *
+ * The shell hands these loaders to the page stack at start (`providePages`).
+ */
+import type { ComponentProps } from 'react';
+
+export const pageTable = {
+  UserSignIn: () => import('@/pages/account/UserSignIn').then((m) => m.UserSignIn),
+  UserProfile: () => import('@/pages/account/settings/accountPages').then((m) => m.UserProfile),
+  MembershipPlanPage: () => import('@/pages/account/MembershipPlanPage').then((m) => m.MembershipPlanPage),
+  PaymentPage: () => import('@/pages/account/PaymentPage').then((m) => m.PaymentPage),
+  DarkModeSettings: () => import('@/pages/account/settings/accountPages').then((m) => m.DarkModeSettings),
+  LanguageSettings: () => import('@/pages/account/settings/accountPages').then((m) => m.LanguageSettings),
+  HomePageSettings: () => import('@/pages/account/settings/accountPages').then((m) => m.HomePageSettings),
+  AllUsers: () => import('@/pages/account/settings/accountPages').then((m) => m.AllUsers),
+  WebPage: () => import('@/pages/account/WebPage').then((m) => m.WebPage),
+  AddPropertyLicenseNumber: () =>
+    import('@/pages/addProperty/AddPropertyLicenseNumber').then((m) => m.AddPropertyLicenseNumber),
+  AddPropertyV2: () => import('@/pages/addProperty/AddPropertyV2').then((m) => m.AddPropertyV2),
+  PropertyDetailsPage: () => import('@/pages/details/PropertyDetailsPage').then((m) => m.PropertyDetailsPage),
+  SearchResult: () => import('@/pages/search/SearchResult').then((m) => m.SearchResult),
+  SearchResultMap: () => import('@/pages/search/SearchResultMap').then((m) => m.SearchResultMap),
+  CityPicker: () => import('@/pages/filter/FilterPage').then((m) => m.CityPicker),
+  FilterPage: () => import('@/pages/filter/FilterPage').then((m) => m.FilterPage),
+  SequentialLocationPickerWidget: () =>
+    import('@/pages/filter/FilterPage').then((m) => m.SequentialLocationPickerWidget),
+  AllBlogsPage: () => import('@/pages/blog/AllBlogsPage').then((m) => m.AllBlogsPage),
+  Saved: () => import('@/pages/myListings/Saved').then((m) => m.Saved),
+  SavedSearches: () => import('@/pages/myListings/SavedSearches').then((m) => m.SavedSearches),
+  Favorites: () => import('@/pages/myListings/Favorites').then((m) => m.Favorites),
+  Properties: () => import('@/pages/myListings/Properties').then((m) => m.Properties),
+  AllNotificationsPage: () =>
+    import('@/pages/myListings/AllNotificationsPage').then((m) => m.AllNotificationsPage),
+  AllAgents: () => import('@/pages/realtors/AllAgents').then((m) => m.AllAgents),
+  AllAgency: () => import('@/pages/realtors/AllAgency').then((m) => m.AllAgency),
+  MyAgencyAgents: () => import('@/pages/realtors/MyAgencyAgents').then((m) => m.MyAgencyAgents),
+  AllReviews: () => import('@/pages/realtors/AllReviews').then((m) => m.AllReviews),
+  AddPropertyRequest: () => import('@/pages/requests/AddPropertyRequest').then((m) => m.AddPropertyRequest),
+  AddGeneralPropertyRequest: () =>
+    import('@/pages/requests/AddGeneralPropertyRequest').then((m) => m.AddGeneralPropertyRequest),
+  GeneralRequests: () => import('@/pages/requests/GeneralRequests').then((m) => m.GeneralRequests),
+  ContactDeveloper: () => import('@/pages/requests/ContactDeveloper').then((m) => m.ContactDeveloper),
+  ActivitiesFromBoard: () => import('@/pages/crm/ActivitiesFromBoard').then((m) => m.ActivitiesFromBoard),
+  InquiriesFromBoard: () => import('@/pages/crm/InquiriesFromBoard').then((m) => m.InquiriesFromBoard),
+  DealsFromBoard: () => import('@/pages/crm/DealsFromBoard').then((m) => m.DealsFromBoard),
+  LeadsFromBoard: () => import('@/pages/crm/LeadsFromBoard').then((m) => m.LeadsFromBoard),
+  AddPropertyEntry: () => import('@/pages/home/drawer/AddPropertyEntry').then((m) => m.AddPropertyEntry),
+  CRMBottomBar: () => import('@/pages/crm/CRMBottomBar').then((m) => m.CRMBottomBar),
+};
+
+type TablePages = {
+  [N in keyof typeof pageTable]: ComponentProps<Awaited<ReturnType<(typeof pageTable)[N]>>>;
+};
+
+declare module '@/core/navigation/navigation' {
+  // The shell's table is the one list of pages; core only declares the slot.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageTable extends TablePages {}
+}

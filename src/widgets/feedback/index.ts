@@ -1,0 +1,8 @@
+/** The views a page shows when its server data failed, telling the failure's kind. */
+export {
+  FailureBar,
+  FailureView,
+  failureTexts,
+  type FailureBarProps,
+  type FailureViewProps,
+} from './failureViews';
