@@ -5,10 +5,11 @@ import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { SequentialLocationPickerWidget } from '../SequentialLocationPickerWidget';
-import { locationLine, sequentialCriteria } from '../sectionRules';
+import { sequentialCriteria } from '../sectionRules';
 import { FilterIcon } from './FilterIcon';
 import type { FilterSectionProps } from './sectionProps';
 
@@ -22,7 +23,17 @@ const LOCATION_EVENTS = new Set<string>([
 function shownText(levels: readonly string[]): string {
   const stored = HiveStorageManager.readFilterDataInfo();
   const city = HiveStorageManager.readSelectedCityInfo()['search_city'];
-  if (Object.keys(stored).length > 0) return locationLine(stored, city, (level) => levels.includes(level));
+  if (Object.keys(stored).length > 0) {
+    const has = (level: string) => levels.includes(level);
+    return getHomeLocationString(
+      stored,
+      has('property_country'),
+      has('property_state'),
+      has('property_city'),
+      has('property_area'),
+      city,
+    );
+  }
   return typeof city === 'string' && city !== '' ? city : 'please_select';
 }
 
@@ -43,7 +54,7 @@ export function FilterSequentialLocationPickerWidget({ element, updateCriteria }
   const shown = getLocalizedString(text);
 
   const chosen = (map: JsonMap) => {
-    setText(locationLine(map, map['search_city']));
+    setText(getHomeLocationString(map, true, true, true, true, map['search_city']));
     // The picker has published the location events and stored the chosen city already.
     updateCriteria((criteria) => sequentialCriteria(criteria, map, hierarchy));
   };
