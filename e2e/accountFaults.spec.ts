@@ -137,7 +137,8 @@ test('the password: a refusal is one toast and keeps the credentials; a noisy su
   fault,
   allowConsoleErrors,
 }) => {
-  allowConsoleErrors('ERR_');
+  // After the dropped change, the silent sign-in with the new password is refused (403).
+  allowConsoleErrors('ERR_', 'status of 403');
   const user = await signedIn(page, site, 'buyer', 'ar');
   await openManageProfile(page, 'ar');
   await page
@@ -169,6 +170,9 @@ test('the password: a refusal is one toast and keeps the credentials; a noisy su
   await send.click();
   await expect(page.getByTestId('offline-bar')).toBeVisible();
   expect(await credentials()).toEqual({ username: user.login, password: user.password });
+  // The site never took it: a sign-in with the new password says so, and nothing changes.
+  const check = journal().filter((e) => e.path === `${M}/signin`);
+  expect(check.map((e) => [e.form.password, e.status])).toEqual([['Another-pass-9', 403]]);
 
   // PHP output around the reply does not hide the success: the credentials follow it.
   fault(`${M}/update-password`, { kind: 'noise' });
@@ -180,6 +184,45 @@ test('the password: a refusal is one toast and keeps the credentials; a noisy su
       .filter((e) => e.path === `${M}/update-password`)
       .at(-1)?.status,
   ).toBe(200);
+});
+
+test('the password: a reply cut after the site took it still counts, by a sign-in with the new one (en)', async ({
+  page,
+  site,
+  journal,
+  fault,
+}) => {
+  const user = await signedIn(page, site, 'buyer', 'en');
+  await openManageProfile(page, 'en');
+  await page
+    .getByTestId('manage-profile')
+    .getByRole('button', { name: say('en', 'change_password') })
+    .click();
+  const form = page.getByTestId('change-password');
+  const before = await inApp(page, (w) => w.__mainScreen.HiveStorageManager.getUserToken());
+  await form.getByLabel(say('en', 'password'), { exact: true }).fill('Cut-reply-pass-4');
+  await form.getByLabel(say('en', 'confirm_password')).fill('Cut-reply-pass-4');
+  site.clearJournal();
+  fault(`${M}/update-password`, { kind: 'malformed' });
+  await form.getByRole('button', { name: say('en', 'update_password') }).click();
+
+  await expect(toast(page, say('en', 'password_updated_successfully'))).toBeVisible();
+  await expect(page.getByTestId('manage-profile')).toBeVisible();
+  expect(site.ctx.auth.findUser(user.login)!.password).toBe('Cut-reply-pass-4');
+  expect(journal().map((e) => [e.path, e.status, e.fault ?? ''])).toEqual([
+    [`${M}/update-password`, 200, 'malformed'],
+    [`${M}/create-nonce`, 200, ''],
+    [`${M}/signin`, 200, ''],
+  ]);
+  expect(journal().at(-1)?.form).toMatchObject({ username: user.login, password: 'Cut-reply-pass-4' });
+  expect(await inApp(page, (w) => w.__mainScreen.HiveStorageManager.readUserCredentials())).toEqual({
+    username: user.login,
+    password: 'Cut-reply-pass-4',
+  });
+  const after = await inApp(page, (w) => w.__mainScreen.HiveStorageManager.getUserToken());
+  expect(after).not.toBe('');
+  expect(after).not.toBe(before);
+  expect(await inApp(page, (w) => w.__app.userLoggedProvider.isLoggedIn)).toBe(true);
 });
 
 test('the picture: a cancelled picker changes nothing; a dropped or refused upload keeps the avatar (en)', async ({

@@ -91,10 +91,10 @@ test('one listing from the site route and in WordPress shape: title, gallery, fa
   const single = journal().filter((e) => e.path === `${T}/property`);
   expect(single.at(-1)?.query).toMatchObject({ id: String(listing.id) });
 
-  // Whole-number coordinates (rounded by an importer) give no pin; a date that is no date leaves the listing shown.
+  // Whole-number coordinates (rounded by an importer) are still a pin; a date that is no date leaves the listing shown.
   Object.assign(listing, { lat: 24, lng: 46, dateGmt: 'not a date' });
   await button(page, 'open listing').click();
-  await expect(shownLines.filter({ hasText: /^pin: / })).toHaveText('pin: ');
+  await expect(shownLines.filter({ hasText: /^pin: / })).toHaveText('pin: 24, 46');
   await expect(shownLines.filter({ hasText: /^fact: Created Date/ })).toHaveText(/^fact: Created Date =\s*$/);
   await expect(shownLines.first()).toHaveText('title: فيلا & حديقة – العليا');
 

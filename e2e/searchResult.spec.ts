@@ -210,7 +210,7 @@ test('a dropped first page offers a retry; a dropped further page keeps the list
   expect(pages).toEqual(['1', '2', '3']);
 });
 
-test('a refused search is an error with retry, not "searching"', async ({
+test('a failing search says the site had a problem, with retry, not "searching" nor "no connection"', async ({
   page,
   site,
   fault,
@@ -224,7 +224,10 @@ test('a refused search is an error with retry, not "searching"', async ({
   await page.waitForLoadState('networkidle');
   fault(SEARCH, { kind: 'status', status: 500, body: { code: 'oops' } });
   await page.getByTestId('filter-page').getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.getByTestId('no-internet')).toBeVisible();
+  const failure = page.getByTestId('failure-view');
+  await expect(failure.getByRole('heading', { name: 'The site had a problem' })).toBeVisible();
+  await expect(failure).toContainText('(error 500)');
+  await expect(page.getByTestId('no-internet')).toHaveCount(0);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('45 Results')).toBeVisible();
 });

@@ -1,10 +1,12 @@
 /**
- * A signed-in user whose token the site no longer accepts, with nothing to sign in again
- * with: the app signs them out once, says so once, and the home fills with the requests
- * sent again without the dead token.
+ * A signed-in user whose token the site no longer accepts. With nothing to sign in again
+ * with, the app signs them out once, says so once, and the home fills with the requests
+ * sent again without the dead token. A silent sign-in that gets no usable answer keeps
+ * them signed in, and the next request tries again.
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openManageProfile, say, signedIn } from './support/accountPages';
 import { inApp, seedStore } from './support/app';
 
 const SESSION_ENDED = {
@@ -120,5 +122,92 @@ for (const lang of ['ar', 'en'] as const) {
     }
     // The user's own requests are not sent again without the user.
     for (const own of sent.filter(userOwn)) expect(own.auth, own.url).toBe('token');
+  });
+}
+
+const M = '/wp-json/quarvo-mobile-api/v1';
+const HTML_502 = '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+const REFRESH_FAULTS = [
+  { name: 'no reply', lang: 'ar', spec: { kind: 'drop' }, offline: true },
+  { name: 'a 500', lang: 'en', spec: { kind: 'status', status: 500 }, offline: false },
+  {
+    name: 'a 502 HTML page',
+    lang: 'ar',
+    spec: { kind: 'status', status: 502, body: HTML_502 },
+    offline: false,
+  },
+  // The site issued a token the app could not read: the old one is still refused next time.
+  { name: 'cut JSON', lang: 'en', spec: { kind: 'malformed' }, offline: true },
+] as const;
+
+for (const { name, lang, spec, offline } of REFRESH_FAULTS) {
+  test(`a refresh whose sign-in gets ${name} keeps the user signed in; the next request refreshes (${lang})`, async ({
+    page,
+    site,
+    journal,
+    fault,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors('status of 403', 'status of 500', 'status of 502', 'ERR_');
+    const user = await signedIn(page, site, 'agent', lang);
+    await openManageProfile(page, lang);
+    const manage = page.getByTestId('manage-profile');
+    const expired = site.ctx.auth.tokenFor(user.login, { expired: true });
+    await inApp(
+      page,
+      (w, token) =>
+        w.__mainScreen.HiveStorageManager.storeUserLoginInfoData({
+          ...w.__mainScreen.HiveStorageManager.readUserLoginInfoData(),
+          token,
+        }),
+      expired,
+    );
+    site.clearJournal();
+    fault(`${M}/signin`, spec);
+
+    await manage.getByRole('button', { name: say(lang, 'edit_profile') }).click();
+    const form = page.getByTestId('edit-profile');
+    const firstName = form.getByRole('textbox', { name: say(lang, 'first_name') });
+    const noConnection = form.getByRole('heading', {
+      name: say(lang, 'no_internet_connection_error_message_01'),
+    });
+    await expect.poll(() => journal().filter((e) => e.path === `${M}/signin`).length).toBe(1);
+    expect(journal().find((e) => e.path === `${M}/signin`)?.fault).toBe(spec.kind);
+    if (offline) {
+      // No readable reply: the page says there was no connection and offers a retry.
+      await expect(noConnection).toBeVisible();
+    } else {
+      // The site failed: the page shows its failure view instead of the form.
+      await expect(form.getByRole('heading').first()).toBeVisible();
+    }
+    await expect(firstName).toHaveCount(0);
+
+    // Still signed in with the same credentials: nothing of the session was dropped.
+    expect(await inApp(page, (w) => w.__app.userLoggedProvider.isLoggedIn)).toBe(true);
+    expect(await inApp(page, (w) => w.__mainScreen.HiveStorageManager.readUserCredentials())).toEqual({
+      username: user.login,
+      password: user.password,
+    });
+    await expect(page.getByRole('status').filter({ hasText: SESSION_ENDED[lang] })).toHaveCount(0);
+
+    // The next request tries the refresh again, and this time it works.
+    if (offline) {
+      await form.getByRole('button', { name: say(lang, 'retry') }).click();
+    } else {
+      await form.getByRole('button', { name: say(lang, 'back') }).click();
+      await manage.getByRole('button', { name: say(lang, 'edit_profile') }).click();
+    }
+    await expect(firstName).toBeVisible();
+    const signIns = journal().filter((e) => e.path === `${M}/signin`);
+    expect(signIns.map((e) => e.status)).toEqual([signIns[0].status, 200]);
+    expect(signIns[1].form).toMatchObject({ username: user.login, password: user.password });
+    const token = await inApp(page, (w) => w.__mainScreen.HiveStorageManager.getUserToken());
+    expect(token).not.toBe(expired);
+    expect(
+      journal()
+        .filter((e) => e.path === `${M}/profile`)
+        .at(-1)?.headers.authorization,
+    ).toBe(`Bearer ${token}`);
   });
 }

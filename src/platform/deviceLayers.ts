@@ -1,25 +1,21 @@
 /**
- * The share, launcher, download and web view implementations of a shipped build. Pages use them
- * rarely and late, so they load with the first call (see `lazyLayers`).
+ * The share, launcher, download and web view implementations of the web build. Pages use
+ * them rarely and late, so they load with the first call (see `lazyLayers`).
  */
-import { CapacitorDownloads } from './downloads/capacitorDownloads';
-import type { DownloadsService } from './downloads/downloads';
-import { WebDownloads } from './downloads/webDownloads';
-import { CapacitorLauncher } from './launcher/capacitorLauncher';
-import type { LauncherService } from './launcher/launcher';
-import { WebLauncher } from './launcher/webLauncher';
-import { CapacitorShare } from './share/capacitorShare';
-import type { ShareService } from './share/share';
-import { WebShare } from './share/webShare';
-import { CapacitorWebView } from './webView/capacitorWebView';
-import { FrameWebView } from './webView/frameWebView';
-import type { WebViewService } from './webView/webView';
 import type { ClipboardService } from './clipboard/clipboard';
 import { WebClipboard } from './clipboard/webClipboard';
+import type { DownloadsService } from './downloads/downloads';
 import type { StreamedDownloads } from './downloads/streamedDownloads';
+import { WebDownloads } from './downloads/webDownloads';
 import { WebStreamedDownloads } from './downloads/webStreamedDownloads';
+import type { LauncherService } from './launcher/launcher';
+import { WebLauncher } from './launcher/webLauncher';
+import type { ShareService } from './share/share';
+import { WebShare } from './share/webShare';
 import type { TransferNotifications } from './transferNotifications/transferNotifications';
 import { WebTransferNotifications } from './transferNotifications/webTransferNotifications';
+import { FrameWebView } from './webView/frameWebView';
+import type { WebViewService } from './webView/webView';
 
 export interface DeviceLayers {
   share: ShareService;
@@ -31,15 +27,12 @@ export interface DeviceLayers {
   transferNotifications: TransferNotifications;
 }
 
-export function createDeviceLayers(kind: 'web' | 'android'): DeviceLayers {
-  const android = kind === 'android';
+export function createDeviceLayers(): DeviceLayers {
   return {
-    share: android ? new CapacitorShare() : new WebShare(),
-    launcher: android ? new CapacitorLauncher() : new WebLauncher(),
-    downloads: android ? new CapacitorDownloads() : new WebDownloads(),
-    webView: android ? new CapacitorWebView() : new FrameWebView(),
-    // The clipboard, file-transfer and notification plug-ins are not part of the app yet:
-    // Android runs the web forms of these.
+    share: new WebShare(),
+    launcher: new WebLauncher(),
+    downloads: new WebDownloads(),
+    webView: new FrameWebView(),
     clipboard: new WebClipboard(),
     streamedDownloads: new WebStreamedDownloads(),
     transferNotifications: new WebTransferNotifications(),

@@ -1,18 +1,15 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { choosePlatformKind, platform, type PlatformTarget } from './index';
+import { choosePlatformKind, createPlatform, platform, type PlatformTarget } from './index';
 import { TestAppInfo } from './appInfo/testAppInfo';
-import { CapacitorDeepLinks } from './deepLinks/capacitorDeepLinks';
 import { TestDeepLinks } from './deepLinks/testDeepLinks';
 import { WebDeepLinks } from './deepLinks/webDeepLinks';
-import { createDevicePlatform } from './devicePlatform';
 import { TestKvStore } from './kvStore/testKvStore';
 import { WebKvStore } from './kvStore/webKvStore';
 import { TestPush } from './push/testPush';
 import { UnavailablePush } from './push/unavailablePush';
 import { TestSecureStore } from './secureStore/testSecureStore';
 import { WebSecureStore } from './secureStore/webSecureStore';
-import { CapacitorStatusBar } from './statusBar/capacitorStatusBar';
 import { TestStatusBar } from './statusBar/testStatusBar';
 import { WebStatusBar } from './statusBar/webStatusBar';
 
@@ -59,7 +56,7 @@ describe('platform selection', () => {
   });
 
   it('gives a browser the web implementations, with push unavailable', async () => {
-    const web = createDevicePlatform('web');
+    const web = await createPlatform('web');
     expect(web.kind).toBe('web');
     expect(web.kvStore).toBeInstanceOf(WebKvStore);
     expect(web.secureStore).toBeInstanceOf(WebSecureStore);
@@ -69,14 +66,6 @@ describe('platform selection', () => {
     await expect(web.statusBar.setAppearance({ transparent: true, icons: 'dark' })).resolves.toBeUndefined();
     expect(await web.push.hasPermission()).toBe(false);
     expect(await web.push.requestPermission(true)).toBe(false);
-  });
-
-  it('gives Android its native link source', () => {
-    const android = createDevicePlatform('android');
-    expect(android.kind).toBe('android');
-    expect(android.deepLinks).toBeInstanceOf(CapacitorDeepLinks);
-    expect(android.statusBar).toBeInstanceOf(CapacitorStatusBar);
-    expect(android.push).toBeInstanceOf(UnavailablePush);
   });
 });
 

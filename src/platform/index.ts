@@ -1,16 +1,18 @@
 /**
  * The one place where platform implementations are chosen. Every device or outside
- * service is an interface with a web and a test implementation (and an Android one
- * where a plugin exists); code reads them only through `platform`.
+ * service is an interface with a web, an Android and a test implementation; code reads
+ * them only through `platform`.
  *
- * Release builds (VITE_RELEASE=1) take the web or native implementations alone: the
+ * Release builds (VITE_RELEASE=1) take the web or Android implementations alone: the
  * branch that makes the test ones is a constant false there, so the bundler leaves the
- * test module and its `window` handle out.
+ * test module and its `window` handle out. The Android ones are a module of their own,
+ * awaited before anything reads `platform` and only in the packaged app, so the web
+ * build's start-up code carries none of them.
  */
 import { Capacitor } from '@capacitor/core';
-import { createDevicePlatform } from './devicePlatform';
 import type { Platform, PlatformKind } from './platformTypes';
 import { createTestPlatform, exposeTestPlatform } from './testPlatform';
+import { createWebPlatform } from './webPlatform';
 
 export type { Platform, PlatformKind } from './platformTypes';
 export type { TestPlatform } from './testPlatform';
@@ -37,10 +39,16 @@ export function choosePlatformKind(target: PlatformTarget): PlatformKind {
   return target.requested === 'test' ? 'test' : device;
 }
 
-function makePlatform(): Platform {
+/** The implementations of a kind; the Android ones load first. */
+export function createPlatform(kind: 'web' | 'android'): Platform | Promise<Platform> {
+  if (kind === 'web') return createWebPlatform();
+  return import('./androidPlatform').then((m) => m.createAndroidPlatform());
+}
+
+function makePlatform(): Platform | Promise<Platform> {
   const native = Capacitor.getPlatform();
   if (import.meta.env.VITE_RELEASE === '1') {
-    return createDevicePlatform(native === 'android' ? 'android' : 'web');
+    return createPlatform(native === 'android' ? 'android' : 'web');
   }
   const kind = choosePlatformKind({
     release: false,
@@ -49,7 +57,7 @@ function makePlatform(): Platform {
     requested: import.meta.env.VITE_PLATFORM,
     native,
   });
-  if (kind !== 'test') return createDevicePlatform(kind);
+  if (kind !== 'test') return createPlatform(kind);
   const testPlatform = createTestPlatform(
     import.meta.env.MODE !== 'test' && typeof indexedDB !== 'undefined',
   );
@@ -57,4 +65,5 @@ function makePlatform(): Platform {
   return testPlatform;
 }
 
-export const platform: Platform = makePlatform();
+const made = makePlatform();
+export const platform: Platform = made instanceof Promise ? await made : made;

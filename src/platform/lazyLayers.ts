@@ -1,9 +1,9 @@
 import type { DeviceLayers } from './deviceLayers';
 
 /** The device layers behind proxies that load their module on first use, off the start-up bundle. */
-export function createLazyLayers(kind: 'web' | 'android'): DeviceLayers {
+export function createLazyLayers(): DeviceLayers {
   let layers: Promise<DeviceLayers> | null = null;
-  const load = () => (layers ??= import('./deviceLayers').then((m) => m.createDeviceLayers(kind)));
+  const load = () => (layers ??= import('./deviceLayers').then((m) => m.createDeviceLayers()));
   return {
     share: { shareText: async (text) => (await load()).share.shareText(text) },
     launcher: {
@@ -12,7 +12,7 @@ export function createLazyLayers(kind: 'web' | 'android'): DeviceLayers {
     },
     downloads: { save: async (url, name) => (await load()).downloads.save(url, name) },
     webView: {
-      mode: kind === 'android' ? 'native' : 'frame',
+      mode: 'frame',
       show: async (url, title, onClosed) => (await load()).webView.show(url, title, onClosed),
       close: async () => (await load()).webView.close(),
     },

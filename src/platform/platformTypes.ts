@@ -34,7 +34,7 @@ export interface Platform {
   orientation: OrientationService;
   appUpdate: AppUpdateService;
   exit: AppExitService;
-  /** HTTP exchanges; on Android this is Capacitor's native HTTP (not built yet). */
+  /** HTTP exchanges; on Android Capacitor's native HTTP. */
   http: HttpTransport;
   backButton: BackButtonService;
   /** Push notifications; a plain browser has no push client. */
@@ -60,6 +60,6 @@ export interface Platform {
   /** Files saved into the public Download folder. */
   streamedDownloads: StreamedDownloads;
   transferNotifications: TransferNotifications;
-  /** The on-screen keyboard (Android keeps the web behaviour until its plugin is added). */
+  /** The on-screen keyboard. */
   keyboard: KeyboardService;
 }

@@ -50,6 +50,7 @@ export const pageTable = {
   LeadsFromBoard: () => import('@/pages/crm/LeadsFromBoard').then((m) => m.LeadsFromBoard),
   AddPropertyEntry: () => import('@/pages/home/drawer/AddPropertyEntry').then((m) => m.AddPropertyEntry),
   CRMBottomBar: () => import('@/pages/crm/CRMBottomBar').then((m) => m.CRMBottomBar),
+  LeadDetailPage: () => import('@/pages/crm/LeadDetailPage').then((m) => m.LeadDetailPage),
 };
 
 type TablePages = {

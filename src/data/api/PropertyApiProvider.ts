@@ -7,7 +7,10 @@ import { QUARVOApiProvider, type QueryParams } from './QUARVOApiProvider';
 import { RequestEngine, bareClient, PreparedForm, type RouteOptions } from './RequestEngine';
 import { defaultReplyReader, type ReplyReader } from './replyReaders';
 import { ResponseCache } from './ResponseCache';
-import { mainTokenRefresher } from './tokenRefresh';
+import { authorizationFor } from '@/core/session/authorization';
+import { sessionRefresher } from '@/core/session/sessionRefresher';
+// The session's silent sign-in goes through the site's routes bound there.
+import './bindSiteSession';
 import { engineStore } from './engineStore';
 
 export type FormMap = Record<string, FormValue>;
@@ -70,7 +73,7 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
       engine ??
       new RequestEngine<P>({
         parser: parser ?? (defaultReplyReader as P),
-        refresher: mainTokenRefresher,
+        refresher: sessionRefresher,
         cache: new ResponseCache(),
       });
   }
@@ -442,7 +445,7 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
     return this.post(() => this.routes.provideAdminAddUserApi(), 'admin-add-user', dataMap, {
       nonce,
       nonceVariable: NONCE_KEYS.addUser,
-      dio: bareClient(token ? { Authorization: `Bearer ${token}` } : {}),
+      dio: bareClient(authorizationFor(token)),
       handle403: false,
       handle500: true,
     });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PropertyApiProvider } from './PropertyApiProvider';
-import { onSessionEnded } from './sessionEvents';
+import { onSessionEnded } from '@/core/session/sessionEvents';
 import { engineTestKit } from './testing/engineTestKit';
 import type { RecordedRequest, TestReply } from '@/platform/http/testHttpTransport';
+import { authorizationValue as bearer } from '@/core/session/authorization';
 
 let kit: ReturnType<typeof engineTestKit>;
 beforeEach(() => {
@@ -21,7 +22,7 @@ describe('headers of main-stack requests', () => {
     await api.fetchPropertyMetaDataApi();
     const [first, second] = kit.http.sentTo('/touch-base');
     expect(first.header('Authorization')).toBeUndefined();
-    expect(second.header('Authorization')).toBe('Bearer T1');
+    expect(second.header('Authorization')).toBe(bearer('T1'));
   });
 
   it('adds non-empty shell headers, lets a shell Authorization win, and bypass headers on no-cache routes', async () => {
@@ -53,7 +54,7 @@ describe('headers of main-stack requests', () => {
     await api.fetchAdminAddUserResponse({ username: 'new' }, 'reg-nonce');
     expect(nonce.result).toBe('nonce-for-login_nonce');
     expect(kit.http.sentTo('/create-nonce')[0].header('Authorization')).toBeUndefined();
-    expect(kit.http.sentTo('/add-user')[0].headers).toEqual({ Authorization: 'Bearer T1' });
+    expect(kit.http.sentTo('/add-user')[0].headers).toEqual({ Authorization: bearer('T1') });
     expect(kit.http.sentTo('/add-user')[0].form).toContainEqual(['quarvo_register_security', 'reg-nonce']);
   });
 });
@@ -71,7 +72,7 @@ const FORBIDDEN = {
 
 /** Answers with `ok` for the given token (none: no Authorization), else the expired-token answer. */
 const acceptOnly = (token: string | null, ok: TestReply) => (r: RecordedRequest) =>
-  (token === null ? r.header('Authorization') === undefined : r.header('Authorization') === `Bearer ${token}`)
+  (token === null ? r.header('Authorization') === undefined : r.header('Authorization') === bearer(token))
     ? ok
     : EXPIRED;
 
@@ -105,7 +106,7 @@ describe('token refresh', () => {
     let releaseSlow: () => void = () => {};
     const slowGate = new Promise<void>((resolve) => (releaseSlow = resolve));
     kit.http.on('/touch-base', async (r) => {
-      if (r.header('Authorization') === 'Bearer T2') return { status: 200, body: {} };
+      if (r.header('Authorization') === bearer('T2')) return { status: 200, body: {} };
       await slowGate;
       return EXPIRED;
     });
@@ -125,8 +126,8 @@ describe('token refresh', () => {
     const reply = await new PropertyApiProvider().fetchMyProperties(1);
     expect(reply.statusCode).toBe(403);
     expect(kit.http.sentTo('/my-properties').map((r) => r.header('Authorization'))).toEqual([
-      'Bearer T1',
-      'Bearer T2',
+      bearer('T1'),
+      bearer('T2'),
     ]);
     expect(kit.http.sentTo('/signin')).toHaveLength(1);
   });
@@ -167,27 +168,23 @@ describe('token refresh', () => {
   it.each([
     { name: 'no stored credentials', setup: () => kit.signIn('T1', null) },
     {
-      name: 'the sign-in refused',
+      name: 'the sign-in refused for its password',
+      setup: () => {
+        kit.signIn('T1');
+        kit.answerRefresh(() => ({
+          status: 403,
+          body: { code: '[jwt_auth] incorrect_password', message: '<strong>Error:</strong> wrong' },
+        }));
+      },
+    },
+    {
+      name: 'the sign-in refused with a token plug-in code',
       setup: () => {
         kit.signIn('T1');
         kit.answerRefresh(() => ({
           status: 403,
           body: { code: 'jwt_auth_failed', message: 'Wrong password' },
         }));
-      },
-    },
-    {
-      name: 'the sign-in dropped',
-      setup: () => {
-        kit.signIn('T1');
-        kit.answerRefresh(() => 'drop');
-      },
-    },
-    {
-      name: 'the sign-in nonce refused',
-      setup: () => {
-        kit.signIn('T1');
-        kit.http.on('/create-nonce', { status: 403, body: { reason: 'bad' } });
       },
     },
     {
@@ -224,11 +221,125 @@ describe('token refresh', () => {
       expect.objectContaining({ messageKey: 'session_expired_sign_in_again' }),
     );
     const auth = (path: string) => kit.http.sentTo(path).map((r) => r.header('Authorization') ?? 'none');
-    expect(auth('/touch-base')).toEqual(['Bearer T1', 'none']);
-    expect(auth('/search-properties')).toEqual(['Bearer T1', 'none']);
-    expect(auth('/user-payment-status')).toEqual(['Bearer T1']);
-    expect(auth('/my-properties')).toEqual(['Bearer T1']);
+    expect(auth('/touch-base')).toEqual([bearer('T1'), 'none']);
+    expect(auth('/search-properties')).toEqual([bearer('T1'), 'none']);
+    expect(auth('/user-payment-status')).toEqual([bearer('T1')]);
+    expect(auth('/my-properties')).toEqual([bearer('T1')]);
     expect(kit.http.sentTo('/signin').length).toBeLessThanOrEqual(1);
+  });
+
+  const JSON_TYPE = { 'content-type': 'application/json; charset=UTF-8' };
+  it.each([
+    {
+      name: 'the sign-in nonce without reply',
+      nonce: 'drop' as TestReply,
+      signin: null,
+      seen: { statusCode: null },
+    },
+    {
+      name: 'the sign-in nonce answered 500',
+      nonce: { status: 500, body: { code: 'internal_server_error', message: 'Boom' } },
+      signin: null,
+      seen: { statusCode: 500 },
+    },
+    {
+      name: 'the sign-in without reply',
+      nonce: null,
+      signin: 'drop' as TestReply,
+      seen: { statusCode: null },
+    },
+    {
+      name: 'the sign-in answered 500',
+      nonce: null,
+      signin: { status: 500, body: { code: 'internal_server_error', message: 'Boom' } },
+      seen: { statusCode: 500 },
+    },
+    {
+      name: 'the sign-in answered by a 502 HTML page',
+      nonce: null,
+      signin: {
+        status: 502,
+        text: '<html><h1>Bad Gateway</h1></html>',
+        headers: { 'content-type': 'text/html' },
+      },
+      seen: { statusCode: 502 },
+    },
+    {
+      name: 'the sign-in reply cut',
+      nonce: null,
+      signin: { status: 200, text: '{"token":"T2","user_id":7,"user_disp', headers: JSON_TYPE },
+      seen: { statusCode: null },
+    },
+  ])(
+    '$name: the user stays signed in, the failure is handed back, and the next request refreshes',
+    async ({ nonce, signin, seen }) => {
+      kit.signIn('T1');
+      kit.answerRefresh();
+      if (nonce) kit.http.once('/create-nonce', nonce);
+      if (signin) kit.http.once('/signin', signin);
+      const ended = vi.fn();
+      const stop = onSessionEnded(ended);
+      kit.http.on('/touch-base', acceptOnly('T2', { status: 200, body: { ok: true } }));
+      kit.http.on('/my-properties', acceptOnly('T2', { status: 200, body: { success: true, result: [] } }));
+      const api = new PropertyApiProvider();
+      const [touchBase, mine] = await Promise.all([api.fetchPropertyMetaDataApi(), api.fetchMyProperties(1)]);
+      // Both were refused together: one refresh, whose failure both report.
+      expect(touchBase).toMatchObject(seen);
+      expect(mine).toMatchObject(seen);
+      expect(kit.http.sentTo('/create-nonce')).toHaveLength(1);
+      expect(kit.store.getUserToken()).toBe('T1');
+      expect(kit.store.credentials).toEqual({ username: 'agent7', password: 'pw-7', api_nonce: 'n0' });
+      expect(ended).not.toHaveBeenCalled();
+
+      const again = await api.fetchMyProperties(1);
+      stop();
+      expect(again.statusCode).toBe(200);
+      expect(kit.store.getUserToken()).toBe('T2');
+      expect(kit.http.sentTo('/create-nonce')).toHaveLength(2);
+      expect(kit.http.sentTo('/my-properties').map((r) => r.header('Authorization'))).toEqual([
+        bearer('T1'),
+        bearer('T1'),
+        bearer('T2'),
+      ]);
+      expect(ended).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a sign-in answered 200 with an HTML page is the site failing, not a success of the refused request', async () => {
+    kit.signIn('T1');
+    kit.answerRefresh(() => ({
+      status: 200,
+      text: '<html>Maintenance</html>',
+      headers: { 'content-type': 'text/html' },
+    }));
+    kit.http.on('/my-properties', EXPIRED);
+    const reply = await new PropertyApiProvider().fetchMyProperties(1);
+    expect(reply.statusCode).toBe(502);
+    expect(kit.store.getUserToken()).toBe('T1');
+  });
+
+  it('a refresh that fails after a request left answers for it; a request sent afterwards tries again', async () => {
+    kit.signIn('T1');
+    kit.answerRefresh();
+    kit.http.once('/signin', 'drop');
+    let releaseSlow: () => void = () => {};
+    const slowGate = new Promise<void>((resolve) => (releaseSlow = resolve));
+    kit.http.on('/touch-base', async () => {
+      await slowGate;
+      return EXPIRED;
+    });
+    kit.http.on('/my-properties', acceptOnly('T2', { status: 200, body: { success: true, result: [] } }));
+    const api = new PropertyApiProvider();
+    const slow = api.fetchPropertyMetaDataApi();
+    await vi.waitFor(() => expect(kit.http.sentTo('/touch-base')).toHaveLength(1));
+    // Refused, refreshed with a dropped sign-in: the failure comes back.
+    expect((await api.fetchMyProperties(1)).statusCode).toBeNull();
+    releaseSlow();
+    // Left before that refresh failed: it shares the failure rather than asking again.
+    expect((await slow).statusCode).toBeNull();
+    expect(kit.http.sentTo('/signin')).toHaveLength(1);
+    expect((await api.fetchMyProperties(1)).statusCode).toBe(200);
+    expect(kit.http.sentTo('/signin')).toHaveLength(2);
   });
 
   it('a request refused with the old token after the session ended goes out without it, with no second sign-out', async () => {
@@ -279,7 +390,7 @@ describe('token refresh', () => {
       ['verify_nonce', 'up-nonce'],
     ]);
     expect(second.files[0][1].data).toBe(image);
-    expect(second.header('Authorization')).toBe('Bearer T2');
+    expect(second.header('Authorization')).toBe(bearer('T2'));
   });
 });
 

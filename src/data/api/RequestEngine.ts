@@ -13,7 +13,9 @@ import { engineStore, type EngineStore } from './engineStore';
 import { decodeBody, noReply, type HttpResponse } from './HttpResponse';
 import { ResponseCache, type CachedReply } from './ResponseCache';
 import { TAGS } from './routes';
-import type { TokenRefresher } from './TokenRefresher';
+import { authorizationFor, carriesToken } from '@/core/session/authorization';
+import type { SessionReply } from '@/core/session/sessionReplies';
+import type { RefreshOutcome, TokenRefresher } from '@/core/session/TokenRefresher';
 
 /** A request's client: the headers it sends and whether the response cache takes part. */
 export interface HttpClient {
@@ -83,6 +85,24 @@ function refusalCode(data: unknown): string {
   return '';
 }
 
+/**
+ * What a request refused for its token hands back when the refresh could not reach the
+ * site: the refresh's own failure. An unreadable answer with a success status reads as the
+ * site's fault, never as this request's success.
+ */
+function refreshFailure(reply: SessionReply): HttpResponse {
+  const status = reply.statusCode;
+  if (status !== null && status < 400) {
+    return { statusCode: 502, data: reply.data, statusMessage: 'Unreadable sign-in reply', headers: {} };
+  }
+  return {
+    statusCode: status,
+    data: reply.data,
+    statusMessage: reply.statusMessage,
+    headers: reply.headers ?? {},
+  };
+}
+
 /** The site's answer to a token it no longer accepts, as opposed to a missing right. */
 export function isTokenRefusal(response: HttpResponse): boolean {
   const status = response.statusCode;
@@ -149,7 +169,7 @@ export class RequestEngine<P> {
     const headers: Record<string, string> = {};
     const token = store.getUserToken();
     const sendsToken = !isNonce && token !== '';
-    if (sendsToken) headers['Authorization'] = `Bearer ${token}`;
+    if (sendsToken) Object.assign(headers, authorizationFor(token));
     if (forceExcludeCache) {
       headers['Pragma'] = 'no-cache';
       headers['Cache-Control'] = 'no-cache';
@@ -165,7 +185,7 @@ export class RequestEngine<P> {
       if (typeof value === 'string' && value !== '') setHeader(headers, name, value);
     }
     // A shell header of that name replaces the bearer token, which then was never sent.
-    const sent = sendsToken && headers['Authorization'] === `Bearer ${token}`;
+    const sent = sendsToken && carriesToken(headers['Authorization'], token);
     return { headers, useCache: true, token: sent ? token : '' };
   }
 
@@ -190,6 +210,7 @@ export class RequestEngine<P> {
 
     for (;;) {
       const sentGeneration = this.refresher?.generation ?? 0;
+      const sentAttempt = this.refresher?.attempts ?? 0;
       const activeClient = client ?? (await this.getDio(forceExcludeCache, isNonce));
       const response = await this.exchange(uri, method, activeClient, body, options);
       const status = response.statusCode;
@@ -220,9 +241,13 @@ export class RequestEngine<P> {
         isTokenRefusal(response)
       ) {
         const store = this.store();
+        let outcome: RefreshOutcome | null = null;
         // A token that another request's refresh already replaced (or dropped) needs no refresh.
         if (this.refresher.generation === sentGeneration && store.getUserToken() === sentToken) {
-          await this.refresher.refresh();
+          // A refresh that failed after this request left answers for it too: only a request
+          // sent after that failure tries again.
+          const endedSince = this.refresher.attempts !== sentAttempt && !this.refresher.isRunning;
+          outcome = endedSince ? this.refresher.lastOutcome : await this.refresher.refresh();
         }
         const current = store.getUserToken();
         const replaced = this.refresher.generation !== sentGeneration || current !== sentToken;
@@ -232,6 +257,11 @@ export class RequestEngine<P> {
           resends++;
           client = null;
           continue;
+        }
+        // The session stands, but the refresh could not reach the site: that is the failure.
+        if (!replaced && outcome?.kind === 'unavailable') {
+          apiLog(`${tag}: token refresh failed: ${outcome.reply.statusMessage}`);
+          return refreshFailure(outcome.reply);
         }
       }
       return this.refused(tag, response);

@@ -14,8 +14,9 @@ import { CustomApiRepoImp } from './owner/CustomApiRepoImp';
 import { PropertyApiProvider } from './PropertyApiProvider';
 import { RequestEngine } from './RequestEngine';
 import { defaultReplyReader } from './replyReaders';
-import { mainTokenRefresher } from './tokenRefresh';
-import { onSessionEnded } from './sessionEvents';
+import { sessionRefresher } from '@/core/session/sessionRefresher';
+import { onSessionEnded } from '@/core/session/sessionEvents';
+import { authorizationValue as bearer } from '@/core/session/authorization';
 import { forgetAppCubit } from '@/test/runInstances';
 import { forgetOwnerUrls } from '@/test/runValues';
 
@@ -126,7 +127,7 @@ describe('main stack against the dev site', () => {
       app_platform: 'android',
     });
     expect(refused.headers).toMatchObject({
-      authorization: `Bearer ${token}`,
+      authorization: bearer(token),
       pragma: 'no-cache',
       'cache-control': 'no-cache',
       refresh: '0',
@@ -137,7 +138,7 @@ describe('main stack against the dev site', () => {
     expect(signin.headers['app-secret']).toBeUndefined();
     expect(Object.keys(signin.form)).toEqual(['username', 'password', 'api_nonce', 'login_security']);
     expect(signin.form.api_nonce).toBe(signin.form.login_security);
-    expect(repeat.headers.authorization).toBe(`Bearer ${store.getUserToken()}`);
+    expect(repeat.headers.authorization).toBe(bearer(store.getUserToken()));
   });
 
   it('a stored password the site no longer accepts ends the session cleanly', async () => {
@@ -190,7 +191,7 @@ describe('main stack against the dev site', () => {
     const quick = new PropertyApiProvider(
       undefined,
       undefined,
-      new RequestEngine({ parser: defaultReplyReader, refresher: mainTokenRefresher, timeoutMs: 300 }),
+      new RequestEngine({ parser: defaultReplyReader, refresher: sessionRefresher, timeoutMs: 300 }),
     );
     const stalled = await quick.fetchPropertyMetaDataApi();
     expect(stalled.statusCode).toBeNull();
@@ -213,7 +214,7 @@ describe("the site owner's client against the dev site", () => {
     const [entry] = journal(`${T}/rega`);
     expect(entry.query).toEqual({});
     expect(entry.form).toEqual({ adLicenseNumber: '7100000001' });
-    expect(entry.headers.authorization).toBe(`Bearer ${token}`);
+    expect(entry.headers.authorization).toBe(bearer(token));
     expect(entry.headers['app-secret']).toBeUndefined();
   });
 

@@ -9,6 +9,7 @@ import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { bindEngineStore } from './engineStore';
 import { LOCALE_IN_URL, QUARVOApiProvider } from './QUARVOApiProvider';
 import { PropertyApiProvider } from './PropertyApiProvider';
+import { authorizationValue as bearer } from '@/core/session/authorization';
 
 const http = platform.http as TestHttpTransport;
 const EXPIRED = { status: 403, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
@@ -29,7 +30,7 @@ describe('the request engine over the app store', () => {
     http.on('/create-nonce', { status: 200, body: { success: true, nonce: 'n1' } });
     http.on('/signin', { status: 200, body: { token: 'T2', user_id: 7 } });
     http.on('/touch-base', (r) =>
-      r.header('Authorization') === 'Bearer T2' ? { status: 200, body: {} } : EXPIRED,
+      r.header('Authorization') === bearer('T2') ? { status: 200, body: {} } : EXPIRED,
     );
 
     const reply = await new PropertyApiProvider().fetchPropertyMetaDataApi();

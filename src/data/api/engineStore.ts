@@ -1,4 +1,5 @@
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
+import { bindSessionStore, type SessionStore } from '@/core/session/session';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 
 /**
@@ -8,20 +9,14 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
  */
 export type StoredMap = Record<string, unknown>;
 
-export interface EngineStore {
-  getUserToken(): string;
+export interface EngineStore extends SessionStore {
   getUserId(): number | null;
-  isUserLoggedIn(): boolean;
   /** "appName", "appPackageName", "appVersion", "appBuildNumber"; empty when none. */
   readAppInfo(): Record<string, string>;
   readUrlAuthority(): string | null;
   readCommunicationProtocol(): string | null;
   readLanguageSelection(): string | null;
   readSecurityKeyMapData(): Record<string, string> | Promise<Record<string, string>>;
-  readUserCredentials(): Record<string, string> | Promise<Record<string, string>>;
-  storeUserLoginInfoData(map: StoredMap): void | Promise<void>;
-  deleteUserLoginInfoData(): void | Promise<void>;
-  deleteUserCredentials(): void | Promise<void>;
 }
 
 /** The shell's default language; the hook is asked on every URL. */
@@ -66,6 +61,9 @@ export class MemoryEngineStore implements EngineStore {
   async readUserCredentials() {
     return { ...this.credentials };
   }
+  storeUserCredentials(map: Record<string, string>) {
+    this.credentials = { ...map };
+  }
   storeUserLoginInfoData(map: StoredMap) {
     this.loginInfo = { ...map };
   }
@@ -90,9 +88,10 @@ function shellDefaultLanguage(): string {
 
 let defaultLanguage: DefaultLanguageSource = shellDefaultLanguage;
 
-/** Binds another store and default-language source (tests). */
+/** Binds another store and default-language source (tests); the session keeps the same store. */
 export function bindEngineStore(store: EngineStore, languageSource?: DefaultLanguageSource): void {
   boundStore = store;
+  bindSessionStore(store);
   if (languageSource) defaultLanguage = languageSource;
 }
 

@@ -4,7 +4,8 @@ import type { FormMap } from '@/data/api/PropertyApiProvider';
 import { RequestEngine, type RouteOptions } from '@/data/api/RequestEngine';
 import { defaultReplyReader } from '@/data/api/replyReaders';
 import { DEFAULT_CACHE_SETTINGS, ResponseCache } from '@/data/api/ResponseCache';
-import { mainTokenRefresher } from '@/data/api/tokenRefresh';
+import { sessionRefresher } from '@/core/session/sessionRefresher';
+import '@/data/api/bindSiteSession';
 import type { ParsedReply } from '@/data/parsers/replyShape';
 import { CRMQUARVOApiProvider } from './CRMQUARVOApiProvider';
 import { CRMQuarvoParser } from './CRMQuarvoParser';
@@ -37,7 +38,7 @@ export class CRMApiProvider {
       engine ??
       new RequestEngine({
         parser: CRMQuarvoParser,
-        refresher: mainTokenRefresher,
+        refresher: sessionRefresher,
         cache: new ResponseCache(DEFAULT_CACHE_SETTINGS),
         maxResends: CRM_MAX_RESENDS,
       });

@@ -16,6 +16,7 @@ import { CRMQUARVOApiProvider } from './CRMQUARVOApiProvider';
 import { CRMRepository } from './CRMRepository';
 import type { CRMActivity, CRMDealsAndLeadsFromActivity, CRMInquiries } from './crmRecords';
 import { readCRMWriteReply } from './crmWriteReply';
+import { authorizationValue as bearer } from '@/core/session/authorization';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 const APP_SECRET = 'dev-app-secret';
@@ -79,7 +80,7 @@ describe('CRM requests against the dev site', () => {
       'cpage=2&per_page=10&lang=ar&app_version=2.0&rimbo_version=1.4.0&app_build_number=7&app_platform=android',
     );
     expect(entry.headers).toMatchObject({
-      authorization: `Bearer ${store.getUserToken()}`,
+      authorization: bearer(store.getUserToken()),
       pragma: 'no-cache',
       'cache-control': 'no-cache',
       refresh: '0',
@@ -146,7 +147,7 @@ describe('CRM requests against the dev site', () => {
     expect(entries[1].form).toEqual({ nonce_name: 'login_nonce' });
     expect(entries[2].form.login_security).toMatch(/^[0-9a-f]{10}$/);
     expect(entries[2].headers.authorization).toBeUndefined();
-    expect(entries[3].headers.authorization).toBe(`Bearer ${store.getUserToken()}`);
+    expect(entries[3].headers.authorization).toBe(bearer(store.getUserToken()));
   });
 
   it('refused four times: the refusal comes back after three sign-ins', async () => {

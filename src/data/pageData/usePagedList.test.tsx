@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { failedLoad, type FailedLoad } from './settle';
 import { usePagedList, type PagedListOptions } from './usePagedList';
 
-type Answer = readonly number[] | FailedLoad;
+type Answer =
+  readonly number[] | { rows: readonly number[]; last?: boolean; total?: number | null } | FailedLoad;
 
 /** A site the test answers by hand: each asked page waits until the test settles it. */
 function manualSite() {
@@ -54,6 +55,9 @@ describe('usePagedList', () => {
     act(() => list().loadMore());
     await site.answer(SERVER);
     expect(list()).toMatchObject({ state: 'data', rows: rows(1, 3), inlineFailure: { kind: 'server' } });
+    // Only the retry asks for the failed page again.
+    act(() => list().loadMore());
+    expect(site.pages()).toEqual([1, 2]);
     act(() => list().retry());
     await site.answer(rows(4, 3));
     act(() => list().loadMore());
@@ -151,5 +155,24 @@ describe('usePagedList', () => {
     act(() => list().loadMore());
     hook.unmount();
     expect(site.asked[2].signal.aborted).toBe(true);
+  });
+
+  it('takes the end and the total from a reply that tells them, and keeps the total for later pages', async () => {
+    const { site, list } = setUp();
+    await site.answer({ rows: rows(1, 3), total: 5 });
+    expect(list()).toMatchObject({ total: 5, hasMore: true, settled: 1 });
+    act(() => list().loadMore());
+    await site.answer({ rows: rows(4, 3), last: true });
+    expect(list()).toMatchObject({ total: 5, hasMore: false, settled: 2 });
+  });
+
+  it('changes the shown rows in place; the next page appends below them', async () => {
+    const { site, list } = setUp();
+    await site.answer(rows(1, 3));
+    act(() => list().updateRows((shown) => [...shown].reverse()));
+    expect(list().rows).toEqual([3, 2, 1]);
+    act(() => list().loadMore());
+    await site.answer(rows(4, 1));
+    expect(list().rows).toEqual([3, 2, 1, 4]);
   });
 });

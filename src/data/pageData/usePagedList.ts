@@ -5,11 +5,20 @@ import type { PageRequest } from './pageRequest';
 import type { FailedLoad } from './settle';
 import { runLoad, type PageState } from './usePageData';
 
+/** A page's rows with what the reply said of the whole list. */
+export interface RowsPage<T> {
+  rows: readonly T[];
+  /** The reply says no page follows (a total reached, say). */
+  last?: boolean;
+  /** The whole list's size, when the site tells it. */
+  total?: number | null;
+}
+
 export type PageOfList<T> = (
   page: number,
   signal: AbortSignal,
   request: PageRequest,
-) => Promise<readonly T[] | FailedLoad | null | undefined>;
+) => Promise<readonly T[] | RowsPage<T> | FailedLoad | null | undefined>;
 
 export interface PagedListOptions<T> {
   /** A page with fewer rows than this is the last one. */
@@ -33,7 +42,9 @@ const OFF = {
   failure: null,
   inlineFailure: null,
   hasMore: false,
+  total: null,
   loading: null,
+  settled: 0,
 } as const satisfies View<never>;
 
 export interface PagedList<T> {
@@ -45,9 +56,15 @@ export interface PagedList<T> {
   /** A later page or a refresh that failed: the rows stay, with an inline retry. */
   inlineFailure: PageFailure | null;
   hasMore: boolean;
+  /** The total the last usable reply told (null when none did). */
+  total: number | null;
   /** The load running, if any. */
   loading: LoadKind | null;
-  /** The next page, unless a load runs or the list has ended. */
+  /** Counts the loads that ended and were shown (an effect's cue after each). */
+  settled: number;
+  /** Changes the shown rows in place (a new order, a removed row); later pages append. */
+  updateRows: (change: (rows: readonly T[]) => readonly T[]) => void;
+  /** The next page, unless a load runs, the list has ended or a failed page waits for its retry. */
   loadMore: () => void;
   /** Page 1 again, keeping the rows until its answer; after the running load, if one runs. */
   reload: () => Promise<void>;
@@ -61,7 +78,13 @@ interface View<T> {
   failure: PageFailure | null;
   inlineFailure: PageFailure | null;
   hasMore: boolean;
+  total: number | null;
   loading: LoadKind | null;
+  settled: number;
+}
+
+function rowsPageOf<T>(data: readonly T[] | RowsPage<T>): RowsPage<T> {
+  return Array.isArray(data) ? { rows: data as readonly T[] } : (data as RowsPage<T>);
 }
 
 interface Running {
@@ -88,7 +111,9 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
     failure: null,
     inlineFailure: null,
     hasMore: false,
+    total: null,
     loading: null,
+    settled: 0,
   }));
   const loadRef = useRef(loadPage);
   const isLastRef = useRef(options.isLastPage);
@@ -130,71 +155,77 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
         }
         setView((v) =>
           kind === 'first'
-            ? {
-                state: 'loading',
-                rows: [],
-                failure: null,
-                inlineFailure: null,
-                hasMore: false,
-                loading: kind,
-              }
+            ? { ...OFF, state: 'loading', loading: kind, settled: v.settled }
             : { ...v, inlineFailure: null, loading: kind },
         );
         const done = () => {
           for (const waiter of entry.waiters) waiter();
         };
         const load = loadRef.current;
-        void runLoad<readonly T[]>((signal, request) => load(page, signal, request), bloc, controller).then(
-          (settled) => {
-            if (running.current !== entry) return done();
-            running.current = null;
-            const keepRows = kind !== 'first' && rows.current.length > 0;
-            if (settled.state === 'failure') {
-              failedKind.current = kind;
-              if (keepRows) setView((v) => ({ ...v, inlineFailure: settled.failure, loading: null }));
-              else {
-                rows.current = [];
-                showing.current = 'failure';
-                setView({
-                  state: 'failure',
-                  rows: [],
-                  failure: settled.failure,
-                  inlineFailure: null,
-                  hasMore: false,
-                  loading: null,
-                });
+        const isEmpty = (data: readonly T[] | RowsPage<T>) => rowsPageOf(data).rows.length === 0;
+        void runLoad<readonly T[] | RowsPage<T>>(
+          (signal, request) => load(page, signal, request),
+          bloc,
+          controller,
+          isEmpty,
+        ).then((settled) => {
+          if (running.current !== entry) return done();
+          running.current = null;
+          const keepRows = kind !== 'first' && rows.current.length > 0;
+          if (settled.state === 'failure') {
+            failedKind.current = kind;
+            if (keepRows)
+              setView((v) => ({
+                ...v,
+                inlineFailure: settled.failure,
+                loading: null,
+                settled: v.settled + 1,
+              }));
+            else {
+              rows.current = [];
+              showing.current = 'failure';
+              setView((v) => ({
+                ...OFF,
+                state: 'failure',
+                failure: settled.failure,
+                settled: v.settled + 1,
+              }));
+            }
+          } else {
+            failedKind.current = null;
+            const reply: RowsPage<T> = settled.state === 'data' ? rowsPageOf(settled.data) : { rows: [] };
+            const list = reply.rows;
+            if (kind === 'more') {
+              // An empty later page ends the list where it is.
+              if (list.length > 0) {
+                rows.current = [...rows.current, ...list];
+                lastPage.current = page;
               }
             } else {
-              failedKind.current = null;
-              const list = settled.state === 'data' ? [...settled.data] : [];
-              if (kind === 'more') {
-                // An empty later page ends the list where it is.
-                if (list.length > 0) {
-                  rows.current = [...rows.current, ...list];
-                  lastPage.current = page;
-                }
-                hasMore.current = list.length > 0 && !isLast(list, page);
-              } else {
-                rows.current = list;
-                lastPage.current = page;
-                hasMore.current = list.length > 0 && !isLast(list, page);
-              }
-              showing.current = rows.current.length > 0 ? 'data' : 'empty';
-              setView({
-                state: showing.current,
-                rows: rows.current,
-                failure: null,
-                inlineFailure: null,
-                hasMore: hasMore.current,
-                loading: null,
-              });
+              rows.current = list;
+              lastPage.current = page;
             }
-            done();
-            const next = queued.current;
-            queued.current = null;
-            if (next) launch('refresh', next);
-          },
-        );
+            hasMore.current = list.length > 0 && reply.last !== true && !isLast(list, page);
+            showing.current = rows.current.length > 0 ? 'data' : 'empty';
+            const shown = showing.current;
+            const nextRows = rows.current;
+            const more = hasMore.current;
+            setView((v) => ({
+              state: shown,
+              rows: nextRows,
+              failure: null,
+              inlineFailure: null,
+              hasMore: more,
+              total: reply.total !== undefined ? reply.total : kind === 'more' ? v.total : null,
+              loading: null,
+              settled: v.settled + 1,
+            }));
+          }
+          done();
+          const next = queued.current;
+          queued.current = null;
+          if (next) launch('refresh', next);
+        });
       };
       launch(firstKind, firstWaiters);
     },
@@ -217,7 +248,8 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
   }, [enabled, start, ...deps]);
 
   const loadMore = useCallback(() => {
-    if (running.current || !hasMore.current || showing.current !== 'data') return;
+    // After a failed page only its retry asks again: a scroll must not hammer a failing site.
+    if (running.current || !hasMore.current || showing.current !== 'data' || failedKind.current) return;
     start('more');
   }, [start]);
 
@@ -236,5 +268,11 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
     else if (failedKind.current) start(failedKind.current);
   }, [start]);
 
-  return { ...(enabled ? view : OFF), loadMore, reload, retry };
+  const updateRows = useCallback((change: (shown: readonly T[]) => readonly T[]) => {
+    const next = change(rows.current);
+    rows.current = next;
+    setView((v) => ({ ...v, rows: next }));
+  }, []);
+
+  return { ...(enabled ? view : OFF), loadMore, reload, retry, updateRows };
 }

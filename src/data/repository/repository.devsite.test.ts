@@ -9,6 +9,7 @@ import { DEV_MAPS_KEY } from '../../../devsite/routes/mapsStandIn';
 import { PropertyBloc } from './PropertyBloc';
 import { isNoReplyMap, isNoReplyResult, recordsOf } from './replyRules';
 import { forwardToDevSite } from './testing/devSiteKit';
+import { authorizationValue as bearer } from '@/core/session/authorization';
 import { forgetPlaceCache } from '@/test/runValues';
 
 const saved = { ...AppConfig };
@@ -66,7 +67,7 @@ describe('against the dev site', () => {
     expect(result).toEqual([]);
     expect(
       paths('GET', '/wp-json/quarvo-mobile-api/v1/favorite-properties')[0].headers['authorization'],
-    ).toMatch(/^Bearer /);
+    ).toBe(bearer(kit.store.getUserToken()));
   });
 
   it('get-terms for types and labels stores both and the type parent/child map', async () => {

@@ -9,6 +9,7 @@ import { TestKvStore } from '@/platform/kvStore/testKvStore';
 import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
 import { FAILURE_REASON_KEY, PropertyManager, UploadStatus } from './PropertyManager';
 import type { UploadApi } from './uploadApi';
+import { authorizationValue as bearer } from '@/core/session/authorization';
 import { forgetPropertyManager } from '@/test/runInstances';
 
 const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data, statusMessage: 'OK', headers: {} });
@@ -115,7 +116,7 @@ describe('PropertyManager', () => {
       fileName: 'L1-1.jpg',
       mimeType: 'image/jpeg',
       fields: { user_id: '7', verify_nonce: 'imgnonce01' },
-      headers: { Authorization: 'Bearer token-7' },
+      headers: { Authorization: bearer('token-7') },
       displayName: 'Uploading 1/2',
     });
     expect(manager.isUploaderFree).toBe(false);

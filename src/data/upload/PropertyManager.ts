@@ -8,6 +8,7 @@
  */
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { sessionAuthorization } from '@/core/session/session';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import { isPlainMap } from '@/lib/jsonReaders';
 import {
@@ -308,7 +309,7 @@ export class PropertyManager extends ChangeNotifier {
       fileField: 'property_upload_file',
       mimeType: mimeTypeOf(entry.ImageName),
       fields: { user_id: textOf(HiveStorageManager.getUserId()), verify_nonce: nonce },
-      headers: { Authorization: `Bearer ${HiveStorageManager.getUserToken()}` },
+      headers: sessionAuthorization(),
       displayName: `${this.uploadLabel} ${j}/${n}`,
     });
     this.inFlight.add(taskId);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@/core/navigation/navigation';
-import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { confirmNewPassword, rememberNewPassword } from '@/core/session/sessionFlows';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
@@ -20,6 +20,8 @@ function FieldError({ message }: { message: string | null }) {
 /**
  * Sets a new password on the site. On success the stored sign-in credentials take the new
  * password, so a later token refresh signs in with it; the bearer token stays as it is.
+ * When the reply cannot be read, a silent sign-in with the new password finds out whether
+ * the site took it (and then stores the new token too).
  */
 export function ChangePassword() {
   const navigation = useNavigation();
@@ -58,24 +60,22 @@ export function ChangePassword() {
       { newpass: password, confirmpass: confirmation },
       nonce.current,
     );
+    const map = gotReply(response) ? replyMap(response.data) : null;
+    let changed = isSuccess(map);
+    // A reply lost or cut after the site acted: a silent sign-in with the new password tells.
+    if (map === null) changed = (await confirmNewPassword(password)).kind === 'signedIn';
+    // The site has the new password now: the next silent sign-in must use it, page left or not.
+    else if (changed) await rememberNewPassword(password).catch(() => undefined);
     if (!alive.current) return;
     setWaiting(false);
-    setConnected(gotReply(response));
-    if (!gotReply(response)) return;
-    const map = replyMap(response.data);
-    if (!isSuccess(map)) {
-      ShowToastWidget(null, replyText(map, ['msg', 'reason']) || 'error_occurred');
+    if (changed) {
+      setConnected(true);
+      ShowToastWidget(null, replyText(map, ['msg']) || 'password_updated_successfully');
+      navigation?.pop();
       return;
     }
-    // The site has the new password now: the next silent sign-in must use it.
-    const stored = await HiveStorageManager.readUserCredentials();
-    if (stored['username']) {
-      await HiveStorageManager.storeUserCredentials({ username: stored['username'], password }).catch(
-        () => undefined,
-      );
-    }
-    ShowToastWidget(null, replyText(map, ['msg']) || 'password_updated_successfully');
-    if (alive.current) navigation?.pop();
+    setConnected(gotReply(response));
+    if (gotReply(response)) ShowToastWidget(null, replyText(map, ['msg', 'reason']) || 'error_occurred');
   };
 
   return (

@@ -1,25 +1,17 @@
 /**
- * What a sign-in attempt does after the form is valid: the request, the reading of the
- * reply and, on success, the steps that switch the whole app to signed in. Kept apart
- * from the page so the order of those steps and every reply case can be checked alone.
+ * What a sign-in attempt does after the form is valid: the request and the reading of the
+ * reply; on success the session switches the whole app to signed in. Kept apart from the
+ * page so every reply case can be checked alone.
  */
-import { AppEvents } from '@/core/events/eventNames';
-import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
-import { OneSignalConfig } from '@/core/push/OneSignalConfig';
-import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import type { SignInCredentials } from '@/core/session/session';
+import { completeSignIn } from '@/core/session/sessionFlows';
 import { AppCubit } from '@/data/api/AppCubit';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { cleanContent } from '@/lib/textHelpers';
 
-export interface SignInCredentials {
-  username: string;
-  password: string;
-  /** The login nonce fetched when the page opened ("" when that failed). */
-  nonce: string;
-}
+export type { SignInCredentials };
 
 export type SignInOutcome =
   /** No reply came: the page shows its offline bar and nothing else. */
@@ -46,31 +38,6 @@ function serverMessage(body: JsonMap): string | null {
 function tokenOf(body: JsonMap): string {
   const token = body['token'];
   return typeof token === 'string' ? token : '';
-}
-
-/**
- * The app-wide switch to signed in, in this order, so that every listener of the event
- * and of the provider already reads the new login info: login info (its token goes to the
- * protected store), credentials (protected store only), event, provider, push user.
- */
-async function completeSignIn(body: JsonMap, credentials: SignInCredentials): Promise<void> {
-  await HiveStorageManager.storeUserLoginInfoData(body);
-  await HiveStorageManager.storeUserCredentials({
-    username: credentials.username,
-    password: credentials.password,
-    api_nonce: credentials.nonce,
-  });
-  generalNotifier.publishChange(AppEvents.USER_LOGGED_IN);
-  new UserLoggedProvider().loggedIn();
-  const email = body['user_email'];
-  if (typeof email === 'string' && email !== '') {
-    try {
-      await OneSignalConfig.loginOneSignal(email);
-    } catch (error) {
-      // The push user follows at the next sign-in; the sign-in itself stands.
-      console.warn('Push log-in failed', error instanceof Error ? error.message : String(error));
-    }
-  }
 }
 
 export async function signIn(credentials: SignInCredentials, deps: SignInDeps): Promise<SignInOutcome> {

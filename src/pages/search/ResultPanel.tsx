@@ -12,7 +12,8 @@ import { NativeAdView } from '@/widgets/ads/NativeAdView';
 import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
 import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
 import { showModelBottomSheetWidget } from '@/widgets/feedback/bottomSheet';
-import { NoInternetConnectionErrorWidget, NoResultErrorWidget } from '@/widgets/feedback/statusViews';
+import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
+import { FailureView, failureTexts } from '@/widgets/feedback';
 import { ButtonWidget } from '@/widgets/text/buttons';
 import { SearchResultsChoiceChipsWidget } from './chips';
 import type { LoaderState, ResultLoader } from './resultLoader';
@@ -156,8 +157,8 @@ export function ResultPanel({
     return out;
   }, [grid, state.listings, nativeAdList]);
 
-  if (state.phase === 'offline' || state.phase === 'refused')
-    return <NoInternetConnectionErrorWidget onPressed={() => loader.retry()} />;
+  if (state.phase === 'failed' && state.failure)
+    return <FailureView failure={state.failure} onRetry={loader.retry} />;
   const loading = state.phase === 'loading';
   if (!loading && state.listings.length === 0)
     return (
@@ -208,9 +209,10 @@ export function ResultPanel({
 
   const footer = () => (
     <div className={hasBottomNavBar ? 'sr-footer sr-footer-bar' : 'sr-footer'}>
-      {state.moreFailed ? (
-        <div className="sr-retry-row" role="alert">
+      {state.moreFailure ? (
+        <div className="sr-retry-row" role="alert" data-failure-kind={state.moreFailure.kind}>
           <span>{getLocalizedString('more_results_failed')}</span>
+          <span className="sr-retry-why">{failureTexts(state.moreFailure).bar}</span>
           <ButtonWidget text="retry" buttonWidth="auto" onPressed={() => loader.retry()} />
         </div>
       ) : state.loadingMore ? (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
@@ -10,9 +10,10 @@ import {
 } from '@/data/helpers/appNavigation/pageShortcuts';
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { isNoReplyMap, isNoReplyResult } from '@/data/repository/replyRules';
+import { isNoReplyMap } from '@/data/repository/replyRules';
+import { failedLoad, failureOf } from '@/data/pageData';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { PAGE_SIZE, ResultLoader, countOf, type PageReply, type PageSource } from './resultLoader';
+import { PAGE_SIZE, countOf, failedList, useResultLoader, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
 import { ResultMapLayout } from './map/ResultMapLayout';
@@ -74,31 +75,32 @@ function reportLoad(total: number, listener: SearchResultProps['searchPageListen
     .finally(() => listener(HiveStorageManager.readFilterDataInfo(), ''));
 }
 
-function sourceFor(mode: Mode, build: SearchBuild, bloc: PropertyBloc): PageSource {
+function sourceFor(mode: Mode, build: SearchBuild): PageSource {
   if (mode.kind === 'subListing') {
-    return async (_page, signal) => {
-      if (!SUB_LISTING_IDS.test(mode.ids)) return { kind: 'ok', items: [], count: 0, last: true };
+    return async (_page, signal, { bloc }) => {
+      if (!SUB_LISTING_IDS.test(mode.ids)) return { items: [], count: 0, last: true };
       const result = await bloc.fetchMultipleArticles(mode.ids, signal);
-      if (isNoReplyResult(result)) return { kind: 'offline' };
+      const failed = failedList(result);
+      if (failed) return failed;
       const items = result as Article[];
-      return { kind: 'ok', items, count: items.length, last: true };
+      return { items, count: items.length, last: true };
     };
   }
   if (mode.kind === 'author') {
     const author = /^\d+$/.test(mode.realtorId) ? Number(mode.realtorId) : null;
-    return async (page, signal) => {
+    return async (page, signal, { bloc }) => {
       const result = await bloc.fetchAllProperties(page, PAGE_SIZE, author, signal);
-      if (isNoReplyResult(result)) return { kind: 'offline' };
-      return { kind: 'ok', items: result as Article[], count: null };
+      return failedList(result) ?? { items: result as Article[], count: null };
     };
   }
-  return async (page, signal): Promise<PageReply> => {
+  return async (page, signal, { bloc }) => {
     const request = { ...build.request, page: String(page), per_page: String(PAGE_SIZE) };
     debugLog(request);
     const reply = await bloc.fetchFilteredArticles(request, signal);
-    if (isNoReplyMap(reply)) return { kind: 'offline' };
-    if (!Array.isArray(reply.result)) return { kind: 'refused' };
-    return { kind: 'ok', items: reply.result, count: countOf(reply.count) };
+    if (isNoReplyMap(reply)) return failedLoad(failureOf(reply.response) ?? { kind: 'offline' });
+    // A reply without the search's list: the failure its request met, else the site's fault.
+    if (!Array.isArray(reply.result)) return null;
+    return { items: reply.result, count: countOf(reply.count) };
   };
 }
 
@@ -109,12 +111,9 @@ export function SearchResult(props: SearchResultProps) {
   const listenerRef = useRef(searchPageListener);
   const [mode, setMode] = useState<Mode>(() => modeOf(props));
   const bloc = useMemo(() => new PropertyBloc(), []);
-  const loader = useMemo(() => new ResultLoader(), []);
   useEffect(() => {
     listenerRef.current = searchPageListener;
-    loader.setOnLoaded((total) => reportLoad(total, searchPageListener));
-  }, [loader, searchPageListener]);
-  const state = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
+  }, [searchPageListener]);
 
   const nativeAdList = useResultPageSetUp();
 
@@ -130,10 +129,10 @@ export function SearchResult(props: SearchResultProps) {
     [mode],
   );
 
-  useEffect(() => {
-    loader.start(sourceFor(mode, build, bloc));
-    return () => loader.stop();
-  }, [loader, mode, build, bloc]);
+  const { state, loader } = useResultLoader(sourceFor(mode, build), [mode, build], {
+    bloc,
+    onLoaded: (total) => reportLoad(total, listenerRef.current),
+  });
 
   /** A new search from an edit made on the page: the edited criteria become the page's. */
   const searchAgain = useCallback((criteria: JsonMap) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
@@ -12,8 +12,9 @@ import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { NoInternetConnectionErrorWidget } from '@/widgets/feedback/statusViews';
-import { ResultLoader, countOf, type PageSource } from './resultLoader';
+import { failedLoad, failureOf } from '@/data/pageData';
+import { FailureView } from '@/widgets/feedback';
+import { countOf, useResultLoader, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
 import { criteriaForVisibleArea } from './map/mapMath';
@@ -46,16 +47,17 @@ interface Search {
   seq: number;
 }
 
-function sourceFor(build: SearchBuild, bloc: PropertyBloc): PageSource {
-  return async (page, signal) => {
+function sourceFor(build: SearchBuild): PageSource {
+  return async (page, signal, { bloc }) => {
     const request = { ...build.request, page: String(page), per_page: String(MAP_PAGE_SIZE) };
     // Search data may hold a user's place and words: development builds only.
     if (import.meta.env.DEV) console.debug('SearchResults filteredMapForSearch: ', request);
     const reply = await bloc.fetchFilteredArticles(request, signal);
-    if (isNoReplyMap(reply)) return { kind: 'offline' };
-    if (!Array.isArray(reply.result)) return { kind: 'refused' };
+    if (isNoReplyMap(reply)) return failedLoad(failureOf(reply.response) ?? { kind: 'offline' });
+    // A reply without the search's list: the failure its request met, else the site's fault.
+    if (!Array.isArray(reply.result)) return null;
     const items = reply.result;
-    return { kind: 'ok', items, count: countOf(reply.count), last: items.length % MAP_PAGE_SIZE !== 0 };
+    return { items, count: countOf(reply.count), last: items.length % MAP_PAGE_SIZE !== 0 };
   };
 }
 
@@ -73,7 +75,6 @@ const NO_TARGET: PanelTarget = { position: 0, seq: 0 };
 export function SearchResultMap({ mapListener, dataInitializationMap }: SearchResultMapProps) {
   const navigation = useNavigation();
   const bloc = useMemo(() => new PropertyBloc(), []);
-  const loader = useMemo(() => new ResultLoader(), []);
   const [search, setSearch] = useState<Search>(() => ({
     criteria: dataInitializationMap,
     area: false,
@@ -92,15 +93,7 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
   const listenerRef = useRef(mapListener);
   useEffect(() => {
     listenerRef.current = mapListener;
-    loader.setOnLoaded((total) => {
-      const stored = HiveStorageManager.readFilterDataInfo();
-      stored['total_count'] = total;
-      void HiveStorageManager.storeFilterDataInfo(stored)
-        .catch((error: unknown) => console.warn('Search total not stored', error))
-        .finally(() => listenerRef.current(HiveStorageManager.readFilterDataInfo(), ''));
-    });
-  }, [loader, mapListener]);
-  const state = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
+  }, [mapListener]);
 
   const nativeAdList = useResultPageSetUp();
 
@@ -114,10 +107,20 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
     [search],
   );
 
+  const { state, loader } = useResultLoader(sourceFor(build), [build], {
+    bloc,
+    onLoaded: (total) => {
+      const stored = HiveStorageManager.readFilterDataInfo();
+      stored['total_count'] = total;
+      void HiveStorageManager.storeFilterDataInfo(stored)
+        .catch((error: unknown) => console.warn('Search total not stored', error))
+        .finally(() => listenerRef.current(HiveStorageManager.readFilterDataInfo(), ''));
+    },
+  });
+  const listings = useRef(state.listings);
   useEffect(() => {
-    loader.start(sourceFor(build, bloc));
-    return () => loader.stop();
-  }, [loader, build, bloc]);
+    listings.current = state.listings;
+  });
 
   // Shortly after every load the selection and the waiting indicator are cleared.
   useEffect(() => {
@@ -143,36 +146,33 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
     });
   }, []);
 
-  const onMap = useCallback(
-    (report: MapReport) => {
-      const list = loader.snapshot.listings;
-      const area = report.coordinatesMap && Object.keys(report.coordinatesMap).length > 0;
-      setMap((s) => {
-        const next: MapState = { ...s, selectedMarkerPropertyId: report.selectedMarkerPropertyId ?? -1 };
-        if (s.zoomToAllLocations) next.zoomToAllLocations = false;
-        if (report.showWaitingWidget !== undefined) next.showWaitingWidget = report.showWaitingWidget;
-        if (area) next.zoomToAllLocations = true;
-        if (next.selectedMarkerPropertyId === -1) next.selectedIndex = -1;
-        else {
-          const index = list.findIndex((a) => a.id === next.selectedMarkerPropertyId);
-          if (index !== -1 && index !== s.selectedIndex) next.selectedIndex = index;
-        }
-        if (report.snapCameraToSelectedIndex !== undefined)
-          next.snapCameraToSelectedIndex = report.snapCameraToSelectedIndex;
-        return next;
-      });
-      if (area && report.coordinatesMap) {
-        const coordinates = report.coordinatesMap;
-        // The area search is the page's own: the stored criteria stay as they are.
-        setSearch((s) => ({
-          criteria: criteriaForVisibleArea(HiveStorageManager.readFilterDataInfo(), coordinates),
-          area: true,
-          seq: s.seq + 1,
-        }));
+  const onMap = useCallback((report: MapReport) => {
+    const list = listings.current;
+    const area = report.coordinatesMap && Object.keys(report.coordinatesMap).length > 0;
+    setMap((s) => {
+      const next: MapState = { ...s, selectedMarkerPropertyId: report.selectedMarkerPropertyId ?? -1 };
+      if (s.zoomToAllLocations) next.zoomToAllLocations = false;
+      if (report.showWaitingWidget !== undefined) next.showWaitingWidget = report.showWaitingWidget;
+      if (area) next.zoomToAllLocations = true;
+      if (next.selectedMarkerPropertyId === -1) next.selectedIndex = -1;
+      else {
+        const index = list.findIndex((a) => a.id === next.selectedMarkerPropertyId);
+        if (index !== -1 && index !== s.selectedIndex) next.selectedIndex = index;
       }
-    },
-    [loader],
-  );
+      if (report.snapCameraToSelectedIndex !== undefined)
+        next.snapCameraToSelectedIndex = report.snapCameraToSelectedIndex;
+      return next;
+    });
+    if (area && report.coordinatesMap) {
+      const coordinates = report.coordinatesMap;
+      // The area search is the page's own: the stored criteria stay as they are.
+      setSearch((s) => ({
+        criteria: criteriaForVisibleArea(HiveStorageManager.readFilterDataInfo(), coordinates),
+        area: true,
+        seq: s.seq + 1,
+      }));
+    }
+  }, []);
 
   const onBar = useCallback(
     (update: SearchBarListener) => {
@@ -194,11 +194,11 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
     [navigation],
   );
 
-  if (state.phase === 'offline') {
+  if (state.phase === 'failed' && state.failure?.kind === 'offline') {
     return (
       <IonPage data-testid="search-result-map">
         <IonContent fullscreen>
-          <NoInternetConnectionErrorWidget onPressed={() => loader.retry()} />
+          <FailureView failure={state.failure} onRetry={loader.retry} />
         </IonContent>
       </IonPage>
     );

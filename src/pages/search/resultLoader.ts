@@ -1,46 +1,62 @@
 /**
- * The paged loading of one result page. Every new search starts a new generation: replies
- * of an older one are dropped and its requests aborted, so a slow old page never lands in a
- * new list nor keeps a connection busy. A failed
- * further page keeps what is shown and can be fetched again; only a failed first page
- * turns the page into its no-connection view.
+ * The paged loading of one result page over the shared paging hook. Every new search
+ * starts again at page 1: replies of an older one are dropped and its requests aborted.
+ * A failed further page keeps what is shown and can be fetched again; a failed first page
+ * turns the page into the failure's view.
  */
+import { useCallback, useEffect, useMemo, useRef, type DependencyList } from 'react';
+import {
+  failedLoad,
+  failureOf,
+  isFailedLoad,
+  usePagedList,
+  type FailedLoad,
+  type PageFailure,
+  type PageRequest,
+} from '@/data/pageData';
 import type { Article } from '@/data/records/Article';
+import type { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { isRawResponse } from '@/data/repository/replyRules';
 
 export const PAGE_SIZE = 20;
 
-/** What one fetch brought: listings and the site's total, or why there are none. */
-export type PageReply =
-  | { kind: 'ok'; items: Article[]; count: number | null; last?: boolean }
-  | { kind: 'offline' }
-  | { kind: 'refused' };
+/** One page's listings and the site's total. */
+export interface ResultPage {
+  items: Article[];
+  count: number | null;
+  last?: boolean;
+}
 
-/** Fetches one page; the signal is aborted when the search it belongs to is replaced. */
-export type PageSource = (page: number, signal: AbortSignal) => Promise<PageReply>;
+/** Fetches one page with the load's stack; null: the reply held no listings. */
+export type PageSource = (
+  page: number,
+  signal: AbortSignal,
+  request: PageRequest,
+) => Promise<ResultPage | FailedLoad | null>;
 
 export interface LoaderState {
   /** Listings in shown order. */
-  listings: Article[];
+  listings: readonly Article[];
   /** The total of the running search; null while its first page loads. */
   total: number | null;
-  phase: 'loading' | 'ready' | 'offline' | 'refused';
+  phase: 'loading' | 'ready' | 'failed';
+  /** Why the first page failed (phase "failed"). */
+  failure: PageFailure | null;
   loadingMore: boolean;
-  /** A further page failed; the retry row fetches it again. */
-  moreFailed: boolean;
+  /** A further page (or a refresh) failed: the retry row fetches it again. */
+  moreFailure: PageFailure | null;
   lastPage: boolean;
-  /** The last page asked for (or to be asked again after a failure). */
-  page: number;
 }
 
-const INITIAL: LoaderState = {
-  listings: [],
-  total: null,
-  phase: 'loading',
-  loadingMore: false,
-  moreFailed: false,
-  lastPage: false,
-  page: 1,
-};
+export interface ResultLoader {
+  loadMore: () => void;
+  /** Fetches again what failed: page 1 as a new search, else the failed further page. */
+  retry: () => void;
+  /** How one page's listings are ordered before they are appended. */
+  setArrange: (arrange: (page: readonly Article[]) => Article[]) => void;
+  /** Re-orders everything shown (after a change of sort); later pages append below. */
+  rearrange: (order: (all: readonly Article[]) => Article[]) => void;
+}
 
 /** A reply's count as a number: the site may send it as text. */
 export function countOf(value: unknown): number | null {
@@ -49,110 +65,83 @@ export function countOf(value: unknown): number | null {
   return null;
 }
 
-export class ResultLoader {
-  private state: LoaderState = INITIAL;
-  private generation = 0;
-  private source: PageSource | null = null;
-  private requests = new AbortController();
-  private readonly listeners = new Set<() => void>();
+/** A repository list that is its failure value, as the failure it stands for. */
+export function failedList(result: readonly unknown[]): FailedLoad | null {
+  if (result.length !== 1 || !isRawResponse(result[0])) return null;
+  return failedLoad(failureOf(result[0]) ?? { kind: 'offline' });
+}
 
-  private arrange: (page: readonly Article[]) => Article[] = (page) => [...page];
-  private onLoaded: (total: number) => void = () => undefined;
-
-  /** How one page's listings are ordered before they are appended. */
-  setArrange(arrange: (page: readonly Article[]) => Article[]): void {
-    this.arrange = arrange;
-  }
-
+export interface ResultLoaderOptions {
+  bloc: PropertyBloc;
   /** Told after every settled load with the total (0 after a failed first page). */
-  setOnLoaded(onLoaded: (total: number) => void): void {
-    this.onLoaded = onLoaded;
-  }
+  onLoaded?: (total: number) => void;
+}
 
-  get snapshot(): LoaderState {
-    return this.state;
-  }
+/** The listings of `source`, page after page; new deps start a new search. */
+export function useResultLoader(
+  source: PageSource,
+  deps: DependencyList,
+  { bloc, onLoaded }: ResultLoaderOptions,
+): { state: LoaderState; loader: ResultLoader } {
+  const sourceRef = useRef(source);
+  const onLoadedRef = useRef(onLoaded);
+  const arrangeRef = useRef((page: readonly Article[]) => [...page]);
+  const shown = useRef(0);
+  useEffect(() => {
+    sourceRef.current = source;
+    onLoadedRef.current = onLoaded;
+  });
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  const list = usePagedList<Article>(
+    async (page, signal, request) => {
+      const reply = await sourceRef.current(page, signal, request);
+      if (reply === null || isFailedLoad(reply)) return reply;
+      const before = page === 1 ? 0 : shown.current;
+      const listed = before + reply.items.length;
+      const last =
+        reply.last === true ||
+        reply.items.length < PAGE_SIZE ||
+        (reply.count !== null && listed >= reply.count);
+      return { rows: arrangeRef.current(reply.items), last, total: reply.count ?? listed };
+    },
+    { bloc, deps },
+  );
+  useEffect(() => {
+    shown.current = list.rows.length;
+  }, [list.rows]);
+
+  // Every load that ended tells the total; a further page that failed tells nothing.
+  const { settled, state, inlineFailure, total, rows } = list;
+  useEffect(() => {
+    if (settled === 0 || inlineFailure) return;
+    onLoadedRef.current?.(state === 'failure' ? 0 : (total ?? rows.length));
+    // Only the end of a load is the cue, not the rows' later re-orderings.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settled]);
+
+  const { updateRows, loadMore, retry } = list;
+  const setArrange = useCallback((arrange: (page: readonly Article[]) => Article[]) => {
+    arrangeRef.current = arrange;
+  }, []);
+  const rearrange = useCallback(
+    (order: (all: readonly Article[]) => Article[]) => updateRows((all) => order(all)),
+    [updateRows],
+  );
+
+  const loader = useMemo(
+    () => ({ loadMore, retry, setArrange, rearrange }),
+    [loadMore, retry, setArrange, rearrange],
+  );
+  return {
+    state: {
+      listings: rows,
+      total: state === 'loading' ? null : state === 'failure' ? 0 : (total ?? rows.length),
+      phase: state === 'loading' ? 'loading' : state === 'failure' ? 'failed' : 'ready',
+      failure: list.failure,
+      loadingMore: list.loading === 'more',
+      moreFailure: inlineFailure,
+      lastPage: !list.hasMore,
+    },
+    loader,
   };
-
-  private set(next: Partial<LoaderState>): void {
-    this.state = { ...this.state, ...next };
-    for (const listener of this.listeners) listener();
-  }
-
-  /** A new search from page 1 with this source; earlier replies no longer count. */
-  start(source: PageSource): void {
-    this.requests.abort();
-    this.requests = new AbortController();
-    this.source = source;
-    this.generation++;
-    this.set({ ...INITIAL });
-    void this.fetch(1);
-  }
-
-  /** The next page, unless one is pending, the last has come or a further page failed. */
-  loadMore(): void {
-    const s = this.state;
-    if (s.phase !== 'ready' || s.loadingMore || s.lastPage || s.moreFailed) return;
-    this.set({ loadingMore: true });
-    void this.fetch(s.page + 1);
-  }
-
-  /** Fetches again what failed: page 1 as a new search, else the failed further page. */
-  retry(): void {
-    const s = this.state;
-    if (s.phase === 'offline' || s.phase === 'refused') {
-      if (this.source) this.start(this.source);
-      return;
-    }
-    if (!s.moreFailed) return;
-    this.set({ moreFailed: false, loadingMore: true });
-    void this.fetch(s.page);
-  }
-
-  /** The page is gone: whatever is still on its way is aborted and will not be applied. */
-  stop(): void {
-    this.requests.abort();
-    this.generation++;
-  }
-
-  /** Re-orders everything shown (after a change of sort); later pages append below. */
-  rearrange(order: (all: readonly Article[]) => Article[]): void {
-    this.set({ listings: order(this.state.listings) });
-  }
-
-  private async fetch(page: number): Promise<void> {
-    const generation = this.generation;
-    const source = this.source;
-    if (!source) return;
-    let reply: PageReply;
-    try {
-      reply = await source(page, this.requests.signal);
-    } catch (error) {
-      console.warn('Search page failed', error);
-      reply = { kind: 'offline' };
-    }
-    if (generation !== this.generation) return;
-    if (reply.kind !== 'ok') {
-      if (page === 1) {
-        this.set({ phase: reply.kind, total: 0, loadingMore: false, page: 1 });
-        this.onLoaded(0);
-      } else {
-        this.set({ loadingMore: false, moreFailed: true, page });
-      }
-      return;
-    }
-    const listings =
-      page === 1 ? this.arrange(reply.items) : [...this.state.listings, ...this.arrange(reply.items)];
-    const total = reply.count ?? listings.length;
-    const lastPage =
-      reply.last === true ||
-      reply.items.length < PAGE_SIZE ||
-      (reply.count !== null && listings.length >= reply.count);
-    this.set({ listings, total, phase: 'ready', loadingMore: false, moreFailed: false, lastPage, page });
-    this.onLoaded(total);
-  }
 }

@@ -1,18 +1,9 @@
-import { registerPlugin } from '@capacitor/core';
+import { downloadToFolder } from './capacitorDownloadFolder';
 import type { DownloadsService } from './downloads';
 
-/**
- * The app's own native plug-in: it downloads the address into the public Download folder
- * through MediaStore, choosing the free "-n" name there, and returns the name it used.
- */
-interface DownloadsPlugin {
-  saveToDownloads(options: { url: string; name: string }): Promise<{ name: string }>;
-}
-
-const Downloads = registerPlugin<DownloadsPlugin>('AppDownloads');
-
+/** Android: a picture saved into the public Download folder under a free name. */
 export class CapacitorDownloads implements DownloadsService {
-  async save(url: string, name: string): Promise<string> {
-    return (await Downloads.saveToDownloads({ url, name })).name;
+  save(url: string, name: string): Promise<string> {
+    return downloadToFolder(url, name);
   }
 }

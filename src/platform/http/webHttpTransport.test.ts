@@ -35,7 +35,7 @@ describe('web transport over fetch', () => {
     const reply = await new WebHttpTransport().send({
       method: 'POST',
       url: `${base}/form`,
-      headers: { Authorization: 'Bearer T1' },
+      headers: { Authorization: 'Token T1' },
       body: {
         kind: 'multipart',
         fields: { 'ids[]': [1, 2], pic: new FormFile(new Blob(['PNG']), 'a.png', 'image/png') },
@@ -48,7 +48,7 @@ describe('web transport over fetch', () => {
       bodyText: '{"ok":true}',
     });
     const sent = seen.at(-1)!;
-    expect(sent.headers.authorization).toBe('Bearer T1');
+    expect(sent.headers.authorization).toBe('Token T1');
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.body.match(/name="ids\[\]"/g)).toHaveLength(2);
     expect(sent.body).toContain('filename="a.png"');

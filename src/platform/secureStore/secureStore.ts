@@ -3,8 +3,8 @@
  * the shell's request headers): encrypted at rest and readable only by this app.
  *
  * Implementations: the web build encrypts with a non-extractable WebCrypto key
- * (`WebSecureStore`); tests use `TestSecureStore`; the Android build is meant to use
- * Keystore-backed storage (@aparajita/capacitor-secure-storage) behind this same interface.
+ * (`WebSecureStore`); tests use `TestSecureStore`; the Android build keeps them in
+ * Keystore-backed storage (`KeystoreSecureStore`).
  */
 export interface SecureStore {
   /** The stored text, or null when none is stored (or it can no longer be read). */

@@ -1,6 +1,6 @@
 import type { ProductQuery, PurchaseUpdateListener, StoreBilling } from './storeBilling';
 
-/** A browser has no phone store; the Android client needs a native billing plugin not in the app yet. */
+/** A browser has no phone store. */
 export class UnavailableStoreBilling implements StoreBilling {
   readonly packageName = '';
   async isAvailable(): Promise<boolean> {

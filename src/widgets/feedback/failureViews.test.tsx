@@ -54,7 +54,7 @@ describe.each([
     fireEvent.click(screen.getByRole('button', { name: table.retry }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     render(<FailureBar failure={entry.failure} onRetry={onRetry} />);
-    expect(screen.getByTestId('failure-bar')).toHaveTextContent(bar);
+    expect(screen.getAllByRole('alert').at(-1)).toHaveTextContent(bar);
   });
 });
 

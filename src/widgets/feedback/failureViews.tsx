@@ -69,6 +69,7 @@ function shownMessage(failure: PageFailure): string {
 export interface FailureViewProps {
   failure: PageFailure;
   onRetry?: () => void;
+  /** "no-internet" for no reply, else "failure-view", unless given. */
   testId?: string;
   showBackNavigationIcon?: boolean;
   onBack?: () => void;
@@ -78,7 +79,7 @@ export interface FailureViewProps {
 export function FailureView({
   failure,
   onRetry,
-  testId = 'failure-view',
+  testId,
   showBackNavigationIcon = false,
   onBack,
 }: FailureViewProps) {
@@ -90,7 +91,7 @@ export function FailureView({
     <div
       className="w-error-page w-top w-failure-view"
       role="alert"
-      data-testid={testId}
+      data-testid={testId ?? (failure.kind === 'offline' ? 'no-internet' : 'failure-view')}
       data-failure-kind={failure.kind}
     >
       {showBackNavigationIcon ? (
@@ -143,18 +144,19 @@ export function FailureView({
 export interface FailureBarProps {
   failure: PageFailure;
   onRetry?: () => void;
+  /** "offline-bar" for no reply, else "failure-bar", unless given. */
   testId?: string;
 }
 
 /** A failure shown inline, beside what is still shown: the kind in words, and a retry. */
-export function FailureBar({ failure, onRetry, testId = 'failure-bar' }: FailureBarProps) {
+export function FailureBar({ failure, onRetry, testId }: FailureBarProps) {
   useTextTable();
   const texts = failureTexts(failure);
   return (
     <div
       role="alert"
       className={['w-offline-bar', onRetry ? 'w-with-button' : ''].join(' ')}
-      data-testid={testId}
+      data-testid={testId ?? (failure.kind === 'offline' ? 'offline-bar' : 'failure-bar')}
       data-failure-kind={failure.kind}
     >
       <GenericTextWidget translate={false} text={texts.bar} className="w-toast-text w-offline-bar-text" />

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type ElementType, type PointerEvent } from 'react';
 import { useTextTable } from '@/core/localisation/localisation';
+import { scriptLineHeight } from '@/core/theme/lineHeight';
 import { cutShownText } from '@/lib/textHelpers';
 import { tr } from '../support/localise';
 import '../widgets.css';
@@ -59,7 +60,7 @@ function TextBody({
 }: GenericTextWidgetProps & { shown: string }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const classes = ['w-text', className];
-  const css: CSSProperties = { lineHeight, textAlign, ...style };
+  const css: CSSProperties = { lineHeight: scriptLineHeight(lineHeight), textAlign, ...style };
   const oneLine = maxLines === 1 || (!softWrap && maxLines == null);
   const clamped = maxLines != null && maxLines > 1;
   if (oneLine) {

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { scriptLineHeight } from '@/core/theme/lineHeight';
 import { tr } from '../support/localise';
 import './text.css';
 
@@ -86,7 +87,7 @@ export function ButtonWidget({
   const textStyle: CSSProperties = {
     ...textSpace,
     fontSize,
-    lineHeight: 1.2,
+    lineHeight: scriptLineHeight(1.2),
     flex: centeredContent ? '0 1 auto' : '1 1 auto',
     ...(textMaxLines ? { WebkitLineClamp: textMaxLines } : {}),
   };
@@ -157,7 +158,12 @@ LightButtonWidget.content = function content({
   return (
     <span
       className="w-light-button-text"
-      style={{ ...space, fontSize, lineHeight: 1.2, color: color ?? 'var(--w-selected-text)' }}
+      style={{
+        ...space,
+        fontSize,
+        lineHeight: scriptLineHeight(1.2),
+        color: color ?? 'var(--w-selected-text)',
+      }}
     >
       {tr(text)}
     </span>

@@ -4,6 +4,7 @@ import { AppCubit } from '../AppCubit';
 import { engineTestKit } from '../testing/engineTestKit';
 import { CustomApiRepoImp } from './CustomApiRepoImp';
 import { DioHelper } from './DioHelper';
+import { authorizationValue as bearer } from '@/core/session/authorization';
 import { forgetAppCubit } from '@/test/runInstances';
 import { forgetOwnerUrls } from '@/test/runValues';
 
@@ -33,7 +34,7 @@ describe("the site owner's client", () => {
     await new CustomApiRepoImp().checkAdLicenseNumber({ adLicenseNumber: '7100000001' }, 'T1');
     const [sent] = kit.http.requests;
     expect(sent.url).toBe('https://owner.test:8443/wp-json/tiberlan-api/v1/rega');
-    expect(sent.headers).toEqual({ Authorization: 'Bearer T1' });
+    expect(sent.headers).toEqual({ Authorization: bearer('T1') });
     expect(sent.form).toEqual([['adLicenseNumber', '7100000001']]);
   });
 
@@ -86,7 +87,7 @@ describe("the site owner's client", () => {
     await call(new CustomApiRepoImp());
     const [sent] = kit.http.requests;
     expect(sent.url).toBe(`https://owner.test:8443/wp-json/tiberlan-api/v1${url}`);
-    expect(sent.headers).toEqual({ Authorization: 'Bearer T1' });
+    expect(sent.headers).toEqual({ Authorization: bearer('T1') });
   });
 
   it('asks nothing for "my requests" without a signed-in user, and says why', async () => {

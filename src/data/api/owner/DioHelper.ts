@@ -1,3 +1,4 @@
+import { authorizationFor } from '@/core/session/authorization';
 import { platform } from '@/platform';
 import {
   DEFAULT_TIMEOUT_MS,
@@ -44,7 +45,7 @@ export const DioHelper = {
 };
 
 function authorization(token: string | null | undefined): Record<string, string> {
-  return token ? { Authorization: `Bearer ${token}` } : {};
+  return authorizationFor(token);
 }
 
 async function send(request: HttpRequest): Promise<HttpResponse> {

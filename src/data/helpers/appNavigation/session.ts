@@ -1,37 +1,16 @@
 /** The common sign-out and the role labels. */
-import { AppEvents } from '@/core/events/eventNames';
-import { GeneralNotifier } from '@/core/events/GeneralNotifier';
-import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
-import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { pushServices } from '@/core/push/pushServices';
 import type { NavigationHandle, PageBuilder } from '@/core/navigation/navigation';
-
-async function settle(step: () => unknown, what: string): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    console.error(`Sign-out: ${what} failed`, error);
-  }
-}
+import { signOut } from '@/core/session/session';
 
 /**
- * Every sign-out comes through here, account deletion included: the push user, the
- * signed-in state, the login info with its token, the stored credentials (so no refused
- * request can sign the user back in) and the payment status all go before the new page:
- * the given one, or without one the main screen started afresh.
+ * Every sign-out of a page: the session's sign-out, then the given page, or without one
+ * the main screen started afresh.
  */
 export async function userLogOut(
   builder: PageBuilder | null,
   navigation: NavigationHandle | null,
 ): Promise<void> {
-  await settle(() => pushServices.logout(), 'the push log-out');
-  new UserLoggedProvider().loggedOut();
-  await Promise.all([
-    settle(() => HiveStorageManager.deleteUserLoginInfoData(), 'deleting the login info'),
-    settle(() => HiveStorageManager.deleteUserCredentials(), 'deleting the credentials'),
-    settle(() => HiveStorageManager.deleteUserPaymentStatus(), 'deleting the payment status'),
-  ]);
-  new GeneralNotifier().publishChange(AppEvents.USER_LOGGED_OUT);
+  await signOut();
   if (builder) navigation?.pushAndRemoveUntil(builder);
   else navigation?.restartMain();
 }

@@ -23,7 +23,7 @@ const MapView = lazy(() => import('./MapView').then((m) => ({ default: m.MapView
 export interface ResultMapLayoutProps {
   listings: readonly Article[];
   /** Where the page's search stands: a load that failed shows its error in the list panel. */
-  phase: 'loading' | 'ready' | 'offline' | 'refused';
+  phase: 'loading' | 'ready' | 'failed';
   /** The page's criteria; null in a mode without them (author, sub-listings). */
   criteria: JsonMap | null;
   chipsSearchDataMap: JsonMap;
@@ -73,7 +73,7 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
   // Shortly after every load the selection and the waiting indicator are cleared.
   useEffect(() => {
     if (phase === 'loading') return;
-    const failed = phase === 'offline' || phase === 'refused';
+    const failed = phase === 'failed';
     const timer = setTimeout(() => {
       setState((s) => ({
         ...s,

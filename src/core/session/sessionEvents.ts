@@ -1,6 +1,7 @@
 /**
- * The request layer's word to the app that the session ended on its own (the site refused
- * the token and no refresh could replace it). The app signs the user out and says so.
+ * The session's word to the app that it ended on its own (the site refused the token and
+ * the stored sign-in definitely no longer works). The session is already signed out when
+ * the listeners hear it; the app says so.
  */
 export interface SessionEndedEvent {
   /** Localisation key of the text to show. */
