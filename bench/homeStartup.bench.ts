@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { type Browser, type Page } from 'playwright-core';
 import { startDevSite, type RouteModule } from '../devsite/server';
-import { launchChromium, phoneContext, requireDevBuild } from './setup';
+import { benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 /** The drawer's home options, as the configuration document names them. */
 const DESIGNS = [
@@ -156,7 +156,7 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     const content = page.getByTestId('home-page').locator('ion-content');
     const box = (await content.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const flingEnd = Date.now() + 2000;
+    const flingEnd = Date.now() + benchSize(2000, 300);
     while (Date.now() < flingEnd) await page.mouse.wheel(0, 400);
     const flingTasks = await page.evaluate(() =>
       (window as unknown as { __longTasks: number[] }).__longTasks.splice(0),

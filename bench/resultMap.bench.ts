@@ -6,10 +6,12 @@
 import { type Browser, type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
 import { seedListings } from '../devsite/testing/searchSeeds';
-import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setup';
+import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const RUNS = benchRuns('MAP_RUNS', 2);
+/** How long each measured gesture lasts. */
+const GESTURE_MS = benchSize(2000, 300);
 
 const RECORDER = `
   window.__frames = { list: [], on: false };
@@ -68,14 +70,14 @@ async function run(browser: Browser, url: string) {
       return { one, five: performance.now() - t };
     });
 
-    const idle = await frames(page, () => page.waitForTimeout(2000));
+    const idle = await frames(page, () => page.waitForTimeout(GESTURE_MS));
     const setUpsBefore = await page.evaluate(() => (window as unknown as BenchWindow).__resultMap.setUps());
     const handle = (await page.getByRole('separator').boundingBox())!;
     const drag = await frames(page, async () => {
       const x = handle.x + handle.width / 2;
       await page.mouse.move(x, handle.y + 10);
       await page.mouse.down();
-      const end = Date.now() + 2000;
+      const end = Date.now() + GESTURE_MS;
       let down = true;
       while (Date.now() < end) {
         for (let y = down ? 200 : 760; down ? y < 760 : y > 200; y += down ? 30 : -30)
@@ -91,7 +93,7 @@ async function run(browser: Browser, url: string) {
     const pan = await frames(page, async () => {
       await page.mouse.move(200, 500);
       await page.mouse.down();
-      const end = Date.now() + 2000;
+      const end = Date.now() + GESTURE_MS;
       let step = 0;
       while (Date.now() < end)
         await page.mouse.move(200 + 120 * Math.sin(step / 8), 500 + 160 * Math.cos(step++ / 10));

@@ -91,7 +91,7 @@ async function fling(page: Page, scroller: string): Promise<Fling> {
     b.recording = true;
   });
   for (const direction of [1, -1]) {
-    const end = Date.now() + 3000;
+    const end = Date.now() + benchSize(3000, 400);
     while (Date.now() < end) {
       await page.mouse.wheel(0, direction * 480);
       await page.waitForTimeout(30);

@@ -59,3 +59,8 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
   }
   return context;
 }
+
+/** Tinybench options: as given, or a single quick pass in a smoke run. */
+export function benchOptions<T extends object>(options: T): T {
+  return SMOKE ? { ...options, time: 1, iterations: 1, warmupTime: 0, warmupIterations: 1 } : options;
+}
