@@ -161,13 +161,17 @@ test('an unfinished draft reopens at start and loses its mark', async ({ page })
         ]),
       ),
   });
-  await expect(page.getByTestId('add-property-v2')).toBeVisible();
-  await expect(page.getByTestId('wizard-draft')).toHaveText('0');
+  const wizard = page.getByTestId('add-property-v2');
+  await expect(wizard.getByRole('textbox', { name: 'العنوان' })).toHaveValue('Draft villa');
   const drafts = await inApp(page, (w) =>
     w.__mainScreen.HiveStorageManager.readDraftPropertiesDataMapsList(),
   );
-  expect(drafts).toEqual([{ prop_title: 'Draft villa' }]);
+  // Unmarked, and named for good so that it is found again wherever the list moves it.
+  expect(drafts).toEqual([{ prop_title: 'Draft villa', draft_id: expect.stringMatching(/^[0-9a-f-]{36}$/) }]);
   await back(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'متابعة التعديل' }).click();
+  await expect(wizard).toBeVisible();
+  await wizard.getByRole('contentinfo').getByRole('button', { name: 'إلغاء' }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 

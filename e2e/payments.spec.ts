@@ -170,6 +170,70 @@ test('a membership bought in the store is granted by the site, then completed, a
     .toBeGreaterThan(statusAsked);
 });
 
+test('a purchase whose report got no reply is reported and completed at the next start, without the payment page (en)', async ({
+  page,
+  site,
+  journal,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/ERR_(EMPTY_RESPONSE|CONNECTION_RESET)/);
+  await signIn(page, site, 'seller', 'en', '/dev/payment', NO_PLAN);
+  await stock(page, ['id_901']);
+  await openAddListing(page);
+  await page
+    .getByTestId('membership-plans')
+    .getByRole('region', { name: 'Gold' })
+    .getByRole('button', { name: 'Get Started' })
+    .click();
+  const payment = page.getByTestId('payment-page');
+  await payment.getByRole('button', { name: 'SAR 99.00' }).click();
+
+  // The store takes the payment; its report to the site gets no reply.
+  paymentsState(site.ctx).storeTokens.set('tok-lost', 'id_901');
+  fault(PROCEED_WITH_PAYMENT_ROUTE, { kind: 'drop' });
+  await inApp(
+    page,
+    (w) => void w.__platform.storeBilling.emit('purchased', { token: 'tok-lost', purchaseId: 'GPA.77' }),
+  );
+  await expect(payment.getByTestId('payment-error')).toBeVisible();
+  expect(reports(journal).map((e) => e.status ?? null)).toEqual([null]);
+  expect(await inApp(page, (w) => w.__platform.storeBilling.completed)).toEqual([]);
+  expect(paymentsState(site.ctx).grants).toEqual([]);
+
+  // The app is closed and opened again, with the store still holding the purchase.
+  await page.goto('/?testPlatform&lang=en');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect.poll(() => inApp(page, (w) => w.__platform.storeBilling.completed)).toEqual(['GPA.77']);
+  await expect(page.getByTestId('payment-page')).toHaveCount(0);
+  const sent = reports(journal);
+  expect(sent.map((e) => e.status ?? null)).toEqual([null, 200]);
+  expect(sent[1].form).toMatchObject({
+    iap: 'GooglePlay',
+    iap_response:
+      '{productID: 901, purchaseID: GPA.77, status: PurchaseStatus.restored, transactionDate: 1767225600000}',
+    pack_id: '901',
+    prop_id: '',
+    is_prop_featured: '0',
+    purchase_token: 'tok-lost',
+    product_id: 'id_901',
+  });
+  expect(paymentsState(site.ctx).grants).toEqual([
+    {
+      userId: site.ctx.auth.findUser('seller')!.id,
+      packId: '901',
+      propId: '',
+      featured: false,
+      token: 'tok-lost',
+    },
+  ]);
+  expect(await inApp(page, (w) => w.__platform.storeBilling.waiting)).toEqual([]);
+  // A third start finds nothing waiting: nothing is reported again.
+  await page.goto('/?testPlatform&lang=en');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(reports(journal)).toHaveLength(2);
+});
+
 test('a featured upgrade is reported with its listing and closes the page; a refused report waits with a retry', async ({
   page,
   site,

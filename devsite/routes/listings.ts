@@ -55,6 +55,13 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     // The app's sign-in gate is a convenience: the site itself keeps such listings from guests.
     if (listing.requiredLogin && !ctx.currentUser(req))
       return ctx.wpError(reply, 401, 'rest_forbidden', 'Please login to view this property.');
+    // A listing fetched for editing is its author's alone.
+    if (ctx.query(req)['editing'] === 'true') {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      if (user.id !== listing.authorId)
+        return ctx.wpError(reply, 403, 'rest_forbidden', 'Sorry, you are not allowed to edit this property.');
+    }
     return ctx.sendJson(reply, listingJson(ctx, listing, langOf(req)));
   });
 

@@ -73,6 +73,16 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
           .code(403)
           .send({ success: false, reason: 'You are not allowed to add a listing for another user.' });
       }
+      if (update) {
+        // The site edits only a listing of the token's user.
+        const listing = ctx.fixtures.listingById.get(Number(text(form.fields['prop_id'])));
+        if (!listing) return reply.code(404).send({ success: false, reason: 'Invalid property ID.' });
+        if (listing.authorId !== user.id) {
+          return reply
+            .code(403)
+            .send({ success: false, reason: 'You are not allowed to edit this property.' });
+        }
+      }
       if (text(form.fields['prop_title']).trim() === '') {
         return reply.code(400).send({ success: false, reason: 'Please enter the property title.' });
       }
@@ -87,7 +97,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
         }
       }
       s.posted.push(form.fields);
-      const propId = update ? Number(text(form.fields['prop_id'])) || s.nextPropertyId++ : s.nextPropertyId++;
+      const propId = update ? Number(text(form.fields['prop_id'])) : s.nextPropertyId++;
       return reply.send({ success: true, prop_id: propId, message: 'Property saved.' });
     };
   once(app, 'POST', `${M}/save-property`, saveProperty(false));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cutShownText, SHOWN_TEXT_LIMIT } from './textHelpers';
+import { cutShownText, htmlToPlainText, SHOWN_TEXT_LIMIT } from './textHelpers';
 
 const graphemes = (text: string): string[] =>
   [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
@@ -62,5 +62,19 @@ describe('cutShownText', () => {
       expect(shown).toBe('😀😀😀…');
       expect(cutShownText('ab'.repeat(3), 4)).toBe('aba…');
     });
+  });
+});
+
+describe('htmlToPlainText', () => {
+  it.each([
+    ['a bold pair and an entity keep their words', '<b>Sea</b> view &amp; garden', 'Sea view & garden'],
+    ['an apostrophe entity stays an apostrophe', 'Owner&#8217;s flat', 'Owner\u2019s flat'],
+    ['paragraphs and breaks become lines', '<p>One</p><p>Two<br>Three</p>', 'One\nTwo\nThree'],
+    ['runs of blanks collapse', '  a \t  b&nbsp;&nbsp;c ', 'a b c'],
+    ['a script says nothing', 'x<script>alert(1)</script>y', 'xy'],
+    ['plain text stays', 'شقة للبيع', 'شقة للبيع'],
+    ['empty stays empty', '', ''],
+  ])('%s', (_name, html, text) => {
+    expect(htmlToPlainText(html)).toBe(text);
   });
 });

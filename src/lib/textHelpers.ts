@@ -172,3 +172,49 @@ export function cutShownText(text: string, limit = SHOWN_TEXT_LIMIT): string {
   const cut = cutIndex(text, limit);
   return cut === -1 ? text : text.slice(0, cut).trimEnd() + ELLIPSIS;
 }
+
+const LINE_END_TAGS: ReadonlySet<string> = new Set([
+  'P',
+  'DIV',
+  'LI',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'H5',
+  'H6',
+  'BLOCKQUOTE',
+  'TR',
+]);
+
+/**
+ * The plain text of a site's HTML text for editing: entities decoded, "<br>" and the end of
+ * a paragraph (or other block) a line break, every other tag dropped, runs of blanks one
+ * blank, at most one empty line in a row. The document is inert: nothing runs or loads.
+ */
+export function htmlToPlainText(html: string): string {
+  if (!html) return '';
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  let out = '';
+  const walk = (node: Node): void => {
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === 3) out += child.nodeValue ?? '';
+      else if (child.nodeType === 1) {
+        const tag = (child as Element).tagName;
+        if (tag === 'BR') out += '\n';
+        else if (tag !== 'SCRIPT' && tag !== 'STYLE') {
+          walk(child);
+          if (LINE_END_TAGS.has(tag)) out += '\n';
+        }
+      }
+    }
+  };
+  walk(doc.body);
+  return out
+    .replace(/\r\n?/g, '\n')
+    .split('\n')
+    .map((line) => line.replace(/[ \t\u00a0]+/g, ' ').trim())
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}

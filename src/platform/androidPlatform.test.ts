@@ -8,6 +8,7 @@ import { WebAds } from './ads/webAds';
 import { CapacitorAppInfo } from './appInfo/capacitorAppInfo';
 import { PlayAppUpdate } from './appUpdate/playAppUpdate';
 import { CapacitorBackButton } from './backButton/capacitorBackButton';
+import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { CapacitorBackgroundUpload } from './backgroundUpload/capacitorBackgroundUpload';
 import { cameraFor } from './camera/cameraService';
 import { CapacitorClipboard } from './clipboard/capacitorClipboard';
@@ -80,6 +81,7 @@ describe('the Android platform', () => {
       exit: CapacitorExit,
       http: CapacitorHttpTransport,
       backButton: CapacitorBackButton,
+      lifecycle: CapacitorLifecycle,
       push: OneSignalPush,
       deepLinks: CapacitorDeepLinks,
       fileStore: CapacitorFileStore,
@@ -148,6 +150,19 @@ describe('Android app services over @capacitor/app and its neighbours', () => {
     removeSheet();
     backPresses.at(-1)!();
     expect(heard).toEqual(['sheet', 'page']);
+  });
+
+  it('tells pause and resume of the app to every listener', () => {
+    const lifecycle = new CapacitorLifecycle();
+    const heard: string[] = [];
+    lifecycle.addListener((state) => heard.push(`a:${state}`));
+    const stop = lifecycle.addListener((state) => heard.push(`b:${state}`));
+    const listeners = plugins.app.addListener.mock.calls as unknown as [string, () => void][];
+    const on = (event: string) => listeners.filter(([name]) => name === event).at(-1)![1];
+    on('pause')();
+    stop();
+    on('resume')();
+    expect(heard).toEqual(['a:paused', 'b:paused', 'a:resumed']);
   });
 
   it('reads the installed package, leaves the app and locks portrait', async () => {

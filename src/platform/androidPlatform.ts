@@ -20,6 +20,7 @@ import { CapacitorHttpTransport } from './http/capacitorHttpTransport';
 import { CapacitorKeyboard } from './keyboard/capacitorKeyboard';
 import { CapacitorLauncher } from './launcher/capacitorLauncher';
 import { WebKvStore } from './kvStore/webKvStore';
+import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { CapacitorOrientation } from './orientation/capacitorOrientation';
 import type { Platform } from './platformTypes';
 import { OneSignalPush } from './push/oneSignalPush';
@@ -43,6 +44,7 @@ export function createAndroidPlatform(): Platform {
     exit: new CapacitorExit(),
     http: new CapacitorHttpTransport(),
     backButton: new CapacitorBackButton(),
+    lifecycle: new CapacitorLifecycle(),
     push: new OneSignalPush(),
     deepLinks: new CapacitorDeepLinks(),
     fileStore: files,

@@ -10,6 +10,7 @@ import type { GeolocationService } from './geolocation/geolocation';
 import type { HttpTransport } from './http/httpTransport';
 import type { KeyboardService } from './keyboard/keyboard';
 import type { KvStore } from './kvStore/kvStore';
+import type { LifecycleService } from './lifecycle/lifecycle';
 import type { OrientationService } from './orientation/orientation';
 import type { PushService } from './push/push';
 import type { SecureStore } from './secureStore/secureStore';
@@ -37,6 +38,8 @@ export interface Platform {
   /** HTTP exchanges; on Android Capacitor's native HTTP. */
   http: HttpTransport;
   backButton: BackButtonService;
+  /** The app going to the background and coming back. */
+  lifecycle: LifecycleService;
   /** Push notifications; a plain browser has no push client. */
   push: PushService;
   deepLinks: DeepLinkSource;

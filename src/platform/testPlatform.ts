@@ -20,6 +20,7 @@ import { WebHttpTransport } from './http/webHttpTransport';
 import { TestKeyboard } from './keyboard/testKeyboard';
 import { IndexedDbBoxBackends } from './kvStore/indexedDbKvBackend';
 import { TestKvStore } from './kvStore/testKvStore';
+import { TestLifecycle } from './lifecycle/testLifecycle';
 import { TestOrientation } from './orientation/testOrientation';
 import type { Platform } from './platformTypes';
 import { TestPush } from './push/testPush';
@@ -47,6 +48,7 @@ export interface TestPlatform extends Platform {
   /** The fake under unit tests; end-to-end runs keep the real transport, the dev site answers. */
   http: HttpTransport;
   backButton: TestBackButton;
+  lifecycle: TestLifecycle;
   push: TestPush;
   deepLinks: TestDeepLinks;
   fileStore: TestFileStore;
@@ -84,6 +86,7 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     exit: new TestExit(),
     http: inBrowser ? new WebHttpTransport() : new TestHttpTransport(),
     backButton: new TestBackButton(),
+    lifecycle: new TestLifecycle(),
     push: new TestPush(),
     deepLinks: new TestDeepLinks(),
     fileStore,
@@ -94,7 +97,7 @@ export function createTestPlatform(inBrowser: boolean): TestPlatform {
     share: new TestShare(),
     launcher: new TestLauncher(),
     downloads: new TestDownloads(),
-    storeBilling: new TestStoreBilling(),
+    storeBilling: new TestStoreBilling(inBrowser ? sessionStorage : null),
     webView: new TestWebView(),
     clipboard: new TestClipboard(),
     streamedDownloads: new TestStreamedDownloads(),

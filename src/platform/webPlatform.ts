@@ -11,6 +11,7 @@ import { WebGeolocation } from './geolocation/webGeolocation';
 import { WebHttpTransport } from './http/webHttpTransport';
 import { WebKeyboard } from './keyboard/webKeyboard';
 import { WebKvStore } from './kvStore/webKvStore';
+import { WebLifecycle } from './lifecycle/webLifecycle';
 import { WebOrientation } from './orientation/webOrientation';
 import type { Platform } from './platformTypes';
 import { UnavailablePush } from './push/unavailablePush';
@@ -31,6 +32,7 @@ export function createWebPlatform(): Platform {
     exit: new WebExit(),
     http: new WebHttpTransport(),
     backButton: new WebBackButton(),
+    lifecycle: new WebLifecycle(),
     // A browser has no push client, no phone store and no native ads.
     push: new UnavailablePush(),
     deepLinks: new WebDeepLinks(),

@@ -19,6 +19,7 @@ import { UpdatePrompt } from '@/core/update/UpdatePrompt';
 import { updateModelForVersion, type UpdateModel } from '@/core/update/UpdateModel';
 import { pageTable } from './pageTable';
 import { listenForSessionEnd } from './sessionEnd';
+import { watchWaitingPurchases } from './waitingPurchases';
 
 export { CONFIGURATION_ASSET_PATH } from '@/core/config/AppConfigurations';
 
@@ -54,6 +55,8 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
     markConfigurationApplied();
     // For the app's lifetime: a session the site ends signs the user out here, once.
     listenForSessionEnd();
+    // A purchase whose report was lost is reported from here, payment page or not.
+    watchWaitingPurchases();
     // Each write logs its own failure; none is worth stopping the frame for.
     const ignore = () => undefined;
     void HiveStorageManager.deleteUrl().catch(ignore);

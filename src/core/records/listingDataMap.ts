@@ -58,6 +58,8 @@ export interface ListingDataMap {
   /** Position of the source draft in the user's draft list; -1 for none. */
   draft_index?: number;
   draft_progress_key?: string;
+  /** The draft's own stable id, made when it is first stored. */
+  draft_id?: string;
   user_id?: string | number;
   [field: string]: unknown;
 }
@@ -71,4 +73,61 @@ export function isImageEntry(value: unknown): value is ImageEntry {
     (entry.ImageStatus === ImageStatus.pending || entry.ImageStatus === ImageStatus.uploaded) &&
     typeof entry.ImageId === 'string'
   );
+}
+
+/** Deeper than any listing map goes; a value nested further is dropped rather than walked. */
+const MAX_DEPTH = 16;
+
+function normaliseValue(value: unknown, depth: number): unknown {
+  if (value === null) return null;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : undefined;
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (depth >= MAX_DEPTH) return undefined;
+  // A bad element becomes null, so the positions of the others stay.
+  if (Array.isArray(value)) return value.map((element) => normaliseValue(element, depth + 1) ?? null);
+  const entries =
+    value instanceof Map
+      ? [...(value as Map<unknown, unknown>).entries()].map(([k, v]) => [String(k), v] as const)
+      : Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null
+        ? Object.entries(value as Record<string, unknown>)
+        : null;
+  if (entries === null) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [key, element] of entries) {
+    const normalised = normaliseValue(element, depth + 1);
+    if (normalised !== undefined) out[key] = normalised;
+  }
+  return out;
+}
+
+/**
+ * A listing map read back from the store, in the forms the app writes: nested maps with
+ * text keys, lists in their order, values of a kind the store should not hold left out.
+ * Null when the stored value is not a map at all. Never throws.
+ */
+export function normaliseListingMap(value: unknown): ListingDataMap | null {
+  const normalised = normaliseValue(value, 0);
+  return normalised !== null && typeof normalised === 'object' && !Array.isArray(normalised)
+    ? (normalised as ListingDataMap)
+    : null;
+}
+
+/** A stored list of listing maps, each normalised; what is not a map is left out. */
+export function normaliseListingMaps(value: unknown): ListingDataMap[] | null {
+  if (!Array.isArray(value)) return null;
+  const maps: ListingDataMap[] = [];
+  for (const element of value) {
+    const map = normaliseListingMap(element);
+    if (map) maps.push(map);
+  }
+  return maps;
 }

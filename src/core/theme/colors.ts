@@ -77,3 +77,29 @@ export function contrastOf(color: Color): Color {
   const luminance = (0.299 * redOf(color) + 0.587 * greenOf(color) + 0.114 * blueOf(color)) / 255;
   return luminance > 0.6 ? 0xff000000 : 0xffffffff;
 }
+
+/** WCAG relative luminance of an opaque colour, 0 (black) to 1 (white). */
+function relativeLuminance(color: Color): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(redOf(color)) + 0.7152 * linear(greenOf(color)) + 0.0722 * linear(blueOf(color));
+}
+
+/** The contrast ratio of two opaque colours (1 to 21), as WCAG measures it. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * White for text and icons on a filled colour, unless white fails the 4.5:1 contrast of
+ * normal text there and black reads better (the brand greens of call and chat buttons).
+ */
+export function readableOn(background: Color): Color {
+  const white = 0xffffffff;
+  const black = 0xff000000;
+  if (contrastRatio(white, background) >= 4.5) return white;
+  return contrastRatio(black, background) > contrastRatio(white, background) ? black : white;
+}

@@ -1,4 +1,5 @@
-import { FormFile, type FormValue } from '@/platform/http/httpTransport';
+import { FormEntryList, FormFile, type FormValue } from '@/platform/http/httpTransport';
+import { encodeListingForm } from './listingForm';
 import { ApiResponse } from './ApiResponse';
 import type { ParsedReply } from '@/data/parsers/replyShape';
 import { noReply, type HttpResponse } from './HttpResponse';
@@ -322,14 +323,19 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
   fetchAllNotificationsResponse(dataMap: FormMap) {
     return this.post(() => this.routes.provideAllNotificationsApi(), 'All Notifications', dataMap);
   }
-  fetchAddPropertyResponse(dataMap: FormMap, nonce: string) {
-    return this.post(() => this.routes.provideSavePropertyApi(), 'add prop', dataMap, {
+  /** The listing data map goes in the listing form's own encoding. */
+  fetchAddPropertyResponse(dataMap: Readonly<Record<string, unknown>>, nonce: string) {
+    return this.run(() => this.routes.provideSavePropertyApi(), 'add prop', {
+      type: 1,
+      formEntries: new FormEntryList(encodeListingForm(dataMap)),
       nonce,
       nonceVariable: NONCE_KEYS.addProperty,
     });
   }
-  fetchUpdatePropertyResponse(dataMap: FormMap, nonce: string) {
-    return this.post(() => this.routes.provideUpdatePropertyApi(), 'update property', dataMap, {
+  fetchUpdatePropertyResponse(dataMap: Readonly<Record<string, unknown>>, nonce: string) {
+    return this.run(() => this.routes.provideUpdatePropertyApi(), 'update property', {
+      type: 1,
+      formEntries: new FormEntryList(encodeListingForm(dataMap)),
       nonce,
       nonceVariable: NONCE_KEYS.addProperty,
     });

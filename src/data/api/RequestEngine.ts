@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import {
+  FormEntryList,
   FormFile,
   HttpTransportError,
   type FormValue,
@@ -47,6 +48,8 @@ export interface RouteOptions {
   signal?: AbortSignal;
   dataMap?: Record<string, FormValue> | null;
   formData?: PreparedForm | null;
+  /** A body already in its wire fields (names may repeat); the nonce goes last. */
+  formEntries?: FormEntryList | null;
   nonce?: string;
   nonceVariable?: string;
   /** A client made by the caller (no shell headers, no cache, ...). */
@@ -277,6 +280,11 @@ export class RequestEngine<P> {
   private formBody(options: RouteOptions): HttpBody {
     const nonce = options.nonce ?? '';
     const key = options.nonceVariable ?? '';
+    if (options.formEntries) {
+      const entries = [...options.formEntries.entries];
+      if (nonce) entries.push([key, nonce]);
+      return { kind: 'multipart', fields: new FormEntryList(entries) };
+    }
     if (options.formData) {
       if (nonce) options.formData.append(key, nonce);
       return { kind: 'multipart', fields: options.formData.fields };

@@ -138,6 +138,20 @@ describe('PropertyManager', () => {
     expect(await files.read('L1-1.jpg')).toBeNull();
   });
 
+  it('removes the draft the listing came from by its id, wherever the list has moved it', async () => {
+    await H.storeDraftPropertiesDataMapsList([
+      { prop_title: 'saved later', draft_id: 'd-new' },
+      { prop_title: 'other', draft_id: 'd-other' },
+      { prop_title: 'the source', draft_id: 'd-src' },
+    ]);
+    // Queued when the source draft was first in the list.
+    await queue(listing('L1', { draft_index: 0, draft_id: 'd-src', pending_images_list: [] }));
+    await manager.uploadProperty();
+    await flush();
+    expect(api.fetchAddPropertyResponse).toHaveBeenCalledTimes(1);
+    expect(H.readDraftPropertiesDataMapsList()?.map((d) => d.draft_id)).toEqual(['d-new', 'd-other']);
+  });
+
   it('sets a floor plan picture as the plan image and posts once every picture is up', async () => {
     const plan = {
       zulo_plan_title: 'Ground',

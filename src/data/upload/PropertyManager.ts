@@ -20,6 +20,7 @@ import {
 import { platform } from '@/platform';
 import type { UploadTransport, UploadUpdate } from '@/platform/backgroundUpload/backgroundUpload';
 import type { FileStore } from '@/platform/fileStore/fileStore';
+import { draftIdOf, removeDraft } from './listingDrafts';
 import { mimeTypeOf } from './mimeTypes';
 import { defaultUploadApi, type UploadApi } from './uploadApi';
 
@@ -476,7 +477,13 @@ export class PropertyManager extends ChangeNotifier {
     }
   }
 
+  /** The draft the listing came from leaves the draft list: by its id, else (older entries) by position. */
   private removeDraft(item: ListingDataMap): void {
+    const id = draftIdOf(item);
+    if (id !== null) {
+      void removeDraft(id);
+      return;
+    }
     const draftIndex = typeof item.draft_index === 'number' ? item.draft_index : -1;
     if (draftIndex === -1) return;
     const drafts = HiveStorageManager.readDraftPropertiesDataMapsList() ?? [];

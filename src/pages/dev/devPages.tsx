@@ -14,6 +14,8 @@ const SearchModesPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./searchModes/SearchModesPage'));
 const ContactSectionsPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./contactSections/ContactSectionsPage'));
+const WizardDevPage =
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./wizard/WizardDevPage'));
 const FactsSectionsPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./factsSections/FactsSectionsPage'));
 
@@ -30,7 +32,9 @@ export function devPageFor(pathname: string): ReactElement | null {
             ? ContactSectionsPage
             : /^\/dev\/facts(\/|$)/.test(pathname)
               ? FactsSectionsPage
-              : null;
+              : /^\/dev\/wizard(\/|$)/.test(pathname)
+                ? WizardDevPage
+                : null;
   if (!page) return null;
   const Page = page;
   return (

@@ -28,7 +28,6 @@ import { cssColor } from '@/core/theme/colors';
 import { deepLinkState } from '@/core/deepLinks/deepLinkState';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { JsonMap } from '@/lib/jsonReaders';
-import type { ListingDataMap } from '@/core/records/listingDataMap';
 import { HomeScaffoldKey } from '@/pages/home/HomeScaffoldKey';
 import { HomeScreenUtilities } from '@/pages/home/HomeScreenUtilities';
 import { platform } from '@/platform';
@@ -38,7 +37,8 @@ import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { useNavigation, useRootBackHandler } from './navigation';
 import { readBottomNavigationBarConfigFile } from '@/core/config/sectionCopies';
-import { addListingPage, pushDraftWizard, pushPropertyDetailPage, pushSignIn } from './pageLinks';
+import { addListingPage, openDraftInWizard, pushPropertyDetailPage, pushSignIn } from './pageLinks';
+import { takeInterruptedDraft } from '@/data/upload/listingDrafts';
 import { setUpBottomNavbar, type TabSetup } from './tabSetup';
 import './main.css';
 import { pageElement } from '@/core/navigation/navigation';
@@ -58,19 +58,6 @@ interface Tab {
   /** Changes whenever the page at this position is replaced. */
   id: number;
   element: ReactElement;
-}
-
-/** The first draft still marked as open in the wizard, unmarked and stored again. */
-function takeUnfinishedDraft(): { index: number; draft: ListingDataMap } | null {
-  const drafts = HiveStorageManager.readDraftPropertiesDataMapsList() ?? [];
-  const index = drafts.findIndex((d) => d?.draft_progress_key === 'draft_in_progress');
-  if (index < 0) return null;
-  const draft: ListingDataMap = { ...drafts[index] };
-  delete draft.draft_progress_key;
-  const list = [...drafts];
-  list[index] = draft;
-  void HiveStorageManager.storeDraftPropertiesDataMapsList(list);
-  return Object.keys(draft).length > 0 ? { index, draft } : null;
 }
 
 /**
@@ -241,10 +228,10 @@ export function MyHomePage() {
         generalNotifier.publishChange(AppEvents.PAYMENT_STATUS);
       });
     }
-    const unfinished = takeUnfinishedDraft();
+    const unfinished = takeInterruptedDraft();
     let draftTimer: ReturnType<typeof setTimeout> | null = null;
     if (unfinished)
-      draftTimer = setTimeout(() => pushDraftWizard(nav, unfinished.index, unfinished.draft), 0);
+      draftTimer = setTimeout(() => openDraftInWizard(nav, unfinished.index, unfinished.draft), 0);
     // A link that came while no main screen listened (cold start, a restart of the main view).
     const pending = deepLinkState.PENDING_DEEP_LINK;
     if (pending) {

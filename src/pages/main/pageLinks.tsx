@@ -18,14 +18,9 @@ export function pushSignIn(nav: NavigationHandle): void {
   });
 }
 
-export function pushDraftWizard(nav: NavigationHandle, index: number, draft: ListingDataMap): void {
-  nav.openPage('AddPropertyV2', {
-    isPropertyForUpdate: false,
-    propertyDataMap: draft,
-    isDraftProperty: true,
-    draftPropertyIndex: index,
-    onBack: () => nav.pop(),
-  });
+/** The wizard on a stored draft, at the draft's position in the draft list. */
+export function openDraftInWizard(nav: NavigationHandle, index: number, draft: ListingDataMap): void {
+  nav.openPage('AddPropertyV2', { isDraft: true, propertyDataMap: draft, draftIndex: index });
 }
 
 export function pushMyListings(nav: NavigationHandle, progress: number | null): void {

@@ -1,4 +1,4 @@
-import { FormFile, type FormFields, type FormValue } from './httpTransport';
+import { FormEntryList, FormFile, type FormBody, type FormValue } from './httpTransport';
 
 export type FormEntry = readonly [key: string, value: string | FormFile];
 
@@ -29,13 +29,14 @@ function pushValue(entries: FormEntry[], key: string, value: FormValue): void {
 }
 
 /** The flat field list of a form body, in the map's order; an empty list or map sends nothing. */
-export function flattenForm(fields: FormFields): FormEntry[] {
+export function flattenForm(fields: FormBody): FormEntry[] {
+  if (fields instanceof FormEntryList) return [...fields.entries];
   const entries: FormEntry[] = [];
   for (const [key, value] of Object.entries(fields)) pushValue(entries, key, value);
   return entries;
 }
 
-export function toFormData(fields: FormFields): FormData {
+export function toFormData(fields: FormBody): FormData {
   const form = new FormData();
   for (const [key, value] of flattenForm(fields)) {
     if (value instanceof FormFile) {
@@ -52,7 +53,7 @@ export function toFormData(fields: FormFields): FormData {
 }
 
 /** A urlencoded body; file parts cannot travel in one and are left out. */
-export function toUrlEncoded(fields: FormFields): URLSearchParams {
+export function toUrlEncoded(fields: FormBody): URLSearchParams {
   const params = new URLSearchParams();
   for (const [key, value] of flattenForm(fields)) {
     if (!(value instanceof FormFile)) params.append(key, value);

@@ -25,10 +25,20 @@ export type FormValue =
 
 export type FormFields = Readonly<Record<string, FormValue>>;
 
+/**
+ * A form body already in its wire fields, in order; a name may repeat. For bodies whose
+ * encoding the caller owns (the listing form), not the bracket notation below.
+ */
+export class FormEntryList {
+  constructor(readonly entries: readonly (readonly [key: string, value: string | FormFile])[]) {}
+}
+
+export type FormBody = FormFields | FormEntryList;
+
 export type HttpBody =
   | { kind: 'json'; value: unknown }
-  | { kind: 'urlencoded'; fields: FormFields }
-  | { kind: 'multipart'; fields: FormFields };
+  | { kind: 'urlencoded'; fields: FormBody }
+  | { kind: 'multipart'; fields: FormBody };
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
 

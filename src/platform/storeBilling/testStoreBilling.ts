@@ -10,8 +10,11 @@ import type {
 /**
  * A scriptable store: tests set its catalogue and availability, see what was bought, emit
  * purchase updates and read which purchases were completed. Like a real store it delivers
- * the purchases still waiting for completion to every new listener.
+ * the purchases still waiting for completion to every new listener, and, given a storage,
+ * keeps them there across a restart of the app.
  */
+const WAITING_KEY = 'test_store_waiting';
+
 export class TestStoreBilling implements StoreBilling {
   readonly packageName = 'com.quarvo.app';
   available = true;
@@ -24,10 +27,29 @@ export class TestStoreBilling implements StoreBilling {
   bought: string[] = [];
   /** Purchase ids completed with the store, in order. */
   completed: string[] = [];
-  /** Purchases the store still holds as waiting for completion. */
-  waiting: StorePurchase[] = [];
   private listeners = new Set<PurchaseUpdateListener>();
   private nextId = 1;
+  private held: StorePurchase[];
+
+  constructor(private readonly storage: Storage | null = null) {
+    this.held = [];
+    try {
+      const kept: unknown = JSON.parse(storage?.getItem(WAITING_KEY) ?? 'null');
+      if (Array.isArray(kept)) this.held = kept as StorePurchase[];
+    } catch {
+      // Nothing readable kept: the store holds nothing.
+    }
+  }
+
+  /** Purchases the store still holds as waiting for completion. */
+  get waiting(): StorePurchase[] {
+    return this.held;
+  }
+
+  set waiting(purchases: StorePurchase[]) {
+    this.held = purchases;
+    this.storage?.setItem(WAITING_KEY, JSON.stringify(purchases));
+  }
 
   async isAvailable(): Promise<boolean> {
     return this.available;
@@ -85,7 +107,7 @@ export class TestStoreBilling implements StoreBilling {
       errorMessage: status === 'error' ? 'Payment declined' : undefined,
     };
     if (purchase.pendingCompletePurchase && !this.waiting.some((p) => p.purchaseId === purchaseId)) {
-      this.waiting.push(purchase);
+      this.waiting = [...this.waiting, purchase];
     }
     for (const listener of this.listeners) listener.onUpdate([purchase]);
     return purchase;

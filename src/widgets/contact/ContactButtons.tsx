@@ -7,7 +7,7 @@ import { Fragment, type ReactNode } from 'react';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import type { HookBuildContext } from '@/core/hooks/hookTypes';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
-import { cssColor } from '@/core/theme/colors';
+import { cssColor, readableOn, type Color } from '@/core/theme/colors';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { Article } from '@/data/records/Article';
 import { defaultHookContext } from '../support/hookSlots';
@@ -20,6 +20,8 @@ export interface SmallButtonWidgetProps {
   icon?: ReactNode;
   /** The theme's action colour when not given. */
   color?: string;
+  /** Of the icon; white when not given. */
+  textColor?: string;
   onPressed?: () => void;
   height?: number;
   width?: number | string;
@@ -31,6 +33,7 @@ export interface SmallButtonWidgetProps {
 export function SmallButtonWidget({
   icon,
   color,
+  textColor,
   onPressed,
   height = 50,
   width,
@@ -41,7 +44,12 @@ export function SmallButtonWidget({
       type="button"
       className="w-small-button"
       aria-label={label}
-      style={{ background: color ?? 'var(--w-action-bg)', height, width: width ?? '100%' }}
+      style={{
+        background: color ?? 'var(--w-action-bg)',
+        color: textColor,
+        height,
+        width: width ?? '100%',
+      }}
       onClick={onPressed}
     >
       {icon}
@@ -76,10 +84,11 @@ interface ChannelLook {
   largeKey: string;
   label: string;
   icon: () => ReactNode;
-  color: () => string;
+  color: () => Color;
 }
 
-const glyph = (icon: string, size: number) => <MaskIcon icon={icon} size={size} style={{ color: '#fff' }} />;
+// The icon takes the button's text colour, which follows the button's own colour.
+const glyph = (icon: string, size: number) => <MaskIcon icon={icon} size={size} />;
 
 const CHANNELS: Record<Channel, ChannelLook> = {
   email: {
@@ -87,35 +96,35 @@ const CHANNELS: Record<Channel, ChannelLook> = {
     largeKey: 'email_button',
     label: 'email_capital',
     icon: () => glyph(mailOutline, 24),
-    color: () => cssColor(AppThemePreferences.emailButtonBackgroundColor),
+    color: (): Color => AppThemePreferences.emailButtonBackgroundColor,
   },
   call: {
     smallKey: 'small_call_button',
     largeKey: 'call_button',
     label: 'call_capital',
     icon: () => glyph(call, 24),
-    color: () => cssColor(AppThemePreferences.callButtonBackgroundColor),
+    color: (): Color => AppThemePreferences.callButtonBackgroundColor,
   },
   whatsapp: {
     smallKey: 'small_whatsapp_button',
     largeKey: 'whatsapp_button',
     label: 'whatsapp',
     icon: () => glyph(whatsAppIcon, 24),
-    color: () => cssColor(AppThemePreferences.whatsAppBackgroundColor),
+    color: (): Color => AppThemePreferences.whatsAppBackgroundColor,
   },
   line: {
     smallKey: 'small_line_button',
     largeKey: 'line_button',
     label: 'Line',
     icon: () => glyph(lineAppIcon, 26),
-    color: () => cssColor(AppThemePreferences.lineAppBackgroundColor),
+    color: (): Color => AppThemePreferences.lineAppBackgroundColor,
   },
   telegram: {
     smallKey: 'small_telegram_button',
     largeKey: 'telegram_button',
     label: 'Telegram',
     icon: () => glyph(telegramIcon, 24),
-    color: () => cssColor(AppThemePreferences.telegramBackgroundColor),
+    color: (): Color => AppThemePreferences.telegramBackgroundColor,
   },
 };
 
@@ -159,7 +168,8 @@ function ButtonRow({ small, ...props }: ContactButtonRowProps & { small: boolean
                   (small ? (
                     <SmallButtonWidget
                       icon={look.icon()}
-                      color={look.color()}
+                      color={cssColor(look.color())}
+                      textColor={cssColor(readableOn(look.color()))}
                       label={tr(look.label)}
                       onPressed={onPressed}
                     />
@@ -167,7 +177,8 @@ function ButtonRow({ small, ...props }: ContactButtonRowProps & { small: boolean
                     <ButtonWidget
                       text={look.label}
                       icon={look.icon()}
-                      color={look.color()}
+                      color={cssColor(look.color())}
+                      textColor={cssColor(readableOn(look.color()))}
                       fontSize={12}
                       textMaxLines={1}
                       centeredContent={channel !== 'line'}

@@ -8,7 +8,7 @@ import { defaultHookContext, widgetHooks } from '../support/hookSlots';
 import './forms.css';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 
-export type KeyboardKind = 'text' | 'number' | 'emailAddress' | 'phone' | 'multiline' | 'name';
+export type KeyboardKind = 'text' | 'number' | 'emailAddress' | 'phone' | 'url' | 'multiline' | 'name';
 export type InputFilter = (text: string) => string;
 export type Validator = (text: string) => string | null | undefined;
 
@@ -27,12 +27,13 @@ export function labelText(label: string | null | undefined, required: boolean): 
 
 const INPUT_MODE: Record<
   KeyboardKind,
-  { type: string; inputMode: 'text' | 'numeric' | 'email' | 'tel'; autoComplete?: string }
+  { type: string; inputMode: 'text' | 'numeric' | 'email' | 'tel' | 'url'; autoComplete?: string }
 > = {
   text: { type: 'text', inputMode: 'text' },
   number: { type: 'text', inputMode: 'numeric' },
   emailAddress: { type: 'email', inputMode: 'email', autoComplete: 'email' },
   phone: { type: 'tel', inputMode: 'tel', autoComplete: 'tel' },
+  url: { type: 'url', inputMode: 'url' },
   multiline: { type: 'text', inputMode: 'text' },
   name: { type: 'text', inputMode: 'text', autoComplete: 'name' },
 };

@@ -39,6 +39,8 @@ export interface ButtonWidgetProps {
   text: string;
   icon?: ReactNode;
   color?: string;
+  /** Of the text and icon; white when not given. */
+  textColor?: string;
   fontSize?: number;
   onPressed?: () => void;
   buttonHeight?: number;
@@ -60,6 +62,7 @@ export function ButtonWidget({
   text,
   icon,
   color,
+  textColor,
   fontSize = 18,
   onPressed,
   buttonHeight = 50,
@@ -88,6 +91,7 @@ export function ButtonWidget({
     ...textSpace,
     fontSize,
     lineHeight: scriptLineHeight(1.2),
+    ...(textColor ? { color: textColor } : {}),
     flex: centeredContent ? '0 1 auto' : '1 1 auto',
     ...(textMaxLines ? { WebkitLineClamp: textMaxLines } : {}),
   };
@@ -104,6 +108,7 @@ export function ButtonWidget({
       disabled={disabled}
       style={{
         ...style,
+        ...(textColor ? { color: textColor } : {}),
         height: buttonHeight,
         width: buttonWidth ?? '100%',
         justifyContent: mainAxisAlignment,

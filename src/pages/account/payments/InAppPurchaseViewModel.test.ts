@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore } from '@/data/testing/testStore';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import { makeReply } from '@/data/parsers/replyShape';
+import type { ParsedReply } from '@/data/parsers/replyShape';
+import { listenForWaitingPurchases } from '@/data/payments/waitingPurchases';
 import { TestStoreBilling } from '@/platform/storeBilling/testStoreBilling';
 import {
   InAppPurchaseViewModel,
@@ -240,4 +242,51 @@ it('writes the summary the site reads', () => {
       verificationData: '',
     }),
   ).toBe('{productID: 12, purchaseID: null, status: PurchaseStatus.restored, transactionDate: null}');
+});
+
+describe('the page beside the app-wide listener', () => {
+  it('shares its report with the payment page: one report for one purchase, the site granting it once', async () => {
+    await purchaseContexts.save({
+      productId: 'id_901',
+      packageId: '901',
+      propertyId: '',
+      isMembership: true,
+      isFeatured: false,
+    });
+    const store = new TestStoreBilling();
+    store.catalogue = [{ id: 'id_901', title: 'Gold', description: '', price: 'SAR 99' }];
+    let answer: (reply: ParsedReply) => void = () => undefined;
+    const reports: FormMap[] = [];
+    const report = (form: FormMap) => {
+      reports.push(form);
+      return new Promise<ParsedReply>((resolve) => (answer = resolve));
+    };
+    const appGranted = vi.fn();
+    listenForWaitingPurchases({ store, report, onGranted: appGranted });
+    const pageGranted = vi.fn();
+    const page = new InAppPurchaseViewModel(
+      { productIds: ['id_901'], packageId: '901', isMembership: true, isFeatured: false },
+      { store, report, onGranted: pageGranted },
+    );
+    const states: PaymentState[] = [];
+    page.paymentStateStream((state) => states.push(state));
+    await page.init();
+
+    // The same purchase reaches both listeners, twice.
+    const purchase = store.emit('purchased', { productId: 'id_901', purchaseId: 'GPA.10' });
+    store.emit('purchased', { productId: 'id_901', purchaseId: 'GPA.10' });
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    answer(makeReply(true, 'Your membership is active.', 'Your membership is active.'));
+    await vi.waitFor(() => expect(store.completed).toEqual(['GPA.10']));
+    expect(appGranted).toHaveBeenCalledTimes(1);
+    expect(pageGranted).toHaveBeenCalledTimes(1);
+
+    // Delivered once more (a completion the store did not take): completed, never reported again.
+    store.waiting = [purchase];
+    listenForWaitingPurchases({ store, report, onGranted: appGranted });
+    await vi.waitFor(() => expect(store.completed).toEqual(['GPA.10', 'GPA.10']));
+    expect(reports).toHaveLength(1);
+    expect(appGranted).toHaveBeenCalledTimes(1);
+    page.dispose();
+  });
 });

@@ -1,13 +1,26 @@
 /**
  * The purchase flow of the payment page: store products, the store's purchase updates and
- * the report of each purchase to the site. A purchase is completed with the store only
- * once the site has accepted its report, so nothing paid for is acknowledged without
- * being granted; a purchase still waiting is reported again, never completed blindly.
+ * the report of each purchase to the site (`reportPurchase`, shared with the app-wide
+ * listener). A purchase is completed with the store only once the site has accepted its
+ * report, so nothing paid for is acknowledged without being granted; a purchase still
+ * waiting is reported again, never completed blindly.
  */
-import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import type { ParsedReply } from '@/data/parsers/replyShape';
+import {
+  awaitsReport,
+  purchaseContexts,
+  reportPurchase,
+  type PurchaseContext,
+} from '@/data/payments/purchaseReports';
 import type { StoreBilling, StoreProduct, StorePurchase } from '@/platform/storeBilling/storeBilling';
+
+export {
+  purchaseContexts,
+  purchaseSummary,
+  reportForm,
+  type PurchaseContext,
+} from '@/data/payments/purchaseReports';
 
 export class PaymentDataState {
   readonly kind = 'data';
@@ -38,82 +51,11 @@ export interface PaymentArguments {
   isFeatured: boolean;
 }
 
-/** What a purchase pays for, kept from its start until the site grants it. */
-export interface PurchaseContext {
-  productId: string;
-  packageId: string;
-  propertyId: string;
-  isMembership: boolean;
-  isFeatured: boolean;
-}
-
 export interface PurchaseFlowDeps {
   store: StoreBilling;
   report(form: FormMap): Promise<ParsedReply>;
   /** After the site granted a purchase (the hooks and the page's way out). */
   onGranted(context: PurchaseContext): void;
-}
-
-function readContext(value: unknown): PurchaseContext | null {
-  if (!value || typeof value !== 'object') return null;
-  const v = value as Record<string, unknown>;
-  if (typeof v['productId'] !== 'string') return null;
-  const text = (key: string) => (typeof v[key] === 'string' ? (v[key] as string) : '');
-  return {
-    productId: v['productId'],
-    packageId: text('packageId'),
-    propertyId: text('propertyId'),
-    isMembership: v['isMembership'] === true,
-    isFeatured: v['isFeatured'] === true,
-  };
-}
-
-/** The purchase contexts stored by product id. */
-export const purchaseContexts = {
-  read(productId: string): PurchaseContext | null {
-    return readContext(HiveStorageManager.readPurchaseContexts()[productId]);
-  },
-  async save(context: PurchaseContext): Promise<void> {
-    const all = HiveStorageManager.readPurchaseContexts();
-    all[context.productId] = { ...context };
-    await HiveStorageManager.storePurchaseContexts(all);
-  },
-  async remove(productId: string): Promise<void> {
-    const all = HiveStorageManager.readPurchaseContexts();
-    if (!(productId in all)) return;
-    delete all[productId];
-    await HiveStorageManager.storePurchaseContexts(all);
-  },
-};
-
-/**
- * The summary the site reads as "iap_response": {productID: 12, purchaseID: P, status: S,
- * transactionDate: T}, with the store client's own text of the status.
- */
-export function purchaseSummary(purchase: StorePurchase): string {
-  const pieces = purchase.productId.split('_');
-  const productID = pieces.length > 1 ? pieces[1] : purchase.productId;
-  const entries: [string, string][] = [
-    ['productID', productID],
-    ['purchaseID', purchase.purchaseId || 'null'],
-    ['status', `PurchaseStatus.${purchase.status}`],
-    ['transactionDate', purchase.transactionDate || 'null'],
-  ];
-  return `{${entries.map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
-}
-
-export function reportForm(purchase: StorePurchase, context: PurchaseContext, packageName: string): FormMap {
-  return {
-    iap: 'GooglePlay',
-    iap_response: purchaseSummary(purchase),
-    pack_id: context.packageId,
-    prop_id: context.propertyId,
-    is_prop_featured: context.isFeatured ? '1' : '0',
-    // The site verifies the purchase with the store by its token.
-    purchase_token: purchase.verificationData,
-    product_id: purchase.productId,
-    package_name: packageName,
-  };
 }
 
 function messageOf(error: unknown): string {
@@ -127,8 +69,8 @@ export class InAppPurchaseViewModel {
   private products: StoreProduct[] = [];
   /** The last purchase update of each purchase id. */
   private purchases = new Map<string, StorePurchase>();
+  /** This page's own wait for each report, so a repeated update shows one outcome. */
   private inFlight = new Map<string, Promise<boolean>>();
-  private granted = new Set<string>();
   private disposed = false;
 
   constructor(
@@ -198,9 +140,7 @@ export class InAppPurchaseViewModel {
     try {
       this.showProducts(true);
       for (const waiting of [...this.purchases.values()]) {
-        if (!waiting.pendingCompletePurchase || this.granted.has(waiting.purchaseId)) continue;
-        if (waiting.status !== 'purchased' && waiting.status !== 'restored') continue;
-        if (!purchaseContexts.read(waiting.productId)) continue;
+        if (!awaitsReport(waiting) || !purchaseContexts.read(waiting.productId)) continue;
         // A report that fails shows its own error with a retry; the new purchase waits.
         if (!(await this._consumePurchase(waiting))) return;
       }
@@ -256,9 +196,6 @@ export class InAppPurchaseViewModel {
    */
   _consumePurchase(purchase: StorePurchase): Promise<boolean> {
     console.info('_consumePurchase status: ', purchase.status);
-    if (!purchase.pendingCompletePurchase || this.granted.has(purchase.purchaseId)) {
-      return this.complete(purchase).then(() => true);
-    }
     const running = this.inFlight.get(purchase.purchaseId);
     if (running) return running;
     const report = this.report(purchase).finally(() => this.inFlight.delete(purchase.purchaseId));
@@ -267,33 +204,21 @@ export class InAppPurchaseViewModel {
   }
 
   private async report(purchase: StorePurchase): Promise<boolean> {
-    const context = purchaseContexts.read(purchase.productId);
-    if (!context) {
-      // Nothing says what this purchase was for: reporting it could grant the wrong thing.
-      console.warn('A waiting purchase has no stored context; left for a later report', purchase.productId);
-      return false;
-    }
     const retry = () => {
       this.showProducts(true);
       void this._consumePurchase(purchase);
     };
-    try {
-      const form = reportForm(purchase, context, this.deps.store.packageName);
-      console.info('PURCHASE API CALL');
-      const reply = await this.deps.report(form);
-      if (!reply.success) {
-        this.publish(new PaymentErrorState(reply.message || 'error_occurred', retry));
+    const outcome = await reportPurchase(purchase, this.deps);
+    switch (outcome.kind) {
+      case 'granted':
+        if (!outcome.again && outcome.context && !this.disposed) this.deps.onGranted(outcome.context);
+        return true;
+      case 'noContext':
         return false;
-      }
-      this.granted.add(purchase.purchaseId);
-      await this.complete(purchase);
-      await purchaseContexts.remove(purchase.productId).catch(() => undefined);
-      if (!this.disposed) this.deps.onGranted(context);
-      return true;
-    } catch (error) {
-      console.warn('Error of payment: ', error);
-      this.publish(new PaymentErrorState(messageOf(error), retry));
-      return false;
+      case 'refused':
+      case 'failed':
+        this.publish(new PaymentErrorState(outcome.message, retry));
+        return false;
     }
   }
 
