@@ -4,6 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './eslint-rules/layers.js';
 
+const BEARER_MESSAGE =
+  'Ask the session for the Authorization header (authorizationFor / sessionAuthorization in src/core/session/).';
+const BEARER = [
+  { selector: 'Literal[value=/^Bearer /]', message: BEARER_MESSAGE },
+  { selector: 'TemplateElement[value.raw=/^Bearer /]', message: BEARER_MESSAGE },
+];
+
 const CONFIGURATION = '/^(AppConfig|AppConstants)$/';
 const CONFIG_WRITES = [
   `AssignmentExpression > MemberExpression.left[object.name=${CONFIGURATION}]`,
@@ -43,15 +50,27 @@ export default tseslint.config(
     plugins: { layers },
     rules: { 'layers/layers': 'error' },
   },
+  // One rule, so the later of these blocks that matches a file holds all its selectors.
+  {
+    // The session module is the one place a token becomes an Authorization header.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/session/**'],
+    rules: { 'no-restricted-syntax': ['error', ...BEARER] },
+  },
   {
     // The configuration is written where it is applied; pages and widgets read it, and keep
     // a choice of their own in their own state. Production code never reaches test helpers.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/config/**', 'src/core/constants/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', ...CONFIG_WRITES],
+      'no-restricted-syntax': ['error', ...BEARER, ...CONFIG_WRITES],
       'no-restricted-imports': ['error', { patterns: [TEST_HELPERS] }],
     },
+  },
+  {
+    files: ['src/core/session/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...CONFIG_WRITES] },
   },
   {
     // Only the start-up data and the development pages that stand in for it set values.

@@ -146,6 +146,16 @@ describe('tokens and nonces', () => {
     else expect(res.json()).toMatchObject({ code, data: { status }, ...(message ? { message } : {}) });
   });
 
+  it('marks a signed-in reply as WordPress does, not to be used without asking it again', async () => {
+    const signedIn = await call(url(ECHO), {
+      headers: { authorization: `Bearer ${site.ctx.auth.tokenFor('quarvo_agent')}` },
+    });
+    expect(signedIn.headers['cache-control']).toBe('no-cache, must-revalidate, max-age=0');
+    expect(Date.parse(String(signedIn.headers['expires']))).toBeLessThan(Date.now());
+    const visitor = await call(url(ECHO));
+    expect(visitor.headers['cache-control']).toBeUndefined();
+  });
+
   it('answers 401 when a route needs a user and no token came', async () => {
     const res = await call(url('/wp-json/devsite-test/v1/guarded'), {
       body: new URLSearchParams({ security: 'x' }),

@@ -397,6 +397,12 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
       // WordPress's REST server sends no cache validators.
       reply.removeHeader('etag');
       reply.removeHeader('last-modified');
+      // For a signed-in request it sends its no-cache headers (nocache_headers()).
+      const signedIn = auth.check(headerText(req.headers.authorization)).kind === 'user';
+      if (signedIn && !reply.hasHeader('cache-control')) {
+        reply.header('cache-control', 'no-cache, must-revalidate, max-age=0');
+        reply.header('expires', 'Wed, 11 Jan 1984 05:00:00 GMT');
+      }
     }
     return compressPayload(req, reply, payload);
   });

@@ -138,7 +138,7 @@ const REFRESH_FAULTS = [
     offline: false,
   },
   // The site issued a token the app could not read: the old one is still refused next time.
-  { name: 'cut JSON', lang: 'en', spec: { kind: 'malformed' }, offline: true },
+  { name: 'cut JSON', lang: 'en', spec: { kind: 'malformed' }, offline: false },
 ] as const;
 
 for (const { name, lang, spec, offline } of REFRESH_FAULTS) {
@@ -209,5 +209,64 @@ for (const { name, lang, spec, offline } of REFRESH_FAULTS) {
         .filter((e) => e.path === `${M}/profile`)
         .at(-1)?.headers.authorization,
     ).toBe(`Bearer ${token}`);
+  });
+}
+
+const T = '/wp-json/tiberlan-api/v1';
+
+for (const { lang, spec, shown } of [
+  { lang: 'en', spec: { kind: 'status', status: 502, body: HTML_502 }, shown: 'failure-view' },
+  { lang: 'ar', spec: { kind: 'drop' }, shown: 'no-internet' },
+] as const) {
+  test(`the result list names a refresh that failed by its kind (${shown}), and its retry refreshes (${lang})`, async ({
+    page,
+    site,
+    journal,
+    fault,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors('status of 403', 'status of 502', 'ERR_');
+    const user = await signedIn(page, site, 'agent', lang);
+    await page.getByRole('tab', { name: say(lang, 'search') }).click();
+    await page.waitForLoadState('networkidle');
+    const expired = site.ctx.auth.tokenFor(user.login, { expired: true });
+    await inApp(
+      page,
+      (w, token) =>
+        w.__mainScreen.HiveStorageManager.storeUserLoginInfoData({
+          ...w.__mainScreen.HiveStorageManager.readUserLoginInfoData(),
+          token,
+        }),
+      expired,
+    );
+    site.clearJournal();
+    fault(`${M}/signin`, spec);
+    await page
+      .getByTestId('filter-page')
+      .getByRole('button', { name: say(lang, 'search'), exact: true })
+      .click();
+
+    const failure = page.getByTestId(shown);
+    await expect(failure).toBeVisible();
+    if (shown === 'failure-view') {
+      await expect(failure.getByRole('heading', { name: say(lang, 'failure_server_title') })).toBeVisible();
+      await expect(page.getByTestId('no-internet')).toHaveCount(0);
+    }
+    expect(await inApp(page, (w) => w.__app.userLoggedProvider.isLoggedIn)).toBe(true);
+
+    await failure.getByRole('button', { name: say(lang, 'retry') }).click();
+    await expect(failure).toHaveCount(0);
+    // The retry was refused for the old token, refreshed, and sent again with the new one.
+    const searches = () => journal().filter((e) => e.path === `${T}/search-properties`);
+    await expect.poll(() => searches().at(-1)?.status).toBe(200);
+    expect(searches().map((e) => e.status)).toEqual([403, 403, 200]);
+    expect(
+      journal()
+        .filter((e) => e.path === `${M}/signin`)
+        .map((e) => e.fault ?? e.status),
+    ).toEqual([spec.kind, 200]);
+    const token = await inApp(page, (w) => w.__mainScreen.HiveStorageManager.getUserToken());
+    expect(searches().at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(await inApp(page, (w) => w.__app.userLoggedProvider.isLoggedIn)).toBe(true);
   });
 }

@@ -22,6 +22,7 @@ const TEXT = {
     success: 'تم تسجيل الدخول بنجاح',
     failed: 'تعذر تسجيل الدخول',
     offline: 'أنت غير متصل بالإنترنت',
+    siteFailed: 'حدثت مشكلة في الموقع (الخطأ 500)',
     show: 'إظهار كلمة المرور',
     hide: 'إخفاء كلمة المرور',
     forgot: 'نسيت كلمة المرور؟',
@@ -39,6 +40,7 @@ const TEXT = {
     success: 'Signed in successfully',
     failed: 'Sign-in failed',
     offline: 'You are offline',
+    siteFailed: 'The site had a problem (error 500)',
     show: 'Show password',
     hide: 'Hide password',
     forgot: 'Forgot password?',
@@ -117,10 +119,11 @@ for (const lang of ['ar', 'en'] as const) {
     expect(refused[0].headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(refused[0].headers.authorization).toBeUndefined();
 
-    // A status the page does not expect: its code and the general failure.
+    // The site failing: said as such, never as a wrong password nor as no connection.
     fault(`${M}/signin`, { kind: 'status', status: 500, body: { code: 'oops', message: 'Internal' } });
     await button.click();
-    await expect(toast(page, `(500) ${t.failed}`)).toBeVisible();
+    await expect(signIn.getByRole('alert').filter({ hasText: t.siteFailed })).toBeVisible();
+    await expect(toast(page, t.failed)).toHaveCount(0);
 
     // No reply: the offline bar alone, the fields kept; the next reply hides it.
     allowConsoleErrors(/signin/, /Failed to load resource/);

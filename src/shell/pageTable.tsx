@@ -51,6 +51,7 @@ export const pageTable = {
   AddPropertyEntry: () => import('@/pages/home/drawer/AddPropertyEntry').then((m) => m.AddPropertyEntry),
   CRMBottomBar: () => import('@/pages/crm/CRMBottomBar').then((m) => m.CRMBottomBar),
   LeadDetailPage: () => import('@/pages/crm/LeadDetailPage').then((m) => m.LeadDetailPage),
+  AddNewLeadPage: () => import('@/pages/crm/AddNewLeadPage').then((m) => m.AddNewLeadPage),
 };
 
 type TablePages = {

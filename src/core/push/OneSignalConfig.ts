@@ -32,8 +32,9 @@ export const OneSignalConfig = {
     if (setUp || !AppConfig.NOTIFICATIONS_ENABLED || !AppConfig.ONE_SIGNAL_APP_ID) return;
     setUp = true;
     const push = platform.push;
-    if (!(await push.hasPermission())) await push.requestPermission(true);
+    // The push client answers nothing, permission included, before it is initialised.
     await push.initialize(AppConfig.ONE_SIGNAL_APP_ID);
+    if (!(await push.hasPermission())) await push.requestPermission(true);
     push.addClickListener((data) => {
       if (data) void HiveStorageManager.saveData(data, StorageKeys.oneSignalNotificationData);
       generalNotifier.publishChange(AppEvents.NOTIFICATION_CLICKED);

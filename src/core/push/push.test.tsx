@@ -34,7 +34,7 @@ describe('OneSignalConfig', () => {
     AppConfig.NOTIFICATIONS_ENABLED = true;
     await OneSignalConfig.initPlatformState();
     await OneSignalConfig.initPlatformState();
-    expect(push.calls.map((c) => c.op)).toEqual(['requestPermission', 'initialize', 'pauseInAppMessages']);
+    expect(push.calls.map((c) => c.op)).toEqual(['initialize', 'requestPermission', 'pauseInAppMessages']);
     expect(push.receiveInForeground()).toBe(true);
   });
 

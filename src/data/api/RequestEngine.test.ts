@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureOf } from '@/data/pageData/pageFailure';
 import { PropertyApiProvider } from './PropertyApiProvider';
 import { onSessionEnded } from '@/core/session/sessionEvents';
 import { engineTestKit } from './testing/engineTestKit';
@@ -235,24 +236,28 @@ describe('token refresh', () => {
       nonce: 'drop' as TestReply,
       signin: null,
       seen: { statusCode: null },
+      kind: 'offline',
     },
     {
       name: 'the sign-in nonce answered 500',
       nonce: { status: 500, body: { code: 'internal_server_error', message: 'Boom' } },
       signin: null,
       seen: { statusCode: 500 },
+      kind: 'server',
     },
     {
       name: 'the sign-in without reply',
       nonce: null,
       signin: 'drop' as TestReply,
       seen: { statusCode: null },
+      kind: 'offline',
     },
     {
       name: 'the sign-in answered 500',
       nonce: null,
       signin: { status: 500, body: { code: 'internal_server_error', message: 'Boom' } },
       seen: { statusCode: 500 },
+      kind: 'server',
     },
     {
       name: 'the sign-in answered by a 502 HTML page',
@@ -263,16 +268,18 @@ describe('token refresh', () => {
         headers: { 'content-type': 'text/html' },
       },
       seen: { statusCode: 502 },
+      kind: 'server',
     },
     {
       name: 'the sign-in reply cut',
       nonce: null,
       signin: { status: 200, text: '{"token":"T2","user_id":7,"user_disp', headers: JSON_TYPE },
-      seen: { statusCode: null },
+      seen: { statusCode: null, unreadableStatus: 200 },
+      kind: 'server',
     },
   ])(
     '$name: the user stays signed in, the failure is handed back, and the next request refreshes',
-    async ({ nonce, signin, seen }) => {
+    async ({ nonce, signin, seen, kind }) => {
       kit.signIn('T1');
       kit.answerRefresh();
       if (nonce) kit.http.once('/create-nonce', nonce);
@@ -286,6 +293,8 @@ describe('token refresh', () => {
       // Both were refused together: one refresh, whose failure both report.
       expect(touchBase).toMatchObject(seen);
       expect(mine).toMatchObject(seen);
+      // Shown by its kind: "no connection" only when nothing came back.
+      expect([failureOf(touchBase)?.kind, failureOf(mine)?.kind]).toEqual([kind, kind]);
       expect(kit.http.sentTo('/create-nonce')).toHaveLength(1);
       expect(kit.store.getUserToken()).toBe('T1');
       expect(kit.store.credentials).toEqual({ username: 'agent7', password: 'pw-7', api_nonce: 'n0' });
@@ -314,7 +323,7 @@ describe('token refresh', () => {
     }));
     kit.http.on('/my-properties', EXPIRED);
     const reply = await new PropertyApiProvider().fetchMyProperties(1);
-    expect(reply.statusCode).toBe(502);
+    expect(reply).toMatchObject({ statusCode: null, unreadableStatus: 200 });
     expect(kit.store.getUserToken()).toBe('T1');
   });
 

@@ -12,7 +12,7 @@ import { sendWithDeadline } from '@/platform/http/sendWithDeadline';
 import { apiLog } from './apiLog';
 import { engineStore, type EngineStore } from './engineStore';
 import { decodeBody, noReply, type HttpResponse } from './HttpResponse';
-import { ResponseCache, type CachedReply } from './ResponseCache';
+import { mayStandIn, ResponseCache, type CachedReply } from './ResponseCache';
 import { TAGS } from './routes';
 import { authorizationFor, carriesToken } from '@/core/session/authorization';
 import type { SessionReply } from '@/core/session/sessionReplies';
@@ -90,20 +90,16 @@ function refusalCode(data: unknown): string {
 
 /**
  * What a request refused for its token hands back when the refresh could not reach the
- * site: the refresh's own failure. An unreadable answer with a success status reads as the
- * site's fault, never as this request's success.
+ * site: the refresh's own failure, as the engine gave it (an unreadable body keeps its
+ * status beside). An unreadable answer with a success status is a reply that could not
+ * be read, never this request's success.
  */
 function refreshFailure(reply: SessionReply): HttpResponse {
   const status = reply.statusCode;
   if (status !== null && status < 400) {
-    return { statusCode: 502, data: reply.data, statusMessage: 'Unreadable sign-in reply', headers: {} };
+    return { ...noReply('Unreadable sign-in reply'), unreadableStatus: status };
   }
-  return {
-    statusCode: status,
-    data: reply.data,
-    statusMessage: reply.statusMessage,
-    headers: reply.headers ?? {},
-  };
+  return { ...reply, headers: reply.headers ?? {} };
 }
 
 /** The site's answer to a token it no longer accepts, as opposed to a missing right. */
@@ -345,7 +341,7 @@ export class RequestEngine<P> {
       );
     } catch (error) {
       // No reply: a stored reply for the same URL stands in for it.
-      if (entry) return this.fromEntry(uri, entry, 'stale', textMode);
+      if (entry && mayStandIn(entry)) return this.fromEntry(uri, entry, 'stale', textMode);
       const message = error instanceof HttpTransportError ? error.message : errorText(error);
       return noReply(message);
     }
@@ -355,13 +351,14 @@ export class RequestEngine<P> {
       return this.fromEntry(uri, refreshed, 'revalidated', textMode);
     }
     // The site failing is no reason to show nothing; a refusal (404, 410, ...) is.
-    if (reply.status >= 500 && entry) return this.fromEntry(uri, entry, 'stale', textMode);
+    if (reply.status >= 500 && entry && mayStandIn(entry))
+      return this.fromEntry(uri, entry, 'stale', textMode);
 
     const decoded = textMode
       ? { ok: true as const, data: reply.bodyText }
       : decodeBody(reply.bodyText, reply.headers);
     if (!decoded.ok) {
-      if (entry) return this.fromEntry(uri, entry, 'stale', textMode);
+      if (entry && mayStandIn(entry)) return this.fromEntry(uri, entry, 'stale', textMode);
       return { ...noReply(decoded.error), unreadableStatus: reply.status };
     }
     if (cacheable && reply.status >= 200 && reply.status <= 299) {

@@ -111,6 +111,44 @@ describe('response cache', () => {
     expect(kit.http.sentTo('/delete-property')[0].header('If-None-Match')).toBeUndefined();
   });
 
+  describe('signed-in replies WordPress marks "no-cache, must-revalidate" with an Expires in the past', () => {
+    const marked = {
+      'Cache-Control': 'no-cache, must-revalidate, max-age=0',
+      Expires: 'Wed, 11 Jan 1984 05:00:00 GMT',
+      Date: 'Mon, 21 Dec 2026 10:00:00 GMT',
+    };
+
+    it.each([
+      { name: 'no reply', failure: 'drop' as const },
+      { name: 'a 500', failure: { status: 500, body: { code: 'internal_server_error' } } },
+    ])('never stand in on $name: the failure shows as it is', async ({ failure }) => {
+      kit.http.once('/profile', { status: 200, body: { user: { id: 1 } }, headers: marked });
+      kit.http.on('/profile', failure);
+      const api = providerWithClock();
+      expect((await api.fetchUserInfoResponse()).statusCode).toBe(200);
+      expect(api.engine.cache.size).toBe(0);
+      const reply = await api.fetchUserInfoResponse();
+      expect(reply.fromCache).toBeUndefined();
+      expect(reply.statusCode === 200).toBe(false);
+    });
+
+    it('with a validator, are kept only to revalidate: asked every time, never served stale', async () => {
+      // One-shot answers are taken newest first.
+      kit.http.once('/profile', { status: 304, headers: marked });
+      kit.http.once('/profile', {
+        status: 200,
+        body: { user: { id: 1 } },
+        headers: { ...marked, ETag: '"u1"' },
+      });
+      kit.http.on('/profile', 'drop');
+      const api = providerWithClock();
+      await api.fetchUserInfoResponse();
+      expect(await api.fetchUserInfoResponse()).toMatchObject({ fromCache: 'revalidated' });
+      expect(kit.http.sentTo('/profile')[1].header('If-None-Match')).toBe('"u1"');
+      expect((await api.fetchUserInfoResponse()).fromCache).toBeUndefined();
+    });
+  });
+
   describe('a site that sends no validators (WordPress core)', () => {
     const plain = { status: 200, body: featured, headers: { Date: 'Mon, 21 Dec 2026 10:00:00 GMT' } };
 

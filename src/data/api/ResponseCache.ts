@@ -56,11 +56,30 @@ function sizeOf(headers: Record<string, string>, bodyText: string): number {
   return bytes;
 }
 
-/** Whether a GET reply may be stored at all: a 200 without no-store that is not an attachment. */
+/**
+ * Whether a stored reply must be confirmed by the site before every use ("no-cache") or
+ * once stale ("must-revalidate", as WordPress marks its signed-in replies): such a reply
+ * never stands in for a site that does not answer.
+ */
+function needsTheSite(headers: Record<string, string>): boolean {
+  const cc = directives(headers['cache-control']);
+  return cc.has('no-cache') || cc.has('must-revalidate');
+}
+
+/**
+ * Whether a GET reply may be stored at all: a 200 without no-store that is not an
+ * attachment, and that is of some use later: one the site must confirm needs a validator.
+ */
 export function isStorable(status: number, headers: Record<string, string>): boolean {
   if (status !== 200) return false;
   if (directives(headers['cache-control']).has('no-store')) return false;
+  if (needsTheSite(headers) && !headers['etag'] && !headers['last-modified']) return false;
   return !/^\s*attachment/i.test(headers['content-disposition'] ?? '');
+}
+
+/** Whether the stored reply may stand in when the site gives no usable answer. */
+export function mayStandIn(entry: CachedReply): boolean {
+  return !needsTheSite(entry.headers);
 }
 
 /**

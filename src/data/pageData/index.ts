@@ -19,4 +19,4 @@ export {
   type PageFailure,
   type PageFailureKind,
 } from './pageFailure';
-export { failedLoad, isFailedLoad, settle, type FailedLoad } from './settle';
+export { failedList, failedLoad, isFailedLoad, settle, type FailedLoad } from './settle';

@@ -1,5 +1,6 @@
 /** How a loader's value becomes data, "nothing there" or a failure. */
 import { isNoReplyMap, isRawResponse } from '@/data/repository/replyRules';
+import type { HttpResponse } from '@/data/api/HttpResponse';
 import { failureOf, type PageFailure } from './pageFailure';
 import type { PageRequest } from './pageRequest';
 
@@ -57,4 +58,10 @@ export function settle<T>(
     return failure ? { state: 'failure', failure } : { state: 'empty' };
   }
   return { state: 'data', data: value as T };
+}
+
+/** A repository list that is its failure value (the raw response), as the failure it stands for. */
+export function failedList(result: readonly unknown[]): FailedLoad | null {
+  if (result.length !== 1 || !isRawResponse(result[0])) return null;
+  return failedLoad(failureOf(result[0] as HttpResponse) ?? { kind: 'offline' });
 }

@@ -6,6 +6,7 @@ import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { validatePassword, validateTextField } from '@/data/helpers/ValidationMixin';
+import type { PageFailure } from '@/data/pageData';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { ButtonWidget, ShowToastWidget, TextController } from '@/widgets';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
@@ -37,7 +38,7 @@ export function UserSignIn({ userSignInPageListener, isBottomNavigationBarPage }
   const [saved, setSaved] = useState({ usernameEmail: '', password: '' });
   const [loginNonce, setLoginNonce] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [connected, setConnected] = useState(true);
+  const [failure, setFailure] = useState<PageFailure | null>(null);
   const [showErrors, setShowErrors] = useState(false);
   const [waiting, submit] = useSingleSubmit();
 
@@ -68,7 +69,7 @@ export function UserSignIn({ userSignInPageListener, isBottomNavigationBarPage }
           },
         },
       );
-      if (shown.current) setConnected(outcome.kind !== 'noReply');
+      if (shown.current) setFailure(outcome.kind === 'failed' ? outcome.failure : null);
     });
   }, [loginNonce, navigation, passwordField, shown, submit, userField]);
 
@@ -110,7 +111,9 @@ export function UserSignIn({ userSignInPageListener, isBottomNavigationBarPage }
       showBackArrow={!isBottomNavigationBarPage}
       onBackPressed={onBackPressed}
       waiting={waiting}
-      connected={connected}
+      connected
+      failure={failure}
+      onRetry={onButtonPressed}
     >
       <TextFormFieldWidget
         labelText="user_name_email"

@@ -83,8 +83,7 @@ describe('sign-in replies', () => {
       response: reply(403, { code: 'incorrect_password' }),
       toast: ar.user_login_failed,
     },
-    { name: 'a 500 with JSON', response: reply(500, { code: 'x' }), toast: `(500) ${ar.user_login_failed}` },
-    { name: 'an HTML page', response: reply(200, '<html>oops</html>'), toast: ar.user_login_failed },
+    { name: 'a 404 with JSON', response: reply(404, { code: 'x' }), toast: `(404) ${ar.user_login_failed}` },
   ])('$name: one toast, nothing stored or announced', async ({ response, toast }) => {
     const heard = vi.fn();
     const stop = generalNotifier.addListener(heard);
@@ -98,10 +97,29 @@ describe('sign-in replies', () => {
     expect(await HiveStorageManager.readUserCredentials()).toEqual({});
   });
 
-  it('no reply: no toast, nothing stored', async () => {
-    const { d, toasts } = deps(reply(null, null));
-    expect(await signIn(CREDENTIALS, d)).toEqual({ kind: 'noReply' });
+  it.each([
+    { name: 'no reply', response: reply(null, null), failure: { kind: 'offline' } },
+    {
+      name: 'a 500 with JSON',
+      response: reply(500, { code: 'x' }),
+      failure: { kind: 'server', status: 500 },
+    },
+    {
+      name: 'an HTML page',
+      response: reply(200, '<html>oops</html>'),
+      failure: { kind: 'server', status: 200, unreadable: true },
+    },
+    {
+      name: 'an HTML error page sent as JSON',
+      response: { ...reply(null, null), unreadableStatus: 502 },
+      failure: { kind: 'server', status: 502, unreadable: true },
+    },
+  ])('$name: the failure with its kind, no toast, nothing stored', async ({ response, failure }) => {
+    const { d, toasts, opened } = deps(response);
+    expect(await signIn(CREDENTIALS, d)).toEqual({ kind: 'failed', failure });
     expect(toasts).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
+    expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
   });
 
   it('a success stores first, then announces, then the provider, the push user and the fresh main page', async () => {

@@ -20,6 +20,8 @@ import { useTextTable } from '@/core/localisation/localisation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { platform } from '@/platform';
 import { NoInternetBottomActionBarWidget } from '@/widgets';
+import { FailureBar } from '@/widgets/feedback';
+import type { PageFailure } from '@/data/pageData';
 import './accountForm.css';
 
 /** Whether the element is shown: no ancestor is hidden (a covered page, another tab). */
@@ -161,6 +163,9 @@ export interface AccountFormPageProps {
   onBackPressed: (() => void) | null;
   waiting: boolean;
   connected: boolean;
+  /** A failure to show by its kind instead of the offline bar, with its retry. */
+  failure?: PageFailure | null;
+  onRetry?: () => void;
   children: ReactNode;
 }
 
@@ -171,6 +176,8 @@ export function AccountFormPage({
   onBackPressed,
   waiting,
   connected,
+  failure = null,
+  onRetry,
   children,
 }: AccountFormPageProps) {
   useTextTable();
@@ -189,7 +196,11 @@ export function AccountFormPage({
           </div>
         ) : null}
       </IonContent>
-      {!connected ? (
+      {failure ? (
+        <div className="account-form-offline">
+          <FailureBar failure={failure} onRetry={onRetry} />
+        </div>
+      ) : !connected ? (
         <div className="account-form-offline">
           <NoInternetBottomActionBarWidget />
         </div>

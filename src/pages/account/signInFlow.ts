@@ -8,14 +8,15 @@ import type { SignInCredentials } from '@/core/session/session';
 import { completeSignIn } from '@/core/session/sessionFlows';
 import { AppCubit } from '@/data/api/AppCubit';
 import type { HttpResponse } from '@/data/api/HttpResponse';
+import { failureOf, type PageFailure } from '@/data/pageData';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { cleanContent } from '@/lib/textHelpers';
 
 export type { SignInCredentials };
 
 export type SignInOutcome =
-  /** No reply came: the page shows its offline bar and nothing else. */
-  | { kind: 'noReply' }
+  /** No reply, or the site failing: the page shows the failure's bar and nothing else. */
+  | { kind: 'failed'; failure: PageFailure }
   /** Signed in: the toast is shown and the app is already switched over. */
   | { kind: 'signedIn' }
   /** Refused or unreadable: the toast text (already shown). */
@@ -42,13 +43,16 @@ function tokenOf(body: JsonMap): string {
 
 export async function signIn(credentials: SignInCredentials, deps: SignInDeps): Promise<SignInOutcome> {
   const response = await deps.login({ username: credentials.username, password: credentials.password });
-  if (response.statusCode === null) return { kind: 'noReply' };
+  const failure = failureOf(response);
+  // Not an answer to the credentials: nothing to tell the user about them.
+  if (response.statusCode === null || failure?.kind === 'server')
+    return { kind: 'failed', failure: failure ?? { kind: 'offline' } };
   const refuse = (message: string): SignInOutcome => {
     deps.toast(message);
     return { kind: 'refused', message };
   };
   const body = response.data;
-  // An HTML error page or any other non-object says nothing usable: still say it failed.
+  // Any other non-object says nothing usable: still say it failed.
   if (!isPlainMap(body)) return refuse(getLocalizedString('user_login_failed'));
 
   const status = response.statusCode;

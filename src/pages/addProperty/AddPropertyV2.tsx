@@ -178,7 +178,7 @@ export function AddPropertyV2({
     if (isEditing) {
       void checkPayment({
         navigation,
-        shown: () => alive && rootRef.current?.isConnected === true,
+        shown: () => alive,
         close: () => navigation?.pop(),
       });
     }

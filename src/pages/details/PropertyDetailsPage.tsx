@@ -13,13 +13,9 @@ import { useNavigation } from '@/core/navigation/navigation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { isNoReplyResult } from '@/data/repository/replyRules';
-import {
-  LoadingIndicatorWidget,
-  NoInternetConnectionErrorWidget,
-  NoResultErrorWidget,
-  RefreshIndicatorWidget,
-} from '@/widgets';
+import { failedList, usePageData } from '@/data/pageData';
+import { LoadingIndicatorWidget, NoResultErrorWidget, RefreshIndicatorWidget } from '@/widgets';
+import { FailureView } from '@/widgets/feedback';
 import { DetailsTopBar, opacityForOffset } from './DetailsTopBar';
 import { useDetailsActions } from './detailsActions';
 import { PropertyDetailsPageWidgets } from './PropertyDetailsPageWidgets';
@@ -45,8 +41,6 @@ export interface PropertyDetailsPageProps {
 /** Section types drawn in the first frame; the rest mount as they come near the screen. */
 const HEAD_SECTIONS = new Set(['article_images', 'article_title', 'article_address', 'article_status_price']);
 
-type View = 'content' | 'loading' | 'noResult';
-
 export function PropertyDetailsPage({
   article = null,
   propertyID = null,
@@ -57,8 +51,6 @@ export function PropertyDetailsPage({
   const navigation = useNavigation();
   const bloc = useMemo(() => new PropertyBloc(), []);
   const [sections, setSections] = useState<DetailSection[]>(() => cachedPropertyDetailPageConfig() ?? []);
-  const [listing, setListing] = useState<Article | null>(article);
-  const [view, setView] = useState<View>(article ? 'content' : 'loading');
   const [connected, setConnected] = useState(true);
   const [realtorMap, setRealtorMap] = useState<RealtorMap>({});
   const [realtors, setRealtors] = useState<Realtor[]>([]);
@@ -69,7 +61,35 @@ export function PropertyDetailsPage({
   // Read once: signing in from this page replaces the whole stack.
   const [signedIn] = useState(() => new UserLoggedProvider().isLoggedIn);
   const linkFallback = typeof article?.link === 'string' ? article.link : '';
-  const generation = useRef(0);
+
+  useEffect(() => {
+    let live = true;
+    void getPropertyDetailPageConfigFile().then((list) => live && setSections(list));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  /** One fetch of the listing; a newer one (refresh, retry) drops it. */
+  const details = usePageData<Article>(
+    async (signal, request) => {
+      generalNotifier.publishChange(AppEvents.PROPERTY_DETAILS_RELOADED);
+      const result =
+        propertyID != null
+          ? await request.bloc.fetchSingleArticle(propertyID)
+          : permaLink && isSiteUrl(permaLink)
+            ? await request.bloc.fetchSingleArticleViaPermaLink(permaLink)
+            : [];
+      const failed = failedList(result);
+      if (failed) return failed;
+      const found: unknown = result[0];
+      // A reply without the listing (the site's {"success":false}) shows no empty listing.
+      return found instanceof Article && found.id != null ? found : null;
+    },
+    [propertyID, permaLink],
+    { bloc },
+  );
+  const listing = details.data ?? article;
 
   const onNoReply = useCallback(() => setConnected(false), []);
   const actions = useDetailsActions({
@@ -82,64 +102,25 @@ export function PropertyDetailsPage({
   });
   const { checkFavourite } = actions;
 
+  // The fetched listing's follow-ups: its favourite state and its realtor.
+  const fetched = details.data;
   useEffect(() => {
+    if (!fetched) return;
     let live = true;
-    void getPropertyDetailPageConfigFile().then((list) => live && setSections(list));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  /** One fetch; only the latest one's reply and follow-ups are applied. */
-  const loadData = useCallback(() => {
-    const mine = ++generation.current;
-    const current = () => mine === generation.current;
-    const request =
-      propertyID != null
-        ? bloc.fetchSingleArticle(propertyID)
-        : permaLink && isSiteUrl(permaLink)
-          ? bloc.fetchSingleArticleViaPermaLink(permaLink)
-          : Promise.resolve([]);
-    void request.then(async (result) => {
-      if (!current()) return;
-      if (isNoReplyResult(result)) {
-        setConnected(false);
-        return;
-      }
-      const found: unknown = result[0];
-      setConnected(true);
-      if (!(found instanceof Article)) {
-        setView('noResult');
-        return;
-      }
-      setListing(found);
-      setView('content');
-      if (signedIn) void checkFavourite(found, current);
-      const realtor = await loadRealtorInfoData(bloc, found);
-      if (!current() || !realtor) return;
+    const current = () => live;
+    if (signedIn) void checkFavourite(fetched, current);
+    void loadRealtorInfoData(bloc, fetched).then((realtor) => {
+      if (!live || !realtor) return;
       setRealtorMap(realtor.map);
       setRealtors(realtor.records);
     });
-  }, [bloc, propertyID, permaLink, signedIn, checkFavourite]);
-
-  const onRefresh = useCallback(() => {
-    loadData();
-    generalNotifier.publishChange(AppEvents.PROPERTY_DETAILS_RELOADED);
-  }, [loadData]);
-
-  useEffect(() => {
-    // Deferred a microtask so that React's development double-run sends one request.
-    let cancelled = false;
-    const fetches = generation;
-    queueMicrotask(() => {
-      if (!cancelled) onRefresh();
-    });
     return () => {
-      cancelled = true;
-      // Replies of this opening's fetches are dropped from now on.
-      fetches.current++;
+      live = false;
     };
-  }, [onRefresh]);
+  }, [fetched, bloc, signedIn, checkFavourite]);
+
+  const { reload, retry: retryDetails } = details;
+  const onRefresh = useCallback(() => reload(), [reload]);
 
   useGeneralNotifier((name) => {
     if (name === AppEvents.TOUCH_BASE_DATA_LOADED) setStartUpVersion((v) => v + 1);
@@ -156,22 +137,29 @@ export function PropertyDetailsPage({
 
   const retry = useCallback(() => {
     setConnected(true);
-    onRefresh();
-  }, [onRefresh]);
+    retryDetails();
+  }, [retryDetails]);
 
   const hookContext = useMemo(
     () => ({ push: (page: React.ReactElement) => navigation?.push(() => page) }),
     [navigation],
   );
 
+  // A listing the site no longer has is "no result"; any other failure says what failed.
+  const failure = connected ? details.failure : ({ kind: 'offline' } as const);
   let body: React.ReactNode;
-  if (!connected) {
+  if (failure && failure.kind !== 'notFound') {
     body = (
       <IonContent>
-        <NoInternetConnectionErrorWidget onPressed={retry} />
+        <FailureView
+          failure={failure}
+          onRetry={retry}
+          showBackNavigationIcon
+          onBack={() => navigation?.pop()}
+        />
       </IonContent>
     );
-  } else if (view === 'loading' || !listing) {
+  } else if (!failure && details.state === 'loading' && !listing) {
     body = (
       <IonContent>
         <div className="pd-centre" role="status" aria-label={actions.texts.loading}>
@@ -179,7 +167,7 @@ export function PropertyDetailsPage({
         </div>
       </IonContent>
     );
-  } else if (view === 'noResult') {
+  } else if (failure || details.state === 'empty' || !listing) {
     body = (
       <IonContent>
         <NoResultErrorWidget
@@ -195,11 +183,7 @@ export function PropertyDetailsPage({
     body = (
       <>
         <IonContent scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)} className="pd-content">
-          <RefreshIndicatorWidget
-            onRefresh={async () => {
-              onRefresh();
-            }}
-          >
+          <RefreshIndicatorWidget onRefresh={onRefresh}>
             <div className="pd-column">
               {sections.map((section, index) => {
                 const walker = (

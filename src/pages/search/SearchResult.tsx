@@ -11,9 +11,9 @@ import {
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap } from '@/data/repository/replyRules';
-import { failedLoad, failureOf } from '@/data/pageData';
+import { failedList, failedLoad, failureOf } from '@/data/pageData';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { PAGE_SIZE, countOf, failedList, useResultLoader, type PageSource } from './resultLoader';
+import { PAGE_SIZE, countOf, useResultLoader, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
 import { ResultMapLayout } from './map/ResultMapLayout';

@@ -6,8 +6,6 @@
  */
 import { useCallback, useEffect, useMemo, useRef, type DependencyList } from 'react';
 import {
-  failedLoad,
-  failureOf,
   isFailedLoad,
   usePagedList,
   type FailedLoad,
@@ -16,7 +14,6 @@ import {
 } from '@/data/pageData';
 import type { Article } from '@/data/records/Article';
 import type { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { isRawResponse } from '@/data/repository/replyRules';
 
 export const PAGE_SIZE = 20;
 
@@ -63,12 +60,6 @@ export function countOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
   return null;
-}
-
-/** A repository list that is its failure value, as the failure it stands for. */
-export function failedList(result: readonly unknown[]): FailedLoad | null {
-  if (result.length !== 1 || !isRawResponse(result[0])) return null;
-  return failedLoad(failureOf(result[0]) ?? { kind: 'offline' });
 }
 
 export interface ResultLoaderOptions {

@@ -42,7 +42,7 @@ const task: UploadTask = {
   fileField: 'property_upload_file',
   mimeType: 'image/jpeg',
   fields: { user_id: '7', verify_nonce: 'n1' },
-  headers: { Authorization: 'Bearer t' },
+  headers: { Authorization: 'Token t' },
   displayName: 'Uploading 1/1',
 };
 
@@ -98,7 +98,7 @@ describe('Android picture uploads over @capacitor/file-transfer', () => {
       fileKey: 'property_upload_file',
       mimeType: 'image/jpeg',
       params: { user_id: '7', verify_nonce: 'n1' },
-      headers: { Authorization: 'Bearer t' },
+      headers: { Authorization: 'Token t' },
       method: 'POST',
       progress: true,
     });

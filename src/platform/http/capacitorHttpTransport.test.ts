@@ -12,7 +12,7 @@ vi.mock('@capacitor/core', async (original) => ({
 const request = (over: Partial<HttpRequest> = {}): HttpRequest => ({
   method: 'POST',
   url: 'https://site.example/wp-json/x',
-  headers: { Authorization: 'Bearer t' },
+  headers: { Authorization: 'Token t' },
   ...over,
 });
 
@@ -55,7 +55,7 @@ describe('Android HTTP over CapacitorHttp', () => {
     expect(options.data).toEqual(sent.data);
     expect(options.dataType).toEqual(sent.dataType);
     expect(options.headers).toEqual({
-      Authorization: 'Bearer t',
+      Authorization: 'Token t',
       ...(sent.type ? { 'Content-Type': sent.type } : {}),
     });
   });

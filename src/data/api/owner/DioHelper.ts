@@ -54,7 +54,7 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
   try {
     const reply = await sendWithDeadline(client.transport(), request, client.timeoutMs);
     const decoded = decodeBody(reply.bodyText, reply.headers);
-    if (!decoded.ok) return noReply(decoded.error);
+    if (!decoded.ok) return { ...noReply(decoded.error), unreadableStatus: reply.status };
     return {
       statusCode: reply.status,
       data: decoded.data,

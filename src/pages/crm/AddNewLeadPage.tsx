@@ -1,0 +1,205 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useTextTable } from '@/core/localisation/localisation';
+import { useNavigation } from '@/core/navigation/navigation';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { CRMRepository } from '@/data/crm/CRMRepository';
+import type { CRMDealsAndLeads } from '@/data/crm/crmRecords';
+import { readCRMWriteReply } from '@/data/crm/crmWriteReply';
+import { validateEmail } from '@/data/helpers/ValidationMixin';
+import {
+  AppBarWidget,
+  BallBeatLoadingWidget,
+  ButtonWidget,
+  CardWidget,
+  HeaderWidget,
+  NoInternetBottomActionBarWidget,
+  ShowToastWidget,
+  TextController,
+} from '@/widgets';
+import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
+import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
+import {
+  BUILT_IN_PREFIXES,
+  BUILT_IN_SOURCES,
+  LEAD_TEXT_FIELDS,
+  leadFormMap,
+  optionList,
+  withValue,
+  type LeadTextKey,
+} from './leadForm';
+import './crmForms.css';
+
+export interface AddNewLeadPageProps {
+  /** Called with true after a save the site confirmed. */
+  onSaved: (saved: boolean) => void;
+  /** The lead to edit; null when a lead is added. */
+  lead: CRMDealsAndLeads | null;
+  isEditing: boolean;
+  onBack?: () => void;
+}
+
+type Controllers = Record<LeadTextKey, TextController>;
+
+const SECTIONS: { header: string; keys: readonly (LeadTextKey | 'prefix' | 'source')[] }[] = [
+  { header: 'information', keys: ['prefix', 'first_name', 'last_name', 'user_type'] },
+  { header: 'contact', keys: ['email', 'mobile', 'home_phone', 'work_phone'] },
+  { header: 'address', keys: ['address', 'country', 'city', 'state', 'zip'] },
+  { header: 'source', keys: ['source'] },
+  { header: 'social', keys: ['facebook', 'twitter', 'linkedin'] },
+  { header: 'private_note', keys: ['private_note'] },
+];
+
+/** The form of a new lead, or of one being edited. */
+export function AddNewLeadPage({ onSaved, lead, isEditing, onBack }: AddNewLeadPageProps) {
+  useTextTable();
+  const navigation = useNavigation();
+  const [repository] = useState(() => new CRMRepository());
+  useEffect(() => () => repository.dispose(), [repository]);
+  const editing = isEditing && lead !== null;
+  const [prefixes] = useState(() => {
+    const options = optionList(HiveStorageManager.readLeadPrefixInfoData(), BUILT_IN_PREFIXES, true);
+    return editing ? withValue(options, lead.prefix) : options;
+  });
+  const [sources] = useState(() => {
+    const options = optionList(HiveStorageManager.readLeadSourceInfoData(), BUILT_IN_SOURCES);
+    return editing ? withValue(options, lead.source) : options;
+  });
+  // A new lead starts empty: the signed-in user is not the customer.
+  const [controllers] = useState<Controllers>(
+    () =>
+      Object.fromEntries(
+        LEAD_TEXT_FIELDS.map((f) => [f.key, new TextController(editing ? lead[f.field] : '')]),
+      ) as Controllers,
+  );
+  const [prefix, setPrefix] = useState(editing ? lead.prefix : '');
+  const [source, setSource] = useState(editing ? lead.source : '');
+  const [submitted, setSubmitted] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [connected, setConnected] = useState(true);
+  const busy = useRef(false);
+  const close = onBack ?? (() => navigation?.pop());
+
+  const required = (text: string) => (text.trim() === '' ? 'this_field_cannot_be_empty' : null);
+  const validators: Partial<Record<LeadTextKey, (text: string) => string | null>> = {
+    first_name: required,
+    last_name: required,
+    email: validateEmail,
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    setSubmitted(true);
+    const values = Object.fromEntries(
+      LEAD_TEXT_FIELDS.map((f) => [f.key, controllers[f.key].text.trim()]),
+    ) as Record<LeadTextKey, string>;
+    const invalid =
+      prefix === '' ||
+      Object.entries(validators).some(([key, check]) => check(values[key as LeadTextKey]) !== null);
+    if (invalid) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const map = leadFormMap(values, prefix, source, editing ? lead.leadId : null);
+      const reply = readCRMWriteReply(await repository.fetchAddLeadResponse(map));
+      if (reply.kind === 'noReply') {
+        setConnected(false);
+        return;
+      }
+      setConnected(true);
+      if (reply.kind === 'unreadable') {
+        ShowToastWidget(null, getLocalizedString('error_occurred'));
+        return;
+      }
+      const message = reply.msg || reply.reason;
+      if (message) ShowToastWidget(null, message);
+      else if (!reply.success) ShowToastWidget(null, getLocalizedString('error_occurred'));
+      if (reply.success) {
+        close();
+        onSaved(true);
+      }
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  const field = (key: LeadTextKey | 'prefix' | 'source') => {
+    if (key === 'prefix' || key === 'source') {
+      const isPrefix = key === 'prefix';
+      const missing = isPrefix && submitted && prefix === '';
+      return (
+        <div key={key} className="crm-form-field">
+          <GenericStringDropDownWidget
+            labelText={isPrefix ? `${getLocalizedString('title')} *` : getLocalizedString('source')}
+            hintText="select"
+            items={isPrefix ? prefixes : sources}
+            value={isPrefix ? prefix : source}
+            onChanged={isPrefix ? setPrefix : setSource}
+          />
+          {missing ? (
+            <span className="w-field-error" role="alert">
+              {getLocalizedString('this_field_cannot_be_empty')}
+            </span>
+          ) : null}
+        </div>
+      );
+    }
+    const spec = LEAD_TEXT_FIELDS.find((f) => f.key === key)!;
+    return (
+      <div key={key} className="crm-form-field">
+        <TextFormFieldWidget
+          name={key}
+          labelText={spec.label}
+          hintText={spec.hint || undefined}
+          isRequiredField={'required' in spec && spec.required}
+          keyboardType={'keyboard' in spec ? spec.keyboard : 'text'}
+          controller={controllers[key]}
+          validator={validators[key]}
+          autovalidate={submitted}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <IonPage data-testid="add-new-lead">
+      <AppBarWidget appBarTitle="lead_form" onBackPressed={close} />
+      <IonContent>
+        <form
+          className="crm-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+        >
+          {SECTIONS.map((section) => (
+            <CardWidget key={section.header}>
+              <div className="crm-form-card">
+                <HeaderWidget text={section.header} />
+                <div className="crm-form-divider" />
+                {section.keys.map(field)}
+              </div>
+            </CardWidget>
+          ))}
+          <div className="crm-form-save">
+            <ButtonWidget
+              text={editing ? 'edit_lead' : 'add_new_lead'}
+              fontSize={18}
+              buttonHeight={50}
+              onPressed={() => void save()}
+            />
+          </div>
+        </form>
+        {saving ? (
+          <div className="crm-form-waiting" role="status" aria-label={getLocalizedString('loading')}>
+            <BallBeatLoadingWidget width={80} height={20} />
+          </div>
+        ) : null}
+      </IonContent>
+      {!connected ? <NoInternetBottomActionBarWidget /> : null}
+    </IonPage>
+  );
+}
