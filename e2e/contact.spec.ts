@@ -183,6 +183,12 @@ for (const opener of OPENERS) {
         .poll(() => posts(journal, 'create-nonce').map((e) => e.form.nonce_name))
         .toContain('property_agent_contact_nonce');
       await expect(form.getByLabel(t.name)).toHaveValue('ريم العتيبي');
+      // The fields have the look of the app's other forms: full width, one chevron on the choice.
+      const formWidth = (await form.locator('.contact-form-page').boundingBox())!.width;
+      for (const label of [t.name, t.message, t.type]) {
+        expect((await form.getByLabel(label).boundingBox())!.width).toBeGreaterThan(formWidth - 50);
+      }
+      await expect(form.getByLabel(t.type)).toHaveCSS('appearance', 'none');
       await expect(form.getByLabel(t.email)).toHaveValue('buyer@devsite.test');
       await expect(form.getByLabel(t.phone)).toHaveValue('0551234567');
       const prefill = await form.getByLabel(t.message).inputValue();

@@ -1,5 +1,5 @@
 import type { CRMDealsAndLeads } from '@/data/crm/crmRecords';
-import { StubPage } from '../main/StubPage';
+import { StubPage } from '@/pageParts/StubPage';
 
 export interface LeadDetailPageProps {
   /** The lead's record, or null when only its id is known (the page then fetches it). */

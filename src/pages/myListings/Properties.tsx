@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
 
 export interface PropertiesProps {
   /** Shows the listings waiting in the upload queue and follows their upload. */

@@ -1,5 +1,5 @@
 import { useNavigation } from '@/core/navigation/navigation';
-import { StubPage } from '../main/StubPage';
+import { StubPage } from './StubPage';
 
 interface PlaceholderPageProps {
   /** Localisation key of the page title. */
