@@ -16,7 +16,7 @@ const SearchModesPage =
 const ContactSectionsPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/details/dev/ContactSectionsPage'));
 const WizardDevPage =
-  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/dev/wizard/WizardDevPage'));
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/addProperty/dev/WizardDevPage'));
 const FactsSectionsPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/details/dev/FactsSectionsPage'));
 
