@@ -39,7 +39,6 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { useNavigation, useRootBackHandler } from './navigation';
 import { readBottomNavigationBarConfigFile } from '@/core/config/sectionCopies';
 import { addListingPage, openDraftInWizard, pushPropertyDetailPage, pushSignIn } from './pageLinks';
-import { takeInterruptedDraft } from '@/data/upload/listingDrafts';
 import { setUpBottomNavbar, type TabSetup } from './tabSetup';
 import './main.css';
 import { pageElement } from '@/core/navigation/navigation';
@@ -237,10 +236,18 @@ export function MyHomePage() {
         generalNotifier.publishChange(AppEvents.PAYMENT_STATUS);
       });
     }
-    const unfinished = takeInterruptedDraft();
-    let draftTimer: ReturnType<typeof setTimeout> | null = null;
-    if (unfinished)
-      draftTimer = setTimeout(() => openDraftInWizard(nav, unfinished.index, unfinished.draft), 0);
+    let left = false;
+    const waiting = (HiveStorageManager.readDraftPropertiesDataMapsList() ?? []).some(
+      (draft) => draft?.draft_progress_key === 'draft_in_progress',
+    );
+    // The draft helpers load only when a draft waits: most starts have none.
+    if (waiting) {
+      void import('@/data/upload/listingDrafts').then(({ takeInterruptedDraft }) => {
+        if (left) return;
+        const unfinished = takeInterruptedDraft();
+        if (unfinished) openDraftInWizard(nav, unfinished.index, unfinished.draft);
+      });
+    }
     // A link that came while no main screen listened (cold start, a restart of the main view).
     const pending = deepLinkState.PENDING_DEEP_LINK;
     if (pending) {
@@ -249,7 +256,7 @@ export function MyHomePage() {
     }
     return () => {
       mounted.current = false;
-      if (draftTimer) clearTimeout(draftTimer);
+      left = true;
     };
     // Once per main-screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
