@@ -236,16 +236,14 @@ export function MyHomePage() {
         generalNotifier.publishChange(AppEvents.PAYMENT_STATUS);
       });
     }
-    let left = false;
-    const waiting = (HiveStorageManager.readDraftPropertiesDataMapsList() ?? []).some(
-      (draft) => draft?.draft_progress_key === 'draft_in_progress',
-    );
-    // The draft helpers load only when a draft waits: most starts have none.
-    if (waiting) {
+    let draftTimer: ReturnType<typeof setTimeout> | null = null;
+    // The draft code loads only when there are drafts, so a start without any fetches none of it.
+    if (HiveStorageManager.readDraftPropertiesDataMapsList()?.length) {
       void import('@/data/upload/listingDrafts').then(({ takeInterruptedDraft }) => {
-        if (left) return;
+        if (!mounted.current) return;
         const unfinished = takeInterruptedDraft();
-        if (unfinished) openDraftInWizard(nav, unfinished.index, unfinished.draft);
+        if (unfinished)
+          draftTimer = setTimeout(() => openDraftInWizard(nav, unfinished.index, unfinished.draft), 0);
       });
     }
     // A link that came while no main screen listened (cold start, a restart of the main view).
@@ -256,7 +254,7 @@ export function MyHomePage() {
     }
     return () => {
       mounted.current = false;
-      left = true;
+      if (draftTimer) clearTimeout(draftTimer);
     };
     // Once per main-screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
