@@ -12,6 +12,7 @@ import { sessionAuthorization } from '@/core/session/session';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import { isPlainMap } from '@/lib/jsonReaders';
 import {
+  normaliseListingMaps,
   ImageStatus,
   type FloorPlanMap,
   type ImageEntry,
@@ -122,13 +123,6 @@ export class PropertyManager extends ChangeNotifier {
     this.transport.addListener((update) => void this.onTaskUpdate(update));
   }
 
-  static resetForTests(): void {
-    const current = PropertyManager.instance;
-    if (current?.retryTimer) clearTimeout(current.retryTimer);
-    if (current?.notifyTimer) clearTimeout(current.notifyTimer);
-    PropertyManager.instance = null;
-  }
-
   /** Works the queue as far as it goes without waiting for a transfer. A call during a run joins it. */
   uploadProperty(): Promise<void> {
     this.running ??= this.exclusive(() => this.work()).finally(() => {
@@ -199,8 +193,9 @@ export class PropertyManager extends ChangeNotifier {
     }, delay);
   }
 
+  /** The stored queue, each entry normalised as it is read back. */
   private queue(): ListingDataMap[] {
-    return [...(HiveStorageManager.readAddPropertiesDataMaps() ?? [])];
+    return normaliseListingMaps(HiveStorageManager.readAddPropertiesDataMaps()) ?? [];
   }
 
   private store(queue: ListingDataMap[]): Promise<void> {

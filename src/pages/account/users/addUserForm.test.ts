@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { setTextTable } from '@/core/localisation/localisation';
 import type { HttpResponse } from '@/data/api/HttpResponse';
+import { validatePassword } from '@/data/helpers/ValidationMixin';
 import { addUserRequest, readAddUserReply, validateAddUser, type AddUserValues } from './addUserForm';
 
 const valid: AddUserValues = {
@@ -37,6 +38,21 @@ describe('the add-user checks', () => {
       password: 'at least 6',
     });
   });
+
+  it.each([
+    { minimum: 6, password: 'short' },
+    { minimum: 0, password: 'abc' },
+    { minimum: 0, password: '' },
+    { minimum: null, password: 'seven77' },
+    { minimum: 12, password: 'eleven-long' },
+  ])(
+    'checks the password by the app\'s one rule (minimum $minimum, "$password")',
+    ({ minimum, password }) => {
+      HooksConfigurations.minimumPasswordLengthHook = minimum === null ? null : () => minimum;
+      const errors = validateAddUser({ ...valid, password, passwordAgain: password }, true);
+      expect(errors.password ?? null).toBe(validatePassword(password));
+    },
+  );
 
   it.each([
     { name: 'two letters', change: { username: 'ab' }, field: 'username' },
@@ -86,12 +102,29 @@ describe('reading the add-user reply', () => {
       created: false,
       message: 'No',
     },
-    { name: 'a page of HTML', data: '<html>error</html>', created: false, message: 'error_occurred' },
+    {
+      name: 'a refusal whose reason is markup',
+      data: { success: false, msg: 'Boom <b>x</b>' },
+      created: false,
+      message: 'Boom x',
+    },
   ])('$name', ({ data, created, message }) => {
     expect(readAddUserReply(reply(200, data))).toEqual({ created, message });
   });
 
-  it('no reply is an error, never a success', () => {
-    expect(readAddUserReply(reply(null, null))).toEqual({ created: false, message: 'error_occurred' });
+  it.each([
+    { name: 'no reply', response: reply(null, null), failure: { kind: 'offline' } },
+    {
+      name: 'a page of HTML',
+      response: reply(200, '<html>error</html>'),
+      failure: { kind: 'server', status: 200, unreadable: true },
+    },
+    {
+      name: "a 500 with the site's message in markup",
+      response: reply(500, '{"code":"x","message":"Boom <b>x</b>"}'),
+      failure: { kind: 'server', status: 500, message: 'Boom x' },
+    },
+  ])('$name is a failure of its kind, never a success', ({ response, failure }) => {
+    expect(readAddUserReply(response)).toMatchObject({ created: false, failure });
   });
 });

@@ -1,14 +1,14 @@
 /** The add-user form's checks, request and reply reading, apart from the page. */
-import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import {
   validateEmail,
+  validatePassword,
   validatePhoneNumber,
   validateUserName,
   validateTextField,
 } from '@/data/helpers/ValidationMixin';
-import { extractJson } from '@/lib/textHelpers';
+import { failureOf, replyObject, siteMessageOf, type PageFailure } from '@/data/pageData';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 
 export interface AddUserValues {
@@ -23,17 +23,6 @@ export interface AddUserValues {
 
 export type AddUserErrors = Partial<Record<keyof AddUserValues, string>>;
 
-export function minimumPasswordLength(): number {
-  const hooked = HooksConfigurations.minimumPasswordLengthHook?.();
-  return typeof hooked === 'number' && Number.isFinite(hooked) && hooked > 0 ? hooked : 8;
-}
-
-/** The message names the minimum in force, whatever it is. */
-export function validateNewPassword(text: string): string | null {
-  const minimum = minimumPasswordLength();
-  return text.length >= minimum ? null : getLocalizedString('password_length_at_least', [String(minimum)]);
-}
-
 /** Every failing field with its message; empty when the form may be sent. */
 export function validateAddUser(values: AddUserValues, askPhone: boolean): AddUserErrors {
   const errors: AddUserErrors = {};
@@ -43,7 +32,8 @@ export function validateAddUser(values: AddUserValues, askPhone: boolean): AddUs
   put('username', validateUserName(values.username));
   put('email', validateEmail(values.email));
   if (askPhone) put('phone', validatePhoneNumber(values.phone));
-  put('password', validateNewPassword(values.password));
+  // The app's one password rule, as sign-up and the password change apply it.
+  put('password', validatePassword(values.password));
   // The second field only has to repeat the first.
   if (values.passwordAgain !== values.password)
     put('passwordAgain', getLocalizedString('password_does_not_match'));
@@ -67,22 +57,37 @@ export function addUserRequest(values: AddUserValues, askPhone: boolean): Record
 
 export interface AddUserOutcome {
   created: boolean;
-  /** A text of the site, or a localisation key. */
+  /** A text of the site (as plain text), or a localisation key. */
   message: string;
+  /** Not an answer: what failed instead (no reply, the site failing, an unreadable reply). */
+  failure?: PageFailure;
 }
 
 function text(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  const value = siteMessageOf({ message: map[key] });
+  return value !== '' ? value : null;
 }
 
 /** Reads the whole reply (notices around it, nested objects) before calling it a failure. */
 export function readAddUserReply(response: HttpResponse): AddUserOutcome {
   const data = response.data;
-  const map = isPlainMap(data) ? data : typeof data === 'string' ? extractJson(data) : null;
-  if (!map) return { created: false, message: 'error_occurred' };
+  const map = response.statusCode === null ? null : replyObject(data);
+  if (!map) {
+    return {
+      created: false,
+      message: 'error_occurred',
+      failure: failureOf(response, { expectsJson: false }) ?? {
+        kind: 'server',
+        status: response.statusCode ?? undefined,
+        unreadable: true,
+      },
+    };
+  }
   const inner = isPlainMap(map['data']) ? map['data'] : {};
   const message = text(map, 'msg') ?? text(inner, 'msg') ?? text(map, 'reason') ?? text(map, 'message');
   if (map['success'] === true) return { created: true, message: message ?? 'user_created' };
+  const failure = failureOf(response, { expectsJson: false });
+  // The site failing is told as such; its own "no" keeps its reason.
+  if (failure?.kind === 'server') return { created: false, message: message ?? 'error_occurred', failure };
   return { created: false, message: message ?? 'error_occurred' };
 }

@@ -30,7 +30,6 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { HomeScaffoldKey } from '@/pages/home/HomeScaffoldKey';
 import { HomeScreenUtilities } from '@/pages/home/HomeScreenUtilities';
-import { HOME_OPTION_DESIGNS } from '@/pages/home/homeDesigns';
 import { platform } from '@/platform';
 import { useIdleReady } from '@/core/startup/idle';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
@@ -39,20 +38,12 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { useNavigation, useRootBackHandler } from './navigation';
 import { readBottomNavigationBarConfigFile } from '@/core/config/sectionCopies';
 import { addListingPage, openDraftInWizard, pushPropertyDetailPage, pushSignIn } from './pageLinks';
-import { takeInterruptedDraft } from '@/data/upload/listingDrafts';
 import { setUpBottomNavbar, type TabSetup } from './tabSetup';
 import './main.css';
 import { pageElement } from '@/core/navigation/navigation';
 
 // The upload bar and its queue load after the first frame.
 const MainUploadArea = lazy(() => import('./MainUploadArea'));
-
-/** Sets `HOME_SCREEN_DESIGN` from the stored home option; an unknown option keeps the value. */
-export function getHomeScreenDesign(): void {
-  const option = HiveStorageManager.readSelectedHomeOption() ?? 'home_0';
-  const design = HOME_OPTION_DESIGNS[option];
-  if (design) AppConstants.HOME_SCREEN_DESIGN = design;
-}
 
 /** Two back presses no more than this apart leave the app (boundary included). */
 export const EXIT_WINDOW_MS = 2000;
@@ -226,7 +217,6 @@ export function MyHomePage() {
     if (import.meta.env.VITE_RELEASE !== '1' && platform.kind === 'test') {
       void import('./testHooks').then(({ exposeMainNavigation }) => exposeMainNavigation(nav, MyHomePage));
     }
-    getHomeScreenDesign();
     // The bar is built once the screen is in the tree, as on every later set-up.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     buildBar(userLogged.isLoggedIn);
@@ -237,10 +227,16 @@ export function MyHomePage() {
         generalNotifier.publishChange(AppEvents.PAYMENT_STATUS);
       });
     }
-    const unfinished = takeInterruptedDraft();
     let draftTimer: ReturnType<typeof setTimeout> | null = null;
-    if (unfinished)
-      draftTimer = setTimeout(() => openDraftInWizard(nav, unfinished.index, unfinished.draft), 0);
+    // The draft code loads only when there are drafts, so a start without any fetches none of it.
+    if (HiveStorageManager.readDraftPropertiesDataMapsList()?.length) {
+      void import('@/data/upload/listingDrafts').then(({ takeInterruptedDraft }) => {
+        if (!mounted.current) return;
+        const unfinished = takeInterruptedDraft();
+        if (unfinished)
+          draftTimer = setTimeout(() => openDraftInWizard(nav, unfinished.index, unfinished.draft), 0);
+      });
+    }
     // A link that came while no main screen listened (cold start, a restart of the main view).
     const pending = deepLinkState.PENDING_DEEP_LINK;
     if (pending) {
@@ -299,7 +295,6 @@ export function MyHomePage() {
         break;
       case AppEvents.HOME_DESIGN_MODIFIED:
         console.debug('Home Design Modified...');
-        getHomeScreenDesign();
         if (current && current.homeTabIndex !== -1) placePage(current.homeTabIndex, homePage());
         break;
       case AppEvents.NAVBAR_DESIGN_MODIFIED:
