@@ -8,7 +8,12 @@ export default mergeConfig(
       globals: true,
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'devsite/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'devsite/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'eslint-rules/**/*.test.js',
+      ],
       css: false,
       restoreMocks: true,
     },

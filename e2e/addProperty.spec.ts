@@ -194,8 +194,10 @@ test('a draft left in the background reopens at start, and done hands it to the 
   expect(post.form.property_local_id).toMatch(/^\d{13}$/);
   // One tap or two, one listing: the second tap of the double click queued nothing.
   expect(journal().filter((e) => e.path === `${M}/update-property`)).toHaveLength(1);
-  // After the site took it, the draft it came from is gone.
+  // After the site took it, the draft it came from is gone, and my listings says so.
   await expect.poll(() => storedDrafts(p, user.id)).toEqual([]);
+  await expect(p.getByTestId('properties-uploads')).toHaveText('تم رفع العقار');
+  await shot(p, 'wizard-my-listings-ar-light');
 });
 
 test('plain fields: required marks, messages, read-only price, stepper, radio and price placeholder', async ({

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonApp } from '@ionic/react';
-import { MyHomePage } from '@/pages/main/MyHomePage';
+import { MyHomePage } from '@/pages/home/main/MyHomePage';
 import { PageStack, providePages } from '@/core/navigation/navigation';
-import { devPageFor } from '@/pages/dev/devPages';
+import { devPageFor } from './devPages';
 import { markConfigurationApplied } from '@/core/deepLinks/configurationGate';
 import { DeepLinkWidget } from '@/core/deepLinks/DeepLinkWidget';
 import { platform } from '@/platform';

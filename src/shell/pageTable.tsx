@@ -37,6 +37,8 @@ export const pageTable = {
     import('@/pages/myListings/AllNotificationsPage').then((m) => m.AllNotificationsPage),
   AllAgents: () => import('@/pages/realtors/AllAgents').then((m) => m.AllAgents),
   AllAgency: () => import('@/pages/realtors/AllAgency').then((m) => m.AllAgency),
+  RealtorInformationDisplayPage: () =>
+    import('@/pages/realtors/RealtorInformationDisplayPage').then((m) => m.RealtorInformationDisplayPage),
   MyAgencyAgents: () => import('@/pages/realtors/MyAgencyAgents').then((m) => m.MyAgencyAgents),
   AllReviews: () => import('@/pages/realtors/AllReviews').then((m) => m.AllReviews),
   AddPropertyRequest: () => import('@/pages/requests/AddPropertyRequest').then((m) => m.AddPropertyRequest),

@@ -9,7 +9,9 @@ import { pageTable } from '@/shell/pageTable';
 setupIonicReact({ mode: 'md' });
 // Pages tested on their own open others by name, as in the app; the main screen loads only
 // for the tests that restart it.
-const MyHomePage = lazy(() => import('@/pages/main/MyHomePage').then((m) => ({ default: m.MyHomePage })));
+const MyHomePage = lazy(() =>
+  import('@/pages/home/main/MyHomePage').then((m) => ({ default: m.MyHomePage })),
+);
 providePages(pageTable, () => createElement(Suspense, { fallback: null }, createElement(MyHomePage)));
 
 afterEach(() => {

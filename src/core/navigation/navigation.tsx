@@ -109,6 +109,7 @@ export interface NavigationHandle {
   replacePage<N extends PageName>(name: N, props: PageTable[N]): void;
   /** Starts the main screen afresh as the only page. */
   restartMain(): void;
+  /** Pushes a page the caller builds: a part of its own area; other areas' pages open by name. */
   push(builder: PageBuilder, onPopped?: () => void): void;
   /** Replaces the current page. */
   replace(builder: PageBuilder): void;

@@ -6,7 +6,7 @@ import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { ButtonWidget } from '@/widgets/text/buttons';
 import { AccountFrame } from './AccountFrame';
-import { gotReply, isSuccess, nonceOf, replyMap, replyText } from './accountReplies';
+import { gotReply, isSuccess, nonceOf, replyMap, replyText } from '@/pageParts/accountReplies';
 import { confirmationError, passwordError } from './passwordRules';
 
 function FieldError({ message }: { message: string | null }) {

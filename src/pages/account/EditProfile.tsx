@@ -17,7 +17,7 @@ import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { ButtonWidget } from '@/widgets/text/buttons';
 import { AccountFrame } from './AccountFrame';
 import { isPlainMap } from '@/lib/jsonReaders';
-import { nonceOf, replyMap, replyText } from './accountReplies';
+import { nonceOf, replyMap, replyText } from '@/pageParts/accountReplies';
 import { pickLicenceDate } from './LicenceDatePicker';
 import { displayNameOptions, profileMapFrom, updateMap, type ProfileMap } from './profileForm';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';

@@ -18,7 +18,7 @@ import { GenericWidgetRow } from '@/widgets/text/settings';
 import { AccountFrame } from './AccountFrame';
 import { ChangePassword } from './ChangePassword';
 import { EditProfile } from './EditProfile';
-import { gotReply, isSuccess, nonceOf, replyMap, replyText } from './accountReplies';
+import { gotReply, isSuccess, nonceOf, replyMap, replyText } from '@/pageParts/accountReplies';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 
 const createOutline = ioniconUrl('create-outline');

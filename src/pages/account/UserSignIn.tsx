@@ -11,7 +11,7 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { ButtonWidget, ShowToastWidget, TextController } from '@/widgets';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { GenericLinkWidget } from '@/widgets/text/links';
-import { UserSignupNafath } from '../requests/UserSignupNafath';
+import { UserSignupNafath } from './UserSignupNafath';
 import { AccountFormPage, blurFocusedField, useSingleSubmit, useStillShown } from './accountForm';
 import { defaultLogin, signIn } from './signInFlow';
 import { UserForgetPassword } from './UserForgetPassword';

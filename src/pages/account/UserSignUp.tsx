@@ -15,7 +15,7 @@ import { digitsOnly, TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { GenericInlineLinkWidget, GenericLinkWidget } from '@/widgets/text/links';
 import { AccountFormPage, blurFocusedField, useSingleSubmit, useStillShown } from './accountForm';
 import { LicenceDateField } from './LicenceDateField';
-import { openTermsOfUse } from './termsOfUse';
+import { openTermsOfUse } from '@/pageParts/termsOfUse';
 import {
   readSignUpReply,
   shownFields,
@@ -23,7 +23,6 @@ import {
   writeSignUp,
   type SignUpForm,
 } from './signUpFlow';
-import { UserSignIn } from './UserSignIn';
 
 const FIELDS = [
   'username',
@@ -38,12 +37,11 @@ const FIELDS = [
 ] as const;
 
 function signInInstead(navigation: NavigationHandle) {
-  navigation.replace(() => (
-    <UserSignIn
-      isBottomNavigationBarPage={false}
-      userSignInPageListener={(action) => action === 'close' && navigation.pop()}
-    />
-  ));
+  // By name: the sign-in page leads here, so it is not imported back.
+  navigation.replacePage('UserSignIn', {
+    isBottomNavigationBarPage: false,
+    userSignInPageListener: (action) => action === 'close' && navigation.pop(),
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
 
 /** The first page of the add-listing flow: the listing's advertising-licence number. */
 export function AddPropertyLicenseNumber() {

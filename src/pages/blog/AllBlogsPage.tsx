@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
 
 export interface AllBlogsPageProps {
   /** Localisation key (or text) of the page title. */

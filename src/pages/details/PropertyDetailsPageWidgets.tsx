@@ -11,7 +11,7 @@ import type { HookBuildContext } from '@/core/hooks/hookTypes';
 import type { Agency } from '@/data/records/Agency';
 import type { Agent } from '@/data/records/Agent';
 import type { Article } from '@/data/records/Article';
-import { ReviewsWidget } from '../realtors/ReviewsWidget';
+import { ReviewsWidget } from './ReviewsWidget';
 import { NativeAdSlot } from './NativeAdSlot';
 import type { DetailSection } from './sectionList';
 import { PropertyDetailPageAddress } from './sections/PropertyDetailPageAddress';

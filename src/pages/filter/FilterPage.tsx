@@ -117,6 +117,6 @@ export function FilterPage({
 }
 
 // The city picker shares this page's pickers, so both load as one part.
-export { CityPicker } from '../search/CityPicker';
+export { CityPicker } from './CityPicker';
 // The step-by-step location picker uses the same lists and loads with them.
 export { SequentialLocationPickerWidget } from './SequentialLocationPickerWidget';

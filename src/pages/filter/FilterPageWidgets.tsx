@@ -19,11 +19,10 @@ import {
   applyStrings,
   applyTermChoice,
   chosenCity,
-  listFromString,
   rangeDefaults,
   termKeysOf,
-  textList,
 } from './filterRules';
+import { listFromString, textList } from './textLists';
 import { KeywordPickerWidget } from './KeywordPickerWidget';
 import { RangePickerWidget } from './RangePickerWidget';
 import { StringPicker } from './StringPicker';

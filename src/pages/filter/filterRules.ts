@@ -6,6 +6,7 @@
 import { FilterPageElement } from '@/core/records/config/configurationRecords';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { metaKeyProblem, sharedKeywordFilterIds } from './sectionRules';
+import { textList } from './textLists';
 
 export const SECTION = {
   location: 'location_picker',
@@ -90,19 +91,6 @@ export const ROOM_OPTIONS = ['1', '2', '3', '4', '5', '6+'];
 /** First occurrence of each text, in order; always a new list. */
 export function withoutDuplicates(list: readonly string[]): string[] {
   return [...new Set(list)];
-}
-
-/** A criteria value read as a list of texts: a text is a one-item list, anything else empty. */
-export function textList(value: unknown): string[] {
-  if (typeof value === 'string') return value === '' ? [] : [value];
-  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string');
-  return [];
-}
-
-/** A comma list split and trimmed; empty parts stay. */
-export function listFromString(text: string | null | undefined): string[] {
-  if (!text) return [];
-  return text.split(',').map((part) => part.trim());
 }
 
 // ---------------------------------------------------------------- layout

@@ -4,7 +4,7 @@
  */
 import type { FilterPageElement } from '@/core/records/config/configurationRecords';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { listFromString, textList } from './filterRules';
+import { listFromString, textList } from './textLists';
 
 const DEFAULT_UNIQUE_KEY = 'keyword-text-field';
 

@@ -6,7 +6,7 @@ import {
   getPropertyMetaDataObjectWithSlug,
 } from '@/data/helpers/terms/termLists';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { textList } from './filterRules';
+import { textList } from './textLists';
 
 export const ALL_TERM = new Term({ name: 'All', slug: 'all', parent: 0 });
 

@@ -5,7 +5,7 @@ import { Term } from '@/core/records/Term';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { resetCoreState } from '@/test/coreTestState';
-import { CityPicker } from '@/pages/search/CityPicker';
+import { CityPicker } from './CityPicker';
 import { MultiSelectDialogWidget, displayOrder } from './MultiSelectDialogWidget';
 import { TermPicker } from './TermPicker';
 

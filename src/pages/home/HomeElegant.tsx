@@ -11,7 +11,7 @@ import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
+import { NotificationBellWidget } from './appBar/NotificationBellWidget';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { openAddressSearch } from '@/widgets/addressSearch/AddressSearch';
 import { ParentSliverHome } from './ParentHome';

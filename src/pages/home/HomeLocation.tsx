@@ -4,7 +4,7 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
+import { NotificationBellWidget } from './appBar/NotificationBellWidget';
 import { ParentSliverHome } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
 import {

@@ -11,7 +11,7 @@ import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
+import { NotificationBellWidget } from './appBar/NotificationBellWidget';
 import { NoInternetConnectionErrorWidget } from '@/widgets/feedback/statusViews';
 import { ParentSliverHome, type HomeAppBarArgs, type HomeBodyContext } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';

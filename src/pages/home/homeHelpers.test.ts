@@ -13,7 +13,7 @@ import {
 } from './appBar/HomeScreenSliverAppBarWidget';
 import { exploreSearchMap } from './sections/ExplorePropertiesWidget';
 import { recentSearchLines } from './sections/HomeScreenRecentSearchesWidget';
-import { staggeredRows, tileCells } from './widgets/ExploreByTypeDesign';
+import { staggeredRows, tileCells } from '@/pageParts/ExploreByTypeDesign';
 import { removeChildTypesStatus, shortcutCriteria } from './widgets/TermWithIconsWidget';
 
 beforeEach(async () => {

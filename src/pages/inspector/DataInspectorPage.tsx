@@ -28,7 +28,7 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap, isNoReplyResult, recordsOf, type RecordList } from '@/data/repository/replyRules';
 import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
 import { LocationError } from '@/platform/geolocation/geolocation';
-import { TextField } from './inspectorControls';
+import { TextField } from '@/pageParts/inspectorControls';
 import { RecordsPanel } from './RecordsPanel';
 import { StorePanel } from './StorePanel';
 

@@ -20,7 +20,7 @@ import {
   wrappedRecordsOf,
   type RecordList,
 } from '@/data/repository/replyRules';
-import { TextField } from './inspectorControls';
+import { TextField } from '@/pageParts/inspectorControls';
 
 /** A labelled list of lines, or the app's no-connection / no-results text. */
 type Shown = { label: string; lines: string[] } | { label: string; text: string } | null;

@@ -7,7 +7,7 @@ import { IonButton } from '@ionic/react';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { Term } from '@/core/records/Term';
-import { TextField } from './inspectorControls';
+import { TextField } from '@/pageParts/inspectorControls';
 
 const SAMPLE_CITIES = 5000;
 

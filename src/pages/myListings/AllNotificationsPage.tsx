@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
 
 export interface AllNotificationsPageProps {
   /** Shown in the app bar; without one the page shows its own title. */

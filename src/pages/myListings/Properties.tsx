@@ -1,4 +1,9 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useMemo } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useNotifier } from '@/core/notifiers/ChangeNotifier';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { PropertyManager } from '@/data/upload/PropertyManager';
+import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
 
 export interface PropertiesProps {
   /** Shows the listings waiting in the upload queue and follows their upload. */
@@ -8,6 +13,35 @@ export interface PropertiesProps {
 }
 
 /** The user's listings. */
-export function Properties(_props: PropertiesProps) {
-  return <PlaceholderPage titleKey="properties" testId="properties-page" showBackButton />;
+export function Properties({ uploadStarted }: PropertiesProps) {
+  return (
+    <PlaceholderPage titleKey="properties" testId="properties-page" showBackButton>
+      {uploadStarted ? <UploadView /> : null}
+    </PlaceholderPage>
+  );
+}
+
+/** The listings waiting in the upload queue, the first with the upload's progress. */
+function UploadView() {
+  const manager = useNotifier(useMemo(() => new PropertyManager(), []));
+  const queue = HiveStorageManager.readAddPropertiesDataMaps() ?? [];
+  const progress = manager.uploadProgress;
+  return (
+    <section aria-live="polite" data-testid="properties-uploads">
+      {queue.length === 0 ? (
+        <p>{getLocalizedString('property_uploaded')}</p>
+      ) : (
+        <ul>
+          {queue.map((item, index) => (
+            <li key={`${String(item.property_local_id ?? '')}-${index}`}>
+              {typeof item['prop_title'] === 'string' ? item['prop_title'] : ''}
+              {index === 0 && !manager.isUploaderFree && progress !== null
+                ? ` — ${getLocalizedString('Uploading')} ${progress} %`
+                : ''}
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
 }

@@ -1,4 +1,4 @@
-import { StubPage } from '../main/StubPage';
+import { StubPage } from '@/pageParts/StubPage';
 
 export interface AllReviewsProps {
   id: number | null;

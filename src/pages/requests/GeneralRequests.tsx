@@ -1,5 +1,5 @@
 import { l10nKey } from '@/core/localisation/l10nKey';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
 
 export interface GeneralRequestsProps {
   /** Yes lists every request of the site, no the signed-in user's own. */

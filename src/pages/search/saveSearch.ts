@@ -5,7 +5,7 @@
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { replyMap, replyText } from '@/pages/account/accountReplies';
+import { replyMap, replyText } from '@/pageParts/accountReplies';
 
 /** The largest number of a choice such as "1, 2, 6+"; a part that is no number counts as 1. */
 export function getMaxValueFromString(text: string): string {

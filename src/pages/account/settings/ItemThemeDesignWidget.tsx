@@ -10,7 +10,7 @@ import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { GenericSettingsWidget } from '@/widgets/text/settings';
-import { ExploreByTypeDesign } from '@/pages/home/widgets/ExploreByTypeDesign';
+import { ExploreByTypeDesign } from '@/pageParts/ExploreByTypeDesign';
 import { sampleArticle, sampleTerms } from './designSamples';
 
 export type DesignKind = 'itemThemeDesign' | 'exploreByTypeItemThemeDesign';

@@ -7,7 +7,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useNavigation } from '@/core/navigation/navigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { tr } from '@/widgets/support/localise';
-import { openTermsOfUse } from '../../account/termsOfUse';
+import { openTermsOfUse } from '@/pageParts/termsOfUse';
 // The shared field look (the sign-in and profile forms use it too); it comes before this page's own rules.
 import '@/widgets/forms/forms.css';
 import './contactForms.css';

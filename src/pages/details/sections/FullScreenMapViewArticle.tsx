@@ -20,7 +20,7 @@ import { platform } from '@/platform';
 import type { Camera, LatLng, MapMarkerSpec, MapPort } from '@/platform/map/MapPort';
 import { ArticleBoxDesign } from '@/widgets';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
-import { mapTileSettings } from '../../search/map/mapTiles';
+import { mapTileSettings } from '@/pageParts/mapTiles';
 import { readLocation } from './locationFacts';
 import './locationSections.css';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setTextTable } from '@/core/localisation/localisation';
-import { NavigationContext, type NavigationHandle } from '@/core/navigation/navigation';
+import { NavigationContext, pageElement, type NavigationHandle } from '@/core/navigation/navigation';
 import { Agency } from '@/data/records/Agency';
 import { Agent } from '@/data/records/Agent';
 import { Article } from '@/data/records/Article';
@@ -36,7 +36,11 @@ function renderSection(
   realtorMap: Record<string, unknown> = {},
 ) {
   const pushed: ReactElement[] = [];
-  const navigation = { push: (b: () => ReactElement) => pushed.push(b()), pop: () => undefined };
+  const navigation: Pick<NavigationHandle, 'push' | 'openPage' | 'pop'> = {
+    push: (b) => void pushed.push(b()),
+    openPage: (name, props) => void pushed.push(pageElement(name, props)),
+    pop: () => undefined,
+  };
   const props = { listing: listingOf(option), title: '', realtorMap, realtors };
   const view = render(
     <NavigationContext value={navigation as unknown as NavigationHandle}>

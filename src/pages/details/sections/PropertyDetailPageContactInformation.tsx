@@ -10,7 +10,6 @@ import type { Article } from '@/data/records/Article';
 import { platform } from '@/platform';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import { callLink } from '@/widgets/contact/contactLinks';
-import { RealtorInformationDisplayPage } from '../../realtors/RealtorInformationDisplayPage';
 import { SendEmailToRealtor } from '../SendEmailToRealtor';
 import { textHeadingWidget } from '../contactHeadingRows';
 import { enquiryMap, realtorId, realtorText } from '../contactMessages';
@@ -89,13 +88,11 @@ export function PropertyDetailPageContactInformation({
   if (rows.length === 0) return null;
 
   const openProfile = (row: RowValues) =>
-    navigation?.push(() => (
-      <RealtorInformationDisplayPage
-        heroId={row.heroTag}
-        agentType={displayOption}
-        realtorInformation={row.data}
-      />
-    ));
+    navigation?.openPage('RealtorInformationDisplayPage', {
+      heroId: row.heroTag,
+      agentType: displayOption,
+      realtorInformation: row.data,
+    });
   const openEmail = (row: RowValues) => {
     const map = enquiryMap(
       listing,

@@ -5,7 +5,7 @@ import { MaskIcon } from '@/core/theme/MaskIcon';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import type { Article } from '@/data/records/Article';
 import type { LatLng, MapPort } from '@/platform/map/MapPort';
-import { mapTileSettings } from '../../search/map/mapTiles';
+import { mapTileSettings } from '@/pageParts/mapTiles';
 import { deedLocationDescription, hasPositionTexts, readLocation } from './locationFacts';
 import './locationSections.css';
 

@@ -1,7 +1,7 @@
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { FilterStringMultiSelectWidget } from '../FilterStringMultiSelectWidget';
 import { KeywordPickerInputField } from '../KeywordPickerWidget';
-import { listFromString } from '../filterRules';
+import { listFromString } from '../textLists';
 import { applyKeywordFilter, keywordFilterValue } from '../sectionRules';
 import { StringPicker } from '../StringPicker';
 import { FilterIcon } from './FilterIcon';

@@ -9,7 +9,8 @@ import type { FilterPageElement } from '@/core/records/config/configurationRecor
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { getPropertyMetaDataObjectWithSlug } from '@/data/helpers/terms/termLists';
-import { chosenCity, textList, withoutDuplicates } from '../filterRules';
+import { chosenCity, withoutDuplicates } from '../filterRules';
+import { textList } from '../textLists';
 import { FilterSegments } from '../filterControls';
 import { applyPlace, locationView, radiusText } from '../sectionRules';
 import { TermPicker } from '../TermPicker';

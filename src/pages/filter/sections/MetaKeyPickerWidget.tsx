@@ -4,7 +4,7 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { FilterStringMultiSelectWidget } from '../FilterStringMultiSelectWidget';
 import { KeywordPickerInputField } from '../KeywordPickerWidget';
-import { listFromString } from '../filterRules';
+import { listFromString } from '../textLists';
 import { RangePickerWidget } from '../RangePickerWidget';
 import { META_RANGE_DEFAULTS, applyMetaEntry, metaEntry, metaSelection } from '../sectionRules';
 import { StringPicker } from '../StringPicker';

@@ -13,7 +13,7 @@ import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import { Term } from '@/core/records/Term';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
-import { NotificationBellWidget } from '@/pages/myListings/NotificationBellWidget';
+import { NotificationBellWidget } from './NotificationBellWidget';
 import {
   navigateToSearchResultScreen,
   useNavigation,

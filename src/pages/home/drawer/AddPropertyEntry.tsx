@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
 
 /** The page an add-listing entry leads to (plan, payment or the listing form). */
 export function AddPropertyEntry(_props: { navigateToQuickAdd: boolean }) {

@@ -5,7 +5,7 @@ import { siteAddress } from '@/core/config/AppConfigurations';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
 import type { NavigationHandle, PageBuilder } from '../support/homeNavigation';
 import { isOpenableLink, termSearchMap } from './drawerEntries';
 import { pageElement } from '@/core/navigation/navigation';

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { useItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
 import type { JsonMap } from '@/lib/jsonReaders';
@@ -12,18 +11,11 @@ import { ImageErrorPlaceholder } from '@/widgets/feedback/loaders';
 import { CardWidget } from '@/widgets/text/CardWidget';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import {
-  navigateToRoute,
   navigateToSearchResultScreen,
   useNavigation,
   type NavigationHandle,
 } from '../support/homeNavigation';
-import { ExploreByTypeDesign } from '../widgets/ExploreByTypeDesign';
-
-const RealtorInformationDisplayPage = lazy(() =>
-  import('@/pages/realtors/RealtorInformationDisplayPage').then((m) => ({
-    default: m.RealtorInformationDisplayPage,
-  })),
-);
+import { ExploreByTypeDesign } from '@/pageParts/ExploreByTypeDesign';
 
 export function getSearchMapTitleKey(taxonomy: string): string {
   return taxonomyKeysOf(taxonomy)?.nameKey ?? taxonomy;
@@ -94,14 +86,11 @@ function navigateToRealtorInformationDisplayPage(
   data: JsonMap,
   realtorType: string,
 ) {
-  navigateToRoute(
-    () => (
-      <Suspense fallback={null}>
-        <RealtorInformationDisplayPage heroId={heroId} agentType={realtorType} realtorInformation={data} />
-      </Suspense>
-    ),
-    navigation,
-  );
+  navigation?.openPage('RealtorInformationDisplayPage', {
+    heroId,
+    agentType: realtorType,
+    realtorInformation: data,
+  });
 }
 
 /** A server text with no spaces still wraps inside its lines (and its line clamp). */

@@ -13,7 +13,7 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import type { BlogArticle } from '@/data/records/blog';
 import { HeaderWidget } from '@/widgets/text/headers';
-import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
+import { BlogsListingWidget } from './BlogsListingWidget';
 import { FailureBar } from '@/widgets/feedback';
 import { useNavigation } from '../support/homeNavigation';
 import { PartnerWidget } from '../widgets/PartnerWidget';

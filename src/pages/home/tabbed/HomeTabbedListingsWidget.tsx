@@ -11,7 +11,7 @@ import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { BlogArticle } from '@/data/records/blog';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { BlogsListingWidget } from '@/pages/blog/BlogsListingWidget';
+import { BlogsListingWidget } from '../sections/BlogsListingWidget';
 import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
 import { ExplorePropertiesWidget, RealtorListingsWidget } from '../sections/ExplorePropertiesWidget';
 import { HomeScreenRecentSearchesWidget } from '../sections/HomeScreenRecentSearchesWidget';

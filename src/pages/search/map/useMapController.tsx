@@ -16,7 +16,7 @@ import type { Camera, MapFactory, MapSettings } from '@/platform/map/MapPort';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
 import type { BaseOutputs, MapControllerBase, MapReport, MapViewInputs } from './mapControllerBase';
 import { markerIdOf } from './mapMath';
-import { mapTileSettings } from './mapTiles';
+import { mapTileSettings } from '@/pageParts/mapTiles';
 import { readMapHooks, type MapHooks } from './markerIcons';
 
 const loadLeaflet: () => Promise<MapFactory> = () =>

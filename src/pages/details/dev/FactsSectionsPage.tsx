@@ -9,15 +9,15 @@ import { PageStack } from '@/core/navigation/navigation';
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
-import { PropertyDetailPageAttachments } from '@/pages/details/sections/PropertyDetailPageAttachments';
-import { PropertyDetailPageDescription } from '@/pages/details/sections/PropertyDetailPageDescription';
-import { PropertyDetailPageFeatures } from '@/pages/details/sections/PropertyDetailPageFeatures';
-import { PropertyDetailPageFeaturesDetail } from '@/pages/details/sections/PropertyDetailPageFeaturesDetail';
-import { PropertyDetailPageValuedFeatured } from '@/pages/details/sections/PropertyDetailPageValuedFeatured';
-import { PropertyDetailPageVirtualTour } from '@/pages/details/sections/PropertyDetailPageVirtualTour';
-import { PropertyDetailPageWatchVideo } from '@/pages/details/sections/PropertyDetailPageWatchVideo';
-import { previewFragment, sanitizeDescription } from '@/pages/details/sections/facts/descriptionHtml';
-import { allFeatures, featureSuggestions } from '@/pages/details/sections/facts/preferredFeatures';
+import { PropertyDetailPageAttachments } from '../sections/PropertyDetailPageAttachments';
+import { PropertyDetailPageDescription } from '../sections/PropertyDetailPageDescription';
+import { PropertyDetailPageFeatures } from '../sections/PropertyDetailPageFeatures';
+import { PropertyDetailPageFeaturesDetail } from '../sections/PropertyDetailPageFeaturesDetail';
+import { PropertyDetailPageValuedFeatured } from '../sections/PropertyDetailPageValuedFeatured';
+import { PropertyDetailPageVirtualTour } from '../sections/PropertyDetailPageVirtualTour';
+import { PropertyDetailPageWatchVideo } from '../sections/PropertyDetailPageWatchVideo';
+import { previewFragment, sanitizeDescription } from '../sections/facts/descriptionHtml';
+import { allFeatures, featureSuggestions } from '../sections/facts/preferredFeatures';
 
 // The benchmark times these in the browser the app runs in.
 Object.assign(window, {

@@ -7,8 +7,8 @@ import { isPlainMap } from '@/lib/jsonReaders';
 import { cleanContent } from '@/lib/textHelpers';
 import { ButtonWidget, ShowToastWidget, TextController } from '@/widgets';
 import { RadioButtonWidget, TextFormFieldWidget } from '@/widgets/forms/formInputs';
-import { AccountFormPage, blurFocusedField, useSingleSubmit, useStillShown } from '../account/accountForm';
-import { UserSignUp } from '../account/UserSignUp';
+import { AccountFormPage, blurFocusedField, useSingleSubmit, useStillShown } from './accountForm';
+import { UserSignUp } from './UserSignUp';
 
 export interface UserSignupNafathProps {
   /** Passed by the opener; the page does not read it. */

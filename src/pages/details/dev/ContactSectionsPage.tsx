@@ -11,10 +11,10 @@ import { Agent } from '@/data/records/Agent';
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult, isRawResponse } from '@/data/repository/replyRules';
-import { PropertyProfileBottomButtonActionBar } from '@/pages/details/PropertyProfileBottomButtonActionBar';
-import { PropertyDetailPageContactInformation } from '@/pages/details/sections/PropertyDetailPageContactInformation';
-import { PropertyDetailPageEnquireInfo } from '@/pages/details/sections/PropertyDetailPageEnquireInfo';
-import { PropertyDetailPageSetupTour } from '@/pages/details/sections/PropertyDetailPageSetupTour';
+import { PropertyProfileBottomButtonActionBar } from '../PropertyProfileBottomButtonActionBar';
+import { PropertyDetailPageContactInformation } from '../sections/PropertyDetailPageContactInformation';
+import { PropertyDetailPageEnquireInfo } from '../sections/PropertyDetailPageEnquireInfo';
+import { PropertyDetailPageSetupTour } from '../sections/PropertyDetailPageSetupTour';
 
 type Realtor = Agent | Agency;
 

@@ -5,8 +5,8 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { PageStack, useNavigation } from '@/core/navigation/navigation';
-import { SearchResult, type SearchResultProps } from '@/pages/search/SearchResult';
-import { TextField } from '@/pages/inspector/inspectorControls';
+import { SearchResult, type SearchResultProps } from '../SearchResult';
+import { TextField } from '@/pageParts/inspectorControls';
 
 function SearchModesRoot() {
   const navigation = useNavigation();

@@ -5,19 +5,20 @@ import { lazy, Suspense, type ReactElement } from 'react';
  * loaded on first visit, so they add nothing to the start-up bundle. Release builds
  * (VITE_RELEASE=1) compile them out.
  */
-const GalleryPage = import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./gallery/GalleryPage'));
+const GalleryPage =
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/dev/gallery/GalleryPage'));
 const DataInspectorPage =
-  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('../inspector/DataInspectorPage'));
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/inspector/DataInspectorPage'));
 const PaymentDevPage =
-  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./payment/PaymentDevPage'));
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/account/dev/PaymentDevPage'));
 const SearchModesPage =
-  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./searchModes/SearchModesPage'));
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/search/dev/SearchModesPage'));
 const ContactSectionsPage =
-  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./contactSections/ContactSectionsPage'));
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/details/dev/ContactSectionsPage'));
 const WizardDevPage =
-  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./wizard/WizardDevPage'));
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/addProperty/dev/WizardDevPage'));
 const FactsSectionsPage =
-  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('./factsSections/FactsSectionsPage'));
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/details/dev/FactsSectionsPage'));
 
 export function devPageFor(pathname: string): ReactElement | null {
   const page = /^\/dev\/gallery(\/|$)/.test(pathname)

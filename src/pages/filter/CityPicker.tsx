@@ -5,11 +5,11 @@ import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import type { Term } from '@/core/records/Term';
 import { platform } from '@/platform';
-import { AutocompleteField } from '@/pages/filter/AutocompleteField';
-import { ALL_TERM, cityEntries, parentNameResolver } from '@/pages/filter/termOrder';
-import { termSuggestions } from '@/pages/filter/termSuggestions';
-import '@/pages/filter/filterPage.css';
-import { FilterAppBar } from '@/pages/filter/filterControls';
+import { AutocompleteField } from './AutocompleteField';
+import { ALL_TERM, cityEntries, parentNameResolver } from './termOrder';
+import { termSuggestions } from './termSuggestions';
+import './filterPage.css';
+import { FilterAppBar } from './filterControls';
 
 export interface CityPickerProps {
   citiesMetaDataList: readonly Term[];

@@ -7,8 +7,8 @@
  */
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { PageStack, useNavigation } from '@/core/navigation/navigation';
-import { MembershipPlanPage } from '@/pages/account/MembershipPlanPage';
-import { PaymentPage } from '@/pages/account/PaymentPage';
+import { MembershipPlanPage } from '../MembershipPlanPage';
+import { PaymentPage } from '../PaymentPage';
 import { navigateToAddPropertyPage } from '@/data/helpers/appNavigation/pageShortcuts';
 
 function PaymentDevRoot() {
