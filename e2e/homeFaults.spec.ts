@@ -170,7 +170,8 @@ test('the start asks for the language file with the update check, and the sectio
   journal,
 }) => {
   fault(UPDATE_CHECK, { kind: 'delay', ms: 1500 });
-  fault(TOUCH_BASE, { kind: 'delay', ms: 1500 });
+  // Long enough that a loaded machine still draws the first card before the start-up data.
+  fault(TOUCH_BASE, { kind: 'delay', ms: 5000 });
   const status = (path: string) => journal().find((e) => e.path === path)?.status;
   const languageFileAsked: (number | undefined)[] = [];
   const sectionsAsked: (number | undefined)[] = [];

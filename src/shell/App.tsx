@@ -17,14 +17,26 @@ import { useThemeNotifier } from '@/core/notifiers/ThemeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { UpdatePrompt } from '@/core/update/UpdatePrompt';
 import { updateModelForVersion, type UpdateModel } from '@/core/update/UpdateModel';
-import { pageTable } from './pageTable';
+import type { pageTable } from './pageTable';
 import { listenForSessionEnd } from './sessionEnd';
 import { watchWaitingPurchases } from './waitingPurchases';
 
 export { CONFIGURATION_ASSET_PATH } from '@/core/config/AppConfigurations';
 
-// Before any page is built: every page below the root may open another by name.
-providePages(pageTable, () => <MyHomePage />);
+// Before any page is built: every page below the root may open another by name. The table
+// itself loads with the first page opened, so it grows with the pages without weighing on
+// start-up; a name outside it fails when that page loads.
+type PageNames = keyof typeof pageTable;
+const loadTable = () => import('./pageTable').then((m) => m.pageTable);
+const lazyTable = new Proxy({} as typeof pageTable, {
+  get: (_target, name) => () =>
+    loadTable().then((table) => {
+      const load = table[name as PageNames] as (() => Promise<unknown>) | undefined;
+      if (!load) throw new Error(`No page "${String(name)}" in the page table`);
+      return load();
+    }),
+});
+providePages(lazyTable, () => <MyHomePage />);
 
 interface MyAppProps {
   configurationPath: string;

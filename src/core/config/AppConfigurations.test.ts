@@ -14,8 +14,8 @@ import {
   CONFIGURATION_ASSET_PATH,
   configurationsFileFromLocalDevive,
 } from './AppConfigurations';
+import { readAddPropertyConfigFile } from './addPropertyForm';
 import {
-  readAddPropertyConfigFile,
   readBottomNavigationBarConfigFile,
   readDrawerConfigFile,
   readHomeConfigFile,

@@ -13,7 +13,6 @@ import {
   PropertyDetailPageLayout,
   SortFirstByItem,
 } from '@/core/records/config/configurationRecords';
-import { RimboFormPage } from '@/core/records/forms/RimboForm';
 
 type Write = Promise<void>;
 const done: Write = Promise.resolve();
@@ -82,7 +81,7 @@ export const SECTION_SAVERS: readonly (readonly [string, (map: JsonMap) => Write
  * The decoded list of a stored copy. A copy that is not a JSON list is reported and
  * read as none, so a damaged copy never takes its page down.
  */
-function storedList(stored: string | null, what: string): unknown[] {
+export function storedList(stored: string | null, what: string): unknown[] {
   if (!stored) return [];
   try {
     const decoded: unknown = JSON.parse(stored);
@@ -108,10 +107,4 @@ export function readBottomNavigationBarConfigFile(): NavbarItem[] {
 
 export function readSortFirstByConfigFile(): SortFirstByItem[] {
   return SortFirstByItem.decode(storedList(HiveStorageManager.readSortFirstByConfigData(), 'sort rules'));
-}
-
-export function readAddPropertyConfigFile(): RimboFormPage[] {
-  return RimboFormPage.decodePages(
-    storedList(HiveStorageManager.readAddPropertyConfigurations(), 'listing form'),
-  );
 }

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { platform } from '@/platform';
@@ -23,9 +24,12 @@ export function DeepLinkWidget({ children }: { children: ReactNode }) {
     );
     // Usually a no-op: the switch is off until the start-up data turns it on (and sets it up then).
     // Push set-up loads after the first screen.
-    void configurationApplied
-      .then(() => import('@/core/push/OneSignalConfig'))
-      .then(({ OneSignalConfig }) => OneSignalConfig.initPlatformState());
+    // The push code loads only when the switch is on, so a start without push fetches none of it.
+    void configurationApplied.then(async () => {
+      if (!AppConfig.NOTIFICATIONS_ENABLED || !AppConfig.ONE_SIGNAL_APP_ID) return;
+      const { OneSignalConfig } = await import('@/core/push/OneSignalConfig');
+      await OneSignalConfig.initPlatformState();
+    });
     return () => bloc.dispose();
   }, []);
   return <>{children}</>;

@@ -7,7 +7,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { readAddPropertyConfigFile } from '@/core/config/sectionCopies';
+import { readAddPropertyConfigFile } from '@/core/config/addPropertyForm';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';

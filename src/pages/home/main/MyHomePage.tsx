@@ -39,7 +39,6 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { useNavigation, useRootBackHandler } from './navigation';
 import { readBottomNavigationBarConfigFile } from '@/core/config/sectionCopies';
 import { addListingPage, openDraftInWizard, pushPropertyDetailPage, pushSignIn } from './pageLinks';
-import { takeInterruptedDraft } from '@/data/upload/listingDrafts';
 import { setUpBottomNavbar, type TabSetup } from './tabSetup';
 import './main.css';
 import { pageElement } from '@/core/navigation/navigation';
@@ -237,10 +236,16 @@ export function MyHomePage() {
         generalNotifier.publishChange(AppEvents.PAYMENT_STATUS);
       });
     }
-    const unfinished = takeInterruptedDraft();
     let draftTimer: ReturnType<typeof setTimeout> | null = null;
-    if (unfinished)
-      draftTimer = setTimeout(() => openDraftInWizard(nav, unfinished.index, unfinished.draft), 0);
+    // The draft code loads only when there are drafts, so a start without any fetches none of it.
+    if (HiveStorageManager.readDraftPropertiesDataMapsList()?.length) {
+      void import('@/data/upload/listingDrafts').then(({ takeInterruptedDraft }) => {
+        if (!mounted.current) return;
+        const unfinished = takeInterruptedDraft();
+        if (unfinished)
+          draftTimer = setTimeout(() => openDraftInWizard(nav, unfinished.index, unfinished.draft), 0);
+      });
+    }
     // A link that came while no main screen listened (cold start, a restart of the main view).
     const pending = deepLinkState.PENDING_DEEP_LINK;
     if (pending) {
