@@ -4,16 +4,14 @@
 // the runs. Needs dist/ ("npm run build:dev").
 // SCROLL_SPEEDS (px per second, comma-separated; default "4000"; "4000,16000" adds a hard
 // fling), SCROLL_SECONDS (8), SCROLL_RUNS (3) and CPU_THROTTLE (4) change the run.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { preview } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { type Browser } from 'playwright-core';
+import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
-const SECONDS = Number(process.env.SCROLL_SECONDS ?? 8);
-const RUNS = Math.max(1, Number(process.env.SCROLL_RUNS ?? 3));
+const SECONDS = benchSize(Number(process.env.SCROLL_SECONDS ?? 8), 1);
+const RUNS = benchRuns('SCROLL_RUNS', 3);
 const SPEEDS = (process.env.SCROLL_SPEEDS ?? '4000')
   .split(',')
   .map(Number)
@@ -48,17 +46,9 @@ interface BenchWindow {
 }
 
 async function scrollOnce(browser: Browser, url: string, rowTestId: string, speed: number): Promise<Run> {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
   try {
-    await page.route(
-      (address) => address.hostname !== '127.0.0.1',
-      (route) => route.abort(),
-    );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(RECORDER);
@@ -97,7 +87,7 @@ async function scrollOnce(browser: Browser, url: string, rowTestId: string, spee
       scrolled,
     };
   } finally {
-    await page.close();
+    await context.close();
   }
 }
 
@@ -108,16 +98,14 @@ function summary(values: number[], digits = 0): string {
 }
 
 export default async function cardsScroll(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const server = await preview({
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'error',
   });
   const address = server.httpServer.address() as AddressInfo;
   const base = `http://127.0.0.1:${address.port}/dev/gallery/cards-scroll?lang=en`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await launchChromium();
   try {
     for (const speed of SPEEDS) {
       const runs: Record<'cards' | 'plain', Run[]> = { cards: [], plain: [] };

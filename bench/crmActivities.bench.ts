@@ -8,15 +8,13 @@
 //  - heap: the JS heap after opening and closing the board 20 times, against the heap after
 //    the first opening (target within 10 MB; each page's response cache goes with it).
 // Min / median / max of CRM_RUNS runs (3).
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { signInReply } from '../devsite/routes/siteAuth';
 import { startDevSite, type DevSite } from '../devsite/server';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
-const RUNS = Math.max(1, Number(process.env.CRM_RUNS ?? 3));
-const OPENINGS = 20;
+const RUNS = benchRuns('CRM_RUNS', 3);
+const OPENINGS = benchSize(20, 2);
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
@@ -149,11 +147,9 @@ const stats = (values: number[], unit: string, digits = 0) => {
 };
 
 export default async function crmActivitiesBench(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const site = await startDevSite({ port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await launchChromium();
   const open: number[] = [];
   const openControl: number[] = [];
   const sweep: number[] = [];
@@ -162,17 +158,8 @@ export default async function crmActivitiesBench(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       site.reset();
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        ignoreHTTPSErrors: true,
-      });
+      const context = await phoneContext(browser, { deviceScaleFactor: 1 });
       try {
-        await context.route(
-          (address) => address.hostname !== '127.0.0.1',
-          (route) => route.abort('blockedbyclient'),
-        );
         const page = await context.newPage();
         await page.addInitScript(RECORDER);
         await signIn(page, site, site.url);

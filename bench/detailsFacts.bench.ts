@@ -6,14 +6,12 @@
 // - notification updates per second while the dev site sends a 5 MiB document slowly (at most
 //   2), and the long tasks over 50 ms meanwhile, beside the same page left idle as long.
 // The download part needs dist/ ("npm run build:dev"). DOWNLOAD_RUNS (3) changes its runs.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
 import { showcaseDescription } from '../devsite/fixtures/showcase';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setup';
 
-const RUNS = Math.max(1, Number(process.env.DOWNLOAD_RUNS ?? 3));
+const RUNS = benchRuns('DOWNLOAD_RUNS', 3);
 
 function spread(values: number[], digits = 2): string {
   const sorted = [...values].sort((a, b) => a - b);
@@ -95,11 +93,9 @@ async function longTasksBetween(page: Page, from: number, to: number): Promise<n
 }
 
 async function inBrowser(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const site = await startDevSite({ port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await launchChromium();
   const listing = site.ctx.fixtures.listings.find((l) => l.attachments !== undefined)!;
   const rates: number[] = [];
   const longest: number[] = [];
@@ -115,16 +111,7 @@ async function inBrowser(): Promise<void> {
   const prose: Record<string, number[]> = { sanitise: [], purifyDefault: [], parse: [] };
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        ignoreHTTPSErrors: true,
-      });
-      await context.route(
-        (url) => url.hostname !== '127.0.0.1',
-        (route) => route.abort('blockedbyclient'),
-      );
+      const context = await phoneContext(browser, { deviceScaleFactor: 1 });
       await context.addInitScript(RECORDER);
       const page = await context.newPage();
       await page.goto(`${site.url}/dev/facts?testPlatform&id=${listing.id}`);

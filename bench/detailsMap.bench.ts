@@ -4,17 +4,14 @@
 // map showing its first tiles (target under 1.5 s). Control of the same run: a tap on a floor
 // plan to its full-screen drawing. Needs dist/ ("npm run build:dev").
 // DETAILS_MAP_RUNS (5) and CPU_THROTTLE (4) change the run.
-import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { DIST, benchRuns, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
-const RUNS = Math.max(1, Number(process.env.DETAILS_MAP_RUNS ?? 5));
-const DIST = new URL('../dist/', import.meta.url);
+const RUNS = benchRuns('DETAILS_MAP_RUNS', 5);
 
 // Runs in the page as written (strings, so no compiler helper ends up in them).
 const TAP_TO = `(function (tap, selector) {
@@ -61,27 +58,19 @@ async function gzipKiB(path: string): Promise<string> {
 }
 
 export default async function detailsMapBench(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('index.html', DIST)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const doc = JSON.parse(
     await readFile(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
   ) as Record<string, unknown>;
   const site = await startDevSite({ port: 0 });
   const listing = site.ctx.fixtures.showcase.plans;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await launchChromium();
   const figures = { open: [] as number[], control: [] as number[] };
   const chunks = { layer: '', page: '' };
   let pageChunkEarly = false;
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        ignoreHTTPSErrors: true,
-      });
+      const context = await phoneContext(browser, { onlyThisMachine: false });
       const page = await context.newPage();
       const scripts: string[] = [];
       page.on('request', (r) => {

@@ -4,13 +4,12 @@
 // while 20 characters are typed into the keyword field and the price slider is dragged for
 // two seconds, the long tasks and the disk writes of "FilterDataInfo" (counted by the test
 // store; the control is the number of changes the page stored). Min / median / max of runs.
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
+import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setup';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const RUNS = Math.max(1, Number(process.env.FILTER_RUNS ?? 3));
+const RUNS = benchRuns('FILTER_RUNS', 3);
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 
 const LAYOUT = [
@@ -79,14 +78,9 @@ async function tapToFrame(page: Page, tapTestId: string, shownTestId: string): P
 }
 
 export default async function filterPage(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const site = await startDevSite({ port: 0 });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium(['--disable-gpu', '--no-first-run']);
   const open: number[] = [];
   const control: number[] = [];
   const longest: number[] = [];
@@ -95,16 +89,7 @@ export default async function filterPage(): Promise<void> {
   const changes: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        ignoreHTTPSErrors: true,
-      });
-      await context.route(
-        (url) => url.hostname !== '127.0.0.1',
-        (route) => route.abort('blockedbyclient'),
-      );
+      const context = await phoneContext(browser, { deviceScaleFactor: 1 });
       const page = await context.newPage();
       await page.goto(`${site.url}/?testPlatform`);
       await page.getByTestId('main-page').waitFor();

@@ -1,35 +1,20 @@
 // Which font files the home tab fetches until its sections have settled, in Arabic and in
 // English (the built app from dist/ against the dev site), and which faces the page drew with.
 // FONT_SHOTS=<folder> also saves a screenshot of each home.
-import { existsSync, mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { launchChromium, phoneContext, requireDevBuild } from './setup';
 
 export default async function fontsAtStart(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const shots = process.env.FONT_SHOTS;
   if (shots) mkdirSync(shots, { recursive: true });
   const site = await startDevSite({ port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await launchChromium();
   try {
     for (const lang of ['ar', 'en'] as const) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        ignoreHTTPSErrors: true,
-        locale: lang === 'ar' ? 'ar-SA' : 'en-US',
-      });
-      await context.route(
-        (url) => url.hostname !== '127.0.0.1',
-        (route) => route.abort('blockedbyclient'),
-      );
+      const context = await phoneContext(browser, { locale: lang === 'ar' ? 'ar-SA' : 'en-US' });
       const page = await context.newPage();
       const fonts: { file: string; bytes: Promise<number> }[] = [];
       page.on('requestfinished', (request) => {

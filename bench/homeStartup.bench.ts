@@ -4,12 +4,10 @@
 // tasks during start-up and during a two-second fling; first, as the control, a plain page
 // served by the same site in the same throttled browser. Runs once per home design and
 // ends with one row per design.
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { type Browser, type Page } from 'playwright-core';
 import { startDevSite, type RouteModule } from '../devsite/server';
-
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 /** The drawer's home options, as the configuration document names them. */
 const DESIGNS = [
@@ -38,14 +36,9 @@ const plainPage: RouteModule = {
 };
 
 export default async function homeStartup(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const site = await startDevSite({ port: 0, routes: [plainPage] });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium(['--disable-gpu', '--no-first-run']);
   const rows: string[] = [];
   try {
     for (const [name, option] of DESIGNS) {
@@ -98,17 +91,7 @@ interface Row {
 async function measure(browser: Browser, siteUrl: string, option: string): Promise<Row> {
   const site = { url: siteUrl };
   {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      ignoreHTTPSErrors: true,
-      locale: 'ar-SA',
-    });
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.abort('blockedbyclient'),
-    );
+    const context = await phoneContext(browser, { deviceScaleFactor: 1, locale: 'ar-SA' });
     const page = await context.newPage();
     await page.goto(`${site.url}/?testPlatform`);
     await page.getByTestId('main-page').waitFor();
@@ -173,7 +156,7 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     const content = page.getByTestId('home-page').locator('ion-content');
     const box = (await content.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const flingEnd = Date.now() + 2000;
+    const flingEnd = Date.now() + benchSize(2000, 300);
     while (Date.now() < flingEnd) await page.mouse.wheel(0, 400);
     const flingTasks = await page.evaluate(() =>
       (window as unknown as { __longTasks: number[] }).__longTasks.splice(0),

@@ -1,10 +1,11 @@
 import { Bench } from 'tinybench';
 import { getIntegerItemValueFromMap, getStringItemValueFromMap } from '../src/lib/jsonReaders';
+import { benchOptions } from './setup';
 
 /** The typed readers run hundreds of times per listing parse. */
 export default async function (): Promise<void> {
   const map: Record<string, unknown> = { id: 12, title: 'فيلا', price: '1500000', empty: '' };
-  const bench = new Bench({ time: 300 });
+  const bench = new Bench(benchOptions({ time: 300 }));
   bench.add('typed readers: 4 reads of one map', () => {
     getIntegerItemValueFromMap(map, 'id');
     getStringItemValueFromMap(map, 'title');

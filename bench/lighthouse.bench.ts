@@ -14,6 +14,7 @@ import { build } from 'vite';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
 import { compressedReplies } from './compressed';
+import { benchRuns } from './setup';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /** The site address the shipped configuration document names. */
@@ -116,7 +117,7 @@ function summary(values: number[], digits: number): string {
 }
 
 export default async function lighthouseBench(): Promise<void> {
-  const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
+  const runs = benchRuns('LIGHTHOUSE_RUNS', 3);
   const reports = process.env.LIGHTHOUSE_REPORTS ?? null;
   if (reports) mkdirSync(reports, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));

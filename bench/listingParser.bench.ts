@@ -1,5 +1,6 @@
 import { Bench } from 'tinybench';
 import { prepareOutsideVite } from './outsideVite';
+import { benchOptions } from './setup';
 
 /**
  * Parsing a search reply page of dev-site listings: the JSON decode alone against decode plus the listing
@@ -27,7 +28,7 @@ export default async function (): Promise<void> {
   for (const count of [20, 100, 1000]) {
     const text = searchReplyText(count);
     const items = (JSON.parse(text) as { result: Record<string, unknown>[] }).result;
-    const bench = new Bench({ time: count >= 1000 ? 1500 : 700 });
+    const bench = new Bench(benchOptions({ time: count >= 1000 ? 1500 : 700 }));
     bench
       .add(`JSON.parse, ${count} listings`, () => {
         JSON.parse(text);

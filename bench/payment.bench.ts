@@ -3,14 +3,12 @@
 // and from a tap on a price to the busy state (target under 100 ms). Control of the same run:
 // a tap that opens another page, to its next frame. Needs dist/ ("npm run build:dev").
 // PAYMENT_RUNS (5) and CPU_THROTTLE (4) change the run.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
-const RUNS = Math.max(1, Number(process.env.PAYMENT_RUNS ?? 5));
+const RUNS = benchRuns('PAYMENT_RUNS', 5);
 
 // Runs in the page as written (strings, so no compiler helper ends up in them).
 const TAP_TO = `(function (tap, selector, all) {
@@ -54,11 +52,9 @@ function mmm(values: number[]): string {
 }
 
 export default async function paymentBench(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const site = await startDevSite({ port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await launchChromium();
   const figures = {
     loading: [] as number[],
     rows: [] as number[],
@@ -67,13 +63,7 @@ export default async function paymentBench(): Promise<void> {
   };
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        ignoreHTTPSErrors: true,
-      });
+      const context = await phoneContext(browser, { onlyThisMachine: false });
       const page = await context.newPage();
       const url = `${site.url}/dev/payment?testPlatform&productIds=id_901,id_902&packageId=901&isMembership=1`;
       await page.goto(url);

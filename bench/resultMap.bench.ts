@@ -3,15 +3,15 @@
 // the map is panned over the results; and how often the marker set was built during the
 // panel drag (the ids do not change, so none). Control of the same run: frames while nothing
 // is touched. Needs dist/ ("npm run build:dev"). MAP_RUNS (2) and CPU_THROTTLE (4) change it.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
 import { seedListings } from '../devsite/testing/searchSeeds';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
-const RUNS = Math.max(1, Number(process.env.MAP_RUNS ?? 2));
+const RUNS = benchRuns('MAP_RUNS', 2);
+/** How long each measured gesture lasts. */
+const GESTURE_MS = benchSize(2000, 300);
 
 const RECORDER = `
   window.__frames = { list: [], on: false };
@@ -45,17 +45,7 @@ async function frames(page: Page, act: () => Promise<void>) {
 }
 
 async function run(browser: Browser, url: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-  });
-  await context.route(
-    (u) => u.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
-  );
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   try {
     await page.goto(`${url}/?testPlatform`);
@@ -65,7 +55,7 @@ async function run(browser: Browser, url: string) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.getByRole('tab', { name: 'Search', exact: true }).click();
-    await page.getByTestId('filter-page').getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('filter-page').getByRole('button', { name: 'Search', exact: true }).click();
     await page.locator('.leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
 
@@ -80,14 +70,14 @@ async function run(browser: Browser, url: string) {
       return { one, five: performance.now() - t };
     });
 
-    const idle = await frames(page, () => page.waitForTimeout(2000));
+    const idle = await frames(page, () => page.waitForTimeout(GESTURE_MS));
     const setUpsBefore = await page.evaluate(() => (window as unknown as BenchWindow).__resultMap.setUps());
     const handle = (await page.getByRole('separator').boundingBox())!;
     const drag = await frames(page, async () => {
       const x = handle.x + handle.width / 2;
       await page.mouse.move(x, handle.y + 10);
       await page.mouse.down();
-      const end = Date.now() + 2000;
+      const end = Date.now() + GESTURE_MS;
       let down = true;
       while (Date.now() < end) {
         for (let y = down ? 200 : 760; down ? y < 760 : y > 200; y += down ? 30 : -30)
@@ -103,7 +93,7 @@ async function run(browser: Browser, url: string) {
     const pan = await frames(page, async () => {
       await page.mouse.move(200, 500);
       await page.mouse.down();
-      const end = Date.now() + 2000;
+      const end = Date.now() + GESTURE_MS;
       let step = 0;
       while (Date.now() < end)
         await page.mouse.move(200 + 120 * Math.sin(step / 8), 500 + 160 * Math.cos(step++ / 10));
@@ -122,9 +112,7 @@ function mmm(values: number[], digits = 1): string {
 }
 
 export default async function resultMap(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const site = await startDevSite({ port: 0 });
   // 500 results with pins over Riyadh, for the list's first search (no criteria).
   seedListings(site.ctx, 500, {
@@ -132,7 +120,7 @@ export default async function resultMap(): Promise<void> {
     price: (i) => String(100000 + i * 7000),
     position: (i) => ({ lat: 24.5 + (i % 25) * 0.02, lng: 46.5 + Math.floor(i / 25) * 0.02 }),
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await launchChromium();
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await run(browser, site.url));

@@ -1,4 +1,5 @@
 import { Bench } from 'tinybench';
+import { benchOptions } from './setup';
 
 /**
  * The result map's clustering over 10,000 listings: building the index once per new result
@@ -21,7 +22,7 @@ export default async function (): Promise<void> {
     { zoom: 15, region: { southWest: { lat: 24.7, lng: 46.7 }, northEast: { lat: 24.72, lng: 46.72 } } },
   ];
   let v = 0;
-  const bench = new Bench({ time: 800, warmupTime: 200 });
+  const bench = new Bench(benchOptions({ time: 800, warmupTime: 200 }));
   bench.add('build the index over 10,000 listings', () => {
     buildClusterIndex(points);
   });

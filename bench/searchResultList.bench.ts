@@ -5,15 +5,14 @@
 // of the loaded list each next page was asked. Controls of the same run: the first frame after
 // the reply (the floor of any rendering), and the same fling over the gallery's plain text
 // rows. Needs dist/ ("npm run build:dev"). LIST_RUNS (2) and CPU_THROTTLE (4) change the run.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
-const RUNS = Math.max(1, Number(process.env.LIST_RUNS ?? 2));
-const LOADED = 500;
+const RUNS = benchRuns('LIST_RUNS', 2);
+const LISTINGS = benchSize(10000, 200);
+const LOADED = benchSize(500, 60);
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
@@ -78,18 +77,7 @@ interface Fling {
 }
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-  });
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
-  );
-  return context.newPage();
+  return (await phoneContext(browser)).newPage();
 }
 
 /** Wheels through the scroller down to its end and back up, recording long tasks and frames. */
@@ -103,7 +91,7 @@ async function fling(page: Page, scroller: string): Promise<Fling> {
     b.recording = true;
   });
   for (const direction of [1, -1]) {
-    const end = Date.now() + 3000;
+    const end = Date.now() + benchSize(3000, 400);
     while (Date.now() < end) {
       await page.mouse.wheel(0, direction * 480);
       await page.waitForTimeout(30);
@@ -132,7 +120,7 @@ async function resultRun(browser: Browser, url: string) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(`${url}/?testPlatform`);
     await page.getByRole('tab', { name: 'بحث', exact: true }).click();
-    await page.getByTestId('filter-page').getByRole('button', { name: 'تم' }).click();
+    await page.getByTestId('filter-page').getByRole('button', { name: 'بحث', exact: true }).click();
     await page.getByTestId('result-row').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(3200);
     const marks = await page.evaluate(() => (window as unknown as BenchWindow).__bench.marks);
@@ -185,11 +173,9 @@ function mmm(values: number[], digits = 0): string {
 }
 
 export default async function searchResultList(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
-  const site = await startDevSite({ port: 0, listings: 10000 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  requireDevBuild();
+  const site = await startDevSite({ port: 0, listings: LISTINGS });
+  const browser = await launchChromium();
   try {
     const runs = [];
     const controls: Fling[] = [];
@@ -198,7 +184,7 @@ export default async function searchResultList(): Promise<void> {
       controls.push(await controlFling(browser, site.url));
     }
     console.log(
-      `search-result list: 10,000 listings on the dev site, CPU ${THROTTLE}x, ${RUNS} runs, min / median / max`,
+      `search-result list: ${LISTINGS.toLocaleString('en')} listings on the dev site, CPU ${THROTTLE}x, ${RUNS} runs, min / median / max`,
     );
     const line = (label: string, value: string, note = '') =>
       console.log(`${label.padEnd(46)}${value.padEnd(22)}${note}`);

@@ -5,14 +5,12 @@
 // change from the tap to a usable main page (under 1 s). Control of the same run: a tap that
 // opens a plain page (manage profile), to its next frame. Needs dist/ ("npm run build:dev").
 // SETTINGS_RUNS (5) and CPU_THROTTLE (4) change the run.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 import { startDevSite, type DevSite } from '../devsite/server';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
-const RUNS = Math.max(1, Number(process.env.SETTINGS_RUNS ?? 5));
+const RUNS = benchRuns('SETTINGS_RUNS', 5);
 
 // Runs in the page as written (strings, so no compiler helper ends up in them).
 const TAP_TO = `(function (tap, ready) {
@@ -87,11 +85,9 @@ async function openSignedIn(page: Page, site: DevSite): Promise<void> {
 }
 
 export default async function settingsBench(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const site = await startDevSite({ port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await launchChromium();
   const figures = {
     control: [] as number[],
     rows: [] as number[],
@@ -101,13 +97,7 @@ export default async function settingsBench(): Promise<void> {
   const previews: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        ignoreHTTPSErrors: true,
-      });
+      const context = await phoneContext(browser, { onlyThisMachine: false });
       const page = await context.newPage();
       await openSignedIn(page, site);
       // Load the pages' code once, as a user who has been there would have.

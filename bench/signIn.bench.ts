@@ -5,13 +5,11 @@
 // and run: from a refused sign-in's reply to the first frame showing its toast (the same
 // request and reply reading, without the app's switch to signed in). Min / median / max of
 // SIGNIN_RUNS runs (5).
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
+import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setup';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const RUNS = Math.max(1, Number(process.env.SIGNIN_RUNS ?? 5));
+const RUNS = benchRuns('SIGNIN_RUNS', 5);
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
@@ -51,18 +49,8 @@ interface BenchWindow {
 }
 
 async function once(browser: Browser, url: string): Promise<{ main: number; control: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-    locale: 'ar-SA',
-  });
+  const context = await phoneContext(browser, { deviceScaleFactor: 1, locale: 'ar-SA' });
   try {
-    await context.route(
-      (address) => address.hostname !== '127.0.0.1',
-      (route) => route.abort('blockedbyclient'),
-    );
     const page = await context.newPage();
     // A first visit stores the configuration; the measured one reads it from the store.
     await page.goto(`${url}/?testPlatform`);
@@ -114,14 +102,9 @@ const stats = (values: number[]) => {
 };
 
 export default async function signInBench(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const site = await startDevSite({ port: 0 });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium(['--disable-gpu', '--no-first-run']);
   const main: number[] = [];
   const control: number[] = [];
   try {

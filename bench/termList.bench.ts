@@ -1,6 +1,7 @@
 import { Bench } from 'tinybench';
 import { Term } from '../src/core/records/Term';
 import { decodeTermListJson } from '../src/core/records/termListDecoding';
+import { benchOptions } from './setup';
 
 /**
  * The stored city list is the largest term list. Only the JSON parse moves to the decode
@@ -21,7 +22,7 @@ export default async function (): Promise<void> {
   );
   const text = Term.encode(cities);
   const parsed = decodeTermListJson(text) ?? [];
-  const bench = new Bench({ time: 500 });
+  const bench = new Bench(benchOptions({ time: 500 }));
   bench
     .add('5,000 cities: encode', () => {
       Term.encode(cities);

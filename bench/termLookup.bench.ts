@@ -1,5 +1,6 @@
 import { Bench } from 'tinybench';
 import { prepareOutsideVite } from './outsideVite';
+import { benchOptions } from './setup';
 
 /**
  * Lookups in the stored city list of 5,000 terms: the first lookup decodes the stored
@@ -32,7 +33,7 @@ export default async function (): Promise<void> {
   let n = 0;
   // The control: JSON.parse of one stored city, the least a lookup that decoded again would cost.
   const oneCity = JSON.stringify(cities[0].toJson());
-  const bench = new Bench({ time: 500 });
+  const bench = new Bench(benchOptions({ time: 500 }));
   bench.add('lookup by slug after the first decode', () => {
     getPropertyMetaDataObjectWithSlug('property_city', `city-${n++ % 5000}`);
   });

@@ -11,6 +11,8 @@ describe('release build checks', () => {
       'throw Error(`The protected store is unavailable.`)',
       ['the test protected store'],
     ],
+    ['a reset for tests', 'static resetForTests(){e.instance=null}', ['a reset for tests']],
+    ['the run values registry', 'throw Error(`No run value "${e}" is registered`)', ['a reset for tests']],
     ['Ionic runtime names', 'e.__appendChild||(e.__appendChild=e.appendChild);e.__prepend(t)', []],
     ['the real protected store', 'Error(`The protected store has no usable key.`)', []],
   ])('%s', (_name, text, markers) => {

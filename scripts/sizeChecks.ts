@@ -3,7 +3,8 @@ import { TEST_SECURE_STORE_FAILURE } from '../src/platform/secureStore/testSecur
 
 /**
  * What only the development variant may carry: the `window` handles end-to-end tests drive,
- * and the test protected store. Whole names only: Ionic's runtime has `__appendChild`.
+ * and the test protected store; and what no build may carry: resets for unit tests. Whole
+ * names only: Ionic's runtime has `__appendChild`.
  */
 export const TEST_MARKERS: readonly { name: string; pattern: RegExp }[] = [
   { name: '__app', pattern: /\b__app\b/ },
@@ -11,6 +12,8 @@ export const TEST_MARKERS: readonly { name: string; pattern: RegExp }[] = [
   { name: '__launch', pattern: /\b__launch\b/ },
   { name: '__mainScreen', pattern: /\b__mainScreen\b/ },
   { name: 'the test protected store', pattern: new RegExp(TEST_SECURE_STORE_FAILURE.replace(/\./g, '\\.')) },
+  // Resets for tests live in the test helpers, and the run values' registry is compiled out.
+  { name: 'a reset for tests', pattern: /\w+ForTests\b|No run value "/ },
 ];
 
 export function findTestMarkers(files: { file: string; text: string }[]): { file: string; marker: string }[] {

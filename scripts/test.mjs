@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check: types and lint, unit and component tests, the builds, the size ceilings of the
-// release build, end-to-end tests.
-// Ends with one summary line "N passed, N failed" over unit and end-to-end tests.
+// release build, one smoke run of every bench, end-to-end tests.
+// Ends with one summary line "N passed, N failed" over unit tests, benches and end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -96,6 +96,23 @@ ok = sized && ok;
 const built = run('build', 'npm', ['run', '--silent', 'build:dev']);
 if (!built) failed += 1;
 ok = built && ok;
+
+// Every bench once, in its smoke mode (one run, small data): each must finish and print its
+// figures; what the figures say is not judged here. Each bench counts as one test.
+if (built) {
+  const benchJson = join(resultsDir, 'bench.json');
+  rmSync(benchJson, { force: true });
+  const benchOk = run('benches, smoke run', 'npm', ['run', '--silent', 'bench'], {
+    CHROMIUM_PATH: chromium,
+    BENCH_SMOKE: '1',
+    BENCH_REPORT: benchJson,
+  });
+  ok = benchOk && ok;
+  const bench = readJson(benchJson);
+  passed += bench?.passed?.length ?? 0;
+  failed += bench?.failed?.length ?? 0;
+  if (!benchOk && !bench?.failed?.length) failed += 1;
+}
 
 if (existsSync(join(root, 'playwright.config.ts'))) {
   const e2eJson = join(resultsDir, 'e2e.json');

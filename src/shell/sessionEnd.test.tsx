@@ -13,6 +13,7 @@ import type { TestHttpTransport } from '@/platform/http/testHttpTransport';
 import { OverlayHost } from '@/widgets/feedback/OverlayHost';
 import { overlayStore } from '@/widgets/feedback/overlayStore';
 import { listenForSessionEnd } from './sessionEnd';
+import { forgetUserLoggedProvider } from '@/test/runInstances';
 
 const http = platform.http as TestHttpTransport;
 const EXPIRED = { status: 403, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
@@ -25,7 +26,7 @@ beforeEach(async () => {
   await HiveStorageManager.storeUrlAuthority('site.test');
   await HiveStorageManager.storeCommunicationProtocol('https');
   bindEngineStore(HiveStorageManager);
-  UserLoggedProvider.resetForTests();
+  forgetUserLoggedProvider();
   setTextTable({ session_expired_sign_in_again: 'Your session has ended. Please sign in again.' });
   render(<OverlayHost />);
   stop = listenForSessionEnd();

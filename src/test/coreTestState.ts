@@ -1,15 +1,16 @@
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import type { HooksMap } from '@/core/hooks/hookTypes';
-import { L10n } from '@/core/localisation/L10n';
 import { setTextTable } from '@/core/localisation/localisation';
-import { ItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
-import { LocaleProvider } from '@/core/notifiers/LocaleProvider';
-import { ThemeNotifier } from '@/core/notifiers/ThemeNotifier';
-import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import type { StorageBackends } from '@/core/storage/hiveBox';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { TestKvStore } from '@/platform/kvStore/testKvStore';
 import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
+import {
+  forgetItemDesignNotifier,
+  forgetLocaleProvider,
+  forgetThemeNotifier,
+  forgetUserLoggedProvider,
+} from './runInstances';
 
 export interface TestStores extends StorageBackends {
   kvStore: TestKvStore;
@@ -21,12 +22,11 @@ export async function resetCoreState(): Promise<TestStores> {
   const stores = { kvStore: new TestKvStore(), secureStore: new TestSecureStore() };
   await HiveStorageManager.openHiveBox(stores);
   HooksConfigurations.reset();
-  L10n.resetForTests();
   setTextTable(null);
-  ThemeNotifier.resetForTests();
-  ItemDesignNotifier.resetForTests();
-  LocaleProvider.resetForTests();
-  UserLoggedProvider.resetForTests();
+  forgetThemeNotifier();
+  forgetItemDesignNotifier();
+  forgetLocaleProvider();
+  forgetUserLoggedProvider();
   document.documentElement.className = '';
   return stores;
 }

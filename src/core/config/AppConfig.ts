@@ -38,10 +38,8 @@ export const AppConfig = {
   USE_CUPERTINO_SEGMENT_CONTROL: false,
   HAS_HOME_LOCATION_HIERARCHY_LIST: false,
   homeLocationPickerHierarchyList: ['property_country', 'property_state', 'property_city', 'property_area'],
-  // The filter page's location values. The sequential location section writes the hierarchy
-  // and the location section the rest as each is set up (the last one decides); the listing
-  // form's map field reads SHOW_SEARCH_BY_LOCATION for its place search.
-  filterLocationPickerHierarchyList: ['property_country', 'property_state', 'property_city', 'property_area'],
+  // Defaults of the filter page's location sections; each section keeps its element's own
+  // choices in its state.
   SHOW_SEARCH_BY_CITY: true,
   SHOW_SEARCH_BY_LOCATION: true,
   DEFAULT_SEARCH_RADIUS: '50',

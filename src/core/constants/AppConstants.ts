@@ -1,4 +1,34 @@
 import { AppConfig } from '../config/AppConfig';
+import { getDesignValue } from '../config/configTextHelpers';
+import { readHomeConfigFile } from '../config/sectionCopies';
+import { HiveStorageManager } from '../storage/HiveStorageManager';
+
+/** The home design each home option of the configuration and the drawer names. */
+export const HOME_OPTION_DESIGNS: Readonly<Record<string, string>> = {
+  home: 'design_01',
+  home_0: 'design_01',
+  home_1: 'design_02',
+  home_2: 'design_03',
+  home_3: 'design_04',
+};
+
+let homeDesign = 'design_01';
+/** The stored home option's design; an unknown option keeps the design there was. */
+function storedHomeDesign(): string {
+  homeDesign = HOME_OPTION_DESIGNS[HiveStorageManager.readSelectedHomeOption() ?? 'home_0'] ?? homeDesign;
+  return homeDesign;
+}
+
+/** The design of the home layout's last "blogs" section that names one. */
+function homeBlogsDesign(): string {
+  let design = 'design_01';
+  for (const section of readHomeConfigFile()) {
+    const layout = section['layout_design'];
+    if (section['section_type'] === 'blogs' && typeof layout === 'string' && layout !== '')
+      design = getDesignValue(layout) ?? 'design_01';
+  }
+  return design;
+}
 
 let showAdsAtFirstRead: boolean | null = null;
 function showAdsOnce(): boolean {
@@ -7,39 +37,11 @@ function showAdsOnce(): boolean {
 }
 
 /**
- * App-wide values that the configuration and the main screen set and many pages read.
- * The ones the configuration document writes live in `AppConfig` and are reached here
- * under the same names.
+ * App-wide values many pages read, derived from the configuration (`AppConfig`, which pages
+ * read directly for the rest): the ads switches, the home and blog designs, which follow the
+ * stored home option and home layout, and the bottom bar's design.
  */
 export const AppConstants = {
-  get currentSelectedLocaleUrlPosition(): string {
-    return AppConfig.currentSelectedLocaleUrlPosition;
-  },
-  set currentSelectedLocaleUrlPosition(value: string) {
-    AppConfig.currentSelectedLocaleUrlPosition = value;
-  },
-  get homeLocationPickerHierarchyList(): string[] {
-    return AppConfig.homeLocationPickerHierarchyList;
-  },
-  set homeLocationPickerHierarchyList(value: string[]) {
-    AppConfig.homeLocationPickerHierarchyList = value;
-  },
-  /** Written by the filter page's sequential location section as it is set up (the last one decides). */
-  get filterLocationPickerHierarchyList(): string[] {
-    return AppConfig.filterLocationPickerHierarchyList;
-  },
-  set filterLocationPickerHierarchyList(value: string[]) {
-    AppConfig.filterLocationPickerHierarchyList = value;
-  },
-  /**
-   * Written by the filter page's location section as it is set up (the last one decides);
-   * the listing form's map field reads the second for its place search.
-   */
-  SHOW_SEARCH_BY_CITY: true,
-  SHOW_SEARCH_BY_LOCATION: true,
-  /** Written by the filter page's location section from its element's "default_radius". */
-  DEFAULT_SEARCH_RADIUS: '50',
-
   /** Taken once from `SHOW_ADS` at the first read; a later change of `SHOW_ADS` does not reach them. */
   get SHOW_ADS_ON_HOME(): boolean {
     return showAdsOnce();
@@ -51,24 +53,13 @@ export const AppConstants = {
     return showAdsOnce();
   },
 
-  HOME_SCREEN_DESIGN: 'design_01',
-  BLOGS_DESIGN: 'design_01',
+  get HOME_SCREEN_DESIGN(): string {
+    return storedHomeDesign();
+  },
+  get BLOGS_DESIGN(): string {
+    return homeBlogsDesign();
+  },
   get BOTTOM_NAVIGATION_BAR_DESIGN(): string {
     return AppConfig.BOTTOM_NAVIGATION_BAR_DESIGN;
-  },
-  set BOTTOM_NAVIGATION_BAR_DESIGN(value: string) {
-    AppConfig.BOTTOM_NAVIGATION_BAR_DESIGN = value;
-  },
-  get SEARCH_RESULTS_PROPERTIES_DESIGN(): string {
-    return AppConfig.SEARCH_RESULTS_PROPERTIES_DESIGN;
-  },
-  set SEARCH_RESULTS_PROPERTIES_DESIGN(value: string) {
-    AppConfig.SEARCH_RESULTS_PROPERTIES_DESIGN = value;
-  },
-  get DEFAULT_SORT_BY_OPTION(): string {
-    return AppConfig.DEFAULT_SORT_BY_OPTION;
-  },
-  set DEFAULT_SORT_BY_OPTION(value: string) {
-    AppConfig.DEFAULT_SORT_BY_OPTION = value;
   },
 };

@@ -44,14 +44,16 @@ function matches(entry: LanguageEntry, locale: AppLocale): boolean {
   return true;
 }
 
-let all: AppLocale[] | null = null;
+// Computed once for the shell's hook; a shell that sets another hook gets its own list.
+let all: { hook: unknown; locales: AppLocale[] } | null = null;
 
 /** The languages of the shell's "languageNameAndCode" hook, as locales. */
 export const L10n = {
   /** The supported locales, computed once on first use. */
   get all(): AppLocale[] {
-    all ??= L10n.getAllLanguagesLocale();
-    return all;
+    const hook = HooksConfigurations.languageNameAndCode;
+    if (all?.hook !== hook) all = { hook, locales: L10n.getAllLanguagesLocale() };
+    return all.locales;
   },
 
   /** One locale per usable entry, in list order (duplicates kept). */
@@ -69,10 +71,5 @@ export const L10n = {
 
   getLanguageName(locale: AppLocale): string {
     return L10n.getLocaleMapFromHook(locale)?.languageName ?? '';
-  },
-
-  /** Forgets the computed list (tests change the hook between cases). */
-  resetForTests(): void {
-    all = null;
   },
 };

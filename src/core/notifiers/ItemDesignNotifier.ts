@@ -40,10 +40,6 @@ export class ItemDesignNotifier extends ChangeNotifier {
     ItemDesignStorageManager.saveItemDesignData(StorageKeys.exploreByTypeDesign, name);
     this.notifyListeners();
   }
-
-  static resetForTests(): void {
-    ItemDesignNotifier.instance = null;
-  }
 }
 
 export function useItemDesignNotifier(): ItemDesignNotifier {

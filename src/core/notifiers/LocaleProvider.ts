@@ -40,10 +40,6 @@ export class LocaleProvider extends ChangeNotifier {
     storeSelection(this.current);
     this.notifyListeners();
   }
-
-  static resetForTests(): void {
-    LocaleProvider.instance = null;
-  }
 }
 
 export function useLocaleProvider(): LocaleProvider {

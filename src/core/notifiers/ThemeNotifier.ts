@@ -63,11 +63,6 @@ export class ThemeNotifier extends ChangeNotifier {
     ThemeStorageManager.saveData(mode);
     this.notifyListeners();
   }
-
-  static resetForTests(): void {
-    ThemeNotifier.instance?.query?.removeEventListener('change', ThemeNotifier.instance.onPlatformChange);
-    ThemeNotifier.instance = null;
-  }
 }
 
 export function useThemeNotifier(): ThemeNotifier {

@@ -27,10 +27,6 @@ export class UserLoggedProvider extends ChangeNotifier {
     this.logged = false;
     this.notifyListeners();
   }
-
-  static resetForTests(): void {
-    UserLoggedProvider.instance = null;
-  }
 }
 
 export function useUserLoggedProvider(): UserLoggedProvider {

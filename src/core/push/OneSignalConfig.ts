@@ -9,10 +9,12 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { StorageKeys } from '@/core/storage/storageKeys';
 import { bindPushServices } from '@/core/push/pushServices';
 import { platform } from '@/platform';
+import { forgetOnNewRun } from '@/lib/runValues';
 
 export const PUSH_ALIAS_LABEL = 'encrypted_id';
 
 let setUp = false;
+if (import.meta.env.MODE === 'test') forgetOnNewRun('pushSetUp', () => (setUp = false));
 
 /** Lower-case hexadecimal SHA-1 of the text's UTF-8 bytes. */
 export async function sha1Hex(text: string): Promise<string> {
@@ -59,10 +61,6 @@ export const OneSignalConfig = {
 
   clearNotificationData(): Promise<void> {
     return HiveStorageManager.deleteData(StorageKeys.oneSignalNotificationData);
-  },
-
-  resetForTests(): void {
-    setUp = false;
   },
 };
 

@@ -8,6 +8,7 @@ import { TestKvStore } from '@/platform/kvStore/testKvStore';
 import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
 import { pushServices } from '@/core/push/pushServices';
 import { OneSignalConfig, sha1Hex } from './OneSignalConfig';
+import { forgetPushSetUp } from '@/test/runValues';
 
 const push = (platform as TestPlatform).push;
 
@@ -19,7 +20,7 @@ beforeEach(async () => {
 
 describe('OneSignalConfig', () => {
   afterEach(() => {
-    OneSignalConfig.resetForTests();
+    forgetPushSetUp();
     AppConfig.NOTIFICATIONS_ENABLED = false;
     AppConfig.ONE_SIGNAL_APP_ID = '';
   });

@@ -3,6 +3,8 @@
  * switch is on, and sign-out. The push module binds its members at start-up; until then
  * nothing is sent anywhere.
  */
+import { forgetOnNewRun } from '@/lib/runValues';
+
 export interface PushServices {
   /** Registers the device with the push service (done once per run). */
   setUp(): void | Promise<void>;
@@ -30,7 +32,8 @@ export function setUpPushOnce(): void {
     .catch((error: unknown) => console.warn('Push set-up failed', error));
 }
 
-export function resetPushServicesForTests(): void {
-  Object.assign(pushServices, defaults());
-  setUpDone = false;
-}
+if (import.meta.env.MODE === 'test')
+  forgetOnNewRun('pushServices', () => {
+    Object.assign(pushServices, defaults());
+    setUpDone = false;
+  });

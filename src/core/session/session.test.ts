@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
-import { bindPushServices, resetPushServicesForTests } from '@/core/push/pushServices';
+import { bindPushServices } from '@/core/push/pushServices';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { authorizationFor, carriesToken } from './authorization';
 import {
@@ -15,6 +15,8 @@ import {
 import { confirmNewPassword, refreshWithStoredCredentials } from './sessionFlows';
 import { onSessionEnded } from './sessionEvents';
 import { readSignInReply, type SessionReply } from './sessionReplies';
+import { forgetUserLoggedProvider } from '@/test/runInstances';
+import { forgetPushServices } from '@/test/runValues';
 
 class MemoryStore implements SessionStore {
   loginInfo: JsonMap | null = null;
@@ -72,9 +74,9 @@ beforeEach(() => {
   store.credentials = { username: 'agent7', password: 'pw-7' };
   bindSessionStore(store);
   signIns = [];
-  UserLoggedProvider.resetForTests();
+  forgetUserLoggedProvider();
 });
-afterEach(() => resetPushServicesForTests());
+afterEach(() => forgetPushServices());
 
 describe('the Authorization header', () => {
   it('carries the token in the bearer form, and nothing without one', () => {

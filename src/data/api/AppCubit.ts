@@ -7,13 +7,12 @@ import { RegisterModel } from './RegisterModel';
 export type AppStates = { readonly kind: 'AppInitialState' };
 export const AppInitialState: AppStates = Object.freeze({ kind: 'AppInitialState' });
 
-let instance: AppCubit | null = null;
-
 /**
  * The one app-wide holder of the site owner's additions: its client and the sign-up data
  * that the national-ID flow starts and the sign-up page posts.
  */
 export class AppCubit {
+  private static instance: AppCubit | null = null;
   readonly state: AppStates = AppInitialState;
   readonly repo: CustomApiRepoImp;
   private model = new RegisterModel();
@@ -24,13 +23,8 @@ export class AppCubit {
 
   /** The one instance of the run, made at its first request. */
   static get(): AppCubit {
-    instance ??= new AppCubit();
-    return instance;
-  }
-
-  /** Test seam: a fresh run. */
-  static resetForTests(): void {
-    instance = null;
+    AppCubit.instance ??= new AppCubit();
+    return AppCubit.instance;
   }
 
   get registerModel(): RegisterModel {

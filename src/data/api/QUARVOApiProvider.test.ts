@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import {
-  LOCALE_IN_URL,
-  QUARVOApiProvider,
-  resetFixedRoutesForTests,
-  SiteConfigurationError,
-} from './QUARVOApiProvider';
+import { LOCALE_IN_URL, QUARVOApiProvider, SiteConfigurationError } from './QUARVOApiProvider';
 import { PropertyApiProvider } from './PropertyApiProvider';
 import { engineTestKit } from './testing/engineTestKit';
+import { forgetFixedRoutes } from '@/test/runValues';
 
 const saved = { ...AppConfig };
 let kit: ReturnType<typeof engineTestKit>;
 beforeEach(() => {
   kit = engineTestKit();
-  resetFixedRoutesForTests();
+  forgetFixedRoutes();
 });
 afterEach(() => {
   Object.assign(AppConfig, saved);
-  resetFixedRoutesForTests();
+  forgetFixedRoutes();
 });
 
 const COMMON = 'app_version=2.0.1&rimbo_version=1.4.0&app_build_number=41&app_platform=android';

@@ -3,6 +3,7 @@ import type { FormValue } from '@/platform/http/httpTransport';
 import { ApiRequest } from './ApiRequest';
 import { defaultLanguageCode, engineStore } from './engineStore';
 import { ROUTES, WP_V2_BASE } from './routes';
+import { forgetOnNewRun } from '@/lib/runValues';
 
 export type QueryValue = string | number | boolean | readonly (string | number)[] | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
@@ -58,11 +59,8 @@ export function QUARVO_SEARCH_AGENCIES_PATH(): string {
   agenciesPath ??= WP_V2_BASE + (AppConfig.REST_API_AGENCY_ROUTE || 'agencies');
   return agenciesPath;
 }
-
-/** Test seam: forget the fixed collection routes, as a new run would. */
-export function resetFixedRoutesForTests(): void {
-  allPropertiesPath = agentsPath = agenciesPath = null;
-}
+if (import.meta.env.MODE === 'test')
+  forgetOnNewRun('fixedRoutes', () => (allPropertiesPath = agentsPath = agenciesPath = null));
 
 /** The most records WordPress gives in one page. */
 export const WP_MAX_PER_PAGE = 100;

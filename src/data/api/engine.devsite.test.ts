@@ -11,13 +11,14 @@ import { WebHttpTransport } from '@/platform/http/webHttpTransport';
 import { AppCubit } from './AppCubit';
 import { bindEngineStore, MemoryEngineStore } from './engineStore';
 import { CustomApiRepoImp } from './owner/CustomApiRepoImp';
-import { resetOwnerUrlsForTests } from './owner/constans';
 import { PropertyApiProvider } from './PropertyApiProvider';
 import { RequestEngine } from './RequestEngine';
 import { defaultReplyReader } from './replyReaders';
 import { sessionRefresher } from '@/core/session/sessionRefresher';
 import { onSessionEnded } from '@/core/session/sessionEvents';
 import { authorizationValue as bearer } from '@/core/session/authorization';
+import { forgetAppCubit } from '@/test/runInstances';
+import { forgetOwnerUrls } from '@/test/runValues';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 const T = '/wp-json/tiberlan-api/v1';
@@ -52,8 +53,8 @@ beforeEach(() => {
   store.securityKeys = { 'app-secret': APP_SECRET };
   bindEngineStore(store, () => 'ar');
   AppConfig.WORDPRESS_URL_DOMAIN = host;
-  resetOwnerUrlsForTests();
-  AppCubit.resetForTests();
+  forgetOwnerUrls();
+  forgetAppCubit();
 });
 
 const journal = (path: string): JournalEntry[] => site.journal().filter((e) => e.path === path);

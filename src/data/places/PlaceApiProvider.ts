@@ -11,6 +11,7 @@ import { defaultReplyReader } from '@/data/api/replyReaders';
 import { getStringItemValueFromMap, isPlainMap } from '@/lib/jsonReaders';
 import { Suggestion } from '@/data/records/small/smallRecords';
 import { getPlacesApiLockedCountriesFormattedString, withMapsKey } from './mapUrls';
+import { forgetOnNewRun } from '@/lib/runValues';
 
 export const PLACES_FAILURE_MESSAGE = 'Failed to fetch suggestion';
 
@@ -32,10 +33,7 @@ function options(): RequestEngine<typeof defaultReplyReader> {
   });
   return placeEngine;
 }
-
-export function resetPlaceCacheForTests(): void {
-  placeEngine = null;
-}
+if (import.meta.env.MODE === 'test') forgetOnNewRun('placeCache', () => (placeEngine = null));
 
 const placeClient = (): HttpClient => ({ headers: {}, useCache: true });
 

@@ -3,19 +3,15 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { platform } from '@/platform';
 import type { TestHttpTransport } from '@/platform/http/testHttpTransport';
 import { directionsUrl, getPlacesApiLockedCountriesFormattedString, getStaticMapUrl } from './mapUrls';
-import {
-  PLACES_FAILURE_MESSAGE,
-  PlaceApiProvider,
-  newPlacesSessionToken,
-  resetPlaceCacheForTests,
-} from './PlaceApiProvider';
+import { forgetPlaceCache } from '@/test/runValues';
+import { PLACES_FAILURE_MESSAGE, PlaceApiProvider, newPlacesSessionToken } from './PlaceApiProvider';
 
 const http = platform.http as TestHttpTransport;
 const saved = { ...AppConfig };
 
 beforeEach(() => {
   http.reset();
-  resetPlaceCacheForTests();
+  forgetPlaceCache();
   AppConfig.GOOGLE_MAPS_API_HOST = 'maps.test';
   AppConfig.GOOGLE_MAP_API_KEY = 'dev-key';
 });

@@ -4,12 +4,13 @@ import { startDevSite, type DevSite } from '../../../devsite/server';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { openTestStore } from '@/data/testing/testStore';
-import { PlaceApiProvider, resetPlaceCacheForTests } from '@/data/places/PlaceApiProvider';
+import { PlaceApiProvider } from '@/data/places/PlaceApiProvider';
 import { DEV_MAPS_KEY } from '../../../devsite/routes/mapsStandIn';
 import { PropertyBloc } from './PropertyBloc';
 import { isNoReplyMap, isNoReplyResult, recordsOf } from './replyRules';
 import { forwardToDevSite } from './testing/devSiteKit';
 import { authorizationValue as bearer } from '@/core/session/authorization';
+import { forgetPlaceCache } from '@/test/runValues';
 
 const saved = { ...AppConfig };
 let site: DevSite;
@@ -128,7 +129,7 @@ describe('against the dev site', () => {
   });
 
   it('address suggestions and details from the places stand-in, with key and session token', async () => {
-    resetPlaceCacheForTests();
+    forgetPlaceCache();
     AppConfig.GOOGLE_MAPS_API_HOST = new URL(site.url).host;
     AppConfig.GOOGLE_MAP_API_KEY = DEV_MAPS_KEY;
     AppConfig.LOCK_PLACES_API = true;

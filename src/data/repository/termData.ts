@@ -3,6 +3,7 @@
  * "errors" answer for a location level turns that level off in the pickers.
  */
 import { AppConfig } from '@/core/config/AppConfig';
+import { applyAppConfig } from '@/core/config/applyAppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { parsePropertyMetaDataMap } from '@/data/parsers/smallParsers';
@@ -77,7 +78,7 @@ export function validateAndStoreTermData(reply: JsonMap, name: string): Term[] {
   if (value === null || value === undefined) return [];
   if (isPlainMap(value)) {
     if (Object.keys(value).length > 0 && 'errors' in value && isLocationTaxonomy(name)) {
-      AppConfig[LOCATION_LEVEL_SWITCHES[name]] = false;
+      applyAppConfig({ [LOCATION_LEVEL_SWITCHES[name]]: false });
     }
     return [];
   }

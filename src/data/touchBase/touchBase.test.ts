@@ -4,13 +4,14 @@ import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { engineTestKit } from '@/data/api/testing/engineTestKit';
-import { bindPushServices, resetPushServicesForTests } from '@/core/push/pushServices';
+import { bindPushServices } from '@/core/push/pushServices';
 import { openTestStore } from '@/data/testing/testStore';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap } from '@/data/repository/replyRules';
 import { platform, type TestPlatform } from '@/platform';
 import { bindConfigurationServices, resetConfigurationServices } from './configurationSeam';
 import { enableOrDisableFields, updateTouchBaseDataAndConfigurations } from './touchBaseUpdate';
+import { forgetPushServices } from '@/test/runValues';
 
 const initial = { ...AppConfig };
 const term = (id: number, name: string, taxonomy: string, parent = 0) => ({
@@ -33,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => {
   Object.assign(AppConfig, initial);
   resetConfigurationServices();
-  resetPushServicesForTests();
+  forgetPushServices();
 });
 
 async function fetchWith(body: unknown, status = 200) {

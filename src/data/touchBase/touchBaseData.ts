@@ -3,7 +3,7 @@
  * of app-wide settings is set, and the reply comes back as a map for the configuration
  * update step.
  */
-import { AppConfig } from '@/core/config/AppConfig';
+import { applyAppConfig, type AppConfigValues } from '@/core/config/applyAppConfig';
 import { PriceStyleNotifier } from '@/core/notifiers/PriceStyleNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { HttpResponse } from '@/data/api/HttpResponse';
@@ -93,13 +93,16 @@ function storeTermLists(map: JsonMap): void {
 }
 
 function applySettings(map: JsonMap): void {
-  AppConfig.SHOW_REVIEWS = getStringItemValueFromMap(map, 'property_reviews') === '1';
+  const values: Partial<AppConfigValues> = {
+    SHOW_REVIEWS: getStringItemValueFromMap(map, 'property_reviews') === '1',
+  };
   for (const [key, setting] of TEXT_SETTINGS) {
     const value = getStringItemValueFromMap(map, key);
-    if (value) AppConfig[setting] = value;
+    if (value) values[setting] = value;
   }
   const gdpr = getStringItemValueFromMap(map, 'add-prop-gdpr-enabled');
-  if (gdpr) AppConfig.ADD_PROPERTY_GDPR_ENABLED = gdpr === '1';
+  if (gdpr) values.ADD_PROPERTY_GDPR_ENABLED = gdpr === '1';
+  applyAppConfig(values);
 }
 
 /** Custom fields are stored only when they are a non-empty list of field objects. */

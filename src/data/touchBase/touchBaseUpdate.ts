@@ -4,6 +4,7 @@
  * document, and the ads start.
  */
 import { AppConfig } from '@/core/config/AppConfig';
+import { applyAppConfig, type AppConfigValues } from '@/core/config/applyAppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
@@ -16,13 +17,14 @@ const ignore = () => undefined;
 
 /** The sign-up and notification switches of the start-up data. */
 export function enableOrDisableFields(map: JsonMap): void {
+  const values: Partial<AppConfigValues> = { NOTIFICATIONS_ENABLED: map['notification'] === true };
   if (map['register_mobile'] !== undefined && map['register_mobile'] !== null) {
-    AppConfig.REGISTER_MOBILE = map['register_mobile'] === '1';
+    values.REGISTER_MOBILE = map['register_mobile'] === '1';
   }
   if (map['enable_password'] !== undefined && map['enable_password'] !== null) {
-    AppConfig.ENABLE_PASSWORD = map['enable_password'] === 'yes';
+    values.ENABLE_PASSWORD = map['enable_password'] === 'yes';
   }
-  AppConfig.NOTIFICATIONS_ENABLED = map['notification'] === true;
+  applyAppConfig(values);
   // The push set-up at start ran before the site could turn the switch on.
   if (AppConfig.NOTIFICATIONS_ENABLED) setUpPushOnce();
 }

@@ -4,6 +4,7 @@
  * switches an update sets. Colours, links and other switches take effect at the next start.
  */
 import { AppConfig } from '@/core/config/AppConfig';
+import { applyAppConfig } from '@/core/config/applyAppConfig';
 import { SECTION_SAVERS } from '@/core/config/sectionCopies';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -51,9 +52,11 @@ export function updateAppConfigurationsInStorage(config: JsonMap, startAds: () =
   if (version !== null) void HiveStorageManager.storeRimboVersion(version).catch(ignore);
   saveSections(config);
   const searchTypes = getIntegerItemValueFromMap(config, 'show_total_search_type_options');
-  if (searchTypes !== null) AppConfig.SHOW_TOTAL_SEARCH_TYPE_OPTIONS = searchTypes;
-  AppConfig.SHOW_ADD_PROPERTY = yesNo(config, 'show_add_property');
-  AppConfig.SHOW_THEME_RELATED_SETTINGS = yesNo(config, 'show_theme_related_settings');
+  applyAppConfig({
+    ...(searchTypes !== null && { SHOW_TOTAL_SEARCH_TYPE_OPTIONS: searchTypes }),
+    SHOW_ADD_PROPERTY: yesNo(config, 'show_add_property'),
+    SHOW_THEME_RELATED_SETTINGS: yesNo(config, 'show_theme_related_settings'),
+  });
   updateHomeDesign(config, notifier);
   notifier.publishChange(AppEvents.APP_CONFIGURATIONS_UPDATED);
   if (AppConfig.SHOW_ADS) startAds();

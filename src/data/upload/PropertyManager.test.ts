@@ -10,6 +10,7 @@ import { TestSecureStore } from '@/platform/secureStore/testSecureStore';
 import { FAILURE_REASON_KEY, PropertyManager, UploadStatus } from './PropertyManager';
 import type { UploadApi } from './uploadApi';
 import { authorizationValue as bearer } from '@/core/session/authorization';
+import { forgetPropertyManager } from '@/test/runInstances';
 
 const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data, statusMessage: 'OK', headers: {} });
 const status = (code: number | null, data: unknown = ''): HttpResponse => ({
@@ -90,7 +91,7 @@ async function completeAll(start = 0) {
 
 beforeEach(async () => {
   await H.openHiveBox({ kvStore: new TestKvStore(), secureStore: new TestSecureStore() });
-  PropertyManager.resetForTests();
+  forgetPropertyManager();
   api = fakeApi();
   transport = new TestBackgroundUpload();
   files = new TestFileStore();
@@ -98,7 +99,7 @@ beforeEach(async () => {
   await signIn(7);
 });
 
-afterEach(() => PropertyManager.resetForTests());
+afterEach(() => forgetPropertyManager());
 
 describe('PropertyManager', () => {
   it('uploads the pictures, then posts the listing with their ids and removes it', async () => {
@@ -292,7 +293,7 @@ describe('PropertyManager', () => {
   });
 
   it('notifies at most four times a second', async () => {
-    PropertyManager.resetForTests();
+    forgetPropertyManager();
     vi.useFakeTimers();
     try {
       manager = new PropertyManager({ api, transport, files });

@@ -122,13 +122,6 @@ export class PropertyManager extends ChangeNotifier {
     this.transport.addListener((update) => void this.onTaskUpdate(update));
   }
 
-  static resetForTests(): void {
-    const current = PropertyManager.instance;
-    if (current?.retryTimer) clearTimeout(current.retryTimer);
-    if (current?.notifyTimer) clearTimeout(current.notifyTimer);
-    PropertyManager.instance = null;
-  }
-
   /** Works the queue as far as it goes without waiting for a transfer. A call during a run joins it. */
   uploadProperty(): Promise<void> {
     this.running ??= this.exclusive(() => this.work()).finally(() => {

@@ -21,6 +21,7 @@ import {
   writeSignUp,
   type SignUpForm,
 } from './signUpFlow';
+import { forgetUserLoggedProvider } from '@/test/runInstances';
 
 const push = (platform as TestPlatform).push;
 
@@ -36,7 +37,7 @@ beforeEach(async () => {
   kvStore = new TestKvStore();
   secureStore = new TestSecureStore();
   await HiveStorageManager.openHiveBox({ kvStore, secureStore });
-  UserLoggedProvider.resetForTests();
+  forgetUserLoggedProvider();
   push.calls = [];
 });
 afterEach(() => vi.restoreAllMocks());

@@ -217,36 +217,3 @@ export function sequentialCriteria(
   }
   return next;
 }
-
-/** A level's shown name: the first of a list (or a text), never "All". */
-const levelName = (value: unknown): string | null => {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' && first !== '' && first !== 'All' ? first : null;
-};
-
-/**
- * The location line of the chosen levels, as the home bars write it: the two most specific
- * allowed levels, else the one there is, else "please_select". The city comes from `city`
- * (the stored chosen city, or a pick's own lists).
- */
-export function locationLine(
-  criteria: JsonMap,
-  city: unknown,
-  allow: (level: (typeof LEVELS)[number]) => boolean = () => true,
-): string {
-  const pick = (level: (typeof LEVELS)[number], value: unknown) => (allow(level) ? levelName(value) : null);
-  const country = pick('property_country', criteria['property_country']);
-  const state = pick('property_state', criteria['property_state']);
-  const town = pick('property_city', city);
-  const area = pick('property_area', criteria['property_area']);
-  const pairs: [string | null, string | null][] = [
-    [town, area],
-    [state, town],
-    [state, area],
-    [country, town],
-    [country, area],
-    [country, state],
-  ];
-  for (const [first, second] of pairs) if (first !== null && second !== null) return `${first}, ${second}`;
-  return area ?? town ?? state ?? country ?? 'please_select';
-}

@@ -36,10 +36,6 @@ function areas(): Promise<Term[] | null> {
   return areaFetch;
 }
 
-export function forgetAreasForTests(): void {
-  areaFetch = null;
-}
-
 export async function loadLevelLists(hierarchy: readonly string[]): Promise<LevelLists> {
   const lists: LevelLists = {};
   for (const level of FIXED_ORDER) {

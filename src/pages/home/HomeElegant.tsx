@@ -1,28 +1,26 @@
 import { useState, type ReactNode } from 'react';
-import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
-import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { NotificationBellWidget } from './appBar/NotificationBellWidget';
-import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { openAddressSearch } from '@/widgets/addressSearch/AddressSearch';
 import { ParentSliverHome } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
 import {
-  criteriaWithCity,
   EXPANDED_HEIGHT,
+  HomeAppBarFrame,
+  HomeAppBarTrailing,
+  LOCATION_EVENTS,
   locationLabel,
+  openHomeLocationPicker,
   sliverAppBarExtras,
   navigateToFilterScreen,
-  TOOLBAR_HEIGHT,
+  useSliverAppBarExtras,
   type AppBarCallback,
 } from './appBar/HomeScreenSliverAppBarWidget';
 import { HomeElegantListingsWidget } from './elegant/HomeElegantListingsWidget';
@@ -42,12 +40,7 @@ export function elegantAppBarExtras(answer: unknown): { expandedHeight: number; 
 
 /** The Elegant home design: sections with "See all" under a bar with keyword search and filter. */
 export function HomeElegant({ scaffoldKey }: HomePageProps) {
-  const navigation = useNavigation();
-  const [{ expandedHeight, extra }] = useState(() =>
-    elegantAppBarExtras(
-      HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) }),
-    ),
-  );
+  const { expandedHeight, extra } = useSliverAppBarExtras(elegantAppBarExtras);
   return (
     <ParentSliverHome
       scaffoldKey={scaffoldKey}
@@ -90,46 +83,30 @@ function HomeElegantSliverAppBarWidget({
   extra: ReactNode;
   listener: AppBarCallback;
 }) {
-  const navigation = useNavigation();
-  const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
-  const trailing = rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? (
-    <NotificationBellWidget
-      hasNewNotifications={hasNewNotifications}
-      isUserLoggedIn={userLoggedIn}
-      listener={(hideNotificationDot) => listener({ hideNotificationDot })}
-    />
-  );
-  const collapseBy = expandedHeight - TOOLBAR_HEIGHT;
   return (
-    <div
-      className="home-app-bar home-elegant-app-bar"
-      style={{
-        height: expandedHeight,
-        top: -collapseBy,
-        ['--home-bar-collapse' as string]: `${collapseBy}px`,
-      }}
-      data-testid="home-app-bar"
-    >
-      <button
-        type="button"
-        className="home-app-bar-menu"
-        aria-label={getLocalizedString('open_menu')}
-        onClick={onLeadingIconPressed}
-        data-testid="home-menu-button"
-      >
-        <MaskIcon icon={icon('drawerMenuIcon')} />
-      </button>
-      <div className="home-app-bar-background">
-        <div className="home-top-bar home-elegant-top-bar">
-          <HomeElegantScreenLocationWidget listener={({ filterDataMap }) => listener({ filterDataMap })} />
-          <div className="home-top-bar-end">{trailing}</div>
-        </div>
-        {extra}
-      </div>
-      <div className="home-app-bar-title">
+    <HomeAppBarFrame
+      className="home-elegant-app-bar"
+      expandedHeight={expandedHeight}
+      onLeadingIconPressed={onLeadingIconPressed}
+      background={
+        <>
+          <div className="home-top-bar home-elegant-top-bar">
+            <HomeElegantScreenLocationWidget listener={({ filterDataMap }) => listener({ filterDataMap })} />
+            <div className="home-top-bar-end">
+              <HomeAppBarTrailing
+                userLoggedIn={userLoggedIn}
+                hasNewNotifications={hasNewNotifications}
+                onBellTapped={(hideNotificationDot) => listener({ hideNotificationDot })}
+              />
+            </div>
+          </div>
+          {extra}
+        </>
+      }
+      title={
         <HomeElegantScreenSearchBarWidget listener={({ filterDataMap }) => listener({ filterDataMap })} />
-      </div>
-    </div>
+      }
+    />
   );
 }
 
@@ -181,13 +158,6 @@ function HomeElegantScreenSearchBarWidget({
   );
 }
 
-const LOCATION_EVENTS: readonly string[] = [
-  AppEvents.COUNTRY_DATA,
-  AppEvents.STATE_DATA,
-  AppEvents.CITY_DATA,
-  AppEvents.AREA_DATA,
-];
-
 function HomeElegantScreenLocationWidget({
   listener,
 }: {
@@ -199,34 +169,13 @@ function HomeElegantScreenLocationWidget({
   useGeneralNotifier((name) => {
     if (LOCATION_EVENTS.includes(name)) setLabel(locationLabel());
   });
-  const onTap = () => {
-    const cities = HiveStorageManager.readCitiesMetaData();
-    if (cities.length === 0) {
-      ShowToastWidget(null, getLocalizedString('data_loading'));
-      return;
-    }
-    if (AppConfig.HAS_HOME_LOCATION_HIERARCHY_LIST && AppConfig.homeLocationPickerHierarchyList.length > 0) {
-      navigation?.openPage('SequentialLocationPickerWidget', {
-        locationHierarchyList: AppConfig.homeLocationPickerHierarchyList,
-        listener: (map) => {
-          setLabel(getHomeLocationString(map));
-          const merged = mergeLocationIntoCriteria(HiveStorageManager.readFilterDataInfo(), map);
-          void HiveStorageManager.storeFilterDataInfo(merged).catch(() => undefined);
-          listener({ filterDataMap: map });
-        },
-      });
-      return;
-    }
-    navigation?.openPage('CityPicker', {
-      citiesMetaDataList: cities,
-      cityPickerListener: (name, id, slug) => {
-        const criteria = criteriaWithCity(HiveStorageManager.readFilterDataInfo(), name, id, slug);
-        void HiveStorageManager.storeFilterDataInfo(criteria).catch(() => undefined);
-        navigation?.pop();
-        listener({ filterDataMap: criteria });
-      },
+  const onTap = () =>
+    openHomeLocationPicker(navigation, {
+      criteriaForLevels: (levels) =>
+        mergeLocationIntoCriteria(HiveStorageManager.readFilterDataInfo(), levels),
+      setLabel,
+      listener,
     });
-  };
   return (
     <button type="button" className="home-elegant-location" onClick={onTap} data-testid="home-location">
       <span className="home-location-caption">{getLocalizedString('current_location')}</span>

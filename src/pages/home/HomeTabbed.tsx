@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
-import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { LateRefresher } from '@/core/ionic/LateIonic';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useLocaleProvider } from '@/core/notifiers/LocaleProvider';
@@ -11,15 +10,16 @@ import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { NotificationBellWidget } from './appBar/NotificationBellWidget';
 import { NoInternetConnectionErrorWidget } from '@/widgets/feedback/statusViews';
 import { ParentSliverHome, type HomeAppBarArgs, type HomeBodyContext } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
 import {
+  HomeAppBarFrame,
+  HomeAppBarTrailing,
   navigateToFilterScreen,
-  sliverAppBarExtras,
   TOOLBAR_HEIGHT,
   useAppBarCollapse,
+  useSliverAppBarExtras,
 } from './appBar/HomeScreenSliverAppBarWidget';
 import { sectionTitle } from './sections/sectionRequests';
 import { useNavigation } from './support/homeNavigation';
@@ -216,59 +216,38 @@ function HomeTabbedSliverAppBar({
   expandedHeight: number;
   appBar: HomeAppBarArgs;
 }) {
-  const navigation = useNavigation();
-  const [extra] = useState(
-    () =>
-      sliverAppBarExtras(
-        HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) }),
-      ).extra,
-  );
-  const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
-  const trailing = rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? (
-    <NotificationBellWidget
-      hasNewNotifications={appBar.hasNewNotifications}
-      isUserLoggedIn={appBar.userLoggedIn}
-      listener={(hideNotificationDot) => appBar.listener({ hideNotificationDot })}
-    />
-  );
-  const collapseBy = expandedHeight - TOOLBAR_HEIGHT;
+  const { extra } = useSliverAppBarExtras();
   const name = firstName(userName);
   return (
-    <div
-      className="home-app-bar home-tabbed-app-bar"
-      style={{
-        height: expandedHeight,
-        top: -collapseBy,
-        ['--home-bar-collapse' as string]: `${collapseBy}px`,
-      }}
-      data-testid="home-app-bar"
-    >
-      <button
-        type="button"
-        className="home-app-bar-menu home-tabbed-menu"
-        aria-label={getLocalizedString('open_menu')}
-        onClick={appBar.openDrawer}
-        data-testid="home-menu-button"
-      >
-        <MaskIcon icon={icon('drawerMenuIcon')} />
-      </button>
-      <div className="home-app-bar-background home-tabbed-background">
-        <div className="home-tabbed-top">{trailing}</div>
-        <div className="home-tabbed-greeting">
-          <p className="home-tabbed-hello">{`${getLocalizedString('Hello')},`}</p>
-          {name !== '' && <p className="home-tabbed-name" dir="auto">{`${name}!`}</p>}
-          <p className={`home-tabbed-quote${name === '' ? ' home-tabbed-quote-alone' : ''}`}>
-            {getLocalizedString(AppConfig.QUOTE)}
-          </p>
-        </div>
-        {extra}
-      </div>
-      <div className="home-app-bar-title home-tabbed-title">
+    <HomeAppBarFrame
+      className="home-tabbed-app-bar"
+      expandedHeight={expandedHeight}
+      onLeadingIconPressed={appBar.openDrawer}
+      background={
+        <>
+          <div className="home-tabbed-top">
+            <HomeAppBarTrailing
+              userLoggedIn={appBar.userLoggedIn}
+              hasNewNotifications={appBar.hasNewNotifications}
+              onBellTapped={(hideNotificationDot) => appBar.listener({ hideNotificationDot })}
+            />
+          </div>
+          <div className="home-tabbed-greeting">
+            <p className="home-tabbed-hello">{`${getLocalizedString('Hello')},`}</p>
+            {name !== '' && <p className="home-tabbed-name" dir="auto">{`${name}!`}</p>}
+            <p className={`home-tabbed-quote${name === '' ? ' home-tabbed-quote-alone' : ''}`}>
+              {getLocalizedString(AppConfig.QUOTE)}
+            </p>
+          </div>
+          {extra}
+        </>
+      }
+      title={
         <HomeTabbedSearchBarWidget
           listener={(filterInfo) => appBar.listener({ filterDataMap: filterInfo })}
         />
-      </div>
-    </div>
+      }
+    />
   );
 }
 

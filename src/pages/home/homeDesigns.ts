@@ -1,16 +1,8 @@
 import type { ComponentType } from 'react';
+import { HOME_OPTION_DESIGNS } from '@/core/constants/AppConstants';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
 
 type HomePage = ComponentType<{ scaffoldKey: HomeScaffoldKey }>;
-
-/** The home design each home option of the configuration and the drawer names. */
-export const HOME_OPTION_DESIGNS: Readonly<Record<string, string>> = {
-  home: 'design_01',
-  home_0: 'design_01',
-  home_1: 'design_02',
-  home_2: 'design_03',
-  home_3: 'design_04',
-};
 
 // The default design is in the start-up bundle; the others are chunks of their own.
 export const loadHomeElegant = (): Promise<HomePage> => import('./HomeElegant').then((m) => m.HomeElegant);

@@ -16,6 +16,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { AppConfig } from '@/core/config/AppConfig';
+import { applyAppConfig } from '@/core/config/applyAppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { PageStack, useNavigation } from '@/core/navigation/navigation';
@@ -290,11 +291,13 @@ export default function DataInspectorPage() {
   // The inspector talks to the host that served it, for the site and the places stand-in.
   useState(() => {
     const params = new URLSearchParams(window.location.search);
-    AppConfig.WORDPRESS_URL_DOMAIN = window.location.host;
-    AppConfig.GOOGLE_MAPS_API_HOST = window.location.host;
-    AppConfig.GOOGLE_MAP_API_KEY = params.get('mapsKey') ?? AppConfig.GOOGLE_MAP_API_KEY;
-    AppConfig.LOCK_PLACES_API = params.has('placesCountries');
-    AppConfig.LOCK_PLACES_API_COUNTRIES = params.get('placesCountries') ?? '';
+    applyAppConfig({
+      WORDPRESS_URL_DOMAIN: window.location.host,
+      GOOGLE_MAPS_API_HOST: window.location.host,
+      GOOGLE_MAP_API_KEY: params.get('mapsKey') ?? AppConfig.GOOGLE_MAP_API_KEY,
+      LOCK_PLACES_API: params.has('placesCountries'),
+      LOCK_PLACES_API_COUNTRIES: params.get('placesCountries') ?? '',
+    });
     return true;
   });
   return (

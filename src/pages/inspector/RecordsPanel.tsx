@@ -5,7 +5,7 @@
  */
 import { useMemo, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { AppConfig } from '@/core/config/AppConfig';
+import { applyAppConfig } from '@/core/config/applyAppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { formatUtc, getTimeAgoFormat } from '@/data/helpers/formatting/dateFormatting';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -63,7 +63,7 @@ function listingLines(article: Article): string[] {
 
 /** The site setting the start-up data gives, set by hand to see other price styles. */
 function applyThousandsSeparator(separator: string): void {
-  AppConfig.THOUSANDS_SEPARATOR = separator;
+  applyAppConfig({ THOUSANDS_SEPARATOR: separator });
 }
 
 /** A site date-time three hours back, as the app words it. */

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { PageStack, useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
-import { resetPlaceCacheForTests } from '@/data/places/PlaceApiProvider';
 import type { Suggestion } from '@/data/records/small/smallRecords';
 import { platform } from '@/platform';
 import type { TestHttpTransport } from '@/platform/http/testHttpTransport';
 import { resetCoreState } from '@/test/coreTestState';
 import { AddressSearch, openAddressSearch, SUGGESTION_DEBOUNCE_MS } from './AddressSearch';
+import { forgetPlaceCache } from '@/test/runValues';
 
 const http = platform.http as TestHttpTransport;
 const saved = { ...AppConfig };
@@ -15,7 +15,7 @@ const saved = { ...AppConfig };
 beforeEach(async () => {
   await resetCoreState();
   http.reset();
-  resetPlaceCacheForTests();
+  forgetPlaceCache();
   AppConfig.GOOGLE_MAPS_API_HOST = 'maps.test';
   AppConfig.GOOGLE_MAP_API_KEY = 'dev-key';
   vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -78,6 +78,16 @@ export function ArticleBox01({ item, onTap }: ArticleBoxProps) {
   );
 }
 
+/** The title, address, features and price lines the designs stack by their pictures. */
+const cardTexts = (item: CardMap, address = true, details = true): ReactNode => (
+  <>
+    <ArticleBox01TitleWidget item={item} />
+    {address ? <ArticleBox01AddressWidget item={item} /> : null}
+    <ArticleBox01FeaturesWidget item={item} />
+    {details ? <ArticleBox01DetailsWidget item={item} /> : null}
+  </>
+);
+
 /** Top image and the texts under it; designs 02 and 04 differ only in image and address. */
 function TopImageCard({
   design,
@@ -92,10 +102,7 @@ function TopImageCard({
       <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <ArticleBox02ImageWidget item={item} height={imageHeight} />
         <div className="w-texts" style={{ marginTop: 'auto' }}>
-          <ArticleBox01TitleWidget item={item} />
-          {withAddress ? <ArticleBox01AddressWidget item={item} /> : null}
-          <ArticleBox01FeaturesWidget item={item} />
-          <ArticleBox01DetailsWidget item={item} />
+          {cardTexts(item, withAddress)}
         </div>
       </div>
       <CornerTags item={item} />
@@ -113,12 +120,7 @@ export function ArticleBox03({ item, onTap }: ArticleBoxProps) {
       <ArticleBox03ImageWidget item={item} onTap={onTap} />
       <div className="w-panel w-panel-tinted">
         <CardHit label={item.Title} onTap={onTap} />
-        <div className="w-texts w-over">
-          <ArticleBox01TitleWidget item={item} />
-          <ArticleBox01AddressWidget item={item} />
-          <ArticleBox01FeaturesWidget item={item} />
-          <ArticleBox01DetailsWidget item={item} />
-        </div>
+        <div className="w-texts w-over">{cardTexts(item)}</div>
       </div>
       <CornerTags item={item} />
     </Frame>
@@ -160,11 +162,7 @@ function FullImageCard({
     <Frame design={design} height={design === 'design_06' ? 310 : 240}>
       <ArticleBox03ImageWidget item={item} onTap={onTap} height={295} />
       <div className="w-panel w-panel-tinted" data-testid="card-panel">
-        <div className="w-texts">
-          <ArticleBox01TitleWidget item={item} />
-          <ArticleBox01FeaturesWidget item={item} />
-          {withDetails ? <ArticleBox01DetailsWidget item={item} /> : null}
-        </div>
+        <div className="w-texts">{cardTexts(item, false, withDetails)}</div>
       </div>
       <CornerTags item={item} />
     </Frame>

@@ -2,22 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppCubit } from '../AppCubit';
 import { engineTestKit } from '../testing/engineTestKit';
-import { resetOwnerUrlsForTests } from './constans';
 import { CustomApiRepoImp } from './CustomApiRepoImp';
 import { DioHelper } from './DioHelper';
 import { authorizationValue as bearer } from '@/core/session/authorization';
+import { forgetAppCubit } from '@/test/runInstances';
+import { forgetOwnerUrls } from '@/test/runValues';
 
 const saved = { ...AppConfig };
 let kit: ReturnType<typeof engineTestKit>;
 beforeEach(() => {
   kit = engineTestKit();
-  resetOwnerUrlsForTests();
+  forgetOwnerUrls();
   AppConfig.WORDPRESS_URL_DOMAIN = 'owner.test:8443';
   AppConfig.WORDPRESS_URL_SCHEME = 'http';
   AppConfig.WORDPRESS_URL_PATH = '/site';
   AppConfig.currentSelectedLocaleUrlPosition = 'Language name as directory';
   DioHelper.init();
-  AppCubit.resetForTests();
+  forgetAppCubit();
 });
 afterEach(() => {
   Object.assign(AppConfig, saved);

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { OWNER_ROUTES } from '../routes';
+import { forgetOnNewRun } from '@/lib/runValues';
 
 type OwnerRouteName = keyof typeof OWNER_ROUTES;
 
@@ -15,11 +16,7 @@ export function ownerUrl(name: OwnerRouteName): string {
   }
   return url;
 }
-
-/** Test seam: forget the made URLs, as a new run would. */
-export function resetOwnerUrlsForTests(): void {
-  made.clear();
-}
+if (import.meta.env.MODE === 'test') forgetOnNewRun('ownerUrls', () => made.clear());
 
 export const constans = new Proxy({} as Record<OwnerRouteName, string>, {
   get: (_, name) => ownerUrl(name as OwnerRouteName),

@@ -4,7 +4,7 @@ import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { bindPushServices, resetPushServicesForTests } from '@/core/push/pushServices';
+import { bindPushServices } from '@/core/push/pushServices';
 import { openTestStore } from '@/data/testing/testStore';
 import { platform, type TestPlatform } from '@/platform';
 import { addPropertyTarget, navigateToAddPropertyPage, showUpgradePlanPage } from './pageShortcuts';
@@ -16,6 +16,7 @@ import {
   isRTL,
   locationPermissionsHandling,
 } from './device';
+import { forgetPushServices } from '@/test/runValues';
 
 const geolocation = (platform as TestPlatform).geolocation;
 const paymentMode = AppConfig.PAYMENT_ENABLED_STATUS;
@@ -25,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   AppConfig.PAYMENT_ENABLED_STATUS = paymentMode;
-  resetPushServicesForTests();
+  forgetPushServices();
   geolocation.set({
     permission: 'granted',
     answerWhenAsked: 'granted',

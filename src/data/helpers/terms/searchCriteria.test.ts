@@ -58,6 +58,15 @@ describe('getHomeLocationString', () => {
     if (city) await HiveStorageManager.storeSelectedCityInfo({ search_city: city, city_slug: 'riyadh' });
     expect(getHomeLocationString(criteria, ...(flags as boolean[]))).toBe(out);
   });
+
+  it.each([
+    { name: "a picker's own city list", city: ['جدة'], out: 'جدة, العليا' },
+    { name: 'a given city "All"', city: ['All'], out: 'العليا' },
+    { name: 'a given text', city: 'الدمام', out: 'الدمام, العليا' },
+  ])('takes $name over the stored city', async ({ city, out }) => {
+    await HiveStorageManager.storeSelectedCityInfo({ search_city: 'الرياض', city_slug: 'riyadh' });
+    expect(getHomeLocationString({ property_area: ['العليا'] }, true, true, true, true, city)).toBe(out);
+  });
 });
 
 describe('storeOrUpdateRecentSearches', () => {

@@ -34,12 +34,18 @@ export function addCityName(): Found {
   return levelOf(HiveStorageManager.readSelectedCityInfo()['search_city']);
 }
 
+/**
+ * The location line of the chosen levels: the two most specific allowed ones, else the one
+ * there is, else "please_select". The city is the stored chosen city unless one is given
+ * (a picker's own choice).
+ */
 export function getHomeLocationString(
   criteria: JsonMap,
   allowCountry = true,
   allowState = true,
   allowCity = true,
   allowArea = true,
+  city?: unknown,
 ): string {
   const pick = (allowed: boolean, level: () => Found): string | null => {
     if (!allowed) return null;
@@ -48,18 +54,18 @@ export function getHomeLocationString(
   };
   const country = pick(allowCountry, () => addCountryName(criteria));
   const state = pick(allowState, () => addStateName(criteria));
-  const city = pick(allowCity, addCityName);
+  const town = pick(allowCity, () => (city === undefined ? addCityName() : levelOf(city)));
   const area = pick(allowArea, () => addAreaName(criteria));
   const pairs: [string | null, string | null][] = [
-    [city, area],
-    [state, city],
+    [town, area],
+    [state, town],
     [state, area],
-    [country, city],
+    [country, town],
     [country, area],
     [country, state],
   ];
   for (const [first, second] of pairs) if (first !== null && second !== null) return `${first}, ${second}`;
-  return area ?? city ?? state ?? country ?? PLEASE_SELECT;
+  return area ?? town ?? state ?? country ?? PLEASE_SELECT;
 }
 
 /** Puts the criteria first among the stored recent searches (at most eleven kept) and announces it. */

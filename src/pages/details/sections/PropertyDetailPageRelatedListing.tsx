@@ -4,7 +4,7 @@ import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
-import { CarouselRow } from './carouselRow';
+import { ListingCarouselRow } from '@/widgets/cards/ListingCarouselRow';
 import { ListingColumn } from './PropertyDetailPageSubListing';
 import { SectionHeadingRow } from './SectionHeadingRow';
 import './locationSections.css';
@@ -73,7 +73,7 @@ export function PropertyDetailPageRelatedListing({
     <section className="pd-loc-section" data-testid="related-listings">
       <SectionHeadingRow text={title !== '' ? title : 'related_properties'} />
       {viewType === 'carousel' ? (
-        <CarouselRow listings={listings} />
+        <ListingCarouselRow propertiesList={listings} design="design_01" />
       ) : (
         <ListingColumn
           listings={listings}

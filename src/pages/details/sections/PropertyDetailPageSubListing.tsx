@@ -7,7 +7,7 @@ import type { MultiUnit } from '@/data/records/Features';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
 import { ArticleBoxDesign } from '@/widgets';
-import { CarouselRow } from './carouselRow';
+import { ListingCarouselRow } from '@/widgets/cards/ListingCarouselRow';
 import { FactGrid } from './factCells';
 import { FullScreenMultiUnits } from './FullScreenMultiUnits';
 import { subListingIds, unitFacts, type FactKey } from './locationFacts';
@@ -118,7 +118,7 @@ export function PropertyDetailPageSubListing({
     <section className="pd-loc-section" data-testid="sub-listings">
       <SectionHeadingRow text={heading} end={viewAll} />
       {viewType === 'carousel' ? (
-        <CarouselRow listings={kept} />
+        <ListingCarouselRow propertiesList={kept} design="design_01" />
       ) : (
         <ListingColumn listings={kept} heroOf={(a) => `${a.id}-related`} />
       )}

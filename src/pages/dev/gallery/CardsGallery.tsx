@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { AppConfig } from '@/core/config/AppConfig';
+import { applyAppConfig } from '@/core/config/applyAppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { ArticleBoxDesign, STOCK_ARTICLE_BOX_HEIGHTS } from '@/widgets/cards/ArticleBoxDesign';
 import { galleryListings } from '@/data/testing/listingFixtures';
@@ -10,8 +11,10 @@ import { galleryListings } from '@/data/testing/listingFixtures';
 function useSiteSettings(): void {
   useState(() => {
     void HiveStorageManager.storeDefaultCurrencyInfoData('SAR').catch(() => undefined);
-    AppConfig.CURRENCY_POSITION = 'after';
-    AppConfig.MEASUREMENT_UNIT_TEXT = AppConfig.MEASUREMENT_UNIT_TEXT || 'sqft';
+    applyAppConfig({
+      CURRENCY_POSITION: 'after',
+      MEASUREMENT_UNIT_TEXT: AppConfig.MEASUREMENT_UNIT_TEXT || 'sqft',
+    });
     return true;
   });
 }

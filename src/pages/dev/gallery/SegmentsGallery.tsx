@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
+import { applyAppConfig } from '@/core/config/applyAppConfig';
 import { CupertinoSlidingSegmentedControl } from '@/widgets/segments/CupertinoSlidingSegmentedControl';
 import { SegmentedControlWidget } from '@/widgets/segments/SegmentedControlWidget';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
@@ -33,7 +34,7 @@ function Sliding({ id, items }: { id: string; items: string[] }) {
 export function SegmentsGallery() {
   const [cupertino] = useState(() => {
     const asked = new URLSearchParams(window.location.search).get('cupertino');
-    if (asked != null) AppConfig.USE_CUPERTINO_SEGMENT_CONTROL = asked === '1';
+    if (asked != null) applyAppConfig({ USE_CUPERTINO_SEGMENT_CONTROL: asked === '1' });
     return AppConfig.USE_CUPERTINO_SEGMENT_CONTROL;
   });
   const [chooser, setChooser] = useState(0);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppConfig } from '@/core/config/AppConfig';
+import { applyAppConfig } from '@/core/config/applyAppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import {
   ArticleBoxDesignForDraftProperties,
@@ -15,8 +15,7 @@ const DRAFT_PICTURE = svgPicture(200, 'draft');
 export function UserCardsGallery() {
   useState(() => {
     void HiveStorageManager.storeDefaultCurrencyInfoData('SAR').catch(() => undefined);
-    AppConfig.CURRENCY_POSITION = 'after';
-    AppConfig.PAYMENT_ENABLED_STATUS = 'per_listing';
+    applyAppConfig({ CURRENCY_POSITION: 'after', PAYMENT_ENABLED_STATUS: 'per_listing' });
     // Stands in for the picture store: one draft picture is readable, other paths are not.
     setLocalImageResolver((path) => (path === 'local://draft-0' ? DRAFT_PICTURE : null));
     return true;

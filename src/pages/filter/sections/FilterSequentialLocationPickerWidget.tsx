@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { AppConfig } from '@/core/config/AppConfig';
 import { chevronForward } from 'ionicons/icons';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { getHomeLocationString } from '@/data/helpers/terms/searchCriteria';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { SequentialLocationPickerWidget } from '../SequentialLocationPickerWidget';
-import { locationLine, sequentialCriteria } from '../sectionRules';
+import { sequentialCriteria } from '../sectionRules';
 import { FilterIcon } from './FilterIcon';
 import type { FilterSectionProps } from './sectionProps';
 
@@ -20,11 +20,20 @@ const LOCATION_EVENTS = new Set<string>([
   AppEvents.AREA_DATA,
 ]);
 
-function shownText(): string {
+function shownText(levels: readonly string[]): string {
   const stored = HiveStorageManager.readFilterDataInfo();
-  const levels = AppConfig.filterLocationPickerHierarchyList;
   const city = HiveStorageManager.readSelectedCityInfo()['search_city'];
-  if (Object.keys(stored).length > 0) return locationLine(stored, city, (level) => levels.includes(level));
+  if (Object.keys(stored).length > 0) {
+    const has = (level: string) => levels.includes(level);
+    return getHomeLocationString(
+      stored,
+      has('property_country'),
+      has('property_state'),
+      has('property_city'),
+      has('property_area'),
+      city,
+    );
+  }
   return typeof city === 'string' && city !== '' ? city : 'please_select';
 }
 
@@ -32,22 +41,20 @@ function shownText(): string {
 export function FilterSequentialLocationPickerWidget({ element, updateCriteria }: FilterSectionProps) {
   const navigation = useNavigation();
   const [hierarchy] = useState(() => {
-    // The last sequential section set up decides the page's hierarchy.
-    AppConfig.filterLocationPickerHierarchyList = [...element.locationHierarchyList];
     if (element.locationHierarchyList.length === 0)
       console.warn('Filter page: a sequential location section has no hierarchy; it is not shown.');
-    return AppConfig.filterLocationPickerHierarchyList;
+    return [...element.locationHierarchyList];
   });
-  const [text, setText] = useState(shownText);
+  const [text, setText] = useState(() => shownText(hierarchy));
   useGeneralNotifier((name) => {
-    if (LOCATION_EVENTS.has(name) || name === AppEvents.RESET_FILTER_DATA) setText(shownText());
+    if (LOCATION_EVENTS.has(name) || name === AppEvents.RESET_FILTER_DATA) setText(shownText(hierarchy));
   });
   if (hierarchy.length === 0) return null;
   const title = getLocalizedString(element.title ?? 'location');
   const shown = getLocalizedString(text);
 
   const chosen = (map: JsonMap) => {
-    setText(locationLine(map, map['search_city']));
+    setText(getHomeLocationString(map, true, true, true, true, map['search_city']));
     // The picker has published the location events and stored the chosen city already.
     updateCriteria((criteria) => sequentialCriteria(criteria, map, hierarchy));
   };

@@ -17,15 +17,23 @@ import { TermPicker } from '../TermPicker';
 import { FilterIcon } from './FilterIcon';
 import type { FilterSectionProps } from './sectionProps';
 
-/** The element's flags and default radius become the app-wide values; missing ones count as on. */
-function takeSettings(element: FilterPageElement): void {
+interface LocationSettings {
+  byCity: boolean;
+  byLocation: boolean;
+  defaultRadius: string;
+}
+
+/** The element's flags and default radius; missing flags count as on. */
+function takeSettings(element: FilterPageElement): LocationSettings {
   if (element.showSearchByCity == null || element.showSearchByLocation == null)
     console.warn('Filter page: a location section lacks a search-by flag; it counts as on.');
   if (element.pickerType == null)
     console.warn('Filter page: a location section has no picker_type; cities open in the full list.');
-  AppConfig.SHOW_SEARCH_BY_CITY = element.showSearchByCity ?? true;
-  AppConfig.SHOW_SEARCH_BY_LOCATION = element.showSearchByLocation ?? true;
-  if (element.defaultRadius) AppConfig.DEFAULT_SEARCH_RADIUS = element.defaultRadius;
+  return {
+    byCity: element.showSearchByCity ?? true,
+    byLocation: element.showSearchByLocation ?? true,
+    defaultRadius: element.defaultRadius || AppConfig.DEFAULT_SEARCH_RADIUS,
+  };
 }
 
 /** How long the failed look-up notice stays. */
@@ -34,8 +42,9 @@ const NOTICE_MS = 3500;
 /** Search by city, or around a place found by typing within a radius. */
 export function LocationWidget({ element, filterDataMap, updateCriteria, flush }: FilterSectionProps) {
   const navigation = useNavigation();
-  useState(() => takeSettings(element));
-  const view = locationView(filterDataMap, AppConfig.DEFAULT_SEARCH_RADIUS);
+  // The section's own choices, taken when it is set up.
+  const [{ byCity, byLocation, defaultRadius }] = useState(() => takeSettings(element));
+  const view = locationView(filterDataMap, defaultRadius);
   const [tab, setTab] = useState<number>(view.tab);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState(false);
@@ -44,8 +53,6 @@ export function LocationWidget({ element, filterDataMap, updateCriteria, flush }
     const timer = setTimeout(() => setNotice(false), NOTICE_MS);
     return () => clearTimeout(timer);
   }, [notice]);
-  const byCity = AppConfig.SHOW_SEARCH_BY_CITY;
-  const byLocation = AppConfig.SHOW_SEARCH_BY_LOCATION;
   const title = getLocalizedString(element.title ?? 'location');
 
   const chooseCities = (slugs: string[], names: string[]) => {

@@ -50,27 +50,43 @@ export function sliverAppBarExtras(answer: unknown): { expandedHeight: number; e
   return { expandedHeight, extra };
 }
 
-/**
- * The Carousel design's collapsing bar: the location line, the bell and the status toggle
- * scroll away; the search field stays pinned and drifts next to the menu button.
- */
-export function HomeScreenSliverAppBarWidget({
-  userLoggedIn,
-  hasNewNotifications,
-  selectedCity,
-  onLeadingIconPressed,
-  homeScreenSliverAppBarListener,
-}: HomeScreenSliverAppBarWidgetProps) {
+/** The shell's extra height and view under the bar, asked once when the bar is first built. */
+export function useSliverAppBarExtras(
+  extras: (answer: unknown) => { expandedHeight: number; extra: ReactNode | null } = sliverAppBarExtras,
+) {
   const navigation = useNavigation();
-  const [{ expandedHeight, extra }] = useState(() =>
-    sliverAppBarExtras(
-      HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) }),
-    ),
+  const [answer] = useState(() =>
+    extras(HooksConfigurations.homeSliverAppBarBodyHook?.({ push: (page) => navigation?.push(() => page) })),
   );
+  return answer;
+}
+
+interface HomeAppBarFrameProps {
+  /** The design's own class beside "home-app-bar". */
+  className?: string;
+  expandedHeight: number;
+  onLeadingIconPressed: () => void;
+  /** What scrolls away under the bar. */
+  background: ReactNode;
+  /** What stays pinned next to the menu button. */
+  title: ReactNode;
+}
+
+/**
+ * The collapsing frame every home design's bar is drawn in: it is as high as expanded and
+ * sticks once scrolled up by the difference to the toolbar's height; the menu button stays.
+ */
+export function HomeAppBarFrame({
+  className = '',
+  expandedHeight,
+  onLeadingIconPressed,
+  background,
+  title,
+}: HomeAppBarFrameProps) {
   const collapseBy = expandedHeight - TOOLBAR_HEIGHT;
   return (
     <div
-      className="home-app-bar"
+      className={`home-app-bar ${className}`}
       style={{
         height: expandedHeight,
         top: -collapseBy,
@@ -87,20 +103,65 @@ export function HomeScreenSliverAppBarWidget({
       >
         <MaskIcon icon={(AppThemePreferences.drawerMenuIcon as AppIcon).icon} />
       </button>
-      <div className="home-app-bar-background">
-        <HomeScreenTopBarWidget
-          userLoggedIn={userLoggedIn}
-          hasNewNotifications={hasNewNotifications}
-          selectedCity={selectedCity}
-          homeScreenTopBarListener={homeScreenSliverAppBarListener}
-        />
-        <HomeScreenSearchTypeWidget homeScreenSearchTypeWidgetListener={() => undefined} />
-        {extra}
-      </div>
-      <div className="home-app-bar-title">
-        <HomeScreenSearchBarWidget homeScreenSearchBarWidgetListener={homeScreenSliverAppBarListener} />
-      </div>
+      <div className="home-app-bar-background">{background}</div>
+      <div className="home-app-bar-title">{title}</div>
     </div>
+  );
+}
+
+/** The end of the bar's top row: the shell's control, else the notification bell. */
+export function HomeAppBarTrailing({
+  userLoggedIn,
+  hasNewNotifications,
+  onBellTapped,
+}: {
+  userLoggedIn: boolean;
+  hasNewNotifications: boolean;
+  onBellTapped: (hideNotificationDot: boolean) => void;
+}) {
+  const navigation = useNavigation();
+  const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
+  return (
+    rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? (
+      <NotificationBellWidget
+        hasNewNotifications={hasNewNotifications}
+        isUserLoggedIn={userLoggedIn}
+        listener={onBellTapped}
+      />
+    )
+  );
+}
+
+/**
+ * The Carousel design's collapsing bar: the location line, the bell and the status toggle
+ * scroll away; the search field stays pinned and drifts next to the menu button.
+ */
+export function HomeScreenSliverAppBarWidget({
+  userLoggedIn,
+  hasNewNotifications,
+  selectedCity,
+  onLeadingIconPressed,
+  homeScreenSliverAppBarListener,
+}: HomeScreenSliverAppBarWidgetProps) {
+  const { expandedHeight, extra } = useSliverAppBarExtras();
+  return (
+    <HomeAppBarFrame
+      expandedHeight={expandedHeight}
+      onLeadingIconPressed={onLeadingIconPressed}
+      background={
+        <>
+          <HomeScreenTopBarWidget
+            userLoggedIn={userLoggedIn}
+            hasNewNotifications={hasNewNotifications}
+            selectedCity={selectedCity}
+            homeScreenTopBarListener={homeScreenSliverAppBarListener}
+          />
+          <HomeScreenSearchTypeWidget homeScreenSearchTypeWidgetListener={() => undefined} />
+          {extra}
+        </>
+      }
+      title={<HomeScreenSearchBarWidget homeScreenSearchBarWidgetListener={homeScreenSliverAppBarListener} />}
+    />
   );
 }
 
@@ -198,28 +259,23 @@ function HomeScreenTopBarWidget({
   hasNewNotifications,
   homeScreenTopBarListener,
 }: TopBarProps) {
-  const navigation = useNavigation();
-  const [rightHook] = useState(() => HooksConfigurations.homeRightBarButtonWidget);
-  const hooked = rightHook?.({ push: (page) => navigation?.push(() => page) }) ?? null;
   return (
     <div className="home-top-bar">
       <HomeScreenLocationWidget
         homeScreenLocationWidgetListener={({ filterDataMap }) => homeScreenTopBarListener({ filterDataMap })}
       />
       <div className="home-top-bar-end">
-        {hooked ?? (
-          <NotificationBellWidget
-            hasNewNotifications={hasNewNotifications}
-            isUserLoggedIn={userLoggedIn}
-            listener={(tapped) => homeScreenTopBarListener({ hideNotificationDot: tapped })}
-          />
-        )}
+        <HomeAppBarTrailing
+          userLoggedIn={userLoggedIn}
+          hasNewNotifications={hasNewNotifications}
+          onBellTapped={(tapped) => homeScreenTopBarListener({ hideNotificationDot: tapped })}
+        />
       </div>
     </div>
   );
 }
 
-const LOCATION_EVENTS: readonly string[] = [
+export const LOCATION_EVENTS: readonly string[] = [
   AppEvents.COUNTRY_DATA,
   AppEvents.STATE_DATA,
   AppEvents.CITY_DATA,
@@ -252,6 +308,50 @@ export function criteriaWithCity(criteria: JsonMap, name: string, id: number | n
   return { ...criteria, search_city_id: [id], search_city: [name], city_slug: [slug] };
 }
 
+/**
+ * The location line's tap: a notice while the cities are still loading, else the step-by-step
+ * picker along the configured hierarchy, or the city list. The design decides how picked levels
+ * become the stored criteria; the label and the bar's listener hear of the choice.
+ */
+export function openHomeLocationPicker(
+  navigation: NavigationHandle | null,
+  {
+    criteriaForLevels,
+    setLabel,
+    listener,
+  }: {
+    criteriaForLevels: (levels: JsonMap) => JsonMap;
+    setLabel: (label: string) => void;
+    listener: (a: { filterDataMap: JsonMap }) => void;
+  },
+): void {
+  const cities: Term[] = HiveStorageManager.readCitiesMetaData();
+  if (cities.length === 0) {
+    ShowToastWidget(null, getLocalizedString('data_loading'));
+    return;
+  }
+  if (hierarchyConfigured()) {
+    navigation?.openPage('SequentialLocationPickerWidget', {
+      locationHierarchyList: AppConfig.homeLocationPickerHierarchyList,
+      listener: (map) => {
+        setLabel(getHomeLocationString(map));
+        void HiveStorageManager.storeFilterDataInfo(criteriaForLevels(map)).catch(() => undefined);
+        listener({ filterDataMap: map });
+      },
+    });
+    return;
+  }
+  navigation?.openPage('CityPicker', {
+    citiesMetaDataList: cities,
+    cityPickerListener: (name, id, slug) => {
+      const criteria = criteriaWithCity(HiveStorageManager.readFilterDataInfo(), name, id, slug);
+      void HiveStorageManager.storeFilterDataInfo(criteria).catch(() => undefined);
+      navigation?.pop();
+      listener({ filterDataMap: criteria });
+    },
+  });
+}
+
 function HomeScreenLocationWidget({
   homeScreenLocationWidgetListener,
 }: {
@@ -262,34 +362,13 @@ function HomeScreenLocationWidget({
   useGeneralNotifier((name) => {
     if (LOCATION_EVENTS.includes(name)) setLabel(locationLabel());
   });
-  const onTap = () => {
-    const cities: Term[] = HiveStorageManager.readCitiesMetaData();
-    if (cities.length === 0) {
-      ShowToastWidget(null, getLocalizedString('data_loading'));
-      return;
-    }
-    if (hierarchyConfigured()) {
-      navigation?.openPage('SequentialLocationPickerWidget', {
-        locationHierarchyList: AppConfig.homeLocationPickerHierarchyList,
-        listener: (map) => {
-          setLabel(getHomeLocationString(map));
-          // Replaces the stored criteria with the picked levels, as this bar has always done.
-          void HiveStorageManager.storeFilterDataInfo(map).catch(() => undefined);
-          homeScreenLocationWidgetListener({ filterDataMap: map });
-        },
-      });
-      return;
-    }
-    navigation?.openPage('CityPicker', {
-      citiesMetaDataList: cities,
-      cityPickerListener: (name, id, slug) => {
-        const criteria = criteriaWithCity(HiveStorageManager.readFilterDataInfo(), name, id, slug);
-        void HiveStorageManager.storeFilterDataInfo(criteria).catch(() => undefined);
-        navigation?.pop();
-        homeScreenLocationWidgetListener({ filterDataMap: criteria });
-      },
+  const onTap = () =>
+    openHomeLocationPicker(navigation, {
+      // Replaces the stored criteria with the picked levels, as this bar has always done.
+      criteriaForLevels: (levels) => levels,
+      setLabel,
+      listener: homeScreenLocationWidgetListener,
     });
-  };
   return (
     <button type="button" className="home-location" onClick={onTap} data-testid="home-location">
       <MaskIcon icon={(AppThemePreferences.locationIcon as AppIcon).icon} />

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
-import { AppConstants } from '@/core/constants/AppConstants';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
@@ -24,7 +23,6 @@ import {
 import { userLogOut } from '@/data/helpers/appNavigation/session';
 import {
   assembleEntries,
-  designForHomeOption,
   getSectionIcon,
   hookIcon,
   rowKindFor,
@@ -232,9 +230,8 @@ function ListTile({ map, inGroup = false, ...shared }: SharedProps & { map: Json
   );
 }
 
-/** Switches the home design to the tapped row's option; the main screen rebuilds the home tab. */
+/** Stores the tapped row's home option; the main screen rebuilds the home tab in its design. */
 export function onHomeSectionsTap(option: string, closeDrawer: () => void): void {
-  AppConstants.HOME_SCREEN_DESIGN = designForHomeOption(option);
   void HiveStorageManager.storeSelectedHomeOption(option).catch(() => undefined);
   new GeneralNotifier().publishChange(AppEvents.HOME_DESIGN_MODIFIED);
   closeDrawer();

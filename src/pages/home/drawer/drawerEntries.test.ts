@@ -5,7 +5,6 @@ import { Term } from '@/core/records/Term';
 import { openTestStore } from '@/data/testing/testStore';
 import {
   assembleEntries,
-  designForHomeOption,
   isOpenableLink,
   rowKindFor,
   termSearchMap,
@@ -110,16 +109,6 @@ describe('which rows a user sees', () => {
   ])('$type for signed-in $u.UserLoggedIn, role "$u.UserRole"', ({ type, u, kind }) => {
     expect(rowKindFor(type, u)).toBe(kind);
   });
-});
-
-describe('home design of an option', () => {
-  it.each([
-    ['home', 'design_01'],
-    ['home_0', 'design_01'],
-    ['home_1', 'design_02'],
-    ['home_2', 'design_03'],
-    ['home_3', 'design_04'],
-  ])('%s gives %s', (option, design) => expect(designForHomeOption(option)).toBe(design));
 });
 
 describe('links the drawer opens', () => {

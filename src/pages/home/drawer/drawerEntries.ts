@@ -121,20 +121,6 @@ export function hookIcon(name: string | null | undefined): AppIcon {
   return materialIcon(material) ?? materialIcon(name) ?? themeIcon('infoIcon');
 }
 
-/** The design of a home option; "home" and "home_0" (and anything else) are the first. */
-export function designForHomeOption(option: string): string {
-  switch (option) {
-    case 'home_1':
-      return 'design_02';
-    case 'home_2':
-      return 'design_03';
-    case 'home_3':
-      return 'design_04';
-    default:
-      return 'design_01';
-  }
-}
-
 function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }

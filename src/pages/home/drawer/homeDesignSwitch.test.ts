@@ -10,21 +10,31 @@ beforeEach(openTestStore);
 
 describe('the home design switch', () => {
   it.each([
-    { from: 'design_01', row: 'home_2', design: 'design_03' },
+    { from: 'home_0', row: 'home_2', design: 'design_03' },
     // From the Elegant design the tapped row decides too.
-    { from: 'design_02', row: 'home_2', design: 'design_03' },
-    { from: 'design_02', row: 'home', design: 'design_01' },
-    { from: 'design_04', row: 'home_1', design: 'design_02' },
+    { from: 'home_1', row: 'home_2', design: 'design_03' },
+    { from: 'home_1', row: 'home', design: 'design_01' },
+    { from: 'home_1', row: 'home_0', design: 'design_01' },
+    { from: 'home_3', row: 'home_1', design: 'design_02' },
+    { from: 'home_2', row: 'home_3', design: 'design_04' },
   ])('$row from $from gives $design', async ({ from, row, design }) => {
-    AppConstants.HOME_SCREEN_DESIGN = from;
+    await HiveStorageManager.storeSelectedHomeOption(from);
     const events: string[] = [];
     const remove = generalNotifier.addListener((name) => events.push(name));
     const close = vi.fn();
     onHomeSectionsTap(row, close);
     remove();
-    await vi.waitFor(() => expect(HiveStorageManager.readSelectedHomeOption()).toBe(row));
+    // The main screen reads the design as it hears of the change.
     expect(AppConstants.HOME_SCREEN_DESIGN).toBe(design);
+    await vi.waitFor(() => expect(HiveStorageManager.readSelectedHomeOption()).toBe(row));
     expect(events).toEqual([AppEvents.HOME_DESIGN_MODIFIED]);
     expect(close).toHaveBeenCalled();
+  });
+
+  it('keeps the design there was for an option it does not know', async () => {
+    await HiveStorageManager.storeSelectedHomeOption('home_1');
+    expect(AppConstants.HOME_SCREEN_DESIGN).toBe('design_02');
+    await HiveStorageManager.storeSelectedHomeOption('home_9');
+    expect(AppConstants.HOME_SCREEN_DESIGN).toBe('design_02');
   });
 });

@@ -30,7 +30,6 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { HomeScaffoldKey } from '@/pages/home/HomeScaffoldKey';
 import { HomeScreenUtilities } from '@/pages/home/HomeScreenUtilities';
-import { HOME_OPTION_DESIGNS } from '@/pages/home/homeDesigns';
 import { platform } from '@/platform';
 import { useIdleReady } from '@/core/startup/idle';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
@@ -45,13 +44,6 @@ import { pageElement } from '@/core/navigation/navigation';
 
 // The upload bar and its queue load after the first frame.
 const MainUploadArea = lazy(() => import('./MainUploadArea'));
-
-/** Sets `HOME_SCREEN_DESIGN` from the stored home option; an unknown option keeps the value. */
-export function getHomeScreenDesign(): void {
-  const option = HiveStorageManager.readSelectedHomeOption() ?? 'home_0';
-  const design = HOME_OPTION_DESIGNS[option];
-  if (design) AppConstants.HOME_SCREEN_DESIGN = design;
-}
 
 /** Two back presses no more than this apart leave the app (boundary included). */
 export const EXIT_WINDOW_MS = 2000;
@@ -225,7 +217,6 @@ export function MyHomePage() {
     if (import.meta.env.VITE_RELEASE !== '1' && platform.kind === 'test') {
       void import('./testHooks').then(({ exposeMainNavigation }) => exposeMainNavigation(nav, MyHomePage));
     }
-    getHomeScreenDesign();
     // The bar is built once the screen is in the tree, as on every later set-up.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     buildBar(userLogged.isLoggedIn);
@@ -304,7 +295,6 @@ export function MyHomePage() {
         break;
       case AppEvents.HOME_DESIGN_MODIFIED:
         console.debug('Home Design Modified...');
-        getHomeScreenDesign();
         if (current && current.homeTabIndex !== -1) placePage(current.homeTabIndex, homePage());
         break;
       case AppEvents.NAVBAR_DESIGN_MODIFIED:

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
-import { AppConstants } from '@/core/constants/AppConstants';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
@@ -104,12 +103,6 @@ export function HomeScreenListingsWidget({
     sectionRef.current = section;
     if (!NOT_FETCHING.has(type) && needToLoadData(old, section)) loadData();
   }, [section, type, loadData]);
-
-  useEffect(() => {
-    if (type === 'blogs' && text(section['layout_design']) !== '') {
-      AppConstants.BLOGS_DESIGN = getDesignValue(text(section['layout_design'])) ?? 'design_01';
-    }
-  }, [section, type]);
 
   useGeneralNotifier((name) => {
     const current = sectionRef.current;

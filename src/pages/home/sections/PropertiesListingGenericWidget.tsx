@@ -1,16 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
-import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { Article } from '@/data/records/Article';
-import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
-import { EagerImages } from '@/widgets/cards/RemoteImage';
 import { useIdleReady } from '@/core/startup/idle';
-import {
-  navigateToLoginPage,
-  navigateToPropertyDetailPage,
-  useNavigation,
-  type NavigationHandle,
-} from '../support/homeNavigation';
+import { ListingCarouselRow, useListingCard } from '@/widgets/cards/ListingCarouselRow';
 
 export interface PropertiesListingGenericWidgetProps {
   propertiesList: readonly unknown[];
@@ -25,36 +17,6 @@ const SLIDER_MAX = 10;
 /** Pages whose cards are built with the row; the rest follow when the page is first idle. */
 const FIRST_PAGES = 2;
 const SLIDE_EVERY_MS = 4000;
-
-const randomNumber = () => Math.floor(Math.random() * 1000);
-
-/** A card's tap: the sign-in page for a listing that needs it while signed out (read now), else its details. */
-function openListing(navigation: NavigationHandle | null, article: Article, heroTag: string) {
-  if (article.propertyInfo?.requiredLogin === true && !new UserLoggedProvider().isLoggedIn) {
-    navigateToLoginPage(navigation);
-    return;
-  }
-  navigateToPropertyDetailPage(navigation, heroTag, { propertyID: article.id, article });
-}
-
-function useCard(ending: string, eagerCards: number) {
-  const navigation = useNavigation();
-  const factory = useMemo(() => new ArticleBoxDesign(), []);
-  return {
-    factory,
-    card(article: Article, design: string, index: number) {
-      const heroTag = `${article.id}-${randomNumber()}${ending}`;
-      const built = factory.getArticleBoxDesign(
-        article,
-        { push: (page) => navigation?.push(() => page) },
-        design,
-        heroTag,
-        () => openListing(navigation, article, heroTag),
-      );
-      return index < eagerCards ? <EagerImages>{built}</EagerImages> : built;
-    },
-  };
-}
 
 /** The listing row of a home section: carousel, auto-advancing slider or vertical list. */
 export function PropertiesListingGenericWidget({
@@ -78,33 +40,12 @@ export function PropertiesListingGenericWidget({
       <PropertiesListViewWidget propertiesList={propertiesList} design={design} eagerCards={eagerCards} />
     );
   return (
-    <PropertiesCarouselViewWidget propertiesList={propertiesList} design={design} eagerCards={eagerCards} />
-  );
-}
-
-function PropertiesCarouselViewWidget({
-  propertiesList,
-  design,
-  eagerCards,
-}: {
-  propertiesList: readonly unknown[];
-  design: string;
-  eagerCards: number;
-}) {
-  const { factory, card } = useCard('-CAROUSEL', eagerCards);
-  const rest = useIdleReady();
-  const height = factory.getArticleBoxDesignHeight(design);
-  return (
-    <div className="home-row-carousel" style={{ height }} data-testid="listing-carousel">
-      {propertiesList.map((item, index) => (
-        <div
-          key={item instanceof Article ? `a${item.id}-${index}` : index}
-          className="home-row-carousel-page"
-        >
-          {item instanceof Article && (index < FIRST_PAGES || rest) ? card(item, design, index) : null}
-        </div>
-      ))}
-    </div>
+    <ListingCarouselRow
+      propertiesList={propertiesList}
+      design={design}
+      eagerCards={eagerCards}
+      firstPages={FIRST_PAGES}
+    />
   );
 }
 
@@ -117,7 +58,7 @@ function PropertiesListViewWidget({
   design: string;
   eagerCards: number;
 }) {
-  const { factory, card } = useCard('-LIST', eagerCards);
+  const { factory, card } = useListingCard('-LIST', eagerCards);
   const height = factory.getArticleBoxDesignHeight(design);
   return (
     <div className="home-row-list" data-testid="listing-list">
@@ -145,7 +86,7 @@ function SlidingCarousel({
   showIndicators: boolean;
   eagerCards: number;
 }) {
-  const { factory, card } = useCard('-SLIDER', eagerCards);
+  const { factory, card } = useListingCard('-SLIDER', eagerCards);
   const rest = useIdleReady();
   const items = propertiesList.slice(0, SLIDER_MAX);
   const [current, setCurrent] = useState(0);

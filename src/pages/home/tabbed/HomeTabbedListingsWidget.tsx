@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
-import { AppConstants } from '@/core/constants/AppConstants';
 import { getDesignValue, getHomePropertyItemDesignName } from '@/core/config/configTextHelpers';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -106,11 +105,6 @@ export function HomeTabbedListingsWidget({
   useEffect(() => {
     if (fetching) loadData();
   }, [key, fetching, loadData]);
-
-  useEffect(() => {
-    if (type === 'blogs' && text(section['layout_design']) !== '')
-      AppConstants.BLOGS_DESIGN = getDesignValue(text(section['layout_design'])) ?? 'design_01';
-  }, [section, type]);
 
   useGeneralNotifier((name) => {
     const current = sectionRef.current;
