@@ -59,10 +59,26 @@ test('the profile form: no reply shows the retry view; a 200 refusal stores noth
   await expect(firstName).toHaveValue('Rakan');
   expect((await storedLogin(page))?.user_display_name).toBe(user.displayName.ar);
 
-  // An answer that is not the site's at all is an error too.
+  // An answer that is not the site's at all is the site failing, never an update.
   fault(`${T}/update-profile`, { kind: 'status', status: 500, body: 'Fatal error' });
   await form.getByRole('button', { name: say('ar', 'update_profile') }).click();
-  await expect(toast(page, say('ar', 'error_occurred'))).toBeVisible();
+  await expect(toast(page, say('ar', 'failure_unreadable_bar'))).toBeVisible();
+  await expect(form).toBeVisible();
+  // Nor is a 200 HTML page or an empty 200: the form stays, nothing is stored.
+  for (const body of ['<html><body>OK</body></html>', '']) {
+    fault(`${T}/update-profile`, { kind: 'status', status: 200, body });
+    await form.getByRole('button', { name: say('ar', 'update_profile') }).click();
+    await expect(toast(page, say('ar', 'failure_unreadable_bar'))).toBeVisible();
+    await expect(toast(page, say('ar', 'profile_updated_successfully'))).toHaveCount(0);
+    await expect(form).toBeVisible();
+  }
+  expect((await storedLogin(page))?.user_display_name).toBe(user.displayName.ar);
+  // No reply names the missing connection.
+  fault(`${T}/update-profile`, { kind: 'drop' });
+  await form.getByRole('button', { name: say('ar', 'update_profile') }).click();
+  await expect(toast(page, say('ar', 'no_internet_connection_error_message_02'))).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(form).toBeVisible();
 
   // The site itself refuses an account type that is not the user's.

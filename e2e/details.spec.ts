@@ -170,3 +170,39 @@ test('signed in, the heart shows the site’s mark and toggles it', async ({ pag
   const likes = journal().filter((e) => e.method === 'POST' && e.path === `${M}/like-property`);
   expect(likes.map((e) => e.form.listing_id)).toEqual([String(listing.id)]);
 });
+
+test('a heart whose reply is cut after the site acted shows the site’s mark; a drop names the connection', async ({
+  page,
+  site,
+  journal,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET', /Failed to load/);
+  const user = site.ctx.fixtures.users[0];
+  const token = site.ctx.auth.issueToken(user);
+  await openHome(page, 'en', { userId: user.id, token, email: user.email });
+  await tapRichCard(page, site);
+  const heart = page.getByTestId('property-details').getByRole('button', { name: TEXT.en.fav });
+  const checks = () => journal().filter((e) => e.path === `${M}/is-fav-property`).length;
+  await expect.poll(checks).toBe(1);
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+  // The site adds the listing, but its reply is cut: the app asks it, and shows what it says.
+  fault(`${M}/like-property`, { kind: 'malformed' });
+  await heart.click();
+  await expect.poll(checks).toBe(2);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText(TEXT.en.added)).toBeVisible();
+
+  // No reply: the site did nothing, the heart stays as the site has it, and the toast says why.
+  fault(`${M}/like-property`, { kind: 'drop' });
+  await heart.click();
+  await expect(page.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('status').filter({ hasText: 'Something went wrong' })).toHaveCount(0);
+  const likes = journal().filter((e) => e.method === 'POST' && e.path === `${M}/like-property`);
+  expect(likes.map((e) => e.status)).toEqual([200, undefined]);
+});

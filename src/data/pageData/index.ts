@@ -20,3 +20,4 @@ export {
   type PageFailureKind,
 } from './pageFailure';
 export { failedList, failedLoad, isFailedLoad, settle, type FailedLoad } from './settle';
+export { readWriteReply, replyObject, type WriteReply, type WriteReplyRules } from './writeReply';

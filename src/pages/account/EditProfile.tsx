@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -7,24 +7,31 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { User } from '@/data/records/User';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { isNoReplyResult } from '@/data/repository/replyRules';
+import { failedList, readWriteReply, usePageData } from '@/data/pageData';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { NoInternetConnectionErrorWidget, NoResultErrorWidget } from '@/widgets/feedback/statusViews';
+import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
+import { FailureView, ShowFailureToast } from '@/widgets/feedback';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { TextFormFieldWidget, type KeyboardKind } from '@/widgets/forms/formInputs';
 import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { ButtonWidget } from '@/widgets/text/buttons';
 import { AccountFrame } from './AccountFrame';
-import { isPlainMap } from '@/lib/jsonReaders';
-import { nonceOf, replyMap, replyText } from '@/pageParts/accountReplies';
+import { nonceOf } from '@/pageParts/accountReplies';
 import { pickLicenceDate } from './LicenceDatePicker';
 import { displayNameOptions, profileMapFrom, updateMap, type ProfileMap } from './profileForm';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 
 const calendarOutline = ioniconUrl('calendar-outline');
 
-type Load = { kind: 'loading' } | { kind: 'offline' } | { kind: 'refused' } | { kind: 'loaded'; user: User };
+interface Profile {
+  user: User;
+  loginInfo: JsonMap | null;
+  map: ProfileMap;
+  options: string[];
+}
+
+const NO_VALUES: ProfileMap = {};
 
 interface FieldSpec {
   label: string;
@@ -41,55 +48,54 @@ const FIELDS_BEFORE_NAME: FieldSpec[] = [
   { label: 'email', key: 'useremail', keyboard: 'emailAddress', readOnly: true },
 ];
 
-/** A stored update is a success unless the reply's object says "success" false. */
-function refusalOf(data: unknown): JsonMap | null {
-  const map = replyMap(data);
-  return isPlainMap(map) && map['success'] === false ? map : null;
-}
-
 /** Edits the signed-in user's profile with the fields their account type allows. */
 export function EditProfile() {
   const navigation = useNavigation();
   const [bloc] = useState(() => new PropertyBloc());
   const nonce = useRef('');
   const alive = useRef(true);
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const [loginInfo, setLoginInfo] = useState<JsonMap | null>(null);
-  const [loaded, setLoaded] = useState<ProfileMap>({});
-  const [values, setValues] = useState<ProfileMap>({});
-  const [options, setOptions] = useState<string[]>([]);
   const [waiting, setWaiting] = useState(false);
-
-  const showProfile = useCallback((result: Awaited<ReturnType<PropertyBloc['fetchUserInfo']>>) => {
-    if (!alive.current) return;
-    if (result.length === 0) return setLoad({ kind: 'refused' });
-    if (isNoReplyResult(result)) return setLoad({ kind: 'offline' });
-    const user = result[0] as User;
-    const info = HiveStorageManager.readUserLoginInfoData();
-    const map = profileMapFrom(user, info);
-    setLoginInfo(info);
-    setLoaded(map);
-    setValues(map);
-    setOptions(displayNameOptions(user.displayNameOptions, user.displayName));
-    setLoad({ kind: 'loaded', user });
-  }, []);
 
   useEffect(() => {
     alive.current = true;
     void bloc.fetchUpdateProfileNonceResponse().then((reply) => {
       if (alive.current) nonce.current = nonceOf(reply);
     });
-    void bloc.fetchUserInfo().then(showProfile);
     return () => {
       alive.current = false;
     };
-  }, [bloc, showProfile]);
+  }, [bloc]);
 
-  // The nonce is not fetched again: the one of the page's opening still holds.
-  const retry = () => {
-    setLoad({ kind: 'loading' });
-    void bloc.fetchUserInfo().then(showProfile);
-  };
+  // The nonce is not fetched again on retry: the one of the page's opening still holds.
+  const page = usePageData<Profile>(
+    async (_signal, request) => {
+      const result = await request.bloc.fetchUserInfo();
+      const failed = failedList(result);
+      if (failed) return failed;
+      if (result.length === 0) return null;
+      const user = result[0] as User;
+      const info = HiveStorageManager.readUserLoginInfoData();
+      return {
+        user,
+        loginInfo: info,
+        map: profileMapFrom(user, info),
+        options: displayNameOptions(user.displayNameOptions, user.displayName),
+      };
+    },
+    [],
+    { bloc },
+  );
+  const profile = page.data;
+  const loginInfo = profile?.loginInfo ?? null;
+  const loaded: ProfileMap = profile?.map ?? NO_VALUES;
+  const options = profile?.options ?? [];
+  // The form starts from each profile that arrives; edits change only the values.
+  const [values, setValues] = useState<ProfileMap>(NO_VALUES);
+  const [shownProfile, setShownProfile] = useState<Profile | undefined>(undefined);
+  if (profile !== shownProfile) {
+    setShownProfile(profile);
+    setValues(profile?.map ?? NO_VALUES);
+  }
 
   const set = (key: string) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
 
@@ -106,11 +112,10 @@ export function EditProfile() {
     const map = updateMap(loaded, values, loginInfo);
     const response = await bloc.fetchUpdateUserProfileResponse(map, nonce.current);
     if (alive.current) setWaiting(false);
-    const refusal = response.statusCode === 200 ? refusalOf(response.data) : null;
-    if (response.statusCode !== 200 || refusal) {
-      ShowToastWidget(null, replyText(refusal, ['message', 'msg', 'reason']) || 'error_occurred');
-      return;
-    }
+    // Only a reply that says so is an update: the form stays open otherwise.
+    const reply = readWriteReply(response);
+    if (reply.kind === 'refused') return ShowToastWidget(null, reply.message || 'error_occurred');
+    if (reply.kind === 'failed') return ShowFailureToast(reply.failure);
     await HiveStorageManager.setUserDisplayName(map['display_name']).catch(() => undefined);
     await HiveStorageManager.setUserEmail(map['useremail']).catch(() => undefined);
     const stored = HiveStorageManager.readUserLoginInfoData() ?? {};
@@ -139,9 +144,10 @@ export function EditProfile() {
   );
 
   let body;
-  if (load.kind === 'offline') body = <NoInternetConnectionErrorWidget onPressed={retry} />;
-  else if (load.kind === 'refused') body = <NoResultErrorWidget headerErrorText="error_occurred" />;
-  else if (load.kind === 'loaded') {
+  if (page.state === 'failure' && page.failure)
+    body = <FailureView failure={page.failure} onRetry={page.retry} />;
+  else if (page.state === 'empty') body = <NoResultErrorWidget headerErrorText="error_occurred" />;
+  else if (page.state === 'data') {
     const role = loaded['role'];
     const licensed = role === 'quarvo_agent' || role === 'quarvo_agency';
     body = (
@@ -181,7 +187,7 @@ export function EditProfile() {
     );
   }
   return (
-    <AccountFrame title="edit_profile" testId="edit-profile" waiting={waiting || load.kind === 'loading'}>
+    <AccountFrame title="edit_profile" testId="edit-profile" waiting={waiting || page.state === 'loading'}>
       {body}
     </AccountFrame>
   );

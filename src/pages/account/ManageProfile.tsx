@@ -12,13 +12,15 @@ import { cameraService } from '@/platform/camera/cameraService';
 import { ShowDialogBoxWidget, type Close } from '@/widgets/feedback/dialog';
 import { BallBeatLoadingWidget, ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
+import { ShowFailureToast } from '@/widgets/feedback';
+import { readWriteReply } from '@/data/pageData';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { ButtonWidget, TextButtonWidget } from '@/widgets/text/buttons';
 import { GenericWidgetRow } from '@/widgets/text/settings';
 import { AccountFrame } from './AccountFrame';
 import { ChangePassword } from './ChangePassword';
 import { EditProfile } from './EditProfile';
-import { gotReply, isSuccess, nonceOf, replyMap, replyText } from '@/pageParts/accountReplies';
+import { gotReply, nonceOf, replyText } from '@/pageParts/accountReplies';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 
 const createOutline = ioniconUrl('create-outline');
@@ -154,17 +156,21 @@ export function ManageProfile() {
     setShowUpload(false);
     setConnected(gotReply(response));
     if (!gotReply(response)) return setUploading(false);
-    const map = replyMap(response.data);
-    const url = replyText(map, ['url']);
-    if (response.statusCode === 200 && isSuccess(map) && url) {
-      await HiveStorageManager.setUserAvatar(url).catch(() => undefined);
+    const reply = readWriteReply(response, {
+      done: (map) => map['success'] === true && replyText(map, ['url']) !== '',
+      messageKeys: ['message', 'reason'],
+    });
+    if (reply.kind === 'done') {
+      await HiveStorageManager.setUserAvatar(replyText(reply.map, ['url'])).catch(() => undefined);
       new GeneralNotifier().publishChange(AppEvents.USER_PROFILE);
       if (alive.current) setUploading(false);
       ShowToastWidget(null, 'profile_updated_successfully');
       return;
     }
     setUploading(false);
-    ShowToastWidget(null, replyText(map, ['message', 'reason']) || 'error_occurred');
+    // The site's reason is shown as text, its markup dropped.
+    if (reply.kind === 'refused') ShowToastWidget(null, reply.message || 'error_occurred');
+    else ShowFailureToast(reply.failure);
   };
 
   const deleteAccount = async () => {
@@ -175,12 +181,13 @@ export function ManageProfile() {
     setDeleting(false);
     setConnected(gotReply(response));
     if (!gotReply(response)) return;
-    const map = replyMap(response.data);
-    if (isSuccess(map)) {
+    const reply = readWriteReply(response, { messageKeys: ['msg'] });
+    if (reply.kind === 'done') {
       await userLogOut(null, navigation);
       return;
     }
-    ShowToastWidget(null, replyText(map, ['msg']) || 'error_occurred');
+    if (reply.kind === 'refused') ShowToastWidget(null, reply.message || 'error_occurred');
+    else ShowFailureToast(reply.failure);
   };
 
   return (

@@ -11,6 +11,8 @@ import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { extractJson, stripHtmlIfNeeded } from '@/lib/textHelpers';
 import { platform } from '@/platform';
 import { ShowToastWidget } from '@/widgets';
+import { ShowFailureToast } from '@/widgets/feedback';
+import { readWriteReply } from '@/data/pageData';
 
 interface ActionInputs {
   bloc: PropertyBloc;
@@ -25,6 +27,13 @@ interface ActionInputs {
 function replyMap(data: unknown): JsonMap | null {
   if (isPlainMap(data)) return data;
   return typeof data === 'string' ? extractJson(data) : null;
+}
+
+/** The site's own favourite mark of a listing; null when it cannot be read. */
+async function favouriteState(bloc: PropertyBloc, listingId: number): Promise<boolean | null> {
+  const response = await bloc.fetchIsFavProperty(String(listingId));
+  const map = response.statusCode === 200 ? replyMap(response.data) : null;
+  return map?.success === true && typeof map.is_fav === 'boolean' ? map.is_fav : null;
 }
 
 /** The share text: the message with the stripped title and "." and the listing's link. */
@@ -93,20 +102,29 @@ export function useDetailsActions({
       before = value;
       return !value;
     });
-    void bloc.fetchAddOrRemoveFromFavResponse({ listing_id: listingId }).then((response) => {
+    void (async () => {
+      const response = await bloc.fetchAddOrRemoveFromFavResponse({ listing_id: listingId });
+      const reply = readWriteReply(response, { done: (map) => typeof map['added'] === 'boolean' });
+      // The site may have acted on a request whose reply did not come whole: its state decides.
+      const added =
+        reply.kind === 'done'
+          ? reply.map['added'] === true
+          : mounted.current
+            ? await favouriteState(bloc, listingId)
+            : null;
       toggling.current = false;
       if (!mounted.current) return;
-      const map = response.statusCode === null ? null : replyMap(response.data);
-      const added = map?.added;
-      if (typeof added !== 'boolean') {
-        setFavourite(before);
-        ShowToastWidget(null, getLocalizedString('error_occurred'));
-        return;
-      }
-      setFavourite(added);
-      ShowToastWidget(null, getLocalizedString(added ? 'add_to_fav' : 'remove_from_fav'));
-      generalNotifier.publishChange(AppEvents.FAV_ADDED_REMOVED);
-    });
+      setFavourite(added ?? before);
+      if (added !== null && (reply.kind === 'done' || added !== before)) {
+        ShowToastWidget(null, getLocalizedString(added ? 'add_to_fav' : 'remove_from_fav'));
+        generalNotifier.publishChange(AppEvents.FAV_ADDED_REMOVED);
+      } else if (reply.kind === 'failed') ShowFailureToast(reply.failure);
+      else
+        ShowToastWidget(
+          null,
+          (reply.kind === 'refused' && reply.message) || getLocalizedString('error_occurred'),
+        );
+    })();
   }, [bloc, listingId, navigation, signedIn]);
 
   const onSharePropertyIconPressed = useCallback(() => {

@@ -4,7 +4,7 @@ import { setTextTable } from '@/core/localisation/localisation';
 import type { PageFailure } from '@/data/pageData/pageFailure';
 import ar from '../../../assets/localization/ar_localization.json';
 import en from '../../../assets/localization/en_localization.json';
-import { FailureBar, FailureView } from './index';
+import { FailureBar, FailureView, failureToastText } from './index';
 
 afterEach(() => setTextTable(null));
 
@@ -76,6 +76,14 @@ describe('what the failure views say', () => {
     render(<FailureView failure={{ kind: 'refused', message: 'Boom <b>x</b>' }} />);
     expect(screen.getByText('Boom <b>x</b>')).toBeInTheDocument();
     expect(document.querySelector('b')).toBeNull();
+  });
+
+  it('gives a toast the words of the failure, then the site reason as text', () => {
+    setTextTable(en as Record<string, string>);
+    expect(failureToastText({ kind: 'server', status: 500, message: 'Boom x' })).toBe(
+      'The site had a problem (error 500): Boom x',
+    );
+    expect(failureToastText({ kind: 'offline' })).toBe('You are offline');
   });
 
   it('is announced', () => {

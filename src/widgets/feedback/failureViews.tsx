@@ -6,6 +6,7 @@ import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ButtonWidget } from '../text/buttons';
 import { onBackPressedFunc } from '../text/backAction';
 import { tr } from '../support/localise';
+import { ShowToastWidget } from './toast';
 import './feedback.css';
 
 const alertCircleOutline = ioniconUrl('alert-circle-outline');
@@ -64,6 +65,18 @@ export function failureTexts(failure: PageFailure): FailureTexts {
 /** The site's own words are worth showing where they say why it refused. */
 function shownMessage(failure: PageFailure): string {
   return failure.kind === 'refused' || failure.kind === 'invalid' ? (failure.message ?? '') : '';
+}
+
+/** The one-line words of a failure, with the site's own words after them (as text). */
+export function failureToastText(failure: PageFailure): string {
+  const { bar } = failureTexts(failure);
+  const message = failure.message ?? '';
+  return message === '' ? bar : `${bar}: ${message}`;
+}
+
+/** One toast for a failed write, naming what failed. */
+export function ShowFailureToast(failure: PageFailure): void {
+  ShowToastWidget(null, failureToastText(failure));
 }
 
 export interface FailureViewProps {

@@ -3,6 +3,8 @@ export {
   FailureBar,
   FailureView,
   failureTexts,
+  failureToastText,
+  ShowFailureToast,
   type FailureBarProps,
   type FailureViewProps,
 } from './failureViews';

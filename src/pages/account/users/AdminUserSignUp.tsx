@@ -9,6 +9,7 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { LoadingIndicatorWidget } from '@/widgets/feedback/loaders';
 import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
+import { ShowFailureToast } from '@/widgets/feedback';
 import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { ButtonWidget } from '@/widgets/text/buttons';
@@ -114,9 +115,12 @@ export function AdminUserSignUp({ adminUserSignUpPageListener }: AdminUserSignUp
     sending.current = false;
     if (!shown.current) return;
     setWaiting(false);
-    setConnected(response.statusCode !== null);
     const outcome = readAddUserReply(response);
-    ShowToastWidget(null, outcome.message);
+    // No reply is told once, by the no-connection bar; any other failure by one toast naming it.
+    setConnected(outcome.failure?.kind !== 'offline');
+    if (outcome.failure?.kind === 'offline') return;
+    if (outcome.failure) ShowFailureToast(outcome.failure);
+    else ShowToastWidget(null, outcome.message);
     if (outcome.created) {
       adminUserSignUpPageListener(true);
       navigation?.pop();

@@ -86,12 +86,29 @@ describe('reading the add-user reply', () => {
       created: false,
       message: 'No',
     },
-    { name: 'a page of HTML', data: '<html>error</html>', created: false, message: 'error_occurred' },
+    {
+      name: 'a refusal whose reason is markup',
+      data: { success: false, msg: 'Boom <b>x</b>' },
+      created: false,
+      message: 'Boom x',
+    },
   ])('$name', ({ data, created, message }) => {
     expect(readAddUserReply(reply(200, data))).toEqual({ created, message });
   });
 
-  it('no reply is an error, never a success', () => {
-    expect(readAddUserReply(reply(null, null))).toEqual({ created: false, message: 'error_occurred' });
+  it.each([
+    { name: 'no reply', response: reply(null, null), failure: { kind: 'offline' } },
+    {
+      name: 'a page of HTML',
+      response: reply(200, '<html>error</html>'),
+      failure: { kind: 'server', status: 200, unreadable: true },
+    },
+    {
+      name: "a 500 with the site's message in markup",
+      response: reply(500, '{"code":"x","message":"Boom <b>x</b>"}'),
+      failure: { kind: 'server', status: 500, message: 'Boom x' },
+    },
+  ])('$name is a failure of its kind, never a success', ({ response, failure }) => {
+    expect(readAddUserReply(response)).toMatchObject({ created: false, failure });
   });
 });

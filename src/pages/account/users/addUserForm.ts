@@ -8,7 +8,7 @@ import {
   validateUserName,
   validateTextField,
 } from '@/data/helpers/ValidationMixin';
-import { extractJson } from '@/lib/textHelpers';
+import { failureOf, replyObject, siteMessageOf, type PageFailure } from '@/data/pageData';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 
 export interface AddUserValues {
@@ -67,22 +67,37 @@ export function addUserRequest(values: AddUserValues, askPhone: boolean): Record
 
 export interface AddUserOutcome {
   created: boolean;
-  /** A text of the site, or a localisation key. */
+  /** A text of the site (as plain text), or a localisation key. */
   message: string;
+  /** Not an answer: what failed instead (no reply, the site failing, an unreadable reply). */
+  failure?: PageFailure;
 }
 
 function text(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  const value = siteMessageOf({ message: map[key] });
+  return value !== '' ? value : null;
 }
 
 /** Reads the whole reply (notices around it, nested objects) before calling it a failure. */
 export function readAddUserReply(response: HttpResponse): AddUserOutcome {
   const data = response.data;
-  const map = isPlainMap(data) ? data : typeof data === 'string' ? extractJson(data) : null;
-  if (!map) return { created: false, message: 'error_occurred' };
+  const map = response.statusCode === null ? null : replyObject(data);
+  if (!map) {
+    return {
+      created: false,
+      message: 'error_occurred',
+      failure: failureOf(response, { expectsJson: false }) ?? {
+        kind: 'server',
+        status: response.statusCode ?? undefined,
+        unreadable: true,
+      },
+    };
+  }
   const inner = isPlainMap(map['data']) ? map['data'] : {};
   const message = text(map, 'msg') ?? text(inner, 'msg') ?? text(map, 'reason') ?? text(map, 'message');
   if (map['success'] === true) return { created: true, message: message ?? 'user_created' };
+  const failure = failureOf(response, { expectsJson: false });
+  // The site failing is told as such; its own "no" keeps its reason.
+  if (failure?.kind === 'server') return { created: false, message: message ?? 'error_occurred', failure };
   return { created: false, message: message ?? 'error_occurred' };
 }
