@@ -6,7 +6,7 @@
  */
 import { convertMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import type { Term } from '@/core/records/Term';
-import { normaliseListingMaps, type ListingDataMap } from '@/core/records/listingDataMap';
+import type { ListingDataMap } from '@/core/records/listingDataMap';
 import { allWrites, deleteData, init_hiveBox, openHiveBox, readData, saveData, textMapFrom } from './hiveBox';
 import {
   readLanguageSelection,
@@ -262,11 +262,11 @@ export class HiveStorageManager {
   static storeDraftPropertiesDataMapsList = (value: ListingDataMap[]): Write =>
     saveData(value, draftListKey());
   static readDraftPropertiesDataMapsList = (): ListingDataMap[] | null =>
-    normaliseListingMaps(readData(draftListKey()));
+    list<ListingDataMap>(draftListKey());
   static storeAddPropertiesDataMaps = (value: ListingDataMap[]): Write =>
     saveData(value, K.addPropertiesDataMapsList);
   static readAddPropertiesDataMaps = (): ListingDataMap[] | null =>
-    normaliseListingMaps(readData(K.addPropertiesDataMapsList));
+    list<ListingDataMap>(K.addPropertiesDataMapsList);
   static storeTasksIdsList = (value: string[]): Write => saveData(value, K.tasksIdsList);
   static readTasksIdsList = (): string[] | null => list<string>(K.tasksIdsList);
 

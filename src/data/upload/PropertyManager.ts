@@ -12,6 +12,7 @@ import { sessionAuthorization } from '@/core/session/session';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import { isPlainMap } from '@/lib/jsonReaders';
 import {
+  normaliseListingMaps,
   ImageStatus,
   type FloorPlanMap,
   type ImageEntry,
@@ -192,8 +193,9 @@ export class PropertyManager extends ChangeNotifier {
     }, delay);
   }
 
+  /** The stored queue, each entry normalised as it is read back. */
   private queue(): ListingDataMap[] {
-    return [...(HiveStorageManager.readAddPropertiesDataMaps() ?? [])];
+    return normaliseListingMaps(HiveStorageManager.readAddPropertiesDataMaps()) ?? [];
   }
 
   private store(queue: ListingDataMap[]): Promise<void> {

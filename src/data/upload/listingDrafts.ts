@@ -4,7 +4,7 @@
  * saved, discarded or uploaded, and a position would then name another draft.
  */
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import type { ListingDataMap } from '@/core/records/listingDataMap';
+import { normaliseListingMaps, type ListingDataMap } from '@/core/records/listingDataMap';
 
 export const DRAFT_ID_KEY = 'draft_id';
 export const DRAFT_PROGRESS_KEY = 'draft_progress_key';
@@ -29,7 +29,7 @@ export function draftIdOf(map: ListingDataMap | null | undefined): string | null
  * draft stored without an id gets one here, stored at once so it keeps it.
  */
 export function readDrafts(): ListingDataMap[] {
-  const drafts = HiveStorageManager.readDraftPropertiesDataMapsList() ?? [];
+  const drafts = normaliseListingMaps(HiveStorageManager.readDraftPropertiesDataMapsList()) ?? [];
   let named = false;
   for (const draft of drafts) {
     if (draftIdOf(draft) === null) {
