@@ -346,3 +346,23 @@ test('the current package shows its name, expiry and rings, and leads to the pac
   await page.getByRole('button', { name: 'current package' }).click();
   await expect(page.getByTestId('no-result')).toContainText('لا توجد نتائج');
 });
+
+test("the drawer's add-listing rows pass the same membership gate as the bottom bar", async ({
+  page,
+  site,
+  fault,
+}) => {
+  // A seller whose listings are used up: the main screen's status request says so.
+  fault('/wp-json/quarvo-mobile-api/v1/user-payment-status', { kind: 'status', status: 200, body: NO_PLAN });
+  await signIn(page, site, 'seller', 'ar', '/', NO_PLAN);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  for (const name of ['إضافة عقار', 'إضافة عقار سريعة']) {
+    await page.getByTestId('home-menu-button').click();
+    await page.getByTestId('home-drawer').getByRole('button', { name, exact: true }).click();
+    const plans = page.getByTestId('membership-plans');
+    await expect(plans.getByRole('heading', { name: 'خطة العضوية' })).toBeVisible();
+    await expect(page.getByTestId('add-property-entry')).toHaveCount(0);
+    await plans.getByRole('button', { name: 'رجوع' }).first().click();
+    await expect(plans).toHaveCount(0);
+  }
+});

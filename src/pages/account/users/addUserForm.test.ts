@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { setTextTable } from '@/core/localisation/localisation';
 import type { HttpResponse } from '@/data/api/HttpResponse';
+import { validatePassword } from '@/data/helpers/ValidationMixin';
 import { addUserRequest, readAddUserReply, validateAddUser, type AddUserValues } from './addUserForm';
 
 const valid: AddUserValues = {
@@ -37,6 +38,21 @@ describe('the add-user checks', () => {
       password: 'at least 6',
     });
   });
+
+  it.each([
+    { minimum: 6, password: 'short' },
+    { minimum: 0, password: 'abc' },
+    { minimum: 0, password: '' },
+    { minimum: null, password: 'seven77' },
+    { minimum: 12, password: 'eleven-long' },
+  ])(
+    'checks the password by the app\'s one rule (minimum $minimum, "$password")',
+    ({ minimum, password }) => {
+      HooksConfigurations.minimumPasswordLengthHook = minimum === null ? null : () => minimum;
+      const errors = validateAddUser({ ...valid, password, passwordAgain: password }, true);
+      expect(errors.password ?? null).toBe(validatePassword(password));
+    },
+  );
 
   it.each([
     { name: 'two letters', change: { username: 'ab' }, field: 'username' },

@@ -1,9 +1,9 @@
 /** The add-user form's checks, request and reply reading, apart from the page. */
-import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import {
   validateEmail,
+  validatePassword,
   validatePhoneNumber,
   validateUserName,
   validateTextField,
@@ -23,17 +23,6 @@ export interface AddUserValues {
 
 export type AddUserErrors = Partial<Record<keyof AddUserValues, string>>;
 
-export function minimumPasswordLength(): number {
-  const hooked = HooksConfigurations.minimumPasswordLengthHook?.();
-  return typeof hooked === 'number' && Number.isFinite(hooked) && hooked > 0 ? hooked : 8;
-}
-
-/** The message names the minimum in force, whatever it is. */
-export function validateNewPassword(text: string): string | null {
-  const minimum = minimumPasswordLength();
-  return text.length >= minimum ? null : getLocalizedString('password_length_at_least', [String(minimum)]);
-}
-
 /** Every failing field with its message; empty when the form may be sent. */
 export function validateAddUser(values: AddUserValues, askPhone: boolean): AddUserErrors {
   const errors: AddUserErrors = {};
@@ -43,7 +32,8 @@ export function validateAddUser(values: AddUserValues, askPhone: boolean): AddUs
   put('username', validateUserName(values.username));
   put('email', validateEmail(values.email));
   if (askPhone) put('phone', validatePhoneNumber(values.phone));
-  put('password', validateNewPassword(values.password));
+  // The app's one password rule, as sign-up and the password change apply it.
+  put('password', validatePassword(values.password));
   // The second field only has to repeat the first.
   if (values.passwordAgain !== values.password)
     put('passwordAgain', getLocalizedString('password_does_not_match'));

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { siteAddress } from '@/core/config/AppConfigurations';
+import { navigateToAddPropertyPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
@@ -33,10 +34,12 @@ export function getWidgetBuilder(
     () =>
       element;
   switch (sectionType) {
+    // The same gate as the bottom bar and the profile tab: a plan or a payment first when
+    // the site asks for one, read when the row is tapped.
     case 'quick_add_property':
-      return el(pageElement('AddPropertyEntry', { navigateToQuickAdd: true }));
+      return () => navigateToAddPropertyPage({ navigateToQuickAdd: true });
     case 'add_property':
-      return el(pageElement('AddPropertyEntry', { navigateToQuickAdd: false }));
+      return () => navigateToAddPropertyPage({ navigateToQuickAdd: false });
     case 'properties':
       return el(pageElement('Properties', { uploadStarted: false }));
     case 'agents':
