@@ -163,6 +163,7 @@ test('activities board: no connection shows the offline bar; retry brings the fe
 test('activities board: taps without a target do nothing; a contact request opens its lead', async ({
   page,
   site,
+  journal,
 }) => {
   const user = await signedIn(page, site, 'agent', 'en');
   await withCrmGroup(page);
@@ -180,7 +181,12 @@ test('activities board: taps without a target do nothing; a contact request open
   for (const star of await stars.all()) await expect(star).toHaveAttribute('style', /width: 0%/);
   // A lead_contact with a lead page opens that lead.
   await feed.first().locator('.crm-card-tap').click();
-  await expect(page.getByTestId('lead-detail-target')).toHaveText(`${crm.leads[0].lead_id}|0`);
+  const details = page.getByTestId('lead-details');
+  await expect(details).toContainText(crm.leads[0].display_name);
+  const fetched = journal().filter((e) => e.path === `${M}/lead-details`);
+  expect(fetched.map((e) => e.query)).toEqual([
+    expect.objectContaining({ 'lead-id': crm.leads[0].lead_id, prop_page: '1' }),
+  ]);
 });
 
 test('activities board without a stored user id sends nothing and offers to sign in', async ({

@@ -132,8 +132,27 @@ for (const lang of ['ar', 'en'] as const) {
 
     await switchToDarkMode(page);
     await shot(page, testInfo, `crm-leads-${lang}-dark`);
+    // A lead's page shows its record at once, without a request; deleting it drops its card.
     await cards(page).nth(1).locator('.crm-card-tap').click();
-    await expect(page.getByTestId('lead-detail-target')).toHaveText(`${first.lead_id}|1`);
+    const details = page.getByTestId('lead-details');
+    await expect(details).toContainText(first.display_name);
+    await expect(details).toContainText(first.email);
+    expect(journal().filter((e) => e.path === `${M}/lead-details`)).toEqual([]);
+    await shot(page, testInfo, `crm-lead-detail-${lang}-dark`);
+    await page.getByRole('tab', { name: say(lang, 'notes') }).click();
+    await expect(page.getByRole('button', { name: say(lang, 'more') })).toHaveCount(0);
+    await page.getByRole('tab', { name: say(lang, 'details') }).click();
+    await page.getByRole('button', { name: say(lang, 'more') }).click();
+    await page.getByRole('menuitem', { name: say(lang, 'delete') }).click();
+    await page.getByRole('button', { name: say(lang, 'yes'), exact: true }).click();
+    await expect(page.getByTestId('lead-detail')).toBeHidden();
+    const [removal] = journal().filter((e) => e.path === `${M}/delete-lead`);
+    expect(removal.form.lead_id).toBe(first.lead_id);
+    expect(removal.status).toBe(200);
+    // The board had reloaded page 1 after the new lead: ten cards, now nine.
+    await expect(cards(page)).toHaveCount(9);
+    await expect(cards(page).nth(1)).not.toContainText(first.display_name);
+    expect(crmOf(site.ctx, user.id).leads.some((l) => l.lead_id === first.lead_id)).toBe(false);
   });
 }
 
@@ -177,4 +196,26 @@ test('lead form: a save without reply keeps the values and shows the offline bar
   await form.getByRole('button', { name: say('en', 'add_new_lead') }).click();
   await expect(form).toBeHidden();
   expect(journal().filter((e) => e.path === `${M}/add-lead` && e.status === 200)).toHaveLength(1);
+});
+
+test('lead page: an edit saved from its menu lands on the board reloaded from page 1', async ({
+  page,
+  site,
+  journal,
+}) => {
+  const user = await openLeads(page, site, 'en');
+  const lead = crmOf(site.ctx, user.id).leads[0];
+  await cards(page).first().locator('.crm-card-tap').click();
+  await page.getByRole('button', { name: say('en', 'more') }).click();
+  await page.getByRole('menuitem', { name: say('en', 'edit') }).click();
+  const form = page.getByTestId('add-new-lead');
+  await expect(form.locator('input[name="first_name"]')).toHaveValue(lead.first_name);
+  await form.locator('input[name="last_name"]').fill('Renamed');
+  await form.getByRole('button', { name: say('en', 'edit_lead') }).click();
+  await expect(form).toBeHidden();
+  await expect(page.getByTestId('lead-detail')).toBeHidden();
+  const [post] = journal().filter((e) => e.path === `${M}/add-lead`);
+  expect(post.form).toMatchObject({ lead_id: lead.lead_id, last_name: 'Renamed', prefix: lead.prefix });
+  await expect(cards(page).first()).toContainText(`${lead.first_name} Renamed`);
+  expect(leadRequests(journal).map((e) => e.query.cpage)).toEqual(['1', '1']);
 });
