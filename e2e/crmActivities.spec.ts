@@ -143,7 +143,7 @@ test('activities board: no connection shows the offline bar; retry brings the fe
   journal,
   allowConsoleErrors,
 }) => {
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE/);
+  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   await signedIn(page, site, 'agent', 'ar');
   await withCrmGroup(page);
   fault(`${M}/activities`, { kind: 'drop' });

@@ -162,7 +162,7 @@ test('leads board: no connection shows the offline view without "+"; retry bring
   fault,
   allowConsoleErrors,
 }) => {
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE/);
+  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   fault(`${M}/leads`, { kind: 'drop' });
   await openLeads(page, site, 'ar');
   const offline = page.getByTestId('no-internet');
@@ -180,7 +180,8 @@ test('lead form: a save without reply keeps the values and shows the offline bar
   journal,
   allowConsoleErrors,
 }) => {
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE/);
+  // A dropped request may be reported as an empty response or as a reset connection.
+  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   await openLeads(page, site, 'en');
   await expect(cards(page)).toHaveCount(10);
   await page.getByRole('button', { name: say('en', 'add_new_lead') }).click();

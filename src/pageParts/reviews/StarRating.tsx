@@ -4,7 +4,7 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 export interface StarRatingProps {
   value: number;
   size?: number;
-  /** Replaces the default label ("rating_out_of_five"). */
+  /** Replaces the default label ("rating_out_of_five"); empty when the stars only decorate a labelled control. */
   label?: string;
 }
 
@@ -22,8 +22,9 @@ export function StarRating({ value, size = 20, label }: StarRatingProps) {
   return (
     <span
       className="star-rating"
-      role="img"
-      aria-label={label ?? getLocalizedString('rating_out_of_five', [String(value)])}
+      {...(label === ''
+        ? { 'aria-hidden': true }
+        : { role: 'img', 'aria-label': label ?? getLocalizedString('rating_out_of_five', [String(value)]) })}
     >
       {[0, 1, 2, 3, 4].map((i) => {
         const fill = Math.max(0, Math.min(1, value - i));

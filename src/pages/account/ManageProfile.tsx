@@ -228,8 +228,21 @@ export function ManageProfile() {
         </div>
       ) : null}
       <div className="account-info">
-        <GenericTextWidget as="p" text={user.name} className="account-info-line" style={{ margin: 0 }} />
-        <GenericTextWidget as="p" text={user.email} className="account-info-line" style={{ margin: 0 }} />
+        {/* The user's own name and address: never looked up as text keys ("agent" is one). */}
+        <GenericTextWidget
+          as="p"
+          text={user.name}
+          translate={false}
+          className="account-info-line"
+          style={{ margin: 0 }}
+        />
+        <GenericTextWidget
+          as="p"
+          text={user.email}
+          translate={false}
+          className="account-info-line"
+          style={{ margin: 0 }}
+        />
       </div>
       <GenericWidgetRow
         iconData={createOutline}
