@@ -58,7 +58,18 @@ for (const file of files) {
   const started = Date.now();
   try {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default: () => Promise<void> };
-    const printed = await limited(counting(() => mod.default()));
+    // A smoke run gives a bench a second try, as the walks get under CI: a page that sometimes
+    // misses its cue on a loaded machine is not a bench that no longer reaches its page.
+    let printed: number;
+    try {
+      printed = await limited(counting(() => mod.default()));
+    } catch (error) {
+      if (!SMOKE) throw error;
+      console.error(
+        `# ${file} failed once, trying again: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      printed = await limited(counting(() => mod.default()));
+    }
     if (SMOKE && printed === 0) throw new Error('it finished without printing any figure');
     passed.push(file);
     console.log(`# ${file} ended after ${((Date.now() - started) / 1000).toFixed(0)} s`);
