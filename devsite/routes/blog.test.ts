@@ -45,7 +45,8 @@ describe('the blog routes', () => {
     const buyer = site.ctx.auth.findUser('buyer')!;
     const buyerToken = site.ctx.auth.tokenFor('buyer');
     const nonceOf = async (token: string) =>
-      (await post(`${M}/create-nonce`, { nonce_name: 'comment_nonce' }, token)).json<{ nonce: string }>().nonce;
+      (await post(`${M}/create-nonce`, { nonce_name: 'comment_nonce' }, token)).json<{ nonce: string }>()
+        .nonce;
     const form = (token: string, nonce: string, extra: Record<string, string> = {}) =>
       post(
         `${M}/add-comment`,

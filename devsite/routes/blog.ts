@@ -113,7 +113,11 @@ function makePosts(ctx: DevSiteContext): FixturePost[] {
       author:
         id === BLOG_POSTS.noAuthor
           ? null
-          : { id: String(1 + (n % 3)), name: n % 2 ? 'Editor' : 'فريق التحرير', avatar: avatars[n % 3] ?? '' },
+          : {
+              id: String(1 + (n % 3)),
+              name: n % 2 ? 'Editor' : 'فريق التحرير',
+              avatar: avatars[n % 3] ?? '',
+            },
       categories: id === BLOG_POSTS.showcase ? CATEGORIES : [CATEGORIES[n % 2]],
     });
   }
@@ -177,7 +181,15 @@ function postJson(ctx: DevSiteContext, post: FixturePost, lang: 'ar' | 'en') {
     menu_order: 0,
     post_type: 'post',
     post_mime_type: '',
-    comment_count: { approved: count, awaiting_moderation: 0, spam: 0, trash: 0, 'post-trashed': 0, all: count, total_comments: count },
+    comment_count: {
+      approved: count,
+      awaiting_moderation: 0,
+      spam: 0,
+      trash: 0,
+      'post-trashed': 0,
+      all: count,
+      total_comments: count,
+    },
     filter: 'raw',
     thumbnail: post.thumbnail,
     photo: post.photo,
@@ -217,7 +229,10 @@ function commentJson(comment: FixtureComment) {
 }
 
 function isNamedUser(user: FixtureUser, name: string, email: string): boolean {
-  return email.toLowerCase() === user.email.toLowerCase() && [user.displayName.ar, user.displayName.en].includes(name);
+  return (
+    email.toLowerCase() === user.email.toLowerCase() &&
+    [user.displayName.ar, user.displayName.en].includes(name)
+  );
 }
 
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {

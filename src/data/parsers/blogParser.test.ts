@@ -59,8 +59,18 @@ describe('parseSingleBlogArticleJson', () => {
       value: null,
     },
     { name: 'photo a number', change: { photo: 12 }, field: 'photo', value: null },
-    { name: 'photo a text', change: { photo: 'https://site/p.jpg' }, field: 'photo', value: 'https://site/p.jpg' },
-    { name: 'password never read', change: { post_password: 'secret' }, field: 'postPassword', value: undefined },
+    {
+      name: 'photo a text',
+      change: { photo: 'https://site/p.jpg' },
+      field: 'photo',
+      value: 'https://site/p.jpg',
+    },
+    {
+      name: 'password never read',
+      change: { post_password: 'secret' },
+      field: 'postPassword',
+      value: undefined,
+    },
     { name: 'id as text', change: { ID: '31' }, field: 'id', value: 31 },
   ])('$name', async ({ change, field, value }) => {
     const article = parseSingleBlogArticleJson({ ...post, ...change }) as unknown as Record<string, unknown>;

@@ -37,9 +37,9 @@ describe('sanitizeSiteHtml', () => {
     const html = '<img src="http://127.0.0.1:8080/x.jpg">';
     expect(sanitizeSiteHtml(html, { ...HOSTS, release: false })).toContain('127.0.0.1');
     expect(sanitizeSiteHtml(html, HOSTS)).not.toContain('127.0.0.1');
-    expect(sanitizeSiteHtml('<img src="http://c.example/x.jpg">', { ...HOSTS, release: false })).not.toContain(
-      'c.example',
-    );
+    expect(
+      sanitizeSiteHtml('<img src="http://c.example/x.jpg">', { ...HOSTS, release: false }),
+    ).not.toContain('c.example');
   });
 });
 

@@ -1,21 +1,23 @@
-import type { BlogArticle } from '@/data/records/blog';
+import { lazy, Suspense } from 'react';
+import type { BlogsListingWidgetProps } from '@/pageParts/blog/BlogsListingWidget';
+import { getLayoutWidgetHeight } from '@/pageParts/blog/blogUtilities';
 
-export interface BlogsListingWidgetProps {
-  /** "slider", "list", or anything else for a carousel. */
-  view: string;
-  design: string;
-  articlesList: readonly BlogArticle[];
-}
+export type { BlogsListingWidgetProps };
 
-/** A row of blog cards; the blog cards themselves come with the blog pages. */
-export function BlogsListingWidget({ view, articlesList }: BlogsListingWidgetProps) {
+// The blog cards load with the first blogs section, not with the home screen.
+const Listing = lazy(() =>
+  import('@/pageParts/blog/BlogsListingWidget').then((m) => ({ default: m.BlogsListingWidget })),
+);
+
+/** A home "blogs" section's posts as a slider, a list or a carousel. */
+export function BlogsListingWidget(props: BlogsListingWidgetProps) {
+  if (props.articlesList.length === 0) return null;
+  const rows = props.view === 'list' ? props.articlesList.length : 1;
   return (
-    <ul className={`blogs-row blogs-row-${view === 'list' ? 'list' : 'strip'}`} data-testid="blogs-row">
-      {articlesList.map((article, index) => (
-        <li key={`${article.id ?? index}`} className="blogs-row-card">
-          {article.postTitle ?? ''}
-        </li>
-      ))}
-    </ul>
+    <Suspense fallback={<div style={{ height: getLayoutWidgetHeight(props.design) * rows }} />}>
+      <div data-testid="blogs-row">
+        <Listing {...props} />
+      </div>
+    </Suspense>
   );
 }
