@@ -3,7 +3,8 @@ import { useState, type CSSProperties } from 'react';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { BlogArticle } from '@/data/records/blog';
-import { GenericTextWidget, ShimmerEffectErrorWidget } from '@/widgets';
+import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
+import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import {
   blogAuthorAvatar,
