@@ -55,7 +55,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       lead_prefix: 'Mr, Mrs, Ms, Dr',
       lead_source: 'Website, Newspaper, Friend, Google, Facebook',
       deal_status: 'New, Negotiation, Proposal, Closed',
-      deal_next_action: 'Qualification, Call, Send an email, Follow up, Meeting',
+      deal_next_action: 'Call, Email, Meeting, Follow up',
       custom_fields: [
         {
           id: '1',

@@ -41,6 +41,9 @@ function DealCard({ deal, onOpen }: { deal: CRMDealsAndLeads; onOpen: () => void
   );
 }
 
+const sameDeal = (a: CRMDealsAndLeads, b: CRMDealsAndLeads) =>
+  a === b || (a.dealId !== '' && a.dealId === b.dealId);
+
 /** The CRM's deals in three tabs, active, won and lost, each paging ten at a time. */
 export function DealsFromBoard({ onBack }: { onBack?: () => void } = {}) {
   useTextTable();
@@ -87,7 +90,9 @@ export function DealsFromBoard({ onBack }: { onBack?: () => void } = {}) {
       cardMap: dealCardMap(deal),
       onChanged: ({ dealOption, index: removed, refresh }) => {
         if (refresh) reloadTab(dealOption ?? '');
-        else if (removed !== undefined) tabs[tab].updateRows((rows) => rows.filter((row) => row !== deal));
+        // The tab may have been reloaded since (after a status change): the deal is found by its id.
+        else if (removed !== undefined)
+          tabs[tab].updateRows((rows) => rows.filter((row) => !sameDeal(row, deal)));
       },
       onBack: () => navigation.pop(),
     });
