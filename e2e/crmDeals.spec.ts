@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test';
 import { crmOf } from '../devsite/routes/crm';
 import type { CrmLead } from '../devsite/fixtures/crm';
+import type { JournalEntry } from '../devsite/server';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { switchToDarkMode } from './support/app';
 import { say, toast, type Lang } from './support/accountPages';
 import { localDay, M, openCrmEntry, pickCalendarDay, shot } from './support/crmBoards';
 
-type Journal = () => {
-  path: string;
-  method: string;
-  status: number;
-  query: Record<string, unknown>;
-  form: Record<string, unknown>;
-}[];
+type Journal = () => JournalEntry[];
 
 const cards = (page: Page) =>
   page.getByTestId('crm-deals').locator('[role="tabpanel"]:not([hidden])').getByTestId('deal-card');

@@ -46,13 +46,21 @@ describe('PageStack', () => {
     const nav = showStack();
     const popped: string[] = [];
     for (const name of ['board', 'detail', 'form'])
-      act(() => nav().push(() => <p>{name}</p>, () => popped.push(name)));
+      act(() =>
+        nav().push(
+          () => <p>{name}</p>,
+          () => popped.push(name),
+        ),
+      );
     act(() => nav().pop(2));
     expect(screen.getByText('board')).toBeVisible();
     expect(popped).toEqual(['form', 'detail']);
     // Two calls in one tick take two different pages.
     act(() => {
-      nav().push(() => <p>again</p>, () => popped.push('again'));
+      nav().push(
+        () => <p>again</p>,
+        () => popped.push('again'),
+      );
     });
     act(() => {
       nav().pop();
