@@ -6,10 +6,31 @@ const field = (type: string, fvalues: unknown = null) => new CustomField({ field
 
 describe('custom-field options', () => {
   it.each([
-    ['select', { a: 'Alpha', b: 'Beta' }, [{ parent: 'a', name: 'Alpha' }, { parent: 'b', name: 'Beta' }]],
+    [
+      'select',
+      { a: 'Alpha', b: 'Beta' },
+      [
+        { parent: 'a', name: 'Alpha' },
+        { parent: 'b', name: 'Beta' },
+      ],
+    ],
     ['multiselect', { a: 'Alpha' }, [{ parent: 'a', name: 'Alpha' }]],
-    ['checkbox_list', ['Pool', 'Gym'], [{ parent: 'Pool', name: 'Pool' }, { parent: 'Gym', name: 'Gym' }]],
-    ['radio', ['Yes', 'No'], [{ parent: 'Yes', name: 'Yes' }, { parent: 'No', name: 'No' }]],
+    [
+      'checkbox_list',
+      ['Pool', 'Gym'],
+      [
+        { parent: 'Pool', name: 'Pool' },
+        { parent: 'Gym', name: 'Gym' },
+      ],
+    ],
+    [
+      'radio',
+      ['Yes', 'No'],
+      [
+        { parent: 'Yes', name: 'Yes' },
+        { parent: 'No', name: 'No' },
+      ],
+    ],
     // Shapes the type does not expect give no options rather than an exception.
     ['select', ['Alpha'], []],
     ['multiselect', 'Alpha', []],
@@ -46,16 +67,19 @@ describe('a custom field starts from the stored value', () => {
     expect(startOf(field('multiselect'), stored, false).selected).toEqual(['a']);
   });
 
-  it.each([[{}], [{ f: '' }], [{ f: [] }], [{ f: {} }], [{ other: 'x' }]])('starts empty from %j', (values) => {
-    expect(startOf(field('text'), values, false)).toEqual({
-      text: '',
-      emptyHint: false,
-      count: 0,
-      selectValue: null,
-      selected: [],
-      radio: -1,
-    });
-  });
+  it.each([[{}], [{ f: '' }], [{ f: [] }], [{ f: {} }], [{ other: 'x' }]])(
+    'starts empty from %j',
+    (values) => {
+      expect(startOf(field('text'), values, false)).toEqual({
+        text: '',
+        emptyHint: false,
+        count: 0,
+        selectValue: null,
+        selected: [],
+        radio: -1,
+      });
+    },
+  );
 });
 
 describe('the summary of a multiple choice', () => {
