@@ -43,6 +43,17 @@ function watchPage(): void {
       if (!shift.hadRecentInput) shifts.push(shift.value);
     }),
   ).observe({ type: 'layout-shift', buffered: true });
+  // When the posts feed stops being busy: a page's rows are in.
+  const settled: number[] = [];
+  w.__feedSettled = settled;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const el = change.target as Element;
+      if (el.getAttribute('aria-busy') === 'false' && el.closest('[data-testid="all-blogs"]')) {
+        settled.push(performance.now());
+      }
+    }
+  }).observe(document, { attributes: true, attributeFilter: ['aria-busy'], subtree: true });
   const sliders = new Set<unknown>();
   w.__sliderTimers = () => sliders.size;
   const set = window.setInterval.bind(window);
@@ -118,7 +129,6 @@ async function run(site: DevSite) {
     await page.goto(`${site.url}/?testPlatform`);
     await page.waitForFunction(() => '__mainScreen' in window, undefined, { timeout: 120_000 });
     const list = page.getByTestId('all-blogs');
-    const cards = () => list.getByTestId('blog-card').count();
     // The home's blogs section asked for the same first page: the reply may come from the
     // response cache, so this one is timed from the tap.
     const tapped = Date.now();
@@ -129,21 +139,34 @@ async function run(site: DevSite) {
       { timeout: 120_000 },
     );
     const first = Date.now() - tapped;
-    const appends: number[] = [];
-    for (let pageNo = 2; (pageNo - 1) * 20 < POSTS; pageNo++) {
-      const before = await cards();
-      appends.push(
-        await replyToReady(
-          page,
-          `${M}/search-articles`,
-          field('page', String(pageNo)),
-          () => list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0)),
-          // Rows past 50 are virtualised: the list's end moves on once the new page is in.
-          () => !document.querySelector('[data-testid="all-blogs"] [aria-busy="true"]'),
-        ),
+    // Scrolling to the end asks for the next page (the virtual list may ask on its own); each
+    // append is timed in the page, from the reply's last byte to the feed's rows being in.
+    const pages = Math.ceil(POSTS / 20);
+    const content = list.locator('ion-content');
+    const replies = () =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => e.name.includes('/search-articles')).length,
       );
-      if ((await cards()) === 0 && before === 0) break;
+    // Every page after the first (the home's request and possibly the first page's came before).
+    const target = (await replies()) + pages - 1;
+    for (let tries = 0; (await replies()) < target && tries < pages * 20; tries++) {
+      await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await page.waitForTimeout(200);
     }
+    await page.waitForFunction(() => !document.querySelector('[data-testid="all-blogs"] [aria-busy="true"]'));
+    const appends = await page.evaluate((count) => {
+      const w = window as unknown as Record<string, number[]>;
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/search-articles'))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)
+        .sort((a, b) => a - b);
+      return replies.slice(-count).flatMap((end) => {
+        const done = w.__feedSettled.find((t) => t >= end);
+        return done === undefined ? [] : [done - end];
+      });
+    }, pages - 1);
     const scrolling = await frameStats(page, async () => {
       const content = list.locator('ion-content');
       for (let y = 0; y < 20; y++)
