@@ -15,6 +15,9 @@ import {
   textValidInMap,
   type FieldProps,
 } from './plainFields';
+import { GenericFormCustomFieldWidget } from './customFieldsField';
+import { GDPRAgreementWidget, consentValidInMap } from './consentField';
+import { GenericRealtorContactInformationWidget } from './realtorContactField';
 
 export interface FieldType {
   widget: ComponentType<FieldProps>;
@@ -28,6 +31,9 @@ export const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   formRadioButtonField: { widget: GenericFormRadioButtonWidget },
   formPricePlaceHolderField: { widget: GenericFormPricePlaceholderWidget },
   formMediaField: { widget: GenericFormMediaWidget, validInMap: mediaValidInMap },
+  formCustomField: { widget: GenericFormCustomFieldWidget },
+  realtorContactInformationField: { widget: GenericRealtorContactInformationWidget },
+  formGDPRAgreementField: { widget: GDPRAgreementWidget, validInMap: consentValidInMap },
 };
 
 export function fieldType(sectionType: string | null): FieldType | null {
