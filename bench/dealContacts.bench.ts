@@ -2,6 +2,7 @@
 // 1,000 leads (needs dist/). Per run, signed in as the agent, from the deals board:
 //  - first: from the tap on "+" to the frame showing the picker's first leads, the picker
 //    opened as soon as its field is there (target <= 500 ms);
+//    control: from the same tap to the form's contact field (the page before its lists);
 //  - all: from the same tap until the last page of leads has come (target <= 2000 ms);
 //  - keystroke: each letter typed into the picker's search, from the key to the frame
 //    showing the filtered list (target <= 100 ms); control: the same into the title field.
@@ -61,6 +62,7 @@ export default async function dealContactsBench(): Promise<void> {
   const site = await startDevSite({ port: 0 });
   const browser = await launchChromium();
   const first: number[] = [];
+  const form: number[] = [];
   const all: number[] = [];
   const keys: number[] = [];
   const control: number[] = [];
@@ -81,8 +83,11 @@ export default async function dealContactsBench(): Promise<void> {
         const tap = await page.evaluate(() => performance.now());
         await add.click();
         const field = page.getByRole('button', { name: 'اسم جهة الاتصال *' });
+        await field.waitFor();
+        const formShown = await page.evaluate(() => performance.now());
+        form.push(formShown - tap);
         await field.click();
-        await page.getByRole('option').first().waitFor();
+        await page.getByTestId('picker-list').getByRole('option').first().waitFor();
         const shown = await page.evaluate(() => performance.now());
         await page.waitForFunction(
           () => document.querySelector('[data-testid="add-new-deal"] [aria-busy="true"]') === null,
@@ -106,6 +111,7 @@ export default async function dealContactsBench(): Promise<void> {
       }
     }
     console.log(`tap "+" to first leads in picker ${stats(first, 'ms')} (target <= 500)`);
+    console.log(`tap "+" to the form's fields     ${stats(form, 'ms')} (control)`);
     console.log(`tap "+" to all ${LEADS} leads      ${stats(all, 'ms')} (target <= 2000)`);
     console.log(`search keystroke to frame       ${stats(keys, 'ms')} (target <= 100)`);
     console.log(`title keystroke to frame        ${stats(control, 'ms')} (control)`);
