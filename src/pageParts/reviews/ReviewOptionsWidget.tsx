@@ -1,5 +1,5 @@
 import { ellipsisHorizontal, flagOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
@@ -17,13 +17,7 @@ export interface ReviewOptionsWidgetProps {
   propertyBloc: PropertyBloc;
 }
 
-function _ReportActions({
-  close,
-  send,
-}: {
-  close: Close<boolean>;
-  send: () => Promise<boolean>;
-}) {
+function ReportActions({ close, send }: { close: Close<boolean>; send: () => Promise<boolean> }) {
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const yes = async () => {
@@ -50,11 +44,18 @@ function _ReportActions({
 }
 
 /** The menu on a review of the all-reviews page: report it as unsuitable (signed in only). */
-export function ReviewOptionsWidget({ reviewId, reportNonce, onReported, propertyBloc }: ReviewOptionsWidgetProps) {
+export function ReviewOptionsWidget({
+  reviewId,
+  reportNonce,
+  onReported,
+  propertyBloc,
+}: ReviewOptionsWidgetProps) {
   const navigation = useNavigation();
   // Read when "yes" is tapped: a nonce that arrived after the dialog opened is the one sent.
   const nonce = useRef(reportNonce);
-  nonce.current = reportNonce;
+  useEffect(() => {
+    nonce.current = reportNonce;
+  }, [reportNonce]);
 
   /** True when the dialog is done with (the site answered yes or no). */
   const send = async (): Promise<boolean> => {
@@ -88,7 +89,7 @@ export function ReviewOptionsWidget({ reviewId, reportNonce, onReported, propert
       'report',
       {
         barrierDismissible: false,
-        actions: (close) => <_ReportActions close={close} send={send} />,
+        actions: (close) => <ReportActions close={close} send={send} />,
       },
     );
 

@@ -40,5 +40,4 @@ export const readAddReviewReply = (response: HttpResponse): ReviewReply =>
   read(response, 'msg', ['msg', 'reason']);
 
 /** report-content: {"success": true, "message"} or {"success": false, "reason"}. */
-export const readReportReply = (response: HttpResponse): ReviewReply =>
-  read(response, 'message', ['reason']);
+export const readReportReply = (response: HttpResponse): ReviewReply => read(response, 'message', ['reason']);

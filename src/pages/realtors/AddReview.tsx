@@ -6,7 +6,13 @@ import { useNavigation } from '@/core/navigation/navigation';
 import { validateTextField } from '@/data/helpers/ValidationMixin';
 import type { PageFailure } from '@/data/pageData';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { AppBarWidget, BallBeatLoadingWidget, ButtonWidget, ShowToastWidget, TextController } from '@/widgets';
+import {
+  AppBarWidget,
+  BallBeatLoadingWidget,
+  ButtonWidget,
+  ShowToastWidget,
+  TextController,
+} from '@/widgets';
 import { FailureBar } from '@/widgets/feedback';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { StarRatingInput } from '@/pageParts/reviews/StarRating';
@@ -100,7 +106,8 @@ export function AddReview({ targetType, targetId, targetTitle, targetLink }: Add
         return;
       }
       if (reply.kind === 'offline') setOffline(true);
-      else ShowToastWidget(null, reply.kind === 'refused' && reply.message ? reply.message : 'error_occurred');
+      else
+        ShowToastWidget(null, reply.kind === 'refused' && reply.message ? reply.message : 'error_occurred');
     } catch {
       if (live.current) ShowToastWidget(null, 'error_occurred');
     } finally {
@@ -111,7 +118,10 @@ export function AddReview({ targetType, targetId, targetTitle, targetLink }: Add
 
   return (
     <IonPage data-testid="add-review">
-      <AppBarWidget appBarTitle={getLocalizedString('leave_a_review')} onBackPressed={() => navigation?.pop()} />
+      <AppBarWidget
+        appBarTitle={getLocalizedString('leave_a_review')}
+        onBackPressed={() => navigation?.pop()}
+      />
       <IonContent>
         <form
           className="review-form"

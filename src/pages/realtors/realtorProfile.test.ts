@@ -3,7 +3,8 @@ import { Agency } from '@/data/records/Agency';
 import { Agent } from '@/data/records/Agent';
 import { additionalRows, profileOf, type RealtorProfile } from './realtorProfile';
 
-const agentProfile = (fields: Partial<Agent>): RealtorProfile => profileOf({ agent_data: new Agent(fields) })!;
+const agentProfile = (fields: Partial<Agent>): RealtorProfile =>
+  profileOf({ agent_data: new Agent(fields) })!;
 
 describe('profileOf', () => {
   it('copies every field when the rating is no number, and reads "agentId" when "id" is missing', () => {
@@ -53,11 +54,7 @@ describe('additionalRows', () => {
     ['a shell that answers yes', () => true, { license: 'L-1', taxNumber: 'T-2', hasMore: true }],
     ['no licence', only(['license']), { license: '', taxNumber: 'T-2', hasMore: true }],
     ['no tax number', only(['tax_number']), { license: 'L-1', taxNumber: '', hasMore: true }],
-    [
-      'no service areas',
-      only(['service_areas']),
-      { serviceArea: '', specialties: 'Villas', hasMore: true },
-    ],
+    ['no service areas', only(['service_areas']), { serviceArea: '', specialties: 'Villas', hasMore: true }],
     [
       'neither service areas nor specialities',
       only(['service_areas', 'specialities']),
