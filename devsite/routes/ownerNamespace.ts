@@ -41,7 +41,26 @@ function nafath(ctx: DevSiteContext) {
   return ctx.state('owner.nafath', () => ({
     transactions: new Map<string, NafathTransaction>(),
     confirmed: new Map<string, ConfirmedIdentity>(),
+    /** The poll that confirms (1 is the first); null: the user never confirms. */
+    confirmOnPoll: 2 as number | null,
+    /** Every Authorization header the two routes were sent: the site must never get one. */
+    tokensSeen: [] as string[],
   }));
+}
+
+/** The user confirms in the national app on this poll of each transaction; "never" never. */
+export function confirmNafathOnPoll(ctx: DevSiteContext, poll: number | 'never'): void {
+  nafath(ctx).confirmOnPoll = poll === 'never' ? null : poll;
+}
+
+/** The Authorization headers the national-ID routes received in this run. */
+export function nafathTokensSeen(ctx: DevSiteContext): readonly string[] {
+  return nafath(ctx).tokensSeen;
+}
+
+function noteToken(ctx: DevSiteContext, req: FastifyRequest): void {
+  const header = req.headers.authorization;
+  if (header) nafath(ctx).tokensSeen.push(header);
 }
 
 /** The identity the site confirmed for this ID number in this run, if any. */
@@ -206,11 +225,14 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   });
 
   app.post(`${T}/nafath`, (req) => {
+    noteToken(ctx, req);
     const f = ctx.form(req).fields;
     const userType = fieldText(f, 'user_type');
     const idNumber = fieldText(f, 'id');
     if (!['1', '2', '3', '4'].includes(userType)) return { success: false, error: 'نوع الحساب غير صحيح' };
-    if (!/^[12]\d{9}$/.test(idNumber)) return { success: false, error: 'رقم الهوية غير صحيح' };
+    // The national service's refusal comes through with its markup.
+    if (!/^[12]\d{9}$/.test(idNumber))
+      return { success: false, error: '<b>رقم الهوية غير صحيح</b><script>window.__pwned = 1</script>' };
     const transaction: NafathTransaction = {
       transId: randomUUID(),
       userType,
@@ -222,15 +244,17 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     return { success: true, data: { number: transaction.number, transId: transaction.transId } };
   });
 
-  // The user "confirms in the Nafath app" by the second poll.
+  // The user "confirms in the Nafath app" on the switch's poll (the second by default).
   app.post(`${T}/confirm-nafath`, (req) => {
+    noteToken(ctx, req);
     const f = ctx.form(req).fields;
     const t = nafath(ctx).transactions.get(fieldText(f, 'transId'));
     if (!t || t.idNumber !== fieldText(f, 'id') || t.userType !== fieldText(f, 'user_type')) {
       return { success: false, message: 'العملية غير موجودة' };
     }
     t.polls++;
-    if (t.polls < 2) return { success: false, message: 'بانتظار التأكيد' };
+    const confirmOn = nafath(ctx).confirmOnPoll;
+    if (confirmOn === null || t.polls < confirmOn) return { success: false, message: 'بانتظار التأكيد' };
     const identity = identityOf(t.idNumber, t.userType);
     nafath(ctx).confirmed.set(t.idNumber, identity);
     return {
