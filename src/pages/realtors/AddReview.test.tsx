@@ -121,7 +121,7 @@ describe('the review form', () => {
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(toast));
     expect(navigation.pop).not.toHaveBeenCalled();
     expect(screen.getByLabelText('title')).toHaveValue('Great');
-    expect(screen.getByRole('button', { name: 'leave_a_review' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'leave_a_review' })).toBeEnabled());
   });
 
   it('shows the no-connection bar when the post got no reply; its retry sends again', async () => {
