@@ -54,8 +54,8 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       android_per_listing_product_id: 'per_listing',
       lead_prefix: 'Mr, Mrs, Ms, Dr',
       lead_source: 'Website, Newspaper, Friend, Google, Facebook',
-      deal_status: 'Active,Won,Lost',
-      deal_next_action: 'Qualification,Demo,Call,Send a proposal,Send an email,Follow up,Meeting',
+      deal_status: 'New, Negotiation, Proposal, Closed',
+      deal_next_action: 'Call, Email, Meeting, Follow up',
       custom_fields: [
         {
           id: '1',

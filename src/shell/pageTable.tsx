@@ -21,6 +21,8 @@ export const pageTable = {
   AddPropertyLicenseNumber: () =>
     import('@/pages/addProperty/AddPropertyLicenseNumber').then((m) => m.AddPropertyLicenseNumber),
   AddPropertyV2: () => import('@/pages/addProperty/AddPropertyV2').then((m) => m.AddPropertyV2),
+  ConfirmAddProperty: () =>
+    import('@/pages/addProperty/ConfirmAddProperty').then((m) => m.ConfirmAddProperty),
   PropertyDetailsPage: () => import('@/pages/details/PropertyDetailsPage').then((m) => m.PropertyDetailsPage),
   SearchResult: () => import('@/pages/search/SearchResult').then((m) => m.SearchResult),
   SearchResultMap: () => import('@/pages/search/SearchResultMap').then((m) => m.SearchResultMap),
@@ -56,6 +58,8 @@ export const pageTable = {
   CRMBottomBar: () => import('@/pages/crm/CRMBottomBar').then((m) => m.CRMBottomBar),
   LeadDetailPage: () => import('@/pages/crm/LeadDetailPage').then((m) => m.LeadDetailPage),
   AddNewLeadPage: () => import('@/pages/crm/AddNewLeadPage').then((m) => m.AddNewLeadPage),
+  AddNewDeal: () => import('@/pages/crm/AddNewDeal').then((m) => m.AddNewDeal),
+  DealDetailPage: () => import('@/pages/crm/DealDetailPage').then((m) => m.DealDetailPage),
 };
 
 type TablePages = {
