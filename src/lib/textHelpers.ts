@@ -52,9 +52,21 @@ export function cleanContent(text: string, decodeComponent = false): string {
   return parseHtmlString(result, decodeComponent);
 }
 
-/** Each tag and each entity becomes one space; nothing is decoded or trimmed. */
+/**
+ * Plain text of a site text for one line or a clamped block: each tag one space (so words on
+ * either side stay apart), each entity its character ("don&#8217;t" reads "don’t"), runs of
+ * blanks and line breaks one space, trimmed. Tags go before entities are decoded, so an
+ * escaped "&lt;b&gt;" stays readable text.
+ */
 export function stripHtmlIfNeeded(text: string): string {
-  return text.replace(/<[^>]*>|&[^;]+;/g, ' ');
+  return decodeHtmlEntities(text.replace(/<[^>]*>/g, ' '))
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** A title from the site as plain text; the same reading as `stripHtmlIfNeeded`. */
+export function titleText(text: string): string {
+  return stripHtmlIfNeeded(text);
 }
 
 /** End of the balanced object that starts at `start`, or -1. Braces inside strings are skipped. */
