@@ -99,7 +99,10 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="realtor-row">
       <span className="realtor-row-label w-body">{label}</span>
-      <span className="realtor-row-value w-body">{value}</span>
+      {/* Numbers and addresses read in their own direction ("+966 …" stays whole in Arabic). */}
+      <span className="realtor-row-value w-body" dir="auto">
+        {value}
+      </span>
     </div>
   );
 }
@@ -457,7 +460,13 @@ export function RealtorInformationDisplayPage({
   if (profile === null) {
     if (fetchable && record.state === 'loading') body = <LoadingIndicatorWidget />;
     else if (record.state === 'failure' && record.failure?.kind === 'offline') body = null;
-    else if (record.state === 'failure' && record.failure)
+    // A record the site does not have is "no result"; a site that failed says so, with a retry.
+    else if (
+      record.state === 'failure' &&
+      record.failure &&
+      record.failure.kind !== 'notFound' &&
+      record.failure.kind !== 'invalid'
+    )
       body = <FailureView failure={record.failure} onRetry={record.retry} />;
     else
       body = (
