@@ -8,7 +8,8 @@ import type { DevSite } from '../devsite/server';
 import { listingActionsState } from '../devsite/routes/listingActions';
 import type { FixtureListing } from '../devsite/fixtures/types';
 import { expect, test } from './fixtures';
-import { inApp, mainScreenReady, storedOnDisk, switchToDarkMode } from './support/app';
+import { signInReply } from '../devsite/routes/siteAuth';
+import { inApp, mainScreenReady, startSignedIn, storedOnDisk, switchToDarkMode } from './support/app';
 import { say, signedIn, toast, type Lang } from './support/accountPages';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
@@ -152,4 +153,231 @@ test('an owner pages through their listings, deletes one, features one from the 
     .toEqual([expect.objectContaining({ draft_id: 'd2', prop_title: 'مسودة شقة' })]);
   await drafts.first().click();
   await expect(page.getByTestId('add-property-v2')).toBeVisible();
+});
+
+/** Starts the app with the sign-in reply of a seeded user stored, its role replaced when asked. */
+async function startAs(page: Page, site: DevSite, login: string, lang: Lang, role?: string) {
+  const user = site.ctx.auth.findUser(login)!;
+  const map = { ...signInReply(site.ctx, user), ...(role ? { user_role: [role] } : {}) };
+  await startSignedIn(
+    page,
+    { map, username: user.login, password: user.password },
+    lang === 'en' ? '&lang=en' : '',
+  );
+  return user;
+}
+
+const newestFirst = (a: FixtureListing, b: FixtureListing) =>
+  a.dateGmt < b.dateGmt ? 1 : a.dateGmt > b.dateGmt ? -1 : a.id - b.id;
+
+test('an administrator publishes, expires, features and deletes any listing from all listings (en, dark)', async ({
+  page,
+  site,
+  journal,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const listing = [...site.ctx.fixtures.listings].sort(newestFirst)[0];
+  listing.postStatus = 'pending';
+  listing.featured = false;
+  await startAs(page, site, 'admin', 'en');
+  await openMyListings(page, 'en');
+  await expect(page.getByRole('tab')).toHaveText(['All properties', 'My properties', 'Drafts']);
+  await expect(page.getByRole('tab', { name: 'All properties' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page)).toHaveCount(10);
+  const all = sent(site, journal, `${M}/all-properties`);
+  expect(all.map((e) => e.query)).toEqual([
+    expect.objectContaining({ page: '1', per_page: '10', status: 'any' }),
+  ]);
+  expect(all[0].query).not.toHaveProperty('author');
+  await switchToDarkMode(page);
+
+  // The site sends its listings in its own language, Arabic.
+  const card = cardOf(page, titleOf(listing, 'ar')).first();
+  await expect(card.getByText('PENDING', { exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'Action' }).click();
+  await expect(sheet(page).getByRole('button')).toHaveText([
+    'Delete',
+    'Put on hold',
+    'Publish',
+    'Set as featured',
+    'Mark as sold',
+    'Mark as expired',
+  ]);
+  await shot(page, testInfo, 'my-listings-admin-sheet-en-dark');
+  await sheet(page).getByRole('button', { name: 'Publish' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(card.getByText('PUBLISH', { exact: true })).toBeVisible();
+  const published = sent(site, journal, `${W}/properties/${listing.id}`);
+  expect(published.map((e) => [e.method, e.form.status, e.status])).toEqual([['POST', 'publish', 200]]);
+
+  await card.getByRole('button', { name: 'Action' }).click();
+  await sheet(page).getByRole('button', { name: 'Mark as expired' }).click();
+  await expect(card.getByText('EXPIRED', { exact: true })).toBeVisible();
+  expect(
+    sent(site, journal, `${M}/expire-listing`).map((e) => [e.form.listing_id, e.form.action, e.status]),
+  ).toEqual([[String(listing.id), 'quarvo_expire_listing', 200]]);
+  await card.getByRole('button', { name: 'Action' }).click();
+  await expect(sheet(page).getByRole('button', { name: 'Re-list' })).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Mark as expired' })).toHaveCount(0);
+  await sheet(page).getByRole('button', { name: 'Set as featured' }).click();
+  await expect(card.getByText('FEATURED', { exact: true })).toBeVisible();
+  expect(sent(site, journal, `${M}/toggle-featured`).map((e) => [e.form.action, e.status])).toEqual([
+    ['quarvo_mark_featured', 200],
+  ]);
+  await shot(page, testInfo, 'my-listings-admin-en-dark');
+
+  await card.getByRole('button', { name: 'Action' }).click();
+  await sheet(page).getByRole('button', { name: 'Delete' }).click();
+  await dialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(cardOf(page, titleOf(listing, 'ar'))).toHaveCount(0);
+  expect(sent(site, journal, `${M}/delete-property`).map((e) => e.status)).toEqual([200]);
+  expect(site.ctx.fixtures.listingById.has(listing.id)).toBe(false);
+});
+
+test('a user whose stored role was changed to administrator is refused by the site, and the listing stays (ar)', async ({
+  page,
+  site,
+  journal,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors('status of 403');
+  const owner = await startAs(page, site, 'owner', 'ar', 'administrator');
+  const listing = site.ctx.fixtures.listings.find(
+    (l) => l.authorId === owner.id && l.postStatus === 'publish',
+  )!;
+  await openMyListings(page, 'ar');
+  await page.getByRole('tab', { name: 'عقاراتي' }).click();
+  const card = cardOf(page, titleOf(listing, 'ar'));
+  await card.getByRole('button', { name: 'إجراء' }).click();
+  await sheet(page).getByRole('button', { name: 'تحديد كمباع' }).click();
+  await expect(toast(page, 'You are not allowed to do this')).toBeVisible();
+  await expect(card.getByText('PUBLISH', { exact: true })).toBeVisible();
+  expect(sent(site, journal, `${M}/sold-listing`).map((e) => e.status)).toEqual([403]);
+  expect(listing.postStatus).toBe('publish');
+});
+
+test('an author edits after the reason and the compliance check, and a refusal opens no form (ar)', async ({
+  page,
+  site,
+  journal,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const owner = await startAs(page, site, 'owner', 'ar');
+  const listing = site.ctx.fixtures.listings.find(
+    (l) => l.authorId === owner.id && l.postStatus === 'publish',
+  )!;
+  await openMyListings(page, 'ar');
+  const card = cardOf(page, titleOf(listing, 'ar'));
+
+  // "yes" with no reason chosen sends nothing.
+  await card.getByRole('button', { name: 'إجراء' }).click();
+  await sheet(page).getByRole('button', { name: 'تعديل' }).click();
+  await expect(dialog(page).getByRole('heading')).toHaveText('سبب التعديل');
+  await dialog(page).getByRole('button', { name: 'نعم' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(sent(site, journal, `${T}/platform-compliance`)).toEqual([]);
+
+  // The site refuses: its words, and no form.
+  listingActionsState(site.ctx).complianceRefusal = 'الإعلان غير متوافق مع متطلبات المنصة';
+  await sheet(page).getByRole('button', { name: 'تعديل' }).click();
+  await dialog(page).getByRole('combobox').selectOption('تسويق جديد');
+  await dialog(page).getByRole('button', { name: 'نعم' }).click();
+  await expect(toast(page, 'الإعلان غير متوافق مع متطلبات المنصة')).toBeVisible();
+  expect(sent(site, journal, `${T}/property`)).toEqual([]);
+  await expect(page.getByTestId('add-property-v2')).toHaveCount(0);
+
+  // Allowed: one check for a double tap, then the listing fetched for editing opens in the wizard.
+  listingActionsState(site.ctx).complianceRefusal = null;
+  await sheet(page).getByRole('button', { name: 'تعديل' }).click();
+  await dialog(page).getByRole('combobox').selectOption('تسويق جديد');
+  await shot(page, testInfo, 'my-listings-edit-reason-ar');
+  await dialog(page).getByRole('button', { name: 'نعم' }).dblclick();
+  const wizard = page.getByTestId('add-property-v2');
+  await expect(wizard).toBeVisible();
+  await expect(page.getByTestId('properties-page')).toHaveCount(0);
+  const checks = sent(site, journal, `${T}/platform-compliance`);
+  // The refused check, then the one of the double tap.
+  expect(checks.map((e) => [e.form, e.status])).toEqual([
+    [{ propID: String(listing.id), operationReason: 'newMarketing' }, 200],
+    [{ propID: String(listing.id), operationReason: 'newMarketing' }, 200],
+  ]);
+  expect(checks[1].headers.authorization).toMatch(/^Bearer /);
+  expect(sent(site, journal, `${T}/property`).map((e) => e.query)).toEqual([
+    expect.objectContaining({ id: String(listing.id), editing: 'true' }),
+  ]);
+  await expect
+    .poll(() =>
+      wizard
+        .locator('input, textarea')
+        .evaluateAll(
+          (fields, title) => fields.some((f) => (f as HTMLInputElement).value === title),
+          listing.title.ar,
+        ),
+    )
+    .toBe(true);
+});
+
+test('queued uploads show their progress and the refused one its reason; the finished upload reloads the list once (ar)', async ({
+  page,
+  site,
+  journal,
+  fault,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const owner = site.ctx.auth.findUser('owner')!;
+  // The post waits, so the card can be seen at 80 %.
+  fault(`${M}/save-property`, { kind: 'delay', ms: 4000 });
+  await startAs(page, site, 'owner', 'ar');
+  await inApp(
+    page,
+    async (w, userId) => {
+      await w.__mainScreen.HiveStorageManager.storeAddPropertiesDataMaps([
+        {
+          action: 'add_property',
+          prop_title: 'فيلا مرفوضة',
+          add_property_upload_status: 'failed',
+          upload_failure_reason: 'missing title',
+          property_local_id: 'R1',
+          user_id: userId,
+        },
+        {
+          action: 'add_property',
+          prop_title: 'فيلا في الطريق',
+          prop_price: '950000',
+          add_property_upload_status: 'pending',
+          property_logged_in: 'login_true',
+          property_local_id: 'L1',
+          'propperty_image_ids[]': [''],
+          draft_index: -1,
+          user_id: userId,
+        },
+      ]);
+    },
+    owner.id,
+  );
+  await page.goto('/?testPlatform');
+  await mainScreenReady(page);
+  await page.locator('.upload-bar').click();
+  await expect(page.getByTestId('properties-page')).toBeVisible();
+  const uploads = page.getByTestId('properties-uploads');
+  await expect(uploads.getByTestId('upload-status')).toHaveText('جارٍ الرفع 80 %');
+  const refused = uploads.getByTestId('refused-upload-card');
+  await expect(refused).toContainText('رفض الموقع هذا الإعلان: missing title');
+  await shot(page, testInfo, 'my-listings-uploads-ar');
+  const before = sent(site, journal, `${T}/my-properties`).length;
+  expect(before).toBe(1);
+
+  await expect
+    .poll(() => sent(site, journal, `${M}/save-property`).filter((e) => e.status === 200).length, {
+      timeout: 15_000,
+    })
+    .toBe(1);
+  await expect(uploads.getByTestId('upload-card')).toHaveCount(0);
+  await expect.poll(() => sent(site, journal, `${T}/my-properties`).length).toBe(2);
+
+  await refused.getByRole('button', { name: 'تجاهل' }).click();
+  await dialog(page).getByRole('button', { name: 'نعم' }).click();
+  await expect(refused).toHaveCount(0);
+  await expect.poll(() => storedOnDisk(page, 'AddPropertiesDataMapsListKey')).toEqual([]);
+  expect(sent(site, journal, `${T}/my-properties`)).toHaveLength(2);
 });
