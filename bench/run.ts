@@ -11,12 +11,8 @@ import { SMOKE } from './setup';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const only = process.argv[2];
-// The settings bench's in-page waits poll without an end and have hung a loaded smoke run;
-// it still runs on its own (`npm run bench settings`) until its waits end by themselves.
-const SMOKE_SKIPPED = new Set(['settings.bench.ts']);
 const files = readdirSync(dir)
   .filter((name) => name.endsWith('.bench.ts') && (!only || name.includes(only)))
-  .filter((name) => !(SMOKE && !only && SMOKE_SKIPPED.has(name)))
   .sort();
 
 /** Counts what a call prints through the console, passing it on. */

@@ -12,19 +12,32 @@ import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setu
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const RUNS = benchRuns('SETTINGS_RUNS', 5);
 
+/** An in-page wait that has not seen its cue by then gives up with what it waited for. */
+const WAIT_LIMIT_MS = 30_000;
+
 // Runs in the page as written (strings, so no compiler helper ends up in them).
-const TAP_TO = `(function (tap, ready) {
-  return new Promise(function (resolve) {
+const TAP_TO = `(function (tap, ready, limit) {
+  return new Promise(function (resolve, reject) {
     var target = Array.prototype.slice.call(document.querySelectorAll('button, input[type=radio]')).find(function (el) {
       return (el.textContent || el.closest('label') && el.closest('label').textContent || '').trim() === tap;
     });
+    if (!target) {
+      reject(new Error('no control named ' + tap));
+      return;
+    }
+    var isReady = new Function('return ' + ready);
     var started = performance.now();
     function check() {
-      if (new Function('return ' + ready)()) {
+      if (isReady()) {
         requestAnimationFrame(function () { resolve(performance.now() - started); });
         return;
       }
-      requestAnimationFrame(check);
+      if (performance.now() - started > limit) {
+        reject(new Error('after tapping ' + tap + ', still not ready: ' + ready));
+        return;
+      }
+      // A timer as well as the frame: frames stop while the page is hidden.
+      setTimeout(check, 16);
     }
     target.click();
     check();
@@ -32,8 +45,9 @@ const TAP_TO = `(function (tap, ready) {
 })`;
 
 /** From the end of the users reply to the frame after the 50th row is in the page. */
-const ROWS_AFTER_REPLY = `(function () {
-  return new Promise(function (resolve) {
+const ROWS_AFTER_REPLY = `(function (limit) {
+  return new Promise(function (resolve, reject) {
+    var started = performance.now();
     function check() {
       var rows = document.querySelectorAll('[data-testid="all-users"] .users-row').length;
       var reply = performance.getEntriesByType('resource').find(function (e) { return e.name.indexOf('/wp-json/wp/v2/users') >= 0; });
@@ -42,14 +56,20 @@ const ROWS_AFTER_REPLY = `(function () {
         requestAnimationFrame(function () { resolve(performance.now() - end); });
         return;
       }
-      requestAnimationFrame(check);
+      if (performance.now() - started > limit) {
+        reject(new Error('users rows: ' + rows + ' of 50, reply timing ' + (reply ? 'seen' : 'missing')));
+        return;
+      }
+      setTimeout(check, 16);
     }
     check();
   });
-})()`;
+})(${WAIT_LIMIT_MS})`;
 
 function tapTo(page: Page, tap: string, ready: string): Promise<number> {
-  return page.evaluate(`${TAP_TO}(${JSON.stringify(tap)}, ${JSON.stringify(ready)})`) as Promise<number>;
+  return page.evaluate(
+    `${TAP_TO}(${JSON.stringify(tap)}, ${JSON.stringify(ready)}, ${WAIT_LIMIT_MS})`,
+  ) as Promise<number>;
 }
 
 function mmm(values: number[]): string {

@@ -2,8 +2,9 @@ import { useMemo, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { Term } from '@/core/records/Term';
 import { AutocompleteField } from './AutocompleteField';
-import { parentNameResolver } from './termOrder';
+import { parentNameResolver } from './termNames';
 import { termSuggestions } from './termSuggestions';
+import './multiSelectDialog.css';
 
 /** What the dialog reads of an item: a term, or a custom field's option. */
 export interface MultiSelectItem {
