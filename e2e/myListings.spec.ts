@@ -10,7 +10,7 @@ import type { FixtureListing } from '../devsite/fixtures/types';
 import { expect, test } from './fixtures';
 import { signInReply } from '../devsite/routes/siteAuth';
 import { inApp, mainScreenReady, startSignedIn, storedOnDisk, switchToDarkMode } from './support/app';
-import { say, signedIn, toast, type Lang } from './support/accountPages';
+import { say, toast, type Lang } from './support/accountPages';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 const T = '/wp-json/tiberlan-api/v1';
@@ -326,7 +326,7 @@ test('queued uploads show their progress and the refused one its reason; the fin
   test.setTimeout(90_000);
   const owner = site.ctx.auth.findUser('owner')!;
   // The post waits, so the card can be seen at 80 %.
-  fault(`${M}/save-property`, { kind: 'delay', ms: 4000 });
+  fault(`${M}/save-property`, { kind: 'delay', ms: 10_000 });
   await startAs(page, site, 'owner', 'ar');
   await inApp(
     page,
