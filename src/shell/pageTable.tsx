@@ -21,6 +21,8 @@ export const pageTable = {
   AddPropertyLicenseNumber: () =>
     import('@/pages/addProperty/AddPropertyLicenseNumber').then((m) => m.AddPropertyLicenseNumber),
   AddPropertyV2: () => import('@/pages/addProperty/AddPropertyV2').then((m) => m.AddPropertyV2),
+  ConfirmAddProperty: () =>
+    import('@/pages/addProperty/ConfirmAddProperty').then((m) => m.ConfirmAddProperty),
   PropertyDetailsPage: () => import('@/pages/details/PropertyDetailsPage').then((m) => m.PropertyDetailsPage),
   SearchResult: () => import('@/pages/search/SearchResult').then((m) => m.SearchResult),
   SearchResultMap: () => import('@/pages/search/SearchResultMap').then((m) => m.SearchResultMap),
