@@ -58,6 +58,8 @@ export const pageTable = {
   CRMBottomBar: () => import('@/pages/crm/CRMBottomBar').then((m) => m.CRMBottomBar),
   LeadDetailPage: () => import('@/pages/crm/LeadDetailPage').then((m) => m.LeadDetailPage),
   AddNewLeadPage: () => import('@/pages/crm/AddNewLeadPage').then((m) => m.AddNewLeadPage),
+  AddNewDeal: () => import('@/pages/crm/AddNewDeal').then((m) => m.AddNewDeal),
+  DealDetailPage: () => import('@/pages/crm/DealDetailPage').then((m) => m.DealDetailPage),
 };
 
 type TablePages = {

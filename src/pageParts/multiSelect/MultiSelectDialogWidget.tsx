@@ -84,10 +84,9 @@ export function MultiSelectDialogWidget(props: MultiSelectDialogWidgetProps) {
   );
 
   const keyOf = (row: MultiSelectItem) => String((fromCustomFields ? row.parent : row.name) ?? '');
+  // A custom field's choice is kept as option keys in both modes, so a reopened dialog shows it.
   const ticked = (row: MultiSelectItem) =>
-    fromCustomFields && !fromSearchPage
-      ? names.includes(String(row.parent ?? ''))
-      : names.includes(row.name ?? '');
+    fromCustomFields ? names.includes(String(row.parent ?? '')) : names.includes(row.name ?? '');
   const toggle = (row: MultiSelectItem, on: boolean) => {
     const nextNames = [...names];
     const nextSecond = [...second];

@@ -14,6 +14,9 @@ import {
   textValidInMap,
   type FieldProps,
 } from './plainFields';
+import { GenericFormCustomFieldWidget } from './customFieldsField';
+import { GDPRAgreementWidget, consentValidInMap } from './consentField';
+import { GenericRealtorContactInformationWidget } from './realtorContactField';
 
 export interface FieldType {
   widget: ComponentType<FieldProps>;
@@ -26,6 +29,9 @@ export const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   formStepperField: { widget: GenericFormStepperFieldWidget, validInMap: stepperValidInMap },
   formRadioButtonField: { widget: GenericFormRadioButtonWidget },
   formPricePlaceHolderField: { widget: GenericFormPricePlaceholderWidget },
+  formCustomField: { widget: GenericFormCustomFieldWidget },
+  realtorContactInformationField: { widget: GenericRealtorContactInformationWidget },
+  formGDPRAgreementField: { widget: GDPRAgreementWidget, validInMap: consentValidInMap },
 };
 
 export function fieldType(sectionType: string | null): FieldType | null {
