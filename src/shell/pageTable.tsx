@@ -31,6 +31,9 @@ export const pageTable = {
   SequentialLocationPickerWidget: () =>
     import('@/pages/filter/FilterPage').then((m) => m.SequentialLocationPickerWidget),
   AllBlogsPage: () => import('@/pages/blog/AllBlogsPage').then((m) => m.AllBlogsPage),
+  BlogDetailsLayout: () => import('@/pages/blog/BlogDetailsLayout').then((m) => m.BlogDetailsLayout),
+  AllCommentsPage: () => import('@/pages/blog/AllCommentsPage').then((m) => m.AllCommentsPage),
+  FullScreenImageView: () => import('@/pages/details/FullScreenImageView').then((m) => m.FullScreenImageView),
   Saved: () => import('@/pages/myListings/Saved').then((m) => m.Saved),
   SavedSearches: () => import('@/pages/myListings/SavedSearches').then((m) => m.SavedSearches),
   Favorites: () => import('@/pages/myListings/Favorites').then((m) => m.Favorites),
