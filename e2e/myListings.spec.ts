@@ -9,7 +9,7 @@ import { listingActionsState } from '../devsite/routes/listingActions';
 import type { FixtureListing } from '../devsite/fixtures/types';
 import { expect, test } from './fixtures';
 import { signInReply } from '../devsite/routes/siteAuth';
-import { inApp, mainScreenReady, startSignedIn, storedOnDisk, switchToDarkMode } from './support/app';
+import { inApp, mainScreenReady, storedOnDisk, switchToDarkMode } from './support/app';
 import { say, toast, type Lang } from './support/accountPages';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
@@ -155,15 +155,32 @@ test('an owner pages through their listings, deletes one, features one from the 
   await expect(page.getByTestId('add-property-v2')).toBeVisible();
 });
 
-/** Starts the app with the sign-in reply of a seeded user stored, its role replaced when asked. */
-async function startAs(page: Page, site: DevSite, login: string, lang: Lang, role?: string) {
+/**
+ * Starts the app with the sign-in reply of a seeded user stored (its role replaced when asked);
+ * `before` seeds more while the first start is still signed out, so nothing of it runs early.
+ */
+async function startAs(
+  page: Page,
+  site: DevSite,
+  login: string,
+  lang: Lang,
+  { role, before }: { role?: string; before?: (userId: number) => Promise<void> } = {},
+) {
   const user = site.ctx.auth.findUser(login)!;
   const map = { ...signInReply(site.ctx, user), ...(role ? { user_role: [role] } : {}) };
-  await startSignedIn(
+  await page.goto('/?testPlatform');
+  await mainScreenReady(page);
+  if (before) await before(user.id);
+  await inApp(
     page,
+    async (w, { map, username, password }) => {
+      await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData(map);
+      await w.__mainScreen.HiveStorageManager.storeUserCredentials({ username, password });
+    },
     { map, username: user.login, password: user.password },
-    lang === 'en' ? '&lang=en' : '',
   );
+  await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+  await mainScreenReady(page);
   return user;
 }
 
@@ -241,7 +258,7 @@ test('a user whose stored role was changed to administrator is refused by the si
   allowConsoleErrors,
 }) => {
   allowConsoleErrors('status of 403');
-  const owner = await startAs(page, site, 'owner', 'ar', 'administrator');
+  const owner = await startAs(page, site, 'owner', 'ar', { role: 'administrator' });
   const listing = site.ctx.fixtures.listings.find(
     (l) => l.authorId === owner.id && l.postStatus === 'publish',
   )!;
@@ -324,39 +341,38 @@ test('queued uploads show their progress and the refused one its reason; the fin
   fault,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const owner = site.ctx.auth.findUser('owner')!;
   // The post waits, so the card can be seen at 80 %.
   fault(`${M}/save-property`, { kind: 'delay', ms: 10_000 });
-  await startAs(page, site, 'owner', 'ar');
-  await inApp(
-    page,
-    async (w, userId) => {
-      await w.__mainScreen.HiveStorageManager.storeAddPropertiesDataMaps([
-        {
-          action: 'add_property',
-          prop_title: 'فيلا مرفوضة',
-          add_property_upload_status: 'failed',
-          upload_failure_reason: 'missing title',
-          property_local_id: 'R1',
-          user_id: userId,
+  await startAs(page, site, 'owner', 'ar', {
+    before: (userId) =>
+      inApp(
+        page,
+        async (w, userId) => {
+          await w.__mainScreen.HiveStorageManager.storeAddPropertiesDataMaps([
+            {
+              action: 'add_property',
+              prop_title: 'فيلا مرفوضة',
+              add_property_upload_status: 'failed',
+              upload_failure_reason: 'missing title',
+              property_local_id: 'R1',
+              user_id: userId,
+            },
+            {
+              action: 'add_property',
+              prop_title: 'فيلا في الطريق',
+              prop_price: '950000',
+              add_property_upload_status: 'pending',
+              property_logged_in: 'login_true',
+              property_local_id: 'L1',
+              'propperty_image_ids[]': [''],
+              draft_index: -1,
+              user_id: userId,
+            },
+          ]);
         },
-        {
-          action: 'add_property',
-          prop_title: 'فيلا في الطريق',
-          prop_price: '950000',
-          add_property_upload_status: 'pending',
-          property_logged_in: 'login_true',
-          property_local_id: 'L1',
-          'propperty_image_ids[]': [''],
-          draft_index: -1,
-          user_id: userId,
-        },
-      ]);
-    },
-    owner.id,
-  );
-  await page.goto('/?testPlatform');
-  await mainScreenReady(page);
+        userId,
+      ),
+  });
   await page.locator('.upload-bar').click();
   await expect(page.getByTestId('properties-page')).toBeVisible();
   const uploads = page.getByTestId('properties-uploads');
