@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 import type { RimboFormItem } from '@/core/records/forms/RimboForm';
+import { GenericFormMediaWidget, mediaValidInMap } from '../media/GenericFormMediaWidget';
 import {
   GenericFormPricePlaceholderWidget,
   GenericFormRadioButtonWidget,
@@ -29,6 +30,7 @@ export const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   formStepperField: { widget: GenericFormStepperFieldWidget, validInMap: stepperValidInMap },
   formRadioButtonField: { widget: GenericFormRadioButtonWidget },
   formPricePlaceHolderField: { widget: GenericFormPricePlaceholderWidget },
+  formMediaField: { widget: GenericFormMediaWidget, validInMap: mediaValidInMap },
   formCustomField: { widget: GenericFormCustomFieldWidget },
   realtorContactInformationField: { widget: GenericRealtorContactInformationWidget },
   formGDPRAgreementField: { widget: GDPRAgreementWidget, validInMap: consentValidInMap },
