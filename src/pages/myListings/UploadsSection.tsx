@@ -55,7 +55,8 @@ export function UploadsSection({
   const [heard, setHeard] = useState(false);
   useEffect(() => manager.subscribe(() => setHeard(true)), [manager]);
   const uploading = !manager.isUploaderFree || (!heard && uploadStarted);
-  const progress = heard ? manager.uploadProgress : (initialProgress ?? manager.uploadProgress);
+  // The manager's own value is the newer; the opener's stands in until the manager has one.
+  const progress = manager.uploadProgress ?? (heard ? null : initialProgress);
 
   const queue = ownQueue(userId);
   const refused = queue.filter((item) => item.add_property_upload_status === UploadStatus.failed);
