@@ -10,6 +10,7 @@ import { NAMESPACES, type DevSiteContext } from '../context';
 import type { FormValue } from '../forms';
 import type { FixtureListing, FixtureUser } from '../fixtures/types';
 import { fieldText, queryInt, queryText, refuse } from './_helpers';
+import { listingActionsState } from './listingActions';
 
 const T = NAMESPACES.owner;
 
@@ -350,6 +351,8 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     }
     if (!fieldText(f, 'operationReason'))
       return reply.code(400).send({ success: false, message: 'سبب التعديل مطلوب' });
+    const refusal = listingActionsState(ctx).complianceRefusal;
+    if (refusal !== null) return { success: false, response: refusal };
     return { success: true, response: 'العقار متوافق مع متطلبات المنصة' };
   });
 
