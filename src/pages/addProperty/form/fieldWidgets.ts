@@ -24,6 +24,8 @@ import {
 import { GenericFormCustomFieldWidget } from './customFieldsField';
 import { GDPRAgreementWidget, consentValidInMap } from './consentField';
 import { GenericRealtorContactInformationWidget } from './realtorContactField';
+import { GenericFormAdditionalDetailsFieldWidget } from './additionalDetailsField';
+import { GenericFormMultiUnitsFieldWidget } from './subUnitsField';
 
 export interface FieldType {
   widget: ComponentType<FieldProps>;
@@ -43,6 +45,8 @@ export const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   formCustomField: { widget: GenericFormCustomFieldWidget },
   realtorContactInformationField: { widget: GenericRealtorContactInformationWidget },
   formGDPRAgreementField: { widget: GDPRAgreementWidget, validInMap: consentValidInMap },
+  formAdditionalDetailsField: { widget: GenericFormAdditionalDetailsFieldWidget },
+  multiUnitsField: { widget: GenericFormMultiUnitsFieldWidget },
 };
 
 export function fieldType(sectionType: string | null): FieldType | null {
