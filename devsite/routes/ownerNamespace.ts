@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import type { FixtureListing, FixtureUser } from '../fixtures/types';
 import { fieldText, queryInt, queryText, refuse } from './_helpers';
+import { listingActionsState } from './listingActions';
 
 const T = NAMESPACES.owner;
 
@@ -250,6 +251,8 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     }
     if (!fieldText(f, 'operationReason'))
       return reply.code(400).send({ success: false, message: 'سبب التعديل مطلوب' });
+    const refusal = listingActionsState(ctx).complianceRefusal;
+    if (refusal !== null) return { success: false, response: refusal };
     return { success: true, response: 'العقار متوافق مع متطلبات المنصة' };
   });
 
