@@ -178,3 +178,71 @@ test('lead page: its inquiries, viewed listings and notes tabs; back returns to 
   await back(page);
   await expect(detail).toBeHidden();
 });
+
+test('inquiry form: a new inquiry for a lead, and an edit that sends its stored place back', async ({
+  page,
+  site,
+  journal,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const lang = 'en';
+  const agent = site.ctx.fixtures.users.find((u) => u.role === 'quarvo_agent')!;
+  const crm = crmOf(site.ctx, agent.id);
+  const lead = crm.leads[2];
+  await openCrmEntry(page, site, lang, 'inquiries');
+  const board = page.getByTestId('crm-inquiries');
+  await expect(board.getByTestId('inquiry-card')).toHaveCount(10);
+  await page.getByRole('button', { name: say(lang, 'add_new_inquiry') }).click();
+  const form = page.getByTestId('add-new-inquiry');
+  await form.getByRole('button', { name: say(lang, 'add_new_inquiry') }).click();
+  await expect(
+    form.getByRole('alert').filter({ hasText: say(lang, 'this_field_cannot_be_empty') }),
+  ).toHaveCount(3);
+  await form.getByRole('button', { name: `${say(lang, 'contact_name')} *` }).click();
+  await page.getByRole('searchbox').fill(lead.email);
+  await page.getByTestId('picker-list').getByRole('option').first().click();
+  await form.getByLabel(`${say(lang, 'inquiry_type')} *`).selectOption('Rent');
+  const typeField = form.getByLabel(`${say(lang, 'property_type')} *`, { exact: true });
+  const firstType = await typeField.locator('option:not([disabled])').first().textContent();
+  await typeField.selectOption({ label: firstType! });
+  await form.locator('input[name="price"]').fill('90000');
+  await form.locator('input[name="size"]').fill('120');
+  await form.locator('textarea[name="note"], input[name="note"]').fill('Wants a balcony');
+  await shot(page, testInfo, `crm-inquiry-form-${lang}`);
+  const boardGets = journal().filter((e) => e.path === `${M}/all-enquiries`).length;
+  await form.getByRole('button', { name: say(lang, 'add_new_inquiry') }).click();
+  await expect(form).toBeHidden();
+  const [post] = journal().filter((e) => e.path === `${M}/add-crm-enquiry`);
+  expect(post.form).toMatchObject({
+    lead_id: lead.lead_id,
+    enquiry_type: 'Rent',
+    'e_meta[property_type]': firstType,
+    'e_meta[min-price]': '90000',
+    'e_meta[min-area]': '120',
+    private_note: 'Wants a balcony',
+    action: 'crm_add_new_enquiry',
+  });
+  expect(post.form.enquiry_id).toBeUndefined();
+  await expect
+    .poll(() => journal().filter((e) => e.path === `${M}/all-enquiries`).length)
+    .toBe(boardGets + 1);
+  await expect(board.getByTestId('inquiry-card').first()).toContainText(lead.display_name);
+
+  // An edit saved unchanged sends the stored place back, and lands on the board.
+  const withPlace = crm.enquiries.find((e) => e.meta.city !== '')!;
+  const position = crm.enquiries.indexOf(withPlace);
+  await board.getByTestId('inquiry-card').nth(position).locator('.crm-card-tap').click();
+  await page.getByRole('button', { name: say(lang, 'more') }).click();
+  await page.getByRole('menuitem', { name: say(lang, 'edit') }).click();
+  const edit = page.getByTestId('add-new-inquiry');
+  await edit.getByRole('button', { name: say(lang, 'edit_inquiry') }).click();
+  await expect(edit).toBeHidden();
+  await expect(page.getByTestId('inquiry-detail')).toBeHidden();
+  const posts = journal().filter((e) => e.path === `${M}/add-crm-enquiry`);
+  const city = site.ctx.fixtures.terms.find((t) => t.slug === withPlace.meta.city)!;
+  expect(posts[1].form.enquiry_id).toBe(withPlace.enquiry_id);
+  // The city's name as the site gave it, in the language it answered in.
+  expect([city.name.ar, city.name.en]).toContain(posts[1].form['e_meta[city]']);
+  expect(posts[1].form.action).toBeUndefined();
+  expect(withPlace.meta.city).toBe(city.slug);
+});
