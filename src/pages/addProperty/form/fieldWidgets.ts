@@ -6,6 +6,12 @@
 import type { ComponentType } from 'react';
 import type { RimboFormItem } from '@/core/records/forms/RimboForm';
 import { GenericFormMediaWidget, mediaValidInMap } from '../media/GenericFormMediaWidget';
+import { GenericFormDropDownWidget, dropDownValidInMap } from '../terms/dropDownField';
+import {
+  GenericFormCheckboxListFieldWidget,
+  GenericFormMultiSelectWidget,
+  multiSelectValidInMap,
+} from '../terms/multiSelectFields';
 import {
   GenericFormPricePlaceholderWidget,
   GenericFormRadioButtonWidget,
@@ -33,6 +39,9 @@ export const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   formRadioButtonField: { widget: GenericFormRadioButtonWidget },
   formPricePlaceHolderField: { widget: GenericFormPricePlaceholderWidget },
   formMediaField: { widget: GenericFormMediaWidget, validInMap: mediaValidInMap },
+  formDropDownField: { widget: GenericFormDropDownWidget, validInMap: dropDownValidInMap },
+  formMultiSelectField: { widget: GenericFormMultiSelectWidget, validInMap: multiSelectValidInMap },
+  formCheckBoxListField: { widget: GenericFormCheckboxListFieldWidget },
   formCustomField: { widget: GenericFormCustomFieldWidget },
   realtorContactInformationField: { widget: GenericRealtorContactInformationWidget },
   formGDPRAgreementField: { widget: GDPRAgreementWidget, validInMap: consentValidInMap },
