@@ -1,7 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useTextTable } from '@/core/localisation/localisation';
-import { pageElement, useBackWhile } from '@/core/navigation/navigation';
+import { useBackWhile } from '@/core/navigation/backWhile';
+import { pageElement } from '@/core/navigation/navigation';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { cssColor } from '@/core/theme/colors';
