@@ -54,6 +54,8 @@ export const pageTable = {
   AddGeneralPropertyRequest: () =>
     import('@/pages/requests/AddGeneralPropertyRequest').then((m) => m.AddGeneralPropertyRequest),
   GeneralRequests: () => import('@/pages/requests/GeneralRequests').then((m) => m.GeneralRequests),
+  GeneralRequestDetailsPage: () =>
+    import('@/pages/requests/GeneralRequestDetailsPage').then((m) => m.GeneralRequestDetailsPage),
   ContactDeveloper: () => import('@/pages/requests/ContactDeveloper').then((m) => m.ContactDeveloper),
   ActivitiesFromBoard: () => import('@/pages/crm/ActivitiesFromBoard').then((m) => m.ActivitiesFromBoard),
   InquiriesFromBoard: () => import('@/pages/crm/InquiriesFromBoard').then((m) => m.InquiriesFromBoard),
@@ -65,6 +67,8 @@ export const pageTable = {
   AddNewLeadPage: () => import('@/pages/crm/AddNewLeadPage').then((m) => m.AddNewLeadPage),
   AddNewDeal: () => import('@/pages/crm/AddNewDeal').then((m) => m.AddNewDeal),
   DealDetailPage: () => import('@/pages/crm/DealDetailPage').then((m) => m.DealDetailPage),
+  AddNewInquiry: () => import('@/pages/crm/AddNewInquiry').then((m) => m.AddNewInquiry),
+  InquiryDetailPage: () => import('@/pages/crm/InquiryDetailPage').then((m) => m.InquiryDetailPage),
 };
 
 type TablePages = {
