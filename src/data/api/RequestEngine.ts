@@ -59,6 +59,8 @@ export interface RouteOptions {
   isNonce?: boolean;
   handle403?: boolean;
   handle500?: boolean;
+  /** The body is handed back as its text, for the caller to decode (a large one off the page's thread). */
+  undecoded?: boolean;
   /** Keep this request wholly out of the response cache: nothing stored, nothing served. */
   noCache?: boolean;
   /**
@@ -317,7 +319,7 @@ export class RequestEngine<P> {
     body: HttpBody | undefined,
     options: RouteOptions,
   ): Promise<HttpResponse> {
-    const textMode = options.handle500 ?? false;
+    const textMode = (options.handle500 ?? false) || (options.undecoded ?? false);
     const cacheable = method === 'GET' && client.useCache && !options.noCache;
     const entry = cacheable ? this.cache.lookup(uri) : null;
     if (entry && !options.forceExcludeCache && this.cache.isFresh(entry)) {

@@ -4,7 +4,7 @@
  * It holds no state of its own beyond the executor; what it stores (term lists, the
  * start-up data) goes to the key-value store.
  */
-import type { HttpResponse } from '@/data/api/HttpResponse';
+import { decodeBody, hasReply, isAccepted, noReply, type HttpResponse } from '@/data/api/HttpResponse';
 import type {
   AgencyAgentsModel,
   ContactRealtorRequest,
@@ -27,6 +27,7 @@ import type { Term } from '@/core/records/Term';
 import type { User } from '@/data/records/User';
 import { touchBaseFromResponse, type TouchBaseResult } from '@/data/touchBase/touchBaseData';
 import { membershipPackageRule, type MembershipPackageResult } from './membershipPackage';
+import { decodeSearchReply } from './searchDecoding';
 import { directionsUrl } from '@/data/places/mapUrls';
 import {
   decodedData,
@@ -66,6 +67,36 @@ export class PropertyRepository {
   // Listings and search.
   async fetchFilteredArticlesList(dataMap: FormMap, signal?: AbortSignal): Promise<SearchMap<Article>> {
     return searchMapRule(await this.apiProvider.fetchFilteredArticlesResponse(dataMap, signal), this.article);
+  }
+  /**
+   * The same search for thousands of listings: decoded off the page's thread, each listing
+   * read in full only when first used. Replies other than a success are read as the search's.
+   */
+  async fetchFilteredArticlesListLazily(dataMap: FormMap, signal?: AbortSignal): Promise<SearchMap<Article>> {
+    const response = await this.apiProvider.fetchFilteredArticlesUndecoded(dataMap, signal);
+    const text = response.data;
+    const json = /[/+]json\b/i.test(response.headers['content-type'] ?? '');
+    if (!hasReply(response) || typeof text !== 'string') return searchMapRule(response, this.article);
+    if (!json || !isAccepted(response) || text.trim() === '') {
+      const decoded = decodeBody(text, response.headers);
+      return searchMapRule(
+        decoded.ok
+          ? { ...response, data: decoded.data }
+          : { ...noReply(decoded.error), unreadableStatus: response.statusCode },
+        this.article,
+      );
+    }
+    const decoded = await decodeSearchReply(text, this.article, signal);
+    if (decoded === null) return { response: noReply('The search was left') };
+    if (decoded.kind === 'undecodable')
+      return {
+        response: {
+          ...noReply(`Undecodable reply body: ${decoded.error}`),
+          unreadableStatus: response.statusCode,
+        },
+      };
+    if (decoded.kind === 'other') return searchMapRule({ ...response, data: decoded.data }, this.article);
+    return { count: decoded.count, result: decoded.listings };
   }
   async fetchLatestArticlesList(page: number): Promise<RecordList<Article>> {
     return resultKeyListRule(await this.apiProvider.fetchLatestArticlesResponse(page), this.article);
