@@ -27,7 +27,6 @@ import type { Term } from '@/core/records/Term';
 import type { User } from '@/data/records/User';
 import { touchBaseFromResponse, type TouchBaseResult } from '@/data/touchBase/touchBaseData';
 import { membershipPackageRule, type MembershipPackageResult } from './membershipPackage';
-import { decodeSearchReply } from './searchDecoding';
 import { directionsUrl } from '@/data/places/mapUrls';
 import {
   decodedData,
@@ -86,6 +85,8 @@ export class PropertyRepository {
         this.article,
       );
     }
+    // Loaded with the first such search: the start-up code never needs it.
+    const { decodeSearchReply } = await import('./searchDecoding');
     const decoded = await decodeSearchReply(text, this.article, signal);
     if (decoded === null) return { response: noReply('The search was left') };
     if (decoded.kind === 'undecodable')
