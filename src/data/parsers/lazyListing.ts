@@ -26,7 +26,9 @@ export function lazyArticle(map: JsonMap, parse: (map: JsonMap) => Article = par
     return real;
   };
   // Fields are forwarded to the listing once read; its methods run on it (it has private state).
-  return new Proxy(new Article(), {
+  // A bare object of the listing's class stands behind the proxy: making a whole empty
+  // listing for each of thousands would cost more than reading their ids.
+  return new Proxy(Object.create(Article.prototype) as Article, {
     get(_target, key) {
       if (!real && Object.hasOwn(early, key)) return early[key];
       const listing = load();

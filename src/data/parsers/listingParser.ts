@@ -94,7 +94,8 @@ export function parseListingId(input: LooseMap): number | null {
 /** A listing's address alone, read as `parseArticleMap` reads it, at a fraction of its cost. */
 export function parseListingAddress(input: LooseMap): Address {
   const map = asMap(input);
-  return readAddress(map, listingMeta(map));
+  // Only a few meta keys are read: the map is read as it is, not copied first.
+  return readAddress(map, getMapItemValueFromMap(map, 'property_meta'));
 }
 
 export function parseArticleMap(input: LooseMap): Article {
