@@ -11,7 +11,7 @@ export default async function (): Promise<void> {
   await prepareOutsideVite();
   const { Term } = await import('../src/core/records/Term');
   const { cityEntries, narrowToParent } = await import('../src/pages/filter/termOrder');
-  const { suggestionIndex, termSuggestions } = await import('../src/pages/filter/termSuggestions');
+  const { suggestionIndex, termSuggestions } = await import('../src/pageParts/multiSelect/termSuggestions');
 
   const states = Array.from({ length: 50 }, (_, i) => `state-${i}`);
   const city = (i: number) =>

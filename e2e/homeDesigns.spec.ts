@@ -299,6 +299,15 @@ async function pull(page: Page) {
   await page.mouse.up();
 }
 
+/** Pulls once the refresher is at rest (a pull during its closing animation is ignored), again if a bunched drag was missed. */
+async function pullUntil(page: Page, count: () => number, expected: number) {
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await expect(async () => {
+    if (count() < expected) await pull(page);
+    await expect.poll(count, { timeout: 4_000 }).toBe(expected);
+  }).toPass({ timeout: 20_000 });
+}
+
 async function swipe(page: Page, forward: boolean, rtl: boolean) {
   const panels = page.locator('.home-tab-panels');
   const box = (await panels.boundingBox())!;
@@ -347,12 +356,10 @@ for (const lang of ['ar', 'en'] as const) {
     // The pull works on the tab reached by swiping: start-up data, then that tab again.
     const touchBases = () => journal().filter((e) => e.path === TOUCH_BASE).length;
     const tb = touchBases();
-    await pull(page);
-    await expect.poll(touchBases).toBe(tb + 1);
+    await pullUntil(page, touchBases, tb + 1);
     await expect.poll(blogs).toBe(2);
     // And again: the first pull's flags were cleared.
-    await pull(page);
-    await expect.poll(touchBases).toBe(tb + 2);
+    await pullUntil(page, touchBases, tb + 2);
     await expect.poll(blogs).toBe(3);
 
     await tabs.nth(1).click();

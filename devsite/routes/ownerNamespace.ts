@@ -7,7 +7,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
-import type { FixtureUser } from '../fixtures/types';
+import type { FixtureListing, FixtureUser } from '../fixtures/types';
 import { fieldText, queryInt, queryText, refuse } from './_helpers';
 
 const T = NAMESPACES.owner;
@@ -15,6 +15,47 @@ const T = NAMESPACES.owner;
 /** Licence numbers the regulator knows: every listing's, plus any "71" + 8 digits. */
 function licenceKnown(ctx: DevSiteContext, number: string): boolean {
   return /^71\d{8}$/.test(number) || ctx.fixtures.listings.some((l) => l.adLicenseNumber === number);
+}
+
+/**
+ * The regulator's lines for a licence, as the site relays them: a value may carry "<br>" and
+ * a second ":", a label may come twice, some labels are not shown by the app and the licence
+ * line may be empty.
+ */
+export function regulatorRecord(number: string): string[] {
+  return [
+    'رقم ترخيص الإعلان: ' + number,
+    'اسم المعلن: مؤسسة العقار<br>سجل تجاري 1010',
+    'رقم التليفون: 0551234567',
+    'نوع الإعلان: بيع',
+    'عرض الشارع: ',
+    'مدينة: الرياض',
+    'الحي: العليا: شمال',
+    'تاريخ انتهاء الترخيص: 2027/06/30',
+    'رقم الترخيص: ',
+    'بدون فاصل',
+    'نوع الإعلان: إيجار',
+  ];
+}
+
+/** A draft listing of the user made from the licence: the licensed listing's data, or the first's. */
+function listingFromLicence(ctx: DevSiteContext, number: string, userId: number, id: number): FixtureListing {
+  const base =
+    ctx.fixtures.listings.find((l) => l.adLicenseNumber === number) ??
+    ctx.fixtures.listings.find((l) => l.imageIds.length >= 3) ??
+    ctx.fixtures.listings[0];
+  const copy = structuredClone(base);
+  return {
+    ...copy,
+    id,
+    authorId: userId,
+    postStatus: 'draft',
+    adLicenseNumber: number,
+    imageIds: copy.imageIds.slice(0, 3),
+    thumbnailId: copy.imageIds[0],
+    floorPlans: [],
+    subUnits: [],
+  };
 }
 
 // National-ID checks --------------------------------------------------------------------
@@ -41,7 +82,26 @@ function nafath(ctx: DevSiteContext) {
   return ctx.state('owner.nafath', () => ({
     transactions: new Map<string, NafathTransaction>(),
     confirmed: new Map<string, ConfirmedIdentity>(),
+    /** The poll that confirms (1 is the first); null: the user never confirms. */
+    confirmOnPoll: 2 as number | null,
+    /** Every Authorization header the two routes were sent: the site must never get one. */
+    tokensSeen: [] as string[],
   }));
+}
+
+/** The user confirms in the national app on this poll of each transaction; "never" never. */
+export function confirmNafathOnPoll(ctx: DevSiteContext, poll: number | 'never'): void {
+  nafath(ctx).confirmOnPoll = poll === 'never' ? null : poll;
+}
+
+/** The Authorization headers the national-ID routes received in this run. */
+export function nafathTokensSeen(ctx: DevSiteContext): readonly string[] {
+  return nafath(ctx).tokensSeen;
+}
+
+function noteToken(ctx: DevSiteContext, req: FastifyRequest): void {
+  const header = req.headers.authorization;
+  if (header) nafath(ctx).tokensSeen.push(header);
 }
 
 /** The identity the site confirmed for this ID number in this run, if any. */
@@ -160,16 +220,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     if (!/^\d{10}$/.test(number)) return { success: false, reason: [], error: 'رقم ترخيص الإعلان غير صحيح' };
     if (!licenceKnown(ctx, number))
       return { success: false, reason: [], error: 'لم يتم العثور على ترخيص الإعلان' };
-    return {
-      success: true,
-      reason: [
-        `رقم ترخيص الإعلان: ${number}`,
-        'نوع الإعلان: بيع',
-        'تاريخ انتهاء الترخيص: 2027/06/30',
-        'اسم المعلن: مؤسسة العقار',
-      ],
-      error: '',
-    };
+    return { success: true, reason: regulatorRecord(number), error: '' };
   });
 
   app.post(`${T}/save-property`, (req, reply) => {
@@ -179,16 +230,13 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     if (!/^\d{10}$/.test(number) || !licenceKnown(ctx, number)) {
       return { success: false, data: null, reason: 'لم يتم العثور على ترخيص الإعلان' };
     }
-    const made = ctx.state('owner.licensedListings', () => ({
-      nextId: 5000,
-      byLicence: new Map<string, number>(),
-    }));
-    let propId = made.byLicence.get(number);
-    if (propId === undefined) {
-      propId = made.nextId++;
-      made.byLicence.set(number, propId);
-    }
-    return { success: true, data: { prop_id: propId }, reason: '' };
+    // The site makes a new listing at every call, as the real one does: a client that
+    // confirms twice gets two listings.
+    const made = ctx.state('owner.licensedListings', () => ({ nextId: 5000 }));
+    const listing = listingFromLicence(ctx, number, user.id, made.nextId++);
+    ctx.fixtures.listings.push(listing);
+    ctx.fixtures.listingById.set(listing.id, listing);
+    return { success: true, data: { prop_id: listing.id }, reason: '' };
   });
 
   app.post(`${T}/platform-compliance`, (req, reply) => {
@@ -206,11 +254,14 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   });
 
   app.post(`${T}/nafath`, (req) => {
+    noteToken(ctx, req);
     const f = ctx.form(req).fields;
     const userType = fieldText(f, 'user_type');
     const idNumber = fieldText(f, 'id');
     if (!['1', '2', '3', '4'].includes(userType)) return { success: false, error: 'نوع الحساب غير صحيح' };
-    if (!/^[12]\d{9}$/.test(idNumber)) return { success: false, error: 'رقم الهوية غير صحيح' };
+    // The national service's refusal comes through with its markup.
+    if (!/^[12]\d{9}$/.test(idNumber))
+      return { success: false, error: '<b>رقم الهوية غير صحيح</b><script>window.__pwned = 1</script>' };
     const transaction: NafathTransaction = {
       transId: randomUUID(),
       userType,
@@ -222,15 +273,17 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     return { success: true, data: { number: transaction.number, transId: transaction.transId } };
   });
 
-  // The user "confirms in the Nafath app" by the second poll.
+  // The user "confirms in the Nafath app" on the switch's poll (the second by default).
   app.post(`${T}/confirm-nafath`, (req) => {
+    noteToken(ctx, req);
     const f = ctx.form(req).fields;
     const t = nafath(ctx).transactions.get(fieldText(f, 'transId'));
     if (!t || t.idNumber !== fieldText(f, 'id') || t.userType !== fieldText(f, 'user_type')) {
       return { success: false, message: 'العملية غير موجودة' };
     }
     t.polls++;
-    if (t.polls < 2) return { success: false, message: 'بانتظار التأكيد' };
+    const confirmOn = nafath(ctx).confirmOnPoll;
+    if (confirmOn === null || t.polls < confirmOn) return { success: false, message: 'بانتظار التأكيد' };
     const identity = identityOf(t.idNumber, t.userType);
     nafath(ctx).confirmed.set(t.idNumber, identity);
     return {

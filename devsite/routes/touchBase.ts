@@ -19,6 +19,20 @@ const TAXONOMIES: readonly Taxonomy[] = [
   'property_feature',
 ];
 
+function customField(id: string, fieldId: string, type: string, label: string, fvalues: unknown) {
+  return {
+    id,
+    label,
+    field_id: fieldId,
+    type,
+    options: '',
+    fvalues,
+    is_search: 'yes',
+    search_compare: '=',
+    placeholder: '',
+  };
+}
+
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   app.get(`${NAMESPACES.owner}/touch-base`, (req, reply) => {
     const lang = langOf(req);
@@ -54,8 +68,8 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       android_per_listing_product_id: 'per_listing',
       lead_prefix: 'Mr, Mrs, Ms, Dr',
       lead_source: 'Website, Newspaper, Friend, Google, Facebook',
-      deal_status: 'Active,Won,Lost',
-      deal_next_action: 'Qualification,Demo,Call,Send a proposal,Send an email,Follow up,Meeting',
+      deal_status: 'New, Negotiation, Proposal, Closed',
+      deal_next_action: 'Call, Email, Meeting, Follow up',
       custom_fields: [
         {
           id: '1',
@@ -80,6 +94,18 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
           search_compare: '=',
           placeholder: '',
         },
+        // The regulator's field, which the listing form leaves out.
+        customField('3', 'property-age', 'number', lang === 'ar' ? 'عمر العقار' : 'Property age', {}),
+        customField('4', 'floors', 'number', lang === 'ar' ? 'عدد الأدوار' : 'Floors', {}),
+        customField('5', 'extras', 'multiselect', lang === 'ar' ? 'إضافات' : 'Extras', {
+          garden: lang === 'ar' ? 'حديقة' : 'Garden',
+          pool: lang === 'ar' ? 'مسبح' : 'Pool',
+        }),
+        customField('6', 'services', 'checkbox_list', lang === 'ar' ? 'الخدمات' : 'Services', [
+          lang === 'ar' ? 'حراسة' : 'Security',
+          lang === 'ar' ? 'مواقف' : 'Parking',
+        ]),
+        customField('7', 'corner', 'radio', lang === 'ar' ? 'زاوية' : 'Corner plot', ['yes', 'no']),
       ],
       quarvo_ver: '3.4.1',
       register_mobile: '1',

@@ -52,6 +52,17 @@ export function cleanContent(text: string, decodeComponent = false): string {
   return parseHtmlString(result, decodeComponent);
 }
 
+/**
+ * A title from the site as plain text: tags removed (each leaves a space, so words never run
+ * together), entities decoded, white space collapsed and trimmed. "Tom &amp; Jerry" reads
+ * "Tom & Jerry" and "don&#8217;t" keeps its apostrophe, where `stripHtmlIfNeeded` leaves gaps.
+ */
+export function titleText(text: string): string {
+  return decodeHtmlEntities(text.replace(/<[^>]*>/g, ' '))
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 /** Each tag and each entity becomes one space; nothing is decoded or trimmed. */
 export function stripHtmlIfNeeded(text: string): string {
   return text.replace(/<[^>]*>|&[^;]+;/g, ' ');

@@ -35,7 +35,12 @@ import { CapacitorWebView } from './webView/capacitorWebView';
 const backPresses = vi.hoisted(() => [] as (() => void)[]);
 const plugins = vi.hoisted(() => ({
   clipboard: { write: vi.fn(async (_o: { string: string }) => undefined) },
-  keyboard: { hide: vi.fn(async () => undefined) },
+  keyboard: {
+    hide: vi.fn(async () => undefined),
+    addListener: vi.fn(async (_name: string, _fn: (info: { keyboardHeight: number }) => void) => ({
+      remove: async () => undefined,
+    })),
+  },
   app: {
     getInfo: vi.fn(async () => ({ name: 'Quarvo', id: 'com.quarvo.mobile', build: '42', version: '2.1.0' })),
     exitApp: vi.fn(async () => undefined),
@@ -136,6 +141,16 @@ describe('Android keyboard over @capacitor/keyboard', () => {
       expect(plugins.keyboard.hide).toHaveBeenCalledTimes(1);
     },
   );
+
+  it("tells the keyboard's height as it shows and 0 as it goes", async () => {
+    const heard: number[] = [];
+    new CapacitorKeyboard().onInset((inset) => heard.push(inset));
+    await vi.waitFor(() => expect(plugins.keyboard.addListener).toHaveBeenCalledTimes(2));
+    const handler = (name: string) => plugins.keyboard.addListener.mock.calls.find((c) => c[0] === name)![1];
+    handler('keyboardWillShow')({ keyboardHeight: 280 });
+    handler('keyboardWillHide')({ keyboardHeight: 0 });
+    expect(heard).toEqual([0, 280, 0]);
+  });
 });
 
 describe('Android app services over @capacitor/app and its neighbours', () => {

@@ -13,6 +13,7 @@ import { TestDeepLinks } from './deepLinks/testDeepLinks';
 import { TestExit } from './exit/testExit';
 import { IndexedDbFileStore } from './fileStore/indexedDbFileStore';
 import { TestFileStore } from './fileStore/testFileStore';
+import type { TestImagePicker } from './imagePicker/testImagePicker';
 import { TestGeolocation } from './geolocation/testGeolocation';
 import type { HttpTransport } from './http/httpTransport';
 import { TestHttpTransport } from './http/testHttpTransport';
@@ -66,6 +67,8 @@ export interface TestPlatform extends Platform {
   transferNotifications: TestTransferNotifications;
   /** Set when a page first asks for the camera (camera/cameraService.ts). */
   camera?: TestCamera;
+  /** Set when a page first asks for the image picker (imagePicker/imagePickerService.ts). */
+  imagePicker?: TestImagePicker;
   keyboard: TestKeyboard;
 }
 

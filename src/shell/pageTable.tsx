@@ -21,6 +21,8 @@ export const pageTable = {
   AddPropertyLicenseNumber: () =>
     import('@/pages/addProperty/AddPropertyLicenseNumber').then((m) => m.AddPropertyLicenseNumber),
   AddPropertyV2: () => import('@/pages/addProperty/AddPropertyV2').then((m) => m.AddPropertyV2),
+  ConfirmAddProperty: () =>
+    import('@/pages/addProperty/ConfirmAddProperty').then((m) => m.ConfirmAddProperty),
   PropertyDetailsPage: () => import('@/pages/details/PropertyDetailsPage').then((m) => m.PropertyDetailsPage),
   SearchResult: () => import('@/pages/search/SearchResult').then((m) => m.SearchResult),
   SearchResultMap: () => import('@/pages/search/SearchResultMap').then((m) => m.SearchResultMap),
@@ -29,6 +31,9 @@ export const pageTable = {
   SequentialLocationPickerWidget: () =>
     import('@/pages/filter/FilterPage').then((m) => m.SequentialLocationPickerWidget),
   AllBlogsPage: () => import('@/pages/blog/AllBlogsPage').then((m) => m.AllBlogsPage),
+  BlogDetailsLayout: () => import('@/pages/blog/BlogDetailsLayout').then((m) => m.BlogDetailsLayout),
+  AllCommentsPage: () => import('@/pages/blog/AllCommentsPage').then((m) => m.AllCommentsPage),
+  FullScreenImageView: () => import('@/pages/details/FullScreenImageView').then((m) => m.FullScreenImageView),
   Saved: () => import('@/pages/myListings/Saved').then((m) => m.Saved),
   SavedSearches: () => import('@/pages/myListings/SavedSearches').then((m) => m.SavedSearches),
   Favorites: () => import('@/pages/myListings/Favorites').then((m) => m.Favorites),
@@ -56,6 +61,8 @@ export const pageTable = {
   CRMBottomBar: () => import('@/pages/crm/CRMBottomBar').then((m) => m.CRMBottomBar),
   LeadDetailPage: () => import('@/pages/crm/LeadDetailPage').then((m) => m.LeadDetailPage),
   AddNewLeadPage: () => import('@/pages/crm/AddNewLeadPage').then((m) => m.AddNewLeadPage),
+  AddNewDeal: () => import('@/pages/crm/AddNewDeal').then((m) => m.AddNewDeal),
+  DealDetailPage: () => import('@/pages/crm/DealDetailPage').then((m) => m.DealDetailPage),
 };
 
 type TablePages = {

@@ -33,6 +33,13 @@ export const AppConfig = {
   SHOW_TELEGRAM_BUTTON: true,
   ENABLE_HTML_IN_DESCRIPTION: true,
   ENABLE_HTML_IN_BLOG_DESCRIPTION: true,
+  /** Hosts whose players may be framed inside a blog post; any other frame is dropped. */
+  VIDEO_FRAME_HOSTS: [
+    'www.youtube.com',
+    'youtube.com',
+    'www.youtube-nocookie.com',
+    'player.vimeo.com',
+  ] as readonly string[],
   SHOW_PRINT_PROPERTY_BUTTON: true,
   SHOW_DOWNLOAD_IMAGE_BUTTON: true,
   USE_CUPERTINO_SEGMENT_CONTROL: false,

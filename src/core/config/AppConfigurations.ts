@@ -240,6 +240,8 @@ export class AppConfigurations {
     AppConfig.SHOW_TELEGRAM_BUTTON = flag(map, 'show_telegram_button', true);
     AppConfig.ENABLE_HTML_IN_DESCRIPTION = flag(map, 'enable_html_in_description', true);
     AppConfig.ENABLE_HTML_IN_BLOG_DESCRIPTION = flag(map, 'enable_html_in_blog_description', true);
+    const frameHosts = getStringListItemValueFromMap(map, 'video_frame_hosts');
+    if (frameHosts !== null) AppConfig.VIDEO_FRAME_HOSTS = frameHosts.map((h) => h.trim().toLowerCase());
     const countries = text('lock_places_api_countries');
     if (AppConfig.LOCK_PLACES_API && countries !== null) {
       AppConfig.LOCK_PLACES_API_COUNTRIES = placesCountriesFilter(countries);

@@ -41,6 +41,35 @@ describe('PageStack', () => {
     act(() => nav().pop());
     expect(screen.getByText('fresh')).toBeVisible();
   });
+
+  it('pops several pages in one step, each told once, and never the root', () => {
+    const nav = showStack();
+    const popped: string[] = [];
+    for (const name of ['board', 'detail', 'form'])
+      act(() =>
+        nav().push(
+          () => <p>{name}</p>,
+          () => popped.push(name),
+        ),
+      );
+    act(() => nav().pop(2));
+    expect(screen.getByText('board')).toBeVisible();
+    expect(popped).toEqual(['form', 'detail']);
+    // Two calls in one tick take two different pages.
+    act(() => {
+      nav().push(
+        () => <p>again</p>,
+        () => popped.push('again'),
+      );
+    });
+    act(() => {
+      nav().pop();
+      nav().pop();
+    });
+    expect(popped).toEqual(['form', 'detail', 'again', 'board']);
+    act(() => nav().pop(5));
+    expect(screen.getByText('root page')).toBeVisible();
+  });
 });
 
 describe('pages opened by name', () => {

@@ -115,8 +115,8 @@ export interface NavigationHandle {
   replace(builder: PageBuilder): void;
   /** Shows the page as the new root, removing every page (the root too). */
   pushAndRemoveUntil(builder: PageBuilder): void;
-  /** Leaves the current page; the root page stays. */
-  pop(): void;
+  /** Leaves the current page, or the top `count` pages in one step; the root page stays. */
+  pop(count?: number): void;
   /** How many pages lie over the root. */
   depth(): number;
 }
@@ -191,11 +191,15 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
         setStack([]);
         setRootEntry(make(builder));
       },
-      pop: () => {
-        const top = stackRef.current[stackRef.current.length - 1];
-        if (!top) return;
-        setStack((s) => s.slice(0, -1));
-        top.onPopped?.();
+      pop: (count = 1) => {
+        const current = stackRef.current;
+        const n = Math.min(Math.max(1, Math.floor(count)), current.length);
+        if (n === 0) return;
+        const popped = current.slice(-n).reverse();
+        // Taken off at once, so a second call in the same tick cannot pop the same page.
+        stackRef.current = current.slice(0, -n);
+        setStack((s) => s.slice(0, Math.max(0, s.length - n)));
+        for (const entry of popped) entry.onPopped?.();
       },
       depth: () => stackRef.current.length,
     }),

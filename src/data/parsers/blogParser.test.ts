@@ -52,6 +52,25 @@ describe('parseSingleBlogArticleJson', () => {
       field: 'postDateGmt',
       value: null,
     },
+    {
+      name: 'no time ago for an invalid date',
+      change: { post_modified_gmt: 'yesterday' },
+      field: 'postModifiedFormatted',
+      value: null,
+    },
+    { name: 'photo a number', change: { photo: 12 }, field: 'photo', value: null },
+    {
+      name: 'photo a text',
+      change: { photo: 'https://site/p.jpg' },
+      field: 'photo',
+      value: 'https://site/p.jpg',
+    },
+    {
+      name: 'password never read',
+      change: { post_password: 'secret' },
+      field: 'postPassword',
+      value: undefined,
+    },
     { name: 'id as text', change: { ID: '31' }, field: 'id', value: 31 },
   ])('$name', async ({ change, field, value }) => {
     const article = parseSingleBlogArticleJson({ ...post, ...change }) as unknown as Record<string, unknown>;
@@ -80,6 +99,8 @@ describe('reply readers', () => {
           comment_author: 'خالد',
           comment_date_gmt: '2025-01-10 11:00:00',
           comment_content: 'مقال مفيد',
+          comment_author_email: 'k@example.com',
+          comment_author_IP: '10.0.0.7',
         },
       ],
     });
@@ -89,6 +110,9 @@ describe('reply readers', () => {
     );
     expect(comment.commentDateGmt?.toISOString()).toBe('2025-01-10T11:00:00.000Z');
     expect(comment.commentDateFormatted).toBe('1 hour ago');
+    // Another reader's e-mail and address are not kept, nor written back.
+    expect(JSON.stringify(comment)).not.toMatch(/k@example|10\.0\.0\.7/);
+    expect(comment.toJson()).not.toHaveProperty('comment_author_email');
   });
 
   it('never throws on arbitrary replies', async () => {
@@ -108,7 +132,9 @@ describe('blog writers', () => {
   it('write back what the readers read, keys in order', () => {
     const article = parseSingleBlogArticleJson(post);
     const json = article.toJson();
-    expect(Object.keys(json)).toHaveLength(32);
+    // Everything but the post's password, which is never read.
+    expect(Object.keys(json)).toHaveLength(31);
+    expect(json).not.toHaveProperty('post_password');
     expect(json).toMatchObject({
       ID: 31,
       post_date_gmt: '2025-01-10T09:00:00.000Z',

@@ -41,9 +41,10 @@ function dateTime(map: JsonMap, key: string): Date | null {
   return parseSiteDateTime(typeof map[key] === 'string' ? (map[key] as string) : null);
 }
 
-/** The relative time of a GMT date text; absent when the key is absent, empty for a bad date. */
+/** The relative time of a GMT date text; absent when the key is absent or the date does not parse. */
 function timeAgo(map: JsonMap, key: string): string | null {
-  return typeof map[key] === 'string' ? getTimeAgoFormat(map[key] as string) : null;
+  const formatted = typeof map[key] === 'string' ? getTimeAgoFormat(map[key] as string) : '';
+  return formatted === '' ? null : formatted;
 }
 
 function listOf<T>(value: unknown, read: (map: JsonMap) => T): T[] {
@@ -82,7 +83,6 @@ export function parseSingleBlogArticleJson(map: LooseMap): BlogArticle {
     postStatus: text(m, 'post_status'),
     commentStatus: text(m, 'comment_status'),
     pingStatus: text(m, 'ping_status'),
-    postPassword: text(m, 'post_password'),
     postName: text(m, 'post_name'),
     toPing: text(m, 'to_ping'),
     pinged: text(m, 'pinged'),
@@ -160,9 +160,7 @@ export function parseSingleBlogCommentJson(map: LooseMap): BlogComment {
     commentId: text(m, 'comment_ID'),
     commentPostId: text(m, 'comment_post_ID'),
     commentAuthor: text(m, 'comment_author'),
-    commentAuthorEmail: text(m, 'comment_author_email'),
     commentAuthorUrl: text(m, 'comment_author_url'),
-    commentAuthorIp: text(m, 'comment_author_IP'),
     commentDate: dateTime(m, 'comment_date'),
     commentDateGmt: dateTime(m, 'comment_date_gmt'),
     commentDateFormatted: timeAgo(m, 'comment_date_gmt'),

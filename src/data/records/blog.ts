@@ -1,4 +1,8 @@
-/** Records of the site's blog replies: posts, their authors, meta, counts, terms and comments. */
+/**
+ * Records of the site's blog replies: posts, their authors, meta, counts, terms and comments.
+ * A post's password and a commenter's e-mail and IP address are neither read nor kept: they
+ * are no reader's business.
+ */
 
 function isoOf(date: Date | null): string | null {
   return date ? date.toISOString() : null;
@@ -133,7 +137,6 @@ export class BlogArticle {
   postStatus: string | null = null;
   commentStatus: string | null = null;
   pingStatus: string | null = null;
-  postPassword: string | null = null;
   postName: string | null = null;
   toPing: string | null = null;
   pinged: string | null = null;
@@ -172,7 +175,6 @@ export class BlogArticle {
       post_status: this.postStatus,
       comment_status: this.commentStatus,
       ping_status: this.pingStatus,
-      post_password: this.postPassword,
       post_name: this.postName,
       to_ping: this.toPing,
       pinged: this.pinged,
@@ -213,9 +215,7 @@ export class BlogComment {
   commentId: string | null = null;
   commentPostId: string | null = null;
   commentAuthor: string | null = null;
-  commentAuthorEmail: string | null = null;
   commentAuthorUrl: string | null = null;
-  commentAuthorIp: string | null = null;
   commentDate: Date | null = null;
   commentDateGmt: Date | null = null;
   commentDateFormatted: string | null = null;
@@ -237,9 +237,7 @@ export class BlogComment {
       comment_ID: this.commentId,
       comment_post_ID: this.commentPostId,
       comment_author: this.commentAuthor,
-      comment_author_email: this.commentAuthorEmail,
       comment_author_url: this.commentAuthorUrl,
-      comment_author_IP: this.commentAuthorIp,
       comment_date: isoOf(this.commentDate),
       comment_date_gmt: isoOf(this.commentDateGmt),
       comment_date_formatted: this.commentDateFormatted,

@@ -6,7 +6,7 @@ import { MaskIcon } from '@/core/theme/MaskIcon';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { platform } from '@/platform';
-import { openableWebAddress } from './webAddress';
+import { openableWebAddress } from '@/pageParts/webAddress';
 import './webPage.css';
 
 export interface WebPageProps {

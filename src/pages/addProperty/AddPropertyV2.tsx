@@ -53,6 +53,11 @@ export interface AddPropertyV2Props {
   draftIndex?: number | null;
   /** The app bar's title, already translated; "edit_property" when none. */
   title?: string | null;
+  /**
+   * Leaves out the payment check of an existing listing: for a listing the site has just made
+   * after the add entry's own plan check (which the making may have counted down).
+   */
+  skipPaymentCheck?: boolean;
 }
 
 /** The wizard as the payment check sees it. */
@@ -135,6 +140,7 @@ export function AddPropertyV2({
   isDraft = false,
   draftIndex = null,
   title = null,
+  skipPaymentCheck = false,
 }: AddPropertyV2Props) {
   useTextTable();
   const navigation = useNavigation();
@@ -175,7 +181,7 @@ export function AddPropertyV2({
 
   useEffect(() => {
     let alive = true;
-    if (isEditing) {
+    if (isEditing && !skipPaymentCheck) {
       void checkPayment({
         navigation,
         shown: () => alive,

@@ -118,8 +118,10 @@ describe('the submit', () => {
     expect(map['propperty_image_ids[]']).toEqual(['']);
   });
 
-  it('queues the map with its process keys, owned by the signed-in user', async () => {
-    expect(await queueListing({ prop_images: ['a'], ...located }, nonces, true)).toBe('queued');
+  it('queues the map with its process keys, owned by the signed-in user, without the draft’s consent flag', async () => {
+    expect(await queueListing({ prop_images: ['a'], ...located, gdpr_agreed: '1' }, nonces, true)).toBe(
+      'queued',
+    );
     const [queued] = H.readAddPropertiesDataMaps() ?? [];
     expect(queued).toMatchObject({
       addPropertyNonce: 'n1',
@@ -130,6 +132,7 @@ describe('the submit', () => {
     });
     expect(queued.property_local_id).toMatch(/^\d{13}$/);
     expect(queued).not.toHaveProperty('propperty_image_ids[]');
+    expect(queued).not.toHaveProperty('gdpr_agreed');
   });
 
   it('leaves out nonces made for another user (before a sign-in)', async () => {

@@ -9,6 +9,7 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { DRAFT_PROGRESS_KEY, draftIdOf, readDrafts } from '@/data/upload/listingDrafts';
 import { allowedForRole } from './form/formEngine';
+import { CONSENT_KEY } from './form/consentField';
 
 export interface WizardOpening {
   /** The listing exists on the site. */
@@ -140,6 +141,8 @@ export async function queueListing(
   map.add_property_upload_status = 'pending';
   // The entry is its owner's: the queue posts it only while that user is signed in.
   if (userId !== null) map.user_id = userId;
+  // The consent answer belongs to the draft; the site is not sent it.
+  delete map[CONSENT_KEY];
   const queue = HiveStorageManager.readAddPropertiesDataMaps() ?? [];
   queue.push(map);
   await HiveStorageManager.storeAddPropertiesDataMaps(queue);

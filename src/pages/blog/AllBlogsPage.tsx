@@ -1,4 +1,20 @@
-import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useTextTable } from '@/core/localisation/localisation';
+import { useNavigation } from '@/core/navigation/navigation';
+import { usePagedList } from '@/data/pageData';
+import type { BlogArticle } from '@/data/records/blog';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { BlogCard } from '@/pageParts/blog/BlogCards';
+import { BlogsListViewWidget, useOpenBlogPost } from '@/pageParts/blog/BlogsListingWidget';
+import { blogDesignOf, getLayoutWidgetHeight } from '@/pageParts/blog/blogUtilities';
+import { AppBarWidget, LoadingWidget, NoResultErrorWidget, RefreshIndicatorWidget } from '@/widgets';
+import { FailureBar, FailureView } from '@/widgets/feedback';
+import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
+import { useScrollElement, VIRTUAL_AFTER } from './scrollElement';
+import './blog.css';
 
 export interface AllBlogsPageProps {
   /** Localisation key (or text) of the page title. */
@@ -9,9 +25,112 @@ export interface AllBlogsPageProps {
   hideAppBarBackButton: boolean;
 }
 
-/** The blog list page. */
-export function AllBlogsPage({ title, hideAppBarBackButton }: AllBlogsPageProps) {
+const PAGE_SIZE = 20;
+
+/** All posts of the blog, twenty a page, in the given card design. */
+export function AllBlogsPage({ title, cardDesign, hideAppBarBackButton }: AllBlogsPageProps) {
+  useTextTable();
+  const navigation = useNavigation();
+  const [bloc] = useState(() => new PropertyBloc());
+  const design = blogDesignOf(cardDesign);
+  const openPost = useOpenBlogPost();
+  const { contentRef, scrollElement } = useScrollElement();
+
+  const posts = usePagedList<BlogArticle>(
+    async (page, _signal, request) => {
+      const [ok, , data] = await request.bloc.fetchBlogArticles({
+        page: String(page),
+        per_page: String(PAGE_SIZE),
+      });
+      // A failed request is read from what the load's requests met (no reply, a status, not JSON).
+      return ok && data ? data.result : null;
+    },
+    { pageSize: PAGE_SIZE, bloc },
+  );
+
+  const loadMore = posts.loadMore;
+  const observeEnd = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node || typeof IntersectionObserver === 'undefined') return;
+      const observer = new IntersectionObserver((entries) => {
+        if (entries.some((e) => e.isIntersecting)) loadMore();
+      });
+      observer.observe(node);
+      return () => observer.disconnect();
+    },
+    [loadMore],
+  );
+
+  let body;
+  if (posts.state === 'loading') {
+    body = (
+      <div role="status" aria-label={getLocalizedString('loading')}>
+        <LoadingWidget />
+      </div>
+    );
+  } else if (posts.state === 'failure') {
+    body = <FailureView failure={posts.failure!} onRetry={posts.retry} />;
+  } else if (posts.state === 'empty') {
+    body = (
+      <div className="blog-empty">
+        <NoResultErrorWidget headerErrorText="No Posts Found" />
+      </div>
+    );
+  } else {
+    const loadingMore = posts.loading === 'more';
+    const height = getLayoutWidgetHeight(design);
+    const list =
+      posts.rows.length > VIRTUAL_AFTER && scrollElement ? (
+        <div className="blog-list">
+          <Virtuoso
+            customScrollParent={scrollElement}
+            data={posts.rows}
+            fixedItemHeight={height}
+            computeItemKey={(index, article) => `${article.id ?? 'x'}-${index}`}
+            endReached={() => loadMore()}
+            itemContent={(_index, article) => (
+              <div className="blog-list-slot" style={{ height }}>
+                <BlogCard article={article} design={design} view="list" onTap={openPost} />
+              </div>
+            )}
+          />
+        </div>
+      ) : (
+        <BlogsListViewWidget design={design} articles={posts.rows} onTap={openPost} />
+      );
+    body = (
+      <div
+        className="blog-page-list"
+        role="feed"
+        aria-busy={loadingMore}
+        aria-label={getLocalizedString(title || 'blogs')}
+      >
+        {list}
+        {posts.hasMore && !posts.inlineFailure ? (
+          <div key={posts.rows.length} ref={observeEnd} className="blog-list-end" />
+        ) : null}
+        <div className="blog-list-footer">{loadingMore ? <PaginationLoadingWidget /> : null}</div>
+      </div>
+    );
+  }
+
   return (
-    <PlaceholderPage titleKey={title || 'blogs'} testId="all-blogs" showBackButton={!hideAppBarBackButton} />
+    <IonPage data-testid="all-blogs">
+      <AppBarWidget
+        appBarTitle={getLocalizedString(title || 'blogs')}
+        automaticallyImplyLeading={!hideAppBarBackButton}
+        onBackPressed={() => navigation?.pop()}
+      />
+      <IonContent ref={contentRef}>
+        <RefreshIndicatorWidget
+          onRefresh={async () => {
+            void posts.reload();
+          }}
+        >
+          {body}
+        </RefreshIndicatorWidget>
+      </IonContent>
+      {posts.inlineFailure ? <FailureBar failure={posts.inlineFailure} onRetry={posts.retry} /> : null}
+    </IonPage>
   );
 }

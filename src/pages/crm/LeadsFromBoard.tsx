@@ -1,28 +1,21 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
-import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
-import type { AppIcon } from '@/core/theme/icons/iconTables';
-import { MaskIcon } from '@/core/theme/MaskIcon';
 import { usePagedList } from '@/data/pageData';
 import { CRMRepository } from '@/data/crm/CRMRepository';
 import { rowsOrFailure } from '@/data/crm/crmLoads';
 import type { CRMDealsAndLeads } from '@/data/crm/crmRecords';
 import { CRM_PAGE_SIZE } from '@/data/crm/crmRoutes';
-import { AppBarWidget, BallBeatLoadingWidget, NoResultErrorWidget, RefreshIndicatorWidget } from '@/widgets';
-import { FailureBar, FailureView } from '@/widgets/feedback';
+import { CRMBoardList, CRMBoardPage } from './CRMBoard';
 import {
   CRMCard,
   CRMContactDetail,
   CRMHeadingWidget,
   CRMNormalTextWidget,
-  CRMPaginationLoadingWidget,
   CRMTypeHeadingWidget,
 } from './widgets/CRMCardWidgets';
 import { takeActionBottomSheet } from './widgets/takeActionBottomSheet';
-import './crmBoards.css';
 
 function LeadCard({ lead, onOpen }: { lead: CRMDealsAndLeads; onOpen: () => void }) {
   return (
@@ -79,45 +72,6 @@ export function LeadsFromBoard({ onBack }: { onBack?: () => void } = {}) {
       onBack: () => navigation.pop(),
     });
 
-  const loadMore = list.loadMore;
-  const observeEnd = useCallback(
-    (node: HTMLDivElement | null) => {
-      if (!node || typeof IntersectionObserver === 'undefined') return;
-      const observer = new IntersectionObserver((entries) => {
-        if (entries.some((e) => e.isIntersecting)) loadMore();
-      });
-      observer.observe(node);
-      return () => observer.disconnect();
-    },
-    [loadMore],
-  );
-
-  let body;
-  if (list.state === 'failure' && list.failure) {
-    body = <FailureView failure={list.failure} onRetry={list.retry} />;
-  } else if (list.state === 'loading') {
-    body = (
-      <div className="crm-list-loading" role="status" aria-label={getLocalizedString('loading')}>
-        <BallBeatLoadingWidget width={80} height={20} />
-      </div>
-    );
-  } else if (rows.length === 0) {
-    body = <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="oops_leads_not_exist" />;
-  } else {
-    const loadingMore = list.loading === 'more';
-    body = (
-      <div className="crm-feed" aria-label={getLocalizedString('leads')} role="feed" aria-busy={loadingMore}>
-        {rows.map((lead, index) => (
-          <LeadCard key={`${lead.leadId}-${index}`} lead={lead} onOpen={() => openLead(lead, index)} />
-        ))}
-        {list.hasMore && !list.inlineFailure ? (
-          <div key={list.rows.length} ref={observeEnd} className="crm-feed-end" />
-        ) : null}
-        <div className="crm-feed-footer">{loadingMore ? <CRMPaginationLoadingWidget /> : null}</div>
-      </div>
-    );
-  }
-
   const addLead = () =>
     navigation?.openPage('AddNewLeadPage', {
       lead: null,
@@ -129,38 +83,24 @@ export function LeadsFromBoard({ onBack }: { onBack?: () => void } = {}) {
     });
 
   return (
-    <IonPage data-testid="crm-leads">
-      <AppBarWidget
-        appBarTitle="leads"
-        onBackPressed={onBack ?? (() => navigation?.pop())}
-        actions={
-          offline ? null : (
-            <button
-              type="button"
-              className="w-appbar-back"
-              aria-label={getLocalizedString('add_new_lead')}
-              onClick={addLead}
-            >
-              <MaskIcon icon={(AppThemePreferences.addIcon as AppIcon).icon} />
-            </button>
-          )
-        }
-      />
-      <IonContent>
-        {offline ? (
-          body
-        ) : (
-          <RefreshIndicatorWidget
-            onRefresh={async () => {
-              // The spinner goes at once; the list shows its own progress.
-              reloadFromStart();
-            }}
-          >
-            {body}
-          </RefreshIndicatorWidget>
+    <CRMBoardPage
+      testId="crm-leads"
+      title="leads"
+      onBack={onBack ?? (() => navigation?.pop())}
+      add={offline ? null : { label: 'add_new_lead', onAdd: addLead }}
+      onRefresh={offline ? null : reloadFromStart}
+      inlineFailure={list.inlineFailure}
+      onInlineRetry={list.retry}
+    >
+      <CRMBoardList
+        list={list}
+        rows={rows}
+        label="leads"
+        emptyText="oops_leads_not_exist"
+        renderRow={(lead, index) => (
+          <LeadCard key={`${lead.leadId}-${index}`} lead={lead} onOpen={() => openLead(lead, index)} />
         )}
-      </IonContent>
-      {list.inlineFailure ? <FailureBar failure={list.inlineFailure} onRetry={list.retry} /> : null}
-    </IonPage>
+      />
+    </CRMBoardPage>
   );
 }

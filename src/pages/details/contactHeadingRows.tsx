@@ -1,20 +1,8 @@
-/** The heading rows of the contact sections: a section heading, and a tappable row that opens a page. */
+/** The tappable rows of the contact sections, each opening a page. */
 import { chevronForward } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import './contactSections.css';
 import { PropertyDetailPageHeaderWidget } from '@/widgets/text/headers';
-
-export function textHeadingWidget(text: string, padding = '10px 20px', widget?: ReactNode) {
-  return (
-    <div className="contact-heading">
-      <div className="contact-heading-text">
-        <PropertyDetailPageHeaderWidget text={text} padding={padding} className="w-heading" />
-      </div>
-      {widget ?? null}
-    </div>
-  );
-}
 
 /** A full-width row with a divider below; the whole row is one button. */
 export function getRowWidget(onTap: () => void, text: string) {

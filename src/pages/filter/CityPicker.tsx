@@ -5,9 +5,10 @@ import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import type { Term } from '@/core/records/Term';
 import { platform } from '@/platform';
-import { AutocompleteField } from './AutocompleteField';
-import { ALL_TERM, cityEntries, parentNameResolver } from './termOrder';
-import { termSuggestions } from './termSuggestions';
+import { AutocompleteField } from '@/pageParts/multiSelect/AutocompleteField';
+import { parentNameResolver } from '@/pageParts/multiSelect/termNames';
+import { ALL_TERM, cityEntries } from './termOrder';
+import { termSuggestions } from '@/pageParts/multiSelect/termSuggestions';
 import './filterPage.css';
 import { FilterAppBar } from './filterControls';
 

@@ -3,7 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { platform } from '@/platform';
-import { FilterDialog } from './filterControls';
+import { PickerDialog } from '@/pageParts/multiSelect/PickerDialog';
 import { SectionFrame } from './SectionFrame';
 
 /** The field's summary: empty (the hint), the one value localised, or the count. */
@@ -36,7 +36,7 @@ export function StringMultiSelectDialogWidget({
 }) {
   const [ticked, setTicked] = useState<string[]>(() => [...selection]);
   return (
-    <FilterDialog title="select" onDismiss={onCancel}>
+    <PickerDialog title="select" onDismiss={onCancel}>
       <ul className="fp-dialog-rows fp-plain-list">
         {options.map((option, i) => {
           const on = ticked.includes(option);
@@ -65,7 +65,7 @@ export function StringMultiSelectDialogWidget({
           {getLocalizedString('ok')}
         </button>
       </div>
-    </FilterDialog>
+    </PickerDialog>
   );
 }
 

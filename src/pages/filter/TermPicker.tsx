@@ -10,7 +10,8 @@ import { getPropertyMetaDataList } from '@/data/helpers/terms/termLists';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { MultiSelectDialogWidget } from './MultiSelectDialogWidget';
+import { MultiSelectDialogWidget } from '@/pageParts/multiSelect/MultiSelectDialogWidget';
+import { PickerDialog } from '@/pageParts/multiSelect/PickerDialog';
 import { SectionFrame } from './SectionFrame';
 import { TermPickerFullScreen } from './TermPickerFullScreen';
 import {
@@ -22,7 +23,7 @@ import {
   parentChoice,
   visibleTerms,
 } from './termOrder';
-import { FilterChip, FilterDialog, FilterLoading, FilterSegments } from './filterControls';
+import { FilterChip, FilterLoading, FilterSegments } from './filterControls';
 
 export interface TermPickerProps {
   dataType: string;
@@ -195,7 +196,7 @@ export function TermPicker(props: TermPickerProps) {
       view = (
         <>
           {view}
-          <FilterDialog title="select" onDismiss={() => setDialogOpen(false)}>
+          <PickerDialog title="select" onDismiss={() => setDialogOpen(false)}>
             <MultiSelectDialogWidget
               items={terms}
               selectedItemsList={names}
@@ -206,7 +207,7 @@ export function TermPicker(props: TermPickerProps) {
               close={() => setDialogOpen(false)}
               listener={(n, s) => report(s.map(String), n)}
             />
-          </FilterDialog>
+          </PickerDialog>
         </>
       );
   } else if (pickerType === 'full_screen') {

@@ -4,9 +4,10 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import type { Term } from '@/core/records/Term';
 import { platform } from '@/platform';
-import { AutocompleteField } from './AutocompleteField';
-import { groupingOf, orderedTerms, parentNameResolver, visibleTerms, ALL_TERM } from './termOrder';
-import { termSuggestions } from './termSuggestions';
+import { AutocompleteField } from '@/pageParts/multiSelect/AutocompleteField';
+import { parentNameResolver } from '@/pageParts/multiSelect/termNames';
+import { groupingOf, orderedTerms, visibleTerms, ALL_TERM } from './termOrder';
+import { termSuggestions } from '@/pageParts/multiSelect/termSuggestions';
 import './filterPage.css';
 import { FilterAppBar, FilterLoading } from './filterControls';
 

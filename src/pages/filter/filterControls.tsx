@@ -3,7 +3,6 @@
  * widgets: each shared widget module the page imports is split off the start-up chunk it
  * lives in, which costs the first screen several KiB. Same looks, through the theme's colours.
  */
-import { useId, type ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -94,24 +93,3 @@ export function FilterLoading() {
 }
 
 /** A modal dialog over the page; a tap outside closes it. */
-export function FilterDialog({
-  title,
-  onDismiss,
-  children,
-}: {
-  title: string;
-  onDismiss: () => void;
-  children: ReactNode;
-}) {
-  const titleId = useId();
-  return (
-    <div className="fp-dialog-barrier" onClick={(e) => e.target === e.currentTarget && onDismiss()}>
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="fp-dialog-box">
-        <h2 id={titleId} className="fp-dialog-title">
-          {getLocalizedString(title)}
-        </h2>
-        {children}
-      </div>
-    </div>
-  );
-}

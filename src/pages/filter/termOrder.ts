@@ -1,10 +1,7 @@
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { Term } from '@/core/records/Term';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import {
-  getParentAndChildCategorizedMap,
-  getPropertyMetaDataObjectWithSlug,
-} from '@/data/helpers/terms/termLists';
+import { getParentAndChildCategorizedMap } from '@/data/helpers/terms/termLists';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { textList } from './textLists';
 
@@ -81,17 +78,4 @@ export function cityEntries(cities: readonly Term[]): Term[] {
   const entries = visibleTerms(cities, 'property_city');
   if (entries.length === 0) return [];
   return entries.some((t) => t.slug === ALL_TERM.slug) ? entries : [ALL_TERM, ...entries];
-}
-
-const PARENT_TAXONOMY: Record<string, string> = {
-  property_area: 'property_city',
-  property_city: 'property_state',
-  property_state: 'property_country',
-};
-
-/** The shown name of a location term's parent (terms carry its slug); the text itself when unknown. */
-export function parentNameResolver(dataType: string): (parentTerm: string) => string {
-  const taxonomy = PARENT_TAXONOMY[dataType];
-  if (!taxonomy) return (parentTerm) => parentTerm;
-  return (parentTerm) => getPropertyMetaDataObjectWithSlug(taxonomy, parentTerm)?.name ?? parentTerm;
 }

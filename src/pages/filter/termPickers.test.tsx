@@ -6,7 +6,7 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { resetCoreState } from '@/test/coreTestState';
 import { CityPicker } from './CityPicker';
-import { MultiSelectDialogWidget, displayOrder } from './MultiSelectDialogWidget';
+import { MultiSelectDialogWidget, displayOrder } from '@/pageParts/multiSelect/MultiSelectDialogWidget';
 import { TermPicker } from './TermPicker';
 
 const term = (

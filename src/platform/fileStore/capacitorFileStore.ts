@@ -18,7 +18,7 @@ function typeOf(name: string): string {
 }
 
 /** Any name becomes one plain file in the folder: no separator or ".." reaches the path. */
-function pathOf(name: string): string {
+export function pathOf(name: string): string {
   return `${FOLDER}/${encodeURIComponent(name).replace(/^\.+/, (dots) => '%2E'.repeat(dots.length))}`;
 }
 

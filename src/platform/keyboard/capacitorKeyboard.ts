@@ -1,14 +1,36 @@
 import { pluginErrorMessage } from '../pluginErrors';
-import type { KeyboardService } from './keyboard';
+import { InsetListeners, type KeyboardService } from './keyboard';
 
 /** Android: `@capacitor/keyboard`, loaded with the first call. */
 export class CapacitorKeyboard implements KeyboardService {
+  private readonly insets = new InsetListeners();
+  private watching = false;
+
   async hide(): Promise<void> {
     try {
       const { Keyboard } = await import('@capacitor/keyboard');
       await Keyboard.hide();
     } catch (error) {
       console.warn(`Keyboard not hidden: ${pluginErrorMessage(error)}`);
+    }
+  }
+
+  onInset(listener: (inset: number) => void): () => void {
+    void this.watch();
+    return this.insets.add(listener);
+  }
+
+  private async watch(): Promise<void> {
+    if (this.watching) return;
+    this.watching = true;
+    try {
+      const { Keyboard } = await import('@capacitor/keyboard');
+      // The plug-in reports the height in density-independent pixels, the page's CSS pixels.
+      await Keyboard.addListener('keyboardWillShow', (info) => this.insets.tell(info.keyboardHeight));
+      await Keyboard.addListener('keyboardWillHide', () => this.insets.tell(0));
+    } catch (error) {
+      this.watching = false;
+      console.warn(`Keyboard height not followed: ${pluginErrorMessage(error)}`);
     }
   }
 }

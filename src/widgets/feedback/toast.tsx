@@ -14,6 +14,7 @@ export interface ToastWidgetProps {
   buttonText?: string;
   onButtonPressed?: () => void;
   gravity?: ToastGravity;
+  translate?: boolean;
 }
 
 /** The toast's box: the message, and optionally a button in the last third. */
@@ -23,6 +24,7 @@ export function ToastWidget({
   buttonText = 'Button',
   onButtonPressed,
   gravity = 'bottom',
+  translate = true,
 }: ToastWidgetProps) {
   return (
     <div
@@ -34,7 +36,7 @@ export function ToastWidget({
         gravity === 'center' ? 'w-toast-center' : '',
       ].join(' ')}
     >
-      <GenericTextWidget text={text} className="w-toast-text w-toast-message" />
+      <GenericTextWidget text={text} className="w-toast-text w-toast-message" translate={translate} />
       {showButton ? (
         <button type="button" className="w-toast-button" onClick={() => onButtonPressed?.()}>
           <GenericTextWidget text={buttonText} className="w-toast-text" as="span" />
@@ -51,6 +53,8 @@ export interface ShowToastOptions {
   /** Whole seconds the toast stays. */
   toastDuration?: number;
   toastGravity?: ToastGravity;
+  /** False for a text from the site or a user: shown as it came, never looked up as a key. */
+  translate?: boolean;
 }
 
 interface PendingToast {
@@ -94,6 +98,7 @@ function showNext(): void {
         buttonText={buttonText}
         onButtonPressed={onButtonPressed}
         gravity={toastGravity}
+        translate={next.options.translate ?? true}
       />
     ),
   });

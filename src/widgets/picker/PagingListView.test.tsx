@@ -90,4 +90,41 @@ describe('PagingListView', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(controller.listenerCount).toBe(0);
   });
+
+  it('a live list shows the entries that arrive while it is open, filtered by the query typed', () => {
+    let entries: readonly string[] = cities.slice(0, 5);
+    const listeners = new Set<() => void>();
+    const source = {
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      get: () => entries,
+    };
+    const arrive = (more: readonly string[]) =>
+      act(() => {
+        entries = [...entries, ...more];
+        for (const listener of listeners) listener();
+      });
+    render(
+      <PagingListView
+        dataList={[]}
+        source={source}
+        emptyText="loading"
+        controller={new TextController()}
+        labelText="contact_name"
+        onClose={vi.fn()}
+      />,
+    );
+    expect(screen.getAllByRole('option')).toHaveLength(5);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'city 1' } });
+    expect(screen.getByRole('status')).toHaveTextContent('loading');
+    arrive(cities.slice(5));
+    // City 10 to 19.
+    expect(screen.getAllByRole('option')).toHaveLength(10);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: '' } });
+    expect(screen.getAllByRole('option')).toHaveLength(20);
+    arrive(['Late 1', 'Late 2']);
+    expect(screen.getAllByRole('option')).toHaveLength(20);
+  });
 });

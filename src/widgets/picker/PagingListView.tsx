@@ -1,5 +1,5 @@
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { tr } from '../support/localise';
 import type { TextController } from '../support/TextController';
 import { ensureOverlayHost } from '../feedback/OverlayHost';
@@ -8,8 +8,18 @@ import { filterEntries, pageOf } from './paging';
 import './picker.css';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 
+/** A list that grows while the picker is open (pages still arriving). */
+export interface LiveEntries {
+  subscribe: (listener: () => void) => () => void;
+  get: () => readonly string[];
+}
+
 export interface PagingListViewProps {
   dataList: readonly string[];
+  /** When given, the entries are read from it, and the shown list follows as it grows. */
+  source?: LiveEntries;
+  /** Localisation key of the text shown when nothing matches. */
+  emptyText?: string;
   /** The caller's field; written only when an entry is chosen or cleared. */
   controller: TextController;
   labelText: string;
@@ -31,16 +41,37 @@ const firstPage = (list: readonly string[]): PagingState => {
  * A full page to pick one text from a long list by typing part of it. The query lives in
  * the page's own field, so leaving by back keeps the caller's earlier choice.
  */
-export function PagingListView({ dataList, controller, labelText, onClose }: PagingListViewProps) {
+const noSubscription = () => () => {};
+
+export function PagingListView({
+  dataList,
+  source,
+  emptyText = 'No cities found',
+  controller,
+  labelText,
+  onClose,
+}: PagingListViewProps) {
+  const live = useSyncExternalStore(source?.subscribe ?? noSubscription, source?.get ?? (() => dataList));
+  const entries = source ? live : dataList;
   const [query, setQuery] = useState('');
-  const [filtered, setFiltered] = useState<string[]>(() => [...dataList]);
-  const [paging, setPaging] = useState<PagingState>(() => firstPage(dataList));
+  const [filtered, setFiltered] = useState<string[]>(() => [...entries]);
+  const [paging, setPaging] = useState<PagingState>(() => firstPage(entries));
+  const [shownEntries, setShownEntries] = useState(entries);
+  if (shownEntries !== entries) {
+    // More entries came: the query applies to them too, and what was shown stays shown.
+    setShownEntries(entries);
+    const next = filterEntries(entries, query);
+    const count = Math.max(paging.shown.length, firstPage(next).shown.length);
+    const shown = next.slice(0, count);
+    setFiltered(next);
+    setPaging({ shown, nextKey: shown.length < next.length ? shown.length : null });
+  }
   const listRef = useRef<HTMLDivElement>(null);
   const inputId = useId();
 
   const search = (text: string) => {
     setQuery(text);
-    const next = filterEntries(dataList, text);
+    const next = filterEntries(entries, text);
     setFiltered(next);
     setPaging(firstPage(next));
     listRef.current?.scrollTo?.({ top: 0 });
@@ -106,7 +137,9 @@ export function PagingListView({ dataList, controller, labelText, onClose }: Pag
         onScroll={() => nearEnd() && loadMore()}
       >
         {filtered.length === 0 ? (
-          <p className="w-picker-empty">{tr('No cities found')}</p>
+          <p className="w-picker-empty" role="status">
+            {tr(emptyText)}
+          </p>
         ) : (
           <ul role="listbox" aria-label={tr(labelText)}>
             {paging.shown.map((entry, index) => (
@@ -143,6 +176,8 @@ export function openPagingListView(
     render: () => (
       <PagingListView
         dataList={props.dataList}
+        source={props.source}
+        emptyText={props.emptyText}
         controller={props.controller}
         labelText={props.labelText}
         onClose={close}

@@ -38,7 +38,7 @@ describe("the site owner's client", () => {
     expect(sent.form).toEqual([['adLicenseNumber', '7100000001']]);
   });
 
-  it('sends sign-in and sign-up without a token even while one is stored', async () => {
+  it('sends sign-in, sign-up and the national-ID check without a token even while one is stored', async () => {
     kit.signIn('T1');
     kit.http.on('/signin', { status: 200, body: { token: 'X' } });
     kit.http.on('/signup', { status: 200, body: { success: false, error: 'taken' } });
@@ -46,8 +46,10 @@ describe("the site owner's client", () => {
     await repo.checkCanEditProperty({ propID: '3', operationReason: 'edit' }, 'T1');
     await repo.login({ username: 'u', password: 'p' });
     await AppCubit.get().registerUser();
-    expect(kit.http.sentTo('/signin')[0].headers).toEqual({});
-    expect(kit.http.sentTo('/signup')[0].headers).toEqual({});
+    await repo.signUpNafath({ user_type: '1', id: '1012345678' });
+    await repo.confirmNafath({ user_type: '1', transId: 't', id: '1012345678' });
+    for (const route of ['/signin', '/signup', '/nafath', '/confirm-nafath'])
+      expect(kit.http.sentTo(route)[0].headers, route).toEqual({});
   });
 
   it.each([

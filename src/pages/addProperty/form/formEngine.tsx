@@ -3,32 +3,13 @@
  * the items the user's role may see, each built by its section type. A type without a field
  * widget (yet) shows nothing, and the page still works.
  */
-import { memo, type ComponentType, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { RimboFormItem, RimboFormSectionFields } from '@/core/records/forms/RimboForm';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { HeaderWidget } from '@/widgets';
 import { FieldOrderContext, FormRegistryContext, type FormRegistry } from './formRegistry';
 import type { ListingStore, MergeAction } from './listingStore';
-import {
-  GenericFormPricePlaceholderWidget,
-  GenericFormRadioButtonWidget,
-  GenericFormStepperFieldWidget,
-  GenericFormTextFieldWidget,
-  textFieldValidator,
-  type FieldProps,
-} from './plainFields';
-
-/** The field widgets by "section_type"; the other types are built by their own fields as they come. */
-const FIELD_WIDGETS: Readonly<Record<string, ComponentType<FieldProps>>> = {
-  formTextField: GenericFormTextFieldWidget,
-  formStepperField: GenericFormStepperFieldWidget,
-  formRadioButtonField: GenericFormRadioButtonWidget,
-  formPricePlaceHolderField: GenericFormPricePlaceholderWidget,
-};
-
-export function hasFieldWidget(sectionType: string | null): boolean {
-  return sectionType !== null && Object.prototype.hasOwnProperty.call(FIELD_WIDGETS, sectionType);
-}
+import { fieldType } from './fieldWidgets';
 
 /** Whether the signed-in user's role may see a page, section or item with these roles. */
 export function allowedForRole(allowedRoles: readonly string[], role: string): boolean {
@@ -117,6 +98,7 @@ function FormWidget({
   items,
   sectionIndex,
   store,
+  isEditing,
   onChange,
 }: {
   items: readonly RimboFormItem[];
@@ -127,11 +109,11 @@ function FormWidget({
 }) {
   const built: ReactNode[] = items.map((item, index) => {
     if (!showFormItem(item) || !item.sectionType) return null;
-    const Field = FIELD_WIDGETS[item.sectionType];
+    const Field = fieldType(item.sectionType)?.widget;
     if (!Field) return null;
     return (
       <FieldOrderContext.Provider key={index} value={sectionIndex * 1_000 + index}>
-        <Field item={item} store={store} onChange={onChange} />
+        <Field item={item} store={store} isEditing={isEditing} onChange={onChange} />
       </FieldOrderContext.Provider>
     );
   });
@@ -143,20 +125,8 @@ function FormWidget({
  * screen cannot validate, so the submit asks the map. Types without a check pass.
  */
 export function itemValidInMap(item: RimboFormItem, map: Readonly<Record<string, unknown>>): boolean {
-  const key = item.apiKey;
-  if (key === '') return true;
-  const value = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-  const text = typeof value === 'string' ? value : '';
-  switch (item.sectionType) {
-    case 'formTextField': {
-      const validator = textFieldValidator(item);
-      return validator === null || validator(text) === null;
-    }
-    case 'formStepperField':
-      return !item.performValidation || text !== '';
-    default:
-      return true;
-  }
+  const check = fieldType(item.sectionType)?.validInMap;
+  return check === undefined || check(item, map);
 }
 
 /** Whether every shown item of the page's sections passes its check against the map. */

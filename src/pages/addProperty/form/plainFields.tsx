@@ -28,7 +28,27 @@ import { readOnlyFieldsApiKeys } from './readOnlyFields';
 export interface FieldProps {
   item: RimboFormItem;
   store: ListingStore;
+  /** The listing exists on the site. */
+  isEditing: boolean;
   onChange: MergeAction;
+}
+
+/** The map's value under the item's key, or undefined when it holds none. */
+export function itemMapValue(item: RimboFormItem, map: Readonly<Record<string, unknown>>): unknown {
+  const key = item.apiKey;
+  return key !== '' && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+export function textValidInMap(item: RimboFormItem, map: Readonly<Record<string, unknown>>): boolean {
+  if (item.apiKey === '') return true;
+  const value = itemMapValue(item, map);
+  const validator = textFieldValidator(item);
+  return validator === null || validator(typeof value === 'string' ? value : '') === null;
+}
+
+export function stepperValidInMap(item: RimboFormItem, map: Readonly<Record<string, unknown>>): boolean {
+  const value = itemMapValue(item, map);
+  return item.apiKey === '' || !item.performValidation || (typeof value === 'string' && value !== '');
 }
 
 const validatePassword: Validator = (text) =>
@@ -180,7 +200,10 @@ export function GenericFormRadioButtonWidget({ item, store, onChange }: FieldPro
 }
 
 /** The switch and text of a price shown in words ("Price on Request"); fixed keys, no item. */
-export function GenericFormPricePlaceholderWidget({ store, onChange }: Omit<FieldProps, 'item'>) {
+export function GenericFormPricePlaceholderWidget({
+  store,
+  onChange,
+}: Pick<FieldProps, 'store' | 'onChange'>) {
   const [on, setOn] = useState(() => store.get('show_price_placeholder') === 'on');
   const [controller] = useState(
     () => new TextController(textValue(store.get('prop_price_placeholder')) ?? ''),

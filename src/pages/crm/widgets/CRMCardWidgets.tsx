@@ -32,7 +32,8 @@ export type ThemeIconName =
   | 'adsClickIcon'
   | 'listIcon'
   | 'filterCenterFocus'
-  | 'showCharts';
+  | 'showCharts'
+  | 'agentsIcon';
 
 /** The glyph of a theme icon. */
 export function themeIcon(name: ThemeIconName): string {

@@ -11,7 +11,7 @@ import { platform } from '@/platform';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import { callLink } from '@/widgets/contact/contactLinks';
 import { SendEmailToRealtor } from '../SendEmailToRealtor';
-import { textHeadingWidget } from '../contactHeadingRows';
+import { textHeadingWidget } from '@/pageParts/textHeadingWidget';
 import { enquiryMap, realtorId, realtorText } from '../contactMessages';
 import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { customFromJson, type CustomField } from '@/data/records/CustomField';
+import { CustomFieldsWidget } from '@/pageParts/customFields/CustomFieldsWidget';
 import { isPlainMap } from '@/lib/jsonReaders';
-import { CustomFieldsWidget } from '../CustomFieldsWidget';
 import { applyCustomFields } from '../sectionRules';
 import type { FilterSectionProps } from './sectionProps';
 
@@ -22,7 +22,7 @@ export function CustomFieldsSection({ element, filterDataMap, updateCriteria }: 
   if (!definition) return null;
   const values = filterDataMap['custom_fields'];
   return (
-    <section className="fp-section" aria-label={getLocalizedString(definition.label ?? '')}>
+    <section className="fp-custom-section" aria-label={getLocalizedString(definition.label ?? '')}>
       <CustomFieldsWidget
         customField={definition}
         values={isPlainMap(values) ? values : {}}

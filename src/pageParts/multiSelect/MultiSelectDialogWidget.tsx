@@ -2,8 +2,9 @@ import { useMemo, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { Term } from '@/core/records/Term';
 import { AutocompleteField } from './AutocompleteField';
-import { parentNameResolver } from './termOrder';
+import { parentNameResolver } from './termNames';
 import { termSuggestions } from './termSuggestions';
+import './multiSelectDialog.css';
 
 /** What the dialog reads of an item: a term, or a custom field's option. */
 export interface MultiSelectItem {
@@ -83,10 +84,9 @@ export function MultiSelectDialogWidget(props: MultiSelectDialogWidgetProps) {
   );
 
   const keyOf = (row: MultiSelectItem) => String((fromCustomFields ? row.parent : row.name) ?? '');
+  // A custom field's choice is kept as option keys in both modes, so a reopened dialog shows it.
   const ticked = (row: MultiSelectItem) =>
-    fromCustomFields && !fromSearchPage
-      ? names.includes(String(row.parent ?? ''))
-      : names.includes(row.name ?? '');
+    fromCustomFields ? names.includes(String(row.parent ?? '')) : names.includes(row.name ?? '');
   const toggle = (row: MultiSelectItem, on: boolean) => {
     const nextNames = [...names];
     const nextSecond = [...second];

@@ -1,0 +1,40 @@
+/**
+ * The field of each "section_type", one line per field: its widget and, where it has a check
+ * of its own, how that check reads the data map (the pages not on screen cannot validate, so
+ * the submit asks the map). A type missing here shows nothing, and its page still works.
+ */
+import type { ComponentType } from 'react';
+import type { RimboFormItem } from '@/core/records/forms/RimboForm';
+import {
+  GenericFormPricePlaceholderWidget,
+  GenericFormRadioButtonWidget,
+  GenericFormStepperFieldWidget,
+  GenericFormTextFieldWidget,
+  stepperValidInMap,
+  textValidInMap,
+  type FieldProps,
+} from './plainFields';
+import { GenericFormCustomFieldWidget } from './customFieldsField';
+import { GDPRAgreementWidget, consentValidInMap } from './consentField';
+import { GenericRealtorContactInformationWidget } from './realtorContactField';
+
+export interface FieldType {
+  widget: ComponentType<FieldProps>;
+  /** Whether the item's value in the map passes the field's check; no check passes. */
+  validInMap?: (item: RimboFormItem, map: Readonly<Record<string, unknown>>) => boolean;
+}
+
+export const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
+  formTextField: { widget: GenericFormTextFieldWidget, validInMap: textValidInMap },
+  formStepperField: { widget: GenericFormStepperFieldWidget, validInMap: stepperValidInMap },
+  formRadioButtonField: { widget: GenericFormRadioButtonWidget },
+  formPricePlaceHolderField: { widget: GenericFormPricePlaceholderWidget },
+  formCustomField: { widget: GenericFormCustomFieldWidget },
+  realtorContactInformationField: { widget: GenericRealtorContactInformationWidget },
+  formGDPRAgreementField: { widget: GDPRAgreementWidget, validInMap: consentValidInMap },
+};
+
+export function fieldType(sectionType: string | null): FieldType | null {
+  if (sectionType === null || !Object.prototype.hasOwnProperty.call(FIELD_TYPES, sectionType)) return null;
+  return FIELD_TYPES[sectionType];
+}

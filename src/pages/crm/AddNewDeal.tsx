@@ -1,0 +1,266 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useTextTable } from '@/core/localisation/localisation';
+import { useNavigation } from '@/core/navigation/navigation';
+import { CRMRepository } from '@/data/crm/CRMRepository';
+import { gatherAgents, gatherLeads } from '@/data/crm/crmLists';
+import type { CRMDealsAndLeads } from '@/data/crm/crmRecords';
+import { readCRMWriteReply } from '@/data/crm/crmWriteReply';
+import type { Agent } from '@/data/records/Agent';
+import {
+  AppBarWidget,
+  BallBeatLoadingWidget,
+  ButtonWidget,
+  NoInternetBottomActionBarWidget,
+  NoInternetConnectionErrorWidget,
+  ShowToastWidget,
+  TextController,
+} from '@/widgets';
+import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
+import { openPagingListView, type LiveEntries } from '@/widgets/picker/PagingListView';
+import { contactLabels, dealFormMap, dealGroupOf, DEAL_GROUPS, type DealGroup } from './dealForm';
+import { CRMPickerField, CRMSelectField } from './widgets/CRMFormFields';
+import './crmForms.css';
+
+export interface AddNewDealProps {
+  isEditing: boolean;
+  /** The deal to edit: the board's card map of it; empty when a deal is added. */
+  dealMap: Record<string, string>;
+  /** Told (true, the saved group) after a save the site confirmed. */
+  onSaved: (refresh: boolean, group: string) => void;
+  onBack?: () => void;
+  /** What follows a confirmed save; closing this page by default. */
+  onDone?: () => void;
+}
+
+/** The contact picker's entries, which grow while the pages of leads arrive. */
+function liveEntries() {
+  let entries: readonly string[] = [];
+  const listeners = new Set<() => void>();
+  const source: LiveEntries & { set: (next: readonly string[]) => void } = {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    get: () => entries,
+    set: (next) => {
+      entries = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return source;
+}
+
+const required = (text: string) => (text.trim() === '' ? 'this_field_cannot_be_empty' : null);
+const labelOf = (key: string) => `${getLocalizedString(key)} *`;
+
+/** The form of a new deal, or of one being edited. */
+export function AddNewDeal({ isEditing, dealMap, onSaved, onBack, onDone }: AddNewDealProps) {
+  useTextTable();
+  const navigation = useNavigation();
+  const [repository] = useState(() => new CRMRepository());
+  const editing = isEditing && (dealMap['dealId'] ?? '') !== '';
+  const [group, setGroup] = useState<DealGroup>(() => dealGroupOf(editing ? dealMap['deal_group'] : ''));
+  const [title] = useState(() => new TextController(editing ? (dealMap['title'] ?? '') : ''));
+  const [value] = useState(() => new TextController(editing ? (dealMap['dealValue'] ?? '') : ''));
+  const [leads, setLeads] = useState<readonly CRMDealsAndLeads[]>([]);
+  const [leadsComplete, setLeadsComplete] = useState(false);
+  const [agents, setAgents] = useState<readonly Agent[]>([]);
+  const [agentsComplete, setAgentsComplete] = useState(false);
+  const [contactId, setContactId] = useState(editing ? (dealMap['contactDisplayName'] ?? '') : '');
+  const [agentId, setAgentId] = useState(editing ? (dealMap['agentId'] ?? '') : '');
+  const [listsOffline, setListsOffline] = useState(false);
+  const [loads, setLoads] = useState(0);
+  const [submitted, setSubmitted] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saveOffline, setSaveOffline] = useState(false);
+  const busy = useRef(false);
+  const [source] = useState(liveEntries);
+  const [contactText] = useState(() => new TextController());
+  const close = onBack ?? (() => navigation?.pop());
+
+  useEffect(() => () => repository.dispose(), [repository]);
+
+  // Both lists, page after page; whichever reported last decides whether the form shows.
+  useEffect(() => {
+    const abort = new AbortController();
+    void gatherAgents(
+      repository,
+      (gathered) => {
+        setAgents(gathered.rows);
+        setAgentsComplete(gathered.complete);
+        setListsOffline(gathered.offline);
+      },
+      abort.signal,
+    );
+    void gatherLeads(
+      repository,
+      (gathered) => {
+        setLeads(gathered.rows);
+        setLeadsComplete(gathered.complete);
+        setListsOffline(gathered.offline);
+      },
+      abort.signal,
+    );
+    return () => abort.abort();
+  }, [repository, loads]);
+
+  const labels = contactLabels(leads);
+  useEffect(() => source.set(labels), [source, labels.join('\n')]); // eslint-disable-line react-hooks/exhaustive-deps
+  const chosenIndex = leads.findIndex((lead) => lead.resultLeadId === contactId && contactId !== '');
+  const contactShown = chosenIndex >= 0 ? labels[chosenIndex] : '';
+
+  const leadsRef = useRef(leads);
+  useEffect(() => {
+    leadsRef.current = leads;
+  });
+  const pickContact = () => {
+    contactText.setText(contactShown);
+    const stop = contactText.addListener(() => {
+      const index = source.get().indexOf(contactText.text);
+      setContactId(index >= 0 ? (leadsRef.current[index]?.resultLeadId ?? '') : '');
+    });
+    openPagingListView({
+      dataList: [],
+      source,
+      emptyText: leadsComplete ? 'no_result_found' : 'loading',
+      controller: contactText,
+      labelText: 'contact_name',
+      onClose: stop,
+    });
+  };
+
+  const agentOptions = agents
+    .filter((agent) => agent.id !== null)
+    .map((agent) => ({ value: String(agent.id), label: agent.title }));
+  const agentKnown = agentOptions.some((option) => option.value === agentId);
+  // An edit keeps its lead and agent while their pages are still coming.
+  const contactValid =
+    chosenIndex >= 0 ||
+    (editing && !leadsComplete && contactId !== '' && contactId === dealMap['contactDisplayName']);
+  const agentValid =
+    agentOptions.length === 0 || agentKnown || (editing && !agentsComplete && agentId === dealMap['agentId']);
+
+  const save = async () => {
+    if (busy.current) return;
+    setSubmitted(true);
+    if (required(title.text) || required(value.text) || !contactValid || !agentValid) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const map = dealFormMap(
+        {
+          group,
+          title: title.text.trim(),
+          contact: contactId,
+          value: value.text.trim(),
+          agent: agentOptions.length > 0 || !agentsComplete ? agentId : '',
+        },
+        editing ? dealMap['dealId']! : null,
+      );
+      const reply = readCRMWriteReply(await repository.fetchAddDealResponse(map));
+      if (reply.kind === 'noReply') {
+        setSaveOffline(true);
+        return;
+      }
+      setSaveOffline(false);
+      if (reply.kind === 'unreadable') {
+        ShowToastWidget(null, getLocalizedString('error_occurred'));
+        return;
+      }
+      const message = reply.msg || reply.reason;
+      if (message) ShowToastWidget(null, message);
+      else if (!reply.success) ShowToastWidget(null, getLocalizedString('error_occurred'));
+      if (reply.success) {
+        onSaved(true, group);
+        (onDone ?? close)();
+      }
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  const heading = editing ? 'edit_deal' : 'add_new_deal';
+  return (
+    <IonPage data-testid="add-new-deal">
+      <AppBarWidget appBarTitle={heading} onBackPressed={close} />
+      <IonContent>
+        {listsOffline ? (
+          <NoInternetConnectionErrorWidget onPressed={() => setLoads((n) => n + 1)} />
+        ) : (
+          <form
+            className="crm-form crm-form-card"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void save();
+            }}
+          >
+            <div className="crm-form-field">
+              <CRMSelectField
+                label={labelOf('group')}
+                options={DEAL_GROUPS.map((g) => ({ value: g, label: getLocalizedString(g) }))}
+                value={group}
+                onChange={(next) => setGroup(dealGroupOf(next))}
+              />
+            </div>
+            <div className="crm-form-field">
+              <TextFormFieldWidget
+                name="deal_title"
+                labelText="title"
+                isRequiredField
+                hintText="enter_the_deal_title"
+                controller={title}
+                validator={required}
+                autovalidate={submitted}
+              />
+            </div>
+            <div className="crm-form-field">
+              <CRMPickerField
+                label={labelOf('contact_name')}
+                text={contactShown}
+                busy={!leadsComplete}
+                onOpen={pickContact}
+                error={submitted && !contactValid ? 'this_field_cannot_be_empty' : null}
+              />
+            </div>
+            {agentOptions.length > 0 ? (
+              <div className="crm-form-field">
+                <CRMSelectField
+                  label={labelOf('agent')}
+                  options={agentOptions}
+                  value={agentId}
+                  onChange={setAgentId}
+                  error={submitted && !agentValid ? 'this_field_cannot_be_empty' : null}
+                />
+              </div>
+            ) : null}
+            <div className="crm-form-field">
+              <TextFormFieldWidget
+                name="deal_value"
+                labelText="deal_value"
+                isRequiredField
+                hintText="enter_the_deal_value"
+                keyboardType="number"
+                controller={value}
+                validator={required}
+                autovalidate={submitted}
+              />
+            </div>
+            <div className="crm-form-save">
+              <ButtonWidget text={heading} fontSize={18} buttonHeight={50} onPressed={() => void save()} />
+            </div>
+          </form>
+        )}
+        {saving ? (
+          <div className="crm-form-waiting" role="status" aria-label={getLocalizedString('loading')}>
+            <BallBeatLoadingWidget width={80} height={20} />
+          </div>
+        ) : null}
+      </IonContent>
+      {saveOffline ? <NoInternetBottomActionBarWidget /> : null}
+    </IonPage>
+  );
+}
