@@ -8,7 +8,11 @@
 const urls: Record<string, string> =
   import.meta.env.MODE === 'test'
     ? {}
-    : import.meta.glob<string>('/assets/localization/*.json', { query: '?url', import: 'default', eager: true });
+    : import.meta.glob<string>('/assets/localization/*.json', {
+        query: '?url',
+        import: 'default',
+        eager: true,
+      });
 const texts =
   import.meta.env.MODE === 'test'
     ? import.meta.glob<string>('/assets/localization/*.json', { query: '?raw', import: 'default' })
