@@ -9,8 +9,8 @@
 //    the first opening (target within 10 MB; each page's response cache goes with it).
 // Min / median / max of CRM_RUNS runs (3).
 import type { Page } from 'playwright-core';
-import { signInReply } from '../devsite/routes/siteAuth';
-import { startDevSite, type DevSite } from '../devsite/server';
+import { startDevSite } from '../devsite/server';
+import { signInWithCrmGroup, stats } from './crmSetup';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const RUNS = benchRuns('CRM_RUNS', 3);
@@ -52,44 +52,6 @@ interface CrmWindow {
     marks: { tap: number; bar: number | null; ready: number | null };
   };
   __crmArm: () => void;
-  __mainScreen: {
-    HiveStorageManager: {
-      storeUserLoginInfoData(map: unknown): Promise<void>;
-      storeUserCredentials(map: unknown): Promise<void>;
-      readDrawerConfigListData(): string | null;
-      storeDrawerConfigListData(value: string): Promise<void>;
-    };
-  };
-  __app: { generalNotifier: { publishChange(name: string): void } };
-}
-
-async function signIn(page: Page, site: DevSite, url: string) {
-  const user = site.ctx.auth.findUser('agent')!;
-  await page.goto(`${url}/?testPlatform`);
-  await page.waitForFunction(() => '__mainScreen' in window);
-  await page.evaluate(
-    async ({ map, password }) => {
-      const w = window as unknown as CrmWindow;
-      await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData(map);
-      await w.__mainScreen.HiveStorageManager.storeUserCredentials({ username: 'agent', password });
-    },
-    { map: signInReply(site.ctx, user), password: user.password },
-  );
-  await page.goto(`${url}/?testPlatform`);
-  await page.waitForFunction(() => '__mainScreen' in window);
-  // The drawer lists the four boards under the CRM entry.
-  await page.evaluate(async () => {
-    const w = window as unknown as CrmWindow;
-    const store = w.__mainScreen.HiveStorageManager;
-    const list = JSON.parse(store.readDrawerConfigListData() ?? '[]') as Record<string, unknown>[];
-    await store.storeDrawerConfigListData(
-      JSON.stringify(
-        list.map((e) => (e.section_type === 'crm_dashboard' ? { ...e, section_type: 'expansionTile' } : e)),
-      ),
-    );
-    w.__app.generalNotifier.publishChange('app_configurations_updated');
-  });
-  await page.getByTestId('home-page').waitFor();
 }
 
 async function openBoard(page: Page): Promise<{ open: number; control: number }> {
@@ -139,13 +101,6 @@ async function heapMb(page: Page, cdp: import('playwright-core').CDPSession): Pr
   return usedSize / 1024 / 1024;
 }
 
-const stats = (values: number[], unit: string, digits = 0) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const f = (n: number) => n.toFixed(digits);
-  return `min ${f(sorted[0])}  median ${f(median)}  max ${f(sorted[sorted.length - 1])} ${unit}`;
-};
-
 export default async function crmActivitiesBench(): Promise<void> {
   requireDevBuild();
   const site = await startDevSite({ port: 0 });
@@ -162,7 +117,7 @@ export default async function crmActivitiesBench(): Promise<void> {
       try {
         const page = await context.newPage();
         await page.addInitScript(RECORDER);
-        await signIn(page, site, site.url);
+        await signInWithCrmGroup(page, site, site.url);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

@@ -6,7 +6,7 @@ import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { switchToDarkMode } from './support/app';
 import { say, toast, type Lang } from './support/accountPages';
-import { localDay, M, openCrmEntry, pickCalendarDay, shot } from './support/crmBoards';
+import { localDay, M, openCrmEntry, pickDialogDay, shot } from './support/crmBoards';
 
 type Journal = () => JournalEntry[];
 
@@ -166,7 +166,12 @@ test('deal page: status and dates sent at once, a refused change goes back, dele
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   await detail.getByRole('button', { name: say(lang, 'last_contact_date') }).click();
   await shot(page, testInfo, `crm-deal-date-${lang}`);
-  await pickCalendarDay(page, lang, yesterday, today);
+  // The dialog offers no later day than today.
+  await expect(page.getByRole('alertdialog').getByLabel(say(lang, 'last_contact_date'))).toHaveAttribute(
+    'max',
+    localDay(today),
+  );
+  await pickDialogDay(page, lang, 'last_contact_date', localDay(yesterday));
   await expect(detail.getByRole('button', { name: say(lang, 'last_contact_date') })).toHaveText(
     localDay(yesterday),
   );

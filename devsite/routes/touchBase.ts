@@ -19,6 +19,15 @@ const TAXONOMIES: readonly Taxonomy[] = [
   'property_feature',
 ];
 
+/** Site settings a test changes for its run; they replace those of the start-up data. */
+export function setTouchBaseSettings(ctx: DevSiteContext, settings: Record<string, unknown>): void {
+  Object.assign(touchBaseOverrides(ctx), settings);
+}
+
+function touchBaseOverrides(ctx: DevSiteContext): Record<string, unknown> {
+  return ctx.state('touchBase.overrides', () => ({}) as Record<string, unknown>);
+}
+
 function customField(id: string, fieldId: string, type: string, label: string, fvalues: unknown) {
   return {
     id,
@@ -113,6 +122,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       notification: true,
       mobile_app_config: { api_config_version: '1' },
     });
+    Object.assign(body, touchBaseOverrides(ctx));
     return ctx.sendJson(reply, body);
   });
 }

@@ -39,25 +39,11 @@ export async function openCrmEntry(page: Page, site: DevSite, lang: Lang, key: s
   return user;
 }
 
-/** Picks a day in the open calendar dialog, moving back or on by months as needed, and confirms. */
-export async function pickCalendarDay(page: Page, lang: Lang, day: Date, shown: Date) {
+/** Picks a day in the open date dialog and confirms it. */
+export async function pickDialogDay(page: Page, lang: Lang, title: string, day: string) {
   const dialog = page.getByRole('alertdialog');
-  const months = (day.getFullYear() - shown.getFullYear()) * 12 + day.getMonth() - shown.getMonth();
-  for (let i = 0; i < Math.abs(months); i++) {
-    await dialog
-      .locator(`.calendar-next-prev ion-button`)
-      .nth(months < 0 ? 0 : 1)
-      .click();
-  }
-  // The calendar names each day in the app's language, as the browser's Intl writes it.
-  const name = await page.evaluate(
-    ([locale, time]) =>
-      new Intl.DateTimeFormat(locale, { weekday: 'long', month: 'long', day: 'numeric' }).format(
-        new Date(time),
-      ),
-    [lang, day.getTime()] as const,
-  );
-  await dialog.getByRole('button', { name, exact: true }).click();
+  const input = dialog.getByLabel(say(lang, title));
+  await input.fill(day);
   await dialog.getByRole('button', { name: say(lang, 'ok'), exact: true }).click();
   await expect(dialog).toBeHidden();
 }

@@ -93,8 +93,18 @@ describe('text helpers', () => {
     expect(U.parseHtmlString('50% off', true)).toBe('50% off');
   });
 
-  it('turns each tag and entity into one space', () => {
-    expect(U.stripHtmlIfNeeded('<b>word</b>&nbsp;')).toBe(' word  ');
+  it.each([
+    ['tags between words keep them apart', '<p>Broker</p><p>in Riyadh</p>', 'Broker in Riyadh'],
+    ['an entity is its character', 'don&#8217;t', 'don\u2019t'],
+    ['named, decimal and hex entities', 'Tom &amp; Jerry &#38; &#x26; &quot;x&quot;', 'Tom & Jerry & & "x"'],
+    ['a no-break space is a blank like any other', '<b>word</b>&nbsp;', 'word'],
+    ['runs of blanks and line breaks are one space', '  two\n\n  lines\t here  ', 'two lines here'],
+    ['an escaped tag stays text, it is not a tag', '&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
+    ['a lone ampersand is kept', 'A & B', 'A & B'],
+    ['Arabic text is untouched', 'شقة <br/>للبيع', 'شقة للبيع'],
+    ['nothing but markup is empty', '<p> </p>', ''],
+  ])('stripHtmlIfNeeded: %s', (_case, text, plain) => {
+    expect(U.stripHtmlIfNeeded(text)).toBe(plain);
   });
 
   it.each([

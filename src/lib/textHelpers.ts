@@ -53,19 +53,20 @@ export function cleanContent(text: string, decodeComponent = false): string {
 }
 
 /**
- * A title from the site as plain text: tags removed (each leaves a space, so words never run
- * together), entities decoded, white space collapsed and trimmed. "Tom &amp; Jerry" reads
- * "Tom & Jerry" and "don&#8217;t" keeps its apostrophe, where `stripHtmlIfNeeded` leaves gaps.
+ * Plain text of a site text for one line or a clamped block: each tag one space (so words on
+ * either side stay apart), each entity its character ("don&#8217;t" reads "don’t"), runs of
+ * blanks and line breaks one space, trimmed. Tags go before entities are decoded, so an
+ * escaped "&lt;b&gt;" stays readable text.
  */
-export function titleText(text: string): string {
+export function stripHtmlIfNeeded(text: string): string {
   return decodeHtmlEntities(text.replace(/<[^>]*>/g, ' '))
     .replace(/\s+/g, ' ')
     .trim();
 }
 
-/** Each tag and each entity becomes one space; nothing is decoded or trimmed. */
-export function stripHtmlIfNeeded(text: string): string {
-  return text.replace(/<[^>]*>|&[^;]+;/g, ' ');
+/** A title from the site as plain text; the same reading as `stripHtmlIfNeeded`. */
+export function titleText(text: string): string {
+  return stripHtmlIfNeeded(text);
 }
 
 /** End of the balanced object that starts at `start`, or -1. Braces inside strings are skipped. */

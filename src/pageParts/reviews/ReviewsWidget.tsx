@@ -70,12 +70,7 @@ export function ReviewsWidget({
 
   const writeReview = () => {
     if (signedIn) {
-      navigation?.openPage('AddReview', {
-        reviewPostType: targetType,
-        listingId: targetId,
-        listingTitle: targetTitle,
-        permaLink: targetLink,
-      });
+      navigation?.openPage('AddReview', { targetType, targetId, targetTitle, targetLink });
       return;
     }
     ShowToastWidget(

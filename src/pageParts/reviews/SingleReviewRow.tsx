@@ -1,8 +1,11 @@
 import { personOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import type { Article } from '@/data/records/Article';
 import { cleanContent } from '@/lib/textHelpers';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
+import { ReviewOptionsWidget } from './ReviewOptionsWidget';
 import { ratingOf, StarRating } from './StarRating';
 
 export interface SingleReviewRowProps {
@@ -13,7 +16,8 @@ export interface SingleReviewRowProps {
 }
 
 /** One review: title and date, stars, text; on the all-reviews page the reviewer above. */
-export function SingleReviewRow({ reviewItem, fromAllReviews }: SingleReviewRowProps) {
+export function SingleReviewRow({ reviewItem, fromAllReviews, reportNonce }: SingleReviewRowProps) {
+  const [bloc] = useState(() => (fromAllReviews ? new PropertyBloc() : null));
   const stars = ratingOf(reviewItem.reviewStars);
   const name = reviewItem.userDisplayName ?? '';
   return (
@@ -29,6 +33,14 @@ export function SingleReviewRow({ reviewItem, fromAllReviews }: SingleReviewRowP
             placeholder={<ShimmerEffectErrorWidget iconData={personOutline} iconSize={30} />}
           />
           <span className="review-row-name w-heading">{name}</span>
+          {bloc && reviewItem.id !== null ? (
+            <ReviewOptionsWidget
+              reviewId={reviewItem.id}
+              reportNonce={reportNonce}
+              onReported={() => {}}
+              propertyBloc={bloc}
+            />
+          ) : null}
         </div>
       ) : null}
       <div className="review-row-title-line">

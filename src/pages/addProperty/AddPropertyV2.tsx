@@ -30,6 +30,7 @@ import {
 import { AddPropertyFormWidget, sectionsValidInMap } from './form/formEngine';
 import { FormRegistry } from './form/formRegistry';
 import { ListingStore } from './form/listingStore';
+import { sweepCopies } from './media/mediaCopies';
 import { useBackWhileShown, useWizardDrafts } from './wizardDrafts';
 import { pushMembershipPlans, pushSignIn, replaceWithMyListings } from './wizardLinks';
 import {
@@ -193,6 +194,8 @@ export function AddPropertyV2({
     });
     return () => {
       alive = false;
+      // After the closing action has stored what it keeps (a draft, the queue entry).
+      setTimeout(() => void sweepCopies(store), 0);
     };
     // Once, when the wizard opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

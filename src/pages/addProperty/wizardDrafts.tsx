@@ -13,6 +13,7 @@ import {
   unmarkDraft,
 } from '@/data/upload/listingDrafts';
 import { platform } from '@/platform';
+import { discardCopies } from './media/mediaCopies';
 import type { LifecycleState } from '@/platform/lifecycle/lifecycle';
 import {
   GenericBottomSheetOptionWidget,
@@ -104,7 +105,9 @@ export class WizardDrafts {
 
   /** Nothing is checked: a listing may always be let go of. */
   discard(closeSheet: () => void, closeWizard: () => void): void {
-    if (this.isDraft) void removeDraft(this.draftId);
+    const removed = this.isDraft ? removeDraft(this.draftId) : Promise.resolve(false);
+    // Once the draft is gone its photos' copies are named by nothing stored.
+    void removed.then(() => discardCopies(this.store));
     closeSheet();
     closeWizard();
   }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonPopover } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -12,6 +12,7 @@ import { CRMRepository } from '@/data/crm/CRMRepository';
 import type { CRMDealsAndLeads } from '@/data/crm/crmRecords';
 import { DEAL_UPDATE_PURPOSES, type DealUpdatePurpose } from '@/data/crm/crmRoutes';
 import { AppBarWidget, ShowDialogBoxWidget, ShowToastWidget, TextButtonWidget } from '@/widgets';
+import { GenericPopupMenuButton } from '@/widgets/feedback/popupMenu';
 import { wholeId } from './crmIds';
 import {
   dealOptions,
@@ -59,6 +60,15 @@ function Label({ iconName, text }: { iconName: string; text: string }) {
   return <CRMIconAndText icon={icon(iconName)} text={getLocalizedString(text)} />;
 }
 
+function MenuEntry({ iconName, text }: { iconName: string; text: string }) {
+  return (
+    <span className="crm-menu-item">
+      <MaskIcon icon={icon(iconName)} size={22} />
+      <span>{getLocalizedString(text)}</span>
+    </span>
+  );
+}
+
 /** One deal: its contact, value and agent, and its status, next action and dates, each sent when changed. */
 export function DealDetailPage({
   deal,
@@ -83,7 +93,6 @@ export function DealDetailPage({
     lastContact: siteDay(deal.lastContactDate),
   }));
   const [storedDue] = useState(() => siteDay(deal.actionDueDate));
-  const [menuOpen, setMenuOpen] = useState(false);
   const nonce = useRef<Promise<string> | null>(null);
   const deleting = useRef(false);
   const id = wholeId(deal.dealId);
@@ -172,7 +181,6 @@ export function DealDetailPage({
   };
 
   const choose = (action: 'Edit' | 'Delete') => {
-    setMenuOpen(false);
     // After the menu has gone.
     requestAnimationFrame(() => (action === 'Edit' ? edit() : remove()));
   };
@@ -197,41 +205,17 @@ export function DealDetailPage({
         onBackPressed={close}
         actions={
           writable ? (
-            <>
-              <button
-                id="deal-detail-menu"
-                type="button"
-                className="w-appbar-back"
-                aria-label={getLocalizedString('more')}
-                aria-haspopup="menu"
-                aria-expanded={menuOpen}
-                onClick={() => setMenuOpen(true)}
-              >
-                <MaskIcon icon={ellipsisVertical} />
-              </button>
-              <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} className="crm-menu">
-                <ul role="menu" className="crm-menu-list">
-                  {(
-                    [
-                      ['Edit', 'editIcon', 'edit'],
-                      ['Delete', 'deleteIcon', 'delete'],
-                    ] as const
-                  ).map(([value, iconName, text]) => (
-                    <li key={value} role="none">
-                      <button
-                        type="button"
-                        role="menuitem"
-                        className="crm-menu-item"
-                        onClick={() => choose(value)}
-                      >
-                        <MaskIcon icon={icon(iconName)} size={22} />
-                        <span>{getLocalizedString(text)}</span>
-                      </button>
-                    </li>
-                  ))}
-                </ul>
-              </IonPopover>
-            </>
+            <span className="crm-appbar-menu">
+              <GenericPopupMenuButton<'Edit' | 'Delete'>
+                icon={<MaskIcon icon={ellipsisVertical} />}
+                ariaLabel={getLocalizedString('more')}
+                itemBuilder={() => [
+                  { value: 'Edit', child: <MenuEntry iconName="editIcon" text="edit" /> },
+                  { value: 'Delete', child: <MenuEntry iconName="deleteIcon" text="delete" /> },
+                ]}
+                onSelected={choose}
+              />
+            </span>
           ) : null
         }
       />

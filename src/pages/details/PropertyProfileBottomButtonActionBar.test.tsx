@@ -171,7 +171,7 @@ describe('the bottom contact bar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'WhatsApp' }));
     await waitFor(() => expect(launcher.opened).toEqual(['https://wa.me/966590534057']));
     expect(launcher.asked).toEqual([
-      `whatsapp://send?phone=966590534057&text=${encodeURIComponent('Hello  Luxury  land https://site.test/property/listing-154/')}`,
+      `whatsapp://send?phone=966590534057&text=${encodeURIComponent('Hello Luxury land https://site.test/property/listing-154/')}`,
     ]);
   });
 
@@ -183,7 +183,7 @@ describe('the bottom contact bar', () => {
       agentAgencyId: 140,
       agentAgencyEmail: 'agent2@devsite.test',
       agentAgencyType: 'agent_info',
-      messageContent: 'Hi  Luxury  land https://site.test/?p=154 https://site.test/agent/agent-2/',
+      messageContent: 'Hi Luxury land https://site.test/?p=154 https://site.test/agent/agent-2/',
       listingId: 154,
       listingName: '<b>Luxury</b> land',
       listingLink: 'https://site.test/?p=154',

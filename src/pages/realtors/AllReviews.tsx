@@ -103,13 +103,15 @@ export function AllReviews({
         realtorId: String(id),
       });
   };
-  const addReview = () =>
+  const addReview = () => {
+    if (id === null) return;
     navigation?.openPage('AddReview', {
-      reviewPostType,
-      listingId: id,
-      listingTitle: title,
-      permaLink,
+      targetType: reviewPostType,
+      targetId: id,
+      targetTitle: title,
+      targetLink: permaLink,
     });
+  };
 
   const offline = reviews.state === 'failure' && reviews.failure?.kind === 'offline';
   let list;

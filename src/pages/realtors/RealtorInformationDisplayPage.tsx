@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { call, locationOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
@@ -30,7 +31,7 @@ import { LoadingIndicatorWidget, ShimmerEffectErrorWidget } from '@/widgets/feed
 import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
 import { HeaderWidget } from '@/widgets/text/headers';
 import { realtorKindOf, reviewPostTypeOf, type RealtorKind } from './realtorKinds';
-import { contactMapOf, decimalId, profileOf, type RealtorProfile } from './realtorProfile';
+import { additionalRows, contactMapOf, decimalId, profileOf, type RealtorProfile } from './realtorProfile';
 import { ReviewsWidget } from '@/pageParts/reviews/ReviewsWidget';
 import './realtors.css';
 
@@ -142,18 +143,19 @@ function AddressWidget({ address }: { address: string }) {
 
 function AdditionalInfoWidget({ p }: { p: RealtorProfile }) {
   const [expanded, setExpanded] = useState(false);
-  const hasMore = p.serviceArea !== '' || p.specialties !== '';
+  const rows = additionalRows(p, HooksConfigurations.agentProfileConfigurationsHook);
+  if (rows === null) return null;
   return (
     <div className="realtor-additional">
-      {p.licenseNumber ? <InfoRow label={getLocalizedString('license')} value={p.licenseNumber} /> : null}
-      {p.taxNumber ? <InfoRow label={getLocalizedString('tax_number')} value={p.taxNumber} /> : null}
-      {expanded && p.serviceArea ? (
-        <InfoRow label={getLocalizedString('service_areas')} value={p.serviceArea} />
+      {rows.license ? <InfoRow label={getLocalizedString('license')} value={rows.license} /> : null}
+      {rows.taxNumber ? <InfoRow label={getLocalizedString('tax_number')} value={rows.taxNumber} /> : null}
+      {expanded && rows.serviceArea ? (
+        <InfoRow label={getLocalizedString('service_areas')} value={rows.serviceArea} />
       ) : null}
-      {expanded && p.specialties ? (
-        <InfoRow label={getLocalizedString('specialties')} value={p.specialties} />
+      {expanded && rows.specialties ? (
+        <InfoRow label={getLocalizedString('specialties')} value={rows.specialties} />
       ) : null}
-      {hasMore ? (
+      {rows.hasMore ? (
         <button
           type="button"
           className="realtor-link-button"

@@ -151,6 +151,37 @@ export function profileOf(map: Record<string, unknown>): RealtorProfile | null {
   return null;
 }
 
+/** The shell's answer for a profile row: yes, no, or nothing (which counts as yes). */
+export type ProfileRowSwitch = (key: string) => boolean | null;
+
+export interface AdditionalRows {
+  license: string;
+  taxNumber: string;
+  serviceArea: string;
+  specialties: string;
+  /** The show-more toggle, for service areas and specialties. */
+  hasMore: boolean;
+}
+
+/**
+ * The rows of the additional-info block the shell allows, each with its value ("" hides it);
+ * null when the shell turns the whole block off. The toggle shows only when it would reveal a
+ * row, never to expand nothing.
+ */
+export function additionalRows(p: RealtorProfile, ask: ProfileRowSwitch | null): AdditionalRows | null {
+  const allowed = (key: string) => ask?.(key) !== false;
+  if (!allowed('additional_info')) return null;
+  const serviceArea = allowed('service_areas') ? p.serviceArea : '';
+  const specialties = allowed('specialities') ? p.specialties : '';
+  return {
+    license: allowed('license') ? p.licenseNumber : '',
+    taxNumber: allowed('tax_number') ? p.taxNumber : '',
+    serviceArea,
+    specialties,
+    hasMore: serviceArea !== '' || specialties !== '',
+  };
+}
+
 /** The contact party map the contact bar reads. */
 export function contactMapOf(p: RealtorProfile): Record<string, unknown> {
   return {

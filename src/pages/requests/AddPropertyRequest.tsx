@@ -1,6 +1,308 @@
-import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useTextTable } from '@/core/localisation/localisation';
+import { useNavigation } from '@/core/navigation/navigation';
+import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { navigateToLoginPage } from '@/data/helpers/appNavigation/pageShortcuts';
+import { replyObject } from '@/data/pageData';
+import { PropertyBloc } from '@/data/repository/PropertyBloc';
 
-/** The property request form. */
+import {
+  AppBarWidget,
+  BallBeatLoadingWidget,
+  ButtonWidget,
+  CardWidget,
+  HeaderWidget,
+  NoInternetBottomActionBarWidget,
+  ShowToastWidget,
+  TextController,
+} from '@/widgets';
+import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
+import { GenericStepperWidget, TextFormFieldWidget } from '@/widgets/forms/formInputs';
+import { addressComplete, AddressPickers, useAddressCascade, type AddressPickerSpec } from './addressCascade';
+import {
+  amountText,
+  asciiDigits,
+  enquiryTypesOf,
+  typesInDisplayOrder,
+  validateAmount,
+  validateDigits,
+} from './requestFields';
+import './requests.css';
+
+const PICKERS: readonly AddressPickerSpec[] = [
+  { level: 'country', labelKey: 'country', required: true },
+  { level: 'state', labelKey: 'states', required: false },
+  { level: 'city', labelKey: 'city', required: true },
+  { level: 'area', labelKey: 'area', required: false },
+];
+
+type RequestMap = Record<string, string>;
+
+/** The property request form: what the user looks for, sent to the site as an enquiry. */
 export function AddPropertyRequest() {
-  return <PlaceholderPage titleKey="request_property" testId="add-property-request" showBackButton />;
+  useTextTable();
+  const navigation = useNavigation();
+  const [bloc] = useState(() => new PropertyBloc());
+  const [user] = useState(() => ({
+    name: HiveStorageManager.getUserName(),
+    email: HiveStorageManager.getUserEmail(),
+    mobile: HiveStorageManager.getUserPhone(),
+  }));
+  const [enquiryTypes] = useState(() => enquiryTypesOf(HiveStorageManager.readInquiryTypeInfoData()));
+  const [propertyTypes] = useState(() =>
+    typesInDisplayOrder(HiveStorageManager.readPropertyTypesMetaData())
+      .map((t) => t.name ?? '')
+      .filter(Boolean),
+  );
+  const cascade = useAddressCascade();
+  const [fields] = useState(() => ({
+    price: new TextController(),
+    size: new TextController(),
+    zip: new TextController(),
+    message: new TextController(),
+    beds: new TextController(),
+    baths: new TextController(),
+  }));
+  const [enquiryType, setEnquiryType] = useState('');
+  const [propertyType, setPropertyType] = useState('');
+  // "" until the stepper is used: the site then gets no count at all.
+  const [beds, setBeds] = useState('');
+  const [baths, setBaths] = useState('');
+  const [showErrors, setShowErrors] = useState(false);
+  const [sending, setSending] = useState(false);
+  // The request that got no reply; the bar's retry sends it again as it was.
+  const [unanswered, setUnanswered] = useState<RequestMap | null>(null);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const step = (count: string, setCount: (v: string) => void, controller: TextController, delta: number) => {
+    const now = Number(count || '0');
+    const next = delta > 0 ? now + 1 : now > 0 ? now - 1 : now;
+    if (delta < 0 && now <= 0) return;
+    setCount(String(next));
+    controller.setText(String(next));
+  };
+
+  const buildMap = (): RequestMap => {
+    const map: RequestMap = {
+      lead_id: 'add-property-request',
+      enquiry_type: enquiryType,
+      'e_meta[property_type]': propertyType,
+      'e_meta[price]': amountText(fields.price.text),
+      'e_meta[beds]': beds,
+      'e_meta[baths]': baths,
+      'e_meta[area-size]': amountText(fields.size.text),
+      'e_meta[country]': cascade.choice.country,
+      'e_meta[state]': cascade.choice.state,
+      'e_meta[city]': cascade.choice.city,
+      'e_meta[area]': cascade.choice.area,
+      'e_meta[zipcode]': asciiDigits(fields.zip.text.trim()),
+      message: fields.message.text,
+      first_name: user.name,
+      last_name: '',
+      email: user.email,
+      mobile: user.mobile,
+    };
+    if (AppConfig.ADD_PROPERTY_GDPR_ENABLED) map.gdpr_agreement = '1';
+    return map;
+  };
+
+  const send = async (map: RequestMap) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      const response = await bloc.fetchAddRequestPropertyResponse(map);
+      if (!shown.current) return;
+      if (response.statusCode === null) {
+        setUnanswered(map);
+        return;
+      }
+      setUnanswered(null);
+      const reply = replyObject(response.data);
+      const msg = typeof reply?.msg === 'string' ? reply.msg.trim() : '';
+      if (reply?.success === true) {
+        ShowToastWidget(null, msg || getLocalizedString('message_sent_successfully'));
+        navigation?.pop();
+        return;
+      }
+      ShowToastWidget(null, msg || getLocalizedString('error_occurred'));
+    } finally {
+      busy.current = false;
+      if (shown.current) setSending(false);
+    }
+  };
+
+  const onSubmit = () => {
+    if (busy.current) return;
+    setShowErrors(true);
+    const invalid =
+      (enquiryTypes.length > 0 && enquiryType === '') ||
+      (propertyTypes.length > 0 && propertyType === '') ||
+      validateAmount(fields.price.text) !== null ||
+      validateAmount(fields.size.text) !== null ||
+      validateDigits(fields.zip.text) !== null ||
+      !addressComplete(cascade, PICKERS);
+    if (invalid) return;
+    // An enquiry without anyone to answer: the site never gets one.
+    if (!new UserLoggedProvider().isLoggedIn) {
+      ShowToastWidget(
+        null,
+        getLocalizedString('you_must_login') + getLocalizedString('before_sending_request'),
+        {
+          showButton: true,
+          buttonText: getLocalizedString('login'),
+          toastDuration: 4,
+          onButtonPressed: () => {
+            if (navigation) navigateToLoginPage(navigation);
+          },
+        },
+      );
+      return;
+    }
+    void send(buildMap());
+  };
+
+  const missing = (value: string) =>
+    showErrors && value === '' ? (
+      <span className="w-field-error" role="alert">
+        {getLocalizedString('this_field_cannot_be_empty')}
+      </span>
+    ) : null;
+
+  return (
+    <IonPage data-testid="add-property-request">
+      <AppBarWidget appBarTitle="request_property" />
+      <IonContent>
+        <form
+          className="requests-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            onSubmit();
+          }}
+        >
+          <CardWidget>
+            <div className="requests-card">
+              <HeaderWidget text="information" />
+              {enquiryTypes.length > 0 ? (
+                <div>
+                  <GenericStringDropDownWidget
+                    labelText={`${getLocalizedString('type')} *`}
+                    hintText="select"
+                    items={enquiryTypes}
+                    value={enquiryType}
+                    onChanged={setEnquiryType}
+                  />
+                  {missing(enquiryType)}
+                </div>
+              ) : null}
+              {propertyTypes.length > 0 ? (
+                <div>
+                  <GenericStringDropDownWidget
+                    labelText={`${getLocalizedString('property_type')} *`}
+                    hintText="select"
+                    items={propertyTypes}
+                    value={propertyType}
+                    onChanged={setPropertyType}
+                  />
+                  {missing(propertyType)}
+                </div>
+              ) : null}
+              <TextFormFieldWidget
+                name="max_price"
+                labelText="max_price"
+                hintText="enter_the_max_price"
+                keyboardType="number"
+                controller={fields.price}
+                validator={validateAmount}
+                autovalidate={showErrors}
+              />
+              <div className="requests-steppers">
+                <GenericStepperWidget
+                  labelText="bedrooms"
+                  controller={fields.beds}
+                  onAddPressed={() => step(beds, setBeds, fields.beds, 1)}
+                  onRemovePressed={() => step(beds, setBeds, fields.beds, -1)}
+                  onChanged={(text) => text !== '' && setBeds(String(Number(text)))}
+                />
+                <GenericStepperWidget
+                  labelText="bathrooms"
+                  controller={fields.baths}
+                  onAddPressed={() => step(baths, setBaths, fields.baths, 1)}
+                  onRemovePressed={() => step(baths, setBaths, fields.baths, -1)}
+                  onChanged={(text) => text !== '' && setBaths(String(Number(text)))}
+                />
+              </div>
+              <TextFormFieldWidget
+                name="minimum_size"
+                labelText="minimum_size"
+                hintText="enter_the_min_size"
+                keyboardType="number"
+                controller={fields.size}
+                validator={validateAmount}
+                autovalidate={showErrors}
+              />
+            </div>
+          </CardWidget>
+          <CardWidget>
+            <div className="requests-card">
+              <HeaderWidget text="address" />
+              <AddressPickers cascade={cascade} pickers={PICKERS} showErrors={showErrors} />
+              <TextFormFieldWidget
+                name="zip_code"
+                labelText="zip_code"
+                hintText="enter_the_zip_code"
+                keyboardType="number"
+                controller={fields.zip}
+                validator={validateDigits}
+                autovalidate={showErrors}
+              />
+            </div>
+          </CardWidget>
+          <CardWidget>
+            <div className="requests-card">
+              <HeaderWidget text="message" />
+              <TextFormFieldWidget
+                name="message"
+                labelText="message"
+                maxLines={5}
+                keyboardType="multiline"
+                controller={fields.message}
+              />
+            </div>
+          </CardWidget>
+          <CardWidget>
+            <div className="requests-card">
+              <ButtonWidget
+                text="request_property"
+                fontSize={18}
+                buttonHeight={50}
+                onPressed={onSubmit}
+                disabled={sending}
+              />
+            </div>
+          </CardWidget>
+        </form>
+        {sending ? (
+          <div className="requests-waiting" role="status" aria-label={getLocalizedString('loading')}>
+            <BallBeatLoadingWidget width={80} height={20} />
+          </div>
+        ) : null}
+      </IonContent>
+      {unanswered ? (
+        <NoInternetBottomActionBarWidget showRetryButton onPressed={() => void send(unanswered)} />
+      ) : null}
+    </IonPage>
+  );
 }

@@ -89,8 +89,8 @@ describe('card map', () => {
   });
 
   it.each([
-    ['entity between words becomes one space', { title: 'Villa &amp; Garden' }, 'Title', 'Villa   Garden'],
-    ['tags become spaces', { title: '<b>Big</b> house' }, 'Title', ' Big  house'],
+    ['an entity reads as its character', { title: 'Villa &amp; Garden' }, 'Title', 'Villa & Garden'],
+    ['tags leave the words one space apart', { title: '<b>Big</b>house' }, 'Title', 'Big house'],
     ['untranslated type is upper-cased', { type: 'duplex' }, 'Property_Type', 'DUPLEX'],
     ['no status stays empty text', { propertyStatus: '' }, 'Property_Status', ''],
     ['no label stays empty text', { label: '' }, 'Property_Label', ''],

@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 import type { RimboFormItem } from '@/core/records/forms/RimboForm';
+import { GenericFormMediaWidget, mediaValidInMap } from '../media/GenericFormMediaWidget';
 import {
   GenericFormPricePlaceholderWidget,
   GenericFormRadioButtonWidget,
@@ -17,6 +18,8 @@ import {
 import { GenericFormCustomFieldWidget } from './customFieldsField';
 import { GDPRAgreementWidget, consentValidInMap } from './consentField';
 import { GenericRealtorContactInformationWidget } from './realtorContactField';
+import { GenericFormAdditionalDetailsFieldWidget } from './additionalDetailsField';
+import { GenericFormMultiUnitsFieldWidget } from './subUnitsField';
 
 export interface FieldType {
   widget: ComponentType<FieldProps>;
@@ -29,9 +32,12 @@ export const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   formStepperField: { widget: GenericFormStepperFieldWidget, validInMap: stepperValidInMap },
   formRadioButtonField: { widget: GenericFormRadioButtonWidget },
   formPricePlaceHolderField: { widget: GenericFormPricePlaceholderWidget },
+  formMediaField: { widget: GenericFormMediaWidget, validInMap: mediaValidInMap },
   formCustomField: { widget: GenericFormCustomFieldWidget },
   realtorContactInformationField: { widget: GenericRealtorContactInformationWidget },
   formGDPRAgreementField: { widget: GDPRAgreementWidget, validInMap: consentValidInMap },
+  formAdditionalDetailsField: { widget: GenericFormAdditionalDetailsFieldWidget },
+  multiUnitsField: { widget: GenericFormMultiUnitsFieldWidget },
 };
 
 export function fieldType(sectionType: string | null): FieldType | null {

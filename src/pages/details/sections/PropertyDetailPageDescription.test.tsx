@@ -118,7 +118,7 @@ describe('preview and read more', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(600);
     });
-    expect(test.clipboard.copies).toEqual([` ${'a'.repeat(250)} ${'b'.repeat(100)}   after `]);
+    expect(test.clipboard.copies).toEqual([`${'a'.repeat(250)} ${'b'.repeat(100)} after`]);
     expect(document.body).toHaveTextContent('Text Copied!');
   });
 
@@ -145,7 +145,7 @@ describe('plain description', () => {
       />,
     );
     const text = screen.getByTestId('description-text');
-    expect(text.textContent).toBe(`Line    bold  ${'z'.repeat(300)}`);
+    expect(text.textContent).toBe(`Line & bold ${'z'.repeat(300)}`);
     expect(text).toHaveClass('df-collapsed');
     fireEvent.click(screen.getByRole('button', { name: 'read_more' }));
     expect(text).not.toHaveClass('df-collapsed');
