@@ -4,7 +4,7 @@
  * It holds no state of its own beyond the executor; what it stores (term lists, the
  * start-up data) goes to the key-value store.
  */
-import { decodeBody, hasReply, isAccepted, noReply, type HttpResponse } from '@/data/api/HttpResponse';
+import type { HttpResponse } from '@/data/api/HttpResponse';
 import type {
   AgencyAgentsModel,
   ContactRealtorRequest,
@@ -73,31 +73,9 @@ export class PropertyRepository {
    */
   async fetchFilteredArticlesListLazily(dataMap: FormMap, signal?: AbortSignal): Promise<SearchMap<Article>> {
     const response = await this.apiProvider.fetchFilteredArticlesUndecoded(dataMap, signal);
-    const text = response.data;
-    const json = /[/+]json\b/i.test(response.headers['content-type'] ?? '');
-    if (!hasReply(response) || typeof text !== 'string') return searchMapRule(response, this.article);
-    if (!json || !isAccepted(response) || text.trim() === '') {
-      const decoded = decodeBody(text, response.headers);
-      return searchMapRule(
-        decoded.ok
-          ? { ...response, data: decoded.data }
-          : { ...noReply(decoded.error), unreadableStatus: response.statusCode },
-        this.article,
-      );
-    }
     // Loaded with the first such search: the start-up code never needs it.
-    const { decodeSearchReply } = await import('./searchDecoding');
-    const decoded = await decodeSearchReply(text, this.article, signal);
-    if (decoded === null) return { response: noReply('The search was left') };
-    if (decoded.kind === 'undecodable')
-      return {
-        response: {
-          ...noReply(`Undecodable reply body: ${decoded.error}`),
-          unreadableStatus: response.statusCode,
-        },
-      };
-    if (decoded.kind === 'other') return searchMapRule({ ...response, data: decoded.data }, this.article);
-    return { count: decoded.count, result: decoded.listings };
+    const { searchMapOfUndecoded } = await import('./searchDecoding');
+    return searchMapOfUndecoded(response, this.article, signal);
   }
   async fetchLatestArticlesList(page: number): Promise<RecordList<Article>> {
     return resultKeyListRule(await this.apiProvider.fetchLatestArticlesResponse(page), this.article);

@@ -16,10 +16,10 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 scope.onmessage = (event: MessageEvent<SearchDecodeRequest>) => {
-  const { text, chunk } = event.data;
+  const { body, chunk } = event.data;
   let data: unknown;
   try {
-    data = JSON.parse(text);
+    data = JSON.parse(typeof body === 'string' ? body : new TextDecoder().decode(body));
   } catch (error) {
     scope.postMessage({ kind: 'undecodable', error: error instanceof Error ? error.message : String(error) });
     scope.close();

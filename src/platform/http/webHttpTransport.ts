@@ -81,6 +81,15 @@ async function sendWithFetch(request: HttpRequest): Promise<HttpReply> {
       cache: 'no-store',
       redirect: 'follow',
     });
+    if (request.bodyAsBytes && response.ok) {
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        headers: headersOf(response.headers),
+        bodyText: '',
+        bodyBytes: await response.arrayBuffer(),
+      };
+    }
     const bodyText = await response.text();
     return {
       status: response.status,
