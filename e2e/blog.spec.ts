@@ -13,7 +13,8 @@ import {
   SEARCH_ARTICLES_ROUTE,
 } from '../devsite/routes/blog';
 import { say, signedIn, type Lang } from './support/accountPages';
-import { inApp, mainScreenReady, switchToDarkMode } from './support/app';
+import { readFileSync } from 'node:fs';
+import { inApp, mainScreenReady, seedStore, settled, switchToDarkMode } from './support/app';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 const TITLE = 'Market update & prices';
@@ -339,3 +340,49 @@ test('the comments page pages by a hundred, a virtualised list', async ({ page, 
 
 const cardOf = (list: Locator, postId: number) =>
   list.getByTestId('blog-card').nth(BLOG_POSTS.showcase - postId);
+
+const DOCUMENT = JSON.parse(
+  readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
+
+test('a home slider of posts: ten at most, one every four seconds, looping', async ({ page }, testInfo) => {
+  await page.clock.install();
+  await page.goto('/?testPlatform');
+  await mainScreenReady(page);
+  await seedStore(page, {
+    appConfigurationsStoreKey: JSON.stringify({
+      ...DOCUMENT,
+      home_layout: [
+        {
+          section_type: 'blogs',
+          title: 'latest_news',
+          layout_design: 'design_02',
+          section_listing_view: 'slider',
+        },
+      ],
+    }),
+  });
+  await page.goto('/?testPlatform');
+  const slider = page.getByTestId('blog-slider');
+  await expect(slider).toBeVisible();
+  const slides = slider.getByTestId('blog-slide');
+  await expect(slides).toHaveCount(10);
+  const active = () =>
+    slides.evaluateAll((all) => String(all.findIndex((s) => s.classList.contains('swiper-slide-active'))));
+  await expect.poll(active).toBe('0');
+  await page.clock.runFor(4_000);
+  await expect.poll(active).toBe('1');
+  await settled(page);
+  await shot(page, testInfo, 'blog-home-slider-ar');
+  // Past the tenth post it starts again at the first.
+  for (let i = 2; i <= 10; i++) {
+    await page.clock.runFor(4_000);
+    // Swiper's own short timers (its loop's re-ordering) run on the same clock.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return active();
+      })
+      .toBe(String(i % 10));
+  }
+});

@@ -67,7 +67,7 @@ const CATEGORIES = [
   { term_id: 5, name: '', slug: 'unnamed' },
 ];
 
-interface FixturePost {
+export interface FixturePost {
   id: number;
   title: { ar: string; en: string };
   content: string;
@@ -89,12 +89,14 @@ export interface FixtureComment {
   date: string;
 }
 
-function makePosts(ctx: DevSiteContext): FixturePost[] {
+/** The posts, newest first; the bench asks for more than the walks' 25. */
+export function makeBlogPosts(ctx: DevSiteContext, count = 25): FixturePost[] {
   const photos = ctx.fixtures.images.filter((i) => i.kind === 'listing').map((i) => ctx.imageUrl(i.id));
   const avatars = ctx.fixtures.images.filter((i) => i.kind === 'person').map((i) => ctx.imageUrl(i.id));
   const posts: FixturePost[] = [];
-  for (let n = 0; n < 25; n++) {
-    const id = BLOG_POSTS.showcase - n;
+  for (let n = 0; n < count; n++) {
+    // The first 25 keep the ids the walks name; more (for the bench) follow from 1000.
+    const id = n < 25 ? BLOG_POSTS.showcase - n : 1000 + n;
     const topic = TOPICS[n % TOPICS.length];
     const photo = photos[n % Math.max(1, photos.length)] ?? '';
     posts.push({
@@ -149,7 +151,7 @@ function makeComments(ctx: DevSiteContext): FixtureComment[] {
   return comments;
 }
 
-export const blogPostsOf = (ctx: DevSiteContext) => ctx.state('blog.posts', () => makePosts(ctx));
+export const blogPostsOf = (ctx: DevSiteContext) => ctx.state('blog.posts', () => makeBlogPosts(ctx));
 export const blogCommentsOf = (ctx: DevSiteContext) => ctx.state('blog.comments', () => makeComments(ctx));
 
 /** A page number or size from the form: a positive whole number, else the fallback. */

@@ -93,6 +93,29 @@ function makeReviews(ctx: DevSiteContext): FixtureReview[] {
   return reviews;
 }
 
+/** Adds `count` made-up reviews of one target (for the benches' long lists). */
+export function seedReviews(
+  ctx: DevSiteContext,
+  postType: FixtureReview['postType'],
+  targetId: number,
+  count: number,
+): void {
+  const list = reviewsOf(ctx);
+  const start = 950000 + list.length;
+  for (let i = 0; i < count; i++) {
+    list.push({
+      id: start + i,
+      postType,
+      targetId,
+      title: `${TITLES[i % TITLES.length]} ${i + 1}`,
+      content: `<p>Seeded review ${i + 1} of ${targetId}.</p>`,
+      stars: ((i % 9) / 2 + 1).toFixed(1),
+      reviewer: `Reviewer ${i + 1}`,
+      date: formatGmt(BASE - i * 60000),
+    });
+  }
+}
+
 export function reviewsOf(ctx: DevSiteContext): FixtureReview[] {
   return ctx.state('reviews.list', () => makeReviews(ctx));
 }

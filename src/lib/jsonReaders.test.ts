@@ -108,18 +108,6 @@ describe('text helpers', () => {
   });
 
   it.each([
-    ['<b>word</b>&nbsp;', 'word'],
-    ['Market update &amp; prices', 'Market update & prices'],
-    ['don&#8217;t', 'don\u2019t'],
-    ['<em>New</em>listings<br>today', 'New listings today'],
-    ['  two \n lines  ', 'two lines'],
-    ['&lt;script&gt;x&lt;/script&gt;', '<script>x</script>'],
-    ['<p></p>', ''],
-  ])('reads the title %j as the text %j', (html, text) => {
-    expect(U.titleText(html)).toBe(text);
-  });
-
-  it.each([
     [
       'noise around a flat object',
       'Notice: x <br>{"success":true,"msg":"ok"} trailing',

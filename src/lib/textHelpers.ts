@@ -64,11 +64,6 @@ export function stripHtmlIfNeeded(text: string): string {
     .trim();
 }
 
-/** A title from the site as plain text; the same reading as `stripHtmlIfNeeded`. */
-export function titleText(text: string): string {
-  return stripHtmlIfNeeded(text);
-}
-
 /** End of the balanced object that starts at `start`, or -1. Braces inside strings are skipped. */
 function balancedEnd(text: string, start: number): number {
   let depth = 0;

@@ -147,7 +147,7 @@ describe('Android keyboard over @capacitor/keyboard', () => {
     new CapacitorKeyboard().onInset((inset) => heard.push(inset));
     await vi.waitFor(() => expect(plugins.keyboard.addListener).toHaveBeenCalledTimes(2));
     const handler = (name: string) => plugins.keyboard.addListener.mock.calls.find((c) => c[0] === name)![1];
-    handler('keyboardWillShow')({ keyboardHeight: 280 });
+    handler('keyboardDidShow')({ keyboardHeight: 280 });
     handler('keyboardWillHide')({ keyboardHeight: 0 });
     expect(heard).toEqual([0, 280, 0]);
   });

@@ -33,7 +33,9 @@ export function BlogSliderViewWidget({ design, articles, onTap }: BlogStripProps
       aria-label={getLocalizedString('blogs')}
       data-testid="blog-slider"
     >
-      <Swiper onSwiper={setSwiper} loop={shown.length > 1} slidesPerView={1} speed={800}>
+      {/* Rewinding past the last post to the first keeps the slides in place, unlike Swiper's loop,
+          which moves them around and can stall an advance that lands mid-move. */}
+      <Swiper onSwiper={setSwiper} rewind={shown.length > 1} slidesPerView={1} speed={800}>
         {shown.map((article, i) => (
           <SwiperSlide key={`${article.id ?? 'x'}-${i}`} className="blog-slide" data-testid="blog-slide">
             <BlogCard article={article} design={design} view="slider" onTap={onTap} />

@@ -1,7 +1,7 @@
 /** The blog cards' designs, heights and texts, shared by the lists, the home sections and the post page. */
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { BlogArticle } from '@/data/records/blog';
-import { titleText } from '@/lib/textHelpers';
+import { stripHtmlIfNeeded } from '@/lib/textHelpers';
 
 export type BlogDesign = 'design_01' | 'design_02';
 export type BlogView = 'slider' | 'list' | 'carousel';
@@ -28,7 +28,7 @@ export function blogHeroTag(article: BlogArticle, view: BlogView): string {
 
 /** The title as text: no tags, entities decoded, white space collapsed. */
 export function blogTitle(article: BlogArticle): string {
-  return titleText(article.postTitle ?? '');
+  return stripHtmlIfNeeded(article.postTitle ?? '');
 }
 
 /** The named categories, each looked up as a text key, joined with ", ". */

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { call, locationOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -82,6 +82,9 @@ function rowsOfListings(data: unknown): Article[] {
   return Array.isArray(result) ? (result as Article[]) : [];
 }
 
+/** Whether the page shows cards: the agent's agency, or the agency's agents. */
+const hasCards = (p: RealtorProfile) => (p.kind === 'agent' && p.agencyId !== null) || p.kind === 'agency';
+
 /** The agent's agency, or the agency's agents. */
 async function loadCards(bloc: PropertyBloc, p: RealtorProfile): Promise<unknown> {
   if (p.kind === 'agent' && p.agencyId !== null) {
@@ -99,7 +102,10 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="realtor-row">
       <span className="realtor-row-label w-body">{label}</span>
-      <span className="realtor-row-value w-body">{value}</span>
+      {/* Numbers and addresses read in their own direction ("+966 …" stays whole in Arabic). */}
+      <span className="realtor-row-value w-body" dir="auto">
+        {value}
+      </span>
     </div>
   );
 }
@@ -397,20 +403,33 @@ export function RealtorInformationDisplayPage({
     return profileOf(first instanceof Agent ? { agent_data: first } : { agency_data: first });
   }, [given, record.state, record.data]);
 
-  const listings = usePageData((signal, request) => loadListings(request.bloc, profile!, signal), [profile], {
-    bloc,
-    enabled: profile !== null && profile.id !== null,
-  });
+  // The agency or agents request leaves with the listings reply, not a render later.
+  const cardsAhead = useRef<{ profile: RealtorProfile; load: Promise<unknown> } | null>(null);
+  const listings = usePageData(
+    async (signal, request) => {
+      const data = await loadListings(request.bloc, profile!, signal);
+      if (rowsOfListings(data).length > 0 && hasCards(profile!)) {
+        const load = loadCards(request.bloc, profile!);
+        load.catch(() => {});
+        cardsAhead.current = { profile: profile!, load };
+      }
+      return data;
+    },
+    [profile],
+    { bloc, enabled: profile !== null && profile.id !== null },
+  );
   const listingRows = listings.state === 'data' ? rowsOfListings(listings.data) : [];
   const hasListings = listingRows.length > 0;
-  const wantsCards =
-    hasListings &&
-    profile !== null &&
-    ((profile.kind === 'agent' && profile.agencyId !== null) || profile.kind === 'agency');
-  const cards = usePageData((_signal, request) => loadCards(request.bloc, profile!), [profile, hasListings], {
-    bloc,
-    enabled: wantsCards,
-  });
+  const wantsCards = hasListings && profile !== null && hasCards(profile);
+  const cards = usePageData(
+    (_signal, request) => {
+      const ahead = cardsAhead.current;
+      cardsAhead.current = null;
+      return ahead && ahead.profile === profile ? ahead.load : loadCards(request.bloc, profile!);
+    },
+    [profile, hasListings],
+    { bloc, enabled: wantsCards },
+  );
   const cardRecords = (cards.state === 'data' && Array.isArray(cards.data) ? cards.data : []).filter(
     (r): r is Agent | Agency => r instanceof Agent || r instanceof Agency,
   );
@@ -457,7 +476,13 @@ export function RealtorInformationDisplayPage({
   if (profile === null) {
     if (fetchable && record.state === 'loading') body = <LoadingIndicatorWidget />;
     else if (record.state === 'failure' && record.failure?.kind === 'offline') body = null;
-    else if (record.state === 'failure' && record.failure)
+    // A record the site does not have is "no result"; a site that failed says so, with a retry.
+    else if (
+      record.state === 'failure' &&
+      record.failure &&
+      record.failure.kind !== 'notFound' &&
+      record.failure.kind !== 'invalid'
+    )
       body = <FailureView failure={record.failure} onRetry={record.retry} />;
     else
       body = (
@@ -472,7 +497,10 @@ export function RealtorInformationDisplayPage({
       <RefreshIndicatorWidget
         onRefresh={async () => {
           setSelected(null);
-          void listings.reload();
+          // Listings first, then the agency or agents, as at set-up.
+          void listings.reload().then(() => {
+            if (cardsAhead.current) void cards.reload();
+          });
         }}
       >
         <div className="realtor-page" data-testid="realtor-sections">

@@ -26,7 +26,11 @@ export class CapacitorKeyboard implements KeyboardService {
     try {
       const { Keyboard } = await import('@capacitor/keyboard');
       // The plug-in reports the height in density-independent pixels, the page's CSS pixels.
-      await Keyboard.addListener('keyboardWillShow', (info) => this.insets.tell(info.keyboardHeight));
+      // Where it also shrinks the web view, the page is told only the part still covered.
+      const fullHeight = window.innerHeight;
+      await Keyboard.addListener('keyboardDidShow', (info) =>
+        this.insets.tell(info.keyboardHeight - Math.max(0, fullHeight - window.innerHeight)),
+      );
       await Keyboard.addListener('keyboardWillHide', () => this.insets.tell(0));
     } catch (error) {
       this.watching = false;

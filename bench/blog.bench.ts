@@ -1,0 +1,314 @@
+// The blog at 4x CPU throttling against the dev site: the time from each posts reply to its
+// cards (first page, then each appended page up to 200 posts), frames over 32 ms and long
+// tasks while scrolling the list, the time from the reply of 100 comments to their list,
+// the layout-shift score of the post page, the slider timers running while the slider is
+// off-screen, and the time the configuration step spends making the stored section list.
+// Figures are min/median/max over the runs.
+import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { BlogDetailsPageLayout } from '../src/core/records/config/configurationRecords';
+import { HIVE_BOX_NAME } from '../src/core/storage/storageKeys';
+import { makeBlogPosts, BLOG_POSTS } from '../devsite/routes/blog';
+import { startDevSite, type DevSite } from '../devsite/server';
+import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
+
+const RUNS = benchRuns('BENCH_RUNS', 3);
+const POSTS = benchSize(200, 40);
+const M = '/wp-json/quarvo-mobile-api/v1';
+const DOCUMENT = JSON.parse(
+  readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
+
+const spread = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const f = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(v < 1 ? 4 : 1));
+  return `${f(sorted[0])} / ${f(median)} / ${f(sorted[sorted.length - 1])}`;
+};
+
+/** Watches frames, long tasks, layout shifts and the 4-second intervals the page keeps. */
+function watchPage(): void {
+  const w = window as unknown as Record<string, unknown>;
+  const tasks: number[] = [];
+  const shifts: number[] = [];
+  w.__tasks = tasks;
+  w.__shifts = shifts;
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration))).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+  new PerformanceObserver((l) =>
+    l.getEntries().forEach((e) => {
+      const shift = e as PerformanceEntry & { value: number; hadRecentInput: boolean };
+      if (!shift.hadRecentInput) shifts.push(shift.value);
+    }),
+  ).observe({ type: 'layout-shift', buffered: true });
+  // When the posts feed stops being busy: a page's rows are in.
+  const settled: number[] = [];
+  w.__feedSettled = settled;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const el = change.target as Element;
+      if (el.getAttribute('aria-busy') === 'false' && el.closest('[data-testid="all-blogs"]')) {
+        settled.push(performance.now());
+      }
+    }
+  }).observe(document, { attributes: true, attributeFilter: ['aria-busy'], subtree: true });
+  const sliders = new Set<unknown>();
+  w.__sliderTimers = () => sliders.size;
+  const set = window.setInterval.bind(window);
+  const clear = window.clearInterval.bind(window);
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = set(fn, ms, ...rest);
+    if (ms === 4000) sliders.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = ((id?: number) => {
+    sliders.delete(id);
+    clear(id);
+  }) as typeof window.clearInterval;
+}
+
+/** A form field of the request body, multipart or urlencoded. */
+const field = (name: string, value: string) =>
+  new RegExp(`name="${name}"\\r\\n\\r\\n${value}\\r\\n|(^|&)${name}=${value}(&|$)`);
+
+/** Milliseconds from the reply of `path` (whose form matches) to `ready` being true. */
+async function replyToReady(
+  page: Page,
+  path: string,
+  form: RegExp,
+  trigger: () => Promise<void>,
+  ready: () => unknown,
+): Promise<number> {
+  const reply = page.waitForResponse(
+    (r) => r.url().includes(path) && form.test(r.request().postData() ?? ''),
+  );
+  await trigger();
+  await reply;
+  const at = Date.now();
+  await page.waitForFunction(ready as never, undefined, { timeout: 120_000 });
+  return Date.now() - at;
+}
+
+async function frameStats(page: Page, scroll: () => Promise<void>) {
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const frames: number[] = [];
+    w.__frames = frames;
+    (w.__tasks as number[]).length = 0;
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if (w.__frames === frames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await scroll();
+  return page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const frames = w.__frames as number[];
+    w.__frames = null;
+    return { slow: frames.filter((f) => f > 32).length, tasks: (w.__tasks as number[]).length };
+  });
+}
+
+async function run(site: DevSite) {
+  site.reset();
+  site.ctx.state('blog.posts', () => makeBlogPosts(site.ctx, POSTS));
+  const browser = await launchChromium();
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  // The bench's in-page functions are compiled with name helpers; the page gets a stand-in.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript(watchPage);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.goto(`${site.url}/?testPlatform`);
+    await page.waitForFunction(() => '__mainScreen' in window, undefined, { timeout: 120_000 });
+    const list = page.getByTestId('all-blogs');
+    // The home's blogs section asked for the same first page: the reply may come from the
+    // response cache, so this one is timed from the tap.
+    const tapped = Date.now();
+    await page.getByRole('tab', { name: 'المدونة' }).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="all-blogs"] [data-testid="blog-card"]').length >= 20,
+      undefined,
+      { timeout: 120_000 },
+    );
+    const first = Date.now() - tapped;
+    // Scrolling to the end asks for the next page (the virtual list may ask on its own); each
+    // append is timed in the page, from the reply's last byte to the feed's rows being in.
+    const pages = Math.ceil(POSTS / 20);
+    const content = list.locator('ion-content');
+    const replies = () =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => e.name.includes('/search-articles')).length,
+      );
+    // Every page after the first (the home's request and possibly the first page's came before).
+    const target = (await replies()) + pages - 1;
+    for (let tries = 0; (await replies()) < target && tries < pages * 20; tries++) {
+      await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await page.waitForTimeout(200);
+    }
+    await page.waitForFunction(() => !document.querySelector('[data-testid="all-blogs"] [aria-busy="true"]'));
+    const appends = await page.evaluate((count) => {
+      const w = window as unknown as Record<string, number[]>;
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/search-articles'))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)
+        .sort((a, b) => a - b);
+      return replies.slice(-count).flatMap((end) => {
+        const done = w.__feedSettled.find((t) => t >= end);
+        return done === undefined ? [] : [done - end];
+      });
+    }, pages - 1);
+    const scrolling = await frameStats(page, async () => {
+      const content = list.locator('ion-content');
+      for (let y = 0; y < 20; y++)
+        await content.evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top, 0), y * 600);
+    });
+
+    // The post with 105 comments, then its page of all comments.
+    await list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await page
+      .getByTestId('blog-card')
+      .nth(BLOG_POSTS.showcase - BLOG_POSTS.manyComments)
+      .click();
+    const post = page.getByTestId('blog-details');
+    await post.getByTestId('blog-comments').waitFor({ timeout: 120_000 });
+    await page.evaluate(() => ((window as unknown as Record<string, number[]>).__shifts.length = 0));
+    await frameStats(page, async () => {
+      const content = post.locator('ion-content');
+      for (let y = 0; y < 10; y++)
+        await content.evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top, 0), y * 150);
+    });
+    const shift = await page.evaluate(() =>
+      (window as unknown as Record<string, number[]>).__shifts.reduce((a, b) => a + b, 0),
+    );
+    const comments = await replyToReady(
+      page,
+      `${M}/article-comments`,
+      field('per_page', '100'),
+      () => post.getByRole('button', { name: 'عرض الكل' }).click(),
+      () => document.querySelectorAll('[data-testid="all-comments"] [data-testid="comment-row"]').length > 0,
+    );
+    return { first, appends, scrolling, comments, shift };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Stores `entries` in the app's store the way the app keeps them (one IndexedDB object store). */
+async function seed(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    async ({ db: name, entries }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        for (const [key, value] of Object.entries(entries)) tx.objectStore('entries').put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { db: HIVE_BOX_NAME, entries },
+  );
+}
+
+/** Slider timers running with the slider below the first screen, then scrolled into view. */
+async function sliderTimers(site: DevSite): Promise<{ offScreen: number; onScreen: number }> {
+  site.reset();
+  const browser = await launchChromium();
+  const page = await (await phoneContext(browser)).newPage();
+  // The bench's in-page functions are compiled with name helpers; the page gets a stand-in.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript(watchPage);
+  try {
+    await page.goto(`${site.url}/?testPlatform`);
+    await page.waitForFunction(() => '__mainScreen' in window, undefined, { timeout: 120_000 });
+    const layout = [
+      ...Array.from({ length: 4 }, (_, i) => ({
+        section_type: 'blogs',
+        title: `list ${i}`,
+        section_listing_view: 'list',
+      })),
+      { section_type: 'blogs', title: 'latest_news', section_listing_view: 'slider' },
+    ];
+    await seed(page, { appConfigurationsStoreKey: JSON.stringify({ ...DOCUMENT, home_layout: layout }) });
+    await page.goto(`${site.url}/?testPlatform`);
+    const slider = page.locator('[data-section-title="latest_news"]');
+    await slider.waitFor({ state: 'attached', timeout: 120_000 });
+    const count = () =>
+      page.evaluate(() => (window as unknown as { __sliderTimers: () => number }).__sliderTimers());
+    const offScreen = await count();
+    await slider.scrollIntoViewIfNeeded();
+    await page.getByTestId('blog-slider').waitFor({ timeout: 120_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __sliderTimers: () => number }).__sliderTimers() > 0,
+      undefined,
+      { timeout: 30_000 },
+    );
+    return { offScreen, onScreen: await count() };
+  } finally {
+    await browser.close();
+  }
+}
+
+function savingSectionList(): number[] {
+  const document = {
+    blog_detail_page_layout: Array.from({ length: 6 }, (_, i) => ({
+      widget_type: `blog_${i}`,
+      widget_title: 't',
+      widget_enable: true,
+      widget_view_type: '',
+    })),
+    home_layout: Array.from({ length: 400 }, (_, i) => ({ section_type: 'property', title: `s${i}` })),
+  };
+  const times: number[] = [];
+  for (let i = 0; i < benchSize(200, 5); i++) {
+    const start = performance.now();
+    BlogDetailsPageLayout.fromJson(document).toRawJson();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+export default async function blogBench(): Promise<void> {
+  requireDevBuild();
+  const site = await startDevSite({ port: 0 });
+  try {
+    const results = [];
+    for (let i = 0; i < RUNS; i++) results.push(await run(site));
+    const timers = await sliderTimers(site);
+    const saving = savingSectionList();
+    console.log(`blog (${RUNS} runs, 4x CPU, ${POSTS} posts; min / median / max)`);
+    console.log(`first page, tap to 20 cards       ${spread(results.map((r) => r.first))} ms   (target 200)`);
+    console.log(
+      `appending a page, reply to list   ${spread(results.flatMap((r) => r.appends))} ms   (target 100)`,
+    );
+    console.log(
+      `frames over 32 ms while scrolling ${spread(results.map((r) => r.scrolling.slow))}   (target 0)`,
+    );
+    console.log(`long tasks while scrolling        ${spread(results.map((r) => r.scrolling.tasks))}`);
+    console.log(
+      `100 comments, reply to list       ${spread(results.map((r) => r.comments))} ms   (target 300)`,
+    );
+    console.log(`post page layout shift            ${spread(results.map((r) => r.shift))}   (target < 0.01)`);
+    console.log(
+      `slider timers off-screen          ${timers.offScreen}   (target 0; on screen: ${timers.onScreen})`,
+    );
+    console.log(`making the stored section list    ${spread(saving)} ms   (target 5)`);
+  } finally {
+    await site.stop();
+  }
+}

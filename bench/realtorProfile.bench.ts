@@ -1,0 +1,377 @@
+// The realtor profile and the all-reviews page in Chromium with 4x CPU throttling against the
+// dev site (needs dist/). Per run:
+//  - profile with a data map (a listing's contact row): from the tap to the header (target
+//    <= 100 ms), to the listings and to the agency card; the delay from the listings reply to
+//    the agency request (target: within one task); the layout-shift score (target < 0.01).
+//    Control: from the same tap to the page's app bar.
+//  - profile by id (a review notification's header card): the same, with the record fetched.
+//  - all reviews of a listing with 200 reviews: from the first page's reply to its 10 rows
+//    (target <= 200 ms), and from each next page's reply to its rows appended (target
+//    <= 100 ms). Control: from the tap to the page's app bar.
+// Min / median / max of REALTOR_RUNS runs (3).
+import type { Page } from 'playwright-core';
+import { reviewsOf, seedReviews } from '../devsite/routes/reviews';
+import { startDevSite, type DevSite } from '../devsite/server';
+import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
+
+const RUNS = benchRuns('REALTOR_RUNS', 3);
+const APPENDS = benchSize(5, 1);
+
+// Runs in the page as written (a string, so no compiler helper ends up in it).
+const RECORDER = `
+  window.__rb = { shift: 0, recording: false, marks: {} };
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) {
+      if (window.__rb.recording && !e.hadRecentInput) window.__rb.shift += e.value;
+    });
+  }).observe({ type: 'layout-shift', buffered: false });
+  // After the frame that shows it: the next task after the animation frame.
+  function painted(marks, key) {
+    marks[key] = -1;
+    requestAnimationFrame(function () { setTimeout(function () { marks[key] = performance.now(); }, 0); });
+  }
+  window.__rbArm = function (checks) {
+    var marks = window.__rb.marks = { tap: performance.now() };
+    window.__rb.shift = 0;
+    window.__rb.recording = true;
+    var keys = Object.keys(checks);
+    var test = function () {
+      keys.forEach(function (key) {
+        if (marks[key] === undefined && document.querySelector(checks[key])) painted(marks, key);
+      });
+      if (keys.every(function (k) { return marks[k] !== undefined; })) watch.disconnect();
+    };
+    var watch = new MutationObserver(test);
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    test();
+  };
+  window.__rbRows = function (selector, count) {
+    var marks = window.__rb.marks = {};
+    var test = function () {
+      if (marks.rows === undefined && document.querySelectorAll(selector).length >= count) {
+        watch.disconnect();
+        painted(marks, 'rows');
+      }
+    };
+    var watch = new MutationObserver(test);
+    watch.observe(document.body, { childList: true, subtree: true });
+  };
+  window.__rbResources = function (part) {
+    return performance.getEntriesByType('resource')
+      .filter(function (e) { return e.name.indexOf(part) >= 0; })
+      .map(function (e) { return { name: e.name, start: e.startTime, end: e.responseEnd }; });
+  };
+`;
+
+interface Marks {
+  tap?: number;
+  bar?: number;
+  header?: number;
+  listings?: number;
+  cards?: number;
+  rows?: number;
+}
+interface BenchWindow {
+  __rb: { shift: number; recording: boolean; marks: Marks };
+  __rbArm: (checks: Record<string, string>) => void;
+  __rbRows: (selector: string, count: number) => void;
+  __rbResources: (part: string) => { name: string; start: number; end: number }[];
+  __platform: {
+    deepLinks: { openUrl(url: string): void };
+    push: { pushClick(data: Record<string, string>): void };
+  };
+  __mainScreen: {
+    HiveStorageManager: {
+      readAppConfigurations(): string | null;
+      storeAppConfigurations(value: string): Promise<void>;
+    };
+    AppConfig: { NOTIFICATIONS_ENABLED: boolean };
+    setUpPush(): Promise<void>;
+  };
+}
+
+const PROFILE_CHECKS = {
+  bar: '[data-testid="realtor-page"] .w-appbar-header',
+  header: '[data-testid="realtor-sections"] .realtor-name',
+  // With the reviews switch on, listings and the agency are tabs: their labels appear with them.
+  listings: '[data-testid="realtor-sections"] .realtor-tabs',
+  cards: '[data-testid="realtor-sections"] .realtor-tabs [role="radio"]:nth-of-type(3)',
+};
+
+async function settledMarks(page: Page, keys: (keyof Marks)[]): Promise<Marks> {
+  await page.waitForFunction(
+    (ks) => {
+      const m = (window as unknown as BenchWindow).__rb.marks;
+      return ks.every((k) => (m[k as keyof Marks] ?? -1) > 0);
+    },
+    keys,
+    { timeout: 30_000 },
+  );
+  // The score counts shifts up to a second after the last section came.
+  await page.waitForTimeout(1000);
+  return page.evaluate(() => {
+    const rb = (window as unknown as BenchWindow).__rb;
+    rb.recording = false;
+    return { ...rb.marks, shift: rb.shift } as Marks & { shift: number };
+  });
+}
+
+interface ProfileFigures {
+  header: number;
+  listings: number;
+  cards: number;
+  bar: number;
+  agencyDelay: number;
+  shift: number;
+}
+
+async function profileFigures(page: Page, agencyPath: string): Promise<ProfileFigures> {
+  const m = (await settledMarks(page, ['bar', 'header', 'listings', 'cards'])) as Marks & { shift: number };
+  const listingsReply = (
+    await page.evaluate(() => (window as unknown as BenchWindow).__rbResources('search-properties'))
+  ).slice(-1)[0];
+  const agencyRequest = (
+    await page.evaluate((p) => (window as unknown as BenchWindow).__rbResources(p), agencyPath)
+  ).slice(-1)[0];
+  return {
+    header: m.header! - m.tap!,
+    listings: m.listings! - m.tap!,
+    cards: m.cards! - m.tap!,
+    bar: m.bar! - m.tap!,
+    agencyDelay: agencyRequest && listingsReply ? agencyRequest.start - listingsReply.end : NaN,
+    shift: m.shift,
+  };
+}
+
+async function start(page: Page, site: DevSite) {
+  await page.goto(`${site.url}/?testPlatform&lang=en`);
+  await page.waitForFunction(() => '__mainScreen' in window);
+  // Push set-up needs the site's push app id in the stored configuration; it applies at start.
+  await page.evaluate(async () => {
+    const store = (window as unknown as BenchWindow).__mainScreen.HiveStorageManager;
+    const doc = JSON.parse(store.readAppConfigurations() ?? '{}') as Record<string, unknown>;
+    doc.one_signal_app_id = 'test-app';
+    await store.storeAppConfigurations(JSON.stringify(doc));
+  });
+  await page.reload();
+  await page.waitForFunction(() => '__mainScreen' in window);
+  await page.getByTestId('home-page').waitFor();
+}
+
+async function openListing(page: Page, site: DevSite, listingId: number) {
+  await page.evaluate(
+    (url) => (window as unknown as BenchWindow).__platform.deepLinks.openUrl(url),
+    `${site.url}/property/listing-${listingId}/`,
+  );
+  await page.getByTestId('property-details').last().waitFor();
+}
+
+async function back(page: Page, testId: string) {
+  const shown = page.getByTestId(testId).last();
+  await shown.getByRole('button', { name: 'Back' }).first().click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+async function withMap(page: Page, site: DevSite): Promise<ProfileFigures> {
+  const { agents, listings } = site.ctx.fixtures;
+  const agent = agents[0];
+  const listing = listings.find(
+    (l) => l.agentDisplayOption === 'agent_info' && l.agentIds[0] === agent.id && l.postStatus === 'publish',
+  )!;
+  await openListing(page, site, listing.id);
+  const row = page.getByTestId('contact-information').getByTestId('contact-info-row');
+  const name = (await row.locator('.contact-info-name-text').innerText()).trim();
+  await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), PROFILE_CHECKS);
+  await row.getByRole('button', { name }).first().click();
+  const figures = await profileFigures(page, `/agencies/${agent.agencyIds[0]}`);
+  await back(page, 'realtor-page');
+  await back(page, 'property-details');
+  return figures;
+}
+
+async function byId(page: Page, site: DevSite): Promise<ProfileFigures> {
+  const agent = site.ctx.fixtures.agents[0];
+  await page.evaluate(async () => {
+    const w = window as unknown as BenchWindow;
+    w.__mainScreen.AppConfig.NOTIFICATIONS_ENABLED = true;
+    await w.__mainScreen.setUpPush();
+  });
+  await page.evaluate(
+    (id) =>
+      (window as unknown as BenchWindow).__platform.push.pushClick({
+        type: 'review',
+        listing_id: id,
+        review_post_type: 'quarvo_agent',
+        listing_title: 'The agent',
+      }),
+    String(agent.id),
+  );
+  const card = page.getByTestId('all-reviews').getByRole('button', { name: 'The agent' });
+  await card.waitFor({ timeout: 30_000 });
+  await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), PROFILE_CHECKS);
+  await card.click();
+  const figures = await profileFigures(page, `/agencies/${agent.agencyIds[0]}`);
+  await back(page, 'realtor-page');
+  await back(page, 'all-reviews');
+  return figures;
+}
+
+interface ReviewFigures {
+  bar: number;
+  first: number;
+  appends: number[];
+}
+
+async function allReviews(page: Page, site: DevSite, listingId: number): Promise<ReviewFigures> {
+  await openListing(page, site, listingId);
+  const block = page.getByTestId('property-details').last().getByTestId('reviews-block');
+  await block.scrollIntoViewIfNeeded();
+  await block.getByTestId('review-row').first().waitFor();
+  const rowsSelector = '[data-testid="all-reviews"] [data-testid="review-row"]';
+  await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), {
+    bar: '[data-testid="all-reviews"] .w-appbar-header',
+    rows: rowsSelector,
+  } as Record<string, string>);
+  await block.getByRole('button', { name: 'View all' }).click();
+  const m = await settledMarks(page, ['bar', 'rows']);
+  const replyEnd = async (pageNo: number) =>
+    (await page.evaluate(() => (window as unknown as BenchWindow).__rbResources('quarvo_reviews')))
+      .filter((e) => e.name.includes('per_page=10') && e.name.includes(`page=${pageNo}&`))
+      .slice(-1)[0]?.end ?? NaN;
+  const first = m.rows! - (await replyEnd(1));
+  const appends: number[] = [];
+  for (let p = 2; p < 2 + APPENDS; p++) {
+    await page.evaluate(({ s, n }) => (window as unknown as BenchWindow).__rbRows(s, n), {
+      s: rowsSelector,
+      n: p * 10,
+    });
+    await page.locator(rowsSelector).last().scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      () => ((window as unknown as BenchWindow).__rb.marks.rows ?? -1) > 0,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    const rows = await page.evaluate(() => (window as unknown as BenchWindow).__rb.marks.rows!);
+    appends.push(rows - (await replyEnd(p)));
+  }
+  await back(page, 'all-reviews');
+  await back(page, 'property-details');
+  return { bar: m.bar! - m.tap!, first, appends };
+}
+
+const stats = (values: number[], unit: string, digits = 0) => {
+  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return 'no value';
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const f = (n: number) => n.toFixed(digits);
+  return `min ${f(sorted[0])}  median ${f(median)}  max ${f(sorted[sorted.length - 1])} ${unit}`;
+};
+
+export default async function realtorProfileBench(): Promise<void> {
+  requireDevBuild();
+  const site = await startDevSite({ port: 0 });
+  const browser = await launchChromium();
+  const map: ProfileFigures[] = [];
+  const id: ProfileFigures[] = [];
+  const reviews: ReviewFigures[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      site.reset();
+      const listingId = reviewsOf(site.ctx).find((r) => r.postType === 'property')!.targetId;
+      // 23 from the fixtures and 177 more: 200 reviews, 20 pages.
+      seedReviews(site.ctx, 'property', listingId, 177);
+      const context = await phoneContext(browser, { deviceScaleFactor: 1 });
+      try {
+        const page = await context.newPage();
+        await page.addInitScript(RECORDER);
+        await start(page, site);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        map.push(await withMap(page, site));
+        id.push(await byId(page, site));
+        reviews.push(await allReviews(page, site, listingId));
+        const last = (f: ProfileFigures) =>
+          `header ${f.header.toFixed(0)} (app bar ${f.bar.toFixed(0)}), listings ${f.listings.toFixed(0)}, ` +
+          `agency ${f.cards.toFixed(0)} ms, agency request ${f.agencyDelay.toFixed(1)} ms after the listings reply, ` +
+          `shift ${f.shift.toFixed(4)}`;
+        const r = reviews[reviews.length - 1];
+        console.log(`run ${run + 1}: with map: ${last(map[map.length - 1])}`);
+        console.log(`run ${run + 1}: by id:    ${last(id[id.length - 1])}`);
+        console.log(
+          `run ${run + 1}: reviews: app bar ${r.bar.toFixed(0)} ms, page 1 reply to rows ${r.first.toFixed(0)} ms, ` +
+            `appends ${r.appends.map((a) => a.toFixed(0)).join(', ')} ms`,
+        );
+      } finally {
+        await context.close();
+      }
+    }
+    for (const [label, list] of [
+      ['with a data map', map],
+      ['by id', id],
+    ] as const) {
+      console.log(`profile ${label}:`);
+      console.log(
+        `  tap to header          ${stats(
+          list.map((f) => f.header),
+          'ms',
+        )} (target <= 100 with a map)`,
+      );
+      console.log(
+        `  tap to app bar         ${stats(
+          list.map((f) => f.bar),
+          'ms',
+        )} (control)`,
+      );
+      console.log(
+        `  tap to listings        ${stats(
+          list.map((f) => f.listings),
+          'ms',
+        )}`,
+      );
+      console.log(
+        `  tap to agency card     ${stats(
+          list.map((f) => f.cards),
+          'ms',
+        )}`,
+      );
+      console.log(
+        `  listings reply to agency request ${stats(
+          list.map((f) => f.agencyDelay),
+          'ms',
+          1,
+        )} (target: one task)`,
+      );
+      console.log(
+        `  layout shift           ${stats(
+          list.map((f) => f.shift),
+          '',
+          4,
+        )} (target < 0.01)`,
+      );
+    }
+    console.log('all reviews, 200 reviews:');
+    console.log(
+      `  tap to app bar         ${stats(
+        reviews.map((r) => r.bar),
+        'ms',
+      )} (control)`,
+    );
+    console.log(
+      `  page 1 reply to rows   ${stats(
+        reviews.map((r) => r.first),
+        'ms',
+      )} (target <= 200)`,
+    );
+    console.log(
+      `  next page reply to rows ${stats(
+        reviews.flatMap((r) => r.appends),
+        'ms',
+      )} (target <= 100)`,
+    );
+  } finally {
+    await browser.close();
+    await site.stop();
+  }
+}
