@@ -7,14 +7,10 @@
  */
 import type { JsonMap } from '@/lib/jsonReaders';
 import { Article } from '@/data/records/Article';
-import { parseArticleMap, parseListingAddress, parseListingDateGmt, parseListingId } from './listingParser';
+import { parseArticleMap, parseListingEarly } from './listingParser';
 
 export function lazyArticle(map: JsonMap, parse: (map: JsonMap) => Article = parseArticleMap): Article {
-  const early: Record<PropertyKey, unknown> = {
-    id: parseListingId(map),
-    address: parseListingAddress(map),
-    dateGMT: parseListingDateGmt(map),
-  };
+  const early: Record<PropertyKey, unknown> = parseListingEarly(map);
   let real: Article | null = null;
   const bound = new Map<PropertyKey, unknown>();
   const load = (): Article => {

@@ -73,11 +73,6 @@ function dateGmtOf(map: JsonMap): string {
   return dateGMT;
 }
 
-/** A listing's publication date alone (the newest-first order's key), read as `parseArticleMap` reads it. */
-export function parseListingDateGmt(input: LooseMap): string {
-  return dateGmtOf(asMap(input));
-}
-
 function idOf(map: JsonMap): number | null {
   let id: number | null = null;
   for (const key of ['ID', 'id', 'property_id']) {
@@ -86,16 +81,18 @@ function idOf(map: JsonMap): number | null {
   return id;
 }
 
-/** A listing's id alone, read as `parseArticleMap` reads it. */
-export function parseListingId(input: LooseMap): number | null {
-  return idOf(asMap(input));
-}
-
-/** A listing's address alone, read as `parseArticleMap` reads it, at a fraction of its cost. */
-export function parseListingAddress(input: LooseMap): Address {
+/**
+ * What a listing read only when first used answers at once: its id, pin and date (the
+ * newest-first order's key), read as `parseArticleMap` reads them, at a fraction of its cost.
+ */
+export function parseListingEarly(input: LooseMap) {
   const map = asMap(input);
   // Only a few meta keys are read: the map is read as it is, not copied first.
-  return readAddress(map, getMapItemValueFromMap(map, 'property_meta'));
+  return {
+    id: idOf(map),
+    address: readAddress(map, getMapItemValueFromMap(map, 'property_meta')),
+    dateGMT: dateGmtOf(map),
+  };
 }
 
 export function parseArticleMap(input: LooseMap): Article {
