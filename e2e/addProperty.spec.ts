@@ -196,7 +196,8 @@ test('a draft left in the background reopens at start, and done hands it to the 
   expect(journal().filter((e) => e.path === `${M}/update-property`)).toHaveLength(1);
   // After the site took it, the draft it came from is gone, and my listings says so.
   await expect.poll(() => storedDrafts(p, user.id)).toEqual([]);
-  await expect(p.getByTestId('properties-uploads')).toHaveText('تم رفع العقار');
+  await expect(p.getByTestId('properties-uploads')).toHaveCount(0);
+  await expect(p.getByTestId('property-card').first()).toBeVisible();
   await shot(p, 'wizard-my-listings-ar-light');
 });
 
@@ -386,8 +387,9 @@ test('an existing listing edited: its values come up, update now sends them back
     .toBe(1);
   const fetched = journal().find((e) => e.path === '/wp-json/tiberlan-api/v1/property');
   expect(fetched?.query).toMatchObject({ editing: 'true', id: String(listing.id) });
-  expect(journal().filter((e) => e.path === `${M}/user-payment-status`)).toHaveLength(1);
   const [post] = journal().filter((e) => e.path === `${M}/update-property`);
+  // The wizard's own payment check (my listings asks again once it opens).
+  expect(journal().filter((e) => e.path === `${M}/user-payment-status` && e.id < post.id)).toHaveLength(1);
   expect(post.form).toMatchObject({
     action: 'update_property',
     prop_id: String(listing.id),

@@ -30,7 +30,7 @@ function int(value: unknown, fallback: number): number {
 export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   const favourites = () => ctx.state('listings.favourites', () => new Map<number, number[]>());
 
-  // Newest first; "status=any" shows unpublished listings to their own author only.
+  // Newest first; "status=any" shows unpublished listings to their author and to administrators.
   app.get(ALL_PROPERTIES_ROUTE, (req, reply) => {
     const user = ctx.currentUser(req);
     const author = queryText(req, 'author');
@@ -39,7 +39,11 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const page = queryInt(req, 'page', 1);
     const found = ctx.fixtures.listings
       .filter((l) => author === '' || String(l.authorId) === author)
-      .filter((l) => l.postStatus === 'publish' || (any && user !== null && user.id === l.authorId))
+      .filter(
+        (l) =>
+          l.postStatus === 'publish' ||
+          (any && user !== null && (user.id === l.authorId || user.role === 'administrator')),
+      )
       .sort((a, b) => (a.dateGmt < b.dateGmt ? 1 : a.dateGmt > b.dateGmt ? -1 : a.id - b.id));
     const lang = langOf(req);
     return reply.send({

@@ -7,8 +7,10 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
+import type { FormValue } from '../forms';
 import type { FixtureListing, FixtureUser } from '../fixtures/types';
 import { fieldText, queryInt, queryText, refuse } from './_helpers';
+import { listingActionsState } from './listingActions';
 
 const T = NAMESPACES.owner;
 
@@ -147,6 +149,101 @@ interface GeneralRequest {
   fields: Record<(typeof REQUEST_KEYS)[number], string>;
 }
 
+/** The form's fixed choices: the key it posts and the label the site keeps. */
+const REQUEST_TYPES: Record<string, string> = { rent: 'إيجار', sell: 'شراء' };
+const PAYMENT_METHODS: Record<string, string> = { cash: 'نقداً', finance: 'تمويل عقاري' };
+const PROPERTY_AGES: Record<string, string> = {
+  new: 'جديد',
+  'less-year': 'اقل من سنة',
+  year: 'سنة',
+  'two-year': 'سنتين',
+  'three-year': 'ثلاث سنوات',
+  'four-year': 'اربع سنوات',
+  'five-year': 'خمس سنوات',
+  'six-year': 'ست سنوات',
+  'seven-year': 'سبع سنوات',
+  'eight-year': 'ثمان سنوات',
+  'nine-year': 'تسع سنوات',
+  'ten-year': 'عشر سنوات',
+  'more-than-ten': 'اكثر من عشر سنوات',
+};
+
+interface RequestSwitches {
+  /** The lists answer the site's "no_access" refusal. */
+  noAccess: boolean;
+  /** Ids and amounts go out as JSON numbers, as some installations send them. */
+  numbers: boolean;
+}
+
+function requestSwitches(ctx: DevSiteContext): RequestSwitches {
+  return ctx.state('owner.generalRequestSwitches', () => ({ noAccess: false, numbers: false }));
+}
+
+/** The request lists refuse with "no_access" (the user's package does not cover them). */
+export function refuseGeneralRequests(ctx: DevSiteContext): void {
+  requestSwitches(ctx).noAccess = true;
+}
+
+/** Ids and amounts of the request replies as numbers. */
+export function sendGeneralRequestNumbers(ctx: DevSiteContext): void {
+  requestSwitches(ctx).numbers = true;
+}
+
+/** The run's general requests, newest first. */
+export function generalRequestsOf(ctx: DevSiteContext): GeneralRequest[] {
+  return requests(ctx).list;
+}
+
+/**
+ * The request fields from the form's keys: fixed choices by their keys, kept as their
+ * labels. Null names the first field that is missing or not one of its choices.
+ */
+function requestFieldsOf(
+  f: Record<string, FormValue>,
+  partial: boolean,
+): { fields: Partial<GeneralRequest['fields']> } | { missing: string } {
+  const fields: Partial<GeneralRequest['fields']> = {};
+  const choice = (
+    key: string,
+    into: (typeof REQUEST_KEYS)[number],
+    labels: Record<string, string>,
+    required: boolean,
+  ) => {
+    if (!(key in f) && partial) return true;
+    const value = fieldText(f, key);
+    if (value === '' && !required) {
+      fields[into] = '';
+      return true;
+    }
+    if (!(value in labels)) return false;
+    fields[into] = labels[value];
+    return true;
+  };
+  if (!choice('property_request', 'request_type', REQUEST_TYPES, true))
+    return { missing: 'property_request' };
+  if (!choice('payment_method', 'payment_method', PAYMENT_METHODS, true))
+    return { missing: 'payment_method' };
+  if (!choice('prop_age', 'prop_age', PROPERTY_AGES, false)) return { missing: 'prop_age' };
+  const texts: [string, (typeof REQUEST_KEYS)[number], boolean][] = [
+    ['prop_type', 'property_type', true],
+    ['price', 'price', true],
+    ['land_area', 'land_area', true],
+    ['post_title', 'post_title', false],
+    ['country', 'country', false],
+    ['state', 'state', false],
+    ['city', 'city', true],
+    ['area', 'area', false],
+    ['more_info', 'more_info', false],
+  ];
+  for (const [key, into, required] of texts) {
+    if (!(key in f) && partial) continue;
+    const value = fieldText(f, key).trim();
+    if (required && value === '') return { missing: key };
+    fields[into] = value;
+  }
+  return { fields };
+}
+
 function requests(ctx: DevSiteContext) {
   return ctx.state('owner.generalRequests', () => {
     const seedUsers = ['buyer', 'owner']
@@ -155,12 +252,13 @@ function requests(ctx: DevSiteContext) {
     const cities = ['الرياض', 'جدة', 'الدمام'];
     const list: GeneralRequest[] = [];
     let id = 900;
-    for (const user of seedUsers) {
-      for (let i = 0; i < 3; i++) {
+    // Enough for a second page of the all-requests list (40 a page).
+    for (let i = 0; i < 25; i++) {
+      for (const user of seedUsers) {
         list.push({
           id: ++id,
           userId: user.id,
-          status: i === 2 ? STATUS_CONTRACTED : STATUS_NEW,
+          status: i % 3 === 2 ? STATUS_CONTRACTED : STATUS_NEW,
           fields: {
             post_title: '',
             request_type: i % 2 === 0 ? 'شراء' : 'إيجار',
@@ -168,25 +266,28 @@ function requests(ctx: DevSiteContext) {
             prop_age: 'جديد',
             country: 'السعودية',
             state: 'منطقة الرياض',
-            city: cities[i],
+            city: cities[i % 3],
             area: 'العليا',
-            land_area: String(200 + 50 * i),
-            price: String(500000 + 100000 * i),
+            land_area: String(200 + 50 * (i % 5)),
+            price: String(500000 + 100000 * (i % 7)),
             more_info: 'قريب من الخدمات',
             payment_method: i % 2 === 0 ? 'نقداً' : 'تمويل عقاري',
           },
         });
       }
     }
+    list.reverse();
     return { list, nextId: 1000 };
   });
 }
 
 function requestJson(ctx: DevSiteContext, r: GeneralRequest) {
   const user = ctx.fixtures.users.find((u) => u.id === r.userId);
+  const numbers = requestSwitches(ctx).numbers;
   return {
     ...r.fields,
-    post_id: String(r.id),
+    ...(numbers && /^\d+$/.test(r.fields.price) ? { price: Number(r.fields.price) } : {}),
+    post_id: numbers ? r.id : String(r.id),
     status: r.status,
     user_id: String(r.userId),
     author_info: user
@@ -207,7 +308,7 @@ function ownRequest(
     return null;
   }
   if (r.userId !== user.id && user.role !== 'administrator') {
-    ctx.wpError(reply, 403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
+    ctx.wpError(reply, 403, 'not_owner', 'Sorry, you are not allowed to do that.');
     return null;
   }
   return r;
@@ -250,6 +351,8 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     }
     if (!fieldText(f, 'operationReason'))
       return reply.code(400).send({ success: false, message: 'سبب التعديل مطلوب' });
+    const refusal = listingActionsState(ctx).complianceRefusal;
+    if (refusal !== null) return { success: false, response: refusal };
     return { success: true, response: 'العقار متوافق مع متطلبات المنصة' };
   });
 
@@ -304,23 +407,21 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const named = fieldText(f, 'user_id');
     if (named && named !== String(user.id))
       return refuse(reply, 403, 'user_id does not match the signed-in user');
-    if (!fieldText(f, 'request_type') || !fieldText(f, 'property_type')) {
-      return ctx.wpError(
-        reply,
-        400,
-        'rest_missing_callback_param',
-        'Missing parameter(s): request_type, property_type',
-      );
-    }
+    const read = requestFieldsOf(f, false);
+    if ('missing' in read)
+      return ctx.wpError(reply, 400, 'rest_missing_callback_param', `Missing parameter(s): ${read.missing}`);
     const store = requests(ctx);
     const r: GeneralRequest = {
       id: store.nextId++,
       userId: user.id,
       status: STATUS_NEW,
-      fields: Object.fromEntries(REQUEST_KEYS.map((k) => [k, fieldText(f, k)])) as GeneralRequest['fields'],
+      fields: {
+        ...Object.fromEntries(REQUEST_KEYS.map((k) => [k, ''])),
+        ...read.fields,
+      } as GeneralRequest['fields'],
     };
     store.list.unshift(r);
-    return reply.code(201).send({ success: true, post_id: r.id, message: 'تم اضافة الطلب' });
+    return reply.code(201).send({ post_id: r.id, message: 'تم اضافة الطلب' });
   });
 
   app.post<{ Params: { id: string } }>(`${T}/edit-property-request/:id`, (req, reply) => {
@@ -331,9 +432,10 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const action = queryText(req, 'action');
     const store = requests(ctx);
     if (action === 'edit') {
-      const f = ctx.form(req).fields;
-      for (const k of REQUEST_KEYS) if (k in f) r.fields[k] = fieldText(f, k);
-      return { success: true, message: 'تم تعديل الطلب', post_id: r.id };
+      const read = requestFieldsOf(ctx.form(req).fields, true);
+      if ('missing' in read) return { status: 'failed', message: `Invalid parameter: ${read.missing}` };
+      Object.assign(r.fields, read.fields);
+      return { status: 'success', message: 'تم تعديل الطلب' };
     }
     if (action === 'delete') {
       store.list.splice(store.list.indexOf(r), 1);
@@ -352,6 +454,8 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const named = queryText(req, 'user_id');
     if (named && named !== String(user.id))
       return refuse(reply, 403, 'user_id does not match the signed-in user');
+    if (requestSwitches(ctx).noAccess)
+      return ctx.wpError(reply, 403, 'no_access', 'باقتك لا تتيح عرض طلبات العقارات');
     const perPage = queryInt(req, 'per_page', 10);
     const page = queryInt(req, 'paged', 1);
     const all = requests(ctx).list.filter((r) => !named || r.userId === user.id);

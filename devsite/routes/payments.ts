@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import type { FixtureUser } from '../fixtures/types';
+import { listingActionsState } from './listingActions';
 import { PACKAGES } from './wpPosts';
 
 export const USER_PAYMENT_STATUS_ROUTE = `${NAMESPACES.mobile}/user-payment-status`;
@@ -61,6 +62,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       enable_paid_submission: 'membership',
       remaining_listings: member ? '3' : '-1',
       user_has_membership: member,
+      ...listingActionsState(ctx).paymentStatus.get(user.id),
     });
   });
 

@@ -52,8 +52,10 @@ describe('agent removal and making a listing featured', () => {
     const feature = (id: number) => post(`${M}/make-property-featured`, { propid: String(id) }, 'agency');
     expect((await feature(foreign.id)).status).toBe(500);
     expect(foreign.featured).toBe(false);
+    // The theme answers a success with 500 and a PHP notice before its JSON.
     const done = await feature(own.id);
-    expect([done.status, done.json()]).toEqual([200, { success: true, msg: 'ok' }]);
+    expect(done.status).toBe(500);
+    expect(done.text).toMatch(/Notice.*\{"success":true,"msg":"done"\}$/s);
     expect(site.ctx.fixtures.listingById.get(own.id)?.featured).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { NAMESPACES, type DevSiteContext } from '../context';
 import { profileJson } from '../fixtures/shapes';
 import { fieldText, langOf } from './_helpers';
 import { profileEdits } from './account';
+import { makeFeatured } from './listingActions';
 
 const M = NAMESPACES.mobile;
 
@@ -51,15 +52,5 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     return reply.send({ success: true, msg: 'Agent deleted successfully' });
   });
 
-  once(app, 'POST', MAKE_FEATURED_ROUTE, (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const fields = ctx.form(req).fields;
-    const listing = ctx.fixtures.listingById.get(Number(fieldText(fields, 'propid')));
-    if (!listing || (listing.authorId !== user.id && user.role !== 'administrator')) {
-      return reply.code(500).send({ success: false, msg: 'Invalid property' });
-    }
-    listing.featured = true;
-    return reply.send({ success: true, msg: 'ok' });
-  });
+  once(app, 'POST', MAKE_FEATURED_ROUTE, (req, reply) => makeFeatured(ctx, req, reply));
 }

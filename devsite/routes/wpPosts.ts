@@ -200,10 +200,26 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const lang = langOf(req);
     const title = bodyText(req, ctx, 'title');
     const status = bodyText(req, ctx, 'status');
-    if (status !== undefined && !['publish', 'pending', 'draft'].includes(status)) {
+    if (status !== undefined && !['publish', 'pending', 'draft', 'on_hold'].includes(status)) {
       return sendInvalidParams(ctx, reply, {
-        status: { code: 'rest_not_in_enum', message: 'status is not one of publish, pending, and draft.' },
+        status: {
+          code: 'rest_not_in_enum',
+          message: 'status is not one of publish, pending, draft, and on_hold.',
+        },
       });
+    }
+    // Moving a listing between statuses is the administrator's, whatever the author may edit.
+    if (
+      status !== undefined &&
+      status !== listing.postStatus &&
+      ctx.currentUser(req)?.role !== 'administrator'
+    ) {
+      return ctx.wpError(
+        reply,
+        403,
+        'rest_cannot_publish',
+        'Sorry, you are not allowed to change the status of this post.',
+      );
     }
     if (title !== undefined) listing.title = { ...listing.title, [lang]: title };
     if (status !== undefined) listing.postStatus = status as FixtureListing['postStatus'];

@@ -247,10 +247,12 @@ describe("the site owner's client against the dev site", () => {
     await signInAs('owner', 'Owner-pass-1');
     const repo = new CustomApiRepoImp();
     const added = await repo.addGeneralRequest({
-      request_type: 'شراء',
-      property_type: 'فيلا',
+      property_request: 'sell',
+      prop_type: 'فيلا',
       city: 'الرياض',
       price: '900000',
+      land_area: '300',
+      payment_method: 'cash',
     });
     expect(added.statusCode).toBe(201);
     const id = (added.data as { post_id: number }).post_id;
@@ -258,7 +260,7 @@ describe("the site owner's client against the dev site", () => {
     expect((await repo.contractedGeneralRequest(id)).statusCode).toBe(200);
     const details = await repo.getGeneralRequestsDetails(id);
     expect(details.data).toMatchObject({
-      data: { price: '950000', status: 'تم التعاقد', post_id: String(id) },
+      data: { price: '950000', request_type: 'شراء', status: 'تم التعاقد', post_id: String(id) },
     });
     expect((await repo.deleteGeneralRequest(id)).statusCode).toBe(200);
     expect((await repo.getGeneralRequestsDetails(id)).statusCode).toBe(404);

@@ -234,6 +234,20 @@ describe('PropertyManager', () => {
     }
   });
 
+  it('takes out only a refused listing, keeping its pictures when asked', async () => {
+    const refused = listing('L1', { add_property_upload_status: UploadStatus.failed });
+    const waiting = listing('L2');
+    await queue(refused, waiting);
+    expect(await manager.takeRefused('L2', { keepFiles: false })).toBeNull();
+    expect(await manager.takeRefused('L1', { keepFiles: true })).toMatchObject({ property_local_id: 'L1' });
+    expect(stored().map((item) => item.property_local_id)).toEqual(['L2']);
+    expect(await files.read('L1-1.jpg')).not.toBeNull();
+    await H.storeAddPropertiesDataMaps([refused, waiting]);
+    await manager.takeRefused('L1', { keepFiles: false });
+    expect(await files.read('L1-1.jpg')).toBeNull();
+    expect(await manager.takeRefused('L1', { keepFiles: false })).toBeNull();
+  });
+
   it('leaves the queue unchanged and reports it when no image nonce can be had', async () => {
     await queue(listing('L1', { addPropertyImageNonce: '' }));
     api.fetchAddImageNonceResponse.mockResolvedValueOnce(makeReply(false, '', 'offline'));

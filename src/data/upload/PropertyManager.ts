@@ -144,6 +144,28 @@ export class PropertyManager extends ChangeNotifier {
     return problem;
   }
 
+  /**
+   * Takes a listing the site refused out of the queue, under the queue's lock. Its pictures
+   * stay when it goes back to the drafts (`keepFiles`), else they are removed with it. Gives
+   * the item, or null when the queue holds no refused item of that local id any more.
+   */
+  takeRefused(localId: string, { keepFiles }: { keepFiles: boolean }): Promise<ListingDataMap | null> {
+    return this.exclusive(async () => {
+      const queue = this.queue();
+      const index = queue.findIndex(
+        (queued) =>
+          textOf(queued.property_local_id) === localId &&
+          queued.add_property_upload_status === UploadStatus.failed,
+      );
+      if (index < 0) return null;
+      const [item] = queue.splice(index, 1);
+      await this.store(queue);
+      if (!keepFiles) await this.removeFiles(item);
+      this.notifyListeners();
+      return item;
+    });
+  }
+
   resetTaskIdsList(list: string[]): Promise<void> {
     list.length = 0;
     return HiveStorageManager.storeTasksIdsList([]);

@@ -93,7 +93,16 @@ export function FullScreenImageView({
       data-hero={isFloorPlan ? undefined : heroTag}
     >
       <IonContent className="pd-full-content" scrollY={false}>
-        <div className="pd-full-pager" ref={startAt} onScroll={(e) => onScroll(e.currentTarget)}>
+        {/* Focusable, so the keyboard's arrows page it too; named for what it holds. */}
+        <div
+          className="pd-full-pager"
+          ref={startAt}
+          onScroll={(e) => onScroll(e.currentTarget)}
+          role="group"
+          tabIndex={0}
+          aria-roledescription="carousel"
+          aria-label={getLocalizedString('listing_images')}
+        >
           {imageList.map((url, i) => (
             <FullScreenPage key={`${i}-${url}`} url={url} near={seen.has(i)} />
           ))}

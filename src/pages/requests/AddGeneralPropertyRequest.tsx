@@ -1,12 +1,278 @@
-import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useTextTable } from '@/core/localisation/localisation';
+import { useNavigation } from '@/core/navigation/navigation';
+import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { GeneralRequestsRepo } from '@/data/api/owner/GeneralRequestsRepo';
+import type { GeneralRequestModel } from '@/data/records/GeneralRequestModel';
+import {
+  AppBarWidget,
+  BallBeatLoadingWidget,
+  ButtonWidget,
+  CardWidget,
+  HeaderWidget,
+  NoInternetBottomActionBarWidget,
+  ShowToastWidget,
+  TextController,
+} from '@/widgets';
+import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
+import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
+import { addressComplete, AddressPickers, useAddressCascade, type AddressPickerSpec } from './addressCascade';
+import {
+  keyOfLabel,
+  labelOfKey,
+  PAYMENT_METHODS,
+  PROPERTY_AGES,
+  REQUEST_TYPES,
+  TEXTS,
+  type DropDownItem,
+} from './generalRequestTexts';
+import { amountText, typesInDisplayOrder, validateAmount } from './requestFields';
+import './requests.css';
 
 export interface AddGeneralPropertyRequestProps {
   isEditing: boolean;
   /** The request being edited; null when adding. */
-  request: unknown;
+  request: GeneralRequestModel | null;
 }
 
-/** The form that posts or edits a general property request. */
-export function AddGeneralPropertyRequest(_props: AddGeneralPropertyRequestProps) {
-  return <PlaceholderPage titleKey="add_general_request" testId="add-general-request" showBackButton />;
+const PICKERS: readonly AddressPickerSpec[] = [
+  { level: 'country', labelKey: 'country', required: true },
+  { level: 'state', labelKey: 'states', required: false },
+  { level: 'city', labelKey: 'city', required: true },
+  { level: 'area', labelKey: 'area', required: false },
+];
+
+type FormMap = Record<string, string>;
+
+const requiredAmount = (text: string) =>
+  text.trim() === '' ? 'this_field_cannot_be_empty' : validateAmount(text);
+
+/** Posts a new general property request, or edits one of the user's own. */
+export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralPropertyRequestProps) {
+  useTextTable();
+  const navigation = useNavigation();
+  const [repo] = useState(() => new GeneralRequestsRepo());
+  const editing = isEditing && request !== null;
+  // The start values are read once: a later render must never undo the user's choice.
+  const [start] = useState(() => ({
+    requestType: editing ? keyOfLabel(REQUEST_TYPES, request.requestType) : '',
+    age: editing ? keyOfLabel(PROPERTY_AGES, request.propAge) : '',
+    payment: editing ? keyOfLabel(PAYMENT_METHODS, request.paymentMethod, 'cash') : 'cash',
+    propertyType: editing ? request.propertyType : '',
+  }));
+  const [propertyTypes] = useState(() => {
+    const names = typesInDisplayOrder(HiveStorageManager.readPropertyTypesMetaData())
+      .map((t) => t.name ?? '')
+      .filter(Boolean);
+    // A stored name no longer offered stays, so saving does not change it silently.
+    return start.propertyType && !names.includes(start.propertyType) ? [start.propertyType, ...names] : names;
+  });
+  const cascade = useAddressCascade(
+    editing
+      ? { country: request.country, state: request.state, city: request.city, area: request.area }
+      : undefined,
+  );
+  const [fields] = useState(() => ({
+    price: new TextController(editing ? request.price : ''),
+    size: new TextController(editing ? request.landArea : ''),
+    moreInfo: new TextController(editing ? request.moreInfo : ''),
+  }));
+  const [requestType, setRequestType] = useState(start.requestType);
+  const [age, setAge] = useState(start.age);
+  const [payment, setPayment] = useState(start.payment);
+  const [propertyType, setPropertyType] = useState(start.propertyType);
+  const [showErrors, setShowErrors] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [unanswered, setUnanswered] = useState<FormMap | null>(null);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const buildMap = (): FormMap => {
+    const { country, state, city, area } = cascade.choice;
+    const map: FormMap = {
+      payment_method: payment,
+      land_area: amountText(fields.size.text),
+      more_info: fields.moreInfo.text,
+      property_request: requestType,
+      post_title: '',
+      prop_age: age,
+      prop_type: propertyType,
+      country,
+      state,
+      city,
+      area,
+      price: amountText(fields.price.text),
+    };
+    if (cascade.offer.country.length > 0) map['e_meta[country]'] = country;
+    return map;
+  };
+
+  const send = async (map: FormMap) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      const id = editing ? request.numericId : null;
+      if (editing && id === null) {
+        ShowToastWidget(null, getLocalizedString('error_occurred'));
+        return;
+      }
+      const result = editing ? await repo.editGeneralRequest(map, id!) : await repo.addGeneralRequest(map);
+      if (!shown.current) return;
+      if (result.kind === 'failed' && result.failure.kind === 'offline') {
+        setUnanswered(map);
+        return;
+      }
+      setUnanswered(null);
+      if (result.kind === 'done') {
+        ShowToastWidget(null, editing ? TEXTS.edited : TEXTS.added);
+        // An edit closes the details page under the form as well.
+        navigation?.pop(editing ? Math.min(2, navigation.depth()) : 1);
+        return;
+      }
+      ShowToastWidget(null, getLocalizedString('error_occurred'));
+    } finally {
+      busy.current = false;
+      if (shown.current) setSending(false);
+    }
+  };
+
+  const onSubmit = () => {
+    if (busy.current) return;
+    setShowErrors(true);
+    const invalid =
+      requestType === '' ||
+      (propertyTypes.length > 0 && propertyType === '') ||
+      payment === '' ||
+      requiredAmount(fields.price.text) !== null ||
+      requiredAmount(fields.size.text) !== null ||
+      !addressComplete(cascade, PICKERS);
+    if (invalid) return;
+    void send(buildMap());
+  };
+
+  const missing = (value: string) =>
+    showErrors && value === '' ? (
+      <span className="w-field-error" role="alert">
+        {getLocalizedString('this_field_cannot_be_empty')}
+      </span>
+    ) : null;
+
+  const choice = (
+    label: string,
+    items: readonly DropDownItem[],
+    key: string,
+    setKey: (key: string) => void,
+    required: boolean,
+  ) => (
+    <div>
+      <GenericStringDropDownWidget
+        labelText={required ? `${getLocalizedString(label)} *` : label}
+        hintText="select"
+        items={items.map((i) => i.value)}
+        value={labelOfKey(items, key)}
+        onChanged={(value) => setKey(keyOfLabel(items, value))}
+      />
+      {required ? missing(key) : null}
+    </div>
+  );
+
+  return (
+    <IonPage data-testid="add-general-request">
+      <AppBarWidget appBarTitle={editing ? 'edit_request_property' : 'request_property'} />
+      <IonContent>
+        <form
+          className="requests-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            onSubmit();
+          }}
+        >
+          <CardWidget>
+            <div className="requests-card">
+              <HeaderWidget text="information" />
+              {choice('type', REQUEST_TYPES, requestType, setRequestType, true)}
+              {propertyTypes.length > 0 ? (
+                <div>
+                  <GenericStringDropDownWidget
+                    labelText={`${getLocalizedString('property_type')} *`}
+                    hintText="select"
+                    items={propertyTypes}
+                    value={propertyType}
+                    onChanged={setPropertyType}
+                  />
+                  {missing(propertyType)}
+                </div>
+              ) : null}
+              {choice('property_age', PROPERTY_AGES, age, setAge, false)}
+              <TextFormFieldWidget
+                name="price"
+                labelText="price"
+                isRequiredField
+                hintText="enter_the_price"
+                keyboardType="number"
+                controller={fields.price}
+                validator={requiredAmount}
+                autovalidate={showErrors}
+              />
+              <TextFormFieldWidget
+                name="land_area"
+                labelText="Space_Area"
+                isRequiredField
+                hintText="enter_Space_Area"
+                keyboardType="number"
+                controller={fields.size}
+                validator={requiredAmount}
+                autovalidate={showErrors}
+              />
+              {choice('payment_method', PAYMENT_METHODS, payment, setPayment, true)}
+            </div>
+          </CardWidget>
+          <CardWidget>
+            <div className="requests-card">
+              <HeaderWidget text="address" />
+              <AddressPickers cascade={cascade} pickers={PICKERS} showErrors={showErrors} />
+            </div>
+          </CardWidget>
+          <CardWidget>
+            <div className="requests-card">
+              <TextFormFieldWidget
+                name="more_info"
+                labelText="another_details"
+                maxLines={5}
+                keyboardType="multiline"
+                controller={fields.moreInfo}
+              />
+            </div>
+          </CardWidget>
+          <div className="requests-submit">
+            <ButtonWidget
+              text="Post_the_request"
+              fontSize={18}
+              buttonHeight={50}
+              onPressed={onSubmit}
+              disabled={sending}
+            />
+          </div>
+        </form>
+        {sending ? (
+          <div className="requests-waiting" role="status" aria-label={getLocalizedString('loading')}>
+            <BallBeatLoadingWidget width={80} height={20} />
+          </div>
+        ) : null}
+      </IonContent>
+      {unanswered ? (
+        <NoInternetBottomActionBarWidget showRetryButton onPressed={() => void send(unanswered)} />
+      ) : null}
+    </IonPage>
+  );
 }

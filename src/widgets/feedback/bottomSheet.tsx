@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { GenericTextWidget } from '../text/GenericTextWidget';
 import { TextButtonWidget } from '../text/buttons';
 import { ensureOverlayHost } from './OverlayHost';
@@ -21,11 +21,46 @@ export function showModelBottomSheetWidget<T = unknown>(
   shape: SheetShape = {},
 ): Promise<T | undefined> {
   ensureOverlayHost();
-  return openOverlay<T>('sheet', true, (close) => (
-    <div role="dialog" aria-modal="true" className="w-sheet" style={shape as CSSProperties}>
-      {builder(close)}
+  return openOverlay<T>('sheet', true, (close) => <SheetFrame shape={shape}>{builder(close)}</SheetFrame>);
+}
+
+/**
+ * The sheet's dialog box: named by its first heading (or its first text, when it has no
+ * heading) and focused when it opens, so a screen reader says what opened; the focus goes
+ * back where it was when it closes.
+ */
+function SheetFrame({ shape, children }: { shape: SheetShape; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const fallbackId = useId();
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const heading = box.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (heading) {
+      heading.id ||= fallbackId;
+      box.setAttribute('aria-labelledby', heading.id);
+    } else {
+      const text = box.textContent?.trim().split('\n')[0]?.slice(0, 80) ?? '';
+      if (text !== '') box.setAttribute('aria-label', text);
+    }
+    box.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [fallbackId]);
+  return (
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      className="w-sheet"
+      style={shape as CSSProperties}
+    >
+      {children}
     </div>
-  ));
+  );
 }
 
 /** A sheet with curved top corners holding the given views, centred. */

@@ -105,6 +105,28 @@ describe('dialog', () => {
 });
 
 describe('sheets and menus', () => {
+  it('a sheet is named by its heading and takes the focus, giving it back when it closes', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = genericBottomSheetWidget<string>(
+        (close) => [
+          <h2 key="h">Sort by</h2>,
+          <GenericBottomSheetOptionWidget key="a" label="retry" onSelected={() => close('a')} />,
+        ],
+        null,
+      );
+    });
+    const sheet = screen.getByRole('dialog', { name: 'Sort by' });
+    expect(sheet).toHaveFocus();
+    fireEvent.click(screen.getByText('Retry'));
+    await expect(result).resolves.toBe('a');
+    expect(opener).toHaveFocus();
+    opener.remove();
+  });
+
   it('a sheet option closes the sheet with its result', async () => {
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
