@@ -9,6 +9,7 @@ import { listingActionsState } from '../devsite/routes/listingActions';
 import type { FixtureListing } from '../devsite/fixtures/types';
 import { expect, test } from './fixtures';
 import { signInReply } from '../devsite/routes/siteAuth';
+import { setTouchBaseSettings } from '../devsite/routes/touchBase';
 import { inApp, mainScreenReady, storedOnDisk, switchToDarkMode } from './support/app';
 import { say, toast, type Lang } from './support/accountPages';
 
@@ -396,4 +397,39 @@ test('queued uploads show their progress and the refused one its reason; the fin
   await expect(refused).toHaveCount(0);
   await expect.poll(() => storedOnDisk(page, 'AddPropertiesDataMapsListKey')).toEqual([]);
   expect(sent(site, journal, `${T}/my-properties`)).toHaveLength(2);
+});
+
+test('an unpaid listing on a pay-per-listing site opens the store payment, and closing it reloads the list (en)', async ({
+  page,
+  site,
+  journal,
+}, testInfo) => {
+  const owner = site.ctx.auth.findUser('owner')!;
+  setTouchBaseSettings(site.ctx, { payment_enabled: 'per_listing' });
+  listingActionsState(site.ctx).paymentStatus.set(owner.id, { enable_paid_submission: 'per_listing' });
+  const listing = site.ctx.fixtures.listings.find(
+    (l) => l.authorId === owner.id && l.postStatus === 'pending',
+  )!;
+  listing.paymentStatus = 'not_paid';
+  await startAs(page, site, 'owner', 'en');
+  await openMyListings(page, 'en');
+  await cards(page).last().scrollIntoViewIfNeeded();
+  await expect(cards(page)).toHaveCount(17);
+  // Titles repeat among the fixtures: the unpaid one is the card that asks for payment.
+  const card = cards(page)
+    .filter({ hasText: titleOf(listing, 'ar') })
+    .filter({ hasText: 'PAY NOW' });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toHaveCount(1);
+  await card.getByRole('button', { name: 'Action' }).click();
+  await expect(sheet(page).getByRole('button')).toHaveText(['Edit', 'Delete', 'Pay now']);
+  await shot(page, testInfo, 'my-listings-pay-now-en');
+  await sheet(page).getByRole('button', { name: 'Pay now' }).click();
+  const payment = page.getByTestId('payment-page');
+  await expect(payment).toBeVisible();
+  const listed = sent(site, journal, `${T}/my-properties`).length;
+  await payment.getByRole('button', { name: 'Back' }).click();
+  await expect(payment).toHaveCount(0);
+  await expect.poll(() => sent(site, journal, `${T}/my-properties`).length).toBe(listed + 1);
+  expect(sent(site, journal, `${T}/my-properties`).at(-1)!.query.page).toBe('1');
 });

@@ -19,7 +19,8 @@ export function write(): void {
 }
 `;
 
-describe('the configuration is written only in core', () => {
+// The first lint loads the whole lint set-up, which takes seconds on a busy machine.
+describe('the configuration is written only in core', { timeout: 60_000 }, () => {
   it.each(['src/pages/home/x.tsx', 'src/widgets/x.tsx', 'src/data/x.ts', 'src/shell/x.tsx'])(
     'refuses writes in %s',
     async (file) => {
