@@ -23,6 +23,8 @@ export const pageTable = {
   AddPropertyV2: () => import('@/pages/addProperty/AddPropertyV2').then((m) => m.AddPropertyV2),
   ConfirmAddProperty: () =>
     import('@/pages/addProperty/ConfirmAddProperty').then((m) => m.ConfirmAddProperty),
+  TermPickerFullScreen: () =>
+    import('@/pages/filter/TermPickerFullScreen').then((m) => m.TermPickerFullScreen),
   PropertyDetailsPage: () => import('@/pages/details/PropertyDetailsPage').then((m) => m.PropertyDetailsPage),
   SearchResult: () => import('@/pages/search/SearchResult').then((m) => m.SearchResult),
   SearchResultMap: () => import('@/pages/search/SearchResultMap').then((m) => m.SearchResultMap),
@@ -52,6 +54,8 @@ export const pageTable = {
   AddGeneralPropertyRequest: () =>
     import('@/pages/requests/AddGeneralPropertyRequest').then((m) => m.AddGeneralPropertyRequest),
   GeneralRequests: () => import('@/pages/requests/GeneralRequests').then((m) => m.GeneralRequests),
+  GeneralRequestDetailsPage: () =>
+    import('@/pages/requests/GeneralRequestDetailsPage').then((m) => m.GeneralRequestDetailsPage),
   ContactDeveloper: () => import('@/pages/requests/ContactDeveloper').then((m) => m.ContactDeveloper),
   ActivitiesFromBoard: () => import('@/pages/crm/ActivitiesFromBoard').then((m) => m.ActivitiesFromBoard),
   InquiriesFromBoard: () => import('@/pages/crm/InquiriesFromBoard').then((m) => m.InquiriesFromBoard),

@@ -6,6 +6,12 @@
 import type { ComponentType } from 'react';
 import type { RimboFormItem } from '@/core/records/forms/RimboForm';
 import { GenericFormMediaWidget, mediaValidInMap } from '../media/GenericFormMediaWidget';
+import { GenericFormDropDownWidget, dropDownValidInMap } from '../terms/dropDownField';
+import {
+  GenericFormCheckboxListFieldWidget,
+  GenericFormMultiSelectWidget,
+  multiSelectValidInMap,
+} from '../terms/multiSelectFields';
 import {
   GenericFormPricePlaceholderWidget,
   GenericFormRadioButtonWidget,
@@ -20,6 +26,7 @@ import { GDPRAgreementWidget, consentValidInMap } from './consentField';
 import { GenericRealtorContactInformationWidget } from './realtorContactField';
 import { GenericFormAdditionalDetailsFieldWidget } from './additionalDetailsField';
 import { GenericFormMultiUnitsFieldWidget } from './subUnitsField';
+import { GenericFormFloorPlansFieldWidget } from './floorPlansField';
 
 export interface FieldType {
   widget: ComponentType<FieldProps>;
@@ -33,11 +40,15 @@ export const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   formRadioButtonField: { widget: GenericFormRadioButtonWidget },
   formPricePlaceHolderField: { widget: GenericFormPricePlaceholderWidget },
   formMediaField: { widget: GenericFormMediaWidget, validInMap: mediaValidInMap },
+  formDropDownField: { widget: GenericFormDropDownWidget, validInMap: dropDownValidInMap },
+  formMultiSelectField: { widget: GenericFormMultiSelectWidget, validInMap: multiSelectValidInMap },
+  formCheckBoxListField: { widget: GenericFormCheckboxListFieldWidget },
   formCustomField: { widget: GenericFormCustomFieldWidget },
   realtorContactInformationField: { widget: GenericRealtorContactInformationWidget },
   formGDPRAgreementField: { widget: GDPRAgreementWidget, validInMap: consentValidInMap },
   formAdditionalDetailsField: { widget: GenericFormAdditionalDetailsFieldWidget },
   multiUnitsField: { widget: GenericFormMultiUnitsFieldWidget },
+  floorPlansField: { widget: GenericFormFloorPlansFieldWidget },
 };
 
 export function fieldType(sectionType: string | null): FieldType | null {
