@@ -99,7 +99,9 @@ class LeafletMapPort implements MapPort {
     }
     this.map.on('move', () => events.onCameraMove(this.getCamera()));
     this.map.on('moveend', () => events.onCameraIdle());
-    this.map.on('click', () => events.onTap());
+    this.map.on('click', (event: L.LeafletMouseEvent) =>
+      events.onTap({ lat: event.latlng.lat, lng: event.latlng.lng }),
+    );
     this.onPointerUp = () => events.onPointerUp();
     container.addEventListener('pointerup', this.onPointerUp);
   }
