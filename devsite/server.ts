@@ -383,12 +383,20 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.journalEntry) req.journalEntry.status = reply.statusCode;
+    // A request that was already running when the drop was queued must not leave its connection
+    // open for reuse either: the browser would resend the dropped request on a fresh one.
+    if (faults.hasPending('drop')) reply.header('Connection', 'close');
     const fault = req.devFault;
     if (fault && typeof payload === 'string' && payload.length > 0) {
       if (fault.kind === 'noise') return addNoise(payload);
       if (fault.kind === 'malformed') return malform(payload);
     }
     return payload;
+  });
+
+  // One whose reply was already on its way when the drop was queued is closed once it is sent.
+  app.addHook('onResponse', async (req, reply) => {
+    if (faults.hasPending('drop') && reply.getHeader('connection') !== 'close') req.raw.socket?.end();
   });
 
   // Registered after the fault hook, so that noisy or cut bodies are compressed as sent.

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { DevSite } from '../devsite/server';
 import type { FixtureListing } from '../devsite/fixtures/types';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { inApp, mainScreenReady, switchToDarkMode } from './support/app';
 
@@ -126,6 +127,9 @@ for (const lang of ['ar', 'en'] as const) {
       `${listing.lat},${listing.lng},16`,
     );
     await expect(full.locator('.leaflet-marker-icon')).toHaveCount(1);
+    // The drawn marker is a named button.
+    await expect(full.locator('.leaflet-marker-icon')).toHaveAttribute('aria-label', either(listing.title));
+    await expectAccessible(page, testInfo);
     await shot(page, testInfo, `full-screen-map-${lang}`);
     await full.getByRole('button', { name: t.directions }).click();
     await expect

@@ -128,3 +128,86 @@ test('a stored sub-unit shows its counts; removing the only card sends none (Eng
   expect(post.form.multiUnits).toBe('0');
   expect(Object.keys(post.form).filter((k) => k.startsWith('zulo_multi_units'))).toEqual([]);
 });
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a floor plan with a picture from the gallery: uploaded with the listing, then sent with its address', async ({
+  page: p,
+  site,
+  journal,
+}) => {
+  await bootWizard(p, site, {
+    layout: [page([field('floorPlansField', 'floor_plans')])],
+    drafts: [draft(site)],
+  });
+  const w = wizardPage(p);
+  await w.getByRole('button', { name: 'إضافة جديد' }).click();
+  const plan = w.getByRole('group', { name: 'المخطط 1' });
+  await plan.getByPlaceholder('أدخل عنوان المخطط').fill('A');
+  await plan.getByRole('textbox', { name: 'السعر', exact: true }).pressSequentially('12x5');
+  await expect(plan.getByRole('textbox', { name: 'السعر', exact: true })).toHaveValue('125');
+  await plan.getByRole('button', { name: 'اختر صورة' }).click();
+  const chooser = p.waitForEvent('filechooser');
+  await p.getByRole('alertdialog').getByRole('button', { name: 'اختيار من المعرض' }).click();
+  const files = await chooser;
+  // A plan has one picture: the chooser asks for one.
+  expect(files.isMultiple()).toBe(false);
+  await files.setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: PNG });
+  await expect(plan.getByRole('img', { name: 'صورة المخطط' })).toHaveAttribute('src', /^blob:/);
+  await shot(p, 'listing-floor-plan-ar-light');
+
+  await w.getByRole('button', { name: 'تم', exact: true }).click();
+  await expect(p.getByTestId('properties-page')).toBeVisible();
+  await expect.poll(() => saved(journal).length).toBe(1);
+  const uploads = journal().filter((e) => e.path === `${M}/save-property-image`);
+  expect(uploads.map((e) => e.status)).toEqual([200]);
+  expect(uploads[0].files[0].filename).toMatch(/^[0-9a-f-]{36}\.png$/);
+  const [post] = journal().filter((e) => e.path === `${M}/save-property`);
+  expect(post.form).toMatchObject({
+    floorPlans_enable: '1',
+    'floor_plans[0][zulo_plan_title]': 'A',
+    'floor_plans[0][zulo_plan_price]': '125',
+    'floor_plans[0][zulo_plan_image]': expect.stringMatching(
+      /\/wp-content\/uploads\/devsite\/upload-\d+\.png$/,
+    ),
+  });
+  expect(Object.keys(post.form).filter((k) => k.includes('zulo_plan_pending_image'))).toEqual([]);
+});
+
+test('editing, a stored plan shows its picture; removing every card sends no plans (English)', async ({
+  page: p,
+  site,
+  journal,
+}) => {
+  const agent = site.ctx.auth.findUser('agent')!;
+  const listing = site.ctx.fixtures.listings.find(
+    (l) => l.authorId === agent.id && l.postStatus === 'publish' && l.floorPlans.length > 0,
+  )!;
+  await bootWizard(p, site, {
+    lang: 'en',
+    layout: [page([field('floorPlansField', 'floor_plans')])],
+    path: `/dev/wizard?edit=${listing.id}`,
+  });
+  await p.getByRole('button', { name: `edit listing ${listing.id}` }).click();
+  const w = wizardPage(p);
+  const plans = w.getByRole('group', { name: /^Floor plan \d/ });
+  await expect(plans).toHaveCount(listing.floorPlans.length);
+  await expect(plans.first().getByRole('img', { name: 'Plan picture' })).toHaveAttribute('src', /^https:/);
+  await shot(p, 'listing-floor-plan-edit-en-light');
+  for (let i = listing.floorPlans.length; i > 0; i--)
+    await plans
+      .first()
+      .getByRole('button', { name: /^Remove: / })
+      .click();
+  await expect(plans).toHaveCount(0);
+  await w.getByRole('button', { name: 'Update now' }).click();
+  await expect
+    .poll(() => journal().filter((e) => e.path === `${M}/update-property` && e.status === 200).length)
+    .toBe(1);
+  const [post] = journal().filter((e) => e.path === `${M}/update-property`);
+  expect(post.form.floorPlans_enable).toBe('0');
+  expect(Object.keys(post.form).filter((k) => k.startsWith('floor_plans['))).toEqual([]);
+});

@@ -55,6 +55,8 @@ export const pageTable = {
   AddGeneralPropertyRequest: () =>
     import('@/pages/requests/AddGeneralPropertyRequest').then((m) => m.AddGeneralPropertyRequest),
   GeneralRequests: () => import('@/pages/requests/GeneralRequests').then((m) => m.GeneralRequests),
+  GeneralRequestDetailsPage: () =>
+    import('@/pages/requests/GeneralRequestDetailsPage').then((m) => m.GeneralRequestDetailsPage),
   ContactDeveloper: () => import('@/pages/requests/ContactDeveloper').then((m) => m.ContactDeveloper),
   ActivitiesFromBoard: () => import('@/pages/crm/ActivitiesFromBoard').then((m) => m.ActivitiesFromBoard),
   InquiriesFromBoard: () => import('@/pages/crm/InquiriesFromBoard').then((m) => m.InquiriesFromBoard),

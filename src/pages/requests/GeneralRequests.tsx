@@ -1,18 +1,222 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { businessOutline, cashOutline, locationOutline, resizeOutline } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { l10nKey } from '@/core/localisation/l10nKey';
-import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
+import { useTextTable } from '@/core/localisation/localisation';
+import { useNavigation } from '@/core/navigation/navigation';
+import { MaskIcon } from '@/core/theme/MaskIcon';
+import { GeneralRequestsRepo, type RequestListResult } from '@/data/api/owner/GeneralRequestsRepo';
+import { failedLoad, usePagedList, type FailedLoad } from '@/data/pageData';
+import type { GeneralRequestModel } from '@/data/records/GeneralRequestModel';
+import {
+  AppBarWidget,
+  BallBeatLoadingWidget,
+  NoResultErrorWidget,
+  PaginationLoadingWidget,
+  RefreshIndicatorWidget,
+  ShowToastWidget,
+} from '@/widgets';
+import { FailureBar, FailureView } from '@/widgets/feedback';
+import { STATUS_CONTRACTED, STATUS_NEW, TEXTS } from './generalRequestTexts';
+import './requests.css';
 
 export interface GeneralRequestsProps {
   /** Yes lists every request of the site, no the signed-in user's own. */
   showAllRequests: boolean;
 }
 
-/** The list of general property requests. */
+/** A page of fewer records than this, as the site sent them, is the last. */
+const FULL_PAGE = 20;
+/** Own mode: pages asked for at once while they hold nothing new to show. */
+const MAX_PAGES_PER_PULL = 5;
+
+/** The list of general property requests: all of the site's, or the user's own new ones. */
 export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
+  useTextTable();
+  const navigation = useNavigation();
+  const [repo] = useState(() => new GeneralRequestsRepo());
+  // Own mode may read several site pages for one page of the list: the next one to ask for.
+  const nextSitePage = useRef(1);
+
+  const leave = useCallback(
+    (result: Extract<RequestListResult, { kind: 'noAccess' }>) => {
+      ShowToastWidget(null, result.message, { toastDuration: 3 });
+      if (result.leave === 'close') navigation?.pop();
+      else navigation?.replacePage('MembershipPlanPage', { showCurrentPackage: false });
+    },
+    [navigation],
+  );
+
+  const loadPage = useCallback(
+    async (page: number): Promise<{ rows: GeneralRequestModel[]; last: boolean } | FailedLoad> => {
+      let sitePage = page === 1 ? 1 : nextSitePage.current;
+      for (let tries = 0; ; tries++) {
+        const result = showAllRequests
+          ? await repo.fetchGeneralRequests(sitePage, 40)
+          : await repo.fetchMyGeneralRequests(sitePage, 25);
+        if (result.kind === 'failed') return failedLoad(result.failure);
+        if (result.kind === 'signedOut') return { rows: [], last: true };
+        if (result.kind === 'noAccess') {
+          leave(result);
+          return { rows: [], last: true };
+        }
+        const last = result.received < FULL_PAGE;
+        nextSitePage.current = sitePage + 1;
+        const rows = showAllRequests ? result.records : result.records.filter((r) => r.status === STATUS_NEW);
+        if (rows.length > 0 || last || showAllRequests || tries + 1 >= MAX_PAGES_PER_PULL)
+          return { rows, last };
+        sitePage++;
+      }
+    },
+    [repo, showAllRequests, leave],
+  );
+
+  const list = usePagedList<GeneralRequestModel>((page) => loadPage(page), { deps: [showAllRequests] });
+  const observeEnd = useEndObserver(list.loadMore);
+
+  const open = (record: GeneralRequestModel, index: number) => {
+    const id = record.numericId;
+    if (id === null) return ShowToastWidget(null, getLocalizedString('error_occurred'));
+    navigation?.openPage('GeneralRequestDetailsPage', {
+      requestId: id,
+      requestIndex: index,
+      isPropertyRequests: showAllRequests,
+      onUpdate: ({ index: removed, refresh = false }: { index?: number; refresh?: boolean }) => {
+        if (refresh) void list.reload();
+        if (removed !== undefined) list.updateRows((rows) => rows.filter((_, i) => i !== removed));
+      },
+    });
+  };
+
+  let body;
+  if (list.state === 'failure' && list.failure)
+    body = <FailureView failure={list.failure} onRetry={list.retry} />;
+  else if (list.state === 'loading')
+    body = (
+      <div className="requests-list-loading" role="status" aria-label={getLocalizedString('loading')}>
+        <BallBeatLoadingWidget width={80} height={20} />
+      </div>
+    );
+  else if (list.rows.length === 0)
+    body = (
+      <NoResultErrorWidget
+        headerErrorText="no_result_found"
+        bodyErrorText="oops_general_requests_not_exist"
+      />
+    );
+  else
+    body = (
+      <div role="feed" aria-busy={list.loading === 'more'} className="requests-list">
+        {list.rows.map((record, index) => (
+          <_RequestCard
+            key={`${record.postId}-${index}`}
+            record={record}
+            showAll={showAllRequests}
+            onTap={() => open(record, index)}
+          />
+        ))}
+        {list.hasMore && !list.inlineFailure ? (
+          <div key={list.rows.length} ref={observeEnd} className="requests-list-end" />
+        ) : null}
+        <div className="requests-list-footer">
+          {list.loading === 'more' ? <PaginationLoadingWidget /> : null}
+        </div>
+        {list.inlineFailure ? <FailureBar failure={list.inlineFailure} onRetry={list.retry} /> : null}
+      </div>
+    );
+
   return (
-    <PlaceholderPage
-      titleKey={showAllRequests ? l10nKey('Property_requests') : l10nKey('general_requests')}
-      testId="general-requests"
-      showBackButton
-    />
+    <IonPage data-testid="general-requests">
+      <AppBarWidget
+        appBarTitle={showAllRequests ? l10nKey('Property_requests') : l10nKey('general_requests')}
+      />
+      <IonContent>
+        <RefreshIndicatorWidget
+          onRefresh={async () => {
+            void list.reload();
+          }}
+        >
+          {body}
+        </RefreshIndicatorWidget>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A ref for the list's end: the next page loads when it comes into view. */
+function useEndObserver(loadMore: () => void) {
+  return useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node || typeof IntersectionObserver === 'undefined') return;
+      const observer = new IntersectionObserver((entries) => {
+        if (entries.some((e) => e.isIntersecting)) loadMore();
+      });
+      observer.observe(node);
+      return () => observer.disconnect();
+    },
+    [loadMore],
+  );
+}
+
+function _RequestCard({
+  record,
+  showAll,
+  onTap,
+}: {
+  record: GeneralRequestModel;
+  showAll: boolean;
+  onTap: () => void;
+}) {
+  const contracted = record.status === STATUS_CONTRACTED;
+  return (
+    <article className="requests-list-card" data-testid="general-request-card">
+      <button type="button" className="requests-list-card-button" onClick={onTap}>
+        <span className="requests-card-title">
+          <span>{TEXTS.requestNumber}</span>
+          <span className="requests-dot" aria-hidden="true" />
+          <b>{record.postId}</b>
+          <span className="requests-flex" />
+          {showAll ? (
+            <span
+              className={`requests-badge ${contracted ? 'requests-badge-contracted' : ''}`}
+              data-testid="request-status"
+            >
+              {record.status}
+            </span>
+          ) : (
+            <>
+              <span className="requests-dot" aria-hidden="true" />
+              <b>{record.requestType}</b>
+            </>
+          )}
+        </span>
+        <span className="requests-card-row">
+          <GeneralRequestListItem icon={locationOutline} label={TEXTS.city} value={record.city} />
+          <GeneralRequestListItem
+            icon={businessOutline}
+            label={TEXTS.propertyType}
+            value={record.propertyType}
+          />
+        </span>
+        <span className="requests-card-row">
+          <GeneralRequestListItem icon={resizeOutline} label={TEXTS.size} value={record.landArea} />
+          <GeneralRequestListItem icon={cashOutline} label={TEXTS.price} value={record.price} />
+        </span>
+      </button>
+    </article>
+  );
+}
+
+/** One labelled value of a card (one of two `GeneralRequestItem`s where first described). */
+function GeneralRequestListItem({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <span className="requests-item">
+      <span className="requests-item-label">
+        <MaskIcon icon={icon} />
+        {label}
+      </span>
+      <span className="requests-item-value">{value}</span>
+    </span>
   );
 }

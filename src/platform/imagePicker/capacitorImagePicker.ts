@@ -1,5 +1,11 @@
 import type { MediaResult } from '@capacitor/camera';
-import { PHOTO_BOUND, PHOTO_QUALITY, type ImagePicker, type PickedImage } from './imagePicker';
+import {
+  PHOTO_BOUND,
+  PHOTO_QUALITY,
+  type ImagePicker,
+  type PickOptions,
+  type PickedImage,
+} from './imagePicker';
 
 /** The camera closed, the gallery closed, or the editor closed without a picture. */
 const CANCELLED = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020', 'OS-PLUG-CAMR-0013']);
@@ -51,12 +57,12 @@ export class CapacitorImagePicker implements ImagePicker {
     }
   }
 
-  async pickImages(): Promise<PickedImage[]> {
+  async pickImages(options: PickOptions = {}): Promise<PickedImage[]> {
     const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
-        allowMultipleSelection: true,
+        allowMultipleSelection: options.single !== true,
         targetWidth: PHOTO_BOUND,
         targetHeight: PHOTO_BOUND,
         correctOrientation: true,

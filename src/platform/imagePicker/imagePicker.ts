@@ -10,11 +10,16 @@ export interface PickedImage {
   mimeType: string;
 }
 
+export interface PickOptions {
+  /** The chooser takes one picture only. */
+  single?: boolean;
+}
+
 export interface ImagePicker {
   /** One photo from the camera, within 2000 × 2000 at quality 90; null when cancelled. */
   takePhoto(): Promise<PickedImage | null>;
-  /** Any number of photos from the gallery, images only; empty when cancelled. */
-  pickImages(): Promise<PickedImage[]>;
+  /** Photos from the gallery, images only (one with `single`); empty when cancelled. */
+  pickImages(options?: PickOptions): Promise<PickedImage[]>;
 }
 
 export const PHOTO_BOUND = 2000;

@@ -21,7 +21,7 @@ export function imagePickerFor(kind: PlatformKind): ImagePicker {
     const native = import('./capacitorImagePicker').then((m) => new m.CapacitorImagePicker());
     return {
       takePhoto: async () => (await native).takePhoto(),
-      pickImages: async () => (await native).pickImages(),
+      pickImages: async (options) => (await native).pickImages(options),
     };
   }
   return new WebImagePicker();

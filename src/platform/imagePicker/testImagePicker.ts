@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from './imagePicker';
+import type { ImagePicker, PickOptions, PickedImage } from './imagePicker';
 
 /** A small JPEG-typed picture for the fake camera. */
 function samplePhoto(name: string): PickedImage {
@@ -19,7 +19,7 @@ export class TestImagePicker implements ImagePicker {
   cancelNext = false;
   failNext = false;
   private readonly gallery: PickedImage[][] = [];
-  readonly calls: ('camera' | 'gallery')[] = [];
+  readonly calls: ('camera' | 'gallery' | 'gallery one')[] = [];
 
   constructor(private readonly inner: ImagePicker | null = null) {}
 
@@ -43,11 +43,11 @@ export class TestImagePicker implements ImagePicker {
     return this.cameraPhoto ?? samplePhoto('camera.png');
   }
 
-  async pickImages(): Promise<PickedImage[]> {
-    this.calls.push('gallery');
+  async pickImages(options: PickOptions = {}): Promise<PickedImage[]> {
+    this.calls.push(options.single ? 'gallery one' : 'gallery');
     if (this.interrupted()) return [];
     const queued = this.gallery.shift();
     if (queued) return queued;
-    return this.inner ? this.inner.pickImages() : [];
+    return this.inner ? this.inner.pickImages(options) : [];
   }
 }

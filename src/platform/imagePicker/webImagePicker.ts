@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from './imagePicker';
+import type { ImagePicker, PickOptions, PickedImage } from './imagePicker';
 
 /** Opens the browser's file chooser for pictures; resolves with the chosen files, none when closed. */
 function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<File[]> {
@@ -38,7 +38,7 @@ export class WebImagePicker implements ImagePicker {
     return file ? picked(file) : null;
   }
 
-  async pickImages(): Promise<PickedImage[]> {
-    return (await chooseFiles({ multiple: true, capture: false })).map(picked);
+  async pickImages(options: PickOptions = {}): Promise<PickedImage[]> {
+    return (await chooseFiles({ multiple: options.single !== true, capture: false })).map(picked);
   }
 }

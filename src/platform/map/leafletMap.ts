@@ -61,6 +61,14 @@ function iconOf(image: MarkerImage | null): L.Icon | L.DivIcon {
   });
 }
 
+/** Leaflet names only picture markers (by their alt text): a drawn one is named here. */
+function nameMarker(marker: L.Marker, label: string): void {
+  const element = marker.getElement();
+  if (!element || element instanceof HTMLImageElement) return;
+  if (label === '') element.removeAttribute('aria-label');
+  else element.setAttribute('aria-label', label);
+}
+
 interface Entry {
   marker: L.Marker;
   spec: MapMarkerSpec;
@@ -125,6 +133,7 @@ class LeafletMapPort implements MapPort {
         if (existing.popup) existing.popup.setLatLng(existing.marker.getLatLng());
         if (!sameLook(existing.spec, spec)) existing.marker.setIcon(iconFor(spec));
         existing.spec = spec;
+        nameMarker(existing.marker, spec.label);
         continue;
       }
       const marker = L.marker([spec.position.lat, spec.position.lng], {
@@ -160,6 +169,7 @@ class LeafletMapPort implements MapPort {
         }).setContent(button);
       }
       marker.addTo(this.map);
+      nameMarker(marker, spec.label);
       this.markers.set(spec.id, entry);
     }
   }

@@ -27,6 +27,7 @@ import { GDPRAgreementWidget, consentValidInMap } from './consentField';
 import { GenericRealtorContactInformationWidget } from './realtorContactField';
 import { GenericFormAdditionalDetailsFieldWidget } from './additionalDetailsField';
 import { GenericFormMultiUnitsFieldWidget } from './subUnitsField';
+import { GenericFormFloorPlansFieldWidget } from './floorPlansField';
 
 export interface FieldType {
   widget: ComponentType<FieldProps>;
@@ -49,6 +50,7 @@ export const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   formGDPRAgreementField: { widget: GDPRAgreementWidget, validInMap: consentValidInMap },
   formAdditionalDetailsField: { widget: GenericFormAdditionalDetailsFieldWidget },
   multiUnitsField: { widget: GenericFormMultiUnitsFieldWidget },
+  floorPlansField: { widget: GenericFormFloorPlansFieldWidget },
 };
 
 export function fieldType(sectionType: string | null): FieldType | null {

@@ -68,7 +68,7 @@ interface MediaProps {
 
 type Source = 'camera' | 'gallery';
 
-function chooseImageOption(): Promise<Source | undefined> {
+export function chooseImageOption(): Promise<Source | undefined> {
   return ShowDialogBoxWidget<Source>(
     null,
     (close) => (
@@ -85,7 +85,7 @@ function chooseImageOption(): Promise<Source | undefined> {
   );
 }
 
-function confirmRemoval(onSite: boolean): Promise<'yes' | undefined> {
+export function confirmRemoval(onSite: boolean): Promise<'yes' | undefined> {
   return ShowDialogBoxWidget<'yes'>(
     null,
     <p className="wizard-dialog-text">
@@ -329,7 +329,7 @@ function AddPropertyMediaWidget({ store, isEditing, required, onChange }: MediaP
 }
 
 /** A new photo's copy as an address the image can show, released when the thumbnail goes. */
-function useShownCopy(name: string, wanted: boolean): string | null {
+export function useShownCopy(name: string, wanted: boolean): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!wanted) return;
