@@ -183,10 +183,14 @@ test('activities board: taps without a target do nothing; a contact request open
   await feed.first().locator('.crm-card-tap').click();
   const details = page.getByTestId('lead-details');
   await expect(details).toContainText(crm.leads[0].display_name);
-  const fetched = journal().filter((e) => e.path === `${M}/lead-details`);
-  expect(fetched.map((e) => e.query)).toEqual([
-    expect.objectContaining({ 'lead-id': crm.leads[0].lead_id, prop_page: '1' }),
-  ]);
+  // The lead itself, then its inquiries tab once the lead is known.
+  const lead = expect.objectContaining({ 'lead-id': crm.leads[0].lead_id, prop_page: '1' });
+  await expect.poll(() => journal().filter((e) => e.path === `${M}/lead-details`).length).toBe(2);
+  expect(
+    journal()
+      .filter((e) => e.path === `${M}/lead-details`)
+      .map((e) => e.query),
+  ).toEqual([lead, lead]);
 });
 
 test('activities board without a stored user id sends nothing and offers to sign in', async ({

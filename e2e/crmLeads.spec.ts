@@ -137,7 +137,8 @@ for (const lang of ['ar', 'en'] as const) {
     const details = page.getByTestId('lead-details');
     await expect(details).toContainText(first.display_name);
     await expect(details).toContainText(first.email);
-    expect(journal().filter((e) => e.path === `${M}/lead-details`)).toEqual([]);
+    // No fetch of the lead itself: the one lead-details request is its inquiries tab's.
+    await expect.poll(() => journal().filter((e) => e.path === `${M}/lead-details`).length).toBe(1);
     await shot(page, testInfo, `crm-lead-detail-${lang}-dark`);
     await page.getByRole('tab', { name: say(lang, 'notes') }).click();
     await expect(page.getByRole('button', { name: say(lang, 'more') })).toHaveCount(0);

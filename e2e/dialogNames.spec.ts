@@ -42,3 +42,37 @@ for (const theme of ['light', 'dark'] as const) {
     await expectAccessible(page, testInfo);
   });
 }
+
+test('the full-screen picture zooms with two fingers and back with a double tap', async ({ page }) => {
+  await page.goto('/?testPlatform');
+  await mainScreenReady(page);
+  await page.getByRole('tab', { name: say('ar', 'blogs') }).click();
+  await page.getByTestId('all-blogs').getByTestId('blog-card').first().click();
+  await page.getByRole('button', { name: say('ar', 'open_blog_image') }).click();
+  const image = page.getByTestId('full-screen-gallery').getByTestId('full-screen-image').first();
+  await expect(image).toBeVisible();
+  const box = (await image.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - spread, y: cy, id: 1 },
+              { x: cx + spread, y: cy, id: 2 },
+            ],
+    });
+  await touch('touchStart', 20);
+  for (const spread of [40, 60, 80]) await touch('touchMove', spread);
+  await touch('touchEnd', 0);
+  const page_ = image.locator('xpath=..');
+  await expect(page_).toHaveAttribute('data-zoomed', 'true');
+  const scale = await image.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  expect(scale).toBeGreaterThan(2);
+  await image.dblclick();
+  await expect(page_).not.toHaveAttribute('data-zoomed', 'true');
+});

@@ -54,7 +54,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     Object.assign(body, {
       schedule_time_slots: '10:00 am,12:00 pm,04:00 pm',
       default_currency: 'SAR',
-      enquiry_type: 'Purchase,Rent,Sell,Evaluation,Mortgage',
+      enquiry_type: 'Purchase, Rent, Sell, Evaluation, Mortgage',
       user_roles: ['quarvo_agent', 'quarvo_agency', 'quarvo_owner', 'quarvo_buyer'],
       all_user_roles: [
         'quarvo_buyer',

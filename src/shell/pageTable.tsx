@@ -68,6 +68,8 @@ export const pageTable = {
   AddNewLeadPage: () => import('@/pages/crm/AddNewLeadPage').then((m) => m.AddNewLeadPage),
   AddNewDeal: () => import('@/pages/crm/AddNewDeal').then((m) => m.AddNewDeal),
   DealDetailPage: () => import('@/pages/crm/DealDetailPage').then((m) => m.DealDetailPage),
+  AddNewInquiry: () => import('@/pages/crm/AddNewInquiry').then((m) => m.AddNewInquiry),
+  InquiryDetailPage: () => import('@/pages/crm/InquiryDetailPage').then((m) => m.InquiryDetailPage),
 };
 
 type TablePages = {

@@ -7,6 +7,7 @@ import { DEFAULT_CACHE_SETTINGS, ResponseCache } from '@/data/api/ResponseCache'
 import { sessionRefresher } from '@/core/session/sessionRefresher';
 import '@/data/api/bindSiteSession';
 import type { ParsedReply } from '@/data/parsers/replyShape';
+import type { FormEntryList } from '@/platform/http/httpTransport';
 import { CRMQUARVOApiProvider } from './CRMQUARVOApiProvider';
 import { CRMQuarvoParser } from './CRMQuarvoParser';
 import { CRM_TAGS } from './crmRoutes';
@@ -16,6 +17,8 @@ export const CRM_MAX_RESENDS = 3;
 
 export interface CRMRouteOptions {
   dataMap?: FormMap | null;
+  /** A body in its wire fields, for names that repeat. */
+  formEntries?: FormEntryList | null;
   handle403?: boolean;
   handle500?: boolean;
   nonce?: string;
@@ -80,7 +83,9 @@ export class CRMApiProvider {
     }
     if (type === 1) {
       // Field names only: the values are customers' personal data, notes and nonces.
-      const names = Object.keys(options.dataMap ?? {});
+      const names = options.formEntries
+        ? [...new Set(options.formEntries.entries.map(([name]) => name))]
+        : Object.keys(options.dataMap ?? {});
       if (options.nonce && options.nonceVariable && !names.includes(options.nonceVariable)) {
         names.push(options.nonceVariable);
       }
@@ -89,6 +94,7 @@ export class CRMApiProvider {
     const engineOptions: RouteOptions = {
       type,
       dataMap: options.dataMap ?? null,
+      formEntries: options.formEntries ?? null,
       handle403: options.handle403 ?? true,
       handle500: options.handle500 ?? false,
       nonce: options.nonce ?? '',

@@ -7,6 +7,7 @@
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import { apiLog } from '@/data/api/apiLog';
+import { FormEntryList } from '@/platform/http/httpTransport';
 import { PropertyApiProvider } from '@/data/api/PropertyApiProvider';
 import { QUARVOApiProvider } from '@/data/api/QUARVOApiProvider';
 import type { ParsedReply } from '@/data/parsers/replyShape';
@@ -302,9 +303,10 @@ export class CRMRepository extends PropertyRepository {
       dataMap: { lead_id: String(leadId), security: nonce },
     });
   }
-  fetchSendCRMEmailResponse(map: FormMap) {
+  /** One "ids" field per listing, in the order given, then "email_to". */
+  fetchSendCRMEmailResponse(ids: readonly string[], emailTo: string) {
     return this.crm.post(() => this.routes.provideSendCRMEmailApi(), CRM_TAGS.sendEmail, {
-      dataMap: map,
+      formEntries: new FormEntryList([...ids.map((id) => ['ids', id] as const), ['email_to', emailTo]]),
       handle500: true,
     });
   }

@@ -4,8 +4,7 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { CRMRepository } from '@/data/crm/CRMRepository';
-import { gatherAgents, gatherLeads } from '@/data/crm/crmLists';
-import type { CRMDealsAndLeads } from '@/data/crm/crmRecords';
+import { gatherAgents } from '@/data/crm/crmLists';
 import { readCRMWriteReply } from '@/data/crm/crmWriteReply';
 import type { Agent } from '@/data/records/Agent';
 import {
@@ -18,9 +17,9 @@ import {
   TextController,
 } from '@/widgets';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
-import { openPagingListView, type LiveEntries } from '@/widgets/picker/PagingListView';
-import { contactLabels, dealFormMap, dealGroupOf, DEAL_GROUPS, type DealGroup } from './dealForm';
-import { CRMPickerField, CRMSelectField } from './widgets/CRMFormFields';
+import { dealFormMap, dealGroupOf, DEAL_GROUPS, type DealGroup } from './dealForm';
+import { useContactChoice } from './widgets/contactField';
+import { CRMSelectField } from './widgets/CRMFormFields';
 import './crmForms.css';
 
 export interface AddNewDealProps {
@@ -32,24 +31,6 @@ export interface AddNewDealProps {
   onBack?: () => void;
   /** What follows a confirmed save; closing this page by default. */
   onDone?: () => void;
-}
-
-/** The contact picker's entries, which grow while the pages of leads arrive. */
-function liveEntries() {
-  let entries: readonly string[] = [];
-  const listeners = new Set<() => void>();
-  const source: LiveEntries & { set: (next: readonly string[]) => void } = {
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    get: () => entries,
-    set: (next) => {
-      entries = next;
-      for (const listener of [...listeners]) listener();
-    },
-  };
-  return source;
 }
 
 const required = (text: string) => (text.trim() === '' ? 'this_field_cannot_be_empty' : null);
@@ -64,11 +45,8 @@ export function AddNewDeal({ isEditing, dealMap, onSaved, onBack, onDone }: AddN
   const [group, setGroup] = useState<DealGroup>(() => dealGroupOf(editing ? dealMap['deal_group'] : ''));
   const [title] = useState(() => new TextController(editing ? (dealMap['title'] ?? '') : ''));
   const [value] = useState(() => new TextController(editing ? (dealMap['dealValue'] ?? '') : ''));
-  const [leads, setLeads] = useState<readonly CRMDealsAndLeads[]>([]);
-  const [leadsComplete, setLeadsComplete] = useState(false);
   const [agents, setAgents] = useState<readonly Agent[]>([]);
   const [agentsComplete, setAgentsComplete] = useState(false);
-  const [contactId, setContactId] = useState(editing ? (dealMap['contactDisplayName'] ?? '') : '');
   const [agentId, setAgentId] = useState(editing ? (dealMap['agentId'] ?? '') : '');
   const [listsOffline, setListsOffline] = useState(false);
   const [loads, setLoads] = useState(0);
@@ -76,11 +54,10 @@ export function AddNewDeal({ isEditing, dealMap, onSaved, onBack, onDone }: AddN
   const [saving, setSaving] = useState(false);
   const [saveOffline, setSaveOffline] = useState(false);
   const busy = useRef(false);
-  const [source] = useState(liveEntries);
-  const [contactText] = useState(() => new TextController());
   const close = onBack ?? (() => navigation?.pop());
 
   useEffect(() => () => repository.dispose(), [repository]);
+  const contact = useContactChoice(repository, editing ? (dealMap['contactDisplayName'] ?? '') : '', loads);
 
   // Both lists, page after page; whichever reported last decides whether the form shows.
   useEffect(() => {
@@ -94,58 +71,21 @@ export function AddNewDeal({ isEditing, dealMap, onSaved, onBack, onDone }: AddN
       },
       abort.signal,
     );
-    void gatherLeads(
-      repository,
-      (gathered) => {
-        setLeads(gathered.rows);
-        setLeadsComplete(gathered.complete);
-        setListsOffline(gathered.offline);
-      },
-      abort.signal,
-    );
     return () => abort.abort();
   }, [repository, loads]);
-
-  const labels = contactLabels(leads);
-  useEffect(() => source.set(labels), [source, labels.join('\n')]); // eslint-disable-line react-hooks/exhaustive-deps
-  const chosenIndex = leads.findIndex((lead) => lead.resultLeadId === contactId && contactId !== '');
-  const contactShown = chosenIndex >= 0 ? labels[chosenIndex] : '';
-
-  const leadsRef = useRef(leads);
-  useEffect(() => {
-    leadsRef.current = leads;
-  });
-  const pickContact = () => {
-    contactText.setText(contactShown);
-    const stop = contactText.addListener(() => {
-      const index = source.get().indexOf(contactText.text);
-      setContactId(index >= 0 ? (leadsRef.current[index]?.resultLeadId ?? '') : '');
-    });
-    openPagingListView({
-      dataList: [],
-      source,
-      emptyText: leadsComplete ? 'no_result_found' : 'loading',
-      controller: contactText,
-      labelText: 'contact_name',
-      onClose: stop,
-    });
-  };
 
   const agentOptions = agents
     .filter((agent) => agent.id !== null)
     .map((agent) => ({ value: String(agent.id), label: agent.title }));
   const agentKnown = agentOptions.some((option) => option.value === agentId);
-  // An edit keeps its lead and agent while their pages are still coming.
-  const contactValid =
-    chosenIndex >= 0 ||
-    (editing && !leadsComplete && contactId !== '' && contactId === dealMap['contactDisplayName']);
+  // An edit keeps its agent while the pages are still coming.
   const agentValid =
     agentOptions.length === 0 || agentKnown || (editing && !agentsComplete && agentId === dealMap['agentId']);
 
   const save = async () => {
     if (busy.current) return;
     setSubmitted(true);
-    if (required(title.text) || required(value.text) || !contactValid || !agentValid) return;
+    if (required(title.text) || required(value.text) || !contact.valid || !agentValid) return;
     busy.current = true;
     setSaving(true);
     try {
@@ -153,7 +93,7 @@ export function AddNewDeal({ isEditing, dealMap, onSaved, onBack, onDone }: AddN
         {
           group,
           title: title.text.trim(),
-          contact: contactId,
+          contact: contact.contactId,
           value: value.text.trim(),
           agent: agentOptions.length > 0 || !agentsComplete ? agentId : '',
         },
@@ -187,7 +127,7 @@ export function AddNewDeal({ isEditing, dealMap, onSaved, onBack, onDone }: AddN
     <IonPage data-testid="add-new-deal">
       <AppBarWidget appBarTitle={heading} onBackPressed={close} />
       <IonContent>
-        {listsOffline ? (
+        {listsOffline || contact.offline ? (
           <NoInternetConnectionErrorWidget onPressed={() => setLoads((n) => n + 1)} />
         ) : (
           <form
@@ -217,15 +157,7 @@ export function AddNewDeal({ isEditing, dealMap, onSaved, onBack, onDone }: AddN
                 autovalidate={submitted}
               />
             </div>
-            <div className="crm-form-field">
-              <CRMPickerField
-                label={labelOf('contact_name')}
-                text={contactShown}
-                busy={!leadsComplete}
-                onOpen={pickContact}
-                error={submitted && !contactValid ? 'this_field_cannot_be_empty' : null}
-              />
-            </div>
+            <div className="crm-form-field">{contact.field(submitted)}</div>
             {agentOptions.length > 0 ? (
               <div className="crm-form-field">
                 <CRMSelectField

@@ -38,6 +38,8 @@ export interface AddNewLeadPageProps {
   lead: CRMDealsAndLeads | null;
   isEditing: boolean;
   onBack?: () => void;
+  /** What follows a confirmed save; closing this page by default. */
+  onDone?: () => void;
 }
 
 type Controllers = Record<LeadTextKey, TextController>;
@@ -52,7 +54,7 @@ const SECTIONS: { header: string; keys: readonly (LeadTextKey | 'prefix' | 'sour
 ];
 
 /** The form of a new lead, or of one being edited. */
-export function AddNewLeadPage({ onSaved, lead, isEditing, onBack }: AddNewLeadPageProps) {
+export function AddNewLeadPage({ onSaved, lead, isEditing, onBack, onDone }: AddNewLeadPageProps) {
   useTextTable();
   const navigation = useNavigation();
   const [repository] = useState(() => new CRMRepository());
@@ -116,8 +118,8 @@ export function AddNewLeadPage({ onSaved, lead, isEditing, onBack }: AddNewLeadP
       if (message) ShowToastWidget(null, message);
       else if (!reply.success) ShowToastWidget(null, getLocalizedString('error_occurred'));
       if (reply.success) {
-        close();
         onSaved(true);
+        (onDone ?? close)();
       }
     } finally {
       busy.current = false;

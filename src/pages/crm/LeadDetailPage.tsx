@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
-import { useNavigation } from '@/core/navigation/navigation';
+import { useBackWhile } from '@/core/navigation/backWhile';
+import { pageElement, useNavigation } from '@/core/navigation/navigation';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
@@ -29,6 +30,9 @@ import {
   CRMTypeHeadingWidget,
 } from './widgets/CRMCardWidgets';
 import { takeActionBottomSheet } from './widgets/takeActionBottomSheet';
+import { wholeId } from './crmIds';
+import { CRMDetailsListing } from './tabs/CRMDetailsListing';
+import { CRMNotesListings } from './tabs/CRMNotesListings';
 import './crmBoards.css';
 
 export interface LeadDetailPageProps {
@@ -52,11 +56,6 @@ const TABS = [
   { label: 'saved', icon: 'savedSearchesIcon' },
   { label: 'notes', icon: 'requestPropertyIcon' },
 ] as const;
-
-/** A lead's id as the site's delete takes it: a whole number, else null (no edit, no delete). */
-function wholeId(id: string): number | null {
-  return /^\d+$/.test(id) && Number(id) > 0 ? Number(id) : null;
-}
 
 function LeadDetails({ lead }: { lead: CRMDealsAndLeads }) {
   return (
@@ -90,6 +89,7 @@ export function LeadDetailPage({ lead, onChanged, index, leadId, onBack }: LeadD
   const navigation = useNavigation();
   const [repository] = useState(() => new CRMRepository());
   const [tab, setTab] = useState(0);
+  useBackWhile(tab !== 0, () => setTab(0));
   const nonce = useRef<Promise<string> | null>(null);
   const busy = useRef(false);
   useEffect(() => () => repository.dispose(), [repository]);
@@ -115,11 +115,10 @@ export function LeadDetailPage({ lead, onChanged, index, leadId, onBack }: LeadD
       lead: record,
       isEditing: true,
       onSaved: (saved) => {
-        if (!saved) return;
-        // The form closes itself; this page goes with it, and the board reloads from page 1.
-        close();
-        onChanged(null, true);
+        if (saved) onChanged(null, true);
       },
+      // The form and this page go together: the user lands on the board, reloaded from page 1.
+      onDone: () => navigation.pop(2),
       onBack: () => navigation.pop(),
     });
   };
@@ -152,6 +151,18 @@ export function LeadDetailPage({ lead, onChanged, index, leadId, onBack }: LeadD
       }
     });
   };
+
+  // The other four tabs, made once the lead's id is known; they stay mounted while hidden.
+  const [tabs, setTabs] = useState<ReactNode[] | null>(null);
+  const tabsLead = record?.leadId ?? '';
+  if (tabs === null && tabsLead !== '') {
+    setTabs([
+      <CRMDetailsListing key="inquiry" mode="leadInquiry" id={tabsLead} />,
+      <CRMDetailsListing key="viewed" mode="leadViewed" id={tabsLead} />,
+      pageElement('SavedSearches', { showAppBar: false, isLead: true, leadId: tabsLead }, 'saved'),
+      <CRMNotesListings key="notes" ownerId={tabsLead} kind="lead" />,
+    ]);
+  }
 
   let details;
   if (record) details = <LeadDetails lead={record} />;
@@ -190,7 +201,7 @@ export function LeadDetailPage({ lead, onChanged, index, leadId, onBack }: LeadD
       <IonContent>
         {TABS.map((t, i) => (
           <div key={t.label} role="tabpanel" hidden={tab !== i} aria-label={getLocalizedString(t.label)}>
-            {i === 0 ? details : <p className="ion-padding">{getLocalizedString('page_coming_soon')}</p>}
+            {i === 0 ? details : tabs?.[i - 1]}
           </div>
         ))}
       </IonContent>

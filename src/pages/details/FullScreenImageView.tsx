@@ -1,8 +1,9 @@
 /**
- * The dark full-screen gallery: swipe between the pictures, double-tap to zoom around the
- * tapped point (again to reset), and save the picture on screen to the Download folder.
+ * The dark full-screen gallery: swipe between the pictures, pinch to zoom (up to five times)
+ * and drag the zoomed picture, double-tap to zoom around the tapped point (again to reset),
+ * and save the picture on screen to the Download folder.
  */
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -35,6 +36,38 @@ export function zoomAfterDoubleTap(zoom: Zoom, x: number, y: number): Zoom {
   return zoom === null ? { scale: 2, x: -x, y: -y } : null;
 }
 
+/** Where the fingers are: their middle, and their distance (0 for one finger). */
+export interface Touches {
+  x: number;
+  y: number;
+  distance: number;
+}
+
+const MAX_SCALE = 5;
+
+/**
+ * The zoom while fingers move: the picture point under the fingers' middle at the start stays
+ * under their middle, scaled by how far the fingers spread (one finger only drags). A scale
+ * back at (about) 1 is no zoom.
+ */
+export function zoomAfterGesture(start: Zoom, from: Touches, to: Touches): Zoom {
+  const s0 = start?.scale ?? 1;
+  const x0 = start?.x ?? 0;
+  const y0 = start?.y ?? 0;
+  const spread = from.distance > 0 && to.distance > 0 ? to.distance / from.distance : 1;
+  const scale = Math.min(MAX_SCALE, Math.max(1, s0 * spread));
+  if (scale < 1.02) return null;
+  const px = (from.x - x0) / s0;
+  const py = (from.y - y0) / s0;
+  return { scale, x: to.x - scale * px, y: to.y - scale * py };
+}
+
+function touchesOf(points: Map<number, { x: number; y: number }>): Touches {
+  const [a, b] = [...points.values()];
+  if (!b) return { x: a.x, y: a.y, distance: 0 };
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, distance: Math.hypot(a.x - b.x, a.y - b.y) };
+}
+
 export async function downloadImage(url: string): Promise<void> {
   try {
     await platform.downloads.save(url, safeFileName(url));
@@ -47,6 +80,46 @@ export async function downloadImage(url: string): Promise<void> {
 
 function FullScreenPage({ url, near }: { url: string; near: boolean }) {
   const [zoom, setZoom] = useState<Zoom>(null);
+  const [moving, setMoving] = useState(false);
+  const points = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{ start: Zoom; from: Touches } | null>(null);
+  const zoomRef = useRef<Zoom>(null);
+  useEffect(() => {
+    zoomRef.current = zoom;
+  }, [zoom]);
+
+  /** A point in the picture's own (untransformed) box. */
+  const local = (event: { clientX: number; clientY: number }, page: HTMLElement) => {
+    const image = page.querySelector('img');
+    const box = page.getBoundingClientRect();
+    return {
+      x: event.clientX - box.left - (image?.offsetLeft ?? 0),
+      y: event.clientY - box.top - (image?.offsetTop ?? 0),
+    };
+  };
+  const restart = () => {
+    gesture.current =
+      points.current.size === 0 ? null : { start: zoomRef.current, from: touchesOf(points.current) };
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse') return;
+    points.current.set(event.pointerId, local(event, event.currentTarget));
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    restart();
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (!points.current.has(event.pointerId) || !gesture.current) return;
+    points.current.set(event.pointerId, local(event, event.currentTarget));
+    // One finger on a picture that is not zoomed is the pager's swipe.
+    if (points.current.size < 2 && gesture.current.start === null) return;
+    setMoving(true);
+    setZoom(zoomAfterGesture(gesture.current.start, gesture.current.from, touchesOf(points.current)));
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (!points.current.delete(event.pointerId)) return;
+    restart();
+    if (points.current.size === 0) setMoving(false);
+  };
   const onDoubleClick = (event: MouseEvent<HTMLDivElement>) => {
     const image = event.currentTarget.querySelector('img');
     if (!image) return;
@@ -54,7 +127,17 @@ function FullScreenPage({ url, near }: { url: string; near: boolean }) {
     setZoom((z) => zoomAfterDoubleTap(z, event.clientX - box.left, event.clientY - box.top));
   };
   return (
-    <div className="pd-full-page" onDoubleClick={onDoubleClick}>
+    <div
+      className="pd-full-page"
+      onDoubleClick={onDoubleClick}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      // Zoomed, every finger moves the picture; otherwise a swipe still turns the page.
+      style={{ touchAction: zoom ? 'none' : 'pan-x' }}
+      data-zoomed={zoom ? 'true' : undefined}
+    >
       {near ? (
         <img
           src={url}
@@ -63,6 +146,7 @@ function FullScreenPage({ url, near }: { url: string; near: boolean }) {
           data-testid="full-screen-image"
           style={{
             transform: zoom ? `matrix(${zoom.scale}, 0, 0, ${zoom.scale}, ${zoom.x}, ${zoom.y})` : 'none',
+            transition: moving ? 'none' : undefined,
           }}
         />
       ) : null}

@@ -7,7 +7,7 @@ import { PropertyInfo } from '@/data/records/PropertyInfo';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { opacityForOffset } from './DetailsTopBar';
-import { zoomAfterDoubleTap } from './FullScreenImageView';
+import { zoomAfterDoubleTap, zoomAfterGesture } from './FullScreenImageView';
 import { pageAt } from './imagePager';
 import { getRating } from './PropertyDetailsPageWidgets';
 import { fetchRealtors, leadingWholeIds } from './realtorMap';
@@ -161,5 +161,26 @@ describe('gallery', () => {
     // The tapped point stays where it was: 2 * p + translation = p.
     expect(2 * 100 + zoom!.x).toBe(100);
     expect(zoomAfterDoubleTap(zoom, 10, 10)).toBeNull();
+  });
+
+  it('pinches around the fingers, drags when zoomed, stops at five times and ends at one', () => {
+    // Fingers 100 apart around (200, 300) spread to 300 apart: three times, that point kept.
+    const pinched = zoomAfterGesture(
+      null,
+      { x: 200, y: 300, distance: 100 },
+      { x: 200, y: 300, distance: 300 },
+    );
+    expect(pinched).toEqual({ scale: 3, x: -400, y: -600 });
+    expect(3 * 200 + pinched!.x).toBe(200);
+    // One finger drags the zoomed picture by its movement.
+    expect(zoomAfterGesture(pinched, { x: 50, y: 50, distance: 0 }, { x: 80, y: 20, distance: 0 })).toEqual({
+      scale: 3,
+      x: -370,
+      y: -630,
+    });
+    expect(
+      zoomAfterGesture(pinched, { x: 0, y: 0, distance: 10 }, { x: 0, y: 0, distance: 100 })?.scale,
+    ).toBe(5);
+    expect(zoomAfterGesture(pinched, { x: 0, y: 0, distance: 300 }, { x: 0, y: 0, distance: 50 })).toBeNull();
   });
 });

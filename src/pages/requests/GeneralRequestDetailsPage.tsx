@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { checkmarkDoneCircleOutline, createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { GeneralRequestsRepo, type RequestWriteResult } from '@/data/api/owner/GeneralRequestsRepo';
 import { failedLoad, usePageData } from '@/data/pageData';
@@ -106,13 +106,16 @@ export function GeneralRequestDetailsPage({
 
   const menu = isPropertyRequests ? null : (
     <GenericPopupMenuButton<Action>
-      icon={<MaskIcon icon={ellipsisVertical} className="requests-menu-icon" />}
+      icon={<MaskIcon icon={ioniconUrl('ellipsis-vertical')} className="requests-menu-icon" />}
       ariaLabel={getLocalizedString('more_options')}
       onSelected={onMenu}
       itemBuilder={() => [
-        { value: 'Edit', child: <_MenuEntry icon={createOutline} text="edit" /> },
-        { value: 'contracted', child: <_MenuEntry icon={checkmarkDoneCircleOutline} text="contracted" /> },
-        { value: 'Delete', child: <_MenuEntry icon={trashOutline} text="delete" /> },
+        { value: 'Edit', child: <_MenuEntry icon={ioniconUrl('create-outline')} text="edit" /> },
+        {
+          value: 'contracted',
+          child: <_MenuEntry icon={ioniconUrl('checkmark-done-circle-outline')} text="contracted" />,
+        },
+        { value: 'Delete', child: <_MenuEntry icon={ioniconUrl('trash-outline')} text="delete" /> },
       ]}
     />
   );

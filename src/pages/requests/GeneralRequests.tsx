@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { businessOutline, cashOutline, locationOutline, resizeOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { l10nKey } from '@/core/localisation/l10nKey';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
+import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { GeneralRequestsRepo, type RequestListResult } from '@/data/api/owner/GeneralRequestsRepo';
 import { failedLoad, usePagedList, type FailedLoad } from '@/data/pageData';
@@ -192,16 +192,28 @@ function _RequestCard({
           )}
         </span>
         <span className="requests-card-row">
-          <GeneralRequestListItem icon={locationOutline} label={TEXTS.city} value={record.city} />
           <GeneralRequestListItem
-            icon={businessOutline}
+            icon={ioniconUrl('location-outline')}
+            label={TEXTS.city}
+            value={record.city}
+          />
+          <GeneralRequestListItem
+            icon={ioniconUrl('business-outline')}
             label={TEXTS.propertyType}
             value={record.propertyType}
           />
         </span>
         <span className="requests-card-row">
-          <GeneralRequestListItem icon={resizeOutline} label={TEXTS.size} value={record.landArea} />
-          <GeneralRequestListItem icon={cashOutline} label={TEXTS.price} value={record.price} />
+          <GeneralRequestListItem
+            icon={ioniconUrl('resize-outline')}
+            label={TEXTS.size}
+            value={record.landArea}
+          />
+          <GeneralRequestListItem
+            icon={ioniconUrl('cash-outline')}
+            label={TEXTS.price}
+            value={record.price}
+          />
         </span>
       </button>
     </article>

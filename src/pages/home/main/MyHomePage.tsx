@@ -33,7 +33,7 @@ import { HomeScreenUtilities } from '@/pages/home/HomeScreenUtilities';
 import { platform } from '@/platform';
 import { useIdleReady } from '@/core/startup/idle';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
-import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
+import { BottomNavigationBarWidget } from '@/pageParts/bottomBar/BottomNavigationBarWidget';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { useNavigation, useRootBackHandler } from './navigation';
 import { readBottomNavigationBarConfigFile } from '@/core/config/sectionCopies';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { NavbarItem } from '@/core/records/config/configurationRecords';
 import { BLUR_ON } from '@/core/theme/icons/iconTables';
-import { BottomNavigationBarWidget, CENTRE_SLOT_ICON } from './BottomNavigationBarWidget';
+import { BottomNavigationBarWidget, CENTRE_SLOT_ICON } from '@/pageParts/bottomBar/BottomNavigationBarWidget';
 import { setUpBottomNavbar, type TabSetupContext } from './tabSetup';
 
 const entry = (map: Record<string, unknown>) => NavbarItem.fromJson(map);

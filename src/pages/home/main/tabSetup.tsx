@@ -12,7 +12,7 @@ import { FALLBACK_ICON_JSON, fromJsonToIconData } from '@/core/config/configText
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { JsonMap } from '@/lib/jsonReaders';
 import type { NavbarItem } from '@/core/records/config/configurationRecords';
-import { CENTRE_SLOT_ICON, type NavbarEntry } from './BottomNavigationBarWidget';
+import { CENTRE_SLOT_ICON, type NavbarEntry } from '@/pageParts/bottomBar/BottomNavigationBarWidget';
 import { LoadingPage } from './LoadingPage';
 import { pageElement } from '@/core/navigation/navigation';
 
