@@ -8,6 +8,7 @@ import { NAMESPACES, type DevSiteContext } from '../context';
 import { termJson, type Lang } from '../fixtures/shapes';
 import type { Taxonomy } from '../fixtures/types';
 import { langOf } from './_helpers';
+import { agentTermsReply } from './_agentTerms';
 
 export const GET_TERMS_ROUTE = `${NAMESPACES.mobile}/get-terms`;
 
@@ -52,6 +53,10 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const lang = langOf(req);
     const body: Record<string, unknown> = {};
     for (const name of names) {
+      if (name === 'agent_city' || name === 'agent_category') {
+        body[name] = agentTermsReply(ctx, name, lang);
+        continue;
+      }
       body[name] =
         TAXONOMIES.has(name) && !switchedOff(ctx).has(name)
           ? termsOf(ctx, name, lang)

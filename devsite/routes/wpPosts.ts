@@ -5,6 +5,7 @@
  * "zulo_featured" and the listing taxonomies, "zulo_agent_agencies" for agents.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { agentTermOf } from './_agentTerms';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import { agencyJson, agentJson, listingJson } from '../fixtures/shapes';
 import type { Bilingual, FixtureListing, FixtureUser } from '../fixtures/types';
@@ -275,10 +276,15 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   }
 
   people(AGENTS_ROUTE, agents, (a, lang) => agentJson(ctx, a, lang), {
-    filters: ['zulo_agent_agencies'],
+    filters: ['zulo_agent_agencies', 'agent_city', 'agent_category'],
     narrow: (items, lists) => {
       const agencies = lists['zulo_agent_agencies'];
-      return agencies ? items.filter((a) => a.agencyIds.some((id) => agencies.includes(id))) : items;
+      let narrowed = agencies ? items.filter((a) => a.agencyIds.some((id) => agencies.includes(id))) : items;
+      for (const taxonomy of ['agent_city', 'agent_category'] as const) {
+        const terms = lists[taxonomy];
+        if (terms) narrowed = narrowed.filter((a) => terms.includes(agentTermOf(ctx, a, taxonomy)));
+      }
+      return narrowed;
     },
   });
   people(

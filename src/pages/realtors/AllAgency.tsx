@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
+import { RealtorDirectory } from './RealtorDirectory';
 
-/** The list of all agencies. */
+/** The list of all agencies, with search by keyword. */
 export function AllAgency() {
-  return <PlaceholderPage titleKey="agencies" testId="all-agencies" showBackButton />;
+  return <RealtorDirectory kind="agency" />;
 }

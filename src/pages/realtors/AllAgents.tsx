@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
+import { RealtorDirectory } from './RealtorDirectory';
 
-/** The list of all agents. */
+/** The list of all agents, with search by keyword, city and category. */
 export function AllAgents() {
-  return <PlaceholderPage titleKey="agents" testId="all-agents" showBackButton />;
+  return <RealtorDirectory kind="agent" />;
 }

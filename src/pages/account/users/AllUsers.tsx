@@ -14,7 +14,7 @@ import { RefreshIndicatorWidget } from '@/widgets/feedback/refreshIndicator';
 import { NoInternetConnectionErrorWidget, NoResultErrorWidget } from '@/widgets/feedback/statusViews';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
-import { ShowSearchDialog } from './ShowSearchDialog';
+import { ShowSearchDialog } from '@/pageParts/realtorSearch/ShowSearchDialog';
 import { AdminUserSignUp } from './AdminUserSignUp';
 import { UsersPaging } from './usersPaging';
 import './users.css';
