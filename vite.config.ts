@@ -77,6 +77,7 @@ function ionicReactPureDefinitions(): Plugin {
 export const PAGE_COMPONENTS = new Set([
   'IonButton',
   'IonButtons',
+  'IonDatetime',
   'IonItem',
   'IonLabel',
   'IonList',

@@ -25,7 +25,7 @@ const RECORDER = `
 
 interface BenchWindow {
   __frames: { list: number[]; on: boolean };
-  __resultMap: { setUps: () => number; drawLabel: (text: string) => Promise<unknown> };
+  __resultMap: { setUps: () => number; drawLabels: (texts: string[]) => Promise<void>; restore: () => void };
 }
 
 async function frames(page: Page, act: () => Promise<void>) {
@@ -56,18 +56,20 @@ async function run(browser: Browser, url: string) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.getByRole('tab', { name: 'Search', exact: true }).click();
     await page.getByTestId('filter-page').getByRole('button', { name: 'Search', exact: true }).click();
-    await page.locator('.leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
+    await page.locator('.w-map-marker').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
 
+    // From handing the map the labels to the end of the frame that drew them, each text new.
     const labels = await page.evaluate(async () => {
       const map = (window as unknown as BenchWindow).__resultMap;
       let t = performance.now();
-      await map.drawLabel('1.25M');
+      await map.drawLabels(['1.25M']);
       const one = performance.now() - t;
       t = performance.now();
-      // Asked together, as the map asks for the labels of what comes into view.
-      await Promise.all(Array.from({ length: 500 }, (_, i) => map.drawLabel(`${i + 100}K`)));
-      return { one, five: performance.now() - t };
+      await map.drawLabels(Array.from({ length: 500 }, (_, i) => `${i + 100}K`));
+      const five = performance.now() - t;
+      map.restore();
+      return { one, five };
     });
 
     const idle = await frames(page, () => page.waitForTimeout(GESTURE_MS));
@@ -126,11 +128,11 @@ export default async function resultMap(): Promise<void> {
     for (let i = 0; i < RUNS; i++) runs.push(await run(browser, site.url));
     console.log(`result map, CPU slowed ${THROTTLE}x, ${RUNS} runs (min / median / max):`);
     console.table({
-      'one price label (target 2 ms)': mmm(
+      'one price label drawn, to the end of its frame': mmm(
         runs.map((r) => r.labels.one),
         2,
       ),
-      '500 price labels, ms (target 1000)': mmm(
+      '500 price labels drawn, to the end of their frame, ms (target 300)': mmm(
         runs.map((r) => r.labels.five),
         0,
       ),

@@ -126,9 +126,9 @@ for (const lang of ['ar', 'en'] as const) {
       'data-camera',
       `${listing.lat},${listing.lng},16`,
     );
-    await expect(full.locator('.leaflet-marker-icon')).toHaveCount(1);
-    // The drawn marker is a named button.
-    await expect(full.locator('.leaflet-marker-icon')).toHaveAttribute('aria-label', either(listing.title));
+    await expect(full.locator('.w-map-marker')).toHaveCount(1);
+    // The drawn marker's tap target is a named button.
+    await expect(full.locator('.w-map-marker')).toHaveAttribute('aria-label', either(listing.title));
     await expectAccessible(page, testInfo);
     await shot(page, testInfo, `full-screen-map-${lang}`);
     await full.getByRole('button', { name: t.directions }).click();
@@ -145,7 +145,7 @@ for (const lang of ['ar', 'en'] as const) {
     ).toEqual([]);
     // The marker's info window opens the listing again.
     const opened = journal().length;
-    await full.locator('.leaflet-marker-icon').click();
+    await full.locator('.w-map-marker').click();
     await full.locator('.w-map-info-window').click();
     await expect(page.getByTestId('property-details')).toHaveCount(2);
     await expect
@@ -219,7 +219,7 @@ test('floor plans, sub-listings with the full list, and similar listings fetched
   const results = page.getByTestId('search-result');
   await expect(results.getByTestId('result-row')).toHaveCount(5);
   // The result map fits its pins first: leave once it has settled.
-  await expect(results.locator('.leaflet-marker-icon').first()).toBeVisible();
+  await expect(results.locator('.w-map-marker').first()).toBeVisible();
   await expect(results.locator('.leaflet-zoom-anim')).toHaveCount(0);
   await results.getByRole('button', { name: t.back }).first().click();
   await expect(results).toHaveCount(0);

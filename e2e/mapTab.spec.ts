@@ -22,7 +22,8 @@ function seedMapListings(site: DevSite) {
     type: 'villa',
     city: 'riyadh',
     price: (i) => String(310000 + i * 100000),
-    position: (i) => ({ lat: 24.62 + i * 0.04, lng: 46.6 + i * 0.04 }),
+    // The first far from the seeded cities, so it stands as a balloon at the first zoom.
+    position: (i) => (i === 0 ? { lat: 17, lng: 53.5 } : { lat: 24.62 + i * 0.04, lng: 46.6 + i * 0.04 }),
     marker: 'Balloon',
   });
 }
@@ -52,11 +53,27 @@ async function openMapTab(page: Page, site: DevSite, lang: Lang, signIn: boolean
   await expect(page.getByTestId('search-result-map')).toBeVisible();
 }
 
-const balloons = (page: Page) => page.locator('.w-map-balloon');
+/** The tap targets over the map's drawn balloons and discs. */
+const balloons = (page: Page) => page.locator('.w-map-marker');
+
+/** Presses the largest numbered disc and waits for the map to show something else. */
+async function openLargestDisc(page: Page) {
+  const labels = await balloons(page).evaluateAll((all) =>
+    all.map((b) => b.getAttribute('aria-label') ?? ''),
+  );
+  const counts = labels.map((label) => Number(/(\d+)/.exec(label)?.[1] ?? 0));
+  const largest = counts.indexOf(Math.max(...counts));
+  expect(counts[largest]).toBeGreaterThan(1);
+  // A balloon may lie over part of the disc: the disc is pressed from the keyboard.
+  await balloons(page).nth(largest).press('Enter');
+  await expect
+    .poll(() => balloons(page).evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')).join()))
+    .not.toBe(labels.join());
+}
 
 test.describe('map tab', () => {
   for (const lang of ['ar', 'en'] as const) {
-    test(`shows every listing as a balloon and saves the search (${lang})`, async ({
+    test(`shows the listings as balloons and discs, and saves the search (${lang})`, async ({
       page,
       site,
       journal,
@@ -94,10 +111,11 @@ test.describe('map tab', () => {
       expect(journal().filter((e) => e.path === SAVE)).toHaveLength(1);
 
       // A tapped balloon shows its listing's card, which opens the details page.
-      await balloons(page)
-        .filter({ hasText: /^310K$/ })
-        .dispatchEvent('click');
+      await page.getByRole('button', { name: '310K', exact: true }).click();
       await expect(page.getByTestId('map-listing-card')).toBeVisible();
+
+      // Where balloons would cover each other the map shows numbered discs: a press zooms in.
+      await openLargestDisc(page);
     });
   }
 

@@ -76,7 +76,7 @@ async function openResults(
   await expect(page.getByTestId('search-result')).toBeVisible();
 }
 
-const markers = (page: Page) => page.locator('.leaflet-marker-icon');
+const markers = (page: Page) => page.locator('.w-map-marker');
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });

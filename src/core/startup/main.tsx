@@ -25,6 +25,7 @@ import type { UpdateModel } from '../update/UpdateModel';
 import { applyConfigurationAtStart } from '../config/applyConfigurationAtStart';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import '../styles/fonts';
+import { LATE_FONTS_FALLBACK_MS, loadLateFonts } from '../styles/lateFonts';
 import '../styles/global.css';
 
 /** The delivered default language, for error screens shown before the hooks are in place. */
@@ -178,5 +179,7 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions)
   root.render(
     <MyApp configurationPath={CONFIGURATION_ASSET_PATH} fontsHook={fontsHook} updateList={updateList} />,
   );
+  // The home's first cards ask for the other weights; a start without cards gets them later.
+  setTimeout(loadLateFonts, LATE_FONTS_FALLBACK_MS);
   runSiteCheckIfAsked();
 }

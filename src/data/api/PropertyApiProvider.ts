@@ -548,6 +548,14 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
       signal,
     });
   }
+  /** The same search, its reply handed back as text to be decoded off the page's thread. */
+  fetchFilteredArticlesUndecoded(dataMap: FormMap, signal?: AbortSignal) {
+    return this.post(() => this.routes.provideFilteredPropertiesApi(), 'filtered article', dataMap, {
+      publicRead: true,
+      signal,
+      undecoded: true,
+    });
+  }
   fetchLatestArticlesResponse(page: number | string) {
     return this.post(
       () => this.routes.provideLatestPropertiesApi(),

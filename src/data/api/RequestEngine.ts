@@ -59,6 +59,11 @@ export interface RouteOptions {
   isNonce?: boolean;
   handle403?: boolean;
   handle500?: boolean;
+  /**
+   * The body is handed back undecoded, as its text or (where the transport can) a
+   * successful reply's bytes, for the caller to decode (a large one off the page's thread).
+   */
+  undecoded?: boolean;
   /** Keep this request wholly out of the response cache: nothing stored, nothing served. */
   noCache?: boolean;
   /**
@@ -317,7 +322,7 @@ export class RequestEngine<P> {
     body: HttpBody | undefined,
     options: RouteOptions,
   ): Promise<HttpResponse> {
-    const textMode = options.handle500 ?? false;
+    const textMode = (options.handle500 ?? false) || (options.undecoded ?? false);
     const cacheable = method === 'GET' && client.useCache && !options.noCache;
     const entry = cacheable ? this.cache.lookup(uri) : null;
     if (entry && !options.forceExcludeCache && this.cache.isFresh(entry)) {
@@ -336,6 +341,7 @@ export class RequestEngine<P> {
           body,
           onUploadProgress: options.onUploadProgress,
           signal: options.signal,
+          ...(options.undecoded ? { bodyAsBytes: true } : {}),
         },
         this.timeoutMs,
       );
@@ -355,13 +361,13 @@ export class RequestEngine<P> {
       return this.fromEntry(uri, entry, 'stale', textMode);
 
     const decoded = textMode
-      ? { ok: true as const, data: reply.bodyText }
+      ? { ok: true as const, data: reply.bodyBytes ?? reply.bodyText }
       : decodeBody(reply.bodyText, reply.headers);
     if (!decoded.ok) {
       if (entry && mayStandIn(entry)) return this.fromEntry(uri, entry, 'stale', textMode);
       return { ...noReply(decoded.error), unreadableStatus: reply.status };
     }
-    if (cacheable && reply.status >= 200 && reply.status <= 299) {
+    if (cacheable && !reply.bodyBytes && reply.status >= 200 && reply.status <= 299) {
       this.cache.store(uri, reply.status, reply.headers, reply.bodyText);
     }
     return {

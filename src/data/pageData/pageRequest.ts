@@ -40,7 +40,9 @@ export function pageRequest(base: PropertyBloc, signal: AbortSignal): PageReques
         ...options,
         signal: options.signal ?? signal,
       });
-      note(response);
+      // An undecoded body is decoded (and found unreadable, if it is) by its caller, off the
+      // page's thread: reading it here would decode it twice, once on the page's thread.
+      note(response, { expectsJson: !options.undecoded });
       return response;
     };
     bloc = new PropertyBloc(

@@ -65,6 +65,36 @@ function uniqueStrings(value: unknown): string[] {
   return [...new Set(stringsOf(value))];
 }
 
+function dateGmtOf(map: JsonMap): string {
+  let dateGMT = '';
+  if (has(map, 'date_gmt')) dateGMT = textOf(map, 'date_gmt');
+  const postDateGmt = textOf(map, 'post_date_gmt');
+  if (postDateGmt !== '') dateGMT = later(dateGMT, siteDateAs(postDateGmt, 'yyyy-MM-dd HH:mm:ss'));
+  return dateGMT;
+}
+
+function idOf(map: JsonMap): number | null {
+  let id: number | null = null;
+  for (const key of ['ID', 'id', 'property_id']) {
+    if (has(map, key)) id = later(id, getIntegerItemValueFromMap(map, key));
+  }
+  return id;
+}
+
+/**
+ * What a listing read only when first used answers at once: its id, pin and date (the
+ * newest-first order's key), read as `parseArticleMap` reads them, at a fraction of its cost.
+ */
+export function parseListingEarly(input: LooseMap) {
+  const map = asMap(input);
+  // Only a few meta keys are read: the map is read as it is, not copied first.
+  return {
+    id: idOf(map),
+    address: readAddress(map, getMapItemValueFromMap(map, 'property_meta')),
+    dateGMT: dateGmtOf(map),
+  };
+}
+
 export function parseArticleMap(input: LooseMap): Article {
   const map = asMap(input);
   const meta = listingMeta(map);
@@ -81,10 +111,8 @@ export function parseArticleMap(input: LooseMap): Article {
   let featuredImageId = getIntegerItemValueFromMap(map, 'featured_media');
   featuredImageId = later(featuredImageId, integerFromText(metaText(meta, '_thumbnail_id')));
 
-  let dateGMT = '';
-  if (has(map, 'date_gmt')) dateGMT = textOf(map, 'date_gmt');
+  const dateGMT = dateGmtOf(map);
   const postDateGmt = textOf(map, 'post_date_gmt');
-  if (postDateGmt !== '') dateGMT = later(dateGMT, siteDateAs(postDateGmt, 'yyyy-MM-dd HH:mm:ss'));
 
   let modifiedGmt = '';
   for (const key of ['modified_gmt', 'post_modified_gmt']) {
@@ -97,10 +125,7 @@ export function parseArticleMap(input: LooseMap): Article {
   if (has(map, 'post_title')) title = later(title, textOf(map, 'post_title'));
   if (has(map, 'name')) title = later(title, textOf(map, 'name'));
 
-  let id: number | null = null;
-  for (const key of ['ID', 'id', 'property_id']) {
-    if (has(map, key)) id = later(id, getIntegerItemValueFromMap(map, key));
-  }
+  const id = idOf(map);
 
   let type = '';
   if (has(map, 'type')) type = textOf(map, 'type');

@@ -24,6 +24,8 @@ export class PropertyBloc {
   // Listings and search.
   fetchFilteredArticles = (dataMap: FormMap, signal?: AbortSignal) =>
     this.repo.fetchFilteredArticlesList(dataMap, signal);
+  fetchFilteredArticlesLazily = (dataMap: FormMap, signal?: AbortSignal) =>
+    this.repo.fetchFilteredArticlesListLazily(dataMap, signal);
   fetchLatestArticles = (page: number) => this.repo.fetchLatestArticlesList(page);
   fetchFeaturedArticles = () => this.repo.fetchFeaturedArticlesList();
   fetchPropertiesInCityList = (cityId: number) => this.repo.fetchPropertiesInCityList(cityId);

@@ -67,6 +67,16 @@ export class PropertyRepository {
   async fetchFilteredArticlesList(dataMap: FormMap, signal?: AbortSignal): Promise<SearchMap<Article>> {
     return searchMapRule(await this.apiProvider.fetchFilteredArticlesResponse(dataMap, signal), this.article);
   }
+  /**
+   * The same search for thousands of listings: decoded off the page's thread, each listing
+   * read in full only when first used. Replies other than a success are read as the search's.
+   */
+  async fetchFilteredArticlesListLazily(dataMap: FormMap, signal?: AbortSignal): Promise<SearchMap<Article>> {
+    const response = await this.apiProvider.fetchFilteredArticlesUndecoded(dataMap, signal);
+    // Loaded with the first such search: the start-up code never needs it.
+    const { searchMapOfUndecoded } = await import('./searchDecoding');
+    return searchMapOfUndecoded(response, this.article, signal);
+  }
   async fetchLatestArticlesList(page: number): Promise<RecordList<Article>> {
     return resultKeyListRule(await this.apiProvider.fetchLatestArticlesResponse(page), this.article);
   }

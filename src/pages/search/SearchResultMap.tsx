@@ -52,7 +52,8 @@ function sourceFor(build: SearchBuild): PageSource {
     const request = { ...build.request, page: String(page), per_page: String(MAP_PAGE_SIZE) };
     // Search data may hold a user's place and words: development builds only.
     if (import.meta.env.DEV) console.debug('SearchResults filteredMapForSearch: ', request);
-    const reply = await bloc.fetchFilteredArticles(request, signal);
+    // Thousands of listings: decoded off the page's thread, each read in full when first used.
+    const reply = await bloc.fetchFilteredArticlesLazily(request, signal);
     if (isNoReplyMap(reply)) return failedLoad(failureOf(reply.response) ?? { kind: 'offline' });
     // A reply without the search's list: the failure its request met, else the site's fault.
     if (!Array.isArray(reply.result)) return null;

@@ -53,6 +53,11 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Bytes sent so far and in all; asking for it switches the web build to XHR. */
   onUploadProgress?: (sent: number, total: number) => void;
+  /**
+   * A successful reply's body is handed back undecoded as `bodyBytes` where the transport
+   * can, so a large one is decoded off the page's thread; others still give `bodyText`.
+   */
+  bodyAsBytes?: boolean;
 }
 
 export interface HttpReply {
@@ -61,6 +66,8 @@ export interface HttpReply {
   /** Header names in lower case. */
   headers: Record<string, string>;
   bodyText: string;
+  /** The body's bytes, in place of `bodyText` (then empty), when they were asked for. */
+  bodyBytes?: ArrayBuffer;
 }
 
 export type HttpFailureKind = 'network' | 'timeout' | 'aborted';

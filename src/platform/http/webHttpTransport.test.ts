@@ -18,6 +18,10 @@ beforeAll(async () => {
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
       if (req.url === '/stall') return; // never answers
       if (req.url === '/drop') return req.socket.destroy();
+      if (req.url === '/missing') {
+        res.writeHead(404, { 'Content-Type': 'application/json' });
+        return res.end('{"code":"rest_no_route"}');
+      }
       res.writeHead(201, 'Made', { 'Content-Type': 'application/json', ETag: '"e1"' });
       res.end('{"ok":true}');
     });
@@ -31,6 +35,23 @@ afterAll(() => {
 });
 
 describe('web transport over fetch', () => {
+  it.each([
+    { path: '/bytes', bytes: '{"ok":true}', text: '' },
+    { path: '/missing', bytes: undefined, text: '{"code":"rest_no_route"}' },
+  ])(
+    'hands back a success as bytes when asked, anything else as text ($path)',
+    async ({ path, bytes, text }) => {
+      const reply = await new WebHttpTransport().send({
+        method: 'GET',
+        url: `${base}${path}`,
+        headers: {},
+        bodyAsBytes: true,
+      });
+      expect(reply.bodyText).toBe(text);
+      expect(reply.bodyBytes && new TextDecoder().decode(reply.bodyBytes)).toBe(bytes);
+    },
+  );
+
   it('sends the given headers and a multipart body, and reads status, lower-case headers and text', async () => {
     const reply = await new WebHttpTransport().send({
       method: 'POST',

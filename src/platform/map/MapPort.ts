@@ -28,16 +28,27 @@ export interface MarkerImage {
   anchor: [number, number];
 }
 
+/** The look of a numbered cluster disc. */
+export interface ClusterStyle {
+  fill: string;
+  text: string;
+  border: string;
+  width: number;
+  borderWidth: number;
+}
+
 export interface MapMarkerSpec {
   id: string;
   position: LatLng;
-  /** Null shows the map's default marker (or the balloon, when one is given). */
+  /** Null shows the map's default marker (or the balloon or disc, when one is given). */
   icon: MarkerImage | null;
   /**
    * A price balloon drawn by the map itself around this text, in place of an image: no
    * bitmap to draw and encode per listing. The text is set as a text node.
    */
   balloon?: { text: string; fontSize: number };
+  /** A numbered cluster disc drawn by the map itself, in place of an image. */
+  disc?: { count: number; style: ClusterStyle };
   /** The accessible name of the marker. */
   label: string;
   onTap: () => void;

@@ -1,9 +1,10 @@
 /**
- * The map facility on Leaflet. Every text from the site reaches the map as a text node:
- * marker names as the image's alt text, info-window titles through `textContent`.
+ * The map facility on Leaflet. Every text from the site reaches the map as a text node or an
+ * attribute: marker names as their tap targets' labels, info-window titles through `textContent`.
  */
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './markerCanvas.css';
 import type {
   LatLng,
   MapEvents,
@@ -11,73 +12,26 @@ import type {
   MapMarkerSpec,
   MapPort,
   MapSettings,
-  MarkerImage,
   VisibleRegion,
 } from './MapPort';
+import { MarkerCanvas, type DrawnBox } from './markerCanvas';
 
 const FIT_TIMEOUT_MS = 1500;
-/** The balloon's height in CSS pixels: one text line, its padding and the pointer. */
-const BALLOON_HEIGHT = (fontSize: number) => Math.round(fontSize * 1.2) + 8 + 7;
+/** Tap targets kept at most; the markers' controllers keep what stands in view far below it. */
+const TARGET_LIMIT = 150;
 
-/** The balloon as an element: its text is a text node, its shape is CSS. */
-function balloonIcon(text: string, fontSize: number): L.DivIcon {
-  const box = document.createElement('span');
-  box.className = 'w-map-balloon';
-  box.style.fontSize = `${fontSize}px`;
-  box.textContent = text;
-  // Sized by its content; the wrapper's bottom centre touches the point.
-  return L.divIcon({ className: 'w-map-balloon-host', html: box, iconSize: undefined, iconAnchor: [0, 0] });
-}
-
-function iconFor(spec: MapMarkerSpec): L.Icon | L.DivIcon {
-  return spec.balloon && !spec.icon
-    ? balloonIcon(spec.balloon.text, spec.balloon.fontSize)
-    : iconOf(spec.icon);
-}
-
-const sameLook = (a: MapMarkerSpec, b: MapMarkerSpec) =>
-  a.icon?.url === b.icon?.url &&
-  a.balloon?.text === b.balloon?.text &&
-  a.balloon?.fontSize === b.balloon?.fontSize;
-
-function iconOf(image: MarkerImage | null): L.Icon | L.DivIcon {
-  if (!image)
-    return L.divIcon({
-      className: 'w-map-default-marker',
-      iconSize: [24, 32],
-      iconAnchor: [12, 32],
-      popupAnchor: [0, -32],
-    });
-  // Drawn in device pixels, shown in CSS pixels, as a native map shows marker bitmaps.
-  const ratio = globalThis.devicePixelRatio || 1;
-  const width = image.width / ratio;
-  const height = image.height / ratio;
-  const anchor: [number, number] = [width * image.anchor[0], height * image.anchor[1]];
-  return L.icon({
-    iconUrl: image.url,
-    iconSize: [width, height],
-    iconAnchor: anchor,
-    popupAnchor: [width / 2 - anchor[0], -anchor[1]],
-  });
-}
-
-/** Leaflet names only picture markers (by their alt text): a drawn one is named here. */
-function nameMarker(marker: L.Marker, label: string): void {
-  const element = marker.getElement();
-  if (!element || element instanceof HTMLImageElement) return;
-  if (label === '') element.removeAttribute('aria-label');
-  else element.setAttribute('aria-label', label);
-}
-
-interface Entry {
-  marker: L.Marker;
-  spec: MapMarkerSpec;
-  popup?: L.Popup;
-}
-
+/**
+ * The markers are drawn on one canvas (`MarkerCanvas`). For assistive technology and plain
+ * taps, each drawn marker in view gets a transparent button over its drawing, up to a fixed
+ * number: they sit in the marker pane, so a pan moves them with the map at no cost. Taps
+ * past them are found by hit testing the drawing.
+ */
 class LeafletMapPort implements MapPort {
   private readonly map: L.Map;
-  private readonly markers = new Map<string, Entry>();
+  private readonly canvas: MarkerCanvas;
+  private specs = new Map<string, MapMarkerSpec>();
+  private readonly popups = new Map<string, L.Popup>();
+  private readonly targets: HTMLElement;
   private readonly container: HTMLElement;
   private readonly onPointerUp: () => void;
 
@@ -105,73 +59,65 @@ class LeafletMapPort implements MapPort {
       });
       new Attribution({ position: 'bottomright' }).addTo(this.map);
     }
+    this.canvas = new MarkerCanvas(this.map);
+    this.targets = L.DomUtil.create('div', 'w-map-targets', this.map.getPane('markerPane'));
+    this.canvas.onDrawn = (boxes) => this.placeTargets(boxes);
+    // One listener for every tap target.
+    this.targets.addEventListener('click', (event) => {
+      const id = (event.target as HTMLElement).closest<HTMLElement>('[data-marker]')?.dataset['marker'];
+      const spec = id === undefined ? undefined : this.specs.get(id);
+      if (!spec) return;
+      event.stopPropagation();
+      spec.onTap();
+    });
+    L.DomEvent.disableClickPropagation(this.targets);
     this.map.on('move', () => events.onCameraMove(this.getCamera()));
     this.map.on('moveend', () => events.onCameraIdle());
-    this.map.on('click', (event: L.LeafletMouseEvent) =>
-      events.onTap({ lat: event.latlng.lat, lng: event.latlng.lng }),
-    );
+    this.map.on('click', (event: L.LeafletMouseEvent) => {
+      const spec = this.canvas.hit(event.layerPoint);
+      if (spec) spec.onTap();
+      else events.onTap({ lat: event.latlng.lat, lng: event.latlng.lng });
+    });
     this.onPointerUp = () => events.onPointerUp();
     container.addEventListener('pointerup', this.onPointerUp);
   }
 
-  setMarkers(specs: readonly MapMarkerSpec[]): void {
-    const wanted = new Set(specs.map((s) => s.id));
-    for (const [id, entry] of this.markers) {
-      if (!wanted.has(id)) {
-        entry.popup?.remove();
-        entry.marker.remove();
-        this.markers.delete(id);
-      }
-    }
-    for (const spec of specs) {
-      const existing = this.markers.get(spec.id);
-      if (existing) {
-        const moved =
-          existing.spec.position.lat !== spec.position.lat ||
-          existing.spec.position.lng !== spec.position.lng;
-        if (moved) existing.marker.setLatLng([spec.position.lat, spec.position.lng]);
-        if (existing.popup) existing.popup.setLatLng(existing.marker.getLatLng());
-        if (!sameLook(existing.spec, spec)) existing.marker.setIcon(iconFor(spec));
-        existing.spec = spec;
-        nameMarker(existing.marker, spec.label);
-        continue;
-      }
-      const marker = L.marker([spec.position.lat, spec.position.lng], {
-        icon: iconFor(spec),
-        alt: spec.label,
-        keyboard: true,
-        riseOnHover: true,
-      });
-      const entry: Entry = { marker, spec };
-      marker.on('click', () => entry.spec.onTap());
-      if (spec.infoWindow) {
-        const button = document.createElement('button');
+  private placeTargets(boxes: readonly DrawnBox[]): void {
+    const pool = this.targets.children;
+    const count = Math.min(boxes.length, TARGET_LIMIT);
+    // The topmost drawings are the last ones; they get the targets when there are too many.
+    const shown = boxes.slice(boxes.length - count);
+    for (let i = 0; i < count; i++) {
+      const box = shown[i]!;
+      let button = pool[i] as HTMLButtonElement | undefined;
+      if (!button) {
+        button = document.createElement('button');
         button.type = 'button';
-        button.className = 'w-map-info-window';
-        button.textContent = spec.infoWindow.title;
-        button.addEventListener('click', (event) => {
-          event.stopPropagation();
-          entry.spec.infoWindow?.onTap();
-        });
-        // Not bound to the marker: its tap reports the selection, the info window opens when asked.
-        const ratio = globalThis.devicePixelRatio || 1;
-        const anchorY =
-          spec.balloon && !spec.icon
-            ? BALLOON_HEIGHT(spec.balloon.fontSize)
-            : (spec.icon ? spec.icon.height * spec.icon.anchor[1] : 32 * ratio) / ratio;
-        entry.popup = L.popup({
-          closeButton: false,
-          autoPan: false,
-          autoClose: false,
-          closeOnClick: false,
-          className: 'w-map-popup',
-          offset: [0, 7 - anchorY],
-        }).setContent(button);
+        button.className = 'w-map-marker';
+        this.targets.appendChild(button);
       }
-      marker.addTo(this.map);
-      nameMarker(marker, spec.label);
-      this.markers.set(spec.id, entry);
+      button.dataset['marker'] = box.spec.id;
+      button.setAttribute('aria-label', box.spec.label);
+      button.style.left = `${box.left}px`;
+      button.style.top = `${box.top}px`;
+      button.style.width = `${box.width}px`;
+      button.style.height = `${box.height}px`;
     }
+    while (pool.length > count) pool[pool.length - 1]!.remove();
+  }
+
+  setMarkers(specs: readonly MapMarkerSpec[]): void {
+    const next = new Map<string, MapMarkerSpec>();
+    for (const spec of specs) next.set(spec.id, spec);
+    for (const [id, popup] of this.popups) {
+      const spec = next.get(id);
+      if (!spec?.infoWindow) {
+        popup.remove();
+        this.popups.delete(id);
+      } else popup.setLatLng([spec.position.lat, spec.position.lng]);
+    }
+    this.specs = next;
+    this.canvas.setMarkers(specs);
   }
 
   getVisibleRegion(): VisibleRegion {
@@ -209,17 +155,39 @@ class LeafletMapPort implements MapPort {
   }
 
   isInfoWindowShown(markerId: string): boolean {
-    const popup = this.markers.get(markerId)?.popup;
+    const popup = this.popups.get(markerId);
     return popup ? this.map.hasLayer(popup) : false;
   }
 
   showInfoWindow(markerId: string): void {
-    const entry = this.markers.get(markerId);
-    entry?.popup?.setLatLng(entry.marker.getLatLng()).addTo(this.map);
+    const spec = this.specs.get(markerId);
+    if (!spec?.infoWindow) return;
+    let popup = this.popups.get(markerId);
+    if (!popup) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'w-map-info-window';
+      button.textContent = spec.infoWindow.title;
+      button.addEventListener('click', (event) => {
+        event.stopPropagation();
+        this.specs.get(markerId)?.infoWindow?.onTap();
+      });
+      const look = this.canvas.lookOf(spec);
+      popup = L.popup({
+        closeButton: false,
+        autoPan: false,
+        autoClose: false,
+        closeOnClick: false,
+        className: 'w-map-popup',
+        offset: [look ? look.width / 2 - look.anchorX : 0, 7 - (look ? look.anchorY : 32)],
+      }).setContent(button);
+      this.popups.set(markerId, popup);
+    }
+    popup.setLatLng([spec.position.lat, spec.position.lng]).addTo(this.map);
   }
 
   hideInfoWindow(markerId: string): void {
-    this.markers.get(markerId)?.popup?.remove();
+    this.popups.get(markerId)?.remove();
   }
 
   invalidateSize(): void {
@@ -228,7 +196,9 @@ class LeafletMapPort implements MapPort {
 
   destroy(): void {
     this.container.removeEventListener('pointerup', this.onPointerUp);
-    this.markers.clear();
+    this.canvas.destroy();
+    this.specs.clear();
+    this.popups.clear();
     // A zoom or pan animation still running would step a map that no longer exists: stop the
     // pan, and mark the zoom done so its pending end (a 250 ms timer in Leaflet) does nothing.
     this.map.stop();

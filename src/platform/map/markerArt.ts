@@ -2,7 +2,9 @@
  * Marker images drawn off screen: the red price balloon and the numbered cluster disc.
  * Sizes are image pixels; the map shows them divided by the device pixel ratio.
  */
-import type { MarkerImage } from './MapPort';
+import type { ClusterStyle, MarkerImage } from './MapPort';
+
+export type { ClusterStyle } from './MapPort';
 
 /** The part of a 2D context the drawings use (a recording one stands in under tests). */
 export type DrawingContext = Pick<
@@ -115,14 +117,6 @@ export function drawPriceLabel(
   ctx.direction = 'ltr';
   ctx.fillText(text, 22, 12);
   return { ...labelSize(w, h), tip: [M, h + 40] };
-}
-
-export interface ClusterStyle {
-  fill: string;
-  text: string;
-  border: string;
-  width: number;
-  borderWidth: number;
 }
 
 export const clusterImageSize = (style: ClusterStyle) =>

@@ -32,6 +32,7 @@ import {
   sectionTitle,
 } from './sectionRequests';
 import { useHomeSection } from './useHomeSection';
+import { loadLateFonts } from '@/core/styles/lateFonts';
 
 export type SectionListener = (offline: boolean, refresh: boolean) => void;
 
@@ -96,6 +97,12 @@ export function HomeScreenListingsWidget({
   const items = loaded.items;
   const failure = loaded.failure?.kind === 'offline' ? null : loaded.failure;
   const hidden = loaded.state === 'empty' || (loaded.state === 'failure' && failure === null);
+
+  // The first screen's cards are up: the medium and bold faces may load now.
+  const firstCardsShown = eagerCards > 0 && loaded.state === 'data';
+  useEffect(() => {
+    if (firstCardsShown) loadLateFonts();
+  }, [firstCardsShown]);
 
   useEffect(() => {
     const old = sectionRef.current;

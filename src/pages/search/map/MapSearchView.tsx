@@ -24,7 +24,7 @@ export interface MapSearchViewProps extends MapViewInputs {
 
 const PADDING = { top: 250, right: 80, bottom: 250, left: 80 };
 
-const benchHandle = (controller: MapSearchController) => ({ batches: () => controller.batches });
+const benchHandle = (controller: MapSearchController) => ({ setUps: () => controller.setUps });
 
 export function MapSearchView({ listener, mapFactory, ...inputs }: MapSearchViewProps) {
   const { latest } = useLatest(listener);

@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { Article } from '@/data/records/Article';
 import type { MapFactory } from '@/platform/map/MapPort';
-import { createCustomMarkerBitmap } from '@/platform/map/markerArt';
 import { RESULT_MAP_CAMERA } from './mapMath';
 import type { MapHooks } from './markerIcons';
 import { ResultMapController, type MapReport, type MapViewInputs } from './resultMapController';
@@ -35,7 +34,12 @@ const PADDING = { top: 140, right: 20, bottom: 250, left: 20 };
 
 const benchHandle = (controller: ResultMapController) => ({
   setUps: () => controller.setUps,
-  drawLabel: (text: string) => createCustomMarkerBitmap(text, { fontSize: 42, color: '#fff' }),
+  /** Puts these labels in view at once; resolves after the frame that drew them. */
+  drawLabels: (texts: string[]) => {
+    controller.showLabelsForBench(texts);
+    return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  },
+  restore: () => controller.updateShown(),
 });
 
 function makeController(
@@ -44,12 +48,12 @@ function makeController(
   setSheet: (listings: Article[]) => void,
 ): { controller: ResultMapController; hooks: MapHooks } {
   const hooks = latestMapHooks(latest);
-  // The label font is 5 % of the screen height, drawn in device pixels.
+  // The label font is 5 % of the screen height in device pixels.
   const screenHeight = globalThis.innerHeight || 800;
   const controller = new ResultMapController(
     hooks,
     { ...viewOutputs(latest, setSearchShown), showClusterSheet: setSheet },
-    Math.round(screenHeight * 0.05),
+    Math.round(screenHeight * 0.05) / (globalThis.devicePixelRatio || 1),
   );
   return { controller, hooks };
 }

@@ -11,6 +11,19 @@ export const RESULT_MAP_CAMERA: Camera = { target: { lat: 24.85, lng: 43.24 }, z
 export const MAP_SEARCH_CAMERA: Camera = { target: { lat: 24.85, lng: 43.24 }, zoom: 4.5 };
 
 export const CLUSTER_OPTIONS = { minZoom: 1, maxZoom: 18, radius: 150, extent: 2048, nodeSize: 64 } as const;
+/**
+ * The map page's grouping: listings closer than about a balloon's width (radius / extent of a
+ * 256-pixel tile, some 56 CSS pixels) share a disc, so the balloons shown can be read.
+ */
+export const BALLOON_CLUSTER_OPTIONS = {
+  minZoom: 1,
+  maxZoom: 18,
+  radius: 450,
+  extent: 2048,
+  nodeSize: 64,
+} as const;
+
+type ClusterOptions = typeof CLUSTER_OPTIONS | typeof BALLOON_CLUSTER_OPTIONS;
 
 const EARTH_RADIUS_M = 6378137;
 const KM_PER_MILE = 1.609344;
@@ -117,8 +130,11 @@ export interface PinPoint {
 
 export type ClusterIndex = Supercluster<{ listingId: number }, Supercluster.AnyProps>;
 
-export function buildClusterIndex(points: readonly PinPoint[]): ClusterIndex {
-  const index: ClusterIndex = new Supercluster(CLUSTER_OPTIONS);
+export function buildClusterIndex(
+  points: readonly PinPoint[],
+  options: ClusterOptions = CLUSTER_OPTIONS,
+): ClusterIndex {
+  const index: ClusterIndex = new Supercluster(options);
   index.load(
     points.map((p) => ({
       type: 'Feature' as const,
@@ -134,14 +150,19 @@ export type ShownEntry =
   | { kind: 'listing'; listingId: number; position: LatLng }
   | { kind: 'cluster'; clusterId: number; count: number; position: LatLng };
 
-export function queryShown(index: ClusterIndex, region: VisibleRegion, zoom: number): ShownEntry[] {
+export function queryShown(
+  index: ClusterIndex,
+  region: VisibleRegion,
+  zoom: number,
+  options: ClusterOptions = CLUSTER_OPTIONS,
+): ShownEntry[] {
   // Leaflet reports a box past the antimeridian as longitudes beyond ±180.
   const west = Math.max(-180, region.southWest.lng);
   const east = Math.min(180, region.northEast.lng);
   const box: [number, number, number, number] = [west, region.southWest.lat, east, region.northEast.lat];
   // Past the deepest clustering zoom the index hands out bare points, so listings at one
   // point would lie stacked; they stay one cluster, whose tap lists them.
-  return index.getClusters(box, Math.min(Math.trunc(zoom), CLUSTER_OPTIONS.maxZoom)).map((f) => {
+  return index.getClusters(box, Math.min(Math.trunc(zoom), options.maxZoom)).map((f) => {
     const [lng, lat] = f.geometry.coordinates;
     const props = f.properties as {
       cluster?: boolean;

@@ -1,58 +1,34 @@
 /**
- * The map page's map: one price balloon per listing, no clustering. Only the listings in
- * view (and a margin around it) stand on the map; they join it in idle-time batches, so
- * thousands of results never hold the page up, and a newer list drops the older batches.
+ * The map page's map: a price balloon per listing where it can be read, and a numbered disc
+ * where balloons would cover each other (a tap zooms in). Whatever the number of listings,
+ * the map is handed only what stands in view, and the clustering index is built once per
+ * new list of listings.
  */
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { Article } from '@/data/records/Article';
-import type { LatLng, MapEvents, MapMarkerSpec, VisibleRegion } from '@/platform/map/MapPort';
+import type { ClusterStyle, LatLng, MapEvents, MapMarkerSpec, MapPort } from '@/platform/map/MapPort';
+import { MapControllerBase, type BaseOutputs, type MapViewInputs, type Pin } from './mapControllerBase';
 import {
-  MapControllerBase,
-  pinOf,
-  type BaseOutputs,
-  type MapViewInputs,
-  type Pin,
-} from './mapControllerBase';
-import { markerIdOf } from './mapMath';
+  BALLOON_CLUSTER_OPTIONS,
+  buildClusterIndex,
+  clusterExpansion,
+  clusterListingIds,
+  markerIdOf,
+  queryShown,
+  type ClusterIndex,
+} from './mapMath';
 import { MarkerIconCache, type MapHooks } from './markerIcons';
 
-/** How much of the view's size is kept on the map beyond each edge. */
-const MARGIN = 0.5;
-const BATCH = 150;
-
-const idle: (run: () => void) => number =
-  typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run, { timeout: 100 })
-    : (run) => setTimeout(run, 0) as unknown as number;
-const cancelIdle: (id: number) => void =
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback : (id) => clearTimeout(id);
-
-export function widen(region: VisibleRegion, margin: number): VisibleRegion {
-  const dLat = (region.northEast.lat - region.southWest.lat) * margin;
-  const dLng = (region.northEast.lng - region.southWest.lng) * margin;
-  return {
-    southWest: { lat: region.southWest.lat - dLat, lng: region.southWest.lng - dLng },
-    northEast: { lat: region.northEast.lat + dLat, lng: region.northEast.lng + dLng },
-  };
-}
-
-const inside = (r: VisibleRegion, p: LatLng) =>
-  p.lat >= r.southWest.lat &&
-  p.lat <= r.northEast.lat &&
-  p.lng >= r.southWest.lng &&
-  p.lng <= r.northEast.lng;
-
 export class MapSearchController extends MapControllerBase {
-  private pins: Pin[] = [];
+  private byId = new Map<number, Pin>();
+  private index: ClusterIndex | null = null;
   private zoom = 11;
   /** Finished markers by listing id and look, for the life of the view. */
   private readonly specs = new Map<string, MapMarkerSpec>();
-  private shown = new Map<string, MapMarkerSpec>();
-  private queue: Pin[] = [];
-  private batchId = 0;
   private readonly icons: MarkerIconCache;
-  /** Batches put on the map (the speed bench reads it). */
-  batches = 0;
+  private style: ClusterStyle | null = null;
+  /** How often the marker set and its index were built (the speed bench reads it). */
+  setUps = 0;
 
   constructor(
     private readonly hooks: MapHooks,
@@ -61,7 +37,7 @@ export class MapSearchController extends MapControllerBase {
   ) {
     super(out);
     // Only the shell's asset images are loaded as images; labels are drawn by the map.
-    this.icons = new MarkerIconCache(hooks, fontSize);
+    this.icons = new MarkerIconCache(hooks);
     this.icons.onReady = () => this.refresh();
   }
 
@@ -76,15 +52,17 @@ export class MapSearchController extends MapControllerBase {
     onPointerUp: () => this.toggleSearchButton(),
   };
 
-  override detach(): void {
-    cancelIdle(this.batchId);
-    super.detach();
+  override attach(port: MapPort): void {
+    super.attach(port);
+    this.zoom = port.getCamera().zoom;
   }
 
   protected setUpMarkers(listings: readonly Article[]): void {
     const pins = this.pinsOfNewList(listings);
     if (!pins) return;
-    this.pins = pins;
+    this.setUps++;
+    this.byId = new Map(pins.map((p) => [p.listingId, p]));
+    this.index = pins.length > 0 ? buildClusterIndex(pins, BALLOON_CLUSTER_OPTIONS) : null;
     this.refreshNow();
   }
 
@@ -93,20 +71,18 @@ export class MapSearchController extends MapControllerBase {
     if (!port) return;
     if (this.lastSnapped !== -1 && this.lastSnapped !== selectedIndex && this.lastSnapped < listings.length) {
       const previous = listings[this.lastSnapped];
-      if (previous && pinOf(previous)) {
-        if (previous.id != null) port.hideInfoWindow(markerIdOf(previous.id));
-        this.lastSnapped = -1;
-      }
+      if (previous?.id != null) port.hideInfoWindow(markerIdOf(previous.id));
+      this.lastSnapped = -1;
     }
     if (!snapCameraToSelectedIndex || selectedIndex < 0 || selectedIndex >= listings.length) return;
     const article = listings[selectedIndex];
-    const position = article ? pinOf(article) : null;
-    if (!article || article.id == null || !position) return;
+    const pin = article?.id != null ? this.byId.get(article.id) : undefined;
+    if (!pin) return;
     this.lastSnapped = selectedIndex;
-    const id = markerIdOf(article.id);
+    const id = markerIdOf(pin.listingId);
     if (port.isInfoWindowShown(id)) return;
     port.showInfoWindow(id);
-    port.animateCamera(position, this.zoom);
+    port.animateCamera(pin.position, this.zoom);
   }
 
   private refresh(): void {
@@ -119,22 +95,17 @@ export class MapSearchController extends MapControllerBase {
 
   private specOf(pin: Pin): MapMarkerSpec | null {
     const { article } = pin;
-    const asset = this.hooks.assetName(article);
-    const text = asset ? null : this.hooks.labelText(article);
-    const look = `${pin.listingId}|${asset ?? ''}|${text ?? '\u0000'}`;
+    const icon = this.icons.assetIcon(article);
+    if (icon === undefined) return null;
+    const text = icon ? null : this.hooks.labelText(article);
+    const look = `${pin.listingId}|${icon?.url ?? ''}|${text ?? '\u0000'}`;
     const cached = this.specs.get(look);
     if (cached) return cached;
-    let icon = null;
-    if (asset) {
-      const image = this.icons.listingIcon(article);
-      if (image === undefined) return null;
-      icon = image;
-    }
     const spec: MapMarkerSpec = {
       id: markerIdOf(pin.listingId),
       position: pin.position,
       icon,
-      ...(text !== null && !asset ? { balloon: { text, fontSize: this.fontSize } } : {}),
+      ...(text !== null ? { balloon: { text, fontSize: this.fontSize } } : {}),
       label: text || this.hooks.title(article) || getLocalizedString('listing'),
       onTap: () =>
         this.out.report({ selectedMarkerPropertyId: pin.listingId, snapCameraToSelectedIndex: true }),
@@ -144,35 +115,44 @@ export class MapSearchController extends MapControllerBase {
     return spec;
   }
 
-  /** What should stand on the map now: markers leaving the area go at once, new ones in batches. */
-  private refreshNow(): void {
-    const { port } = this;
-    if (!port) return;
-    cancelIdle(this.batchId);
-    const area = widen(port.getVisibleRegion(), MARGIN);
-    const wanted = this.pins.filter((p) => inside(area, p.position));
-    const ids = new Set(wanted.map((p) => markerIdOf(p.listingId)));
-    const kept = new Map<string, MapMarkerSpec>();
-    for (const [id, spec] of this.shown) if (ids.has(id)) kept.set(id, spec);
-    this.shown = kept;
-    this.queue = wanted.filter((p) => {
-      const spec = kept.get(markerIdOf(p.listingId));
-      return !spec || spec !== this.specOf(p);
-    });
-    port.setMarkers([...this.shown.values()]);
-    if (this.queue.length > 0) this.batchId = idle(() => this.drain());
+  private clusterTap(index: ClusterIndex, clusterId: number, position: LatLng): void {
+    const zoom = clusterExpansion(index, clusterId);
+    if (zoom !== null) {
+      this.port?.animateCamera(position, zoom);
+      return;
+    }
+    // Listings at one point: the first of them is selected, its card shows.
+    const first = clusterListingIds(index, clusterId)[0];
+    if (first !== undefined)
+      this.out.report({ selectedMarkerPropertyId: first, snapCameraToSelectedIndex: true });
   }
 
-  private drain(): void {
-    const { port } = this;
+  /** What stands in view now, as balloons and discs. */
+  private refreshNow(): void {
+    const { port, index } = this;
     if (!port) return;
-    const batch = this.queue.splice(0, BATCH);
-    for (const pin of batch) {
-      const spec = this.specOf(pin);
-      if (spec) this.shown.set(spec.id, spec);
+    if (!index) {
+      port.setMarkers([]);
+      return;
     }
-    this.batches++;
-    port.setMarkers([...this.shown.values()]);
-    if (this.queue.length > 0) this.batchId = idle(() => this.drain());
+    const specs: MapMarkerSpec[] = [];
+    for (const entry of queryShown(index, port.getVisibleRegion(), this.zoom, BALLOON_CLUSTER_OPTIONS)) {
+      if (entry.kind === 'listing') {
+        const pin = this.byId.get(entry.listingId);
+        const spec = pin ? this.specOf(pin) : null;
+        if (spec) specs.push(spec);
+        continue;
+      }
+      this.style ??= this.hooks.clusterStyle();
+      specs.push({
+        id: `cluster-${entry.clusterId}`,
+        position: entry.position,
+        icon: null,
+        disc: { count: entry.count, style: this.style },
+        label: getLocalizedString('map_cluster_listings', [String(entry.count)]),
+        onTap: () => this.clusterTap(index, entry.clusterId, entry.position),
+      });
+    }
+    port.setMarkers(specs);
   }
 }

@@ -1,14 +1,13 @@
 /**
- * The icons of the result map: a listing's price balloon (or the shell's asset image) and
- * the cluster disc, each drawn once and kept for the life of the map.
+ * The looks of the maps' markers: the shell's map hooks, the cluster disc's style, and the
+ * shell's asset and cluster images, each loaded once for the life of the map.
  */
 import { cssColor } from '@/core/theme/colors';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import type { HookBuildContext } from '@/core/hooks/hookTypes';
 import type { Article } from '@/data/records/Article';
-import type { MarkerImage } from '@/platform/map/MapPort';
-import { createClusterBitmap, createCustomMarkerBitmap, type ClusterStyle } from '@/platform/map/markerArt';
+import type { ClusterStyle, MarkerImage } from '@/platform/map/MapPort';
 
 /** The shell's map hooks, read once per map; an empty slot falls back to the built-in behaviour. */
 export function readMapHooks(context: HookBuildContext) {
@@ -70,15 +69,10 @@ function assetImage(name: string): Promise<MarkerImage | null> {
   });
 }
 
-/** What draws the images; tests give their own, as jsdom has no canvas. */
-export interface MarkerDrawers {
-  label: typeof createCustomMarkerBitmap;
-  cluster: typeof createClusterBitmap;
-}
-
-const DRAWERS: MarkerDrawers = { label: createCustomMarkerBitmap, cluster: createClusterBitmap };
-
-/** Listing icons by listing id and label, cluster icons by count; each is made once. */
+/**
+ * The shell's asset images by listing and its cluster images by count, each loaded once.
+ * Labels and the built-in cluster discs are no images: the map draws them itself.
+ */
 export class MarkerIconCache {
   private readonly listings = new Map<string, MarkerImage | null>();
   private readonly clusters = new Map<number, MarkerImage | null>();
@@ -86,40 +80,35 @@ export class MarkerIconCache {
   /** Images made since the view last looked (it shows them then). */
   onReady: () => void = () => undefined;
 
-  constructor(
-    private readonly hooks: MapHooks,
-    private readonly fontSize: number,
-    private readonly draw: MarkerDrawers = DRAWERS,
-  ) {}
+  constructor(private readonly hooks: MapHooks) {}
 
-  /** The listing's icon, undefined while it is being drawn; null means the default marker. */
-  listingIcon(article: Article): MarkerImage | null | undefined {
+  /** The listing's asset image: undefined while it loads, null when it has none (or it failed). */
+  assetIcon(article: Article): MarkerImage | null | undefined {
     const asset = this.hooks.assetName(article);
-    const text = asset ? null : this.hooks.labelText(article);
-    const key = `${article.id}|${asset ?? ''}|${text ?? ''}`;
+    if (!asset) return null;
+    const key = `${article.id}|${asset}`;
     if (this.listings.has(key)) return this.listings.get(key);
-    if (!asset && text === null) {
-      this.listings.set(key, null);
-      return null;
-    }
     this.request(
       key,
-      () =>
-        asset ? assetImage(asset) : this.draw.label(text ?? '', { fontSize: this.fontSize, color: '#fff' }),
+      () => assetImage(asset),
       (image) => this.listings.set(key, image),
     );
     return undefined;
   }
 
+  /** The shell's own cluster image: undefined while it loads, null for the built-in disc. */
   clusterIcon(count: number): MarkerImage | null | undefined {
     if (this.clusters.has(count)) return this.clusters.get(count);
+    const custom = this.hooks.customCluster(count);
+    if (!custom) {
+      this.clusters.set(count, null);
+      return null;
+    }
     this.request(
       `cluster|${count}`,
       async () => {
-        const custom = this.hooks.customCluster(count);
-        const url = custom ? await custom.catch(() => '') : '';
-        if (url) return { url, width: 100, height: 100, anchor: [0.5, 0.5] } satisfies MarkerImage;
-        return this.draw.cluster(count, this.hooks.clusterStyle());
+        const url = await custom.catch(() => '');
+        return url ? ({ url, width: 100, height: 100, anchor: [0.5, 0.5] } satisfies MarkerImage) : null;
       },
       (image) => this.clusters.set(count, image),
     );

@@ -25,20 +25,11 @@ const hooks: MapHooks = {
   customCluster: () => null,
 };
 
-const image = (name: string) => ({
-  url: `data:${name}`,
-  width: 100,
-  height: 60,
-  anchor: [0.5, 1] as [number, number],
-});
-
 function setUp() {
   const reports: MapReport[] = [];
   const opened: Article[] = [];
   const sheets: Article[][] = [];
   let searchShown = false;
-  const label = vi.fn((text: string) => Promise.resolve(image(text)));
-  const cluster = vi.fn((count: number) => Promise.resolve(image(`cluster ${count}`)));
   const controller = new ResultMapController(
     hooks,
     {
@@ -47,8 +38,7 @@ function setUp() {
       showSearchButton: (shown) => (searchShown = shown),
       showClusterSheet: (l) => sheets.push(l),
     },
-    40,
-    { label, cluster },
+    20,
   );
   const made: TestMapPort[] = [];
   controller.attach(
@@ -82,8 +72,6 @@ function setUp() {
     reports,
     opened,
     sheets,
-    label,
-    cluster,
     inputs,
     settle,
     searchShown: () => searchShown,
@@ -112,9 +100,11 @@ describe('the result map', () => {
     m.controller.update(m.inputs({ listings: spread }));
     await m.settle();
     expect(m.port.markers.map((s) => s.id).sort()).toEqual(['1-marker', '2-marker']);
+    // Labels and discs are drawn by the map itself: no image is made for them.
     expect(m.port.markers.find((s) => s.id === '1-marker')).toMatchObject({
       label: '1K',
-      icon: { url: 'data:1K' },
+      icon: null,
+      balloon: { text: '1K', fontSize: 20 },
     });
   });
 
@@ -130,18 +120,6 @@ describe('the result map', () => {
     m.port.moveTo({ lat: 24.75, lng: 46.75 }, 14);
     await m.settle();
     expect(m.port.markers.map((s) => s.id).sort()).toEqual(['12-marker', '3-marker']);
-  });
-
-  it('draws each label once for the life of the map', async () => {
-    const m = setUp();
-    const listings = [listing(1, '24.7,46.7')];
-    m.port.moveTo({ lat: 24.7, lng: 46.7 }, 14);
-    m.controller.update(m.inputs({ listings }));
-    await m.settle();
-    m.controller.update(m.inputs({ listings: [listing(2, '24.71,46.71')] }));
-    m.controller.update(m.inputs({ listings }));
-    await m.settle();
-    expect(m.label.mock.calls.map((c) => c[0])).toEqual(['1K', '2K']);
   });
 
   it('reports marker taps, map taps and lifted fingers', async () => {
@@ -166,6 +144,7 @@ describe('the result map', () => {
     m.controller.update(m.inputs({ listings: near }));
     await m.settle();
     expect(m.port.markers.map((s) => s.label)).toEqual(['map_cluster_listings']);
+    expect(m.port.markers[0]).toMatchObject({ icon: null, disc: { count: 2, style: { fill: '#25adde' } } });
     m.port.span = { lat: 0.001, lng: 0.001 };
     m.controller.update(m.inputs({ listings: near, selectedIndex: 1, snapCameraToSelectedIndex: true }));
     await m.settle();

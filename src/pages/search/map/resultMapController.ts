@@ -5,7 +5,7 @@
  */
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { Article } from '@/data/records/Article';
-import type { LatLng, MapEvents, MapMarkerSpec, MapPort } from '@/platform/map/MapPort';
+import type { ClusterStyle, LatLng, MapEvents, MapMarkerSpec, MapPort } from '@/platform/map/MapPort';
 import { MapControllerBase, type ControllerOutputs, type MapViewInputs } from './mapControllerBase';
 import {
   RESULT_MAP_CAMERA,
@@ -17,7 +17,7 @@ import {
   type ClusterIndex,
   type PinPoint,
 } from './mapMath';
-import { MarkerIconCache, type MapHooks, type MarkerDrawers } from './markerIcons';
+import { MarkerIconCache, type MapHooks } from './markerIcons';
 
 export { pinOf } from './mapControllerBase';
 export type { ControllerOutputs, MapReport, MapViewInputs } from './mapControllerBase';
@@ -37,14 +37,14 @@ export class ResultMapController extends MapControllerBase {
   /** How often the marker set and its index were built (the speed bench reads it). */
   setUps = 0;
 
+  /** @param labelFontSize the price label's text size in CSS pixels */
   constructor(
     private readonly hooks: MapHooks,
     out: ControllerOutputs,
-    labelFontSize: number,
-    drawers?: MarkerDrawers,
+    private readonly labelFontSize: number,
   ) {
     super(out);
-    this.icons = new MarkerIconCache(hooks, labelFontSize, drawers);
+    this.icons = new MarkerIconCache(hooks);
     this.icons.onReady = () => this.scheduleUpdate();
   }
 
@@ -108,6 +108,14 @@ export class ResultMapController extends MapControllerBase {
     this.lastSnapped = selectedIndex;
   }
 
+  private style: ClusterStyle | null = null;
+
+  /** The shell's cluster style, read once per map. */
+  private clusterStyle(): ClusterStyle {
+    this.style ??= this.hooks.clusterStyle();
+    return this.style;
+  }
+
   /** At most one query of the index per animation frame while the camera moves. */
   private scheduleUpdate(): void {
     if (this.frame) return;
@@ -118,14 +126,16 @@ export class ResultMapController extends MapControllerBase {
   }
 
   private listingSpec(pin: Pin): MapMarkerSpec | null {
-    const icon = this.icons.listingIcon(pin.article);
+    const icon = this.icons.assetIcon(pin.article);
     if (icon === undefined) return null;
     const { article } = pin;
+    const text = icon ? null : this.hooks.labelText(article);
     return {
       id: markerIdOf(pin.listingId),
       position: pin.position,
       icon,
-      label: this.hooks.labelText(article) || this.hooks.title(article) || getLocalizedString('listing'),
+      ...(text !== null ? { balloon: { text, fontSize: this.labelFontSize } } : {}),
+      label: text || this.hooks.title(article) || getLocalizedString('listing'),
       onTap: () =>
         this.out.report({ selectedMarkerPropertyId: pin.listingId, snapCameraToSelectedIndex: true }),
       infoWindow: { title: this.hooks.title(article), onTap: () => this.out.openListing(article) },
@@ -143,6 +153,27 @@ export class ResultMapController extends MapControllerBase {
     }
     this.reclusterWhenIdle = true;
     this.port?.animateCamera(position, zoom);
+  }
+
+  /** The speed bench's labels, spread over the view in place of the markers. */
+  showLabelsForBench(texts: readonly string[]): void {
+    const { port } = this;
+    if (!port) return;
+    const { southWest: sw, northEast: ne } = port.getVisibleRegion();
+    const side = Math.ceil(Math.sqrt(texts.length));
+    port.setMarkers(
+      texts.map((text, i) => ({
+        id: `bench-${i}`,
+        position: {
+          lat: sw.lat + ((Math.floor(i / side) + 0.5) / side) * (ne.lat - sw.lat),
+          lng: sw.lng + (((i % side) + 0.5) / side) * (ne.lng - sw.lng),
+        },
+        icon: null,
+        balloon: { text, fontSize: this.labelFontSize },
+        label: text,
+        onTap: () => undefined,
+      })),
+    );
   }
 
   /** Asks the index what stands in view and gives the map its markers. */
@@ -166,6 +197,7 @@ export class ResultMapController extends MapControllerBase {
         id: String(entry.clusterId),
         position: entry.position,
         icon,
+        ...(icon ? {} : { disc: { count: entry.count, style: this.clusterStyle() } }),
         label: getLocalizedString('map_cluster_listings', [String(entry.count)]),
         onTap: () => this.clusterTap(index, entry.clusterId, entry.position),
       });

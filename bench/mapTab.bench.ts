@@ -1,0 +1,281 @@
+// The map page (the "Map" tab) in Chromium with the CPU slowed 4x, against the dev site holding
+// 10,000 generated listings around Riyadh: from the end of the search reply to the first drawn
+// markers, the main-thread tasks over 50 and 100 ms after the reply, the JS heap the page added,
+// and the frame rate while the map is panned and wheel-zoomed. Control of the same run: an
+// empty Leaflet map on the same tiles that fetches the same search, decodes it with
+// `JSON.parse` and puts one `circleMarker` per listing on one canvas. Needs dist/
+// ("npm run build:dev"). MAPTAB_RUNS (3) and CPU_THROTTLE (4) change the run.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { type Browser, type Page } from 'playwright-core';
+import { startDevSite, type DevSite } from '../devsite/server';
+import { seedListings } from '../devsite/testing/searchSeeds';
+import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
+
+const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+const RUNS = benchRuns('MAPTAB_RUNS', 3);
+const LISTINGS = benchSize(10000, 300);
+const GESTURE_MS = benchSize(2500, 300);
+/** How long the page is watched after the reply for its tasks and its first markers. */
+const SETTLE_MS = benchSize(8000, 1500);
+
+const leafletDir = createRequire(import.meta.url)
+  .resolve('leaflet/dist/leaflet.js')
+  .replace(/leaflet\.js$/, '');
+
+// Runs in the page as written (a string, so no compiler helper ends up in it).
+const RECORDER = `
+  window.__bench = { tasks: [], frames: [], recording: false, drawn: 0 };
+  var b = window.__bench;
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) { b.tasks.push({ start: e.startTime, duration: e.duration }); });
+  }).observe({ type: 'longtask', buffered: true });
+  var last = 0;
+  requestAnimationFrame(function tick(now) {
+    if (b.recording && last) b.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  });
+  new MutationObserver(function () {
+    if (!b.drawn && document.querySelector(b.drawnSelector || '.w-map-marker')) {
+      requestAnimationFrame(function () { b.drawn = performance.now(); });
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const CONTROL_PAGE = (secret: string, count: number) => `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="/__control/leaflet.css">
+<style>html, body, #map { margin: 0; height: 100%; }</style>
+<script src="/__control/leaflet.js"></script></head>
+<body><div id="map"></div><script>
+  var map = L.map('map', { zoomControl: false, attributionControl: false, zoomSnap: 0 }).setView([24.7, 46.7], 11);
+  L.tileLayer('/dev-tiles/{z}/{x}/{y}.png', { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
+  var renderer = L.canvas({ padding: 0.25 });
+  window.__go = function () {
+    var form = new FormData();
+    form.append('page', '1');
+    form.append('per_page', '${count}');
+    return fetch('/wp-json/tiberlan-api/v1/search-properties', { method: 'POST', body: form, headers: { 'app-secret': ${JSON.stringify(secret)} } })
+      .then(function (r) { return r.text(); })
+      .then(function (text) {
+        var reply = JSON.parse(text);
+        reply.result.forEach(function (item) {
+          var lat = Number(item.lat), lng = Number(item.lng);
+          if (isFinite(lat) && isFinite(lng)) L.circleMarker([lat, lng], { renderer: renderer, radius: 5 }).addTo(map);
+        });
+        var mark = document.createElement('i');
+        mark.className = 'control-drawn';
+        document.body.appendChild(mark);
+      });
+  };
+</script></body></html>`;
+
+interface BenchWindow {
+  __bench: {
+    tasks: { start: number; duration: number }[];
+    frames: number[];
+    recording: boolean;
+    drawn: number;
+    drawnSelector?: string;
+  };
+  __go: () => Promise<void>;
+}
+
+interface Figures {
+  replyToMarkers: number;
+  over50: number;
+  over100: number;
+  longest: number;
+  heapMB: number;
+  panFps: number;
+  zoomFps: number;
+}
+
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function frames(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    b.frames.length = 0;
+    b.recording = true;
+  });
+  await act();
+  const list = await page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    b.recording = false;
+    return b.frames;
+  });
+  const total = list.reduce((a, d) => a + d, 0);
+  return total > 0 ? (list.length * 1000) / total : 0;
+}
+
+async function gestures(page: Page): Promise<{ panFps: number; zoomFps: number }> {
+  await page.mouse.move(195, 450);
+  const panFps = await frames(page, async () => {
+    await page.mouse.down();
+    const end = Date.now() + GESTURE_MS;
+    let step = 0;
+    while (Date.now() < end)
+      await page.mouse.move(195 + 110 * Math.sin(step / 8), 450 + 150 * Math.cos(step++ / 10));
+    await page.mouse.up();
+  });
+  await page.waitForTimeout(500);
+  const zoomFps = await frames(page, async () => {
+    const end = Date.now() + GESTURE_MS;
+    let step = 0;
+    while (Date.now() < end) {
+      await page.mouse.wheel(0, step++ % 8 < 4 ? -120 : 120);
+      await page.waitForTimeout(60);
+    }
+  });
+  return { panFps, zoomFps };
+}
+
+/** The tasks after the reply, and when the markers were first drawn. */
+async function afterReply(page: Page, replyEnd: number) {
+  await page.waitForTimeout(SETTLE_MS);
+  const b = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
+  const tasks = b.tasks.filter((t) => t.start + t.duration > replyEnd);
+  return {
+    replyToMarkers: b.drawn ? b.drawn - replyEnd : NaN,
+    over50: tasks.filter((t) => t.duration > 50).length,
+    over100: tasks.filter((t) => t.duration > 100).length,
+    longest: tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0,
+  };
+}
+
+const searchReplyEnd = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find(
+          (e) => e.name.includes('/search-properties') && (e as PerformanceResourceTiming).responseEnd > 0,
+        );
+      return entry ? (entry as PerformanceResourceTiming).responseEnd : 0;
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
+
+async function appRun(browser: Browser, site: DevSite): Promise<Figures> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${site.url}/?testPlatform&lang=en`);
+    await page.waitForFunction(() => '__mainScreen' in window);
+    await page.evaluate(async () => {
+      const H = (
+        window as unknown as {
+          __mainScreen: { HiveStorageManager: Record<string, (...a: unknown[]) => unknown> };
+        }
+      ).__mainScreen.HiveStorageManager;
+      const doc = JSON.parse(String(H.readAppConfigurations() ?? '{}')) as Record<string, unknown>;
+      const icon = '{"name":"home_rounded","fontFamily":"MaterialIcons","codePoint":0}';
+      doc.bottom_navigation_bar_layout = [
+        { section_type: 'home', title: 'home', check_login: false, icon_data: icon },
+        { section_type: 'place_holder', title: 'Map', check_login: false, icon_data: icon },
+      ];
+      await H.storeAppConfigurations(JSON.stringify(doc));
+    });
+    await page.addInitScript(RECORDER);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Map' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.waitForTimeout(1000);
+    const before = await heapMB(page);
+    await page.evaluate(() => performance.clearResourceTimings());
+    await page.getByRole('tab', { name: 'Map' }).click();
+    const replyEnd = (await (await searchReplyEnd(page)).jsonValue()) as number;
+    const tasks = await afterReply(page, replyEnd);
+    const heap = (await heapMB(page)) - before;
+    return { ...tasks, heapMB: heap, ...(await gestures(page)) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function controlRun(browser: Browser, site: DevSite): Promise<Figures> {
+  const context = await phoneContext(browser);
+  await context.route(`${site.url}/__control/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.replace('/__control/', '');
+    if (name === 'map.html')
+      return route.fulfill({ contentType: 'text/html', body: CONTROL_PAGE(site.ctx.appSecret, 10000) });
+    const type = name.endsWith('.css') ? 'text/css' : 'text/javascript';
+    return route.fulfill({ contentType: type, body: readFileSync(`${leafletDir}${name}`) });
+  });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(`${RECORDER}; window.__bench.drawnSelector = '.control-drawn';`);
+    await page.goto(`${site.url}/__control/map.html`);
+    await page.waitForFunction(() => '__go' in window);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.waitForTimeout(1000);
+    const before = await heapMB(page);
+    await page.evaluate(() => {
+      performance.clearResourceTimings();
+      void (window as unknown as BenchWindow).__go();
+    });
+    const replyEnd = (await (await searchReplyEnd(page)).jsonValue()) as number;
+    const tasks = await afterReply(page, replyEnd);
+    const heap = (await heapMB(page)) - before;
+    return { ...tasks, heapMB: heap, ...(await gestures(page)) };
+  } finally {
+    await context.close();
+  }
+}
+
+function mmm(values: number[], digits = 0): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const fmt = (n: number) => n.toFixed(digits);
+  return `${fmt(sorted[0])} / ${fmt(sorted[Math.floor((sorted.length - 1) / 2)])} / ${fmt(sorted[sorted.length - 1])}`;
+}
+
+export default async function mapTab(): Promise<void> {
+  requireDevBuild();
+  const site = await startDevSite({ port: 0 });
+  let seed = 11;
+  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  seedListings(site.ctx, LISTINGS, {
+    marker: 'Bench',
+    price: (i) => String(150000 + i * 37),
+    position: () => ({ lat: 24.45 + random() * 0.5, lng: 46.45 + random() * 0.5 }),
+  });
+  const browser = await launchChromium();
+  try {
+    const app: Figures[] = [];
+    const control: Figures[] = [];
+    // Taken in turns, so a change in the machine's load falls on both.
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await appRun(browser, site));
+      control.push(await controlRun(browser, site));
+    }
+    const row = (what: string, pick: (f: Figures) => number, digits = 0) => ({
+      what,
+      'app (min / median / max)': mmm(app.map(pick), digits),
+      'control (min / median / max)': mmm(control.map(pick), digits),
+    });
+    console.log(`map page, ${LISTINGS} listings, CPU slowed ${THROTTLE}x, ${RUNS} runs:`);
+    console.table([
+      row('reply to first markers drawn, ms (target 2x control)', (f) => f.replyToMarkers),
+      row('tasks over 100 ms after the reply (target 0)', (f) => f.over100),
+      row('tasks over 50 ms after the reply', (f) => f.over50),
+      row('longest task after the reply, ms', (f) => f.longest),
+      row('JS heap added, MB (target 3x control)', (f) => f.heapMB, 1),
+      row('pan fps (target 50)', (f) => f.panFps, 1),
+      row('wheel-zoom fps (target 50)', (f) => f.zoomFps, 1),
+    ]);
+  } finally {
+    await browser.close();
+    await site.stop();
+  }
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Article } from '@/data/records/Article';
+import { mobileListing, wordpressListing } from './fixtures/listingFixtures';
+import { lazyArticle } from './lazyListing';
+import { parseArticleMap } from './listingParser';
+
+const shapes = [
+  { name: 'the mobile route', map: mobileListing(3) },
+  { name: 'a WordPress post route', map: wordpressListing(4) },
+  { name: 'a listing without meta', map: { ID: '12', post_title: 'T', lat: '24.7', lng: '46.7' } },
+];
+
+describe('a listing read when first used', () => {
+  it.each(shapes)('reads as the parser reads it: $name', ({ map }) => {
+    const lazy = lazyArticle(map);
+    const full = parseArticleMap(map);
+    expect(lazy).toBeInstanceOf(Article);
+    expect([lazy.id, lazy.dateGMT, lazy.address?.location, lazy.address?.lat]).toEqual([
+      full.id,
+      full.dateGMT,
+      full.address?.location,
+      full.address?.lat,
+    ]);
+    // Methods that keep private state run on the listing itself.
+    expect(lazy.getCompactPriceForMap()).toBe(full.getCompactPriceForMap());
+    expect(JSON.stringify(lazy)).toBe(JSON.stringify(full));
+    expect({ ...lazy }.title).toBe(full.title);
+  });
+
+  it('answers id, pin and date without reading the rest, and reads the rest once', () => {
+    const parse = vi.fn(parseArticleMap);
+    const lazy = lazyArticle(mobileListing(5), parse);
+    const address = lazy.address;
+    void [lazy.id, lazy.dateGMT];
+    expect(parse).not.toHaveBeenCalled();
+    void [lazy.title, lazy.propertyInfo, lazy.getCompactPriceForMap()];
+    expect(parse).toHaveBeenCalledTimes(1);
+    // The address read early stays the listing's own.
+    expect(lazy.address).toBe(address);
+    lazy.title = 'changed';
+    expect(lazy.title).toBe('changed');
+  });
+});

@@ -1,0 +1,154 @@
+/**
+ * Decoding of a search reply of thousands of listings without holding the page: the bytes
+ * (or text) and the JSON are decoded on a worker, the listings come back in chunks, each turned into listings read
+ * only when first used (`lazyArticle`) in a task of its own. Where no worker can run (or it
+ * fails), the text is decoded on the calling thread instead.
+ */
+import type { JsonMap } from '@/lib/jsonReaders';
+import { decodeBody, hasReply, isAccepted, noReply, type HttpResponse } from '@/data/api/HttpResponse';
+import type { Article } from '@/data/records/Article';
+import { lazyArticle } from '@/data/parsers/lazyListing';
+import { searchMapRule, type SearchMap } from './replyRules';
+
+export interface SearchDecodeRequest {
+  /** The reply's text, or its UTF-8 bytes (decoded on the worker too). */
+  body: string | ArrayBuffer;
+  /** Listings per message back. */
+  chunk: number;
+}
+
+export type SearchDecodeReply =
+  | { kind: 'list'; count: unknown; items: JsonMap[]; last: boolean }
+  | { kind: 'other'; data: unknown }
+  | { kind: 'undecodable'; error: string };
+
+export type DecodedSearch =
+  | { kind: 'list'; count: unknown; listings: Article[] }
+  | { kind: 'other'; data: unknown }
+  | { kind: 'undecodable'; error: string };
+
+/** Listings per chunk: the page's side of one chunk stays well under 50 ms on a slow phone. */
+const CHUNK = 400;
+/** A worker that has not answered by then is given up; the text is decoded here. */
+const WORKER_REPLY_LIMIT_MS = 60_000;
+
+/** The reply's text: its bytes are UTF-8, as the site's JSON is. */
+const textOf = (body: string | ArrayBuffer): string =>
+  typeof body === 'string' ? body : new TextDecoder().decode(body);
+
+function decodeHere(body: string | ArrayBuffer, parse: (map: JsonMap) => Article): DecodedSearch {
+  let data: unknown;
+  try {
+    data = JSON.parse(textOf(body));
+  } catch (error) {
+    return { kind: 'undecodable', error: error instanceof Error ? error.message : String(error) };
+  }
+  const isMap = (value: unknown): value is JsonMap =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+  const result = isMap(data) ? data['result'] : undefined;
+  if (!isMap(data) || !Array.isArray(result)) return { kind: 'other', data };
+  return {
+    kind: 'list',
+    count: data['count'],
+    listings: result.filter(isMap).map((m) => lazyArticle(m, parse)),
+  };
+}
+
+class Aborted extends Error {}
+
+function decodeOnWorker(
+  body: string | ArrayBuffer,
+  parse: (map: JsonMap) => Article,
+  signal?: AbortSignal,
+): Promise<DecodedSearch> {
+  if (typeof Worker === 'undefined') return Promise.reject(new Error('Workers are unavailable'));
+  return new Promise((resolve, reject) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./searchDecodeWorker.ts', import.meta.url), { type: 'module' });
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    const listings: Article[] = [];
+    const onAbort = () => finish(() => reject(new Aborted('The search was left')));
+    const finish = (settle: () => void): void => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+      worker.terminate();
+      settle();
+    };
+    const timer = setTimeout(
+      () => finish(() => reject(new Error('The decode worker did not answer'))),
+      WORKER_REPLY_LIMIT_MS,
+    );
+    signal?.addEventListener('abort', onAbort);
+    worker.onmessage = (event: MessageEvent<SearchDecodeReply>) => {
+      const reply = event.data;
+      if (reply.kind !== 'list') {
+        finish(() => resolve(reply));
+        return;
+      }
+      for (const item of reply.items) listings.push(lazyArticle(item, parse));
+      if (reply.last) finish(() => resolve({ kind: 'list', count: reply.count, listings }));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      finish(() => reject(new Error('The decode worker failed')));
+    };
+    worker.onmessageerror = () =>
+      finish(() => reject(new Error('The decode worker reply could not be read')));
+    // Copied, not moved: the bytes stay here for the fallback should the worker fail.
+    const request: SearchDecodeRequest = { body, chunk: CHUNK };
+    worker.postMessage(request);
+  });
+}
+
+/** The decoded reply; null when the search was left (`signal` aborted) while it decoded. */
+export function decodeSearchReply(
+  body: string | ArrayBuffer,
+  parse: (map: JsonMap) => Article,
+  signal?: AbortSignal,
+): Promise<DecodedSearch | null> {
+  if (signal?.aborted) return Promise.resolve(null);
+  return decodeOnWorker(body, parse, signal).catch((error: unknown) =>
+    error instanceof Aborted ? null : decodeHere(body, parse),
+  );
+}
+
+/** Bytes from any realm (a worker's, a test document's). */
+const isBytes = (value: unknown): value is ArrayBuffer =>
+  Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+
+/**
+ * The search map of a reply requested undecoded: a success decoded as above; any other
+ * reply (small) decoded here and read as the search's reply always is.
+ */
+export async function searchMapOfUndecoded(
+  response: HttpResponse,
+  parse: (map: JsonMap) => Article,
+  signal?: AbortSignal,
+): Promise<SearchMap<Article>> {
+  const body = response.data;
+  const json = /[/+]json\b/i.test(response.headers['content-type'] ?? '');
+  if (!hasReply(response) || (typeof body !== 'string' && !isBytes(body)))
+    return searchMapRule(response, parse);
+  if (!json || !isAccepted(response)) {
+    const decoded = decodeBody(textOf(body), response.headers);
+    return searchMapRule(
+      decoded.ok
+        ? { ...response, data: decoded.data }
+        : { ...noReply(decoded.error), unreadableStatus: response.statusCode },
+      parse,
+    );
+  }
+  if (typeof body === 'string' ? body.trim() === '' : body.byteLength === 0) return {};
+  const decoded = await decodeSearchReply(body, parse, signal);
+  if (decoded === null) return { response: noReply('The search was left') };
+  if (decoded.kind === 'undecodable') {
+    const failure = noReply(`Undecodable reply body: ${decoded.error}`);
+    return { response: { ...failure, unreadableStatus: response.statusCode } };
+  }
+  if (decoded.kind === 'other') return searchMapRule({ ...response, data: decoded.data }, parse);
+  return { count: decoded.count, result: decoded.listings };
+}
