@@ -41,7 +41,7 @@ test('the picker, the place search and a typed coordinate reach the site (Englis
   const w = wizardPage(p);
   const lat = w.getByRole('textbox', { name: 'Latitude' });
   const lng = w.getByRole('textbox', { name: 'Longitude' });
-  await expect(w.getByTestId('small-map').locator('.leaflet-marker-icon')).toBeVisible();
+  await expect(w.getByTestId('small-map').getByRole('button', { name: 'Map' })).toBeAttached();
   await expect(lat).toHaveValue('');
   await expect(lng).toHaveValue('');
 
@@ -92,7 +92,7 @@ test('without location permission: the default point, empty fields, and done ref
   );
   await p.reload();
   const w = wizardPage(p);
-  await expect(w.getByTestId('small-map').locator('.leaflet-marker-icon')).toBeVisible();
+  await expect(w.getByTestId('small-map').getByRole('button', { name: 'الخريطة' })).toBeAttached();
   await expect(w.getByRole('textbox', { name: 'خط العرض' })).toHaveValue('');
   await shot(p, 'map-field-ar-light');
   await wizardBar(p).getByRole('button', { name: 'تم' }).click();

@@ -1,5 +1,6 @@
 /** A Leaflet map in a box, loaded with its first use, with one marker that follows `marker`. */
 import { useEffect, useRef, useState } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { mapTileSettings } from '@/pageParts/mapTiles';
 import type { Camera, LatLng, MapPort } from '@/platform/map/MapPort';
 
@@ -46,7 +47,15 @@ export function useLeafletMap(
   }, [box, start === null]);
   useEffect(() => {
     if (!map || !marker) return;
-    map.setMarkers([{ id: 'marker', position: marker, icon: null, label: 'marker', onTap: () => undefined }]);
+    map.setMarkers([
+      {
+        id: 'marker',
+        position: marker,
+        icon: null,
+        label: getLocalizedString('map'),
+        onTap: () => undefined,
+      },
+    ]);
   }, [map, marker]);
   return map;
 }
