@@ -214,7 +214,7 @@ test('profile without the cache, notifications dot, delete agent through noise, 
   await expect(shown(page, 'delete agent')).not.toHaveText('Deleted');
   await expect(shown(page, 'delete agent')).not.toBeEmpty();
 
-  // The site answers a done make-featured with 200 {"success":true,"msg":"ok"}.
+  // The theme answers a done make-featured with a 500 and a PHP notice before {"success":true,...}.
   const own = site.ctx.fixtures.listings.find((l) => l.authorId === agency.id && !l.featured)!;
   await page.getByRole('textbox', { name: 'listing id' }).fill(String(own.id));
   await button(page, 'make featured').click();
@@ -222,7 +222,7 @@ test('profile without the cache, notifications dot, delete agent through noise, 
   const featured = journal().filter((e) => e.path === `${M}/make-property-featured`);
   expect(featured).toHaveLength(1);
   expect(featured[0]).toMatchObject({
-    status: 200,
+    status: 500,
     form: { propid: String(own.id), prop_type: 'membership' },
   });
   expect(site.ctx.fixtures.listingById.get(own.id)?.featured).toBe(true);
