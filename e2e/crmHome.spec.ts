@@ -179,6 +179,48 @@ test('lead page: its inquiries, viewed listings and notes tabs; back returns to 
   await expect(detail).toBeHidden();
 });
 
+test('lead page: a listing source opens the listing; a script link opens nothing, an https page the browser', async ({
+  page,
+  site,
+  journal,
+}) => {
+  const lang = 'ar';
+  const agent = site.ctx.fixtures.users.find((u) => u.role === 'quarvo_agent')!;
+  const crm = crmOf(site.ctx, agent.id);
+  const listing = site.ctx.fixtures.listings.find((l) => l.postStatus === 'publish')!;
+  Object.assign(crm.leads[0], { source: 'property', source_link: `${site.url}/property/${listing.slug}/` });
+  Object.assign(crm.leads[1], { source: 'Website', source_link: 'javascript:alert(1)' });
+  Object.assign(crm.leads[2], { source: 'Website', source_link: 'https://news.example/flat' });
+  await openCrmEntry(page, site, lang, 'leads');
+  const cards = page.getByTestId('lead-card');
+  await expect(cards).toHaveCount(10);
+  const source = page
+    .getByTestId('lead-details')
+    .getByRole('button', { name: new RegExp(say(lang, 'source')) });
+
+  await cards.nth(0).locator('.crm-card-tap').click();
+  await source.click();
+  const details = page.getByTestId('property-details');
+  await expect(details).toContainText(listing.title.ar);
+  expect(
+    journal()
+      .filter((e) => e.path === `${M}/property-by-permalink`)
+      .at(-1)?.status,
+  ).toBe(200);
+  await back(page);
+  await back(page);
+
+  await cards.nth(1).locator('.crm-card-tap').click();
+  await source.click();
+  await back(page);
+  await cards.nth(2).locator('.crm-card-tap').click();
+  await source.click();
+  await expect
+    .poll(() => inApp(page, (w) => w.__platform.launcher.opened))
+    .toEqual(['https://news.example/flat']);
+  await expect(page.getByTestId('lead-detail')).toBeVisible();
+});
+
 test('inquiry form: a new inquiry for a lead, and an edit that sends its stored place back', async ({
   page,
   site,

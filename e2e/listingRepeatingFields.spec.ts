@@ -211,3 +211,63 @@ test('editing, a stored plan shows its picture; removing every card sends no pla
   expect(post.form.floorPlans_enable).toBe('0');
   expect(Object.keys(post.form).filter((k) => k.startsWith('floor_plans['))).toEqual([]);
 });
+
+test('linked sub-unit listings: typed, then ticked in the paged picker, and sent', async ({
+  page: p,
+  site,
+  journal,
+}) => {
+  await bootWizard(p, site, {
+    layout: [page([field('multiUnitsIdsField', 'zulo_multi_units_ids')])],
+    drafts: [draft(site)],
+  });
+  const w = wizardPage(p);
+  const ids = w.getByRole('textbox', { name: 'أرقام العقارات' });
+  await expect(ids).toBeVisible();
+  const picks = () =>
+    journal().filter(
+      (e) => e.path === '/wp-json/tiberlan-api/v1/search-properties' && e.form.per_page === '16',
+    );
+  const before = picks().length;
+
+  await w.getByRole('button', { name: 'اختر العقارات' }).click();
+  const dialog = p.getByRole('dialog');
+  const picker = dialog.getByTestId('listing-picker');
+  await expect(picker.locator('[data-listing-id]')).toHaveCount(16);
+  const shownIds = await picker
+    .locator('[data-listing-id]')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-listing-id') ?? ''));
+  expect(
+    picks()
+      .slice(before)
+      .map((e) => [e.form.page, e.form.agent_agency_info]),
+  ).toEqual([['1', 'yes']]);
+  await dialog.getByRole('button', { name: 'إلغاء' }).click();
+
+  const [a, b] = [shownIds[2], shownIds[5]];
+  await ids.pressSequentially(`${a}, x${b}`);
+  await expect(ids).toHaveValue(`${a}, ${b}`);
+  await w.getByRole('button', { name: 'اختر العقارات' }).click();
+  await expect(picker.locator('[data-chosen="true"]')).toHaveCount(2);
+  // The end of the list asks for the next page.
+  await picker.locator('.wizard-picker-end').scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      picks()
+        .slice(before)
+        .map((e) => e.form.page),
+    )
+    .toEqual(['1', '1', '2']);
+  await expect(picker.locator('[data-listing-id]').nth(16)).toBeVisible();
+  await shot(p, 'listing-picker-ar-light');
+  await picker.locator(`[data-listing-id="${a}"]`).getByRole('button').first().click();
+  await expect(picker.locator('[data-chosen="true"]')).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'موافق' }).click();
+  await expect(ids).toHaveValue(b);
+
+  await w.getByRole('button', { name: 'تم', exact: true }).click();
+  await expect(p.getByTestId('properties-page')).toBeVisible();
+  await expect.poll(() => saved(journal).length).toBe(1);
+  const [post] = journal().filter((e) => e.path === `${M}/save-property`);
+  expect(post.form.zulo_multi_units_ids).toBe(b);
+});

@@ -8,7 +8,9 @@ import { pageElement, useNavigation } from '@/core/navigation/navigation';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
+import { navigateToPropertyDetailPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import { usePageData } from '@/data/pageData';
+import { platform } from '@/platform';
 import { CRMRepository } from '@/data/crm/CRMRepository';
 import { rowsOrFailure } from '@/data/crm/crmLoads';
 import type { CRMDealsAndLeads } from '@/data/crm/crmRecords';
@@ -33,6 +35,7 @@ import { takeActionBottomSheet } from './widgets/takeActionBottomSheet';
 import { wholeId } from './crmIds';
 import { CRMDetailsListing } from './tabs/CRMDetailsListing';
 import { CRMNotesListings } from './tabs/CRMNotesListings';
+import { sourceAction } from './leadSource';
 import './crmBoards.css';
 
 export interface LeadDetailPageProps {
@@ -57,7 +60,7 @@ const TABS = [
   { label: 'notes', icon: 'requestPropertyIcon' },
 ] as const;
 
-function LeadDetails({ lead }: { lead: CRMDealsAndLeads }) {
+function LeadDetails({ lead, onSource }: { lead: CRMDealsAndLeads; onSource: () => void }) {
   return (
     <CRMCard testId="lead-details">
       <CRMTypeHeadingWidget typeKey="lead_detail" timeText={lead.leadTime} />
@@ -73,11 +76,18 @@ function LeadDetails({ lead }: { lead: CRMDealsAndLeads }) {
       <CRMDetailGap height={10} />
       <CRMIconBottomText icon={icon('verifiedIcon')} labelKey="type" value={lead.type} />
       <CRMIconBottomText icon={icon('messageIcon')} labelKey="message" value={lead.message} />
-      <CRMIconBottomText
-        icon={icon('adsClickIcon')}
-        labelKey="source"
-        value={lead.sourceLink || lead.source}
-      />
+      <button
+        type="button"
+        className="crm-source-link"
+        aria-label={`${getLocalizedString('source')}: ${lead.sourceLink || lead.source}`}
+        onClick={onSource}
+      >
+        <CRMIconBottomText
+          icon={icon('adsClickIcon')}
+          labelKey="source"
+          value={lead.sourceLink || lead.source}
+        />
+      </button>
       <CRMIconBottomText icon={icon('agentsIcon')} labelKey="agent" value={lead.agentInfoName} />
     </CRMCard>
   );
@@ -165,7 +175,24 @@ export function LeadDetailPage({ lead, onChanged, index, leadId, onBack }: LeadD
   }
 
   let details;
-  if (record) details = <LeadDetails lead={record} />;
+  const followSource = () => {
+    if (!record || !navigation) return;
+    const action = sourceAction(record);
+    // After the tap's frame, as the menu actions do.
+    requestAnimationFrame(() => {
+      if (action.kind === 'property')
+        navigateToPropertyDetailPage(navigation, '1', { permaLink: action.permaLink });
+      else if (action.kind === 'realtor')
+        navigation.openPage('RealtorInformationDisplayPage', {
+          heroId: '1',
+          realtorType: action.realtorType,
+          realtorId: action.realtorId,
+        });
+      // Outside the app, in the system browser; never in a web view of ours.
+      else if (action.kind === 'web') void platform.launcher.open(action.url);
+    });
+  };
+  if (record) details = <LeadDetails lead={record} onSource={followSource} />;
   else if (fetched.state === 'failure' && fetched.failure?.kind === 'offline')
     details = <FailureView failure={fetched.failure} onRetry={fetched.retry} />;
   else if (fetched.state === 'loading')

@@ -18,18 +18,14 @@ import {
   ShowToastWidget,
 } from '@/widgets';
 import { FailureBar, FailureView } from '@/widgets/feedback';
-import { STATUS_CONTRACTED, STATUS_NEW, TEXTS } from './generalRequestTexts';
+import { STATUS_CONTRACTED, TEXTS } from './generalRequestTexts';
+import { readRequestPages } from './requestPaging';
 import './requests.css';
 
 export interface GeneralRequestsProps {
   /** Yes lists every request of the site, no the signed-in user's own. */
   showAllRequests: boolean;
 }
-
-/** A page of fewer records than this, as the site sent them, is the last. */
-const FULL_PAGE = 20;
-/** Own mode: pages asked for at once while they hold nothing new to show. */
-const MAX_PAGES_PER_PULL = 5;
 
 /** The list of general property requests: all of the site's, or the user's own new ones. */
 export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
@@ -50,24 +46,19 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
 
   const loadPage = useCallback(
     async (page: number): Promise<{ rows: GeneralRequestModel[]; last: boolean } | FailedLoad> => {
-      let sitePage = page === 1 ? 1 : nextSitePage.current;
-      for (let tries = 0; ; tries++) {
-        const result = showAllRequests
-          ? await repo.fetchGeneralRequests(sitePage, 40)
-          : await repo.fetchMyGeneralRequests(sitePage, 25);
-        if (result.kind === 'failed') return failedLoad(result.failure);
-        if (result.kind === 'signedOut') return { rows: [], last: true };
-        if (result.kind === 'noAccess') {
-          leave(result);
-          return { rows: [], last: true };
-        }
-        const last = result.received < FULL_PAGE;
-        nextSitePage.current = sitePage + 1;
-        const rows = showAllRequests ? result.records : result.records.filter((r) => r.status === STATUS_NEW);
-        if (rows.length > 0 || last || showAllRequests || tries + 1 >= MAX_PAGES_PER_PULL)
-          return { rows, last };
-        sitePage++;
-      }
+      const read = await readRequestPages(
+        (sitePage) =>
+          showAllRequests
+            ? repo.fetchGeneralRequests(sitePage, 40)
+            : repo.fetchMyGeneralRequests(sitePage, 25),
+        page === 1 ? 1 : nextSitePage.current,
+        !showAllRequests,
+      );
+      if (read.kind === 'failed') return failedLoad(read.failure);
+      if (read.kind === 'noAccess') leave(read);
+      if (read.kind !== 'rows') return { rows: [], last: true };
+      nextSitePage.current = read.nextSitePage;
+      return { rows: read.rows, last: read.last };
     },
     [repo, showAllRequests, leave],
   );

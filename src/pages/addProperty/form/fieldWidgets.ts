@@ -27,6 +27,7 @@ import { GenericRealtorContactInformationWidget } from './realtorContactField';
 import { GenericFormAdditionalDetailsFieldWidget } from './additionalDetailsField';
 import { GenericFormMultiUnitsFieldWidget } from './subUnitsField';
 import { GenericFormFloorPlansFieldWidget } from './floorPlansField';
+import { GenericFormMultiUnitsIdsFieldWidget } from './subUnitListingsField';
 
 export interface FieldType {
   widget: ComponentType<FieldProps>;
@@ -49,6 +50,7 @@ export const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   formAdditionalDetailsField: { widget: GenericFormAdditionalDetailsFieldWidget },
   multiUnitsField: { widget: GenericFormMultiUnitsFieldWidget },
   floorPlansField: { widget: GenericFormFloorPlansFieldWidget },
+  multiUnitsIdsField: { widget: GenericFormMultiUnitsIdsFieldWidget },
 };
 
 export function fieldType(sectionType: string | null): FieldType | null {
