@@ -4,7 +4,11 @@
  * refusal leading to the membership plans; each checked against what the site received.
  */
 import type { Page, TestInfo } from '@playwright/test';
-import { generalRequestsOf, refuseGeneralRequests } from '../devsite/routes/ownerNamespace';
+import {
+  generalRequestsOf,
+  refuseGeneralRequests,
+  sendGeneralRequestNumbers,
+} from '../devsite/routes/ownerNamespace';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { say, signedIn, toast, type Lang } from './support/accountPages';
@@ -40,6 +44,8 @@ test('all requests page on with their status badges, and open without the owner 
   journal,
 }, testInfo) => {
   const lang: Lang = 'ar';
+  // Ids and prices as JSON numbers: read as text, no card lost.
+  sendGeneralRequestNumbers(site.ctx);
   await signedIn(page, site, 'buyer', lang);
   const list = await openList(page, lang, 'Property_requests');
   const cards = list.getByTestId('general-request-card');

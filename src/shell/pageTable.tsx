@@ -23,6 +23,7 @@ export const pageTable = {
   AddPropertyV2: () => import('@/pages/addProperty/AddPropertyV2').then((m) => m.AddPropertyV2),
   ConfirmAddProperty: () =>
     import('@/pages/addProperty/ConfirmAddProperty').then((m) => m.ConfirmAddProperty),
+  AddressFromMap: () => import('@/pages/addProperty/map/AddressFromMap').then((m) => m.AddressFromMap),
   TermPickerFullScreen: () =>
     import('@/pages/filter/TermPickerFullScreen').then((m) => m.TermPickerFullScreen),
   PropertyDetailsPage: () => import('@/pages/details/PropertyDetailsPage').then((m) => m.PropertyDetailsPage),

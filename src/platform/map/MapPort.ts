@@ -59,8 +59,8 @@ export interface MapMarkerSpec {
 export interface MapEvents {
   onCameraMove: (camera: Camera) => void;
   onCameraIdle: () => void;
-  /** A tap on the map away from the markers. */
-  onTap: () => void;
+  /** A tap on the map away from the markers, with the point tapped. */
+  onTap: (at?: LatLng) => void;
   /** A finger (or button) lifted from the map. */
   onPointerUp: () => void;
 }

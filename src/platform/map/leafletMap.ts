@@ -76,7 +76,7 @@ class LeafletMapPort implements MapPort {
     this.map.on('click', (event: L.LeafletMouseEvent) => {
       const spec = this.canvas.hit(event.layerPoint);
       if (spec) spec.onTap();
-      else events.onTap();
+      else events.onTap({ lat: event.latlng.lat, lng: event.latlng.lng });
     });
     this.onPointerUp = () => events.onPointerUp();
     container.addEventListener('pointerup', this.onPointerUp);

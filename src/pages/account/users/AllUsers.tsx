@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
@@ -8,7 +8,6 @@ import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import type { UsersPage } from '@/data/repository/PropertyRepository';
 import { LoadingIndicatorWidget, PaginationLoadingWidget } from '@/widgets/feedback/loaders';
 import { RefreshIndicatorWidget } from '@/widgets/feedback/refreshIndicator';
 import { NoInternetConnectionErrorWidget, NoResultErrorWidget } from '@/widgets/feedback/statusViews';
@@ -16,11 +15,15 @@ import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { ShowSearchDialog } from '@/pageParts/realtorSearch/ShowSearchDialog';
 import { AdminUserSignUp } from './AdminUserSignUp';
-import { UsersPaging } from './usersPaging';
+import { failedLoad, usePagedList } from '@/data/pageData';
+import { FailureBar, FailureView } from '@/widgets/feedback';
 import './users.css';
 
 const icon = (name: keyof typeof AppThemePreferences): string =>
   (AppThemePreferences[name] as unknown as AppIcon).icon;
+
+/** The site's page of users. */
+const USERS_PER_PAGE = 50;
 
 /** Rows from the end of the list at which the next page is asked for. */
 const PREFETCH_ROWS = 5;
@@ -59,31 +62,37 @@ export function AllUsers() {
   useTextTable();
   const navigation = useNavigation();
   const [bloc] = useState(() => new PropertyBloc());
-  const [paging] = useState(
-    () => new UsersPaging((page, search) => bloc.fetchUsersPage(page, search) as Promise<UsersPage>),
-  );
-  const [view, setView] = useState(paging.view);
+  // The keyword belongs to the paging: every later page carries it.
   const [keyword, setKeyword] = useState('');
   const [searchShown, setSearchShown] = useState(false);
-  const sentinel = useRef<HTMLLIElement | null>(null);
 
-  useEffect(() => paging.subscribe(() => setView(paging.view)), [paging]);
-  useEffect(() => {
-    void paging.refresh('');
-    return () => paging.dispose();
-  }, [paging]);
+  const users = usePagedList<Article>(
+    async (page, _signal, request) => {
+      const reply = await request.bloc.fetchUsersPage(page, keyword);
+      if (reply.kind === 'noReply') return failedLoad({ kind: 'offline' });
+      if (reply.kind === 'refused') return failedLoad({ kind: 'refused' });
+      return reply.users;
+    },
+    { pageSize: USERS_PER_PAGE, deps: [keyword], bloc },
+  );
+  const paging = {
+    refresh: (next: string) => {
+      if (next !== keyword) setKeyword(next);
+      else void users.reload();
+    },
+  };
 
+  const loadMore = users.loadMore;
   const observe = useCallback(
     (node: HTMLLIElement | null) => {
-      sentinel.current = node;
       if (!node || typeof IntersectionObserver === 'undefined') return;
       const observer = new IntersectionObserver((entries) => {
-        if (entries.some((e) => e.isIntersecting)) void paging.loadMore();
+        if (entries.some((e) => e.isIntersecting)) loadMore();
       });
       observer.observe(node);
       return () => observer.disconnect();
     },
-    [paging],
+    [loadMore],
   );
 
   const openAddUser = () =>
@@ -91,40 +100,46 @@ export function AllUsers() {
       <AdminUserSignUp
         adminUserSignUpPageListener={(created) => {
           if (!created) return;
-          setKeyword('');
-          void paging.refresh('');
+          paging.refresh('');
         }}
       />
     ));
 
-  const { users, phase } = view;
+  const offline = users.state === 'failure' && users.failure?.kind === 'offline';
   let body;
-  if (phase === 'noReply') {
-    body = <NoInternetConnectionErrorWidget onPressed={() => void paging.refresh(paging.keyword)} />;
+  if (offline) {
+    body = <NoInternetConnectionErrorWidget onPressed={() => paging.refresh(keyword)} />;
   } else {
     let list;
-    if (phase === 'loading' && users.length === 0) list = <LoadingIndicatorWidget />;
-    else if (phase === 'refused')
+    const loadingMore = users.loading === 'more';
+    if (users.state === 'loading') list = <LoadingIndicatorWidget />;
+    // A refusal, even of a reload, hides the rows: the user may no longer see them.
+    else if (
+      (users.state === 'failure' && users.failure?.kind === 'refused') ||
+      users.inlineFailure?.kind === 'refused'
+    )
       list = <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="users_not_allowed" />;
-    else if (users.length === 0)
+    else if (users.state === 'failure' && users.failure)
+      list = <FailureView failure={users.failure} onRetry={users.retry} />;
+    else if (users.rows.length === 0)
       list = <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="no_user_found" />;
     else
       list = (
         <ul className="users-list" aria-label={getLocalizedString('users')}>
-          {users.map((user, i) => (
+          {users.rows.map((user, i) => (
             <UserRow key={`${user.id ?? 'u'}-${i}`} user={user} />
           ))}
-          {view.hasMore ? (
+          {users.hasMore && !users.inlineFailure ? (
             <li
-              key={`sentinel-${users.length}`}
+              key={`sentinel-${users.rows.length}`}
               ref={observe}
               className="users-sentinel"
               aria-hidden="true"
               style={{ insetBlockStart: `-${PREFETCH_ROWS * 90}px` }}
             />
           ) : null}
-          <li className="users-footer" aria-hidden={!view.loadingMore}>
-            {view.loadingMore && view.hasMore ? <PaginationLoadingWidget /> : null}
+          <li className="users-footer" aria-hidden={!loadingMore}>
+            {loadingMore && users.hasMore ? <PaginationLoadingWidget /> : null}
           </li>
         </ul>
       );
@@ -134,9 +149,7 @@ export function AllUsers() {
           <GenericTextWidget text={keyword || getLocalizedString('search')} translate={false} as="span" />
           <MaskIcon icon={icon('searchIcon')} />
         </button>
-        <RefreshIndicatorWidget onRefresh={() => paging.refresh(paging.keyword)}>
-          {list}
-        </RefreshIndicatorWidget>
+        <RefreshIndicatorWidget onRefresh={() => users.reload()}>{list}</RefreshIndicatorWidget>
       </>
     );
   }
@@ -158,6 +171,9 @@ export function AllUsers() {
         }
       />
       <IonContent>{body}</IonContent>
+      {users.inlineFailure && users.inlineFailure.kind !== 'refused' ? (
+        <FailureBar failure={users.inlineFailure} onRetry={users.retry} />
+      ) : null}
       {searchShown ? (
         <ShowSearchDialog
           agentSearch={false}
@@ -165,8 +181,7 @@ export function AllUsers() {
           searchCallback={(shown, criteria) => {
             setSearchShown(shown);
             if (!criteria) return;
-            setKeyword(criteria.search);
-            void paging.refresh(criteria.search);
+            paging.refresh(criteria.search);
           }}
         />
       ) : null}

@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 import type { RimboFormItem } from '@/core/records/forms/RimboForm';
+import { GenericFormMapLocationWidget } from '../map/mapLocationField';
 import { GenericFormMediaWidget, mediaValidInMap } from '../media/GenericFormMediaWidget';
 import { GenericFormDropDownWidget, dropDownValidInMap } from '../terms/dropDownField';
 import {
@@ -44,6 +45,7 @@ export const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   formDropDownField: { widget: GenericFormDropDownWidget, validInMap: dropDownValidInMap },
   formMultiSelectField: { widget: GenericFormMultiSelectWidget, validInMap: multiSelectValidInMap },
   formCheckBoxListField: { widget: GenericFormCheckboxListFieldWidget },
+  formMapField: { widget: GenericFormMapLocationWidget },
   formCustomField: { widget: GenericFormCustomFieldWidget },
   realtorContactInformationField: { widget: GenericRealtorContactInformationWidget },
   formGDPRAgreementField: { widget: GDPRAgreementWidget, validInMap: consentValidInMap },

@@ -16,6 +16,7 @@ import { applyPlace, locationView, radiusText } from '../sectionRules';
 import { TermPicker } from '../TermPicker';
 import { FilterIcon } from './FilterIcon';
 import type { FilterSectionProps } from './sectionProps';
+import { setPlaceSearchEnabled } from '@/pageParts/placeSearchFlag';
 
 interface LocationSettings {
   byCity: boolean;
@@ -44,6 +45,8 @@ export function LocationWidget({ element, filterDataMap, updateCriteria, flush }
   const navigation = useNavigation();
   // The section's own choices, taken when it is set up.
   const [{ byCity, byLocation, defaultRadius }] = useState(() => takeSettings(element));
+  // The one app-wide switch the listing form's map field reads.
+  useEffect(() => setPlaceSearchEnabled(byLocation), [byLocation]);
   const view = locationView(filterDataMap, defaultRadius);
   const [tab, setTab] = useState<number>(view.tab);
   const [busy, setBusy] = useState(false);

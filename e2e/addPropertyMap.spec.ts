@@ -1,0 +1,101 @@
+/**
+ * The listing's point as a user sets it: the small map on the phone's position, the
+ * full-screen picker, the place search and typed coordinates; checked against the listing
+ * the site received.
+ */
+import { DEV_MAPS_KEY } from '../devsite/routes/mapsStandIn';
+import { expect, test } from './fixtures';
+import { inApp, switchToDarkMode } from './support/app';
+import { bootWizard, formPage, formText, M, shot, toast, wizardBar, wizardPage } from './support/wizard';
+
+const MAP = {
+  enable: true,
+  allowed_roles: [],
+  api_key: '',
+  section_type: 'formMapField',
+  performValidation: false,
+  maxLines: 1,
+};
+const LAYOUT = [formPage('basic_information', [formText('prop_title', 'title'), MAP])];
+const DRAFT = {
+  action: 'add_property' as const,
+  prop_title: 'Flat',
+  prop_images: ['https://127.0.0.1/a.png'],
+  draft_id: 'map',
+  draft_index: -1,
+  draft_progress_key: 'draft_in_progress',
+};
+
+test('the picker, the place search and a typed coordinate reach the site (English, dark)', async ({
+  page: p,
+  site,
+  journal,
+}) => {
+  await bootWizard(p, site, {
+    lang: 'en',
+    layout: LAYOUT,
+    drafts: [DRAFT],
+    config: { google_map_api_key: DEV_MAPS_KEY },
+  });
+  await switchToDarkMode(p);
+  const w = wizardPage(p);
+  const lat = w.getByRole('textbox', { name: 'Latitude' });
+  const lng = w.getByRole('textbox', { name: 'Longitude' });
+  await expect(w.getByTestId('small-map').getByRole('button', { name: 'Map' })).toBeAttached();
+  await expect(lat).toHaveValue('');
+  await expect(lng).toHaveValue('');
+
+  await w.getByRole('button', { name: 'Choose the location' }).click();
+  const picker = p.getByTestId('address-from-map');
+  await expect(picker.getByRole('heading', { name: 'Choose the location' })).toBeVisible();
+  await picker.getByTestId('address-map').click({ position: { x: 120, y: 420 } });
+  await expect(picker.getByTestId('address-map')).toHaveAttribute('data-picked', /^-?\d/);
+  const picked = (await picker.getByTestId('address-map').getAttribute('data-picked'))!.split(',');
+  await shot(p, 'map-picker-en-dark');
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(lat).toHaveValue(String(Number(picked[0])));
+  await expect(lng).toHaveValue(String(Number(picked[1])));
+
+  // The place search: the address and its point.
+  await w.getByRole('button', { name: 'Search' }).click();
+  await p.getByRole('searchbox', { name: 'Search' }).fill('Olaya');
+  await p.getByRole('list', { name: 'Search' }).getByRole('listitem').first().click();
+  await expect(w.getByRole('button', { name: 'Search' })).toContainText('Olaya St, Riyadh, Saudi Arabia');
+  await expect(lat).toHaveValue('24.6958');
+  await expect(lng).toHaveValue('46.6848');
+  await shot(p, 'map-field-en-dark');
+
+  // A typed latitude out of range is refused under the field.
+  await lat.fill('200');
+  await wizardBar(p).getByRole('button', { name: 'Done' }).click();
+  await expect(w.getByRole('alert').filter({ hasText: 'Enter a latitude between -90 and 90' })).toBeVisible();
+  await lat.fill('24.5');
+  await wizardBar(p).getByRole('button', { name: 'Done' }).click();
+  await expect(p.getByTestId('properties-page')).toBeVisible();
+  await expect
+    .poll(() => journal().filter((e) => e.path === `${M}/save-property` && e.status === 200).length)
+    .toBe(1);
+  const [post] = journal().filter((e) => e.path === `${M}/save-property`);
+  expect(post.form).toMatchObject({ lat: '24.5', lng: '46.6848' });
+  const [details] = journal().filter((e) => e.path === '/maps/api/place/details/json');
+  expect(details.query).toMatchObject({ place_id: 'dev-olaya-st' });
+});
+
+test('without location permission: the default point, empty fields, and done refused', async ({
+  page: p,
+  site,
+}) => {
+  await bootWizard(p, site, { layout: LAYOUT, drafts: [DRAFT], path: '/' });
+  await inApp(p, (win) =>
+    win.__platform.geolocation.set({ permission: 'deniedForever', answerWhenAsked: 'deniedForever' }),
+  );
+  await p.reload();
+  const w = wizardPage(p);
+  await expect(w.getByTestId('small-map').getByRole('button', { name: 'الخريطة' })).toBeAttached();
+  await expect(w.getByRole('textbox', { name: 'خط العرض' })).toHaveValue('');
+  await shot(p, 'map-field-ar-light');
+  await wizardBar(p).getByRole('button', { name: 'تم' }).click();
+  await expect(toast(p, 'يرجي التاكد من الموقع علي الخريطه')).toBeVisible();
+  await expect(w).toBeVisible();
+});
