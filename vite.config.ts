@@ -40,6 +40,56 @@ function ioniconsSvgFiles(): Plugin {
 }
 
 /**
+ * `ionicons/icons` is one module, so the start-up chunk that first imports it would carry
+ * every icon any lazy page imports too. Each imported icon becomes a module of its own and
+ * lands with the code that uses it.
+ */
+function ioniconsPerIcon(): Plugin {
+  let icons: Map<string, string> | null = null;
+  const table = () =>
+    (icons ??= new Map(
+      [
+        ...readFileSync(
+          fileURLToPath(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url)),
+          'utf8',
+        ).matchAll(/^export const (\w+) = ("[^"\n]*")$/gm),
+      ].map((m) => [m[1], m[2]]),
+    ));
+  return {
+    name: 'ionicons-per-icon',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      const out = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+        (_all, names: string) =>
+          names
+            .split(',')
+            .map((name) => name.trim())
+            .filter(Boolean)
+            .map((name) => {
+              const [icon, local = icon] = name.split(/\s+as\s+/);
+              return `import ${local} from 'ionicon:${icon}';`;
+            })
+            .join(' '),
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith('ionicon:') ? `\0${id}` : null;
+    },
+    load(id) {
+      if (!id.startsWith('\0ionicon:')) return null;
+      const name = id.slice('\0ionicon:'.length);
+      const value = table().get(name);
+      if (value === undefined) this.error(`ionicons has no icon "${name}"`);
+      return `export default ${value};`;
+    },
+  };
+}
+
+/**
  * A few of Ionic React's component definitions are plain calls at the top of its module, so
  * the bundler keeps them (and the elements they define: nav, tabs, router outlet, icon)
  * even when the app never renders them. They only build wrapper components; marking them
@@ -288,6 +338,7 @@ export default defineConfig({
   plugins: [
     react(),
     ioniconsSvgFiles(),
+    ioniconsPerIcon(),
     ionicReactPureDefinitions(),
     ionicReactPageComponents(),
     preloadScreens(),
