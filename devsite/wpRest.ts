@@ -48,6 +48,9 @@ export interface Sortable {
   slug: string;
   title: string;
   author: number;
+  /** Searched with the title, as core's "search" reads excerpt and content too. */
+  excerpt?: string;
+  content?: string;
 }
 
 interface Invalid {
@@ -256,7 +259,11 @@ export function sendCollection<T>(
   }
   if (args.search) {
     const needle = args.search.toLowerCase();
-    found = found.filter((f) => f.key.title.toLowerCase().includes(needle));
+    found = found.filter((f) =>
+      [f.key.title, f.key.excerpt ?? '', f.key.content ?? ''].some((text) =>
+        text.toLowerCase().includes(needle),
+      ),
+    );
   }
   if (args.orderby === 'include' && args.include) {
     const position = new Map(args.include.map((id, i) => [id, i]));

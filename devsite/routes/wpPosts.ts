@@ -136,6 +136,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     slug: l.slug,
     title: l.title[lang],
     author: l.authorId,
+    content: l.description[lang],
   });
 
   app.get(PROPERTIES_ROUTE, (req, reply) => {
