@@ -1,11 +1,50 @@
-import { PlaceholderPage } from '@/pageParts/PlaceholderPage';
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useTextTable } from '@/core/localisation/localisation';
+import { Favorites } from './Favorites';
+import { SavedSearches } from './SavedSearches';
+import './myListings.css';
 
 export interface SavedProps {
   /** Called with "close" when the user leaves the page. */
   listener?: (action: string) => void;
 }
 
-/** Favourites and saved searches in two tabs. */
+const TABS = ['favorites', 'saved_searches'] as const;
+
+/** Favourites and saved searches in two tabs; each tab loads itself and keeps its rows while hidden. */
 export function Saved(_props: SavedProps) {
-  return <PlaceholderPage titleKey="saved" testId="saved-page" />;
+  useTextTable();
+  const [tab, setTab] = useState<(typeof TABS)[number]>('favorites');
+  return (
+    <IonPage data-testid="saved-page">
+      <div className="my-tabs" role="tablist">
+        {TABS.map((key) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={tab === key}
+            className="my-tab"
+            onClick={() => setTab(key)}
+          >
+            {getLocalizedString(key)}
+          </button>
+        ))}
+      </div>
+      <IonContent>
+        <div role="tabpanel" hidden={tab !== 'favorites'} aria-label={getLocalizedString('favorites')}>
+          <Favorites showAppBar={false} />
+        </div>
+        <div
+          role="tabpanel"
+          hidden={tab !== 'saved_searches'}
+          aria-label={getLocalizedString('saved_searches')}
+        >
+          <SavedSearches showAppBar={false} isLead={false} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
