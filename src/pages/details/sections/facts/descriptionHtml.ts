@@ -1,92 +1,10 @@
 /**
- * The listing's HTML description made safe to show: an allow-list of text, list, table,
- * heading, link and media elements, https addresses only, no scripts, handlers or styles.
+ * The listing's HTML description made safe to show (the site-HTML allow-list without framed
+ * players, https addresses only), and its shortened preview.
  */
-import DOMPurify from 'dompurify';
+import { sanitizeSiteHtml } from '@/widgets/text/safeHtml';
 
 export const PREVIEW_LENGTH = 300;
-
-const purifier = DOMPurify(window);
-
-const MEDIA = new Set(['VIDEO', 'AUDIO']);
-
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (MEDIA.has(node.nodeName)) {
-    // Media play only when asked, and fetch nothing before.
-    node.setAttribute('controls', '');
-    node.setAttribute('preload', 'none');
-  } else if (node.nodeName === 'IMG') {
-    node.setAttribute('loading', 'lazy');
-    node.setAttribute('referrerpolicy', 'no-referrer');
-  }
-});
-
-const CONFIG = {
-  ALLOWED_TAGS: [
-    'p',
-    'br',
-    'span',
-    'div',
-    'b',
-    'strong',
-    'i',
-    'em',
-    'u',
-    's',
-    'small',
-    'sub',
-    'sup',
-    'mark',
-    'blockquote',
-    'pre',
-    'code',
-    'hr',
-    'ul',
-    'ol',
-    'li',
-    'dl',
-    'dt',
-    'dd',
-    'table',
-    'thead',
-    'tbody',
-    'tfoot',
-    'tr',
-    'th',
-    'td',
-    'caption',
-    'h1',
-    'h2',
-    'h3',
-    'h4',
-    'h5',
-    'h6',
-    'a',
-    'img',
-    'video',
-    'audio',
-    'source',
-  ],
-  ALLOWED_ATTR: [
-    'href',
-    'src',
-    'alt',
-    'title',
-    'width',
-    'height',
-    'colspan',
-    'rowspan',
-    'dir',
-    'lang',
-    'poster',
-    'type',
-  ],
-  // Every address (href, src, poster) must be https: no javascript:, data:, relative or http.
-  ALLOWED_URI_REGEXP: /^https:\/\//i,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  KEEP_CONTENT: true,
-};
 
 /**
  * The sanitised description as an inert fragment (a template's content: nothing in it loads
@@ -94,7 +12,8 @@ const CONFIG = {
  */
 export function sanitizeDescription(html: string): DocumentFragment {
   const template = document.createElement('template');
-  template.innerHTML = purifier.sanitize(html, CONFIG);
+  // The site's own sanitiser with no framed players and https addresses only, also in development.
+  template.innerHTML = sanitizeSiteHtml(html, { frameHosts: [], release: true });
   const fragment = template.content;
   // An image or media source whose address was refused is left with nothing to show.
   for (const empty of fragment.querySelectorAll('img:not([src]), source:not([src])')) empty.remove();
