@@ -251,8 +251,18 @@ async function sliderTimers(site: DevSite): Promise<{ offScreen: number; onScree
     const count = () =>
       page.evaluate(() => (window as unknown as { __sliderTimers: () => number }).__sliderTimers());
     const offScreen = await count();
-    await slider.scrollIntoViewIfNeeded();
-    await page.getByTestId('blog-slider').waitFor({ timeout: 120_000 });
+    // Sections above it that load their cards as they come near can push it out of view again:
+    // scroll to it until it shows, as a reader would.
+    const shownSlider = page.getByTestId('blog-slider');
+    for (const deadline = Date.now() + 120_000; ;) {
+      await slider.scrollIntoViewIfNeeded();
+      try {
+        await shownSlider.waitFor({ timeout: 2_000 });
+        break;
+      } catch (error) {
+        if (Date.now() > deadline) throw error;
+      }
+    }
     await page.waitForFunction(
       () => (window as unknown as { __sliderTimers: () => number }).__sliderTimers() > 0,
       undefined,
