@@ -394,11 +394,6 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
     return payload;
   });
 
-  // One whose reply was already on its way when the drop was queued is closed once it is sent.
-  app.addHook('onResponse', async (req, reply) => {
-    if (faults.hasPending('drop') && reply.getHeader('connection') !== 'close') req.raw.socket?.end();
-  });
-
   // Registered after the fault hook, so that noisy or cut bodies are compressed as sent.
   app.addHook('onSend', async (req, reply, payload) => {
     if (isApiPath(pathOf(req.url))) {

@@ -90,7 +90,8 @@ test('without location permission: the default point, empty fields, and done ref
   await inApp(p, (win) =>
     win.__platform.geolocation.set({ permission: 'deniedForever', answerWhenAsked: 'deniedForever' }),
   );
-  await p.reload();
+  // The first start took the interrupted draft: store it again and start once more, without permission.
+  await bootWizard(p, site, { layout: LAYOUT, drafts: [DRAFT], path: '/' });
   const w = wizardPage(p);
   await expect(w.getByTestId('small-map').getByRole('button', { name: 'الخريطة' })).toBeAttached();
   await expect(w.getByRole('textbox', { name: 'خط العرض' })).toHaveValue('');
