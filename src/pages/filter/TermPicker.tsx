@@ -23,7 +23,9 @@ import {
   parentChoice,
   visibleTerms,
 } from './termOrder';
-import { FilterChip, FilterLoading, FilterSegments } from './filterControls';
+import { FilterLoading } from './filterControls';
+import { ChoiceChipWidget } from '@/widgets/forms/formInputs';
+import { SegmentedControlWidget } from '@/widgets/segments/SegmentedControlWidget';
 
 export interface TermPickerProps {
   dataType: string;
@@ -289,18 +291,19 @@ function TermTabs({ terms, grouping, names, slugs, title, report }: TermTabsProp
   const children = parentTabs && index >= 0 ? (grouping[parentTabs[index]] ?? []) : [];
   return (
     <>
-      <FilterSegments
+      <SegmentedControlWidget
         ariaLabel={title}
-        labels={items.map((n) => getLocalizedString(n))}
-        selectedIndex={index}
-        onChosen={choose}
+        itemList={items.map((n) => getLocalizedString(n))}
+        selectionIndex={index}
+        fontSize={16}
+        onSegmentChosen={choose}
       />
       {children.length > 0 ? (
         <div className="fp-chips" role="group" aria-label={getLocalizedString(parentTabs?.[index] ?? '')}>
           {children.map((child) => {
             const on = slugs.includes(child.slug ?? '');
             return (
-              <FilterChip
+              <ChoiceChipWidget
                 key={child.slug ?? child.name}
                 label={getLocalizedString(child.name ?? '')}
                 selected={on}
