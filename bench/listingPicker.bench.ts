@@ -6,7 +6,7 @@
 //   same scroll's own scroll event (control).
 import type { Page } from 'playwright-core';
 import { startDevSite, type DevSite } from '../devsite/server';
-import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setup';
+import { benchRuns, launchChromium, openWizard, phoneContext, requireDevBuild, runStats } from './setup';
 
 const RUNS = benchRuns('PICKER_RUNS', 3);
 const SEARCH = '/wp-json/tiberlan-api/v1/search-properties';
@@ -35,16 +35,6 @@ interface BenchWindow {
   __cards: number;
   __scrolled: number;
   __scrollEvent: number;
-  __mainScreen: {
-    HiveStorageManager: {
-      storeUserLoginInfoData(v: unknown): Promise<void>;
-      readAppConfigurations(): string | null;
-      storeAppConfigurations(v: string): Promise<void>;
-      storeAddPropertyConfigurations(v: string): Promise<void>;
-      storeUrlAuthority(v: string): Promise<void>;
-      storeDraftPropertiesDataMapsList(v: unknown[]): Promise<void>;
-    };
-  };
 }
 
 interface Run {
@@ -52,30 +42,6 @@ interface Run {
   cardsControl: number;
   nextPage: number;
   nextPageControl: number;
-}
-
-async function openWizard(page: Page, site: DevSite) {
-  const user = site.ctx.auth.findUser('agent')!;
-  await page.goto(`${site.url}/?testPlatform`);
-  await page.waitForFunction(() => '__mainScreen' in window);
-  await page.evaluate(
-    async ({ layout, user, token }) => {
-      const H = (window as unknown as BenchWindow).__mainScreen.HiveStorageManager;
-      await H.storeUserLoginInfoData({ user_id: user.id, token, user_role: ['quarvo_agent'] });
-      const doc = JSON.parse(H.readAppConfigurations() ?? '{}') as Record<string, unknown>;
-      doc.add_property_layout = layout;
-      doc.wordpress_url_domain = location.host;
-      await H.storeAppConfigurations(JSON.stringify(doc));
-      await H.storeAddPropertyConfigurations(JSON.stringify(layout));
-      await H.storeUrlAuthority(location.host);
-      await H.storeDraftPropertiesDataMapsList([
-        { prop_title: 'Bench', draft_id: 'bench', draft_index: -1, draft_progress_key: 'draft_in_progress' },
-      ]);
-    },
-    { layout: LAYOUT, user: { id: user.id }, token: site.ctx.auth.tokenFor('agent') },
-  );
-  await page.reload();
-  await page.getByTestId('add-property-v2').getByRole('button', { name: 'اختر العقارات' }).waitFor();
 }
 
 /** The search requests' timings of this page, in order. */
@@ -94,7 +60,7 @@ async function once(site: DevSite): Promise<Run> {
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await openWizard(page, site);
+    await openWizard(page, site, LAYOUT, 'اختر العقارات');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const before = (await searches(page)).length;
@@ -169,12 +135,6 @@ async function once(site: DevSite): Promise<Run> {
   }
 }
 
-const stats = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `min ${sorted[0].toFixed(0)}  median ${median.toFixed(0)}  max ${sorted[sorted.length - 1].toFixed(0)} ms`;
-};
-
 export default async function listingPickerBench(): Promise<void> {
   requireDevBuild();
   const site = await startDevSite({ port: 0 });
@@ -184,11 +144,13 @@ export default async function listingPickerBench(): Promise<void> {
       site.reset();
       all.push(await once(site));
     }
-    console.log(`first reply to 16 rendered cards      ${stats(all.map((r) => r.cards))} (target 300)`);
-    console.log(`the same reply as 16 plain rows       ${stats(all.map((r) => r.cardsControl))} (control)`);
-    console.log(`end of the list to the next request   ${stats(all.map((r) => r.nextPage))} (target 100)`);
+    console.log(`first reply to 16 rendered cards      ${runStats(all.map((r) => r.cards))} (target 300)`);
     console.log(
-      `the same scroll to its scroll event   ${stats(all.map((r) => r.nextPageControl))} (control)`,
+      `the same reply as 16 plain rows       ${runStats(all.map((r) => r.cardsControl))} (control)`,
+    );
+    console.log(`end of the list to the next request   ${runStats(all.map((r) => r.nextPage))} (target 100)`);
+    console.log(
+      `the same scroll to its scroll event   ${runStats(all.map((r) => r.nextPageControl))} (control)`,
     );
   } finally {
     await site.stop();

@@ -8,9 +8,10 @@
 // - the main screen's first frame to the wizard on a resumed draft (target 500 ms).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { seedWizard } from './setup';
 
 const RUNS = Math.max(1, Number(process.env.WIZARD_RUNS ?? 5));
 const KEYS = 20;
@@ -137,24 +138,6 @@ interface Run {
   resume: number;
 }
 
-async function seed(page: Page, site: DevSite, drafts: unknown[]) {
-  const user = site.ctx.auth.findUser('agent')!;
-  await page.evaluate(
-    async ({ layout, drafts, user, token }) => {
-      const H = (window as unknown as WizWindow).__mainScreen.HiveStorageManager;
-      await H.storeUserLoginInfoData({ user_id: user.id, token, user_role: ['quarvo_agent'] });
-      const doc = JSON.parse(H.readAppConfigurations() ?? '{}') as Record<string, unknown>;
-      doc.add_property_layout = layout;
-      doc.wordpress_url_domain = location.host;
-      await H.storeAppConfigurations(JSON.stringify(doc));
-      await H.storeAddPropertyConfigurations(JSON.stringify(layout));
-      await H.storeUrlAuthority(location.host);
-      await H.storeDraftPropertiesDataMapsList(drafts);
-    },
-    { layout: LAYOUT, drafts, user: { id: user.id }, token: site.ctx.auth.tokenFor('agent') },
-  );
-}
-
 async function once(browser: Browser, site: DevSite): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -184,7 +167,7 @@ async function once(browser: Browser, site: DevSite): Promise<Run> {
     const timing = (await page.evaluate(STORE_TIMING)) as Pick<Run, 'small' | 'drafts' | 'queue' | 'scan'>;
 
     // Resumed draft: from the main screen's first frame to the wizard's.
-    await seed(page, site, [photoDraft(1, true)]);
+    await seedWizard(page, site, LAYOUT, [photoDraft(1, true)]);
     await page.reload();
     await page.waitForFunction(() => {
       const w = (window as unknown as WizWindow).__wiz;

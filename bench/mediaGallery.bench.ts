@@ -5,7 +5,15 @@
 // - the longest task and the tasks over 50 ms while scrolling a grid of 50 thumbnails (target none).
 import type { Page } from 'playwright-core';
 import { startDevSite, type DevSite } from '../devsite/server';
-import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
+import {
+  benchRuns,
+  benchSize,
+  launchChromium,
+  openWizard,
+  phoneContext,
+  requireDevBuild,
+  runStats,
+} from './setup';
 
 const RUNS = benchRuns('MEDIA_RUNS', 3);
 const FIRST = benchSize(30, 4);
@@ -58,16 +66,6 @@ const LONG_TASKS = `
 interface BenchWindow {
   __long: number[];
   __t0: number;
-  __mainScreen: {
-    HiveStorageManager: {
-      storeUserLoginInfoData(v: unknown): Promise<void>;
-      readAppConfigurations(): string | null;
-      storeAppConfigurations(v: string): Promise<void>;
-      storeAddPropertyConfigurations(v: string): Promise<void>;
-      storeUrlAuthority(v: string): Promise<void>;
-      storeDraftPropertiesDataMapsList(v: unknown[]): Promise<void>;
-    };
-  };
 }
 
 interface Run {
@@ -75,30 +73,6 @@ interface Run {
   control: number;
   longest: number;
   over50: number;
-}
-
-async function openWizard(page: Page, site: DevSite) {
-  const user = site.ctx.auth.findUser('agent')!;
-  await page.goto(`${site.url}/?testPlatform`);
-  await page.waitForFunction(() => '__mainScreen' in window);
-  await page.evaluate(
-    async ({ layout, user, token }) => {
-      const H = (window as unknown as BenchWindow).__mainScreen.HiveStorageManager;
-      await H.storeUserLoginInfoData({ user_id: user.id, token, user_role: ['quarvo_agent'] });
-      const doc = JSON.parse(H.readAppConfigurations() ?? '{}') as Record<string, unknown>;
-      doc.add_property_layout = layout;
-      doc.wordpress_url_domain = location.host;
-      await H.storeAppConfigurations(JSON.stringify(doc));
-      await H.storeAddPropertyConfigurations(JSON.stringify(layout));
-      await H.storeUrlAuthority(location.host);
-      await H.storeDraftPropertiesDataMapsList([
-        { prop_title: 'Bench', draft_id: 'bench', draft_index: -1, draft_progress_key: 'draft_in_progress' },
-      ]);
-    },
-    { layout: LAYOUT, user: { id: user.id }, token: site.ctx.auth.tokenFor('agent') },
-  );
-  await page.reload();
-  await page.getByTestId('add-property-v2').getByRole('button', { name: 'إضافة صور' }).waitFor();
 }
 
 const files = (photos: string[], from: number) =>
@@ -132,7 +106,7 @@ async function once(site: DevSite, photos: string[]): Promise<Run> {
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await openWizard(page, site);
+    await openWizard(page, site, LAYOUT, 'إضافة صور');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -198,12 +172,6 @@ async function once(site: DevSite, photos: string[]): Promise<Run> {
   }
 }
 
-const stats = (values: number[], unit = 'ms') => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `min ${sorted[0].toFixed(0)}  median ${median.toFixed(0)}  max ${sorted[sorted.length - 1].toFixed(0)} ${unit}`;
-};
-
 export default async function mediaGalleryBench(): Promise<void> {
   requireDevBuild();
   const site = await startDevSite({ port: 0 });
@@ -218,14 +186,14 @@ export default async function mediaGalleryBench(): Promise<void> {
       all.push(await once(site, photos));
     }
     console.log(
-      `pick, copy and show ${FIRST} photos of 2000x2000  ${stats(all.map((r) => r.pick))} (target 3000)`,
+      `pick, copy and show ${FIRST} photos of 2000x2000  ${runStats(all.map((r) => r.pick))} (target 3000)`,
     );
-    console.log(`the same files as plain images           ${stats(all.map((r) => r.control))} (control)`);
+    console.log(`the same files as plain images           ${runStats(all.map((r) => r.control))} (control)`);
     console.log(
-      `longest task scrolling ${TOTAL} thumbnails       ${stats(all.map((r) => r.longest))} (target under 50)`,
+      `longest task scrolling ${TOTAL} thumbnails       ${runStats(all.map((r) => r.longest))} (target under 50)`,
     );
     console.log(
-      `tasks over 50 ms while scrolling          ${stats(
+      `tasks over 50 ms while scrolling          ${runStats(
         all.map((r) => r.over50),
         'tasks',
       )} (target 0)`,

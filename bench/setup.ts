@@ -5,7 +5,14 @@
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import type { DevSite } from '../devsite/server';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
 
 /** The development build (`npm run build:dev`) the benches serve through the dev site. */
@@ -63,4 +70,76 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
 /** Tinybench options: as given, or a single quick pass in a smoke run. */
 export function benchOptions<T extends object>(options: T): T {
   return SMOKE ? { ...options, time: 1, iterations: 1, warmupTime: 0, warmupIterations: 1 } : options;
+}
+
+/** The main screen's store, as the development build hands it to benches. */
+export interface BenchStore {
+  storeUserLoginInfoData(v: unknown): Promise<void>;
+  readAppConfigurations(): string | null;
+  storeAppConfigurations(v: string): Promise<void>;
+  storeAddPropertyConfigurations(v: string): Promise<void>;
+  storeUrlAuthority(v: string): Promise<void>;
+  storeDraftPropertiesDataMapsList(v: unknown[]): Promise<void>;
+}
+
+/**
+ * Signs the dev site's agent in and stores a listing-form layout and the given drafts, on the
+ * page as it stands (the app must have started once); takes effect on the next load.
+ */
+export async function seedWizard(
+  page: Page,
+  site: DevSite,
+  layout: unknown,
+  drafts: unknown[],
+): Promise<void> {
+  const user = site.ctx.auth.findUser('agent')!;
+  await page.evaluate(
+    async ({ layout, drafts, user, token }) => {
+      const H = (window as unknown as { __mainScreen: { HiveStorageManager: BenchStore } }).__mainScreen
+        .HiveStorageManager;
+      await H.storeUserLoginInfoData({ user_id: user.id, token, user_role: ['quarvo_agent'] });
+      const doc = JSON.parse(H.readAppConfigurations() ?? '{}') as Record<string, unknown>;
+      doc.add_property_layout = layout;
+      doc.wordpress_url_domain = location.host;
+      await H.storeAppConfigurations(JSON.stringify(doc));
+      await H.storeAddPropertyConfigurations(JSON.stringify(layout));
+      await H.storeUrlAuthority(location.host);
+      await H.storeDraftPropertiesDataMapsList(drafts);
+    },
+    { layout, drafts, user: { id: user.id }, token: site.ctx.auth.tokenFor('agent') },
+  );
+}
+
+/** A draft in progress, which the main screen resumes into the listing wizard at start. */
+export const BENCH_DRAFT = {
+  prop_title: 'Bench',
+  draft_id: 'bench',
+  draft_index: -1,
+  draft_progress_key: 'draft_in_progress',
+};
+
+/**
+ * Opens the listing wizard on a draft of the given layout as the dev site's agent: starts the
+ * app, stores layout and draft, reloads, and waits for the wizard's button of that name.
+ */
+export async function openWizard(
+  page: Page,
+  site: DevSite,
+  layout: unknown,
+  readyButton: string,
+  draft: Record<string, unknown> = {},
+): Promise<void> {
+  await page.goto(`${site.url}/?testPlatform`);
+  await page.waitForFunction(() => '__mainScreen' in window);
+  await seedWizard(page, site, layout, [{ ...BENCH_DRAFT, ...draft }]);
+  await page.reload();
+  await page.getByTestId('add-property-v2').getByRole('button', { name: readyButton }).first().waitFor();
+}
+
+/** Min / median / max of a bench's runs, with their unit. */
+export function runStats(values: number[], unit = 'ms', digits = 0): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const f = (v: number) => v.toFixed(digits);
+  return `min ${f(sorted[0])}  median ${f(median)}  max ${f(sorted[sorted.length - 1])} ${unit}`;
 }

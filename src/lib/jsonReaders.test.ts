@@ -106,23 +106,6 @@ describe('text helpers', () => {
   ])('stripHtmlIfNeeded: %s', (_case, text, plain) => {
     expect(U.stripHtmlIfNeeded(text)).toBe(plain);
   });
-
-  it.each([
-    [
-      'noise around a flat object',
-      'Notice: x <br>{"success":true,"msg":"ok"} trailing',
-      { success: true, msg: 'ok' },
-    ],
-    [
-      'nested objects survive',
-      '<html>{"a":{"b":[{"c":1}]},"d":"}"}</html>',
-      { a: { b: [{ c: 1 }] }, d: '}' },
-    ],
-    ['no brace', 'plain text', null],
-    ['unreadable object', '{not json}', null],
-  ])('extractJson: %s', (_name, text, expected) => {
-    expect(U.extractJson(text)).toEqual(expected);
-  });
 });
 
 describe('decodeHtmlEntities', () => {

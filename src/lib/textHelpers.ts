@@ -1,5 +1,3 @@
-import { isPlainMap, type JsonMap } from './jsonReaders';
-
 function textContentOf(html: string, part: 'body' | 'root'): string {
   // DOMParser builds an inert document: no script runs and nothing is fetched.
   const doc = new DOMParser().parseFromString(html, 'text/html');
@@ -62,48 +60,6 @@ export function stripHtmlIfNeeded(text: string): string {
   return decodeHtmlEntities(text.replace(/<[^>]*>/g, ' '))
     .replace(/\s+/g, ' ')
     .trim();
-}
-
-/** End of the balanced object that starts at `start`, or -1. Braces inside strings are skipped. */
-function balancedEnd(text: string, start: number): number {
-  let depth = 0;
-  let inString = false;
-  for (let i = start; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') {
-      inString = true;
-    } else if (c === '{') {
-      depth++;
-    } else if (c === '}') {
-      depth--;
-      if (depth === 0) return i;
-    }
-  }
-  return -1;
-}
-
-/**
- * The first whole JSON object in a reply that may carry other output around it (PHP
- * notices, HTML). Nested objects survive; a body with no readable object gives null.
- */
-export function extractJson(text: string): JsonMap | null {
-  let start = text.indexOf('{');
-  while (start >= 0) {
-    const end = balancedEnd(text, start);
-    if (end > start) {
-      try {
-        const value: unknown = JSON.parse(text.slice(start, end + 1));
-        if (isPlainMap(value)) return value;
-      } catch {
-        // Not JSON after all: try the next opening brace.
-      }
-    }
-    start = text.indexOf('{', start + 1);
-  }
-  return null;
 }
 
 const STARS = '*'.repeat(63);

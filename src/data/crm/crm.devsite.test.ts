@@ -15,7 +15,7 @@ import { isNoReplyResult } from '@/data/repository/replyRules';
 import { CRMQUARVOApiProvider } from './CRMQUARVOApiProvider';
 import { CRMRepository } from './CRMRepository';
 import type { CRMActivity, CRMDealsAndLeadsFromActivity, CRMInquiries } from './crmRecords';
-import { readCRMWriteReply } from './crmWriteReply';
+import { readSiteReply } from '@/data/pageData';
 import { authorizationValue as bearer } from '@/core/session/authorization';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
@@ -202,7 +202,7 @@ describe('CRM requests against the dev site', () => {
     const nonce = await repo.fetchLeadDeleteNonceResponse();
     expect(nonce.success).toBe(true);
     const map: Record<string, string> = { note: 'Called back', belong_to: lead.lead_id, note_type: 'lead' };
-    const read = readCRMWriteReply(await repo.fetchAddCRMNotesResponse(map, nonce.result));
+    const read = readSiteReply(await repo.fetchAddCRMNotesResponse(map, nonce.result));
     expect(read).toMatchObject({ kind: 'read', success: true });
     expect(map.security).toBe(nonce.result);
     expect(journal(`${M}/add-note`)[0].form).toEqual({ ...map });
@@ -223,9 +223,9 @@ describe('CRM requests against the dev site', () => {
     const ok = await repo.fetchAddLeadResponse(form());
     expect(ok.statusCode).toBe(500);
     expect(typeof ok.data).toBe('string');
-    expect(readCRMWriteReply(ok)).toMatchObject({ kind: 'read', success: true, msg: 'Saved' });
+    expect(readSiteReply(ok)).toMatchObject({ kind: 'read', success: true, msg: 'Saved' });
     site.fault(`${M}/add-lead`, { kind: 'status', status: 500, body: '<b>Fatal error</b>' });
-    expect(readCRMWriteReply(await repo.fetchAddLeadResponse(form()))).toEqual({ kind: 'unreadable' });
+    expect(readSiteReply(await repo.fetchAddLeadResponse(form()))).toEqual({ kind: 'unreadable' });
   });
 
   it('reads nested write replies and ids sent as numbers by their rules', async () => {
@@ -233,7 +233,7 @@ describe('CRM requests against the dev site', () => {
     nestCrmWriteReplies(site.ctx);
     sendCrmIdsAsNumbers(site.ctx);
     const repo = new CRMRepository();
-    const read = readCRMWriteReply(await repo.fetchAddLeadResponse({ email: 'a@b.test', first_name: 'A' }));
+    const read = readSiteReply(await repo.fetchAddLeadResponse({ email: 'a@b.test', first_name: 'A' }));
     expect(read).toMatchObject({ kind: 'read', success: true, msg: 'Lead added successfully' });
     const [lead] = (await repo.fetchLeadsFromBoard(1, 1)) as { leadId: string }[];
     expect(lead.leadId).toBe('');

@@ -20,4 +20,16 @@ export {
   type PageFailureKind,
 } from './pageFailure';
 export { failedList, failedLoad, isFailedLoad, settle, type FailedLoad } from './settle';
-export { readWriteReply, replyObject, type WriteReply, type WriteReplyRules } from './writeReply';
+export {
+  firstJsonObject,
+  gotReply,
+  isSuccess,
+  nonceOf,
+  readSiteReply,
+  readWriteReply,
+  replyObject,
+  replyText,
+  type SiteReply,
+  type WriteReply,
+  type WriteReplyRules,
+} from './replyReader';

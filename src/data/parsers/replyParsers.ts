@@ -2,7 +2,8 @@
  * Readers that turn an action route's response into a reply record. None of them throws:
  * a body that cannot be read is a failure carrying the response's status message.
  */
-import { extractJson, printAttentionMessage } from '@/lib/textHelpers';
+import { replyObject } from '@/data/pageData/replyReader';
+import { printAttentionMessage } from '@/lib/textHelpers';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { makeReply, type ParsedReply, type ReplyLike } from './replyShape';
 
@@ -79,18 +80,7 @@ function bodyText(data: unknown): string {
 
 /** The whole body when it is one JSON object, else the first balanced object inside it. */
 function tolerantMap(data: unknown): JsonMap | null {
-  if (isPlainMap(data)) return data;
-  const text = bodyText(data);
-  const trimmed = text.trim();
-  if (trimmed.startsWith('{')) {
-    try {
-      const whole: unknown = JSON.parse(trimmed);
-      if (isPlainMap(whole)) return whole;
-    } catch {
-      // Output around the JSON: look for the object inside.
-    }
-  }
-  return extractJson(text);
+  return replyObject(isPlainMap(data) ? data : bodyText(data));
 }
 
 /** For routes whose replies may carry other output around the JSON, and may answer success with 500. */

@@ -6,7 +6,7 @@ import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { ButtonWidget } from '@/widgets/text/buttons';
 import { AccountFrame } from './AccountFrame';
-import { gotReply, isSuccess, nonceOf, replyMap, replyText } from '@/pageParts/accountReplies';
+import { gotReply, isSuccess, nonceOf, replyObject, replyText } from '@/data/pageData';
 import { confirmationError, passwordError } from './passwordRules';
 
 function FieldError({ message }: { message: string | null }) {
@@ -60,7 +60,7 @@ export function ChangePassword() {
       { newpass: password, confirmpass: confirmation },
       nonce.current,
     );
-    const map = gotReply(response) ? replyMap(response.data) : null;
+    const map = gotReply(response) ? replyObject(response.data) : null;
     let changed = isSuccess(map);
     // A reply lost or cut after the site acted: a silent sign-in with the new password tells.
     if (map === null) changed = (await confirmNewPassword(password)).kind === 'signedIn';

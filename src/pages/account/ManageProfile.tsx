@@ -13,14 +13,13 @@ import { ShowDialogBoxWidget, type Close } from '@/widgets/feedback/dialog';
 import { BallBeatLoadingWidget, ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { ShowFailureToast } from '@/widgets/feedback';
-import { readWriteReply } from '@/data/pageData';
+import { gotReply, nonceOf, readWriteReply, replyText } from '@/data/pageData';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { ButtonWidget, TextButtonWidget } from '@/widgets/text/buttons';
 import { GenericWidgetRow } from '@/widgets/text/settings';
 import { AccountFrame } from './AccountFrame';
 import { ChangePassword } from './ChangePassword';
 import { EditProfile } from './EditProfile';
-import { gotReply, nonceOf, replyText } from '@/pageParts/accountReplies';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 
 const createOutline = ioniconUrl('create-outline');

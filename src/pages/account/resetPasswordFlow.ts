@@ -1,16 +1,11 @@
 /** Reading the site's answer to a password reset request. */
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { HttpResponse } from '@/data/api/HttpResponse';
-import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { extractJson } from '@/lib/textHelpers';
+import { replyObject } from '@/data/pageData';
+import type { JsonMap } from '@/lib/jsonReaders';
 
 export type ResetOutcome =
   { kind: 'noReply' } | { kind: 'sent'; message: string } | { kind: 'refused'; message: string };
-
-function replyObject(data: unknown): JsonMap | null {
-  if (isPlainMap(data)) return data;
-  return typeof data === 'string' ? extractJson(data) : null;
-}
 
 function text(map: JsonMap, key: string): string | null {
   const value = map[key];

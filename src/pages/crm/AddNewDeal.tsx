@@ -5,7 +5,7 @@ import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { CRMRepository } from '@/data/crm/CRMRepository';
 import { gatherAgents } from '@/data/crm/crmLists';
-import { readCRMWriteReply } from '@/data/crm/crmWriteReply';
+import { readSiteReply } from '@/data/pageData';
 import type { Agent } from '@/data/records/Agent';
 import {
   AppBarWidget,
@@ -99,7 +99,7 @@ export function AddNewDeal({ isEditing, dealMap, onSaved, onBack, onDone }: AddN
         },
         editing ? dealMap['dealId']! : null,
       );
-      const reply = readCRMWriteReply(await repository.fetchAddDealResponse(map));
+      const reply = readSiteReply(await repository.fetchAddDealResponse(map));
       if (reply.kind === 'noReply') {
         setSaveOffline(true);
         return;

@@ -7,7 +7,7 @@ import type { Term } from '@/core/records/Term';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { CRMRepository } from '@/data/crm/CRMRepository';
 import type { CRMInquiries } from '@/data/crm/crmRecords';
-import { readCRMWriteReply } from '@/data/crm/crmWriteReply';
+import { readSiteReply } from '@/data/pageData';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import {
   AppBarWidget,
@@ -162,7 +162,7 @@ export function AddNewInquiry({ inquiry, isEditing, onSaved, onBack, onDone }: A
     busy.current = true;
     setSaving(true);
     try {
-      const reply = readCRMWriteReply(await repository.fetchAddInquiryResponse(map));
+      const reply = readSiteReply(await repository.fetchAddInquiryResponse(map));
       if (reply.kind === 'noReply') {
         setSaveOffline(true);
         return;

@@ -6,7 +6,7 @@ import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { CRMRepository } from '@/data/crm/CRMRepository';
 import type { CRMDealsAndLeads } from '@/data/crm/crmRecords';
-import { readCRMWriteReply } from '@/data/crm/crmWriteReply';
+import { readSiteReply } from '@/data/pageData';
 import { validateEmail } from '@/data/helpers/ValidationMixin';
 import {
   AppBarWidget,
@@ -104,7 +104,7 @@ export function AddNewLeadPage({ onSaved, lead, isEditing, onBack, onDone }: Add
     setSaving(true);
     try {
       const map = leadFormMap(values, prefix, source, editing ? lead.leadId : null);
-      const reply = readCRMWriteReply(await repository.fetchAddLeadResponse(map));
+      const reply = readSiteReply(await repository.fetchAddLeadResponse(map));
       if (reply.kind === 'noReply') {
         setConnected(false);
         return;

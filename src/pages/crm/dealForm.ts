@@ -1,7 +1,7 @@
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import type { CRMDealsAndLeads } from '@/data/crm/crmRecords';
-import { readCRMWriteReply } from '@/data/crm/crmWriteReply';
+import { readSiteReply } from '@/data/pageData';
 
 /** The board's tabs, in order; the value is what the site is sent. */
 export const DEAL_GROUPS = ['active', 'won', 'lost'] as const;
@@ -102,7 +102,7 @@ export function lastContactRange(today: string): DayRange {
  * says success, and a JSON body that does not say "success": false.
  */
 export function dealUpdateSaved(response: HttpResponse): boolean {
-  const reply = readCRMWriteReply(response);
+  const reply = readSiteReply(response);
   if (response.statusCode === 200) return reply.kind !== 'read' || reply.body['success'] !== false;
   if (response.statusCode === 500) return reply.kind === 'read' && reply.success;
   return false;

@@ -7,12 +7,11 @@ import { useNavigation } from '@/core/navigation/navigation';
 import { navigateToLoginPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import type { Article } from '@/data/records/Article';
 import type { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { extractJson, stripHtmlIfNeeded } from '@/lib/textHelpers';
+import { stripHtmlIfNeeded } from '@/lib/textHelpers';
 import { platform } from '@/platform';
 import { ShowToastWidget } from '@/widgets';
 import { ShowFailureToast } from '@/widgets/feedback';
-import { readWriteReply } from '@/data/pageData';
+import { readWriteReply, replyObject } from '@/data/pageData';
 
 interface ActionInputs {
   bloc: PropertyBloc;
@@ -23,16 +22,10 @@ interface ActionInputs {
   onNoReply: () => void;
 }
 
-/** A reply body as a map: decoded JSON as it is, text through the object scanner. */
-function replyMap(data: unknown): JsonMap | null {
-  if (isPlainMap(data)) return data;
-  return typeof data === 'string' ? extractJson(data) : null;
-}
-
 /** The site's own favourite mark of a listing; null when it cannot be read. */
 async function favouriteState(bloc: PropertyBloc, listingId: number): Promise<boolean | null> {
   const response = await bloc.fetchIsFavProperty(String(listingId));
-  const map = response.statusCode === 200 ? replyMap(response.data) : null;
+  const map = response.statusCode === 200 ? replyObject(response.data) : null;
   return map?.success === true && typeof map.is_fav === 'boolean' ? map.is_fav : null;
 }
 
@@ -74,7 +67,7 @@ export function useDetailsActions({
         onNoReply();
         return;
       }
-      const map = replyMap(response.data);
+      const map = replyObject(response.data);
       if (response.statusCode === 200 && map?.success === true && typeof map.is_fav === 'boolean')
         setFavourite(map.is_fav);
     },

@@ -5,7 +5,7 @@
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { replyMap, replyText } from '@/pageParts/accountReplies';
+import { replyObject, replyText } from '@/data/pageData';
 
 /** The largest number of a choice such as "1, 2, 6+"; a part that is no number counts as 1. */
 export function getMaxValueFromString(text: string): string {
@@ -114,7 +114,7 @@ export type SaveOutcome =
  */
 export function readSaveReply(response: HttpResponse): SaveOutcome {
   if (response.statusCode === null) return { kind: 'offline' };
-  const map = replyMap(response.data);
+  const map = replyObject(response.data);
   const status = response.statusCode;
   const okStatus = (status >= 200 && status <= 299) || status === 500;
   if (map && okStatus && map['success'] === true) return { kind: 'saved', message: replyText(map, ['msg']) };

@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { navigateToPropertyDetailPage } from '@/data/helpers/appNavigation/pageShortcuts';
-import { usePagedList } from '@/data/pageData';
+import { readSiteReply, usePagedList } from '@/data/pageData';
 import { CRMRepository } from '@/data/crm/CRMRepository';
 import { rowsOrFailure } from '@/data/crm/crmLoads';
 import type { CRMInquiries } from '@/data/crm/crmRecords';
-import { readCRMWriteReply } from '@/data/crm/crmWriteReply';
 import type { Article } from '@/data/records/Article';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { BallBeatLoadingWidget, ButtonWidget, ShowToastWidget } from '@/widgets';
@@ -78,7 +77,7 @@ export function CRMDetailsListing(props: CRMDetailsListingProps) {
     sendingNow.current = true;
     setSending(true);
     try {
-      const reply = readCRMWriteReply(
+      const reply = readSiteReply(
         await repository.fetchSendCRMEmailResponse(selected, props.inquiry.leadRecord.email),
       );
       if (reply.kind === 'noReply') {

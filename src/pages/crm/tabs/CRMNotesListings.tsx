@@ -2,12 +2,11 @@ import { trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { usePageData } from '@/data/pageData';
+import { readSiteReply, usePageData, type SiteReply } from '@/data/pageData';
 import { CRMRepository } from '@/data/crm/CRMRepository';
 import { rowsOrFailure } from '@/data/crm/crmLoads';
 import type { CRMNotes } from '@/data/crm/crmRecords';
 import { CRM_NOTE_TYPES, type CRMNoteKind } from '@/data/crm/crmRoutes';
-import { readCRMWriteReply, type CRMWriteReply } from '@/data/crm/crmWriteReply';
 import {
   BallBeatLoadingWidget,
   ButtonWidget,
@@ -28,7 +27,7 @@ export interface CRMNotesListingsProps {
 const required = (text: string) => (text.trim() === '' ? 'this_field_cannot_be_empty' : null);
 
 /** Tells the user what a refused or failed note write came to. */
-function toastFailure(reply: CRMWriteReply) {
+function toastFailure(reply: SiteReply) {
   if (reply.kind === 'noReply')
     ShowToastWidget(null, getLocalizedString('no_internet_connection_error_message_02'));
   else if (reply.kind === 'unreadable') ShowToastWidget(null, getLocalizedString('error_occurred'));
@@ -78,7 +77,7 @@ export function CRMNotesListings({ ownerId, kind }: CRMNotesListingsProps) {
     void exclusive(async () => {
       // The note waits for its nonce rather than going without one.
       const security = (await nonce.current) ?? '';
-      const reply = readCRMWriteReply(
+      const reply = readSiteReply(
         await repository.fetchAddCRMNotesResponse(
           { note: note.text, belong_to: ownerId, note_type: CRM_NOTE_TYPES[kind] },
           security,
@@ -105,9 +104,7 @@ export function CRMNotesListings({ ownerId, kind }: CRMNotesListingsProps) {
     }).then((confirmed) => {
       if (!confirmed) return;
       void exclusive(async () => {
-        const reply = readCRMWriteReply(
-          await repository.fetchDeleteCRMNotesResponse({ note_id: item.noteId }),
-        );
+        const reply = readSiteReply(await repository.fetchDeleteCRMNotesResponse({ note_id: item.noteId }));
         if (reply.kind === 'read' && reply.success) {
           setRemoved((current) => new Set(current).add(item));
           ShowToastWidget(null, getLocalizedString('note_deleted'));

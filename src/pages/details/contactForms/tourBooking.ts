@@ -1,6 +1,5 @@
 /** The tour form's day texts, time slots and the reading of the site's reply. */
-import { extractJson } from '@/lib/textHelpers';
-import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { replyObject } from '@/data/pageData';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -73,25 +72,13 @@ export function tourRequest(props: TourProps, values: TourValues): Record<string
 export type TourOutcome =
   { kind: 'no-reply' } | { kind: 'booked'; message: string } | { kind: 'refused'; message: string };
 
-function replyMap(data: unknown): JsonMap | null {
-  if (isPlainMap(data)) return data;
-  if (typeof data !== 'string') return null;
-  try {
-    const whole: unknown = JSON.parse(data.trim());
-    if (isPlainMap(whole)) return whole;
-  } catch {
-    // Output around the JSON: look for the object inside.
-  }
-  return extractJson(data);
-}
-
 const textOf = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 
 /** What the page makes of the site's reply: a booking, a refusal with its message, or none. */
 export function readTourReply(response: Pick<HttpResponse, 'statusCode' | 'data'>): TourOutcome {
   if (response.statusCode === null) return { kind: 'no-reply' };
-  const map = replyMap(response.data);
+  const map = replyObject(response.data);
   if (map === null) return { kind: 'refused', message: 'error_occurred' };
   const msg = textOf(map['msg']);
   if (map['success'] === true) return { kind: 'booked', message: msg || 'message_sent' };

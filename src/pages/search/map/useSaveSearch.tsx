@@ -12,7 +12,7 @@ import { navigateToLoginPage } from '@/data/helpers/appNavigation/pageShortcuts'
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
-import { nonceOf } from '@/pageParts/accountReplies';
+import { nonceOf } from '@/data/pageData';
 import { buildSaveSearchRequest, readSaveReply } from '../saveSearch';
 
 export interface SaveSearchOptions {

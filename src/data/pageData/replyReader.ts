@@ -1,0 +1,148 @@
+/**
+ * The one reader of what the site answers to a write (a form sent, a toggle, an upload, a
+ * nonce asked). The site's plug-ins may print notices or markup around their JSON, so a
+ * body that is not one object as a whole is searched for its first complete object. No
+ * dropped, failing or unreadable reply ever reads as success.
+ */
+import type { HttpResponse } from '@/data/api/HttpResponse';
+import type { ParsedReply } from '@/data/parsers/replyShape';
+import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { failureOf, siteMessageOf, type PageFailure } from './pageFailure';
+
+/** End of the balanced object that starts at `start`, or -1. Braces inside strings are skipped. */
+function balancedEnd(text: string, start: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '{') {
+      depth++;
+    } else if (c === '}') {
+      depth--;
+      if (depth === 0) return i;
+    }
+  }
+  return -1;
+}
+
+/**
+ * The first whole JSON object in a text that may carry other output around it (PHP
+ * notices, HTML). Nested objects survive; a brace that opens no valid object is skipped.
+ */
+export function firstJsonObject(text: string): JsonMap | null {
+  for (let start = text.indexOf('{'); start >= 0; start = text.indexOf('{', start + 1)) {
+    const end = balancedEnd(text, start);
+    if (end < 0) continue;
+    try {
+      const value: unknown = JSON.parse(text.slice(start, end + 1));
+      if (isPlainMap(value)) return value;
+    } catch {
+      // Not JSON after all: try the next opening brace.
+    }
+  }
+  return null;
+}
+
+/** The reply's object: the whole body when it is one, else the first whole object in its text. */
+export function replyObject(data: unknown): JsonMap | null {
+  if (isPlainMap(data)) return data;
+  if (typeof data !== 'string') return null;
+  const text = data.trim();
+  try {
+    const whole: unknown = JSON.parse(text);
+    if (isPlainMap(whole)) return whole;
+  } catch {
+    // Notices or markup around the JSON: look for the object inside.
+  }
+  return firstJsonObject(text);
+}
+
+/** The first of the keys that holds a non-blank text, as the site sent it. */
+export function replyText(map: JsonMap | null, keys: readonly string[]): string {
+  for (const key of keys) {
+    const value = map?.[key];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return '';
+}
+
+export function isSuccess(map: JsonMap | null): boolean {
+  return map?.['success'] === true;
+}
+
+export function gotReply(response: HttpResponse): boolean {
+  return response.statusCode !== null;
+}
+
+/** The nonce of a create-nonce answer; empty when it failed (the request goes without it). */
+export function nonceOf(reply: ParsedReply): string {
+  return reply.success ? reply.result : '';
+}
+
+/**
+ * A reply as the site's plug-in words it: no reply at all, a body nobody can read, or its
+ * object with "success" (only the truth value true) and its "msg" and "reason" texts.
+ */
+export type SiteReply =
+  | { kind: 'noReply' }
+  | { kind: 'unreadable' }
+  | { kind: 'read'; success: boolean; msg: string; reason: string; body: JsonMap };
+
+export function readSiteReply(response: HttpResponse): SiteReply {
+  if (!gotReply(response)) return { kind: 'noReply' };
+  const body = replyObject(response.data);
+  if (!body) return { kind: 'unreadable' };
+  return {
+    kind: 'read',
+    success: isSuccess(body),
+    msg: replyText(body, ['msg']),
+    reason: replyText(body, ['reason']),
+    body,
+  };
+}
+
+/**
+ * A write's outcome: done only when the reply says so, refused when the site says no (with
+ * its words, as text), and otherwise failed with the kind of failure.
+ */
+export type WriteReply =
+  | { kind: 'done'; map: JsonMap }
+  | { kind: 'refused'; map: JsonMap; message: string }
+  | { kind: 'failed'; failure: PageFailure };
+
+export interface WriteReplyRules {
+  /** What in the reply's object says the write was done ("success" true by default). */
+  done?: (map: JsonMap) => boolean;
+  /** Where the site puts its reason, in order. */
+  messageKeys?: readonly string[];
+}
+
+/** The first of the keys that holds a site message, as plain text (its markup dropped). */
+function messageOf(map: JsonMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const text = siteMessageOf({ message: map[key] });
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+export function readWriteReply(response: HttpResponse, rules: WriteReplyRules = {}): WriteReply {
+  const { done = isSuccess, messageKeys = ['message', 'msg', 'reason'] } = rules;
+  if (response.statusCode === null)
+    return { kind: 'failed', failure: failureOf(response) ?? { kind: 'offline' } };
+  const map = replyObject(response.data);
+  if (map && done(map)) return { kind: 'done', map };
+  const failure = failureOf(response, { expectsJson: false });
+  // The site's own "no" (success false, a refusal with its reason) is an answer, not a failure.
+  if (map && (map['success'] === false || failure?.kind === 'refused' || failure?.kind === 'invalid'))
+    return { kind: 'refused', map, message: messageOf(map, messageKeys) };
+  return {
+    kind: 'failed',
+    failure: failure ?? { kind: 'server', status: response.statusCode, unreadable: true },
+  };
+}
