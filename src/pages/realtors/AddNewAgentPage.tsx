@@ -132,17 +132,16 @@ export function AddNewAgentPage({ onAgentSaved, agent }: AddNewAgentPageProps) {
   const nonce = useRef<Promise<string> | null>(null);
   const live = useRef(true);
 
-  nonce.current ??= (editing ? bloc.fetchEditAgentNonceResponse() : bloc.fetchAddAgentNonceResponse())
-    // A failed nonce leaves it empty: the save still goes out and the site's refusal is shown.
-    .then((reply) => (reply.success && typeof reply.result === 'string' ? reply.result : ''))
-    .catch(() => '');
-
   useEffect(() => {
     live.current = true;
+    nonce.current ??= (editing ? bloc.fetchEditAgentNonceResponse() : bloc.fetchAddAgentNonceResponse())
+      // A failed nonce leaves it empty: the save still goes out and the site's refusal is shown.
+      .then((reply) => (reply.success && typeof reply.result === 'string' ? reply.result : ''))
+      .catch(() => '');
     return () => {
       live.current = false;
     };
-  }, []);
+  }, [bloc, editing]);
 
   const save = async () => {
     if (busy.current) return;

@@ -5,7 +5,7 @@
  * a delete removes the agent by its user id.
  */
 import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
@@ -183,10 +183,13 @@ export function MyAgencyAgents(_props: MyAgencyAgentsProps) {
   const [userId] = useState(() => HiveStorageManager.getUserId());
   const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
   const nonce = useRef<Promise<string> | null>(null);
-  nonce.current ??= bloc
-    .fetchDeleteAgentNonceResponse()
-    .then((reply) => (reply.success && typeof reply.result === 'string' ? reply.result : ''))
-    .catch(() => '');
+  useEffect(() => {
+    // Asked once when the page opens; a failed nonce leaves it empty and a delete still goes out.
+    nonce.current ??= bloc
+      .fetchDeleteAgentNonceResponse()
+      .then((reply) => (reply.success && typeof reply.result === 'string' ? reply.result : ''))
+      .catch(() => '');
+  }, [bloc]);
 
   const list = usePageData<Agent[]>(
     async (_signal, request) => {
