@@ -1,9 +1,11 @@
-import { notificationsOutline } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { navigateToLoginPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import { MaskIcon } from '@/core/theme/MaskIcon';
+import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
+import { cssColor, type Color } from '@/core/theme/colors';
+import type { AppIcon } from '@/core/theme/icons/iconTables';
 
 export interface NotificationBellWidgetProps {
   hasNewNotifications: boolean;
@@ -26,7 +28,7 @@ export function NotificationBellWidget({
       return;
     }
     listener(true);
-    navigation?.openPage('AllNotificationsPage', {});
+    navigation?.openPage('AllNotificationsPage', { title: 'الاشعارات' });
   };
   return (
     <button
@@ -36,8 +38,14 @@ export function NotificationBellWidget({
       onClick={onTap}
       data-testid="notification-bell"
     >
-      <MaskIcon icon={notificationsOutline} />
-      {hasNewNotifications && <span className="notification-bell-dot" data-testid="notification-dot" />}
+      <MaskIcon icon={(AppThemePreferences.notificationIcon as AppIcon).icon} />
+      {hasNewNotifications && (
+        <span
+          className="notification-bell-dot"
+          style={{ background: cssColor(AppThemePreferences.notificationDotColor as Color) }}
+          data-testid="notification-dot"
+        />
+      )}
     </button>
   );
 }

@@ -288,7 +288,7 @@ export function MyHomePage() {
       case AppEvents.NOTIFICATION_CLICKED:
         // Push handling loads on first use; it is not needed for the first screen.
         setTimeout(() => {
-          void import('@/pages/home/main/NotificationRouter').then(({ NotificationRouter }) => {
+          void import('@/data/helpers/appNavigation/NotificationRouter').then(({ NotificationRouter }) => {
             if (mounted.current) NotificationRouter.initNotificationRouter(nav);
           });
         }, 1000);

@@ -104,7 +104,7 @@ export const NotificationRouter = {
       NotificationRouter.navigateToActivities(nav);
     } else if (!fromAllNotifications) {
       if (type) console.warn(`Push routing: unknown type "${type}"; the notifications page opens.`);
-      openUserPage(nav, 'AllNotificationsPage', { title: null, showBackButton: false });
+      openUserPage(nav, 'AllNotificationsPage', { title: null });
     }
   },
 
