@@ -123,14 +123,20 @@ function ionicReactPureDefinitions(): Plugin {
   };
 }
 
-/** The components lazily loaded pages render, built one module each in src/core/ionic/pageComponents/. */
+/**
+ * The components only lazily loaded pages render, each built as a module of its own in
+ * src/core/ionic/pageComponents/ (one file per name here; a name no page imports has no file).
+ * They stay because Ionic React is one module: imported from it, each would bring its element's
+ * code into the start-up chunk (the accordion and search bar alone are several KiB).
+ */
 export const PAGE_COMPONENTS = new Set([
+  'IonAccordion',
+  'IonAccordionGroup',
   'IonButton',
   'IonButtons',
-  'IonDatetime',
   'IonItem',
-  'IonLabel',
   'IonList',
+  'IonSearchbar',
   'IonTitle',
 ]);
 

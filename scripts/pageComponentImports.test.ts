@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { pointPageComponentImports } from '../vite.config';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { PAGE_COMPONENTS, pointPageComponentImports } from '../vite.config';
 
 const DIR = '/app/src/core/ionic/pageComponents/';
 
@@ -35,5 +37,15 @@ describe('pointPageComponentImports', () => {
   it('leaves imports without a moved name and other packages alone', () => {
     expect(pointPageComponentImports("import { IonPage } from '@ionic/react';", DIR)).toBeNull();
     expect(pointPageComponentImports("import { IonButton } from './local';", DIR)).toBeNull();
+  });
+});
+
+describe('PAGE_COMPONENTS', () => {
+  it('has one module per name and no module without a name', () => {
+    const dir = fileURLToPath(new URL('../src/core/ionic/pageComponents/', import.meta.url));
+    const modules = readdirSync(dir)
+      .filter((file) => file !== 'pageComponent.ts')
+      .map((file) => file.replace(/\.ts$/, ''));
+    expect(modules.sort()).toEqual([...PAGE_COMPONENTS].sort());
   });
 });

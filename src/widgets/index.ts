@@ -20,6 +20,7 @@ export * from './feedback/refreshIndicator';
 export * from './feedback/misc';
 export { OverlayHost } from './feedback/OverlayHost';
 export * from './picker/PagingListView';
+export { SearchIndex, searchIndexOf, type Matches } from './picker/paging';
 export * from './segments/CupertinoSlidingSegmentedControl';
 export * from './segments/SegmentedControlWidget';
 export * from './cards/ArticleBoxDesign';

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { IonSearchbar } from '@/core/ionic/pageComponents/IonSearchbar';
+import { IonContent, IonPage, IonSearchbar } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';

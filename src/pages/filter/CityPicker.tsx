@@ -10,7 +10,7 @@ import { parentNameResolver } from '@/pageParts/multiSelect/termNames';
 import { ALL_TERM, cityEntries } from './termOrder';
 import { termSuggestions } from '@/pageParts/multiSelect/termSuggestions';
 import './filterPage.css';
-import { FilterAppBar } from './filterControls';
+import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 
 export interface CityPickerProps {
   citiesMetaDataList: readonly Term[];
@@ -31,7 +31,11 @@ export function CityPicker({ citiesMetaDataList, cityPickerListener }: CityPicke
   };
   return (
     <IonPage data-testid="city-picker">
-      <FilterAppBar titleKey="select_location" onBack={navigation ? () => navigation.pop() : undefined} />
+      <AppBarWidget
+        appBarTitle="select_location"
+        automaticallyImplyLeading={navigation != null}
+        onBackPressed={() => navigation?.pop()}
+      />
       <IonContent onClick={(e) => e.target === e.currentTarget && void platform.keyboard.hide()}>
         <div className="fp-search-band">
           <AutocompleteField entries={suggestions} onChosen={choose} onTyping={setTyping} />

@@ -13,7 +13,7 @@ import { FilterPageBottomActionBarWidget } from './FilterPageBottomActionBarWidg
 import { FilterPageWidgets, loadRangeDefaults } from './FilterPageWidgets';
 import { SECTION, parseLayout, resetCriteria } from './filterRules';
 import './filterPage.css';
-import { FilterAppBar } from './filterControls';
+import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 
 export interface FilterPageProps {
   /** Called with the criteria and "close" (back arrow) or "Done" (Search); nothing else. */
@@ -80,7 +80,7 @@ export function FilterPage({
 
   return (
     <IonPage data-testid="filter-page" className="fp-page">
-      <FilterAppBar titleKey="filters" onBack={back} />
+      <AppBarWidget appBarTitle="filters" onBackPressed={back} />
       <IonContent
         onPointerDown={(e) => {
           const target = e.target as HTMLElement;

@@ -8,7 +8,7 @@ import { useNavigation } from '@/core/navigation/navigation';
 import type { Term } from '@/core/records/Term';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { JsonMap } from '@/lib/jsonReaders';
-import { FilterAppBar } from './filterControls';
+import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { TermPickerFullScreen } from './TermPickerFullScreen';
 import { nextLevel, startLevel, termsBelow, type Level, type LevelLists } from './sequentialLevels';
 import { loadLevelLists, storedLevel } from './sequentialLoad';
@@ -104,7 +104,7 @@ export function SequentialLocationPickerWidget({
   const title = shown ? `Select ${shown.level}` : 'select';
   return (
     <IonPage data-testid="sequential-location-picker">
-      <FilterAppBar titleKey={title} onBack={() => navigation?.pop()} />
+      <AppBarWidget appBarTitle={title} onBackPressed={() => navigation?.pop()} />
       <IonContent>
         {hierarchy.length === 0 ? (
           <p className="fp-unavailable" role="status">

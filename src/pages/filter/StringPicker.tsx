@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { SectionFrame } from './SectionFrame';
-import { FilterChip, FilterSegments } from './filterControls';
+import { ChoiceChipWidget } from '@/widgets/forms/formInputs';
+import { SegmentedControlWidget } from '@/widgets/segments/SegmentedControlWidget';
 
 export interface StringPickerProps {
   pickerTitle: string;
@@ -27,11 +28,12 @@ export function StringPicker({
     const index = selected.length > 0 ? options.indexOf(selected[0]) : -1;
     return (
       <SectionFrame icon={icon} title={pickerTitle}>
-        <FilterSegments
+        <SegmentedControlWidget
           ariaLabel={pickerTitle}
-          labels={options.map((o) => getLocalizedString(o))}
-          selectedIndex={index}
-          onChosen={(i) => {
+          itemList={options.map((o) => getLocalizedString(o))}
+          selectionIndex={index}
+          fontSize={16}
+          onSegmentChosen={(i) => {
             if (i === index) return;
             onChange([options[i]]);
           }}
@@ -45,7 +47,7 @@ export function StringPicker({
         {options.map((option) => {
           const on = selected.includes(option);
           return (
-            <FilterChip
+            <ChoiceChipWidget
               key={option}
               label={getLocalizedString(option)}
               selected={on}

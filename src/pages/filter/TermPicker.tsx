@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { iconMap } from '@/core/config/configTextHelpers';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import type { Term } from '@/core/records/Term';
@@ -23,7 +24,9 @@ import {
   parentChoice,
   visibleTerms,
 } from './termOrder';
-import { FilterChip, FilterLoading, FilterSegments } from './filterControls';
+import { FilterLoading } from './filterControls';
+import { ChoiceChipWidget } from '@/widgets/forms/formInputs';
+import { SegmentedControlWidget } from '@/widgets/segments/SegmentedControlWidget';
 
 export interface TermPickerProps {
   dataType: string;
@@ -62,6 +65,11 @@ function fetchTerms(dataType: string): Promise<boolean> {
     fetches.set(dataType, running);
   }
   return running;
+}
+
+/** A box tile's icon: the slug's entry in the app's icon map, else the outlined home. */
+function tileIcon(slug: string | null | undefined): AppIcon {
+  return (slug ? iconMap[slug] : undefined) ?? (AppThemePreferences.homeIconOutlined as AppIcon);
 }
 
 const icon = (name: string, className?: string) => (
@@ -165,7 +173,12 @@ export function TermPicker(props: TermPickerProps) {
                 } else report([...slugs, term.slug ?? ''], [...names, term.name ?? '']);
               }}
             >
-              {icon('homeIconOutlined', 'fp-box-icon')}
+              <MaskIcon
+                icon={tileIcon(term.slug).icon}
+                size={40}
+                className="fp-box-icon"
+                data-icon={tileIcon(term.slug).name}
+              />
               <span>{getLocalizedString(term.name ?? '')}</span>
             </button>
           );
@@ -289,18 +302,19 @@ function TermTabs({ terms, grouping, names, slugs, title, report }: TermTabsProp
   const children = parentTabs && index >= 0 ? (grouping[parentTabs[index]] ?? []) : [];
   return (
     <>
-      <FilterSegments
+      <SegmentedControlWidget
         ariaLabel={title}
-        labels={items.map((n) => getLocalizedString(n))}
-        selectedIndex={index}
-        onChosen={choose}
+        itemList={items.map((n) => getLocalizedString(n))}
+        selectionIndex={index}
+        fontSize={16}
+        onSegmentChosen={choose}
       />
       {children.length > 0 ? (
         <div className="fp-chips" role="group" aria-label={getLocalizedString(parentTabs?.[index] ?? '')}>
           {children.map((child) => {
             const on = slugs.includes(child.slug ?? '');
             return (
-              <FilterChip
+              <ChoiceChipWidget
                 key={child.slug ?? child.name}
                 label={getLocalizedString(child.name ?? '')}
                 selected={on}

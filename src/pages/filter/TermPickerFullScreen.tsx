@@ -9,7 +9,8 @@ import { parentNameResolver } from '@/pageParts/multiSelect/termNames';
 import { groupingOf, orderedTerms, visibleTerms, ALL_TERM } from './termOrder';
 import { termSuggestions } from '@/pageParts/multiSelect/termSuggestions';
 import './filterPage.css';
-import { FilterAppBar, FilterLoading } from './filterControls';
+import { FilterLoading } from './filterControls';
+import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 
 export interface TermPickerFullScreenProps {
   appBarTitle: string;
@@ -73,7 +74,11 @@ export function TermPickerFullScreen(props: TermPickerFullScreenProps) {
   if (props.isEmbedded) return body;
   return (
     <IonPage data-testid="term-picker-full-screen">
-      <FilterAppBar titleKey={props.appBarTitle} onBack={props.onBack} />
+      <AppBarWidget
+        appBarTitle={props.appBarTitle}
+        automaticallyImplyLeading={props.onBack != null}
+        onBackPressed={props.onBack}
+      />
       <IonContent onClick={(e) => e.target === e.currentTarget && void platform.keyboard.hide()}>
         {body}
       </IonContent>

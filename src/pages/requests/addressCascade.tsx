@@ -110,6 +110,18 @@ export function namesOf(list: readonly Term[]): string[] {
   return [...seen];
 }
 
+const namesMade = new WeakMap<readonly Term[], string[]>();
+
+/** `namesOf`, kept per offered list so that reopening a picker reuses its search index. */
+function offeredNames(list: readonly Term[]): string[] {
+  let names = namesMade.get(list);
+  if (!names) {
+    names = namesOf(list);
+    namesMade.set(list, names);
+  }
+  return names;
+}
+
 // The pickers ----------------------------------------------------------------------------
 
 const NO_TERMS: CascadeTerms = { country: [], state: [], city: [], area: [] };
@@ -201,7 +213,7 @@ function PlaceField({
   const open = () => {
     const picked = new TextController(value);
     openPagingListView({
-      dataList: namesOf(cascade.offer[level]),
+      dataList: offeredNames(cascade.offer[level]),
       controller: picked,
       labelText: labelKey,
       onClose: () => cascade.choose(level, picked.text),

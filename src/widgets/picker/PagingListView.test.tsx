@@ -4,7 +4,7 @@ import { setTextTable } from '@/core/localisation/localisation';
 import { TextController } from '../support/TextController';
 import { OverlayHost } from '../feedback/OverlayHost';
 import { overlayStore } from '../feedback/overlayStore';
-import { filterEntries, pageOf } from './paging';
+import { SearchIndex, searchIndexOf } from './paging';
 import { openPagingListView, PagingListView } from './PagingListView';
 
 const cities = Array.from({ length: 45 }, (_, i) =>
@@ -16,22 +16,32 @@ afterEach(() => {
   setTextTable(null);
 });
 
-describe('filtering and paging', () => {
+describe('SearchIndex', () => {
+  const index = new SearchIndex(cities);
   it.each([
     ['ri', ['Riyadh']],
     ['KHO', ['Al Khobar']],
     ['l k', ['Al Khobar']],
     ['', cities],
   ])('query %j', (query, expected) => {
-    expect(filterEntries(cities, query)).toEqual(expected);
+    expect(index.textsAt(index.matches(query).positions)).toEqual(expected);
   });
 
-  it('pages of 20; exactly 20 ends with an empty last page', () => {
-    expect(pageOf(cities, 0).nextKey).toBe(20);
-    expect(pageOf(cities, 40)).toEqual({ items: cities.slice(40), nextKey: null });
-    const twenty = cities.slice(0, 20);
-    expect(pageOf(twenty, 0).nextKey).toBe(20);
-    expect(pageOf(twenty, 20)).toEqual({ items: [], nextKey: null });
+  it('stops at the limit and resumes where it stopped, to the end of the list', () => {
+    // "City 10" .. "City 19" (position 1 is "Al Khobar").
+    const first = index.matches('city 1', 0, 4);
+    expect(index.textsAt(first.positions)).toEqual(['City 10', 'City 11', 'City 12', 'City 13']);
+    expect(first.next).toBe(14);
+    const rest = index.matches('city 1', first.next!, 100);
+    expect(rest.positions).toEqual([14, 15, 16, 17, 18, 19]);
+    expect(rest.next).toBeNull();
+    // Nothing left: searched to the end.
+    expect(index.matches('zzz')).toEqual({ positions: [], next: null });
+  });
+
+  it('is made once per list', () => {
+    expect(searchIndexOf(cities)).toBe(searchIndexOf(cities));
+    expect(searchIndexOf([...cities])).not.toBe(searchIndexOf(cities));
   });
 });
 
@@ -41,15 +51,20 @@ function renderPicker(controller = new TextController('Jeddah'), onClose = vi.fn
 }
 
 describe('PagingListView', () => {
-  it('shows 20, then 40, then all 45 entries as it scrolls', () => {
-    renderPicker();
+  it.each([
+    ['', 45],
+    ['city', 43],
+  ])('query %j shows 20, then 40, then all %i matches as it scrolls', (query, all) => {
+    const { input } = renderPicker();
+    if (query) fireEvent.change(input, { target: { value: query } });
     const list = screen.getByTestId('picker-list');
     expect(screen.getAllByRole('option')).toHaveLength(20);
     fireEvent.scroll(list);
     expect(screen.getAllByRole('option')).toHaveLength(40);
     fireEvent.scroll(list);
     fireEvent.scroll(list);
-    expect(screen.getAllByRole('option')).toHaveLength(45);
+    expect(screen.getAllByRole('option')).toHaveLength(all);
+    if (query) expect(screen.getAllByRole('option').map((o) => o.textContent)).not.toContain('Riyadh');
   });
 
   it('typing filters without touching the caller field; a tap writes the entry and closes', () => {

@@ -4,7 +4,7 @@ import { tr } from '../support/localise';
 import type { TextController } from '../support/TextController';
 import { ensureOverlayHost } from '../feedback/OverlayHost';
 import { overlayStore } from '../feedback/overlayStore';
-import { filterEntries, pageOf } from './paging';
+import { PAGE_SIZE, type SearchIndex, searchIndexOf } from './paging';
 import './picker.css';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 
@@ -29,17 +29,20 @@ export interface PagingListViewProps {
 
 interface PagingState {
   shown: string[];
-  nextKey: number | null;
+  /** Where the search resumes for more of the query's matches; null when none are left. */
+  next: number | null;
 }
 
-const firstPage = (list: readonly string[]): PagingState => {
-  const page = pageOf(list, 0);
-  return { shown: page.items, nextKey: page.nextKey };
+/** The first `count` (at least a page of) entries matching the query. */
+const pageFor = (index: SearchIndex, query: string, count = PAGE_SIZE): PagingState => {
+  const found = index.matches(query, 0, Math.max(count, PAGE_SIZE));
+  return { shown: index.textsAt(found.positions), next: found.next };
 };
 
 /**
  * A full page to pick one text from a long list by typing part of it. The query lives in
- * the page's own field, so leaving by back keeps the caller's earlier choice.
+ * the page's own field, so leaving by back keeps the caller's earlier choice. A keystroke
+ * searches the list's lower-cased index only as far as the page it shows.
  */
 const noSubscription = () => () => {};
 
@@ -53,35 +56,32 @@ export function PagingListView({
 }: PagingListViewProps) {
   const live = useSyncExternalStore(source?.subscribe ?? noSubscription, source?.get ?? (() => dataList));
   const entries = source ? live : dataList;
+  const index = searchIndexOf(entries);
   const [query, setQuery] = useState('');
-  const [filtered, setFiltered] = useState<string[]>(() => [...entries]);
-  const [paging, setPaging] = useState<PagingState>(() => firstPage(entries));
-  const [shownEntries, setShownEntries] = useState(entries);
-  if (shownEntries !== entries) {
+  const [paging, setPaging] = useState<PagingState>(() => pageFor(index, ''));
+  const [shownIndex, setShownIndex] = useState(index);
+  if (shownIndex !== index) {
     // More entries came: the query applies to them too, and what was shown stays shown.
-    setShownEntries(entries);
-    const next = filterEntries(entries, query);
-    const count = Math.max(paging.shown.length, firstPage(next).shown.length);
-    const shown = next.slice(0, count);
-    setFiltered(next);
-    setPaging({ shown, nextKey: shown.length < next.length ? shown.length : null });
+    setShownIndex(index);
+    setPaging(pageFor(index, query, paging.shown.length));
   }
   const listRef = useRef<HTMLDivElement>(null);
   const inputId = useId();
 
+  // A new query's list starts at its top; scrolled there after the new rows are in, so the
+  // keystroke lays the page out once.
+  const toTop = useRef(false);
   const search = (text: string) => {
     setQuery(text);
-    const next = filterEntries(entries, text);
-    setFiltered(next);
-    setPaging(firstPage(next));
-    listRef.current?.scrollTo?.({ top: 0 });
+    setPaging(pageFor(index, text));
+    toTop.current = true;
   };
 
   const loadMore = () => {
     setPaging((current) => {
-      if (current.nextKey == null) return current;
-      const page = pageOf(filtered, current.nextKey);
-      return { shown: [...current.shown, ...page.items], nextKey: page.nextKey };
+      if (current.next == null) return current;
+      const found = index.matches(query, current.next, PAGE_SIZE);
+      return { shown: [...current.shown, ...index.textsAt(found.positions)], next: found.next };
     });
   };
 
@@ -92,9 +92,11 @@ export function PagingListView({
   };
 
   useEffect(() => {
-    // Keep filling while the shown entries do not fill a laid-out list, so it can scroll.
     const el = listRef.current;
-    if (el && el.clientHeight > 0 && paging.nextKey != null && el.scrollHeight <= el.clientHeight) loadMore();
+    if (el && toTop.current) el.scrollTo?.({ top: 0 });
+    toTop.current = false;
+    // Keep filling while the shown entries do not fill a laid-out list, so it can scroll.
+    if (el && el.clientHeight > 0 && paging.next != null && el.scrollHeight <= el.clientHeight) loadMore();
   });
 
   const choose = (entry: string) => {
@@ -136,14 +138,15 @@ export function PagingListView({
         data-testid="picker-list"
         onScroll={() => nearEnd() && loadMore()}
       >
-        {filtered.length === 0 ? (
+        {paging.shown.length === 0 ? (
           <p className="w-picker-empty" role="status">
             {tr(emptyText)}
           </p>
         ) : (
           <ul role="listbox" aria-label={tr(labelText)}>
+            {/* Rows are keyed by place, so a keystroke rewrites their texts instead of making new rows. */}
             {paging.shown.map((entry, index) => (
-              <li key={`${index}-${entry}`} role="option" aria-selected={false}>
+              <li key={index} role="option" aria-selected={false}>
                 <button type="button" className="w-picker-entry" onClick={() => choose(entry)}>
                   {entry}
                 </button>

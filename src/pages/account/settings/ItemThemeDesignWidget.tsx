@@ -1,8 +1,7 @@
 import { useId, useMemo, useState } from 'react';
 import { chevronDown } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
-import { IonAccordion } from '@/core/ionic/pageComponents/IonAccordion';
-import { IonAccordionGroup } from '@/core/ionic/pageComponents/IonAccordionGroup';
+import { IonAccordion, IonAccordionGroup } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { ItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
 import { MaskIcon } from '@/core/theme/MaskIcon';

@@ -11,12 +11,12 @@ import { MaskIcon } from '@/core/theme/MaskIcon';
 import { getPropertyMetaDataObjectWithSlug } from '@/data/helpers/terms/termLists';
 import { chosenCity, withoutDuplicates } from '../filterRules';
 import { textList } from '../textLists';
-import { FilterSegments } from '../filterControls';
 import { applyPlace, locationView, radiusText } from '../sectionRules';
 import { TermPicker } from '../TermPicker';
 import { FilterIcon } from './FilterIcon';
 import type { FilterSectionProps } from './sectionProps';
 import { setPlaceSearchEnabled } from '@/pageParts/placeSearchFlag';
+import { SegmentedControlWidget } from '@/widgets/segments/SegmentedControlWidget';
 
 interface LocationSettings {
   byCity: boolean;
@@ -154,11 +154,12 @@ export function LocationWidget({ element, filterDataMap, updateCriteria, flush }
   if (byCity && byLocation)
     body = (
       <>
-        <FilterSegments
+        <SegmentedControlWidget
           ariaLabel={title}
-          labels={[getLocalizedString('city'), getLocalizedString('location')]}
-          selectedIndex={tab}
-          onChosen={(index) => {
+          itemList={[getLocalizedString('city'), getLocalizedString('location')]}
+          selectionIndex={tab}
+          fontSize={16}
+          onSegmentChosen={(index) => {
             setTab(index);
             updateCriteria((c) => ({ ...c, selected: index }));
           }}
