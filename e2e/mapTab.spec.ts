@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { savedSearchesOf } from '../devsite/routes/savedSearches';
 import { seedListings } from '../devsite/testing/searchSeeds';
 import type { DevSite, JournalEntry } from '../devsite/server';
@@ -63,6 +63,11 @@ async function openMapTab(
   await expect(page.getByTestId('search-result-map')).toBeVisible();
 }
 
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  if (process.env.MAP_SHOTS) await page.screenshot({ path: `${process.env.MAP_SHOTS}/${name}.png` });
+}
+
 /** The tap targets over the map's drawn balloons and discs. */
 const balloons = (page: Page) => page.locator('.w-map-marker');
 
@@ -87,7 +92,7 @@ test.describe('map tab', () => {
       page,
       site,
       journal,
-    }) => {
+    }, testInfo) => {
       seedMapListings(site);
       await openMapTab(page, site, lang, true);
       await expect(balloons(page)).not.toHaveCount(0);
@@ -126,6 +131,9 @@ test.describe('map tab', () => {
 
       // Where balloons would cover each other the map shows numbered discs: a press zooms in.
       await openLargestDisc(page);
+      await shot(page, testInfo, `map-tab-${lang}-light`);
+      await switchToDarkMode(page);
+      await shot(page, testInfo, `map-tab-${lang}-dark`);
     });
   }
 
