@@ -261,18 +261,16 @@ test("the map page's native ads: five asked in the theme's style, one that fails
   site,
 }) => {
   seedMapListings(site);
-  await page.goto('/?testPlatform');
-  await mainScreenReady(page);
-  await switchToDarkMode(page);
   const asked = () =>
     inApp(page, (w) =>
       w.__platform.ads.nativeAds.map((ad) => ({ request: ad.request, disposed: ad.disposed })),
     );
-  await openMapTab(page, site, 'ar', false, { show_ads: true, show_android_ads: true }, () =>
-    inApp(page, (w) => {
+  await openMapTab(page, site, 'ar', false, { show_ads: true, show_android_ads: true }, async () => {
+    await switchToDarkMode(page);
+    await inApp(page, (w) => {
       w.__platform.ads.outcomes = ['load', 'fail', 'load'];
-    }),
-  );
+    });
+  });
   await expect.poll(async () => (await asked()).length).toBe(5);
   // One failed: it is disposed, the others are kept for the page's life and none is shown.
   await expect.poll(async () => (await asked()).map((ad) => ad.disposed)).toEqual([0, 1, 0, 0, 0]);
