@@ -126,6 +126,34 @@ describe('pages opened by name', () => {
     expect(nav().depth()).toBe(0);
   });
 
+  it('keeps the current page shown while a page loads, and stacks pages in the order they were opened', async () => {
+    let finishSlow = () => undefined as void;
+    const slow = new Promise<void>((resolve) => (finishSlow = resolve));
+    const page = (name: string, wait?: Promise<void>) => async () => {
+      await wait;
+      return ({ title }: { title: string }) => <p>{`${name}: ${title}`}</p>;
+    };
+    restore = providePages(
+      { Details: page('Details', slow), Results: page('Results') } as unknown as PageLoaders,
+      () => <p>main screen</p>,
+    );
+    const nav = showStack();
+    const open = nav().openPage as (n: string, p: object) => void;
+    act(() => open('Details', { title: 'first' }));
+    act(() => open('Results', { title: 'second' }));
+    await act(async () => undefined);
+    // Neither is shown before the first one's code is in: the root stays on screen.
+    expect(screen.getByText('root page')).toBeVisible();
+    expect(nav().depth()).toBe(0);
+    await act(async () => finishSlow());
+    expect(await screen.findByText('Results: second')).toBeVisible();
+    expect(screen.getByText('Details: first')).not.toBeVisible();
+    expect(nav().depth()).toBe(2);
+    // Once loaded, a page opens in the same update, without a stand-in.
+    act(() => open('Details', { title: 'third' }));
+    expect(screen.getByText('Details: third')).toBeVisible();
+  });
+
   it('names the page a loader is missing for', () => {
     provide();
     const nav = showStack();

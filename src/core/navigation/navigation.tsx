@@ -46,7 +46,7 @@ export interface OpenPageOptions {
 
 let loaders: Partial<Record<string, () => Promise<ComponentType<object>>>> = {};
 let mainPage: PageBuilder | null = null;
-const components = new Map<string, ComponentType<object>>();
+const components = new Map<string, ComponentType<object> & { preload(): Promise<void> | null }>();
 
 /**
  * Called by the shell before the first page is built: the page table's loaders and the main
@@ -64,24 +64,51 @@ export function providePages(given: PageLoaders, main: PageBuilder): () => void 
   };
 }
 
-/** A component that loads its module when first drawn and stands in for it; it carries the name. */
+/**
+ * A component that loads its module when first drawn and stands in for it; it carries the name.
+ * Once the module is in, new instances draw it directly: a page that suspends shows its (empty)
+ * fallback, and React then holds back the reveal of every retry for up to 300 ms after it.
+ */
 export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+): ComponentType<P> & { preload(): Promise<void> | null } {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  const Lazy = lazy(async () => ({ default: await start() }));
   const page = {
-    [name]: (props: P) => (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    ),
+    [name]: (props: P) => {
+      // Fixed per instance, so a page drawn through the stand-in is never remounted by the switch.
+      const [Direct] = useState(() => loaded);
+      if (Direct) return <Direct {...props} />;
+      return (
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    },
   }[name];
-  return page;
+  return Object.assign(page, {
+    /** Null once the module is in; else the load, which never rejects (the page shows the failure). */
+    preload: (): Promise<void> | null =>
+      loaded
+        ? null
+        : start().then(
+            () => undefined,
+            () => undefined,
+          ),
+  });
 }
 
+type LoadablePage = ReturnType<typeof lazyPage<object>>;
+
 /** The named page's component, made once. */
-function pageComponent(name: string): ComponentType<object> {
+function pageComponent(name: string): LoadablePage {
   const known = components.get(name);
   if (known) return known;
   const load = loaders[name];
@@ -170,16 +197,35 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
     return { key: nextKey.current++, element: builder(), onPopped };
   }, []);
 
+  // Opens still waiting for their page's code; later changes queue behind them.
+  const pending = useRef<Promise<void> | null>(null);
+  const whenLoaded = useCallback((name: string, apply: () => void) => {
+    const loading = pageComponent(name).preload();
+    if (!loading && !pending.current) {
+      apply();
+      return;
+    }
+    const queued: Promise<void> = (pending.current ?? Promise.resolve())
+      .then(() => loading)
+      .then(() => {
+        if (pending.current === queued) pending.current = null;
+        apply();
+      });
+    pending.current = queued;
+  }, []);
+
   const handle = useMemo<NavigationHandle>(
     () => ({
-      // The element is made at the call, so a name missing from the table fails there.
+      // The element is made at the call, so a name missing from the table fails there. A page
+      // whose code is not in yet is put on the stack once it is (the current page stays shown
+      // meanwhile), in the order the pages were opened.
       openPage: (name, props, options) => {
         const element = pageElement(name, props);
-        setStack((s) => [...s, make(() => element, options?.onPopped)]);
+        whenLoaded(name, () => setStack((s) => [...s, make(() => element, options?.onPopped)]));
       },
       replacePage: (name, props) => {
         const element = pageElement(name, props);
-        setStack((s) => (s.length ? [...s.slice(0, -1), make(() => element)] : s));
+        whenLoaded(name, () => setStack((s) => (s.length ? [...s.slice(0, -1), make(() => element)] : s)));
       },
       restartMain: () => {
         setStack([]);
@@ -203,7 +249,7 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
       },
       depth: () => stackRef.current.length,
     }),
-    [make],
+    [make, whenLoaded],
   );
 
   const rootBackContext = useMemo<RootBackContext>(
