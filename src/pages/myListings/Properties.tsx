@@ -414,9 +414,13 @@ function useOptionRunner(deps: RunnerDeps) {
   );
 }
 
-/** One listing of a server list; it renders again only when its listing or place changes. */
+/**
+ * One listing of a server list; it renders again only when its listing or place changes. The
+ * actions change a listing's status and featured flag in place, so both are props of their own.
+ */
 const PropertyRow = memo(function PropertyRow({
   listing,
+  status,
   index,
   userId,
   userRole,
@@ -424,6 +428,9 @@ const PropertyRow = memo(function PropertyRow({
   onAction,
 }: {
   listing: Article;
+  status: string | null;
+  /** Read by the card from the listing; here so that a change draws the row again. */
+  featured: boolean;
   index: number;
   userId: number | null;
   userRole: string;
@@ -438,7 +445,7 @@ const PropertyRow = memo(function PropertyRow({
           item: listing,
           userId,
           userRole,
-          _status: listing.status,
+          _status: status,
           _propertyId: listing.id,
           index,
           _author: listing.author,
@@ -501,6 +508,8 @@ function ServerList({
         <PropertyRow
           key={listing.id ?? `row-${index}`}
           listing={listing}
+          status={listing.status}
+          featured={listing.propertyInfo?.isFeatured === true}
           index={index}
           userId={userId}
           userRole={userRole}
