@@ -115,7 +115,7 @@ export function SearchResult(props: SearchResultProps) {
     listenerRef.current = searchPageListener;
   }, [searchPageListener]);
 
-  const nativeAdList = useResultPageSetUp();
+  const { nativeAdList, disposeAds } = useResultPageSetUp();
 
   const build = useMemo(
     () =>
@@ -159,7 +159,11 @@ export function SearchResult(props: SearchResultProps) {
     [navigation],
   );
 
-  const close = () => listenerRef.current(HiveStorageManager.readFilterDataInfo(), 'close');
+  // The Search tab keeps its page mounted when it is closed: its ads go now.
+  const close = () => {
+    disposeAds();
+    listenerRef.current(HiveStorageManager.readFilterDataInfo(), 'close');
+  };
   const refresh = useCallback(() => setMode((current) => ({ ...current })), []);
 
   return (

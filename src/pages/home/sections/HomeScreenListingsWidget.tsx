@@ -148,8 +148,9 @@ export function HomeScreenListingsWidget({
     type === 'term_with_icons' && Array.isArray(section['terms_with_icon_layout'])
       ? TermsWithIcon.decode(section['terms_with_icon_layout'])
       : [];
-  // A blogs section keeps the room its header and cards take while its posts load.
-  const blogsWaiting = type === 'blogs' && !isLoaded && !failing;
+  // A blogs section keeps the room its header and cards take while its first posts load
+  // (a reload keeps the cards it shows).
+  const blogsWaiting = type === 'blogs' && !isLoaded && !failing && shownItems.length === 0;
   const showHeader =
     type !== 'ad' &&
     type !== 'place_holder' &&
