@@ -116,7 +116,7 @@ describe('pages opened by name', () => {
     try {
       preloadPage('Results' as never);
       expect(loads).toEqual([]);
-      // Loaded when the main thread is next idle, not at once.
+      // Loaded in a task of its own, not inside the caller's render.
       await act(async () => {
         await vi.runAllTimersAsync();
       });

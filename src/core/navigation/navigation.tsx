@@ -86,8 +86,9 @@ export function lazyPage<P extends object>(
 const preloaded = new Map<string, ComponentType<object>>();
 
 /**
- * Loads the named page's module when the main thread is next idle, so that opening it later
- * draws it in the tap's own frame instead of waiting for its code. For pages one tap away.
+ * Loads the named page's module in a task of its own, so that opening it later draws it in the
+ * tap's own frame instead of waiting for its code. For pages one tap away; the fetch runs off
+ * the main thread, and a page read for a second is long enough.
  */
 export function preloadPage(name: PageName): void {
   if (preloaded.has(name) || components.has(name)) return;
@@ -101,8 +102,7 @@ export function preloadPage(name: PageName): void {
       // A chunk that fails to load now is asked for again when the page is opened.
       () => {},
     );
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 200);
+  setTimeout(start, 0);
 }
 
 /** The named page's component, made once. */
