@@ -85,27 +85,27 @@ test('the package list: hidden ones left out, a free one claimed, priced ones se
       .filter((e) => e.path === PACKAGES)
       .map((e) => e.query.per_page),
   ).toEqual(['10']);
-  await expect(plans.getByRole('region', { name: 'Hidden' })).toHaveCount(0);
+  await expect(plans.getByRole('region', { name: 'المخفية' })).toHaveCount(0);
 
-  const gold = plans.getByRole('region', { name: 'Gold' });
+  const gold = plans.getByRole('region', { name: 'الذهبية' });
   await expect(gold).toContainText('SAR');
   await expect(gold).toContainText('99');
   await expect(gold).toContainText('التواصل مع العملاء:');
   await expect(gold).toContainText('نعم');
-  await expect(plans.getByRole('region', { name: 'Unlimited' })).toContainText('عقارات غير محدودة');
+  await expect(plans.getByRole('region', { name: 'المفتوحة' })).toContainText('عقارات غير محدودة');
   // The free package says so, with no currency sign standing alone.
-  const starterPrice = plans.getByRole('region', { name: 'Starter' }).locator('.mem-plan-price');
+  const starterPrice = plans.getByRole('region', { name: 'البداية' }).locator('.mem-plan-price');
   await expect(starterPrice).toHaveText('مجاني');
   await shot(page, 'membership-list-ar-light');
 
   // "1,500" is read with the site's separators: a priced package, bought in the store.
-  await plans.getByRole('region', { name: 'Unlimited' }).getByRole('button', { name: 'ابدأ الآن' }).click();
+  await plans.getByRole('region', { name: 'المفتوحة' }).getByRole('button', { name: 'ابدأ الآن' }).click();
   await expect(page.getByTestId('payment-page')).toBeVisible();
   await expect(page.getByText('المتجر غير متاح')).toHaveCount(0);
   await page.getByTestId('payment-page').getByRole('button', { name: 'رجوع' }).click();
   expect(reports(journal)).toEqual([]);
 
-  await plans.getByRole('region', { name: 'Starter' }).getByRole('button', { name: 'ابدأ الآن' }).click();
+  await plans.getByRole('region', { name: 'البداية' }).getByRole('button', { name: 'ابدأ الآن' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Your membership is active.' })).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('membership-plans')).toHaveCount(0);
@@ -321,7 +321,7 @@ test('the current package shows its name, expiry and rings, and leads to the pac
   await page.getByRole('button', { name: 'current package' }).click();
   const current = page.getByTestId('membership-current');
   await expect(current).toContainText('باقتك الحالية');
-  await expect(current).toContainText('Platinum');
+  await expect(current).toContainText('البلاتينية');
   await expect(current).toContainText('2027-01-01');
   await expect(current.getByRole('img', { name: 'العقارات المتبقية 3/10' })).toBeVisible();
   await expect(current.getByRole('img', { name: 'غير محدود' })).toBeVisible();
