@@ -3,7 +3,9 @@
 // tasks while scrolling the list, the time from the reply of 100 comments to their list,
 // the layout-shift score of the post page, the slider timers running while the slider is
 // off-screen, and the time the configuration step spends making the stored section list.
-// Figures are min/median/max over the runs.
+// Each timed figure has a control measured in the same page: the same reply's body read and
+// shown as plain rows (one box and a few texts each), and a plain column of boxes scrolled
+// by the same steps. Figures are min/median/max over the runs.
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { BlogDetailsPageLayout } from '../src/core/records/config/configurationRecords';
@@ -73,22 +75,108 @@ function watchPage(): void {
 const field = (name: string, value: string) =>
   new RegExp(`name="${name}"\\r\\n\\r\\n${value}\\r\\n|(^|&)${name}=${value}(&|$)`);
 
-/** Milliseconds from the reply of `path` (whose form matches) to `ready` being true. */
-async function replyToReady(
+/**
+ * Milliseconds, in the page, from the last byte of the latest reply of `route` that came
+ * before `count` elements matching `selector` were in the document, to that moment; also the
+ * body of the reply `trigger` brought.
+ */
+async function replyToRows(
   page: Page,
-  path: string,
+  route: string,
   form: RegExp,
+  selector: string,
+  count: number,
   trigger: () => Promise<void>,
-  ready: () => unknown,
-): Promise<number> {
+): Promise<{ ms: number; body: string }> {
+  await page.evaluate(
+    ({ selector, count }) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__seen = new Promise<number>((resolve) => {
+        const check = () => {
+          if (document.querySelectorAll(selector).length < count) return false;
+          resolve(performance.now());
+          return true;
+        };
+        if (check()) return;
+        const observer = new MutationObserver(() => check() && observer.disconnect());
+        observer.observe(document, { childList: true, subtree: true });
+      });
+    },
+    { selector, count },
+  );
   const reply = page.waitForResponse(
-    (r) => r.url().includes(path) && form.test(r.request().postData() ?? ''),
+    (r) => r.url().includes(route) && form.test(r.request().postData() ?? ''),
   );
   await trigger();
-  await reply;
-  const at = Date.now();
-  await page.waitForFunction(ready as never, undefined, { timeout: 120_000 });
-  return Date.now() - at;
+  const body = await (await reply).text();
+  const ms = await page.evaluate(async (route) => {
+    const seen = await ((window as unknown as Record<string, unknown>).__seen as Promise<number>);
+    const ends = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(route))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd)
+      .filter((end) => end <= seen);
+    return seen - Math.max(...ends);
+  }, route);
+  return { ms, body };
+}
+
+/**
+ * The control of a reply-to-rows figure: the same body parsed and its records shown as
+ * plain rows in the page (a box and three texts each), to the first layout after them.
+ */
+function plainRows(page: Page, body: string, height: number): Promise<number> {
+  return page.evaluate(
+    ({ body, height }) => {
+      const start = performance.now();
+      const records = (JSON.parse(body) as { result?: Record<string, unknown>[] }).result ?? [];
+      const list = document.createElement('div');
+      list.style.cssText = 'position:fixed;inset:0;overflow:hidden;z-index:9999;background:#fff';
+      for (const record of records) {
+        const row = document.createElement('div');
+        row.style.cssText = `height:${height}px;margin:0 15px 7px;border-radius:10px;box-shadow:0 1px 3px #0003`;
+        const box = document.createElement('div');
+        box.style.cssText = `height:${Math.round(height * 0.6)}px;background:#dde`;
+        row.append(box);
+        for (const key of ['post_title', 'comment_author', 'comment_content', 'post_modified']) {
+          if (typeof record[key] !== 'string') continue;
+          const text = document.createElement('div');
+          text.textContent = (record[key] as string).slice(0, 300);
+          text.style.cssText = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+          row.append(text);
+        }
+        list.append(row);
+      }
+      document.body.append(list);
+      void list.offsetHeight;
+      const ms = performance.now() - start;
+      list.remove();
+      return ms;
+    },
+    { body, height },
+  );
+}
+
+/** The control of the scrolling figure: a plain column of 200 boxes over the page, scrolled by the same steps. */
+async function plainScroll(page: Page, steps: number, step: number) {
+  await page.evaluate(() => {
+    const list = document.createElement('div');
+    list.id = 'plain-scroll';
+    list.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:9999;background:#fff';
+    list.innerHTML = Array.from(
+      { length: 200 },
+      (_, i) =>
+        `<div style="height:328px;margin:0 15px 7px;border-radius:10px;box-shadow:0 1px 3px #0003">` +
+        `<div style="height:210px;background:#dde"></div><h3>Post ${i}</h3><p>Author · 3 days ago</p></div>`,
+    ).join('');
+    document.body.append(list);
+  });
+  const result = await frameStats(page, async () => {
+    for (let y = 0; y < steps; y++)
+      await page.evaluate((top) => (document.getElementById('plain-scroll')!.scrollTop = top), y * step);
+  });
+  await page.evaluate(() => document.getElementById('plain-scroll')!.remove());
+  return result;
 }
 
 async function frameStats(page: Page, scroll: () => Promise<void>) {
@@ -129,29 +217,37 @@ async function run(site: DevSite) {
     await page.goto(`${site.url}/?testPlatform`);
     await page.waitForFunction(() => '__mainScreen' in window, undefined, { timeout: 120_000 });
     const list = page.getByTestId('all-blogs');
-    // The home's blogs section asked for the same first page: the reply may come from the
-    // response cache, so this one is timed from the tap.
-    const tapped = Date.now();
-    await page.getByRole('tab', { name: 'المدونة' }).click();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="all-blogs"] [data-testid="blog-card"]').length >= 20,
-      undefined,
-      { timeout: 120_000 },
+    // The home's blogs section asks for the same first page: its reply comes first.
+    await page.waitForLoadState('networkidle');
+    const firstPage = await replyToRows(
+      page,
+      '/search-articles',
+      field('page', '1'),
+      '[data-testid="all-blogs"] [data-testid="blog-card"]',
+      20,
+      () => page.getByRole('tab', { name: 'المدونة' }).click(),
     );
-    const first = Date.now() - tapped;
+    const first = firstPage.ms;
+    const firstControl = await plainRows(page, firstPage.body, 335);
     // Scrolling to the end asks for the next page (the virtual list may ask on its own); each
     // append is timed in the page, from the reply's last byte to the feed's rows being in.
     const pages = Math.ceil(POSTS / 20);
-    const content = list.locator('ion-content');
+    // One handle: a locator would search the whole document on the page's thread at every step.
+    const scroller = (await list.locator('ion-content').elementHandle())!;
     const replies = () =>
       page.evaluate(
         () =>
           performance.getEntriesByType('resource').filter((e) => e.name.includes('/search-articles')).length,
       );
-    // Every page after the first (the home's request and possibly the first page's came before).
+    let lastPostsBody = firstPage.body;
+    page.on('response', (r) => {
+      if (r.url().includes('/search-articles') && !field('page', '1').test(r.request().postData() ?? ''))
+        void r.text().then((body) => (lastPostsBody = body));
+    });
+    // Every page after the first (the home's request and the first page's came before).
     const target = (await replies()) + pages - 1;
     for (let tries = 0; (await replies()) < target && tries < pages * 20; tries++) {
-      await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await scroller.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
       await page.waitForTimeout(200);
     }
     await page.waitForFunction(() => !document.querySelector('[data-testid="all-blogs"] [aria-busy="true"]'));
@@ -168,10 +264,11 @@ async function run(site: DevSite) {
       });
     }, pages - 1);
     const scrolling = await frameStats(page, async () => {
-      const content = list.locator('ion-content');
       for (let y = 0; y < 20; y++)
-        await content.evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top, 0), y * 600);
+        await scroller.evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top, 0), y * 600);
     });
+    const scrollingControl = await plainScroll(page, 20, 600);
+    const appendControl = await plainRows(page, lastPostsBody, 335);
 
     // The post with 105 comments, then its page of all comments.
     await list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
@@ -190,14 +287,27 @@ async function run(site: DevSite) {
     const shift = await page.evaluate(() =>
       (window as unknown as Record<string, number[]>).__shifts.reduce((a, b) => a + b, 0),
     );
-    const comments = await replyToReady(
+    const allComments = await replyToRows(
       page,
       `${M}/article-comments`,
       field('per_page', '100'),
+      '[data-testid="all-comments"] [data-testid="comment-row"]',
+      1,
       () => post.getByRole('button', { name: 'عرض الكل' }).click(),
-      () => document.querySelectorAll('[data-testid="all-comments"] [data-testid="comment-row"]').length > 0,
     );
-    return { first, appends, scrolling, comments, shift };
+    const comments = allComments.ms;
+    const commentsControl = await plainRows(page, allComments.body, 90);
+    return {
+      first,
+      firstControl,
+      appends,
+      appendControl,
+      scrolling,
+      scrollingControl,
+      comments,
+      commentsControl,
+      shift,
+    };
   } finally {
     await browser.close();
   }
@@ -302,16 +412,44 @@ export default async function blogBench(): Promise<void> {
     const timers = await sliderTimers(site);
     const saving = savingSectionList();
     console.log(`blog (${RUNS} runs, 4x CPU, ${POSTS} posts; min / median / max)`);
-    console.log(`first page, tap to 20 cards       ${spread(results.map((r) => r.first))} ms   (target 200)`);
-    console.log(
-      `appending a page, reply to list   ${spread(results.flatMap((r) => r.appends))} ms   (target 100)`,
+    const row = (name: string, figure: string, control: string, unit: string, target: string) =>
+      console.log(
+        `${name.padEnd(34)} ${`${figure}${unit}`.padEnd(26)} control ${`${control}${unit}`.padEnd(26)} ${target}`,
+      );
+    row(
+      'first page, reply to 20 cards',
+      spread(results.map((r) => r.first)),
+      spread(results.map((r) => r.firstControl)),
+      ' ms',
+      '(target 200)',
     );
-    console.log(
-      `frames over 32 ms while scrolling ${spread(results.map((r) => r.scrolling.slow))}   (target 0)`,
+    row(
+      'appending a page, reply to rows',
+      spread(results.flatMap((r) => r.appends)),
+      spread(results.map((r) => r.appendControl)),
+      ' ms',
+      '(target 100)',
     );
-    console.log(`long tasks while scrolling        ${spread(results.map((r) => r.scrolling.tasks))}`);
-    console.log(
-      `100 comments, reply to list       ${spread(results.map((r) => r.comments))} ms   (target 300)`,
+    row(
+      'frames over 32 ms while scrolling',
+      spread(results.map((r) => r.scrolling.slow)),
+      spread(results.map((r) => r.scrollingControl.slow)),
+      '',
+      '(target 0)',
+    );
+    row(
+      'long tasks while scrolling',
+      spread(results.map((r) => r.scrolling.tasks)),
+      spread(results.map((r) => r.scrollingControl.tasks)),
+      '',
+      '',
+    );
+    row(
+      '100 comments, reply to list',
+      spread(results.map((r) => r.comments)),
+      spread(results.map((r) => r.commentsControl)),
+      ' ms',
+      '(target 300)',
     );
     console.log(`post page layout shift            ${spread(results.map((r) => r.shift))}   (target < 0.01)`);
     console.log(

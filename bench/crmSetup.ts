@@ -16,7 +16,8 @@ interface StoreWindow {
   __app: { generalNotifier: { publishChange(name: string): void } };
 }
 
-export async function signInWithCrmGroup(page: Page, site: DevSite, url: string): Promise<void> {
+/** Signs the dev site's agent in through the store and waits for the home page. */
+export async function signInAgent(page: Page, site: DevSite, url: string): Promise<void> {
   const user = site.ctx.auth.findUser('agent')!;
   await page.goto(`${url}/?testPlatform`);
   await page.waitForFunction(() => '__mainScreen' in window);
@@ -30,6 +31,12 @@ export async function signInWithCrmGroup(page: Page, site: DevSite, url: string)
   );
   await page.goto(`${url}/?testPlatform`);
   await page.waitForFunction(() => '__mainScreen' in window);
+  await page.getByTestId('home-page').waitFor();
+}
+
+/** Signed in as the agent, with the drawer's CRM entry made a group of the four boards. */
+export async function signInWithCrmGroup(page: Page, site: DevSite, url: string): Promise<void> {
+  await signInAgent(page, site, url);
   await page.evaluate(async () => {
     const w = window as unknown as StoreWindow;
     const store = w.__mainScreen.HiveStorageManager;
@@ -53,9 +60,4 @@ export async function openCrmBoard(page: Page, name: string): Promise<void> {
   await drawer.getByRole('button', { name, exact: true }).click();
 }
 
-export const stats = (values: number[], unit: string, digits = 0) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const f = (n: number) => n.toFixed(digits);
-  return `min ${f(sorted[0])}  median ${f(median)}  max ${f(sorted[sorted.length - 1])} ${unit}`;
-};
+export { runStats as stats } from './setup';

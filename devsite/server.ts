@@ -39,6 +39,8 @@ export interface DevSiteOptions {
   port?: number;
   /** Number of generated listings (about 60 by default). */
   listings?: number;
+  /** Number of agents (14 by default; the first eight list the listings). */
+  agents?: number;
   /** One log line per request. */
   log?: boolean;
   seed?: number;
@@ -167,7 +169,8 @@ async function makeCertificate() {
 export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> {
   const distDir = resolve(opts.distDir ?? join(projectRoot, 'dist'));
   const appSecret = opts.appSecret || DEFAULT_APP_SECRET;
-  const makeFixtures = () => generateFixtures({ listings: opts.listings, seed: opts.seed });
+  const makeFixtures = () =>
+    generateFixtures({ listings: opts.listings, seed: opts.seed, agents: opts.agents });
 
   let fixtures: Fixtures = makeFixtures();
   let state = new Map<string, unknown>();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { button, checkAccessible, openInspector as open } from './inspectorPage';
+import { agencyAgentAccounts } from '../devsite/routes/agencyAgents';
 import type { DevSite } from '../devsite/server';
 import type { FixtureListing } from '../devsite/fixtures/types';
 
@@ -190,14 +191,15 @@ test('profile without the cache, notifications dot, delete agent through noise, 
   await expect(shown(page, 'notifications')).toHaveText('نعم');
 
   // The agency's own agent: the nonce is made for this user and sent under its form key.
-  const agent = site.ctx.fixtures.agents.find((a) => a.agencyIds.includes(agency.agencyId))!;
-  await page.getByRole('textbox', { name: 'agent id' }).fill(String(agent.id));
+  // The agent is named by its user id, as the agency's agent list gives it.
+  const agent = agencyAgentAccounts(site.ctx).find((a) => a.agencyId === agency.agencyId)!;
+  await page.getByRole('textbox', { name: 'agent id' }).fill(String(agent.userId));
   await button(page, 'delete agent').click();
   await expect(shown(page, 'delete agent')).toHaveText('Agent deleted successfully');
   const nonce = journal().find((e) => e.path === `${M}/create-nonce`)!;
   expect(nonce.form).toMatchObject({ nonce_name: 'agent_delete_nonce' });
   const deleted = journal().find((e) => e.path === `${M}/delete-an-agent`)!;
-  expect(deleted.form).toMatchObject({ agent_id: String(agent.id) });
+  expect(deleted.form).toMatchObject({ agent_id: String(agent.userId) });
   expect(deleted.form['agent_delete_security']).toMatch(/^[0-9a-f]{10}$/);
 
   fault(`${M}/delete-an-agent`, {

@@ -85,3 +85,66 @@ test('the saved tab holds the favourites and the saved searches, each loading it
   expect(journal().filter((e) => e.path === `${M}/saved-searches`)).toHaveLength(1);
   await page.screenshot({ path: 'test-results/screens/saved-tab-en.png' });
 });
+
+test('a heart toggled on the details page reloads the favourites; the system back closes them (ar)', async ({
+  page,
+  site,
+  journal,
+}) => {
+  const owner = site.ctx.auth.findUser('owner')!;
+  const ids = site.ctx.fixtures.listings
+    .filter((l) => l.postStatus === 'publish')
+    .slice(0, 3)
+    .map((l) => l.id);
+  site.ctx.state('listings.favourites', () => new Map<number, number[]>()).set(owner.id, ids);
+  await start(page, site, 'owner');
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('home-drawer').getByRole('button', { name: 'المفضلة', exact: true }).click();
+  const cards = page.getByTestId('favourite-card');
+  await expect(cards).toHaveCount(3);
+
+  // Removed on the details page: the details publish the change and the list asks page 1 again.
+  await cards.first().click();
+  const details = page.getByTestId('property-details');
+  const heart = details.getByRole('button', { name: 'أضف إلى المفضلة' });
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  expect(
+    journal()
+      .filter((e) => e.path === `${M}/like-property`)
+      .map((e) => e.form),
+  ).toEqual([{ listing_id: String(ids[0]) }]);
+  await expect
+    .poll(() =>
+      journal()
+        .filter((e) => e.path === `${M}/favorite-properties`)
+        .map((e) => e.query.cpage),
+    )
+    .toEqual(['1', '1']);
+  await inApp(page, (w) => w.__platform.backButton.back());
+  await expect(cards).toHaveCount(2);
+
+  // The system back reports "close" to the drawer, which closes the page.
+  await inApp(page, (w) => w.__platform.backButton.back());
+  await expect(page.getByTestId('favorites-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('the system back on the saved tab reports "close": the main screen goes back to home (en)', async ({
+  page,
+  site,
+}) => {
+  await start(page, site, 'owner');
+  await page.goto('/?testPlatform&lang=en');
+  await mainScreenReady(page);
+  await page.getByRole('tab', { name: 'Saved', exact: true }).click();
+  await expect(page.getByTestId('saved-page')).toBeVisible();
+  await page.getByTestId('saved-page').getByRole('tab', { name: 'Saved searches' }).click();
+  await inApp(page, (w) => w.__platform.backButton.back());
+  await expect(page.getByTestId('saved-page')).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+  // Back on home is the home's own again: the first press asks to press once more.
+  await inApp(page, (w) => w.__platform.backButton.back());
+  await expect(page.getByRole('status').filter({ hasText: 'again' })).toBeVisible();
+});

@@ -48,13 +48,27 @@ for (const lang of ['ar', 'en'] as const) {
     const from = await openFromDrawer(page, journal, lang, 'agents');
     const fromPage = () => journal().slice(from);
     const list = page.getByTestId('all-agents');
-    await expect(list.getByTestId('directory-card')).toHaveCount(agents.length);
+    await expect(list.getByTestId('directory-card')).toHaveCount(10);
     expect(gets(fromPage, `${W}/agents`).map((e) => pick(e, ['page', 'per_page', 'search']))).toEqual([
       { page: '1', per_page: '10' },
     ]);
-    // Fewer than ten: the end of the list, no second page however far one scrolls.
-    await list.getByTestId('directory-card').last().scrollIntoViewIfNeeded();
     await shot(page, testInfo, `all-agents-${lang}`);
+    // Scrolling to the end asks for page 2, whose four cards are appended in the site's order.
+    await list.getByTestId('directory-card').last().scrollIntoViewIfNeeded();
+    await expect(list.getByTestId('directory-card')).toHaveCount(agents.length);
+    const names = await list
+      .getByTestId('directory-card')
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    // Names are site data, in the language the request asked the site for.
+    const siteLang = gets(fromPage, `${W}/agents`)[0].query['lang'] === 'en' ? 'en' : 'ar';
+    expect(names).toEqual(agents.map((a) => a.name[siteLang]));
+    // Fewer than ten: the end of the list, no third page however far one scrolls.
+    await expect(list.locator('.realtor-dir-end')).toHaveCount(0);
+    expect(gets(fromPage, `${W}/agents`).map((e) => pick(e, ['page', 'per_page', 'search']))).toEqual([
+      { page: '1', per_page: '10' },
+      { page: '2', per_page: '10' },
+    ]);
 
     await list.getByRole('button', { name: t('search') }).click();
     const dialog = page.getByRole('dialog', { name: t('find_agent') });

@@ -9,7 +9,8 @@ import { storedSearches } from '../devsite/routes/savedSearchList';
 import type { DevSite } from '../devsite/server';
 import { expect, test } from './fixtures';
 import { inApp, mainScreenReady, storedOnDisk } from './support/app';
-import { say, toast, type Lang } from './support/accountPages';
+import { crmOf } from '../devsite/routes/crm';
+import { say, signedIn, toast, type Lang } from './support/accountPages';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 const T = '/wp-json/tiberlan-api/v1';
@@ -122,3 +123,83 @@ for (const lang of ['ar', 'en'] as const) {
       .toEqual(['1', '1']);
   });
 }
+
+test('"Edit" opens the filter page with the search chosen; its search opens the results above it (en)', async ({
+  page,
+  site,
+  journal,
+}) => {
+  await start(page, site, 'owner', 'en');
+  await expect(cards(page)).toHaveCount(4);
+  await cards(page)
+    .first()
+    .getByRole('button', { name: say('en', 'options') })
+    .click();
+  await page.getByRole('menuitem', { name: say('en', 'edit') }).click();
+  const filter = page.getByTestId('filter-page');
+  await expect(filter).toBeVisible();
+  const bedrooms = filter.getByRole('group', { name: 'Bedrooms' });
+  for (const [rooms, chosen] of [
+    ['2', 'true'],
+    ['3', 'true'],
+    ['4', 'false'],
+  ])
+    await expect(bedrooms.getByRole('button', { name: rooms, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      chosen,
+    );
+  await expect
+    .poll(() => storedOnDisk(page, 'FilterDataInfo'))
+    .toMatchObject({ bedrooms: ['2', '3'], price_max: '500000' });
+
+  const before = journal().filter((e) => e.path === `${T}/search-properties`).length;
+  await filter.getByRole('button', { name: say('en', 'search'), exact: true }).click();
+  await expect(page.getByTestId('search-result')).toBeVisible();
+  await expect
+    .poll(() => journal().filter((e) => e.path === `${T}/search-properties`).length)
+    .toBeGreaterThan(before);
+  const sent = journal()
+    .filter((e) => e.path === `${T}/search-properties`)
+    .at(-1)!.form;
+  expect(sent).toMatchObject({ bedrooms: '2,3', max_price: '500000' });
+  // Back from the results shows the filter page it was opened from, then the saved searches.
+  await inApp(page, (w) => w.__platform.backButton.back());
+  await expect(filter).toBeVisible();
+  await inApp(page, (w) => w.__platform.backButton.back());
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test("a CRM lead's saved searches: asked by the lead's id for its user, shown as cards (ar)", async ({
+  page,
+  site,
+  journal,
+}) => {
+  const user = await signedIn(page, site, 'agent', 'ar');
+  await inApp(page, async (w) => {
+    const store = w.__mainScreen.HiveStorageManager;
+    const list = JSON.parse(store.readDrawerConfigListData() ?? '[]') as Record<string, unknown>[];
+    const grouped = list.map((entry) =>
+      entry.section_type === 'crm_dashboard' ? { ...entry, section_type: 'expansionTile' } : entry,
+    );
+    await store.storeDrawerConfigListData(JSON.stringify(grouped));
+    w.__app.generalNotifier.publishChange('app_configurations_updated');
+  });
+  await page.getByTestId('home-menu-button').click();
+  const drawer = page.getByTestId('home-drawer');
+  await drawer.locator('summary', { hasText: say('ar', 'crm_dashboard') }).click();
+  await drawer.getByRole('button', { name: say('ar', 'leads'), exact: true }).click();
+  const lead = crmOf(site.ctx, user.id).leads[0];
+  await page.getByTestId('lead-card').first().locator('.crm-card-tap').click();
+  await expect(page.getByTestId('lead-details')).toContainText(lead.display_name);
+  await page.getByRole('tab', { name: say('ar', 'saved') }).click();
+  const card = page.getByTestId('saved-search-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('الرياض');
+  const asked = journal().filter((e) => e.path === `${M}/lead-saved-searches`);
+  expect(asked.map((e) => e.query)).toEqual([
+    expect.objectContaining({ 'lead-id': lead.lead_id, cpage: '1' }),
+  ]);
+  expect(asked[0].query).not.toHaveProperty('per_page');
+  expect(journal().filter((e) => e.path === `${M}/saved-searches`)).toHaveLength(0);
+  await page.screenshot({ path: 'test-results/screens/lead-saved-searches-ar.png' });
+});

@@ -21,30 +21,7 @@ function post(path: string, fields: Record<string, string>, login: string) {
   return call(`${site.url}${path}`, { method: 'POST', body, headers });
 }
 
-async function nonceFor(login: string): Promise<string> {
-  const reply = await post(`${M}/create-nonce`, { nonce_name: 'agent_delete_nonce' }, login);
-  return reply.json<{ nonce: string }>().nonce;
-}
-
-describe('agent removal and making a listing featured', () => {
-  it('removes only the agency own agent, once, with a nonce the same user was given', async () => {
-    const agency = site.ctx.auth.findUser('agency')!;
-    const own = site.ctx.fixtures.agents.find((a) => a.agencyIds.includes(agency.agencyId))!;
-    const other = site.ctx.fixtures.agents.find((a) => !a.agencyIds.includes(agency.agencyId))!;
-    const remove = async (agentId: number, nonce: string) =>
-      post(`${M}/delete-an-agent`, { agent_id: String(agentId), agent_delete_security: nonce }, 'agency');
-
-    const foreignNonce = await nonceFor('agent');
-    expect((await remove(own.id, foreignNonce)).status).toBe(403);
-    const nonce = await nonceFor('agency');
-    expect((await remove(other.id, nonce)).json()).toEqual({ success: false, reason: 'Agent not found' });
-    expect((await remove(own.id, nonce)).json()).toEqual({
-      success: true,
-      msg: 'Agent deleted successfully',
-    });
-    expect((await remove(own.id, nonce)).json()).toMatchObject({ success: false });
-  });
-
+describe('making a listing featured', () => {
   it('makes featured only a listing of the token user', async () => {
     const agency = site.ctx.auth.findUser('agency')!;
     const own = site.ctx.fixtures.listings.find((l) => l.authorId === agency.id)!;

@@ -48,6 +48,7 @@ export const pageTable = {
   RealtorInformationDisplayPage: () =>
     import('@/pages/realtors/RealtorInformationDisplayPage').then((m) => m.RealtorInformationDisplayPage),
   MyAgencyAgents: () => import('@/pages/realtors/MyAgencyAgents').then((m) => m.MyAgencyAgents),
+  AddNewAgentPage: () => import('@/pages/realtors/AddNewAgentPage').then((m) => m.AddNewAgentPage),
   AllReviews: () => import('@/pages/realtors/AllReviews').then((m) => m.AllReviews),
   AddReview: () => import('@/pages/realtors/AddReview').then((m) => m.AddReview),
   SendEmailToRealtor: () => import('@/pages/details/SendEmailToRealtor').then((m) => m.SendEmailToRealtor),

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { platform } from '@/platform';
 import { useNavigation } from './navigation';
 
@@ -20,4 +20,41 @@ export function useBackWhile(active: boolean, handler: () => void): void {
       else latest.current();
     });
   }, [active, navigation]);
+}
+
+/** Whether the element is shown: no ancestor is hidden (a covered page, another tab). */
+function isShown(element: Element | null): boolean {
+  return element !== null && element.isConnected && element.closest('[hidden]') === null;
+}
+
+/**
+ * Gives the device back button to `onBack` while the element is shown; while its page is
+ * covered or sits in another tab the press goes where it would go without it. Null: nothing.
+ */
+export function useBackWhileShown(ref: RefObject<Element | null>, onBack: (() => void) | null): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const enabled = onBack !== null;
+  useEffect(() => {
+    if (!enabled) return;
+    let remove: (() => void) | null = null;
+    const update = () => {
+      const shown = isShown(ref.current);
+      if (shown && !remove) remove = platform.backButton.addListener(() => latest.current?.());
+      else if (!shown && remove) {
+        remove();
+        remove = null;
+      }
+    };
+    update();
+    // Pages and tabs are covered by setting "hidden" on an ancestor.
+    const observer = new MutationObserver(update);
+    observer.observe(document.body, { attributes: true, attributeFilter: ['hidden'], subtree: true });
+    return () => {
+      observer.disconnect();
+      remove?.();
+    };
+  }, [ref, enabled]);
 }

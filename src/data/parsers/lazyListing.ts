@@ -9,45 +9,73 @@ import type { JsonMap } from '@/lib/jsonReaders';
 import { Article } from '@/data/records/Article';
 import { parseArticleMap, parseListingEarly } from './listingParser';
 
-export function lazyArticle(map: JsonMap, parse: (map: JsonMap) => Article = parseArticleMap): Article {
-  const early: Record<PropertyKey, unknown> = parseListingEarly(map);
-  let real: Article | null = null;
-  const bound = new Map<PropertyKey, unknown>();
-  const load = (): Article => {
-    if (!real) {
-      real = parse(map);
-      // The address read early stays the listing's own, so it is one object throughout.
-      real.address = early['address'] as Article['address'];
-    }
-    return real;
+/**
+ * What stands behind each proxy: a bare object of the listing's class (making a whole empty
+ * listing for each of thousands would cost more than reading their ids) holding the raw map
+ * and the early fields until the listing is read. One handler serves every listing, so a
+ * listing costs no closures of its own.
+ */
+interface Behind extends Article {
+  [STATE]: {
+    map: JsonMap | null;
+    parse: (map: JsonMap) => Article;
+    early: Record<PropertyKey, unknown>;
+    real: Article | null;
+    bound: Map<PropertyKey, unknown> | null;
   };
-  // Fields are forwarded to the listing once read; its methods run on it (it has private state).
-  // A bare object of the listing's class stands behind the proxy: making a whole empty
-  // listing for each of thousands would cost more than reading their ids.
-  return new Proxy(Object.create(Article.prototype) as Article, {
-    get(_target, key) {
-      if (!real && Object.hasOwn(early, key)) return early[key];
-      const listing = load();
-      const value = Reflect.get(listing, key, listing) as unknown;
-      if (typeof value !== 'function') return value;
-      let method = bound.get(key);
-      if (!method) {
-        method = (value as (...args: unknown[]) => unknown).bind(listing);
-        bound.set(key, method);
-      }
-      return method;
-    },
-    set(_target, key, value) {
-      return Reflect.set(load(), key, value);
-    },
-    has(_target, key) {
-      return Reflect.has(load(), key);
-    },
-    ownKeys() {
-      return Reflect.ownKeys(load());
-    },
-    getOwnPropertyDescriptor(_target, key) {
-      return Reflect.getOwnPropertyDescriptor(load(), key);
-    },
+}
+
+const STATE = Symbol('lazy listing');
+
+function load(target: Behind): Article {
+  const state = target[STATE];
+  if (!state.real) {
+    const real = state.parse(state.map ?? {});
+    // The address read early stays the listing's own, so it is one object throughout.
+    real.address = state.early['address'] as Article['address'];
+    state.real = real;
+    // Read once: the raw map lives on in the listing's own copy only.
+    state.map = null;
+  }
+  return state.real;
+}
+
+// Fields are forwarded to the listing once read; its methods run on it (it has private state).
+const handler: ProxyHandler<Behind> = {
+  get(target, key) {
+    const state = target[STATE];
+    if (!state.real && Object.hasOwn(state.early, key)) return state.early[key];
+    const listing = load(target);
+    const value = Reflect.get(listing, key, listing) as unknown;
+    if (typeof value !== 'function') return value;
+    state.bound ??= new Map();
+    let method = state.bound.get(key);
+    if (!method) {
+      method = (value as (...args: unknown[]) => unknown).bind(listing);
+      state.bound.set(key, method);
+    }
+    return method;
+  },
+  set(target, key, value) {
+    return Reflect.set(load(target), key, value);
+  },
+  has(target, key) {
+    return Reflect.has(load(target), key);
+  },
+  ownKeys(target) {
+    return Reflect.ownKeys(load(target));
+  },
+  getOwnPropertyDescriptor(target, key) {
+    return Reflect.getOwnPropertyDescriptor(load(target), key);
+  },
+};
+
+export function lazyArticle(map: JsonMap, parse: (map: JsonMap) => Article = parseArticleMap): Article {
+  const target = Object.create(Article.prototype) as Behind;
+  Object.defineProperty(target, STATE, {
+    value: { map, parse, early: parseListingEarly(map), real: null, bound: null },
+    // Configurable, so the proxy may leave it out of the listing's own keys.
+    configurable: true,
   });
+  return new Proxy(target, handler);
 }

@@ -55,9 +55,14 @@ describe('parseAgentInformation', () => {
     expect(textForm.agentPosition).toBe('وسيط');
   });
 
-  it('keeps the user id of an agency agent list only when it is text', () => {
-    expect(parseAgentInformation({ ID: '42', id: 7 }).userAgentId).toBe('42');
-    expect(parseAgentInformation({ ID: 42 }).userAgentId).toBe('');
+  it.each([
+    ['text', { ID: '42', id: 7 }, '42'],
+    ['a whole number', { ID: 42 }, '42'],
+    ['missing', { id: 7 }, ''],
+    ['not a number', { ID: 'abc' }, ''],
+    ['a fraction', { ID: 4.5 }, ''],
+  ])('reads the user id of an agency agent sent as %s', (_name, map, id) => {
+    expect(parseAgentInformation(map).userAgentId).toBe(id);
   });
 });
 

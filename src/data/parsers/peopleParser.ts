@@ -10,10 +10,18 @@ import { Agent } from '@/data/records/Agent';
 import { User, USER_FIELD_KEYS } from '@/data/records/User';
 import { cleanText, has, metaMapOf, metaText, renderedOf, stringsOf, textOf } from './parserText';
 
+/** The user id of an agency's agent: sent as text by some sites, as a whole number by others. */
+function userIdOf(map: LooseMap): string {
+  const text = textOf(map, 'ID').trim();
+  if (/^[1-9]\d*$/.test(text)) return text;
+  const id = getIntegerItemValueFromMap(map, 'ID');
+  return id !== null && id > 0 ? String(id) : '';
+}
+
 export function parseAgentInformation(map: LooseMap): Agent {
   const agent = new Agent({
     id: getIntegerItemValueFromMap(map, 'id'),
-    userAgentId: textOf(map, 'ID'),
+    userAgentId: userIdOf(map),
     slug: textOf(map, 'slug'),
     userLogin: textOf(map, 'user_login'),
     email: textOf(map, 'user_email'),

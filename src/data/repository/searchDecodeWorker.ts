@@ -15,6 +15,35 @@ const scope = self as unknown as WorkerScope;
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Values longer than this as JSON are not looked up (they are rarely repeated). */
+const SHARED_TEXT_LIMIT = 2000;
+
+/**
+ * Makes equal lists and maps inside one listing and across listings one value. A message
+ * keeps such a value shared when it is copied to the page, so the page holds each once:
+ * most of a listing's meta values are one-element lists the listings have in common
+ * (`[""]`, `["0"]`, a unit, an agent), and holding them once per listing was most of the
+ * map page's memory. Nothing reads a reply's maps to change them.
+ */
+function sharer(): (item: Record<string, unknown>) => Record<string, unknown> {
+  const seen = new Map<string, unknown>();
+  const share = (value: unknown): unknown => {
+    if (typeof value !== 'object' || value === null) return value;
+    const node = value as Record<string, unknown>;
+    for (const key of Object.keys(node)) node[key] = share(node[key]);
+    const text = JSON.stringify(node);
+    if (text.length > SHARED_TEXT_LIMIT) return node;
+    const known = seen.get(text);
+    if (known !== undefined) return known;
+    seen.set(text, node);
+    return node;
+  };
+  return (item) => {
+    for (const key of Object.keys(item)) item[key] = share(item[key]);
+    return item;
+  };
+}
+
 scope.onmessage = (event: MessageEvent<SearchDecodeRequest>) => {
   const { body, chunk } = event.data;
   let data: unknown;
@@ -36,7 +65,8 @@ scope.onmessage = (event: MessageEvent<SearchDecodeRequest>) => {
   const count = data['count'];
   let start = 0;
   do {
-    const part = items.slice(start, start + chunk);
+    // Shared within one message only: each message is copied on its own.
+    const part = items.slice(start, start + chunk).map(sharer());
     start += chunk;
     scope.postMessage({ kind: 'list', count, items: part, last: start >= items.length });
   } while (start < items.length);

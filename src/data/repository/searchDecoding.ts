@@ -28,7 +28,7 @@ export type DecodedSearch =
   | { kind: 'undecodable'; error: string };
 
 /** Listings per chunk: the page's side of one chunk stays well under 50 ms on a slow phone. */
-const CHUNK = 400;
+const CHUNK = 200;
 /** A worker that has not answered by then is given up; the text is decoded here. */
 const WORKER_REPLY_LIMIT_MS = 60_000;
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { useNavigation } from '@/core/navigation/navigation';
 import type { BlogArticle } from '@/data/records/blog';
 import { BlogCard } from './BlogCards';
@@ -41,7 +41,7 @@ export function BlogsListViewWidget({ design, articles, onTap }: BlogsListViewWi
 /** Opens a post on its page. */
 export function useOpenBlogPost(): (article: BlogArticle) => void {
   const navigation = useNavigation();
-  return (article) => navigation?.openPage('BlogDetailsLayout', { article });
+  return useCallback((article) => navigation?.openPage('BlogDetailsLayout', { article }), [navigation]);
 }
 
 /** Posts as a slider, a list or a carousel; nothing when there are none. */

@@ -18,48 +18,11 @@ import {
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { platform } from '@/platform';
 import { NoInternetBottomActionBarWidget } from '@/widgets';
 import { FailureBar } from '@/widgets/feedback';
 import type { PageFailure } from '@/data/pageData';
+import { useBackWhileShown } from '@/core/navigation/backWhile';
 import './accountForm.css';
-
-/** Whether the element is shown: no ancestor is hidden (a covered page, another tab). */
-function isShown(element: Element | null): boolean {
-  return element !== null && element.isConnected && element.closest('[hidden]') === null;
-}
-
-/**
- * Gives the device back button to `onBack` while the page is the one shown; while it is
- * covered or sits in another tab the press goes where it would go without the page.
- */
-function useBackButtonWhileShown(ref: RefObject<Element | null>, onBack: (() => void) | null): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  const enabled = onBack !== null;
-  useEffect(() => {
-    if (!enabled) return;
-    let remove: (() => void) | null = null;
-    const update = () => {
-      const shown = isShown(ref.current);
-      if (shown && !remove) remove = platform.backButton.addListener(() => latest.current?.());
-      else if (!shown && remove) {
-        remove();
-        remove = null;
-      }
-    };
-    update();
-    // Pages and tabs are covered by setting "hidden" on an ancestor.
-    const observer = new MutationObserver(update);
-    observer.observe(document.body, { attributes: true, attributeFilter: ['hidden'], subtree: true });
-    return () => {
-      observer.disconnect();
-      remove?.();
-    };
-  }, [ref, enabled]);
-}
 
 /** False once the page has left the screen: late replies then change nothing of it. */
 export function useStillShown(): RefObject<boolean> {
@@ -182,7 +145,7 @@ export function AccountFormPage({
 }: AccountFormPageProps) {
   useTextTable();
   const ref = useRef<HTMLDivElement>(null);
-  useBackButtonWhileShown(ref, onBackPressed);
+  useBackWhileShown(ref, onBackPressed);
   return (
     <IonPage data-testid={testId} className="account-form-page">
       <FormTopBar titleKey={titleKey} onBack={showBackArrow ? onBackPressed : null} />

@@ -2,7 +2,7 @@
  * The wizard's drafts: the sheet that back opens (save as draft, discard, keep editing), and
  * the emergency draft kept while the app is in the background. Drafts are found by their id.
  */
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListingDataMap } from '@/core/records/listingDataMap';
 import {
   DraftProgress,
@@ -185,33 +185,4 @@ export function useWizardDrafts({
   return { openBackSheet };
 }
 
-/** Whether the element is shown: no ancestor is hidden (a page over it, another tab). */
-function isShown(element: Element | null): boolean {
-  return element !== null && element.isConnected && element.closest('[hidden]') === null;
-}
-
-/** The device back button goes to `onBack` while the page is the one shown. */
-export function useBackWhileShown(ref: RefObject<Element | null>, onBack: () => void): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    let remove: (() => void) | null = null;
-    const update = () => {
-      const shown = isShown(ref.current);
-      if (shown && !remove) remove = platform.backButton.addListener(() => latest.current());
-      else if (!shown && remove) {
-        remove();
-        remove = null;
-      }
-    };
-    update();
-    const observer = new MutationObserver(update);
-    observer.observe(document.body, { attributes: true, attributeFilter: ['hidden'], subtree: true });
-    return () => {
-      observer.disconnect();
-      remove?.();
-    };
-  }, [ref]);
-}
+export { useBackWhileShown } from '@/core/navigation/backWhile';

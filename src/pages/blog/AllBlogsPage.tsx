@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useCallback, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
@@ -8,11 +7,12 @@ import { usePagedList } from '@/data/pageData';
 import type { BlogArticle } from '@/data/records/blog';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { BlogCard } from '@/pageParts/blog/BlogCards';
-import { BlogsListViewWidget, useOpenBlogPost } from '@/pageParts/blog/BlogsListingWidget';
+import { useOpenBlogPost } from '@/pageParts/blog/BlogsListingWidget';
 import { blogDesignOf, getLayoutWidgetHeight } from '@/pageParts/blog/blogUtilities';
 import { AppBarWidget, LoadingWidget, NoResultErrorWidget, RefreshIndicatorWidget } from '@/widgets';
 import { FailureBar, FailureView } from '@/widgets/feedback';
 import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
+import { FixedRowList } from './FixedRowList';
 import { useScrollElement, VIRTUAL_AFTER } from './scrollElement';
 import './blog.css';
 
@@ -26,6 +26,9 @@ export interface AllBlogsPageProps {
 }
 
 const PAGE_SIZE = 20;
+
+// A row already shown is not rendered again when a page is appended or the view moves.
+const BlogRow = memo(BlogCard);
 
 /** All posts of the blog, twenty a page, in the given card design. */
 export function AllBlogsPage({ title, cardDesign, hideAppBarBackButton }: AllBlogsPageProps) {
@@ -78,26 +81,18 @@ export function AllBlogsPage({ title, cardDesign, hideAppBarBackButton }: AllBlo
     );
   } else {
     const loadingMore = posts.loading === 'more';
-    const height = getLayoutWidgetHeight(design);
-    const list =
-      posts.rows.length > VIRTUAL_AFTER && scrollElement ? (
-        <div className="blog-list">
-          <Virtuoso
-            customScrollParent={scrollElement}
-            data={posts.rows}
-            fixedItemHeight={height}
-            computeItemKey={(index, article) => `${article.id ?? 'x'}-${index}`}
-            endReached={() => loadMore()}
-            itemContent={(_index, article) => (
-              <div className="blog-list-slot" style={{ height }}>
-                <BlogCard article={article} design={design} view="list" onTap={openPost} />
-              </div>
-            )}
-          />
-        </div>
-      ) : (
-        <BlogsListViewWidget design={design} articles={posts.rows} onTap={openPost} />
-      );
+    const list = (
+      <div className="blog-list">
+        <FixedRowList
+          rows={posts.rows}
+          rowHeight={getLayoutWidgetHeight(design)}
+          scrollElement={scrollElement}
+          windowAfter={VIRTUAL_AFTER}
+          rowKey={(article, index) => `${article.id ?? 'x'}-${index}`}
+          renderRow={(article) => <BlogRow article={article} design={design} view="list" onTap={openPost} />}
+        />
+      </div>
+    );
     body = (
       <div
         className="blog-page-list"

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
@@ -30,6 +30,7 @@ import {
   type Place,
   type PlaceLevel,
 } from './inquiryForm';
+import { readLargePlaceLists } from './inquiryPlaces';
 import { useContactChoice } from './widgets/contactField';
 import { CRMPickerField, CRMSelectField } from './widgets/CRMFormFields';
 import './crmForms.css';
@@ -52,16 +53,6 @@ const PLACE_LABELS: Record<PlaceLevel, string> = {
   area: 'area',
 };
 const count = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
-
-/** The stored city and area lists, decoded off the main thread once per app run. */
-let largeLists: Promise<{ city: Term[]; area: Term[] }> | null = null;
-function readLargeLists() {
-  largeLists ??= Promise.all([
-    HiveStorageManager.readCitiesMetaDataIsolated(),
-    HiveStorageManager.readPropertyAreaMetaDataIsolated(),
-  ]).then(([city, area]) => ({ city, area }));
-  return largeLists;
-}
 
 /** The form of a new inquiry, or of one being edited. */
 export function AddNewInquiry({ inquiry, isEditing, onSaved, onBack, onDone }: AddNewInquiryProps) {
@@ -109,13 +100,14 @@ export function AddNewInquiry({ inquiry, isEditing, onSaved, onBack, onDone }: A
   useEffect(() => () => repository.dispose(), [repository]);
   useEffect(() => {
     let live = true;
-    void readLargeLists().then((lists) => live && setStored((s) => ({ ...s, ...lists })));
+    void readLargePlaceLists().then((lists) => live && setStored((s) => ({ ...s, ...lists })));
     return () => {
       live = false;
     };
   }, []);
 
-  const options = placeOptions(stored, place);
+  // Thousands of names: worked out again only when the lists or the place change.
+  const options = useMemo(() => placeOptions(stored, place), [stored, place]);
   const typeNames = propertyTypes.map((t) => t.name ?? '').filter((n) => n !== '');
   const typeChoices =
     editing && propertyType !== '' && !typeNames.includes(propertyType)

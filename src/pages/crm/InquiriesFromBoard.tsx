@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTextTable } from '@/core/localisation/localisation';
+import { whenIdle } from '@/core/startup/idle';
 import { useNavigation } from '@/core/navigation/navigation';
 import { usePagedList } from '@/data/pageData';
 import { CRMRepository } from '@/data/crm/CRMRepository';
@@ -7,6 +8,7 @@ import { rowsOrFailure } from '@/data/crm/crmLoads';
 import type { CRMInquiries } from '@/data/crm/crmRecords';
 import { CRM_PAGE_SIZE } from '@/data/crm/crmRoutes';
 import { CRMBoardList, CRMBoardPage } from './CRMBoard';
+import { readLargePlaceLists } from './inquiryPlaces';
 import { InquiryCard } from './widgets/InquiryCard';
 
 /** The CRM's inquiries, ten at a time, with the way to add one. */
@@ -21,6 +23,16 @@ export function InquiriesFromBoard({ onBack }: { onBack?: () => void } = {}) {
     { pageSize: CRM_PAGE_SIZE, deps: [repository] },
   );
   const offline = list.state === 'failure' && list.failure?.kind === 'offline';
+  // Once the board is shown and the app idles, the form's code and its large place lists are
+  // readied, so "+" opens it without waiting for either.
+  const shown = list.state === 'data';
+  useEffect(() => {
+    if (!shown) return;
+    return whenIdle(() => {
+      void import('./AddNewInquiry');
+      void readLargePlaceLists();
+    });
+  }, [shown]);
   const reload = () => void list.reload();
 
   const openInquiry = (inquiry: CRMInquiries, index: number) =>

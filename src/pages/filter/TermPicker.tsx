@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { iconMap } from '@/core/config/configTextHelpers';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import type { Term } from '@/core/records/Term';
@@ -64,6 +65,11 @@ function fetchTerms(dataType: string): Promise<boolean> {
     fetches.set(dataType, running);
   }
   return running;
+}
+
+/** A box tile's icon: the slug's entry in the app's icon map, else the outlined home. */
+function tileIcon(slug: string | null | undefined): AppIcon {
+  return (slug ? iconMap[slug] : undefined) ?? (AppThemePreferences.homeIconOutlined as AppIcon);
 }
 
 const icon = (name: string, className?: string) => (
@@ -167,7 +173,12 @@ export function TermPicker(props: TermPickerProps) {
                 } else report([...slugs, term.slug ?? ''], [...names, term.name ?? '']);
               }}
             >
-              {icon('homeIconOutlined', 'fp-box-icon')}
+              <MaskIcon
+                icon={tileIcon(term.slug).icon}
+                size={40}
+                className="fp-box-icon"
+                data-icon={tileIcon(term.slug).name}
+              />
               <span>{getLocalizedString(term.name ?? '')}</span>
             </button>
           );

@@ -84,6 +84,21 @@ describe('term picker', () => {
     expect(criteria()).toMatchObject({ property_type: ['Apartment'], property_type_slug: ['apartment'] });
   });
 
+  it('box tiles take their icon from the slug, the home icon when the slug has none', async () => {
+    await HiveStorageManager.storePropertyStatusMetaData([
+      term(1, 'For Rent', 'for-rent'),
+      term(2, 'Farm', 'farmhouse'),
+      term(3, 'Auction', 'auction'),
+    ]);
+    render(<Owner dataType="property_status" pickerType="box" initial={{}} />);
+    const iconOf = (name: string) =>
+      screen.getByRole('button', { name }).querySelector('[data-icon]')?.getAttribute('data-icon');
+    expect(iconOf('For Rent')).toBe('vpn_key_outlined');
+    expect(iconOf('Farm')).toBe('gite');
+    expect(iconOf('Auction')).toBe('home_outlined');
+    expect(iconOf('All')).toBe('home_outlined');
+  });
+
   it('an area box follows the chosen city and drops the old choice', async () => {
     await HiveStorageManager.storePropertyAreaMetaData([
       term(1, 'Al Olaya', 'al-olaya', { parentTerm: 'riyadh' }),

@@ -4,6 +4,7 @@ import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
+import { useBackWhileShown } from '@/core/navigation/backWhile';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { navigateToPropertyDetailPage } from '@/data/helpers/appNavigation/pageShortcuts';
@@ -32,6 +33,9 @@ export function Favorites({ showAppBar, listener }: FavoritesProps) {
   const navigation = useNavigation();
   const [bloc] = useState(() => new PropertyBloc());
   const [userId] = useState(() => HiveStorageManager.getUserId());
+  // The owner decides what closing means; without an owner (inside the saved tab) back is the tab's.
+  const root = useRef<HTMLElement>(null);
+  useBackWhileShown(root, listener ? () => listener('close') : null);
   const list = usePagedList<Article>(
     async (page, _signal, request) => {
       const rows = await request.bloc.fetchFavProperties(page, String(userId));
@@ -124,6 +128,7 @@ export function Favorites({ showAppBar, listener }: FavoritesProps) {
   if (!showAppBar) {
     return (
       <section
+        ref={root}
         className="my-embedded"
         data-testid="favorites-page"
         aria-label={getLocalizedString('favorites')}
@@ -134,7 +139,7 @@ export function Favorites({ showAppBar, listener }: FavoritesProps) {
     );
   }
   return (
-    <IonPage data-testid="favorites-page">
+    <IonPage ref={root} data-testid="favorites-page">
       <AppBarWidget
         appBarTitle={getLocalizedString('favorites')}
         onBackPressed={() => (listener ? listener('close') : navigation?.pop())}

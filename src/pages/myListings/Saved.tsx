@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { useBackWhileShown } from '@/core/navigation/backWhile';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { Favorites } from './Favorites';
@@ -14,11 +15,13 @@ export interface SavedProps {
 const TABS = ['favorites', 'saved_searches'] as const;
 
 /** Favourites and saved searches in two tabs; each tab loads itself and keeps its rows while hidden. */
-export function Saved(_props: SavedProps) {
+export function Saved({ listener }: SavedProps) {
   useTextTable();
+  const root = useRef<HTMLElement>(null);
+  useBackWhileShown(root, listener ? () => listener('close') : null);
   const [tab, setTab] = useState<(typeof TABS)[number]>('favorites');
   return (
-    <IonPage data-testid="saved-page">
+    <IonPage ref={root} data-testid="saved-page">
       <div className="my-tabs" role="tablist">
         {TABS.map((key) => (
           <button

@@ -1,6 +1,7 @@
 import { pathOf } from '../fileStore/capacitorFileStore';
 import type { PickedImage } from '../imagePicker/imagePicker';
 import type { LocalFiles, ShownFile } from './localFiles';
+import { thumbnailOf, type ThumbnailBox } from './thumbnails';
 
 /**
  * Android: copies in the app's data folder where the queue's native upload reads them,
@@ -34,13 +35,18 @@ export class CapacitorLocalFiles implements LocalFiles {
     await Filesystem.deleteFile({ path: pathOf(name), directory: Directory.Data }).catch(() => undefined);
   }
 
-  async show(name: string): Promise<ShownFile | null> {
+  async show(name: string, box?: ThumbnailBox): Promise<ShownFile | null> {
     const { Filesystem, Directory, Capacitor } = await this.plugins();
+    let url: string;
     try {
       const { uri } = await Filesystem.getUri({ path: pathOf(name), directory: Directory.Data });
-      return { url: Capacitor.convertFileSrc(uri), release: () => undefined };
+      url = Capacitor.convertFileSrc(uri);
     } catch {
       return null;
     }
+    const small = box ? await thumbnailOf(url, box) : null;
+    if (!small) return { url, release: () => undefined };
+    const smallUrl = URL.createObjectURL(small);
+    return { url: smallUrl, release: () => URL.revokeObjectURL(smallUrl) };
   }
 }

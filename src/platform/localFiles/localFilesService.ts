@@ -12,7 +12,7 @@ export function localFilesService(): LocalFiles {
     chosen = {
       copyIn: async (image, name) => (await native).copyIn(image, name),
       remove: async (name) => (await native).remove(name),
-      show: async (name) => (await native).show(name),
+      show: async (name, box) => (await native).show(name, box),
     };
   } else {
     chosen = new StoreLocalFiles(platform.fileStore);

@@ -1,6 +1,7 @@
 import type { FileStore } from '../fileStore/fileStore';
 import type { PickedImage } from '../imagePicker/imagePicker';
 import type { LocalFiles, ShownFile } from './localFiles';
+import { thumbnailOf, type ThumbnailBox } from './thumbnails';
 
 /**
  * The browser (and the test platform): copies as blobs in the queue's store, shown through
@@ -29,9 +30,10 @@ export class StoreLocalFiles implements LocalFiles {
     await this.store.remove(name);
   }
 
-  async show(name: string): Promise<ShownFile | null> {
-    const data = this.recent.get(name) ?? (await this.store.read(name));
-    if (!data) return null;
+  async show(name: string, box?: ThumbnailBox): Promise<ShownFile | null> {
+    const stored = this.recent.get(name) ?? (await this.store.read(name));
+    if (!stored) return null;
+    const data = (box && (await thumbnailOf(stored, box))) || stored;
     const url = URL.createObjectURL(data);
     return { url, release: () => URL.revokeObjectURL(url) };
   }

@@ -129,6 +129,8 @@ export interface TextFormFieldWidgetProps {
   name?: string;
   /** Shows the validator's message without waiting for the field to lose focus (after a submit). */
   autovalidate?: boolean;
+  /** The browser's autofill hint, when the keyboard kind's own is not the right one. */
+  autoComplete?: string;
 }
 
 /** The labelled text field; the shell can restyle it or replace it whole. */
@@ -157,6 +159,7 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
     focusNode,
     name,
     autovalidate = false,
+    autoComplete,
   } = props;
   const id = useId();
   // The hooks are asked once, when the field is first shown.
@@ -201,7 +204,7 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
     readOnly,
     disabled: !enabled,
     inputMode: mode.inputMode,
-    autoComplete: mode.autoComplete,
+    autoComplete: autoComplete ?? mode.autoComplete,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? `${id}-error` : undefined,
     onClick: onTap,

@@ -5,7 +5,7 @@
  * deleted. Each change reports the whole list with "floorPlans_enable".
  */
 import { closeCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { ImageStatus, isImageEntry, type ImageEntry } from '@/core/records/listingDataMap';
 import { MaskIcon } from '@/core/theme/MaskIcon';
@@ -212,7 +212,8 @@ function PlanCard({ store, map, position, onChanged, onRemove }: PlanCardProps) 
 
 function PlanPicture({ entry, onRemove }: { entry: ImageEntry; onRemove: () => void }) {
   const onSite = entry.ImageStatus === ImageStatus.uploaded;
-  const local = useShownCopy(entry.ImageName, !onSite);
+  const box = useRef<HTMLSpanElement>(null);
+  const local = useShownCopy(entry.ImageName, !onSite, box, true);
   const src = onSite ? entry.ImagePath : local;
   const alt = getLocalizedString('plan_image');
   return (
@@ -221,7 +222,7 @@ function PlanPicture({ entry, onRemove }: { entry: ImageEntry; onRemove: () => v
         {src ? (
           <img className="media-photo media-photo-site" src={src} alt={alt} decoding="async" />
         ) : (
-          <span className="media-photo media-photo-wait" role="img" aria-label={alt} />
+          <span ref={box} className="media-photo media-photo-wait" role="img" aria-label={alt} />
         )}
         <button
           type="button"

@@ -4,7 +4,7 @@
  * site is deleted there at once when removed (the dialog says so).
  */
 import { closeCircle, star, starOutline } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { ImageStatus, type ImageEntry } from '@/core/records/listingDataMap';
 import type { RimboFormItem } from '@/core/records/forms/RimboForm';
@@ -13,6 +13,7 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isImageFile, storedExtension, type PickedImage } from '@/platform/imagePicker/imagePicker';
 import { imagePickerService } from '@/platform/imagePicker/imagePickerService';
 import type { ShownFile } from '@/platform/localFiles/localFiles';
+import type { ThumbnailBox } from '@/platform/localFiles/thumbnails';
 import { localFilesService } from '@/platform/localFiles/localFilesService';
 import {
   BallBeatLoadingWidget,
@@ -328,15 +329,24 @@ function AddPropertyMediaWidget({ store, isEditing, required, onChange }: MediaP
   );
 }
 
-/** A new photo's copy as an address the image can show, released when the thumbnail goes. */
-export function useShownCopy(name: string, wanted: boolean): string | null {
+/**
+ * A new photo's copy as an address the image can show, released when the thumbnail goes.
+ * With `box` (the element the picture will take the place of), the copy is scaled to that
+ * box first, so the page never decodes a full-size photo for a thumbnail.
+ */
+export function useShownCopy(
+  name: string,
+  wanted: boolean,
+  box?: RefObject<HTMLElement | null>,
+  cover = false,
+): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!wanted) return;
     let shownFile: ShownFile | null = null;
     let gone = false;
     void localFilesService()
-      .show(name)
+      .show(name, displayBox(box?.current ?? null, cover))
       .then((file) => {
         if (gone) file?.release();
         else {
@@ -349,8 +359,19 @@ export function useShownCopy(name: string, wanted: boolean): string | null {
       gone = true;
       shownFile?.release();
     };
+    // The box is read once, when the copy is asked for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [name, wanted]);
   return url;
+}
+
+/** The element's size in device pixels; undefined while it has none (not laid out). */
+function displayBox(element: HTMLElement | null, cover: boolean): ThumbnailBox | undefined {
+  if (!element) return undefined;
+  const { width, height } = element.getBoundingClientRect();
+  if (width < 1 || height < 1) return undefined;
+  const density = Math.min(3, window.devicePixelRatio || 1);
+  return { width: Math.ceil(width * density), height: Math.ceil(height * density), cover };
 }
 
 function MediaThumbnail({
@@ -367,7 +388,8 @@ function MediaThumbnail({
   onRemove: () => void;
 }) {
   const onSite = isOnSite(entry);
-  const local = useShownCopy(entry.ImageName, !onSite);
+  const box = useRef<HTMLSpanElement>(null);
+  const local = useShownCopy(entry.ImageName, !onSite, box);
   const src = onSite ? entry.ImagePath : local;
   const words = [String(number)];
   return (
@@ -382,6 +404,7 @@ function MediaThumbnail({
         />
       ) : (
         <span
+          ref={box}
           className="media-photo media-photo-wait"
           role="img"
           aria-label={getLocalizedString('photo_number', words)}

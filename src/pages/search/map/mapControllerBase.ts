@@ -44,6 +44,16 @@ export function pinOf(article: Article): LatLng | null {
   return address.lat && address.lng ? parsePin(`${address.lat},${address.lng}`) : null;
 }
 
+/** The pins of the listings whose location can be read, added to `pins`. */
+export function readPins(listings: readonly Article[], pins: Pin[]): Pin[] {
+  for (const article of listings) {
+    if (article.id == null) continue;
+    const position = pinOf(article);
+    if (position) pins.push({ listingId: article.id, position, article });
+  }
+  return pins;
+}
+
 export abstract class MapControllerBase {
   protected port: MapPort | null = null;
   protected bounds: VisibleRegion | null = null;
@@ -53,6 +63,9 @@ export abstract class MapControllerBase {
   protected frame = 0;
   private key: string | null = null;
   private fitGeneration = 0;
+  /** Set while the pins of a new list are read in steps: the fit waits for them. */
+  protected settingUp = false;
+  private latestInputs: MapViewInputs | null = null;
 
   constructor(protected readonly out: BaseOutputs) {}
 
@@ -91,22 +104,36 @@ export abstract class MapControllerBase {
 
   /** Every new set of inputs: set-up, fitting, then the camera to the selected listing. */
   update(inputs: MapViewInputs): void {
+    this.latestInputs = inputs;
     this.setUpMarkers(inputs.listings);
+    // A fit or a move waits for the pins of the list it is about.
+    if (this.settingUp) return;
     this.fitAll(inputs);
     this.snapToSelected(inputs);
   }
 
+  /** The pins of a stepped set-up are in: the fit and the move held back run now. */
+  protected setUpDone(bounds: VisibleRegion | null): void {
+    this.settingUp = false;
+    this.bounds = bounds;
+    const inputs = this.latestInputs;
+    if (!inputs) return;
+    this.fitAll(inputs);
+    this.snapToSelected(inputs);
+  }
+
+  /** Whether the list's ids differ from the last list's (and takes them as the last). */
+  protected isNewList(listings: readonly Article[]): boolean {
+    const key = markerKeyOf(listings.map((a) => a.id));
+    if (key === this.key) return false;
+    this.key = key;
+    return true;
+  }
+
   /** The pins of a new list of listing ids; null while the ids stay the same. */
   protected pinsOfNewList(listings: readonly Article[]): Pin[] | null {
-    const key = markerKeyOf(listings.map((a) => a.id));
-    if (key === this.key) return null;
-    this.key = key;
-    const pins: Pin[] = [];
-    for (const article of listings) {
-      if (article.id == null) continue;
-      const position = pinOf(article);
-      if (position) pins.push({ listingId: article.id, position, article });
-    }
+    if (!this.isNewList(listings)) return null;
+    const pins = readPins(listings, []);
     this.bounds = boundsOf(pins.map((p) => p.position));
     return pins;
   }

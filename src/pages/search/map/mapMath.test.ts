@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BALLOON_CLUSTER_OPTIONS,
   buildClusterIndex,
+  buildClusterIndexInSteps,
   clusterExpansion,
   clusterListingIds,
   criteriaForVisibleArea,
@@ -149,5 +151,37 @@ describe('clusters', () => {
     const zoom = clusterExpansion(index, cluster.clusterId);
     expect(zoom).toBeGreaterThan(5);
     expect(queryShown(index, world, zoom ?? 0).filter((e) => e.kind === 'listing')).toHaveLength(2);
+  });
+
+  it('builds the same grouping in steps as at once, and stops when no longer wanted', async () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const pins = Array.from({ length: 600 }, (_, i) => ({
+      listingId: i + 1,
+      position: { lat: 24.4 + random() * 0.6, lng: 46.4 + random() * 0.6 },
+    }));
+    const whole = buildClusterIndex(pins, BALLOON_CLUSTER_OPTIONS);
+    let steps = 0;
+    const stepped = await buildClusterIndexInSteps(pins, BALLOON_CLUSTER_OPTIONS, () => {
+      steps++;
+      return Promise.resolve(true);
+    });
+    if (!stepped) throw new Error('no index');
+    expect(steps).toBe(BALLOON_CLUSTER_OPTIONS.maxZoom - BALLOON_CLUSTER_OPTIONS.minZoom + 1);
+    for (const zoom of [0, 1, 4.5, 9, 11, 13.7, 17, 18, 19, 21]) {
+      const shown = queryShown(whole, world, zoom, BALLOON_CLUSTER_OPTIONS);
+      expect(queryShown(stepped, world, zoom, BALLOON_CLUSTER_OPTIONS)).toEqual(shown);
+      for (const entry of shown.filter((e) => e.kind === 'cluster').slice(0, 3)) {
+        expect(clusterExpansion(stepped, entry.clusterId)).toBe(clusterExpansion(whole, entry.clusterId));
+        expect(clusterListingIds(stepped, entry.clusterId)).toEqual(
+          clusterListingIds(whole, entry.clusterId),
+        );
+      }
+    }
+    let asked = 0;
+    const dropped = await buildClusterIndexInSteps(pins, BALLOON_CLUSTER_OPTIONS, () =>
+      Promise.resolve(++asked < 3),
+    );
+    expect([dropped, asked]).toEqual([null, 3]);
   });
 });

@@ -23,7 +23,13 @@ export const BALLOON_CLUSTER_OPTIONS = {
   nodeSize: 64,
 } as const;
 
-type ClusterOptions = typeof CLUSTER_OPTIONS | typeof BALLOON_CLUSTER_OPTIONS;
+interface ClusterOptions {
+  minZoom: number;
+  maxZoom: number;
+  radius: number;
+  extent: number;
+  nodeSize: number;
+}
 
 const EARTH_RADIUS_M = 6378137;
 const KM_PER_MILE = 1.609344;
@@ -142,6 +148,36 @@ export function buildClusterIndex(
       geometry: { type: 'Point' as const, coordinates: [p.position.lng, p.position.lat] },
     })),
   );
+  return index;
+}
+
+/** What the stepped build reaches of the index: Supercluster 8's own trees and steps. */
+interface IndexSteps {
+  options: { minZoom: number };
+  trees: unknown[];
+  _createTree(data: number[]): unknown;
+  _cluster(tree: unknown, zoom: number): number[];
+}
+
+/**
+ * The same index as `buildClusterIndex`, built one zoom level a step so that no step holds
+ * the page long with thousands of points: `load` indexes the points, and each level is
+ * grouped from the one below as `load` itself does. `next` is awaited between
+ * steps; null when it answers false (the index is no longer wanted).
+ */
+export async function buildClusterIndexInSteps(
+  points: readonly PinPoint[],
+  options: ClusterOptions,
+  next: () => Promise<boolean>,
+): Promise<ClusterIndex | null> {
+  // Above the deepest level `load` makes only the tree of the points themselves.
+  const index = buildClusterIndex(points, { ...options, minZoom: options.maxZoom + 1 });
+  const steps = index as unknown as IndexSteps;
+  for (let zoom = options.maxZoom; zoom >= options.minZoom; zoom--) {
+    if (!(await next())) return null;
+    steps.trees[zoom] = steps._createTree(steps._cluster(steps.trees[zoom + 1], zoom));
+  }
+  steps.options.minZoom = options.minZoom;
   return index;
 }
 

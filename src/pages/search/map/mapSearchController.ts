@@ -7,10 +7,18 @@
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { Article } from '@/data/records/Article';
 import type { ClusterStyle, LatLng, MapEvents, MapMarkerSpec, MapPort } from '@/platform/map/MapPort';
-import { MapControllerBase, type BaseOutputs, type MapViewInputs, type Pin } from './mapControllerBase';
+import {
+  MapControllerBase,
+  readPins,
+  type BaseOutputs,
+  type MapViewInputs,
+  type Pin,
+} from './mapControllerBase';
 import {
   BALLOON_CLUSTER_OPTIONS,
+  boundsOf,
   buildClusterIndex,
+  buildClusterIndexInSteps,
   clusterExpansion,
   clusterListingIds,
   markerIdOf,
@@ -18,6 +26,20 @@ import {
   type ClusterIndex,
 } from './mapMath';
 import { MarkerIconCache, type MapHooks } from './markerIcons';
+
+/** Lists longer than this are read into pins and grouped in steps, one short task each. */
+const STEP_SIZE = 500;
+
+/** Lets the page run its other work (input, frames) before the next step. */
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 
 export class MapSearchController extends MapControllerBase {
   private byId = new Map<number, Pin>();
@@ -29,6 +51,8 @@ export class MapSearchController extends MapControllerBase {
   private style: ClusterStyle | null = null;
   /** How often the marker set and its index were built (the speed bench reads it). */
   setUps = 0;
+  /** Counts new lists: a stepped set-up of an older list stops at its next step. */
+  private generation = 0;
 
   constructor(
     private readonly hooks: MapHooks,
@@ -57,12 +81,52 @@ export class MapSearchController extends MapControllerBase {
     this.zoom = port.getCamera().zoom;
   }
 
+  override detach(): void {
+    this.generation++;
+    super.detach();
+  }
+
   protected setUpMarkers(listings: readonly Article[]): void {
-    const pins = this.pinsOfNewList(listings);
-    if (!pins) return;
+    if (listings.length <= STEP_SIZE) {
+      const pins = this.pinsOfNewList(listings);
+      if (!pins) return;
+      this.generation++;
+      this.settingUp = false;
+      this.showPins(pins, pins.length > 0 ? buildClusterIndex(pins, BALLOON_CLUSTER_OPTIONS) : null);
+      return;
+    }
+    if (!this.isNewList(listings)) return;
+    const generation = ++this.generation;
+    this.settingUp = true;
+    void this.setUpInSteps(listings, () => generation === this.generation);
+  }
+
+  /**
+   * Thousands of listings: their pins are read a slice a task and the grouping built a zoom
+   * level a task; the markers of the list before stay until the new ones are ready.
+   */
+  private async setUpInSteps(listings: readonly Article[], current: () => boolean): Promise<void> {
+    const pins: Pin[] = [];
+    for (let start = 0; start < listings.length; start += STEP_SIZE) {
+      if (start > 0) await nextTask();
+      if (!current()) return;
+      readPins(listings.slice(start, start + STEP_SIZE), pins);
+    }
+    const next = async () => {
+      await nextTask();
+      return current();
+    };
+    const index =
+      pins.length > 0 ? await buildClusterIndexInSteps(pins, BALLOON_CLUSTER_OPTIONS, next) : null;
+    if (!current() || (pins.length > 0 && !index)) return;
+    this.setUpDone(boundsOf(pins.map((p) => p.position)));
+    this.showPins(pins, index);
+  }
+
+  private showPins(pins: Pin[], index: ClusterIndex | null): void {
     this.setUps++;
     this.byId = new Map(pins.map((p) => [p.listingId, p]));
-    this.index = pins.length > 0 ? buildClusterIndex(pins, BALLOON_CLUSTER_OPTIONS) : null;
+    this.index = index;
     this.refreshNow();
   }
 

@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { SearchDecodeReply } from './searchDecoding';
+
+/** The worker's module run against a stand-in of its scope; gives its replies to one request. */
+async function decodeOnStandIn(body: string, chunk: number): Promise<SearchDecodeReply[]> {
+  const replies: SearchDecodeReply[] = [];
+  const scope: { onmessage: ((e: { data: unknown }) => void) | null } & Record<string, unknown> = {
+    onmessage: null,
+    postMessage: (m: SearchDecodeReply) => replies.push(structuredClone(m)),
+    close: () => undefined,
+  };
+  vi.stubGlobal('self', scope);
+  vi.resetModules();
+  await import('./searchDecodeWorker');
+  scope.onmessage?.({ data: { body, chunk } });
+  vi.unstubAllGlobals();
+  return replies;
+}
+
+const listing = (id: number, price: string) => ({
+  ID: id,
+  post_title: `Listing ${id}`,
+  property_images: [],
+  property_attr: { property_type: 'فيلا', property_status: 'للبيع' },
+  property_meta: {
+    zulo_property_price: [price],
+    zulo_property_garage: [''],
+    zulo_featured: ['0'],
+    additional_features: [
+      { zulo_additional_feature_title: 'الواجهة', zulo_additional_feature_value: 'شرقية' },
+    ],
+    agent_info: { agent_name: 'نورة', agent_id: 140 },
+  },
+});
+
+describe('the search decode worker', () => {
+  it('hands back every listing as sent, with equal lists and maps held once in each message', async () => {
+    const result = [listing(1, '100'), 'not a listing', listing(2, '200'), listing(3, '100')];
+    const replies = await decodeOnStandIn(JSON.stringify({ count: 3, result }), 2);
+    const lists = replies.filter((r) => r.kind === 'list');
+    expect(lists.map((r) => r.last)).toEqual([false, true]);
+    expect(lists.flatMap((r) => r.items)).toEqual([listing(1, '100'), listing(2, '200'), listing(3, '100')]);
+    // As the page receives them: one value for what the listings of a message have in common.
+    const [a, b] = lists[0].items as ReturnType<typeof listing>[];
+    expect(a.property_meta.agent_info).toBe(b.property_meta.agent_info);
+    expect(a.property_meta.additional_features).toBe(b.property_meta.additional_features);
+    expect(a.property_attr).toBe(b.property_attr);
+    expect(a.property_meta.zulo_featured).toBe(b.property_meta.zulo_featured);
+    expect(a.property_meta.zulo_property_price).not.toBe(b.property_meta.zulo_property_price);
+    expect(a).not.toBe(b);
+  });
+});

@@ -1,0 +1,111 @@
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface FixedRowListProps<T> {
+  rows: readonly T[];
+  /** Every row's box height in pixels (the card designs fix it). */
+  rowHeight: number;
+  /** The element that scrolls the list; rows outside its view are not mounted. */
+  scrollElement: HTMLElement | null;
+  /** Lists up to this many rows mount every row. */
+  windowAfter: number;
+  rowKey: (row: T, index: number) => string;
+  /** Should return a memoised element: rows already shown are not rendered again. */
+  renderRow: (row: T, index: number) => ReactNode;
+}
+
+type Range = readonly [first: number, end: number];
+
+/** Rows within `screens` screens of the view, in whole rows. */
+function rangeIn(
+  list: HTMLElement,
+  scroller: HTMLElement,
+  rowHeight: number,
+  count: number,
+  screens: number,
+): Range {
+  const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  const view = scroller.clientHeight || window.innerHeight;
+  const first = Math.max(0, Math.floor((-top - screens * view) / rowHeight));
+  const end = Math.min(count, Math.ceil((-top + (1 + screens) * view) / rowHeight));
+  return [first, Math.max(first, end)];
+}
+
+const within = (inner: Range, outer: Range | null) =>
+  outer !== null && inner[0] >= outer[0] && inner[1] <= outer[1];
+
+/**
+ * A column of rows of one fixed height, each at its own offset, so that past `windowAfter`
+ * rows only those near the view are mounted. Going past the limit keeps the rows shown
+ * (same parent, same keys) and needs no measuring: a page appended renders its own rows only,
+ * two screens of them at once (the reader is at the end when a page arrives) and the rest in
+ * a task of their own, after that frame.
+ */
+export function FixedRowList<T>({
+  rows,
+  rowHeight,
+  scrollElement,
+  windowAfter,
+  rowKey,
+  renderRow,
+}: FixedRowListProps<T>) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  // The rows the last commit mounted.
+  const shownRef = useRef<Range | null>(null);
+  const windowed = rows.length > windowAfter && scrollElement !== null;
+  // Null until measured: the rows mounted before stay, so going past the limit unmounts nothing shown.
+  const [range, setRange] = useState<Range | null>(null);
+  // Rows up to here are mounted whatever the view; rows appended join them a task later.
+  const [settled, setSettled] = useState(0);
+  useEffect(() => {
+    if (settled >= rows.length) return;
+    const timer = setTimeout(() => setSettled(rows.length), 0);
+    return () => clearTimeout(timer);
+  }, [settled, rows.length]);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!windowed || !list || !scrollElement) return;
+    const show = (next: Range) =>
+      setRange((old) => (old && old[0] === next[0] && old[1] === next[1] ? old : next));
+    // Rows up to three screens away are mounted when the frames leave time for it; only when
+    // the reader gets within a screen of the mounted rows' end do they come at once.
+    const onScroll = () => {
+      const ahead = rangeIn(list, scrollElement, rowHeight, rows.length, 3);
+      const shown = shownRef.current;
+      if (!within(rangeIn(list, scrollElement, rowHeight, rows.length, 1), shown)) show(ahead);
+      else if (shown?.[0] !== ahead[0] || shown[1] !== ahead[1]) startTransition(() => show(ahead));
+    };
+    show(rangeIn(list, scrollElement, rowHeight, rows.length, 3));
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      scrollElement.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      setRange(null);
+    };
+  }, [windowed, scrollElement, rowHeight, rows.length]);
+
+  // The first rows all come at once; later ones two screens first.
+  const mounted = settled === 0 ? rows.length : settled + Math.ceil((2 * window.innerHeight) / rowHeight);
+  const [first, end] = windowed && range ? range : [0, Math.min(rows.length, mounted)];
+  useLayoutEffect(() => {
+    shownRef.current = [first, end];
+  });
+  const shown: ReactNode[] = [];
+  for (let i = first; i < Math.min(end, rows.length); i++) {
+    shown.push(
+      <div
+        key={rowKey(rows[i], i)}
+        className="fixed-row"
+        style={{ insetBlockStart: i * rowHeight, blockSize: rowHeight }}
+      >
+        {renderRow(rows[i], i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={listRef} className="fixed-row-list" style={{ blockSize: rows.length * rowHeight }}>
+      {shown}
+    </div>
+  );
+}
