@@ -121,6 +121,25 @@ test('the package list: hidden ones left out, a free one claimed, priced ones se
   expect(claim.status).toBe(200);
 });
 
+test('a package list the site failed to send says so, and retry brings the plans (en)', async ({
+  page,
+  site,
+  journal,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/status of 502|ERR_/);
+  await signIn(page, site, 'seller', 'en', '/dev/payment', NO_PLAN);
+  fault(PACKAGES, { kind: 'status', status: 502, body: '<html>Bad gateway</html>' });
+  await openAddListing(page);
+  const plans = page.getByTestId('membership-plans');
+  const failure = plans.getByTestId('failure-view');
+  await expect(failure).toContainText('The site had a problem');
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(plans.getByTestId('membership-plan')).toHaveCount(4);
+  expect(journal().filter((e) => e.path === PACKAGES).map((e) => e.status)).toEqual([502, 200]);
+});
+
 test('a membership bought in the store is granted by the site, then completed, and the main screen restarts (en)', async ({
   page,
   site,
