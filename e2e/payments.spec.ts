@@ -137,7 +137,11 @@ test('a package list the site failed to send says so, and retry brings the plans
   await expect(failure).toContainText('The site had a problem');
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(plans.getByTestId('membership-plan')).toHaveCount(4);
-  expect(journal().filter((e) => e.path === PACKAGES).map((e) => e.status)).toEqual([502, 200]);
+  expect(
+    journal()
+      .filter((e) => e.path === PACKAGES)
+      .map((e) => e.status),
+  ).toEqual([502, 200]);
 });
 
 test('a membership bought in the store is granted by the site, then completed, and the main screen restarts (en)', async ({
