@@ -1,11 +1,11 @@
 // The property request form in Chromium with 4x CPU throttling against the dev site (needs
 // dist/), its start-up data carrying 10,000 cities and 30,000 areas. Prints, min / median /
 // max of REQUEST_FORM_RUNS runs (3): the time from the drawer tap to the form taking input
-// (its city field shown, the long lists decoded off the main thread), the longest main-thread
-// task meanwhile, and the time from a keystroke in the city picker to its first 20 matches.
-// The controls, measured in the same page and run: the form's first frame (its country field,
-// before the long lists are decoded) and a keystroke in the country picker (one country,
-// matched by none).
+// (its city field shown and answering a tap, its list still being decoded off the main
+// thread), the time until the city and area lists are in, the longest main-thread task until
+// then, and the time from a keystroke in the city picker to its first 20 matches. The
+// controls, measured in the same page and run: the form's first frame (its country field)
+// and a keystroke in the country picker (one country, matched by none).
 import type { Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
@@ -37,7 +37,7 @@ const RECORDER = `
       if (seen.every(Boolean)) watch.disconnect();
     };
     var watch = new MutationObserver(check);
-    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
   };
 `;
 
@@ -88,7 +88,14 @@ async function measure(page: Page, event: string, selectors: string[], act: () =
     const marks = bench.marks.map((m) => (m ?? NaN) - tap);
     const last = tap + Math.max(...marks);
     const during = bench.tasks.filter((t) => t.start + t.duration >= tap && t.start <= last);
-    return { marks, longest: Math.max(0, ...during.map((t) => t.duration)) };
+    // The task that ran the tap's own handler (the drawer's, for the form) is told apart.
+    const own = during.filter((t) => t.start <= tap);
+    const after = during.filter((t) => t.start > tap);
+    return {
+      marks,
+      longest: Math.max(0, ...after.map((t) => t.duration)),
+      tapTask: Math.max(0, ...own.map((t) => t.duration)),
+    };
   });
 }
 
@@ -98,8 +105,15 @@ async function openForm(page: Page) {
   await page.getByTestId('home-menu-button').click();
   const entry = page.getByTestId('home-drawer').locator('[data-section-type="request_property"]');
   await entry.waitFor();
-  return measure(page, 'click', [`${FORM} input[name="country"]`, `${FORM} input[name="city"]`], () =>
-    entry.click(),
+  return measure(
+    page,
+    'click',
+    [
+      `${FORM} input[name="country"]`,
+      `${FORM} input[name="city"]`,
+      `${FORM} [data-place-level="area"]:not([aria-busy])`,
+    ],
+    () => entry.click(),
   );
 }
 
@@ -114,7 +128,7 @@ async function keystroke(page: Page, field: string, key: string) {
   );
   await page.keyboard.press('Escape');
   await page.getByRole('searchbox').waitFor({ state: 'detached' });
-  return { ms: result.marks[0], longest: result.longest };
+  return { ms: result.marks[0], longest: Math.max(result.longest, result.tapTask) };
 }
 
 const stats = (values: number[]) => {
@@ -130,7 +144,9 @@ export default async function requestFormsBench(): Promise<void> {
   const figures: Record<string, number[]> = {
     first: [],
     usable: [],
+    lists: [],
     openTask: [],
+    tapTask: [],
     city: [],
     cityTask: [],
     country: [],
@@ -170,13 +186,17 @@ export default async function requestFormsBench(): Promise<void> {
         const country = await keystroke(page, 'country', 'x');
         figures.first.push(open.marks[0]);
         figures.usable.push(open.marks[1]);
+        figures.lists.push(open.marks[2]);
         figures.openTask.push(open.longest);
+        figures.tapTask.push(open.tapTask);
         figures.city.push(city.ms);
         figures.cityTask.push(city.longest);
         figures.country.push(country.ms);
         console.log(
-          `run ${run + 1}: first frame ${open.marks[0].toFixed(0)} ms, usable ${open.marks[1].toFixed(0)} ms ` +
-            `(longest task ${open.longest.toFixed(0)}), city keystroke ${city.ms.toFixed(0)} ms ` +
+          `run ${run + 1}: first frame ${open.marks[0].toFixed(0)} ms, usable ${open.marks[1].toFixed(0)} ms, ` +
+            `lists in ${open.marks[2].toFixed(0)} ms ` +
+            `(longest task ${open.longest.toFixed(0)}, the tap's own ${open.tapTask.toFixed(0)}), ` +
+            `city keystroke ${city.ms.toFixed(0)} ms ` +
             `(longest task ${city.longest.toFixed(0)}), country keystroke ${country.ms.toFixed(0)} ms`,
         );
       } finally {
@@ -187,7 +207,9 @@ export default async function requestFormsBench(): Promise<void> {
       `tap to form usable (${CITIES} cities, ${AREAS} areas)  ${stats(figures.usable)} (target < 500)`,
     );
     console.log(`tap to the form's first frame            ${stats(figures.first)} (control)`);
-    console.log(`  longest main-thread task meanwhile     ${stats(figures.openTask)} (target < 50)`);
+    console.log(`tap to the place lists decoded           ${stats(figures.lists)}`);
+    console.log(`  longest main-thread task until then    ${stats(figures.openTask)} (target < 50)`);
+    console.log(`  the tap's own task (drawer handler)    ${stats(figures.tapTask)}`);
     console.log(`city keystroke to first 20 matches       ${stats(figures.city)} (target < 50)`);
     console.log(`  longest main-thread task meanwhile     ${stats(figures.cityTask)} (target < 50)`);
     console.log(`country keystroke to its match           ${stats(figures.country)} (control)`);

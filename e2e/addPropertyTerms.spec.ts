@@ -5,8 +5,10 @@
  */
 import type { Page } from '@playwright/test';
 import type { DevSite } from '../devsite/server';
+import { switchOffTaxonomy } from '../devsite/routes/terms';
 import { expect, test } from './fixtures';
-import { bootWizard, formPage, formText, M, shot, toast, wizardBar, wizardPage } from './support/wizard';
+import { inApp, mainScreenReady, STORE_KEYS } from './support/app';
+import { bootWizard, formPage, formText, M, shot, T, toast, wizardBar, wizardPage } from './support/wizard';
 
 const termField = (
   sectionType: string,
@@ -150,4 +152,145 @@ test('type, the location cascade, statuses and features reach the site', async (
     'prop_features[]': String(features[2].id),
   });
   void toast;
+});
+
+const PLACE_LAYOUT = [
+  formPage('basic_information', [
+    formText('prop_title', 'title'),
+    termField('formDropDownField', 'country', 'property_country', 'country'),
+    termField('formDropDownField', 'administrative_area_level_1', 'property_state', 'state'),
+    termField('formDropDownField', 'locality', 'property_city', 'city'),
+    termField('formDropDownField', 'neighborhood', 'property_area', 'area'),
+    termField('formMultiSelectField', 'prop_label[]', 'property_label', 'label'),
+  ]),
+];
+const placeDraft = (id: string) => ({
+  action: 'add_property' as const,
+  prop_title: 'Flat',
+  prop_images: ['https://127.0.0.1/a.png'],
+  lat: '24.7',
+  lng: '46.6',
+  draft_id: id,
+  draft_index: -1,
+  draft_progress_key: 'draft_in_progress',
+});
+
+/** A home without term sections, which would fetch and store term lists of their own. */
+const QUIET_HOME = { home_layout: [{ section_type: 'recent_search', title: 'recent_searches' }] };
+
+/** The start-up data of the next starts without any term list, so they store none. */
+function startUpWithoutTerms(
+  fault: (path: string, spec: { kind: 'status'; status: number; body: unknown }) => void,
+  starts: number,
+) {
+  for (let start = 0; start < starts; start++)
+    fault(`${T}/touch-base`, { kind: 'status', status: 200, body: {} });
+}
+
+test('with nothing stored each field fetches its terms and keeps them; a level the site switched off is hidden', async ({
+  page: p,
+  site,
+  journal,
+  fault,
+}) => {
+  switchOffTaxonomy(site.ctx, 'property_state');
+  startUpWithoutTerms(fault, 2);
+  await bootWizard(p, site, {
+    layout: PLACE_LAYOUT,
+    drafts: [placeDraft('fetch')],
+    config: QUIET_HOME,
+  });
+  const w = wizardPage(p);
+  await expect(w.getByRole('textbox', { name: 'الدولة', exact: true })).toBeVisible();
+  await expect(w.getByRole('textbox', { name: 'المدينة', exact: true })).toBeVisible();
+  await expect(w.getByRole('textbox', { name: 'التصنيف', exact: true })).toBeVisible();
+  // The region level answered the site's error object: no field, and no empty list.
+  await expect(w.getByRole('textbox', { name: 'المنطقة', exact: true })).toHaveCount(0);
+  const asked = journal()
+    .filter((e) => e.path === `${M}/get-terms`)
+    .flatMap((e) => [e.query.term ?? e.query['term[]']].flat());
+  expect(asked).toEqual(expect.arrayContaining(['property_country', 'property_state', 'property_label']));
+  await shot(p, 'terms-fetched-ar-light');
+
+  // The labels came from the site and are kept for the next start.
+  const labels = terms(site, 'property_label').filter((l) => l.parent === 0);
+  await w.getByRole('textbox', { name: 'التصنيف', exact: true }).click();
+  await p.getByRole('dialog').getByRole('checkbox', { name: labels[0].name.ar, exact: true }).check();
+  await p.getByRole('dialog').getByRole('button', { name: 'موافق' }).click();
+  await expect
+    .poll(() => inApp(p, (win) => win.__mainScreen.HiveStorageManager.readPropertyLabelsMetaData().length))
+    .toBe(terms(site, 'property_label').length);
+
+  // Without the region level a city is offered from the whole list and sent without a region.
+  const country = terms(site, 'property_country')[0];
+  await pick(p, 'الدولة', country.name.ar);
+  const city = terms(site, 'property_city')[1];
+  const offered = await pick(p, 'المدينة', city.name.ar);
+  expect(offered.sort()).toEqual(
+    terms(site, 'property_city')
+      .map((c) => c.name.ar)
+      .sort(),
+  );
+  await wizardBar(p).getByRole('button', { name: 'تم' }).click();
+  await expect(p.getByTestId('properties-page')).toBeVisible();
+  await expect
+    .poll(() => journal().filter((e) => e.path === `${M}/save-property` && e.status === 200).length)
+    .toBe(1);
+  const [post] = journal().filter((e) => e.path === `${M}/save-property`);
+  expect(post.form).toMatchObject({
+    country: country.name.ar,
+    locality: city.name.ar,
+    'locality slug': city.slug,
+    'prop_label[]': String(labels[0].id),
+  });
+  expect(post.form.administrative_area_level_1 ?? '').toBe('');
+});
+
+test('a long stored area list: the picker keeps only the rows near the screen, and its last area can be chosen', async ({
+  page: p,
+  site,
+  journal,
+  fault,
+}) => {
+  // Started once with a home that fetches no terms and a start-up data without any.
+  startUpWithoutTerms(fault, 4);
+  await bootWizard(p, site, { layout: PLACE_LAYOUT, config: QUIET_HOME });
+  await mainScreenReady(p);
+  const many = Array.from({ length: 3000 }, (_, i) => ({
+    id: 90000 + i,
+    name: `حي ${i + 1}`,
+    slug: `area-${i + 1}`,
+    parent: 0,
+    taxonomy: 'property_area',
+    zulo_parent_term: '',
+  }));
+  await inApp(
+    p,
+    (win, { list, key }) => win.__mainScreen.HiveStorageManager.saveData(JSON.stringify(list), key),
+    { list: many, key: STORE_KEYS.propertyAreaMetaData },
+  );
+  await bootWizard(p, site, { layout: PLACE_LAYOUT, drafts: [placeDraft('long')], config: QUIET_HOME });
+  const w = wizardPage(p);
+
+  await w.getByRole('textbox', { name: 'الحي', exact: true }).click();
+  const picker = p.getByTestId('term-picker-full-screen');
+  const list = picker.getByRole('list', { name: 'اختر الحي' });
+  await expect(list.getByRole('button', { name: 'حي 1', exact: true })).toBeVisible();
+  expect(await list.getByRole('listitem').count()).toBeLessThan(100);
+  // Scrolled to the end as a finger would, the last area comes into the list.
+  const last = list.getByRole('button', { name: 'حي 3000', exact: true });
+  for (let i = 0; i < 200 && !(await last.isVisible()); i++) await p.mouse.wheel(0, 4000);
+  await expect(last).toBeVisible();
+  expect(await list.getByRole('listitem').count()).toBeLessThan(100);
+  await shot(p, 'terms-long-list-ar-light');
+  await last.click();
+  await expect(picker).toHaveCount(0);
+  await expect(w.getByRole('textbox', { name: 'الحي', exact: true })).toHaveValue('حي 3000');
+  await wizardBar(p).getByRole('button', { name: 'تم' }).click();
+  await expect(p.getByTestId('properties-page')).toBeVisible();
+  await expect
+    .poll(() => journal().filter((e) => e.path === `${M}/save-property` && e.status === 200).length)
+    .toBe(1);
+  const [post] = journal().filter((e) => e.path === `${M}/save-property`);
+  expect(post.form).toMatchObject({ neighborhood: 'حي 3000', 'neighborhood slug': 'area-3000' });
 });

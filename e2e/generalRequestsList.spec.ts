@@ -8,11 +8,13 @@ import {
   generalRequestsOf,
   refuseGeneralRequests,
   sendGeneralRequestNumbers,
+  sendGeneralRequestPostId,
 } from '../devsite/routes/ownerNamespace';
+import { signInReply } from '../devsite/routes/siteAuth';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { say, signedIn, toast, type Lang } from './support/accountPages';
-import { inApp, switchToDarkMode } from './support/app';
+import { inApp, mainScreenReady, startSignedIn, switchToDarkMode } from './support/app';
 
 const T = '/wp-json/tiberlan-api/v1';
 
@@ -154,4 +156,63 @@ test('the owner marks a request contracted, is refused a delete of another, edit
   await expect(toast(page, 'باقتك لا تتيح عرض طلبات العقارات')).toBeVisible();
   await expect(page.getByTestId('membership-plans')).toBeVisible();
   await expect(page.getByTestId('general-requests')).toHaveCount(0);
+});
+
+test('a card whose id is not a whole number says so and opens nothing; the others still open (en)', async ({
+  page,
+  site,
+  journal,
+}) => {
+  const lang: Lang = 'en';
+  const [first, second, third] = generalRequestsOf(site.ctx);
+  sendGeneralRequestPostId(site.ctx, first.id, '');
+  sendGeneralRequestPostId(site.ctx, second.id, `${second.id}.5`);
+  await signedIn(page, site, 'buyer', lang);
+  const list = await openList(page, lang, 'Property_requests');
+  const cards = list.getByTestId('general-request-card');
+  await expect(cards).toHaveCount(40);
+  await expect(cards.nth(1)).toContainText(`${second.id}.5`);
+  const details = page.getByTestId('general-request-details');
+  for (const at of [0, 1]) {
+    await cards.nth(at).click();
+    await expect(toast(page, say(lang, 'error_occurred'))).toBeVisible();
+    await expect(details).toHaveCount(0);
+    await expect(toast(page, say(lang, 'error_occurred'))).toBeHidden();
+  }
+  expect(journal().filter((e) => e.path.startsWith(`${T}/property-request/`))).toEqual([]);
+  await cards.nth(2).click();
+  await expect(details.getByText(String(third.id), { exact: true })).toBeVisible();
+  expect(
+    journal()
+      .filter((e) => e.path.startsWith(`${T}/property-request/`))
+      .map((e) => e.path),
+  ).toEqual([`${T}/property-request/${third.id}`]);
+});
+
+test('signed out, the own list asks for the sign-in; with no stored user it sends nothing and shows the empty panel (ar)', async ({
+  page,
+  site,
+  journal,
+}) => {
+  const lang: Lang = 'ar';
+  await page.goto('/?testPlatform');
+  await mainScreenReady(page);
+  await page.getByTestId('home-menu-button').click();
+  await page
+    .getByTestId('home-drawer')
+    .getByRole('button', { name: say(lang, 'general_requests'), exact: true })
+    .click();
+  await expect(page.getByTestId('user-sign-in')).toBeVisible();
+  await expect(page.getByTestId('general-requests')).toHaveCount(0);
+
+  // A stored sign-in that names no user (its token alone): the list cannot ask for anybody's.
+  const user = site.ctx.auth.findUser('buyer')!;
+  const map: Record<string, unknown> = { ...signInReply(site.ctx, user) };
+  delete map.user_id;
+  await startSignedIn(page, { map, username: user.login, password: user.password });
+  const list = await openList(page, lang, 'general_requests');
+  await expect(list.getByRole('heading', { name: say(lang, 'no_result_found') })).toBeVisible();
+  await expect(list.getByText(say(lang, 'oops_general_requests_not_exist'))).toBeVisible();
+  await expect(list.getByTestId('general-request-card')).toHaveCount(0);
+  expect(lists(journal)).toEqual([]);
 });

@@ -357,10 +357,15 @@ test('administrators page and search through the users and add one', async ({ pa
   expect(site.journal().filter((e) => e.path === ADD_USER_ROUTE)).toHaveLength(0);
   await form.getByLabel('تأكيد كلمة المرور').fill('Strong-pass-1');
   await shot(page, 'add-user-ar-light');
-  await form.getByRole('button', { name: 'إنشاء حساب' }).click();
+  // Activated twice in a row, as a screen reader activates it (past the waiting layer): sent once.
+  await form
+    .getByRole('button', { name: 'إنشاء حساب' })
+    .evaluate((button: HTMLElement) => [button.click(), button.click()]);
   await expect(page.getByRole('status').filter({ hasText: 'The user was created.' })).toBeVisible();
   await expect(form).toHaveCount(0);
-  const [sent] = site.journal().filter((e) => e.path === ADD_USER_ROUTE);
+  const added = site.journal().filter((e) => e.path === ADD_USER_ROUTE);
+  expect(added).toHaveLength(1);
+  const [sent] = added;
   expect(sent.status).toBe(200);
   expect(sent.form).toMatchObject({
     username: 'new.member',

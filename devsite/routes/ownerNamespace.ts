@@ -173,10 +173,17 @@ interface RequestSwitches {
   noAccess: boolean;
   /** Ids and amounts go out as JSON numbers, as some installations send them. */
   numbers: boolean;
+  /** "post_id" sent in place of a request's own id, by that id (a damaged record). */
+  postIds: Record<number, string>;
 }
 
 function requestSwitches(ctx: DevSiteContext): RequestSwitches {
-  return ctx.state('owner.generalRequestSwitches', () => ({ noAccess: false, numbers: false }));
+  return ctx.state('owner.generalRequestSwitches', () => ({ noAccess: false, numbers: false, postIds: {} }));
+}
+
+/** The request `id` goes out with `postId` as its "post_id" (one that is not a whole number). */
+export function sendGeneralRequestPostId(ctx: DevSiteContext, id: number, postId: string): void {
+  requestSwitches(ctx).postIds[id] = postId;
 }
 
 /** The request lists refuse with "no_access" (the user's package does not cover them). */
@@ -283,11 +290,11 @@ function requests(ctx: DevSiteContext) {
 
 function requestJson(ctx: DevSiteContext, r: GeneralRequest) {
   const user = ctx.fixtures.users.find((u) => u.id === r.userId);
-  const numbers = requestSwitches(ctx).numbers;
+  const { numbers, postIds } = requestSwitches(ctx);
   return {
     ...r.fields,
     ...(numbers && /^\d+$/.test(r.fields.price) ? { price: Number(r.fields.price) } : {}),
-    post_id: numbers ? r.id : String(r.id),
+    post_id: r.id in postIds ? postIds[r.id] : numbers ? r.id : String(r.id),
     status: r.status,
     user_id: String(r.userId),
     author_info: user

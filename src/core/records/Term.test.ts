@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Term } from './Term';
 import { TermsWithIcon } from './TermsWithIcon';
-import { decodeTermListJson } from './termListDecoding';
+import { termDecodeReplies, termTextPieces, type TermDecodeRequest } from './termListDecoding';
 
 const full = new Term({
   id: 9,
@@ -72,7 +72,7 @@ describe('newdecodeIsolate', () => {
   const text = Term.encode([full, sparse]);
 
   /** Stands in for the browser's Worker, running the worker's own decode step. */
-  function stubWorker(behaviour: 'answer' | 'fail' | 'throw') {
+  function stubWorker(behaviour: 'answer' | 'fail' | 'throw', partSize = 2) {
     const created: Array<{ terminated: boolean }> = [];
     class FakeWorker {
       onmessage: ((event: { data: unknown }) => void) | null = null;
@@ -85,11 +85,16 @@ describe('newdecodeIsolate', () => {
         expect(options.type).toBe('module');
         created.push(this);
       }
-      postMessage(message: { text: string }) {
-        setTimeout(() => {
-          if (behaviour === 'fail') this.onerror?.({ preventDefault: () => undefined });
-          else this.onmessage?.({ data: { ok: true, list: decodeTermListJson(message.text) } });
-        }, 0);
+      pieces: string[] = [];
+      postMessage(message: TermDecodeRequest) {
+        if (behaviour === 'fail') {
+          setTimeout(() => this.onerror?.({ preventDefault: () => undefined }), 0);
+          return;
+        }
+        this.pieces.push(message.piece);
+        if (!message.last) return;
+        for (const reply of termDecodeReplies(this.pieces.join(''), partSize))
+          setTimeout(() => !this.terminated && this.onmessage?.({ data: reply }), 0);
       }
       terminate() {
         this.terminated = true;
@@ -99,11 +104,38 @@ describe('newdecodeIsolate', () => {
     return created;
   }
 
-  it('gives the same terms as decode, and the worker is gone afterwards', async () => {
-    const workers = stubWorker('answer');
-    expect(await Term.newdecodeIsolate(text)).toEqual(Term.decode(text));
+  it.each([
+    ['in one part', [full, sparse], 2],
+    ['in parts, the last one short', [full, sparse, full, sparse, full], 2],
+    ['an empty list', [], 2],
+    // Over a million characters: the text goes to the worker in several pieces.
+    [
+      'sent in pieces',
+      Array.from({ length: 12_000 }, (_, i) => new Term({ id: i, name: `حي ${i}`, slug: `area-${i}` })),
+      5000,
+    ],
+  ])('gives the same terms as decode %s, and the worker is gone afterwards', async (_, terms, partSize) => {
+    const listText = Term.encode(terms);
+    const workers = stubWorker('answer', partSize);
+    expect(await Term.newdecodeIsolate(listText)).toEqual(Term.decode(listText));
     expect(workers).toHaveLength(1);
     expect(workers[0].terminated).toBe(true);
+  });
+
+  it.each([
+    ['', 4, ['']],
+    ['abcde', 2, ['ab', 'cd', 'e']],
+    ['abcd', 2, ['ab', 'cd']],
+  ])('%j in pieces of %i', (text, size, expected) => {
+    const pieces = termTextPieces(text, size);
+    expect(pieces.map((p) => p.piece)).toEqual(expected);
+    expect(pieces.map((p) => p.last)).toEqual(expected.map((_, i) => i === expected.length - 1));
+  });
+
+  it('a text that is not a list gives no terms', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    stubWorker('answer');
+    expect(await Term.newdecodeIsolate('{"id":1}')).toEqual([]);
   });
 
   it.each(['fail', 'throw'] as const)(

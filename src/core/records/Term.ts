@@ -1,5 +1,5 @@
 import { getIntegerItemValueFromMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { decodeTermListJson, type TermDecodeReply } from './termListDecoding';
+import { decodeTermListJson, termTextPieces, type TermDecodeReply } from './termListDecoding';
 
 /** A worker that never answers must not hold a page forever; past this the main thread decodes. */
 const WORKER_REPLY_LIMIT_MS = 20_000;
@@ -111,8 +111,8 @@ export class Term {
    */
   static newdecodeIsolate(text: string): Promise<Term[]> {
     return decodeOnWorker(text).then(
-      (list) => {
-        if (list) return Term.fromJsonList(list);
+      (terms) => {
+        if (terms) return terms;
         console.error('Term list: the stored text is not a JSON list; no terms read.');
         return [];
       },
@@ -121,8 +121,11 @@ export class Term {
   }
 }
 
-/** Resolves with the decoded list, null when the text is not a list; rejects when no worker could do it. */
-function decodeOnWorker(text: string): Promise<unknown[] | null> {
+/**
+ * Resolves with the terms, null when the text is not a list; rejects when no worker could
+ * do it. Each part of the reply is read and turned into terms in its own task.
+ */
+function decodeOnWorker(text: string): Promise<Term[] | null> {
   if (typeof Worker === 'undefined') return Promise.reject(new Error('Workers are unavailable'));
   return new Promise((resolve, reject) => {
     let worker: Worker;
@@ -132,7 +135,10 @@ function decodeOnWorker(text: string): Promise<unknown[] | null> {
       reject(error);
       return;
     }
+    let settled = false;
     const finish = (settle: () => void): void => {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
       worker.terminate();
       settle();
@@ -141,9 +147,15 @@ function decodeOnWorker(text: string): Promise<unknown[] | null> {
       () => finish(() => reject(new Error('The decode worker did not answer'))),
       WORKER_REPLY_LIMIT_MS,
     );
+    const terms: Term[] = [];
     worker.onmessage = (event: MessageEvent<TermDecodeReply>) => {
       const reply = event.data;
-      finish(() => resolve(reply && reply.ok ? reply.list : null));
+      if (!reply || !reply.ok || !Array.isArray(reply.part)) {
+        finish(() => resolve(null));
+        return;
+      }
+      for (const term of Term.fromJsonList(reply.part)) terms.push(term);
+      if (reply.last) finish(() => resolve(terms));
     };
     worker.onerror = (event) => {
       event.preventDefault();
@@ -151,6 +163,13 @@ function decodeOnWorker(text: string): Promise<unknown[] | null> {
     };
     worker.onmessageerror = () =>
       finish(() => reject(new Error('The decode worker reply could not be read')));
-    worker.postMessage({ text });
+    // One piece a task, each sent after the one before.
+    const pieces = termTextPieces(text);
+    const sendFrom = (at: number): void => {
+      if (settled) return;
+      worker.postMessage(pieces[at]);
+      if (at + 1 < pieces.length) setTimeout(() => sendFrom(at + 1), 0);
+    };
+    sendFrom(0);
   });
 }

@@ -1,8 +1,8 @@
 /**
  * Short-lived worker that only parses a large stored term list, so the UI thread is not
- * held by the JSON decode. It answers once and closes.
+ * held by the JSON decode. It answers (in parts) and closes.
  */
-import { decodeTermListJson, type TermDecodeReply, type TermDecodeRequest } from './termListDecoding';
+import { termDecodeReplies, type TermDecodeReply, type TermDecodeRequest } from './termListDecoding';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<TermDecodeRequest>) => void) | null;
@@ -12,9 +12,11 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
+const pieces: string[] = [];
+
 scope.onmessage = (event: MessageEvent<TermDecodeRequest>) => {
-  const list = decodeTermListJson(event.data.text);
-  const reply: TermDecodeReply = list ? { ok: true, list } : { ok: false };
-  scope.postMessage(reply);
+  pieces.push(event.data.piece);
+  if (!event.data.last) return;
+  for (const reply of termDecodeReplies(pieces.join(''))) scope.postMessage(reply);
   scope.close();
 };

@@ -36,6 +36,7 @@ import {
 } from './loginStorage';
 import { START_UP_DATA_KEYS, StorageKeys as K } from './storageKeys';
 import {
+  hasMetaData,
   readMetaData,
   readMetaDataisolate,
   readParentMap,
@@ -189,6 +190,7 @@ export class HiveStorageManager {
   static readPropertyAreaMetaData = (): Term[] => readMetaData(K.propertyAreaMetaData);
   static readPropertyAreaMetaDataIsolated = (): Promise<Term[]> =>
     readMetaDataisolate(K.propertyAreaMetaData);
+  static hasPropertyAreaMetaData = (): boolean => hasMetaData(K.propertyAreaMetaData);
   static deletePropertyAreaMetaData = (): Write => deleteData(K.propertyAreaMetaData);
   static storePropertyStatesMetaData = (terms: readonly Term[]): Write =>
     storeMetaData(K.propertyStatesMetaData, terms);
@@ -201,6 +203,7 @@ export class HiveStorageManager {
   static storeCitiesMetaData = (terms: readonly Term[]): Write => storeMetaData(K.cityMetaDataList, terms);
   static readCitiesMetaData = (): Term[] => readMetaData(K.cityMetaDataList);
   static readCitiesMetaDataIsolated = (): Promise<Term[]> => readMetaDataisolate(K.cityMetaDataList);
+  static hasCitiesMetaData = (): boolean => hasMetaData(K.cityMetaDataList);
   static deleteCitiesMetaData = (): Write => deleteData(K.cityMetaDataList);
   static storePropertyTypesMapData = (value: Record<string, readonly Term[]>): Write =>
     storeParentMap(K.propertyTypeMapData, value);

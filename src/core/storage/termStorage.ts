@@ -18,6 +18,12 @@ export function readMetaData(key: string): Term[] {
   return text ? Term.decode(text) : [];
 }
 
+/** Whether a list with at least one entry is stored, without decoding it. */
+export function hasMetaData(key: string): boolean {
+  const text = storedText(key).trim();
+  return text.length > 2 && text !== '[]';
+}
+
 /** For the large lists: the JSON parse runs on a short-lived worker. */
 export function readMetaDataisolate(key: string): Promise<Term[]> {
   const text = storedText(key);

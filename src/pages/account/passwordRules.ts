@@ -1,4 +1,7 @@
-/** The change-password form's checks: the app's password rule, equality for its copy. */
+/**
+ * The app's one password rule, for every form that sets a password (sign-up, the password
+ * change, an administrator's new user): the configured length, and equality for its copy.
+ */
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 
 export { validatePassword as passwordError } from '@/data/helpers/ValidationMixin';

@@ -3,6 +3,7 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import type { RegisterModel } from '@/data/api/RegisterModel';
 import { isPlainMap } from '@/lib/jsonReaders';
+import { confirmationError } from './passwordRules';
 
 const AGENT_ROLE = 'quarvo_agent';
 const AGENCY_ROLE = 'quarvo_agency';
@@ -76,7 +77,7 @@ export function readSignUpReply(response: HttpResponse): SignUpOutcome {
   };
 }
 
-/** The confirmation only has to equal the password; the password field checks the length. */
+/** The confirmation only has to equal the password (the app's one rule); the password field checks the length. */
 export function validateConfirmation(confirmation: string, password: string): string | null {
-  return confirmation === password ? null : getLocalizedString('password_does_not_match');
+  return confirmationError(password, confirmation);
 }

@@ -1,25 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { CRMRepository } from '@/data/crm/CRMRepository';
 import { gatherAgents } from '@/data/crm/crmLists';
-import { readSiteReply } from '@/data/pageData';
 import type { Agent } from '@/data/records/Agent';
-import {
-  AppBarWidget,
-  BallBeatLoadingWidget,
-  ButtonWidget,
-  NoInternetBottomActionBarWidget,
-  NoInternetConnectionErrorWidget,
-  ShowToastWidget,
-  TextController,
-} from '@/widgets';
+import { AppBarWidget, ButtonWidget, NoInternetConnectionErrorWidget, TextController } from '@/widgets';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { dealFormMap, dealGroupOf, DEAL_GROUPS, type DealGroup } from './dealForm';
 import { useContactChoice } from './widgets/contactField';
 import { CRMSelectField } from './widgets/CRMFormFields';
+import { useCRMFormSave } from './widgets/crmFormSave';
 import './crmForms.css';
 
 export interface AddNewDealProps {
@@ -51,9 +43,7 @@ export function AddNewDeal({ isEditing, dealMap, onSaved, onBack, onDone }: AddN
   const [listsOffline, setListsOffline] = useState(false);
   const [loads, setLoads] = useState(0);
   const [submitted, setSubmitted] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [saveOffline, setSaveOffline] = useState(false);
-  const busy = useRef(false);
+  const saver = useCRMFormSave();
   const close = onBack ?? (() => navigation?.pop());
 
   useEffect(() => () => repository.dispose(), [repository]);
@@ -82,45 +72,28 @@ export function AddNewDeal({ isEditing, dealMap, onSaved, onBack, onDone }: AddN
   const agentValid =
     agentOptions.length === 0 || agentKnown || (editing && !agentsComplete && agentId === dealMap['agentId']);
 
-  const save = async () => {
-    if (busy.current) return;
-    setSubmitted(true);
-    if (required(title.text) || required(value.text) || !contact.valid || !agentValid) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      const map = dealFormMap(
-        {
-          group,
-          title: title.text.trim(),
-          contact: contact.contactId,
-          value: value.text.trim(),
-          agent: agentOptions.length > 0 || !agentsComplete ? agentId : '',
-        },
-        editing ? dealMap['dealId']! : null,
-      );
-      const reply = readSiteReply(await repository.fetchAddDealResponse(map));
-      if (reply.kind === 'noReply') {
-        setSaveOffline(true);
-        return;
-      }
-      setSaveOffline(false);
-      if (reply.kind === 'unreadable') {
-        ShowToastWidget(null, getLocalizedString('error_occurred'));
-        return;
-      }
-      const message = reply.msg || reply.reason;
-      if (message) ShowToastWidget(null, message);
-      else if (!reply.success) ShowToastWidget(null, getLocalizedString('error_occurred'));
-      if (reply.success) {
+  const save = () =>
+    saver.save(
+      () => {
+        setSubmitted(true);
+        if (required(title.text) || required(value.text) || !contact.valid || !agentValid) return null;
+        const map = dealFormMap(
+          {
+            group,
+            title: title.text.trim(),
+            contact: contact.contactId,
+            value: value.text.trim(),
+            agent: agentOptions.length > 0 || !agentsComplete ? agentId : '',
+          },
+          editing ? dealMap['dealId']! : null,
+        );
+        return () => repository.fetchAddDealResponse(map);
+      },
+      () => {
         onSaved(true, group);
         (onDone ?? close)();
-      }
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
-  };
+      },
+    );
 
   const heading = editing ? 'edit_deal' : 'add_new_deal';
   return (
@@ -186,13 +159,9 @@ export function AddNewDeal({ isEditing, dealMap, onSaved, onBack, onDone }: AddN
             </div>
           </form>
         )}
-        {saving ? (
-          <div className="crm-form-waiting" role="status" aria-label={getLocalizedString('loading')}>
-            <BallBeatLoadingWidget width={80} height={20} />
-          </div>
-        ) : null}
+        {saver.waiting}
       </IonContent>
-      {saveOffline ? <NoInternetBottomActionBarWidget /> : null}
+      {saver.offlineBar}
     </IonPage>
   );
 }

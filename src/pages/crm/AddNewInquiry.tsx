@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
@@ -7,17 +7,13 @@ import type { Term } from '@/core/records/Term';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { CRMRepository } from '@/data/crm/CRMRepository';
 import type { CRMInquiries } from '@/data/crm/crmRecords';
-import { readSiteReply } from '@/data/pageData';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import {
   AppBarWidget,
-  BallBeatLoadingWidget,
   ButtonWidget,
   CardWidget,
   HeaderWidget,
-  NoInternetBottomActionBarWidget,
   NoInternetConnectionErrorWidget,
-  ShowToastWidget,
   TextController,
 } from '@/widgets';
 import { digitsOnly, GenericStepperWidget, TextFormFieldWidget } from '@/widgets/forms/formInputs';
@@ -33,6 +29,7 @@ import {
 import { readLargePlaceLists } from './inquiryPlaces';
 import { useContactChoice } from './widgets/contactField';
 import { CRMPickerField, CRMSelectField } from './widgets/CRMFormFields';
+import { useCRMFormSave } from './widgets/crmFormSave';
 import './crmForms.css';
 
 export interface AddNewInquiryProps {
@@ -92,9 +89,7 @@ export function AddNewInquiry({ inquiry, isEditing, onSaved, onBack, onDone }: A
     note: new TextController(editing ? inquiry.privateNote : ''),
   }));
   const [submitted, setSubmitted] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [saveOffline, setSaveOffline] = useState(false);
-  const busy = useRef(false);
+  const saver = useCRMFormSave();
   const close = onBack ?? (() => navigation?.pop());
 
   useEffect(() => () => repository.dispose(), [repository]);
@@ -129,14 +124,13 @@ export function AddNewInquiry({ inquiry, isEditing, onSaved, onBack, onDone }: A
     if (next >= 0) controller.setText(String(next));
   };
 
-  const save = async () => {
-    if (busy.current) return;
+  const request = () => {
     setSubmitted(true);
     const invalid =
       !contact.valid ||
       (inquiryChoices.length > 0 && enquiryType === '') ||
       (typeChoices.length > 0 && propertyType === '');
-    if (invalid) return;
+    if (invalid) return null;
     const map: FormMap = { lead_id: contact.contactId };
     if (inquiryChoices.length > 0) map['enquiry_type'] = enquiryType;
     if (typeChoices.length > 0) map['e_meta[property_type]'] = propertyType;
@@ -151,31 +145,13 @@ export function AddNewInquiry({ inquiry, isEditing, onSaved, onBack, onDone }: A
     map['private_note'] = fields.note.text;
     if (editing) map['enquiry_id'] = inquiry.enquiryId;
     else map['action'] = 'crm_add_new_enquiry';
-    busy.current = true;
-    setSaving(true);
-    try {
-      const reply = readSiteReply(await repository.fetchAddInquiryResponse(map));
-      if (reply.kind === 'noReply') {
-        setSaveOffline(true);
-        return;
-      }
-      setSaveOffline(false);
-      if (reply.kind === 'unreadable') {
-        ShowToastWidget(null, getLocalizedString('error_occurred'));
-        return;
-      }
-      const message = reply.msg || reply.reason;
-      if (message) ShowToastWidget(null, message);
-      else if (!reply.success) ShowToastWidget(null, getLocalizedString('error_occurred'));
-      if (reply.success) {
-        onSaved(true);
-        (onDone ?? close)();
-      }
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    return () => repository.fetchAddInquiryResponse(map);
   };
+  const save = () =>
+    saver.save(request, () => {
+      onSaved(true);
+      (onDone ?? close)();
+    });
 
   const heading = editing ? 'edit_inquiry' : 'add_new_inquiry';
   const text = (name: keyof typeof fields, label: string, hint: string, keyboard: 'number' | 'text') => (
@@ -288,13 +264,9 @@ export function AddNewInquiry({ inquiry, isEditing, onSaved, onBack, onDone }: A
             </div>
           </form>
         )}
-        {saving ? (
-          <div className="crm-form-waiting" role="status" aria-label={getLocalizedString('loading')}>
-            <BallBeatLoadingWidget width={80} height={20} />
-          </div>
-        ) : null}
+        {saver.waiting}
       </IonContent>
-      {saveOffline ? <NoInternetBottomActionBarWidget /> : null}
+      {saver.offlineBar}
     </IonPage>
   );
 }

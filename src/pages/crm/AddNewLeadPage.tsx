@@ -1,23 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { CRMRepository } from '@/data/crm/CRMRepository';
 import type { CRMDealsAndLeads } from '@/data/crm/crmRecords';
-import { readSiteReply } from '@/data/pageData';
 import { validateEmail } from '@/data/helpers/ValidationMixin';
-import {
-  AppBarWidget,
-  BallBeatLoadingWidget,
-  ButtonWidget,
-  CardWidget,
-  HeaderWidget,
-  NoInternetBottomActionBarWidget,
-  ShowToastWidget,
-  TextController,
-} from '@/widgets';
+import { AppBarWidget, ButtonWidget, CardWidget, HeaderWidget, TextController } from '@/widgets';
 import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import {
@@ -29,6 +19,7 @@ import {
   withValue,
   type LeadTextKey,
 } from './leadForm';
+import { useCRMFormSave } from './widgets/crmFormSave';
 import './crmForms.css';
 
 export interface AddNewLeadPageProps {
@@ -78,9 +69,7 @@ export function AddNewLeadPage({ onSaved, lead, isEditing, onBack, onDone }: Add
   const [prefix, setPrefix] = useState(editing ? lead.prefix : '');
   const [source, setSource] = useState(editing ? lead.source : '');
   const [submitted, setSubmitted] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [connected, setConnected] = useState(true);
-  const busy = useRef(false);
+  const saver = useCRMFormSave();
   const close = onBack ?? (() => navigation?.pop());
 
   const required = (text: string) => (text.trim() === '' ? 'this_field_cannot_be_empty' : null);
@@ -90,8 +79,7 @@ export function AddNewLeadPage({ onSaved, lead, isEditing, onBack, onDone }: Add
     email: validateEmail,
   };
 
-  const save = async () => {
-    if (busy.current) return;
+  const request = () => {
     setSubmitted(true);
     const values = Object.fromEntries(
       LEAD_TEXT_FIELDS.map((f) => [f.key, controllers[f.key].text.trim()]),
@@ -99,33 +87,15 @@ export function AddNewLeadPage({ onSaved, lead, isEditing, onBack, onDone }: Add
     const invalid =
       prefix === '' ||
       Object.entries(validators).some(([key, check]) => check(values[key as LeadTextKey]) !== null);
-    if (invalid) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      const map = leadFormMap(values, prefix, source, editing ? lead.leadId : null);
-      const reply = readSiteReply(await repository.fetchAddLeadResponse(map));
-      if (reply.kind === 'noReply') {
-        setConnected(false);
-        return;
-      }
-      setConnected(true);
-      if (reply.kind === 'unreadable') {
-        ShowToastWidget(null, getLocalizedString('error_occurred'));
-        return;
-      }
-      const message = reply.msg || reply.reason;
-      if (message) ShowToastWidget(null, message);
-      else if (!reply.success) ShowToastWidget(null, getLocalizedString('error_occurred'));
-      if (reply.success) {
-        onSaved(true);
-        (onDone ?? close)();
-      }
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    if (invalid) return null;
+    const map = leadFormMap(values, prefix, source, editing ? lead.leadId : null);
+    return () => repository.fetchAddLeadResponse(map);
   };
+  const save = () =>
+    saver.save(request, () => {
+      onSaved(true);
+      (onDone ?? close)();
+    });
 
   const field = (key: LeadTextKey | 'prefix' | 'source') => {
     if (key === 'prefix' || key === 'source') {
@@ -195,13 +165,9 @@ export function AddNewLeadPage({ onSaved, lead, isEditing, onBack, onDone }: Add
             />
           </div>
         </form>
-        {saving ? (
-          <div className="crm-form-waiting" role="status" aria-label={getLocalizedString('loading')}>
-            <BallBeatLoadingWidget width={80} height={20} />
-          </div>
-        ) : null}
+        {saver.waiting}
       </IonContent>
-      {!connected ? <NoInternetBottomActionBarWidget /> : null}
+      {saver.offlineBar}
     </IonPage>
   );
 }

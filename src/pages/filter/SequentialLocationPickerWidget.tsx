@@ -7,6 +7,7 @@ import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import type { Term } from '@/core/records/Term';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { isLocationLevelShown } from '@/data/repository/termData';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { TermPickerFullScreen } from './TermPickerFullScreen';
@@ -48,7 +49,9 @@ export function SequentialLocationPickerWidget({
   const chosen = useRef<Partial<Record<Level, string>>>({});
   const city = useRef<{ name: string; id: number | null; slug: string } | null>(null);
   const hierarchy = locationHierarchyList;
-  const last = hierarchy.length > 0 ? hierarchy[hierarchy.length - 1] : '';
+  /** The hierarchy without the levels the site switched off (known once the lists are in). */
+  const [levels, setLevels] = useState<readonly string[]>(hierarchy);
+  const last = levels.length > 0 ? levels[levels.length - 1] : '';
 
   useEffect(() => {
     let live = true;
@@ -58,8 +61,10 @@ export function SequentialLocationPickerWidget({
     }
     void loadLevelLists(hierarchy).then((loaded) => {
       if (!live) return;
+      const on = hierarchy.filter(isLocationLevelShown);
+      setLevels(on);
       setLists(loaded);
-      setShown(startLevel(loaded, hierarchy));
+      setShown(startLevel(loaded, on));
     });
     return () => {
       live = false;
@@ -90,13 +95,13 @@ export function SequentialLocationPickerWidget({
       city.current = { name, id, slug };
     }
     chosen.current[level] = name;
-    const index = hierarchy.indexOf(level);
-    for (const below of hierarchy.slice(index + 1)) delete chosen.current[below as Level];
+    const index = levels.indexOf(level);
+    for (const below of levels.slice(index + 1)) delete chosen.current[below as Level];
     if (level === last) {
       finish();
       return;
     }
-    const next = nextLevel(hierarchy, level);
+    const next = nextLevel(levels, level);
     if (!next) return;
     setShown({ level: next, terms: termsBelow(level, name, next, lists, storedLevel) });
   };

@@ -7,9 +7,14 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { getPropertyMetaDataList } from '@/data/helpers/terms/termLists';
+import {
+  decodedPropertyMetaDataList,
+  getPropertyMetaDataList,
+  loadPropertyMetaDataList,
+} from '@/data/helpers/terms/termLists';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
+import { isLocationLevelShown } from '@/data/repository/termData';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { MultiSelectDialogWidget } from '@/pageParts/multiSelect/MultiSelectDialogWidget';
 import { PickerDialog } from '@/pageParts/multiSelect/PickerDialog';
@@ -44,6 +49,7 @@ export interface TermPickerProps {
 
 type Load =
   | { kind: 'ready'; terms: Term[]; grouping: Record<string, Term[]> }
+  | { kind: 'decoding' }
   | { kind: 'loading' }
   | { kind: 'failed' };
 
@@ -90,9 +96,36 @@ export function TermPicker(props: TermPickerProps) {
     if (terms.length === 0) return null;
     return { kind: 'ready', terms, grouping: storedGrouping(dataType) };
   }, [dataType]);
-  const [load, setLoad] = useState<Load>(() => readStored() ?? { kind: 'loading' });
+  // A list decoded before is at hand; a stored one is decoded off the main thread behind the
+  // loading placeholder; nothing stored is fetched.
+  const [load, setLoad] = useState<Load>(() => {
+    const terms = decodedPropertyMetaDataList(dataType);
+    if (terms === null) return { kind: 'decoding' };
+    return terms.length > 0
+      ? { kind: 'ready', terms, grouping: storedGrouping(dataType) }
+      : { kind: 'loading' };
+  });
   const [attempt, setAttempt] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => {
+    if (load.kind !== 'decoding') return;
+    let live = true;
+    void loadPropertyMetaDataList(dataType).then(
+      (terms) => {
+        if (!live) return;
+        setLoad(
+          terms.length > 0
+            ? { kind: 'ready', terms, grouping: storedGrouping(dataType) }
+            : { kind: 'loading' },
+        );
+      },
+      () => live && setLoad(readStored() ?? { kind: 'loading' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load.kind, dataType, readStored]);
 
   useEffect(() => {
     if (load.kind !== 'loading') return;
@@ -125,6 +158,8 @@ export function TermPicker(props: TermPickerProps) {
     if (names.length > 0 || slugs.length > 0) termPickerListener([], []);
   }, [parentKey, names.length, slugs.length, termPickerListener]);
 
+  // A location level the site switched off is not offered at all.
+  if (!isLocationLevelShown(dataType)) return null;
   if (load.kind === 'failed')
     return (
       <SectionFrame icon={pickerIcon} title={pickerTitle}>
@@ -143,7 +178,7 @@ export function TermPicker(props: TermPickerProps) {
         </div>
       </SectionFrame>
     );
-  if (load.kind === 'loading')
+  if (load.kind === 'loading' || load.kind === 'decoding')
     return (
       <SectionFrame icon={pickerIcon} title={pickerTitle}>
         <FilterLoading />

@@ -1,4 +1,5 @@
-import { useMemo, useState } from 'react';
+import { forwardRef, useEffect, useMemo, useRef, useState, type HTMLAttributes } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
 import { IonContent, IonPage } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
@@ -56,18 +57,12 @@ export function TermPickerFullScreen(props: TermPickerFullScreenProps) {
       {props.showLoading ? (
         <FilterLoading />
       ) : !typing && rows.length > 0 ? (
-        <ul className="fp-term-list" aria-label={getLocalizedString(props.appBarTitle)}>
-          {rows.map((term, i) => {
-            const child = parents.size > 0 && !parents.has(term.name ?? '') && term.slug !== 'all';
-            return (
-              <li key={`${term.slug ?? ''}-${i}`}>
-                <button type="button" className="fp-term-row" onClick={() => choose(term)}>
-                  {(child ? ' - ' : '') + getLocalizedString(term.name ?? '')}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
+        <TermRows
+          rows={rows}
+          label={getLocalizedString(props.appBarTitle)}
+          isChild={(term) => parents.size > 0 && !parents.has(term.name ?? '') && term.slug !== 'all'}
+          onChosen={choose}
+        />
       ) : null}
     </>
   );
@@ -83,5 +78,77 @@ export function TermPickerFullScreen(props: TermPickerFullScreenProps) {
         {body}
       </IonContent>
     </IonPage>
+  );
+}
+
+/** Lists longer than this are virtualised; shorter ones render every row. */
+const VIRTUAL_AFTER = 50;
+
+interface TermRowsProps {
+  rows: readonly Term[];
+  label: string;
+  isChild: (term: Term) => boolean;
+  onChosen: (term: Term) => void;
+}
+
+const TermListElement = forwardRef<HTMLUListElement, HTMLAttributes<HTMLUListElement> & { context?: string }>(
+  function TermListElement({ context, ...rest }, ref) {
+    return <ul {...rest} ref={ref} className="fp-term-list" aria-label={context} />;
+  },
+);
+const TERM_LIST_PARTS: Components<Term, string> = {
+  List: TermListElement as Components<Term, string>['List'],
+  Item: ({ context: _context, item: _item, ...rest }) => <li {...rest} />,
+};
+
+/**
+ * The terms as rows. A long list (thousands of cities or areas) keeps only the rows near the
+ * screen in the document, scrolling with the page it is on.
+ */
+function TermRows({ rows, label, isChild, onChosen }: TermRowsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  /** The page's scrolling element; null where there is none (every row is then drawn). */
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const long = rows.length > VIRTUAL_AFTER;
+  useEffect(() => {
+    if (!long) return;
+    let live = true;
+    const content = box.current?.closest('ion-content');
+    void Promise.resolve(content?.getScrollElement?.())
+      .then((element) => live && setScroller(element ?? null))
+      .catch(() => live && setScroller(null));
+    return () => {
+      live = false;
+    };
+  }, [long]);
+  const row = (term: Term) => (
+    <button type="button" className="fp-term-row" onClick={() => onChosen(term)}>
+      {(isChild(term) ? ' - ' : '') + getLocalizedString(term.name ?? '')}
+    </button>
+  );
+  if (long && scroller) {
+    return (
+      <div ref={box}>
+        <Virtuoso
+          customScrollParent={scroller}
+          data={rows}
+          context={label}
+          components={TERM_LIST_PARTS}
+          computeItemKey={(i, term) => `${term.slug ?? ''}-${i}`}
+          itemContent={(_i, term) => row(term)}
+        />
+      </div>
+    );
+  }
+  // Until the page's scroller is known, the first rows stand in for the list.
+  const shown = long && scroller === undefined ? rows.slice(0, VIRTUAL_AFTER) : rows;
+  return (
+    <div ref={box}>
+      <ul className="fp-term-list" aria-label={label}>
+        {shown.map((term, i) => (
+          <li key={`${term.slug ?? ''}-${i}`}>{row(term)}</li>
+        ))}
+      </ul>
+    </div>
   );
 }

@@ -181,6 +181,17 @@ describe('sequential levels', () => {
     expect(nextLevel(['property_country', 'property_city'], 'property_country')).toBe('property_city');
   });
 
+  it('a level without terms in between (switched off on the site) is passed over', () => {
+    const noStates = {
+      property_country: lists.property_country,
+      property_state: [],
+      property_city: [t('Riyadh', 'riyadh', 'saudi-arabia'), t('Dubai', 'dubai', 'uae')],
+    };
+    expect(termsBelow('property_country', 'UAE', 'property_city', noStates).map((c) => c.slug)).toEqual([
+      'dubai',
+    ]);
+  });
+
   it('starts at the first level with terms and ends at the last entry', () => {
     expect(startLevel({ ...lists, property_country: [] }, ['property_country', 'property_state']).level).toBe(
       'property_state',

@@ -53,8 +53,8 @@ function childrenOf(terms: readonly Term[], parents: readonly Term[], upper: rea
 /**
  * What the next level offers after `name` was picked at `upper`: every term when no term
  * of that name exists ("All"), else the terms under it; a skipped level in between is
- * passed through (a country's cities are the cities of its states). Terms without a parent
- * term drop out of a narrowed level.
+ * passed through (a country's cities are the cities of its states), one without terms passed
+ * over. Terms without a parent term drop out of a narrowed level.
  */
 export function termsBelow(
   upper: Level,
@@ -73,6 +73,8 @@ export function termsBelow(
   const from = FIXED_ORDER.indexOf(upper);
   const to = FIXED_ORDER.indexOf(next);
   for (const skipped of FIXED_ORDER.slice(from + 1, to)) {
+    // A level without terms (switched off on the site) narrows nothing: passed over.
+    if (list(skipped).length === 0) continue;
     parents = childrenOf(list(skipped), parents, above);
     above = list(skipped);
   }

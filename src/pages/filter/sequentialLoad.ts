@@ -3,6 +3,7 @@ import { Term } from '@/core/records/Term';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
+import { isLocationLevelShown } from '@/data/repository/termData';
 import { FIXED_ORDER, type Level, type LevelLists } from './sequentialLevels';
 
 export function storedLevel(level: Level): Term[] {
@@ -40,6 +41,11 @@ export async function loadLevelLists(hierarchy: readonly string[]): Promise<Leve
   const lists: LevelLists = {};
   for (const level of FIXED_ORDER) {
     if (!hierarchy.includes(level)) continue;
+    // A level the site switched off has nothing to fetch.
+    if (!isLocationLevelShown(level)) {
+      lists[level] = [];
+      continue;
+    }
     let terms: Term[] | null = level === 'property_area' ? null : storedLevel(level);
     if (terms == null || terms.length === 0) {
       terms = level === 'property_area' ? await areas() : await fetchLevel(level);

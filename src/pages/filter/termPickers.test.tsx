@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '@/core/config/AppConfig';
 import { Term } from '@/core/records/Term';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { JsonMap } from '@/lib/jsonReaders';
@@ -75,7 +76,8 @@ describe('term picker', () => {
         initial={{ property_type: ['Villa'], property_type_slug: ['villa'] }}
       />,
     );
-    const villa = screen.getByRole('button', { name: 'Villa' });
+    // The stored list is decoded behind the loading placeholder first.
+    const villa = await screen.findByRole('button', { name: 'Villa' });
     expect(villa).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toContain('All');
     fireEvent.click(villa);
@@ -91,6 +93,7 @@ describe('term picker', () => {
       term(3, 'Auction', 'auction'),
     ]);
     render(<Owner dataType="property_status" pickerType="box" initial={{}} />);
+    await screen.findByRole('button', { name: 'For Rent' });
     const iconOf = (name: string) =>
       screen.getByRole('button', { name }).querySelector('[data-icon]')?.getAttribute('data-icon');
     expect(iconOf('For Rent')).toBe('vpn_key_outlined');
@@ -116,11 +119,34 @@ describe('term picker', () => {
         }}
       />,
     );
+    await screen.findByRole('button', { name: 'Al Olaya' });
     expect(screen.queryByRole('button', { name: 'Al Rawdah' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'jeddah' }));
     expect(screen.getByRole('button', { name: 'Al Rawdah' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Al Olaya' })).toBeNull();
     expect(criteria()).toMatchObject({ property_area: [], property_area_slug: [] });
+  });
+
+  it('a stored list shows the loading placeholder while it is decoded, then its terms', async () => {
+    await HiveStorageManager.storeCitiesMetaData([term(1, 'Riyadh', 'riyadh'), term(2, 'Jeddah', 'jeddah')]);
+    render(<Owner dataType="property_city" pickerType="box" initial={{}} />);
+    expect(screen.getByRole('status', { name: 'filter_loading' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Jeddah' })).toBeVisible();
+    expect(screen.queryByRole('status', { name: 'filter_loading' })).toBeNull();
+  });
+
+  it('a location level the site switched off is not shown, stored terms or not', async () => {
+    await HiveStorageManager.storePropertyStatesMetaData([term(1, 'Central', 'central')]);
+    AppConfig.SHOW_STATE_LEVEL = false;
+    try {
+      const { container } = render(<Owner dataType="property_state" pickerType="box" initial={{}} />);
+      await Promise.resolve();
+      expect(screen.queryByRole('button', { name: 'Central' })).toBeNull();
+      expect(screen.queryByText('Terms')).toBeNull();
+      expect(container.querySelector('.fp-box-grid, [role="status"]')).toBeNull();
+    } finally {
+      AppConfig.SHOW_STATE_LEVEL = true;
+    }
   });
 
   it('tabs select the first chosen name and never add it again', async () => {
@@ -132,7 +158,7 @@ describe('term picker', () => {
         initial={{ property_type: ['Land'], property_type_slug: ['land'] }}
       />,
     );
-    expect(screen.getByRole('radio', { name: 'Land' })).toHaveAttribute('aria-checked', 'true');
+    expect(await screen.findByRole('radio', { name: 'Land' })).toHaveAttribute('aria-checked', 'true');
     expect(criteria()).toMatchObject({ property_type: ['Land'], property_type_slug: ['land'] });
     fireEvent.click(screen.getByRole('radio', { name: 'Villa' }));
     expect(criteria()).toMatchObject({ property_type: ['Villa'], property_type_slug: ['villa'] });

@@ -31,6 +31,7 @@ import {
   validateAmount,
   validateDigits,
 } from './requestFields';
+import { useAfterFirstFrame } from './requestFormFrame';
 import './requests.css';
 
 const PICKERS: readonly AddressPickerSpec[] = [
@@ -59,6 +60,7 @@ export function AddPropertyRequest() {
       .filter(Boolean),
   );
   const cascade = useAddressCascade();
+  const afterFirstFrame = useAfterFirstFrame();
   const [fields] = useState(() => ({
     price: new TextController(),
     size: new TextController(),
@@ -270,29 +272,33 @@ export function AddPropertyRequest() {
               />
             </div>
           </CardWidget>
-          <CardWidget>
-            <div className="requests-card">
-              <HeaderWidget text="message" />
-              <TextFormFieldWidget
-                name="message"
-                labelText="message"
-                maxLines={5}
-                keyboardType="multiline"
-                controller={fields.message}
-              />
-            </div>
-          </CardWidget>
-          <CardWidget>
-            <div className="requests-card">
-              <ButtonWidget
-                text="request_property"
-                fontSize={18}
-                buttonHeight={50}
-                onPressed={onSubmit}
-                disabled={sending}
-              />
-            </div>
-          </CardWidget>
+          {afterFirstFrame ? (
+            <>
+              <CardWidget>
+                <div className="requests-card">
+                  <HeaderWidget text="message" />
+                  <TextFormFieldWidget
+                    name="message"
+                    labelText="message"
+                    maxLines={5}
+                    keyboardType="multiline"
+                    controller={fields.message}
+                  />
+                </div>
+              </CardWidget>
+              <CardWidget>
+                <div className="requests-card">
+                  <ButtonWidget
+                    text="request_property"
+                    fontSize={18}
+                    buttonHeight={50}
+                    onPressed={onSubmit}
+                    disabled={sending}
+                  />
+                </div>
+              </CardWidget>
+            </>
+          ) : null}
         </form>
         {sending ? (
           <div className="requests-waiting" role="status" aria-label={getLocalizedString('loading')}>

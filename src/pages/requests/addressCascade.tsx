@@ -5,13 +5,13 @@
  * choice on its own, so saving a form cannot lose one.
  */
 import { chevronDown } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { Term } from '@/core/records/Term';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { validateTextField } from '@/data/helpers/ValidationMixin';
-import { openPagingListView, TextController } from '@/widgets';
+import { openPagingListView, TextController, type LiveEntries } from '@/widgets';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 
 export const CASCADE_LEVELS = ['country', 'state', 'city', 'area'] as const;
@@ -126,6 +126,31 @@ function offeredNames(list: readonly Term[]): string[] {
 
 const NO_TERMS: CascadeTerms = { country: [], state: [], city: [], area: [] };
 
+/** The levels whose lists are decoded off the main thread after the form's first frame. */
+type LongLevel = 'city' | 'area';
+export type Pending = Record<LongLevel, boolean>;
+
+/**
+ * The levels a form shows: those with something to offer. While the long lists are still
+ * being decoded, their levels show as well when something is stored for them and the
+ * level above them shows, so the form takes input at its first frame.
+ */
+export function shownLevels(
+  terms: CascadeTerms,
+  offer: CascadeOffer,
+  pending: Pending,
+): Record<CascadeLevel, boolean> {
+  const state = offer.state.length > 0;
+  const city = state && (offer.city.length > 0 || pending.city);
+  const area = city && (offer.area.length > 0 || pending.area || (pending.city && terms.area.length > 0));
+  return { country: offer.country.length > 0, state, city, area };
+}
+
+/** Whether what a level offers still waits for a list: the area list is narrowed by the cities. */
+function listComing(pending: Pending, level: CascadeLevel): boolean {
+  return level === 'city' ? pending.city : level === 'area' ? pending.city || pending.area : false;
+}
+
 /**
  * The stored place terms (the long city and area lists decoded off the main thread) and
  * the user's choice, starting from `initial` (a request being edited).
@@ -136,28 +161,57 @@ export function useAddressCascade(initial: CascadeChoice = EMPTY_CHOICE) {
     country: HiveStorageManager.readPropertyCountriesMetaData(),
     state: HiveStorageManager.readPropertyStatesMetaData(),
   }));
-  const [loaded, setLoaded] = useState(false);
+  const [pending, setPending] = useState<Pending>(() => ({
+    city: HiveStorageManager.hasCitiesMetaData(),
+    area: HiveStorageManager.hasPropertyAreaMetaData(),
+  }));
   const [choice, setChoice] = useState<CascadeChoice>(initial);
   useEffect(() => {
     let live = true;
-    void Promise.all([
-      HiveStorageManager.readCitiesMetaDataIsolated(),
-      HiveStorageManager.readPropertyAreaMetaDataIsolated(),
-    ]).then(([city, area]) => {
+    const arrive = (level: LongLevel) => (list: readonly Term[] | null) => {
       if (!live) return;
-      setTerms((t) => ({ ...t, city: city ?? [], area: area ?? [] }));
-      setLoaded(true);
-    });
+      setTerms((t) => ({ ...t, [level]: list ?? [] }));
+      setPending((p) => ({ ...p, [level]: false }));
+    };
+    void HiveStorageManager.readCitiesMetaDataIsolated().then(arrive('city'));
+    // Started in a task of its own: handing a long text to a worker costs the main thread too.
+    const later = setTimeout(
+      () => void HiveStorageManager.readPropertyAreaMetaDataIsolated().then(arrive('area')),
+      0,
+    );
     return () => {
       live = false;
+      clearTimeout(later);
     };
   }, []);
+  const loaded = !pending.city && !pending.area;
   const offer = useMemo(() => offeredFor(terms, choice), [terms, choice]);
+  const shown = useMemo(() => shownLevels(terms, offer, pending), [terms, offer, pending]);
+  // A picker opened before its list arrived reads the latest offer, and a pick is checked
+  // against the latest lists.
+  const latest = useRef({ terms, offer, pending });
+  const [listeners] = useState(() => new Set<() => void>());
+  useEffect(() => {
+    latest.current = { terms, offer, pending };
+    for (const listener of listeners) listener();
+  }, [terms, offer, pending, listeners]);
   const choose = useCallback(
-    (level: CascadeLevel, name: string) => setChoice((c) => pick(terms, c, level, name)),
-    [terms],
+    (level: CascadeLevel, name: string) => setChoice((c) => pick(latest.current.terms, c, level, name)),
+    [],
   );
-  return { terms, offer, choice, choose, loaded };
+  const entriesOf = useCallback(
+    (level: CascadeLevel): LiveEntries => ({
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      get: () => offeredNames(latest.current.offer[level]),
+      loading: () => listComing(latest.current.pending, level),
+    }),
+    [listeners],
+  );
+  const busy = (level: CascadeLevel) => listComing(pending, level);
+  return { terms, offer, shown, busy, choice, choose, entriesOf, loaded };
 }
 
 export type AddressCascade = ReturnType<typeof useAddressCascade>;
@@ -181,8 +235,15 @@ export function AddressPickers({
   return (
     <>
       {pickers.map((spec) =>
-        cascade.offer[spec.level].length === 0 ? null : (
-          <PlaceField key={spec.level} spec={spec} cascade={cascade} showErrors={showErrors} />
+        !cascade.shown[spec.level] ? null : (
+          // Busy while the level's list is still being decoded; the field already takes a tap.
+          <div
+            key={spec.level}
+            data-place-level={spec.level}
+            aria-busy={cascade.busy(spec.level) || undefined}
+          >
+            <PlaceField spec={spec} cascade={cascade} showErrors={showErrors} />
+          </div>
         ),
       )}
     </>
@@ -191,9 +252,7 @@ export function AddressPickers({
 
 /** Whether each required level that is shown has a choice. */
 export function addressComplete(cascade: AddressCascade, pickers: readonly AddressPickerSpec[]): boolean {
-  return pickers.every(
-    (p) => !p.required || cascade.offer[p.level].length === 0 || cascade.choice[p.level] !== '',
-  );
+  return pickers.every((p) => !p.required || !cascade.shown[p.level] || cascade.choice[p.level] !== '');
 }
 
 function PlaceField({
@@ -213,7 +272,8 @@ function PlaceField({
   const open = () => {
     const picked = new TextController(value);
     openPagingListView({
-      dataList: offeredNames(cascade.offer[level]),
+      dataList: [],
+      source: cascade.entriesOf(level),
       controller: picked,
       labelText: labelKey,
       onClose: () => cascade.choose(level, picked.text),

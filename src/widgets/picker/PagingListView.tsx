@@ -12,6 +12,8 @@ import { MaskIcon } from '@/core/theme/MaskIcon';
 export interface LiveEntries {
   subscribe: (listener: () => void) => () => void;
   get: () => readonly string[];
+  /** True while the list is still coming: nothing matching then shows "loading". */
+  loading?: () => boolean;
 }
 
 export interface PagingListViewProps {
@@ -56,6 +58,10 @@ export function PagingListView({
 }: PagingListViewProps) {
   const live = useSyncExternalStore(source?.subscribe ?? noSubscription, source?.get ?? (() => dataList));
   const entries = source ? live : dataList;
+  const loading = useSyncExternalStore(
+    source?.subscribe ?? noSubscription,
+    () => source?.loading?.() ?? false,
+  );
   const index = searchIndexOf(entries);
   const [query, setQuery] = useState('');
   const [paging, setPaging] = useState<PagingState>(() => pageFor(index, ''));
@@ -140,7 +146,7 @@ export function PagingListView({
       >
         {paging.shown.length === 0 ? (
           <p className="w-picker-empty" role="status">
-            {tr(emptyText)}
+            {tr(loading ? 'loading' : emptyText)}
           </p>
         ) : (
           <ul role="listbox" aria-label={tr(labelText)}>

@@ -79,6 +79,19 @@ export async function loadPropertyMetaDataList(taxonomy: string): Promise<Term[]
   return [...terms];
 }
 
+/**
+ * The stored list if it needs no decoding: empty when nothing is stored, the terms when this
+ * text was decoded already, null while it still has to be (`loadPropertyMetaDataList` does it).
+ */
+export function decodedPropertyMetaDataList(taxonomy: string): Term[] | null {
+  const keys = taxonomyKeysOf(taxonomy);
+  if (!keys) return [];
+  const text = HiveStorageManager.readData(keys.storedList);
+  if (typeof text !== 'string' || text === '') return [];
+  const cached = decoded.get(keys.storedList);
+  return cached?.text === text ? [...cached.terms] : null;
+}
+
 /** The first stored listing type with this id. */
 export function getPropertyMetaDataObjectWithId(id: number | null | undefined): Term | null {
   if (id == null) return null;

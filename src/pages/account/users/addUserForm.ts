@@ -3,13 +3,13 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import {
   validateEmail,
-  validatePassword,
   validatePhoneNumber,
   validateUserName,
   validateTextField,
 } from '@/data/helpers/ValidationMixin';
 import { failureOf, replyObject, siteMessageOf, type PageFailure } from '@/data/pageData';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { confirmationError, passwordError } from '../passwordRules';
 
 export interface AddUserValues {
   username: string;
@@ -33,10 +33,8 @@ export function validateAddUser(values: AddUserValues, askPhone: boolean): AddUs
   put('email', validateEmail(values.email));
   if (askPhone) put('phone', validatePhoneNumber(values.phone));
   // The app's one password rule, as sign-up and the password change apply it.
-  put('password', validatePassword(values.password));
-  // The second field only has to repeat the first.
-  if (values.passwordAgain !== values.password)
-    put('passwordAgain', getLocalizedString('password_does_not_match'));
+  put('password', passwordError(values.password));
+  put('passwordAgain', confirmationError(values.password, values.passwordAgain));
   put('role', validateTextField(values.role));
   if (!values.termsAccepted) put('termsAccepted', getLocalizedString('please_accept_terms_text'));
   return errors;

@@ -10,6 +10,7 @@ import { useNavigation } from '@/core/navigation/navigation';
 import type { RimboFormItem } from '@/core/records/forms/RimboForm';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { validateTextField } from '@/data/helpers/ValidationMixin';
+import { isLocationLevelShown } from '@/data/repository/termData';
 import { DataLoadingWidget, TextController } from '@/widgets';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { useRegisteredField } from '../form/formRegistry';
@@ -53,7 +54,9 @@ export function GenericFormDropDownWidget({ item, store, onChange }: FieldProps)
   const apiKey = item.apiKey;
   const termType = item.termType ?? '';
   const location = isLocationKey(apiKey);
-  const { loading, terms } = useTermList(termType);
+  // A level the site switched off is neither fetched nor shown.
+  const switchedOff = location && !isLocationLevelShown(termType);
+  const { loading, terms } = useTermList(switchedOff ? '' : termType);
   const [controller] = useState(
     () => new TextController(getLocalizedString(initializeSelectedItemName(item, store.map))),
   );
@@ -113,7 +116,7 @@ export function GenericFormDropDownWidget({ item, store, onChange }: FieldProps)
   };
 
   if (loading) return <DataLoadingWidget />;
-  if (offered.length === 0) return null;
+  if (switchedOff || offered.length === 0) return null;
   return (
     <TextFormFieldWidget
       labelText={item.title ?? ''}

@@ -68,7 +68,7 @@ export function GenericFormMultiSelectWidget({ item, store, onChange }: FieldPro
   if (loading) return <DataLoadingWidget />;
   if (terms.length === 0) return null;
   return (
-    <>
+    <div className={readOnly ? 'term-field-locked' : undefined}>
       <TextFormFieldWidget
         labelText={item.title ?? ''}
         isRequiredField={item.performValidation}
@@ -106,7 +106,7 @@ export function GenericFormMultiSelectWidget({ item, store, onChange }: FieldPro
           />
         </PickerDialog>
       ) : null}
-    </>
+    </div>
   );
 }
 
