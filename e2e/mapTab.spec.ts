@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { savedSearchesOf } from '../devsite/routes/savedSearches';
 import { seedListings } from '../devsite/testing/searchSeeds';
 import type { DevSite, JournalEntry } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { inApp, mainScreenReady } from './support/app';
+import { inApp, mainScreenReady, storedOnDisk, switchToDarkMode } from './support/app';
 import { say, signedIn, toast, type Lang } from './support/accountPages';
 
 const SEARCH = '/wp-json/tiberlan-api/v1/search-properties';
@@ -29,7 +29,14 @@ function seedMapListings(site: DevSite) {
 }
 
 /** Starts with a "Map" item in the bottom bar, optionally signed in, and opens it. */
-async function openMapTab(page: Page, site: DevSite, lang: Lang, signIn: boolean) {
+async function openMapTab(
+  page: Page,
+  site: DevSite,
+  lang: Lang,
+  signIn: boolean,
+  configuration: Record<string, unknown> = {},
+  beforeTab: () => Promise<unknown> = () => Promise.resolve(),
+) {
   if (signIn) await signedIn(page, site, 'agent', lang);
   else {
     await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
@@ -37,20 +44,28 @@ async function openMapTab(page: Page, site: DevSite, lang: Lang, signIn: boolean
   }
   await inApp(
     page,
-    async (w, navbar) => {
+    async (w, { navbar, configuration }) => {
       const doc = JSON.parse(w.__mainScreen.HiveStorageManager.readAppConfigurations() ?? '{}') as Record<
         string,
         unknown
       >;
       doc.bottom_navigation_bar_layout = navbar;
-      await w.__mainScreen.HiveStorageManager.storeAppConfigurations(JSON.stringify(doc));
+      await w.__mainScreen.HiveStorageManager.storeAppConfigurations(
+        JSON.stringify({ ...doc, ...configuration }),
+      );
     },
-    NAVBAR,
+    { navbar: NAVBAR, configuration },
   );
   await page.reload();
   await mainScreenReady(page);
+  await beforeTab();
   await page.getByRole('tab', { name: say(lang, 'Map') }).click();
   await expect(page.getByTestId('search-result-map')).toBeVisible();
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  if (process.env.MAP_SHOTS) await page.screenshot({ path: `${process.env.MAP_SHOTS}/${name}.png` });
 }
 
 /** The tap targets over the map's drawn balloons and discs. */
@@ -77,7 +92,7 @@ test.describe('map tab', () => {
       page,
       site,
       journal,
-    }) => {
+    }, testInfo) => {
       seedMapListings(site);
       await openMapTab(page, site, lang, true);
       await expect(balloons(page)).not.toHaveCount(0);
@@ -116,6 +131,9 @@ test.describe('map tab', () => {
 
       // Where balloons would cover each other the map shows numbered discs: a press zooms in.
       await openLargestDisc(page);
+      await shot(page, testInfo, `map-tab-${lang}-light`);
+      await switchToDarkMode(page);
+      await shot(page, testInfo, `map-tab-${lang}-dark`);
     });
   }
 
@@ -128,4 +146,141 @@ test.describe('map tab', () => {
     await expect(page.getByRole('button', { name: say('ar', 'login') })).toBeVisible();
     expect(journal().filter((e) => e.path === SAVE)).toHaveLength(0);
   });
+});
+
+test('a search from the filter page, refreshes, and a search of the area in view (ar)', async ({
+  page,
+  site,
+  journal,
+}) => {
+  seedMapListings(site);
+  await openMapTab(page, site, 'ar', false);
+  await expect.poll(() => mapSearches(journal).length).toBe(1);
+  await expect(balloons(page)).not.toHaveCount(0);
+
+  // The filter chip opens the filter page; its search closes it and the map searches again.
+  await page
+    .getByTestId('search-chips')
+    .getByRole('button', { name: say('ar', 'filter') })
+    .click();
+  const filter = page.getByTestId('filter-page');
+  await expect(filter).toBeVisible();
+  await filter.getByRole('textbox', { name: 'كلمة البحث' }).fill('Balloon');
+  await filter.getByRole('button', { name: say('ar', 'search'), exact: true }).click();
+  await expect(filter).toHaveCount(0);
+  await expect.poll(() => mapSearches(journal).length).toBe(2);
+  const chosen = mapSearches(journal)[1]!.form;
+  expect(Object.values(chosen)).toContain('Balloon');
+  expect(chosen).not.toHaveProperty('search_lat');
+
+  // Refresh asks for the same search again.
+  const refresh = page.getByRole('button', { name: say('ar', 'refresh') });
+  await refresh.click();
+  await expect.poll(() => mapSearches(journal).length).toBe(3);
+  expect(mapSearches(journal)[2]!.form).toEqual(chosen);
+
+  // A drag of the map offers the search of what is in view.
+  const area = page.getByRole('button', { name: say('ar', 'search_in_this_area') });
+  await expect(area).toHaveCount(0);
+  await page.mouse.move(200, 560);
+  await page.mouse.down();
+  for (let y = 540; y >= 340; y -= 20) await page.mouse.move(200, y);
+  await page.mouse.up();
+  await area.click();
+  await expect.poll(() => mapSearches(journal).length).toBe(4);
+  const inView = mapSearches(journal)[3]!.form;
+  expect(inView).toMatchObject({ use_radius: 'on', search_location: 'true', page: '1', per_page: '10000' });
+  for (const key of ['search_lat', 'search_long', 'search_radius'])
+    expect(String(inView[key])).toMatch(/^-?\d+\.\d+$/);
+  expect(Object.values(inView)).toContain('Balloon');
+  await expect(area).toHaveCount(0);
+  // The area is the map's own search: the stored criteria stay without it.
+  expect(await storedOnDisk(page, 'FilterDataInfo')).not.toHaveProperty('search_lat');
+
+  // Refresh searches the same area again, not the stored criteria.
+  await refresh.click();
+  await expect.poll(() => mapSearches(journal).length).toBe(5);
+  expect(mapSearches(journal)[4]!.form).toEqual(inView);
+
+  // A search from the filter page leaves the area behind.
+  await page
+    .getByTestId('search-chips')
+    .getByRole('button', { name: say('ar', 'filter') })
+    .click();
+  await expect(filter).toBeVisible();
+  await filter.getByRole('button', { name: say('ar', 'search'), exact: true }).click();
+  await expect.poll(() => mapSearches(journal).length).toBe(6);
+  expect(mapSearches(journal)[5]!.form).toEqual(chosen);
+});
+
+test('a visitor signs in from the save toast, then saves the search (en)', async ({
+  page,
+  site,
+  journal,
+}) => {
+  seedMapListings(site);
+  await openMapTab(page, site, 'en', false);
+  await page.getByRole('button', { name: say('en', 'more') }).click();
+  await page.getByRole('menuitem', { name: say('en', 'Save Search') }).click();
+  await page.getByRole('button', { name: say('en', 'login') }).click();
+  const signIn = page.getByTestId('user-sign-in');
+  await expect(signIn).toBeVisible();
+  await signIn.getByLabel('User name or e-mail', { exact: true }).fill('agent');
+  await signIn.getByLabel('Password', { exact: true }).fill('Agent-pass-1');
+  await signIn.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(signIn).toHaveCount(0);
+  await mainScreenReady(page);
+  const user = site.ctx.auth.findUser('agent')!;
+  // Nothing was saved for the visitor.
+  expect(journal().filter((e) => e.path === SAVE)).toHaveLength(0);
+
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await expect(page.getByTestId('search-result-map')).toBeVisible();
+  // The save-search nonce is the signed-in user's.
+  await expect
+    .poll(() =>
+      journal().some(
+        (e) =>
+          e.path.endsWith('/create-nonce') &&
+          e.form.nonce_name === 'quarvo-save-search-nounce' &&
+          e.status === 200 &&
+          e.headers.authorization !== undefined,
+      ),
+    )
+    .toBe(true);
+  await page.getByRole('button', { name: say('en', 'more') }).click();
+  await page.getByRole('menuitem', { name: say('en', 'Save Search') }).click();
+  await expect(toast(page, 'Search saved')).toBeVisible();
+  const saves = journal().filter((e) => e.path === SAVE);
+  expect(saves.map((e) => e.status)).toEqual([200]);
+  expect(savedSearchesOf(site.ctx, user.id)).toHaveLength(1);
+});
+
+test("the map page's native ads: five asked in the theme's style, one that fails disposed", async ({
+  page,
+  site,
+}) => {
+  seedMapListings(site);
+  const asked = () =>
+    inApp(page, (w) =>
+      w.__platform.ads.nativeAds.map((ad) => ({ request: ad.request, disposed: ad.disposed })),
+    );
+  await openMapTab(page, site, 'ar', false, { show_ads: true, show_android_ads: true }, async () => {
+    await switchToDarkMode(page);
+    await inApp(page, (w) => {
+      w.__platform.ads.outcomes = ['load', 'fail', 'load'];
+    });
+  });
+  await expect.poll(async () => (await asked()).length).toBe(5);
+  // One failed: it is disposed, the others are kept for the page's life and none is shown.
+  await expect.poll(async () => (await asked()).map((ad) => ad.disposed)).toEqual([0, 1, 0, 0, 0]);
+  const ads = await asked();
+  expect(ads.map((ad) => ad.request)).toEqual(
+    Array(5).fill({
+      adUnitId: expect.any(String),
+      factoryId: 'listTile',
+      customOptions: { isDarkMode: true },
+    }),
+  );
+  await expect(page.getByRole('complementary')).toHaveCount(0);
 });

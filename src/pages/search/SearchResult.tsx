@@ -2,12 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
-import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import {
-  navigateToLoginPage,
-  navigateToPropertyDetailPage,
-} from '@/data/helpers/appNavigation/pageShortcuts';
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap } from '@/data/repository/replyRules';
@@ -16,6 +11,7 @@ import type { JsonMap } from '@/lib/jsonReaders';
 import { PAGE_SIZE, countOf, useResultLoader, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
+import { openResultListing } from './openResultListing';
 import { ResultMapLayout } from './map/ResultMapLayout';
 import { useResultPageSetUp } from './map/useResultPageSetUp';
 import './searchResult.css';
@@ -150,11 +146,7 @@ export function SearchResult(props: SearchResultProps) {
 
   const onListingTap = useCallback(
     (article: Article, heroTag: string) => {
-      if (!navigation) return;
-      // Read at the tap: a user who signed in from the gate gets the listing now.
-      const signedIn = new UserLoggedProvider().isLoggedIn;
-      if (article.propertyInfo?.requiredLogin && !signedIn) navigateToLoginPage(navigation);
-      else navigateToPropertyDetailPage(navigation, heroTag, { article, propertyID: article.id });
+      openResultListing(navigation, article, heroTag, true);
     },
     [navigation],
   );

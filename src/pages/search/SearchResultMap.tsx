@@ -2,12 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
-import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import {
-  navigateToLoginPage,
-  navigateToPropertyDetailPage,
-} from '@/data/helpers/appNavigation/pageShortcuts';
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap } from '@/data/repository/replyRules';
@@ -17,6 +12,7 @@ import { FailureView } from '@/widgets/feedback';
 import { countOf, useResultLoader, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
+import { openResultListing } from './openResultListing';
 import { criteriaForVisibleArea } from './map/mapMath';
 import { MapPropertiesWidget, TopContainerWidget } from './map/MapPropertiesWidget';
 import { MapSearchView } from './map/MapSearchView';
@@ -186,11 +182,7 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
 
   const onListingTap = useCallback(
     (article: Article, heroTag: string) => {
-      if (!navigation) return;
-      // Read at the tap: a user who signed in from the gate gets the listing now.
-      if (article.propertyInfo?.requiredLogin && !new UserLoggedProvider().isLoggedIn)
-        navigateToLoginPage(navigation);
-      else navigateToPropertyDetailPage(navigation, heroTag, { article, propertyID: article.id });
+      openResultListing(navigation, article, heroTag, true);
     },
     [navigation],
   );

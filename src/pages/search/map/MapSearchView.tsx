@@ -44,7 +44,7 @@ export function MapSearchView({ listener, mapFactory, ...inputs }: MapSearchView
   useBenchHandle('__mapSearch', controller, benchHandle);
 
   return (
-    <div className="sr-map" data-testid="map-search-view">
+    <div className="sr-map sr-map-page" data-testid="map-search-view">
       <div ref={containerRef} className="sr-map-canvas" />
       <MapOverlays
         searchShown={searchShown}

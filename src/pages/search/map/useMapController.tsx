@@ -6,16 +6,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
-import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
-import {
-  navigateToLoginPage,
-  navigateToPropertyDetailPage,
-} from '@/data/helpers/appNavigation/pageShortcuts';
 import type { Article } from '@/data/records/Article';
 import type { Camera, MapFactory, MapSettings } from '@/platform/map/MapPort';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
 import type { BaseOutputs, MapControllerBase, MapReport, MapViewInputs } from './mapControllerBase';
 import { markerIdOf } from './mapMath';
+import { openResultListing } from '../openResultListing';
 import { mapTileSettings } from '@/pageParts/mapTiles';
 import { readMapHooks, type MapHooks } from './markerIcons';
 
@@ -23,11 +19,7 @@ const loadLeaflet: () => Promise<MapFactory> = () =>
   import('@/platform/map/leafletMap').then((m) => m.createLeafletMap);
 
 export function openListing(navigation: NavigationHandle | null, article: Article) {
-  if (!navigation || article.id == null) return;
-  // Read at the tap: a user who has just signed in gets the listing.
-  if (article.propertyInfo?.requiredLogin && !new UserLoggedProvider().isLoggedIn)
-    navigateToLoginPage(navigation);
-  else navigateToPropertyDetailPage(navigation, markerIdOf(article.id), { propertyID: article.id });
+  if (article.id != null) openResultListing(navigation, article, markerIdOf(article.id), false);
 }
 
 /** What the map's events reach: the latest listener and page stack. */
