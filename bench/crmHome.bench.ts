@@ -3,7 +3,8 @@
 // stored:
 //  - home: from the tap on the drawer's CRM entry to the frame showing the activities header
 //    and its first 10 cards while the other three boards load (target <= 1000 ms);
-//    control: from the same tap to the frame showing the CRM home (its page, before data);
+//    control: from the same tap to the frame showing the CRM home (its page and boards, before
+//    their data);
 //  - form: from the tap on "+" of the inquiries board to the frame showing the form with its
 //    four place fields, the stored lists read (target <= 300 ms); control: from the same tap
 //    to the form's first frame;

@@ -5,14 +5,21 @@
 // thread), the time until the city and area lists are in, the longest main-thread task until
 // then, and the time from a keystroke in the city picker to its first 20 matches. The
 // controls, measured in the same page and run: the form's first frame (its country field)
-// and a keystroke in the country picker (one country, matched by none).
+// and a keystroke in the country picker (one country, matched by none). The same for the
+// general request form (signed in), and the all-requests list with 400 requests: from the
+// first page's reply to its 40 cards, and from the second page's reply to 80 cards, each
+// beside the same reply turned into as many plain rows in the same page (control).
 import type { Page } from 'playwright-core';
+import { generalRequestsOf } from '../devsite/routes/ownerNamespace';
+import { signInReply } from '../devsite/routes/siteAuth';
 import { startDevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const RUNS = benchRuns('REQUEST_FORM_RUNS', 3);
 const CITIES = benchSize(10_000, 200);
 const AREAS = benchSize(30_000, 600);
+const REQUESTS = benchSize(400, 100);
+const REQUESTS_PATH = '/wp-json/tiberlan-api/v1/property-requests';
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
@@ -38,6 +45,15 @@ const RECORDER = `
     };
     var watch = new MutationObserver(check);
     watch.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+  };
+  window.__benchCards = function (count) {
+    window.__cardsAt = null;
+    var watch = new MutationObserver(function () {
+      if (document.querySelectorAll('[data-testid="general-request-card"]').length < count) return;
+      watch.disconnect();
+      requestAnimationFrame(function () { setTimeout(function () { window.__cardsAt = performance.now(); }, 0); });
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
   };
 `;
 
@@ -100,25 +116,32 @@ async function measure(page: Page, event: string, selectors: string[], act: () =
 }
 
 const FORM = '[data-testid="add-property-request"]';
+const GENERAL_FORM = '[data-testid="add-general-request"]';
 
-async function openForm(page: Page) {
-  await page.getByTestId('home-menu-button').click();
-  const entry = page.getByTestId('home-drawer').locator('[data-section-type="request_property"]');
+/** A drawer row; the drawer stays open after a page opened from it closes. */
+async function drawerEntry(page: Page, sectionType: string) {
+  const entry = page.getByTestId('home-drawer').locator(`[data-section-type="${sectionType}"]`);
+  if (!(await entry.isVisible())) await page.getByTestId('home-menu-button').click();
   await entry.waitFor();
+  return entry;
+}
+
+async function openForm(page: Page, sectionType = 'request_property', form = FORM, firstField = 'country') {
+  const entry = await drawerEntry(page, sectionType);
   return measure(
     page,
     'click',
     [
-      `${FORM} input[name="country"]`,
-      `${FORM} input[name="city"]`,
-      `${FORM} [data-place-level="area"]:not([aria-busy])`,
+      `${form} [name="${firstField}"]`,
+      `${form} input[name="city"]`,
+      `${form} [data-place-level="area"]:not([aria-busy])`,
     ],
     () => entry.click(),
   );
 }
 
-async function keystroke(page: Page, field: string, key: string) {
-  await page.locator(`${FORM} input[name="${field}"]`).click();
+async function keystroke(page: Page, field: string, key: string, form = FORM) {
+  await page.locator(`${form} input[name="${field}"]`).click();
   await page.getByRole('searchbox').click();
   const result = await measure(
     page,
@@ -129,6 +152,58 @@ async function keystroke(page: Page, field: string, key: string) {
   await page.keyboard.press('Escape');
   await page.getByRole('searchbox').waitFor({ state: 'detached' });
   return { ms: result.marks[0], longest: Math.max(result.longest, result.tapTask) };
+}
+
+/** Back to the home screen through the system back action. */
+async function leave(page: Page, testId: string) {
+  await page.evaluate(() =>
+    (window as unknown as { __platform: { backButton: { back(): void } } }).__platform.backButton.back(),
+  );
+  await page.getByTestId(testId).waitFor({ state: 'detached' });
+}
+
+/** Resolves with the time from the reply of `paged` to `count` cards on screen. */
+async function replyToCards(page: Page, paged: number, count: number, act: () => Promise<void>) {
+  await page.evaluate(
+    (c) => (window as unknown as { __benchCards: (n: number) => void }).__benchCards(c),
+    count,
+  );
+  await act();
+  await page.waitForFunction(
+    () => (window as unknown as { __cardsAt: number | null }).__cardsAt !== null,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate(
+    ([path, paged]) => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(path as string) && e.name.includes(`paged=${paged}`))
+        .at(-1) as PerformanceResourceTiming;
+      return (window as unknown as { __cardsAt: number }).__cardsAt - reply.responseEnd;
+    },
+    [REQUESTS_PATH, paged] as const,
+  );
+}
+
+/** The control: the same reply's text turned into as many plain rows, until their frame. */
+function plainRows(page: Page, text: string) {
+  return page.evaluate(async (text) => {
+    const start = performance.now();
+    const data = JSON.parse(text) as { data?: { post_id?: unknown; city?: unknown; price?: unknown }[] };
+    const box = document.createElement('ul');
+    for (const item of data.data ?? []) {
+      const row = document.createElement('li');
+      row.textContent = `${String(item.post_id)} ${String(item.city)} ${String(item.price)}`;
+      box.append(row);
+    }
+    document.body.append(box);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    box.remove();
+    return performance.now() - start;
+  }, text);
 }
 
 const stats = (values: number[]) => {
@@ -150,6 +225,17 @@ export default async function requestFormsBench(): Promise<void> {
     city: [],
     cityTask: [],
     country: [],
+    gFirst: [],
+    gUsable: [],
+    gLists: [],
+    gTask: [],
+    gTapTask: [],
+    gCity: [],
+    gCityTask: [],
+    listFirst: [],
+    listFirstControl: [],
+    listAppend: [],
+    listAppendControl: [],
   };
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -161,6 +247,15 @@ export default async function requestFormsBench(): Promise<void> {
       const areas = Array.from({ length: AREAS }, (_, i) =>
         term('property_area', 100_000 + i, `حي ${i} Area${i}`, `area-${i}`, `city-${i % CITIES}`),
       );
+      // 400 requests for the all-requests list: the seeded ones and copies under new ids.
+      const seeded = generalRequestsOf(site.ctx);
+      const base = seeded.length;
+      for (let i = base; i < REQUESTS; i++) {
+        const from = seeded[i % base];
+        seeded.push({ ...from, id: 5_000 + i, fields: { ...from.fields } });
+      }
+      const user = site.ctx.auth.findUser('buyer')!;
+      const login = signInReply(site.ctx, user);
       const context = await phoneContext(browser, { deviceScaleFactor: 1, locale: 'ar-SA' });
       try {
         const page = await context.newPage();
@@ -184,6 +279,53 @@ export default async function requestFormsBench(): Promise<void> {
         const open = await openForm(page);
         const city = await keystroke(page, 'city', '1');
         const country = await keystroke(page, 'country', 'x');
+        await leave(page, 'add-property-request');
+
+        // Signed in for the general form and the lists (the property form above is signed out).
+        await page.evaluate(async (map) => {
+          const store = (
+            window as unknown as {
+              __mainScreen: { HiveStorageManager: { storeUserLoginInfoData(m: unknown): Promise<void> } };
+            }
+          ).__mainScreen.HiveStorageManager;
+          await store.storeUserLoginInfoData(map);
+        }, login);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.goto(`${site.url}/?testPlatform`);
+        await page.getByTestId('home-page').waitFor();
+        await page.waitForLoadState('networkidle');
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+        const general = await openForm(page, 'add_general_request', GENERAL_FORM, 'price');
+        const gCity = await keystroke(page, 'city', '1', GENERAL_FORM);
+        await leave(page, 'add-general-request');
+
+        // The all-requests list: its first page, then the end of the list for the second.
+        const token = `Bearer ${login.token}`;
+        const replyText = async (paged: number) =>
+          (
+            await context.request.get(`${site.url}${REQUESTS_PATH}?per_page=40&paged=${paged}`, {
+              headers: { Authorization: token },
+            })
+          ).text();
+        const listEntry = await drawerEntry(page, 'Property_requests');
+        const listFirst = await replyToCards(page, 1, 40, () => listEntry.click());
+        const listFirstControl = await plainRows(page, await replyText(1));
+        const listAppend = await replyToCards(page, 2, 80, () =>
+          page.locator('[data-testid="general-request-card"]').nth(39).scrollIntoViewIfNeeded(),
+        );
+        const listAppendControl = await plainRows(page, await replyText(2));
+        figures.gFirst.push(general.marks[0]);
+        figures.gUsable.push(general.marks[1]);
+        figures.gLists.push(general.marks[2]);
+        figures.gTask.push(general.longest);
+        figures.gTapTask.push(general.tapTask);
+        figures.gCity.push(gCity.ms);
+        figures.gCityTask.push(gCity.longest);
+        figures.listFirst.push(listFirst);
+        figures.listFirstControl.push(listFirstControl);
+        figures.listAppend.push(listAppend);
+        figures.listAppendControl.push(listAppendControl);
         figures.first.push(open.marks[0]);
         figures.usable.push(open.marks[1]);
         figures.lists.push(open.marks[2]);
@@ -209,10 +351,23 @@ export default async function requestFormsBench(): Promise<void> {
     console.log(`tap to the form's first frame            ${stats(figures.first)} (control)`);
     console.log(`tap to the place lists decoded           ${stats(figures.lists)}`);
     console.log(`  longest main-thread task until then    ${stats(figures.openTask)} (target < 50)`);
-    console.log(`  the tap's own task (drawer handler)    ${stats(figures.tapTask)}`);
+    console.log(`  the tap's own task if over 50 (drawer) ${stats(figures.tapTask)}`);
     console.log(`city keystroke to first 20 matches       ${stats(figures.city)} (target < 50)`);
     console.log(`  longest main-thread task meanwhile     ${stats(figures.cityTask)} (target < 50)`);
     console.log(`country keystroke to its match           ${stats(figures.country)} (control)`);
+    console.log(`general form: tap to usable              ${stats(figures.gUsable)} (target < 500)`);
+    console.log(`  tap to its first frame                 ${stats(figures.gFirst)} (control)`);
+    console.log(`  tap to the place lists decoded         ${stats(figures.gLists)}`);
+    console.log(`  longest main-thread task until then    ${stats(figures.gTask)} (target < 50)`);
+    console.log(`  the tap's own task if over 50 (drawer) ${stats(figures.gTapTask)}`);
+    console.log(`  city keystroke to first 20 matches     ${stats(figures.gCity)} (target < 50)`);
+    console.log(`  longest main-thread task meanwhile     ${stats(figures.gCityTask)} (target < 50)`);
+    console.log(
+      `all requests (${REQUESTS}): first reply to 40 cards ${stats(figures.listFirst)} (target < 200)`,
+    );
+    console.log(`  the same reply as 40 plain rows        ${stats(figures.listFirstControl)} (control)`);
+    console.log(`  second reply to 80 cards               ${stats(figures.listAppend)} (target < 100)`);
+    console.log(`  the same reply as 40 plain rows        ${stats(figures.listAppendControl)} (control)`);
   } finally {
     await browser.close();
     await site.stop();

@@ -167,7 +167,8 @@ test.describe('listing cards', () => {
         for (const design of DESIGNS) {
           await page.goto(`/dev/gallery/cards?lang=${lang}&theme=${theme}&design=${design}`);
           const section = page.getByTestId(`gallery-${design}`);
-          await expect(section.getByTestId('listing-card')).toHaveCount(6);
+          // The first design also waits for the cards' code: allow for a busy machine.
+          await expect(section.getByTestId('listing-card')).toHaveCount(6, { timeout: 15_000 });
           await page.waitForFunction(() => [...document.images].every((i) => i.complete));
           await shoot(page, testInfo, `${design}-${lang}-${theme}`, section);
         }

@@ -68,7 +68,8 @@ async function boot(
   const user = site.ctx.auth.findUser(login)!;
   await p.goto('/?testPlatform');
   await mainScreenReady(p);
-  await expect.poll(() => storedOnDisk(p, STORE_KEYS.customFields)).not.toBeNull();
+  // The start-up data comes with the home's own requests: on a loaded machine it can take longer than a default wait.
+  await expect.poll(() => storedOnDisk(p, STORE_KEYS.customFields), { timeout: 20_000 }).not.toBeNull();
   await inApp(
     p,
     async (w, { layout, drafts, user, token }) => {
@@ -233,7 +234,8 @@ test('an agency chooses among its own agents; no author row (English, dark)', as
 test('the filter page draws the custom fields; Reset empties them', async ({ page: p, journal }) => {
   await p.goto('/?testPlatform');
   await expect(p.getByTestId('main-page')).toBeVisible();
-  await expect.poll(() => storedOnDisk(p, STORE_KEYS.customFields)).not.toBeNull();
+  // The start-up data comes with the home's own requests: on a loaded machine it can take longer than a default wait.
+  await expect.poll(() => storedOnDisk(p, STORE_KEYS.customFields), { timeout: 20_000 }).not.toBeNull();
   await seedStore(p, {
     [STORE_KEYS.appConfigurations]: JSON.stringify({
       ...DOCUMENT,

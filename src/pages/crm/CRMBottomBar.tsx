@@ -2,12 +2,15 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useBackWhile } from '@/core/navigation/backWhile';
-import { pageElement } from '@/core/navigation/navigation';
 import { AppConstants } from '@/core/constants/AppConstants';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { cssColor } from '@/core/theme/colors';
 import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { BottomNavigationBarWidget } from '@/pageParts/bottomBar/BottomNavigationBarWidget';
+import { ActivitiesFromBoard } from './ActivitiesFromBoard';
+import { DealsFromBoard } from './DealsFromBoard';
+import { InquiriesFromBoard } from './InquiriesFromBoard';
+import { LeadsFromBoard } from './LeadsFromBoard';
 import './crmBoards.css';
 
 const TABS = [
@@ -30,11 +33,14 @@ export function CRMBottomBar() {
   const [selected, setSelected] = useState(0);
   useBackWhile(selected !== 0, () => setSelected(0));
   // Made once: switching boards never builds them again. A board's own back arrow leaves the CRM.
+  // The boards come in the home's own code: loaded as pages of their own, they would ask for
+  // their data only once their code had come after the home's, and React holds back each
+  // boundary it reveals after a fallback by up to 300 ms.
   const [boards] = useState(() => [
-    pageElement('ActivitiesFromBoard', {}, 'activities'),
-    pageElement('InquiriesFromBoard', {}, 'inquiries'),
-    pageElement('DealsFromBoard', {}, 'deals'),
-    pageElement('LeadsFromBoard', {}, 'leads'),
+    <ActivitiesFromBoard key="activities" />,
+    <InquiriesFromBoard key="inquiries" />,
+    <DealsFromBoard key="deals" />,
+    <LeadsFromBoard key="leads" />,
   ]);
 
   return (

@@ -1,21 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { GeneralRequestsRepo } from '@/data/api/owner/GeneralRequestsRepo';
 import type { GeneralRequestModel } from '@/data/records/GeneralRequestModel';
-import {
-  AppBarWidget,
-  BallBeatLoadingWidget,
-  ButtonWidget,
-  CardWidget,
-  HeaderWidget,
-  NoInternetBottomActionBarWidget,
-  ShowToastWidget,
-  TextController,
-} from '@/widgets';
+import { CardWidget, HeaderWidget, ShowToastWidget, TextController } from '@/widgets';
 import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { addressComplete, AddressPickers, useAddressCascade, type AddressPickerSpec } from './addressCascade';
@@ -29,6 +19,7 @@ import {
   type DropDownItem,
 } from './generalRequestTexts';
 import { amountText, typesInDisplayOrder, validateAmount } from './requestFields';
+import { RequestFormFrame, useFormSend } from './requestFormFrame';
 import './requests.css';
 
 export interface AddGeneralPropertyRequestProps {
@@ -84,16 +75,6 @@ export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralProp
   const [payment, setPayment] = useState(start.payment);
   const [propertyType, setPropertyType] = useState(start.propertyType);
   const [showErrors, setShowErrors] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [unanswered, setUnanswered] = useState<FormMap | null>(null);
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const buildMap = (): FormMap => {
     const { country, state, city, area } = cascade.choice;
@@ -115,23 +96,12 @@ export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralProp
     return map;
   };
 
-  const send = async (map: FormMap) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      const id = editing ? request.numericId : null;
-      if (editing && id === null) {
-        ShowToastWidget(null, getLocalizedString('error_occurred'));
-        return;
-      }
-      const result = editing ? await repo.editGeneralRequest(map, id!) : await repo.addGeneralRequest(map);
-      if (!shown.current) return;
-      if (result.kind === 'failed' && result.failure.kind === 'offline') {
-        setUnanswered(map);
-        return;
-      }
-      setUnanswered(null);
+  const sender = useFormSend<FormMap>(async (map) => {
+    const id = editing ? request.numericId : null;
+    if (editing && id === null) return () => ShowToastWidget(null, getLocalizedString('error_occurred'));
+    const result = editing ? await repo.editGeneralRequest(map, id!) : await repo.addGeneralRequest(map);
+    if (result.kind === 'failed' && result.failure.kind === 'offline') return null;
+    return () => {
       if (result.kind === 'done') {
         ShowToastWidget(null, editing ? TEXTS.edited : TEXTS.added);
         // An edit closes the details page under the form as well.
@@ -139,14 +109,11 @@ export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralProp
         return;
       }
       ShowToastWidget(null, getLocalizedString('error_occurred'));
-    } finally {
-      busy.current = false;
-      if (shown.current) setSending(false);
-    }
-  };
+    };
+  });
 
   const onSubmit = () => {
-    if (busy.current) return;
+    if (sender.isBusy()) return;
     setShowErrors(true);
     const invalid =
       requestType === '' ||
@@ -156,7 +123,7 @@ export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralProp
       requiredAmount(fields.size.text) !== null ||
       !addressComplete(cascade, PICKERS);
     if (invalid) return;
-    void send(buildMap());
+    void sender.send(buildMap());
   };
 
   const missing = (value: string) =>
@@ -186,93 +153,72 @@ export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralProp
   );
 
   return (
-    <IonPage data-testid="add-general-request">
-      <AppBarWidget appBarTitle={editing ? 'edit_request_property' : 'request_property'} />
-      <IonContent>
-        <form
-          className="requests-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            onSubmit();
-          }}
-        >
-          <CardWidget>
-            <div className="requests-card">
-              <HeaderWidget text="information" />
-              {choice('type', REQUEST_TYPES, requestType, setRequestType, true)}
-              {propertyTypes.length > 0 ? (
-                <div>
-                  <GenericStringDropDownWidget
-                    labelText={`${getLocalizedString('property_type')} *`}
-                    hintText="select"
-                    items={propertyTypes}
-                    value={propertyType}
-                    onChanged={setPropertyType}
-                  />
-                  {missing(propertyType)}
-                </div>
-              ) : null}
-              {choice('property_age', PROPERTY_AGES, age, setAge, false)}
-              <TextFormFieldWidget
-                name="price"
-                labelText="price"
-                isRequiredField
-                hintText="enter_the_price"
-                keyboardType="number"
-                controller={fields.price}
-                validator={requiredAmount}
-                autovalidate={showErrors}
-              />
-              <TextFormFieldWidget
-                name="land_area"
-                labelText="Space_Area"
-                isRequiredField
-                hintText="enter_Space_Area"
-                keyboardType="number"
-                controller={fields.size}
-                validator={requiredAmount}
-                autovalidate={showErrors}
-              />
-              {choice('payment_method', PAYMENT_METHODS, payment, setPayment, true)}
-            </div>
-          </CardWidget>
-          <CardWidget>
-            <div className="requests-card">
-              <HeaderWidget text="address" />
-              <AddressPickers cascade={cascade} pickers={PICKERS} showErrors={showErrors} />
-            </div>
-          </CardWidget>
-          <CardWidget>
-            <div className="requests-card">
-              <TextFormFieldWidget
-                name="more_info"
-                labelText="another_details"
-                maxLines={5}
-                keyboardType="multiline"
-                controller={fields.moreInfo}
-              />
-            </div>
-          </CardWidget>
-          <div className="requests-submit">
-            <ButtonWidget
-              text="Post_the_request"
-              fontSize={18}
-              buttonHeight={50}
-              onPressed={onSubmit}
-              disabled={sending}
+    <RequestFormFrame
+      testId="add-general-request"
+      title={editing ? 'edit_request_property' : 'request_property'}
+      submitText="Post_the_request"
+      onSubmit={onSubmit}
+      sender={sender}
+      later={
+        <CardWidget>
+          <div className="requests-card">
+            <TextFormFieldWidget
+              name="more_info"
+              labelText="another_details"
+              maxLines={5}
+              keyboardType="multiline"
+              controller={fields.moreInfo}
             />
           </div>
-        </form>
-        {sending ? (
-          <div className="requests-waiting" role="status" aria-label={getLocalizedString('loading')}>
-            <BallBeatLoadingWidget width={80} height={20} />
-          </div>
-        ) : null}
-      </IonContent>
-      {unanswered ? (
-        <NoInternetBottomActionBarWidget showRetryButton onPressed={() => void send(unanswered)} />
-      ) : null}
-    </IonPage>
+        </CardWidget>
+      }
+    >
+      <CardWidget>
+        <div className="requests-card">
+          <HeaderWidget text="information" />
+          {choice('type', REQUEST_TYPES, requestType, setRequestType, true)}
+          {propertyTypes.length > 0 ? (
+            <div>
+              <GenericStringDropDownWidget
+                labelText={`${getLocalizedString('property_type')} *`}
+                hintText="select"
+                items={propertyTypes}
+                value={propertyType}
+                onChanged={setPropertyType}
+              />
+              {missing(propertyType)}
+            </div>
+          ) : null}
+          {choice('property_age', PROPERTY_AGES, age, setAge, false)}
+          <TextFormFieldWidget
+            name="price"
+            labelText="price"
+            isRequiredField
+            hintText="enter_the_price"
+            keyboardType="number"
+            controller={fields.price}
+            validator={requiredAmount}
+            autovalidate={showErrors}
+          />
+          <TextFormFieldWidget
+            name="land_area"
+            labelText="Space_Area"
+            isRequiredField
+            hintText="enter_Space_Area"
+            keyboardType="number"
+            controller={fields.size}
+            validator={requiredAmount}
+            autovalidate={showErrors}
+          />
+          {choice('payment_method', PAYMENT_METHODS, payment, setPayment, true)}
+        </div>
+      </CardWidget>
+      <CardWidget>
+        <div className="requests-card">
+          <HeaderWidget text="address" />
+          <AddressPickers cascade={cascade} pickers={PICKERS} showErrors={showErrors} />
+        </div>
+      </CardWidget>
+    </RequestFormFrame>
   );
 }

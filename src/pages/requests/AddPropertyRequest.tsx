@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
@@ -10,16 +9,7 @@ import { navigateToLoginPage } from '@/data/helpers/appNavigation/pageShortcuts'
 import { replyObject } from '@/data/pageData';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 
-import {
-  AppBarWidget,
-  BallBeatLoadingWidget,
-  ButtonWidget,
-  CardWidget,
-  HeaderWidget,
-  NoInternetBottomActionBarWidget,
-  ShowToastWidget,
-  TextController,
-} from '@/widgets';
+import { CardWidget, HeaderWidget, ShowToastWidget, TextController } from '@/widgets';
 import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { GenericStepperWidget, TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { addressComplete, AddressPickers, useAddressCascade, type AddressPickerSpec } from './addressCascade';
@@ -31,7 +21,7 @@ import {
   validateAmount,
   validateDigits,
 } from './requestFields';
-import { useAfterFirstFrame } from './requestFormFrame';
+import { RequestFormFrame, useFormSend } from './requestFormFrame';
 import './requests.css';
 
 const PICKERS: readonly AddressPickerSpec[] = [
@@ -60,7 +50,6 @@ export function AddPropertyRequest() {
       .filter(Boolean),
   );
   const cascade = useAddressCascade();
-  const afterFirstFrame = useAfterFirstFrame();
   const [fields] = useState(() => ({
     price: new TextController(),
     size: new TextController(),
@@ -75,18 +64,6 @@ export function AddPropertyRequest() {
   const [beds, setBeds] = useState('');
   const [baths, setBaths] = useState('');
   const [showErrors, setShowErrors] = useState(false);
-  const [sending, setSending] = useState(false);
-  // The request that got no reply; the bar's retry sends it again as it was.
-  const [unanswered, setUnanswered] = useState<RequestMap | null>(null);
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
   const step = (count: string, setCount: (v: string) => void, controller: TextController, delta: number) => {
     const now = Number(count || '0');
     const next = delta > 0 ? now + 1 : now > 0 ? now - 1 : now;
@@ -119,18 +96,10 @@ export function AddPropertyRequest() {
     return map;
   };
 
-  const send = async (map: RequestMap) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      const response = await bloc.fetchAddRequestPropertyResponse(map);
-      if (!shown.current) return;
-      if (response.statusCode === null) {
-        setUnanswered(map);
-        return;
-      }
-      setUnanswered(null);
+  const sender = useFormSend<RequestMap>(async (map) => {
+    const response = await bloc.fetchAddRequestPropertyResponse(map);
+    if (response.statusCode === null) return null;
+    return () => {
       const reply = replyObject(response.data);
       const msg = typeof reply?.msg === 'string' ? reply.msg.trim() : '';
       if (reply?.success === true) {
@@ -139,14 +108,11 @@ export function AddPropertyRequest() {
         return;
       }
       ShowToastWidget(null, msg || getLocalizedString('error_occurred'));
-    } finally {
-      busy.current = false;
-      if (shown.current) setSending(false);
-    }
-  };
+    };
+  });
 
   const onSubmit = () => {
-    if (busy.current) return;
+    if (sender.isBusy()) return;
     setShowErrors(true);
     const invalid =
       (enquiryTypes.length > 0 && enquiryType === '') ||
@@ -172,7 +138,7 @@ export function AddPropertyRequest() {
       );
       return;
     }
-    void send(buildMap());
+    void sender.send(buildMap());
   };
 
   const missing = (value: string) =>
@@ -183,132 +149,106 @@ export function AddPropertyRequest() {
     ) : null;
 
   return (
-    <IonPage data-testid="add-property-request">
-      <AppBarWidget appBarTitle="request_property" />
-      <IonContent>
-        <form
-          className="requests-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            onSubmit();
-          }}
-        >
-          <CardWidget>
-            <div className="requests-card">
-              <HeaderWidget text="information" />
-              {enquiryTypes.length > 0 ? (
-                <div>
-                  <GenericStringDropDownWidget
-                    labelText={`${getLocalizedString('type')} *`}
-                    hintText="select"
-                    items={enquiryTypes}
-                    value={enquiryType}
-                    onChanged={setEnquiryType}
-                  />
-                  {missing(enquiryType)}
-                </div>
-              ) : null}
-              {propertyTypes.length > 0 ? (
-                <div>
-                  <GenericStringDropDownWidget
-                    labelText={`${getLocalizedString('property_type')} *`}
-                    hintText="select"
-                    items={propertyTypes}
-                    value={propertyType}
-                    onChanged={setPropertyType}
-                  />
-                  {missing(propertyType)}
-                </div>
-              ) : null}
-              <TextFormFieldWidget
-                name="max_price"
-                labelText="max_price"
-                hintText="enter_the_max_price"
-                keyboardType="number"
-                controller={fields.price}
-                validator={validateAmount}
-                autovalidate={showErrors}
-              />
-              <div className="requests-steppers">
-                <GenericStepperWidget
-                  labelText="bedrooms"
-                  controller={fields.beds}
-                  onAddPressed={() => step(beds, setBeds, fields.beds, 1)}
-                  onRemovePressed={() => step(beds, setBeds, fields.beds, -1)}
-                  onChanged={(text) => text !== '' && setBeds(String(Number(text)))}
-                />
-                <GenericStepperWidget
-                  labelText="bathrooms"
-                  controller={fields.baths}
-                  onAddPressed={() => step(baths, setBaths, fields.baths, 1)}
-                  onRemovePressed={() => step(baths, setBaths, fields.baths, -1)}
-                  onChanged={(text) => text !== '' && setBaths(String(Number(text)))}
-                />
-              </div>
-              <TextFormFieldWidget
-                name="minimum_size"
-                labelText="minimum_size"
-                hintText="enter_the_min_size"
-                keyboardType="number"
-                controller={fields.size}
-                validator={validateAmount}
-                autovalidate={showErrors}
-              />
-            </div>
-          </CardWidget>
-          <CardWidget>
-            <div className="requests-card">
-              <HeaderWidget text="address" />
-              <AddressPickers cascade={cascade} pickers={PICKERS} showErrors={showErrors} />
-              <TextFormFieldWidget
-                name="zip_code"
-                labelText="zip_code"
-                hintText="enter_the_zip_code"
-                keyboardType="number"
-                controller={fields.zip}
-                validator={validateDigits}
-                autovalidate={showErrors}
-              />
-            </div>
-          </CardWidget>
-          {afterFirstFrame ? (
-            <>
-              <CardWidget>
-                <div className="requests-card">
-                  <HeaderWidget text="message" />
-                  <TextFormFieldWidget
-                    name="message"
-                    labelText="message"
-                    maxLines={5}
-                    keyboardType="multiline"
-                    controller={fields.message}
-                  />
-                </div>
-              </CardWidget>
-              <CardWidget>
-                <div className="requests-card">
-                  <ButtonWidget
-                    text="request_property"
-                    fontSize={18}
-                    buttonHeight={50}
-                    onPressed={onSubmit}
-                    disabled={sending}
-                  />
-                </div>
-              </CardWidget>
-            </>
-          ) : null}
-        </form>
-        {sending ? (
-          <div className="requests-waiting" role="status" aria-label={getLocalizedString('loading')}>
-            <BallBeatLoadingWidget width={80} height={20} />
+    <RequestFormFrame
+      testId="add-property-request"
+      title="request_property"
+      submitText="request_property"
+      onSubmit={onSubmit}
+      sender={sender}
+      submitInCard
+      later={
+        <CardWidget>
+          <div className="requests-card">
+            <HeaderWidget text="message" />
+            <TextFormFieldWidget
+              name="message"
+              labelText="message"
+              maxLines={5}
+              keyboardType="multiline"
+              controller={fields.message}
+            />
           </div>
-        ) : null}
-      </IonContent>
-      {unanswered ? (
-        <NoInternetBottomActionBarWidget showRetryButton onPressed={() => void send(unanswered)} />
-      ) : null}
-    </IonPage>
+        </CardWidget>
+      }
+    >
+      <CardWidget>
+        <div className="requests-card">
+          <HeaderWidget text="information" />
+          {enquiryTypes.length > 0 ? (
+            <div>
+              <GenericStringDropDownWidget
+                labelText={`${getLocalizedString('type')} *`}
+                hintText="select"
+                items={enquiryTypes}
+                value={enquiryType}
+                onChanged={setEnquiryType}
+              />
+              {missing(enquiryType)}
+            </div>
+          ) : null}
+          {propertyTypes.length > 0 ? (
+            <div>
+              <GenericStringDropDownWidget
+                labelText={`${getLocalizedString('property_type')} *`}
+                hintText="select"
+                items={propertyTypes}
+                value={propertyType}
+                onChanged={setPropertyType}
+              />
+              {missing(propertyType)}
+            </div>
+          ) : null}
+          <TextFormFieldWidget
+            name="max_price"
+            labelText="max_price"
+            hintText="enter_the_max_price"
+            keyboardType="number"
+            controller={fields.price}
+            validator={validateAmount}
+            autovalidate={showErrors}
+          />
+          <div className="requests-steppers">
+            <GenericStepperWidget
+              labelText="bedrooms"
+              controller={fields.beds}
+              onAddPressed={() => step(beds, setBeds, fields.beds, 1)}
+              onRemovePressed={() => step(beds, setBeds, fields.beds, -1)}
+              onChanged={(text) => text !== '' && setBeds(String(Number(text)))}
+            />
+            <GenericStepperWidget
+              labelText="bathrooms"
+              controller={fields.baths}
+              onAddPressed={() => step(baths, setBaths, fields.baths, 1)}
+              onRemovePressed={() => step(baths, setBaths, fields.baths, -1)}
+              onChanged={(text) => text !== '' && setBaths(String(Number(text)))}
+            />
+          </div>
+          <TextFormFieldWidget
+            name="minimum_size"
+            labelText="minimum_size"
+            hintText="enter_the_min_size"
+            keyboardType="number"
+            controller={fields.size}
+            validator={validateAmount}
+            autovalidate={showErrors}
+          />
+        </div>
+      </CardWidget>
+      <CardWidget>
+        <div className="requests-card">
+          <HeaderWidget text="address" />
+          <AddressPickers cascade={cascade} pickers={PICKERS} showErrors={showErrors} />
+          <TextFormFieldWidget
+            name="zip_code"
+            labelText="zip_code"
+            hintText="enter_the_zip_code"
+            keyboardType="number"
+            controller={fields.zip}
+            validator={validateDigits}
+            autovalidate={showErrors}
+          />
+        </div>
+      </CardWidget>
+    </RequestFormFrame>
   );
 }
