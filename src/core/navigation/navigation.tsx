@@ -57,10 +57,12 @@ export function providePages(given: PageLoaders, main: PageBuilder): () => void 
   loaders = given as unknown as typeof loaders;
   mainPage = main;
   components.clear();
+  preloaded.clear();
   return () => {
     loaders = previous.loaders;
     mainPage = previous.mainPage;
     components.clear();
+    preloaded.clear();
   };
 }
 
@@ -80,10 +82,38 @@ export function lazyPage<P extends object>(
   return page;
 }
 
+/** Pages whose module has loaded ahead of their first opening. */
+const preloaded = new Map<string, ComponentType<object>>();
+
+/**
+ * Loads the named page's module in a task of its own, so that opening it later draws it in the
+ * tap's own frame instead of waiting for its code. For pages one tap away; the fetch runs off
+ * the main thread, and a page read for a second is long enough.
+ */
+export function preloadPage(name: PageName): void {
+  if (preloaded.has(name) || components.has(name)) return;
+  const load = loaders[name];
+  if (!load) return;
+  const start = () =>
+    void load().then(
+      (component) => {
+        if (!components.has(name)) preloaded.set(name, component);
+      },
+      // A chunk that fails to load now is asked for again when the page is opened.
+      () => {},
+    );
+  setTimeout(start, 0);
+}
+
 /** The named page's component, made once. */
 function pageComponent(name: string): ComponentType<object> {
   const known = components.get(name);
   if (known) return known;
+  const ready = preloaded.get(name);
+  if (ready) {
+    components.set(name, ready);
+    return ready;
+  }
   const load = loaders[name];
   if (!load) throw new Error(`No page "${name}" in the page table`);
   const page = lazyPage(name, load);

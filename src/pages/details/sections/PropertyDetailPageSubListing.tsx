@@ -6,6 +6,7 @@ import { Article } from '@/data/records/Article';
 import type { MultiUnit } from '@/data/records/Features';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyResult } from '@/data/repository/replyRules';
+import { cutShownText } from '@/lib/textHelpers';
 import { ArticleBoxDesign } from '@/widgets';
 import { ListingCarouselRow } from '@/widgets/cards/ListingCarouselRow';
 import { FactGrid } from './factCells';
@@ -81,7 +82,7 @@ export function PropertyDetailPageSubListing({
           return (
             <button key={index} type="button" className="pd-fact-card" onClick={openUnits}>
               <span className="pd-fact-card-row">
-                <span className="pd-fact-card-title">{unit.title ?? ''}</span>
+                <span className="pd-fact-card-title">{cutShownText(unit.title ?? '')}</span>
                 <span className="pd-fact-card-more">{getLocalizedString('view_sub_listing')}</span>
               </span>
               <FactGrid facts={facts} label={factLabel} />
