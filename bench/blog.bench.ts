@@ -1,9 +1,10 @@
 // The blog at 4x CPU throttling against the dev site: the time from each posts reply to its
 // cards (first page, then each appended page up to 200 posts), frames over 32 ms and long
 // tasks while scrolling the list, the time from the reply of 100 comments to their list,
-// the layout-shift score of the post page, the slider timers running while the slider is
-// off-screen, and the time the configuration step spends making the stored section list.
-// Each timed figure has a control measured in the same page: the same reply's body read and
+// the layout-shift score of the post page and of a home start with a blogs section first
+// (list, slider, carousel; the control has none), the slider timers running while the
+// slider is off-screen, and the time the configuration step spends making the stored
+// section list. Each timed figure has a control measured in the same page: the same reply's body read and
 // shown as plain rows (one box and a few texts each), and a plain column of boxes scrolled
 // by the same steps. Figures are min/median/max over the runs.
 import type { Page } from 'playwright-core';
@@ -335,6 +336,39 @@ async function seed(page: Page, entries: Record<string, unknown>): Promise<void>
   );
 }
 
+/**
+ * The layout-shift score of a home start whose first section is a blogs section in `view`
+ * above three of the configuration's other sections, with no blogs section for the control.
+ */
+async function homeShift(site: DevSite, view: string | null): Promise<number> {
+  site.reset();
+  const browser = await launchChromium();
+  const page = await (await phoneContext(browser)).newPage();
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript(watchPage);
+  try {
+    await page.goto(`${site.url}/?testPlatform`);
+    await page.waitForFunction(() => '__mainScreen' in window, undefined, { timeout: 120_000 });
+    const others = (DOCUMENT.home_layout as { section_type: string }[])
+      .filter((section) => section.section_type !== 'blogs')
+      .slice(0, 3);
+    const blogs = { section_type: 'blogs', title: 'latest_news', section_listing_view: view };
+    const layout = view === null ? others : [blogs, ...others];
+    await seed(page, { appConfigurationsStoreKey: JSON.stringify({ ...DOCUMENT, home_layout: layout }) });
+    await page.goto(`${site.url}/?testPlatform`);
+    await page.getByTestId('home-section').first().waitFor({ timeout: 120_000 });
+    await page.waitForLoadState('networkidle');
+    if (view !== null) await page.getByTestId('blog-card').first().waitFor({ timeout: 120_000 });
+    // Pictures and late font faces settle.
+    await page.waitForTimeout(1_000);
+    return await page.evaluate(() =>
+      (window as unknown as Record<string, number[]>).__shifts.reduce((a, b) => a + b, 0),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Slider timers running with the slider below the first screen, then scrolled into view. */
 async function sliderTimers(site: DevSite): Promise<{ offScreen: number; onScreen: number }> {
   site.reset();
@@ -409,6 +443,12 @@ export default async function blogBench(): Promise<void> {
   try {
     const results = [];
     for (let i = 0; i < RUNS; i++) results.push(await run(site));
+    const views = ['list', 'slider', 'carousel'] as const;
+    const shifts = new Map<string, number[]>([...views, 'control'].map((v) => [v, []]));
+    for (let i = 0; i < RUNS; i++) {
+      shifts.get('control')!.push(await homeShift(site, null));
+      for (const view of views) shifts.get(view)!.push(await homeShift(site, view));
+    }
     const timers = await sliderTimers(site);
     const saving = savingSectionList();
     console.log(`blog (${RUNS} runs, 4x CPU, ${POSTS} posts; min / median / max)`);
@@ -452,6 +492,14 @@ export default async function blogBench(): Promise<void> {
       '(target 300)',
     );
     console.log(`post page layout shift            ${spread(results.map((r) => r.shift))}   (target < 0.01)`);
+    for (const view of views)
+      row(
+        `home start shift, blogs ${view}`,
+        spread(shifts.get(view)!),
+        spread(shifts.get('control')!),
+        '',
+        '(control: no blogs section; target < 0.01)',
+      );
     console.log(
       `slider timers off-screen          ${timers.offScreen}   (target 0; on screen: ${timers.onScreen})`,
     );

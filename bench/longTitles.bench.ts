@@ -1,16 +1,20 @@
-// Time to the first listing card on home when every listing title is 60,000 letters with no
-// space (Latin, then Arabic), beside the same start with the short titles of the fixtures as
-// the control, in the same throttled browser. Each figure is min/median/max of three starts.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+// Listing titles of 60,000 letters with no space (Latin, then Arabic) beside the short titles
+// of the fixtures as the control, in the same throttled browser (4x CPU), on each surface
+// that shows a title: the time to the first card on home, from a tap on that card to the
+// details page's title, and from the search button to the first row of the result list, each
+// with the longest main-thread task it took. Each figure is min/median/max over the starts.
+import type { Page } from 'playwright-core';
 import { startDevSite, type DevSite } from '../devsite/server';
+import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setup';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = benchRuns('BENCH_RUNS', 3);
 const LENGTH = 60_000;
 
 type Titles = 'short' | 'latin' | 'arabic';
+const KINDS: readonly Titles[] = ['short', 'latin', 'arabic'];
+const SURFACES = ['home card', 'details title', 'result row'] as const;
+type Surface = (typeof SURFACES)[number];
+type Figure = { ms: number; longest: number };
 
 function setTitles(site: DevSite, titles: Titles): void {
   site.reset();
@@ -19,36 +23,61 @@ function setTitles(site: DevSite, titles: Titles): void {
   for (const listing of site.ctx.fixtures.listings) listing.title = { ar: word, en: word };
 }
 
-async function firstCard(browser: Browser, url: string): Promise<{ card: number; longest: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-    locale: 'ar-SA',
-  });
-  await context.route(
-    (u) => u.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
-  );
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const tasks: number[] = [];
-    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({
-      type: 'longtask',
-      buffered: true,
-    });
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+/** Runs `step` and returns its time and the longest task that started during it. */
+async function timed(page: Page, step: () => Promise<void>): Promise<Figure> {
+  const from = await page.evaluate(() => performance.now());
   const start = Date.now();
-  await page.goto(`${url}/?testPlatform`);
-  await page.getByTestId('listing-card').first().waitFor({ timeout: 180_000 });
-  const card = Date.now() - start;
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  await context.close();
-  return { card, longest: tasks.length ? Math.max(...tasks) : 0 };
+  await step();
+  const ms = Date.now() - start;
+  const longest = await page.evaluate(
+    (from) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __longTasks: PerformanceEntry[] }).__longTasks
+          .filter((e) => e.startTime + e.duration >= from)
+          .map((e) => e.duration),
+      ),
+    from,
+  );
+  return { ms, longest };
+}
+
+async function surfaces(site: DevSite): Promise<Record<Surface, Figure>> {
+  const browser = await launchChromium();
+  try {
+    const context = await phoneContext(browser, { locale: 'ar-SA' });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const tasks: PerformanceEntry[] = [];
+      (window as unknown as { __longTasks: PerformanceEntry[] }).__longTasks = tasks;
+      new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({
+        type: 'longtask',
+        buffered: true,
+      });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const card = page.getByTestId('listing-card').first();
+    const home = await timed(page, async () => {
+      await page.goto(`${site.url}/?testPlatform`);
+      await card.waitFor({ timeout: 180_000 });
+    });
+    const details = await timed(page, async () => {
+      await card.click();
+      await page.getByTestId('property-details-state').waitFor({ timeout: 180_000 });
+    });
+    await page.goto(`${site.url}/?testPlatform`);
+    await page.getByRole('tab', { name: 'بحث', exact: true }).click();
+    const search = page.getByTestId('filter-page').getByRole('button', { name: 'بحث', exact: true });
+    await search.waitFor({ timeout: 180_000 });
+    const results = await timed(page, async () => {
+      await search.click();
+      await page.getByTestId('result-row').first().waitFor({ timeout: 180_000 });
+    });
+    return { 'home card': home, 'details title': details, 'result row': results };
+  } finally {
+    await browser.close();
+  }
 }
 
 const spread = (values: number[]) => {
@@ -58,38 +87,31 @@ const spread = (values: number[]) => {
 };
 
 export default async function longTitles(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
-    throw new Error('dist/ is missing: run "npm run build:dev" first');
-  }
+  requireDevBuild();
   const site = await startDevSite({ port: 0 });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
   try {
-    const kinds = ['short', 'latin', 'arabic'] as const;
-    const cards = new Map<Titles, number[]>(kinds.map((k) => [k, []]));
-    const longest = new Map<Titles, number[]>(kinds.map((k) => [k, []]));
+    const figures = new Map<string, Figure[]>();
     // The kinds take turns, so a busy machine slows the control as much as the long titles.
     for (let run = 0; run < RUNS; run++) {
-      for (const titles of kinds) {
+      for (const titles of KINDS) {
         setTitles(site, titles);
-        const result = await firstCard(browser, site.url);
-        cards.get(titles)!.push(result.card);
-        longest.get(titles)!.push(result.longest);
+        const result = await surfaces(site);
+        for (const surface of SURFACES) {
+          const key = `${surface}|${titles}`;
+          figures.set(key, [...(figures.get(key) ?? []), result[surface]]);
+        }
+      }
+    }
+    console.log(`\ntitles (min/median/max of ${RUNS} starts, 4x CPU throttling; "short" is the control)`);
+    for (const surface of SURFACES) {
+      for (const titles of KINDS) {
+        const values = figures.get(`${surface}|${titles}`)!;
         console.log(
-          `${titles.padEnd(7)} run ${run + 1}: first card ${result.card} ms, longest task ${result.longest.toFixed(0)} ms`,
+          `${surface.padEnd(14)} ${titles.padEnd(7)} ${spread(values.map((v) => v.ms)).padStart(17)} ms   longest task ${spread(values.map((v) => v.longest)).padStart(15)} ms`,
         );
       }
     }
-    const rows = kinds.map(
-      (titles) =>
-        `${titles.padEnd(7)} first card ${spread(cards.get(titles)!).padStart(17)} ms   longest task ${spread(longest.get(titles)!).padStart(15)} ms`,
-    );
-    console.log(`\ntitles (min/median/max of ${RUNS} starts, 4x CPU throttling; "short" is the control)`);
-    for (const row of rows) console.log(row);
   } finally {
-    await browser.close();
     await site.stop();
   }
 }

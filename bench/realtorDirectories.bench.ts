@@ -29,6 +29,8 @@ interface PageWindow {
 // Layout shifts, and a mark in the task after the frame that first shows `count` of a
 // selector. Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
+  // 200 cards load 200 photos: room for every timing, or the later replies' would be dropped.
+  performance.setResourceTimingBufferSize(5000);
   window.__shift = 0;
   window.__marks = {};
   window.__frames = null;

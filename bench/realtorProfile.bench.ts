@@ -19,10 +19,24 @@ const APPENDS = benchSize(5, 1);
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
-  window.__rb = { shift: 0, recording: false, marks: {} };
+  performance.setResourceTimingBufferSize(5000);
+  window.__rb = { shift: 0, recording: false, marks: {}, sources: [] };
+  // Which element moved, and from where to where: the shift's sources, for the figures' log.
+  function describe(node) {
+    if (!node || !node.tagName) return String(node && node.nodeName);
+    var testId = node.closest && node.closest('[data-testid]');
+    return node.tagName.toLowerCase() + (node.className && typeof node.className === 'string' ? '.' + node.className.trim().split(' ').join('.') : '') +
+      (testId ? ' in ' + testId.getAttribute('data-testid') : '');
+  }
+  function rect(r) { return [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)].join(','); }
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) {
-      if (window.__rb.recording && !e.hadRecentInput) window.__rb.shift += e.value;
+      if (!window.__rb.recording || e.hadRecentInput) return;
+      window.__rb.shift += e.value;
+      (e.sources || []).forEach(function (src) {
+        window.__rb.sources.push({ value: e.value, at: Math.round(e.startTime - (window.__rb.marks.tap || 0)),
+          node: describe(src.node), from: rect(src.previousRect), to: rect(src.currentRect) });
+      });
     });
   }).observe({ type: 'layout-shift', buffered: false });
   // After the frame that shows it: the next task after the animation frame.
@@ -33,6 +47,7 @@ const RECORDER = `
   window.__rbArm = function (checks) {
     var marks = window.__rb.marks = { tap: performance.now() };
     window.__rb.shift = 0;
+    window.__rb.sources = [];
     window.__rb.recording = true;
     var keys = Object.keys(checks);
     var test = function () {
@@ -63,6 +78,13 @@ const RECORDER = `
   };
 `;
 
+interface ShiftSource {
+  value: number;
+  at: number;
+  node: string;
+  from: string;
+  to: string;
+}
 interface Marks {
   tap?: number;
   bar?: number;
@@ -72,7 +94,7 @@ interface Marks {
   rows?: number;
 }
 interface BenchWindow {
-  __rb: { shift: number; recording: boolean; marks: Marks };
+  __rb: { shift: number; recording: boolean; marks: Marks; sources: ShiftSource[] };
   __rbArm: (checks: Record<string, string>) => void;
   __rbRows: (selector: string, count: number) => void;
   __rbResources: (part: string) => { name: string; start: number; end: number }[];
@@ -112,7 +134,10 @@ async function settledMarks(page: Page, keys: (keyof Marks)[]): Promise<Marks> {
   return page.evaluate(() => {
     const rb = (window as unknown as BenchWindow).__rb;
     rb.recording = false;
-    return { ...rb.marks, shift: rb.shift } as Marks & { shift: number };
+    return { ...rb.marks, shift: rb.shift, sources: rb.sources } as Marks & {
+      shift: number;
+      sources: ShiftSource[];
+    };
   });
 }
 
@@ -126,7 +151,13 @@ interface ProfileFigures {
 }
 
 async function profileFigures(page: Page, agencyPath: string): Promise<ProfileFigures> {
-  const m = (await settledMarks(page, ['bar', 'header', 'listings', 'cards'])) as Marks & { shift: number };
+  const m = (await settledMarks(page, ['bar', 'header', 'listings', 'cards'])) as Marks & {
+    shift: number;
+    sources: ShiftSource[];
+  };
+  // The moves behind the score, for finding what shifts (ms after the tap, element, x,y,w,h before and after).
+  for (const src of m.sources)
+    console.log(`  shift ${src.value.toFixed(4)} at ${src.at} ms: ${src.node} ${src.from} -> ${src.to}`);
   const listingsReply = (
     await page.evaluate(() => (window as unknown as BenchWindow).__rbResources('search-properties'))
   ).slice(-1)[0];

@@ -17,6 +17,7 @@ const MAP = {
   maxLines: 1,
 };
 const LAYOUT = [formPage('basic_information', [formText('prop_title', 'title'), MAP])];
+const DETAILS = '/maps/api/place/details/json';
 const DRAFT = {
   action: 'add_property' as const,
   prop_title: 'Flat',
@@ -99,4 +100,92 @@ test('without location permission: the default point, empty fields, and done ref
   await wizardBar(p).getByRole('button', { name: 'تم' }).click();
   await expect(toast(p, 'يرجي التاكد من الموقع علي الخريطه')).toBeVisible();
   await expect(w).toBeVisible();
+});
+
+test('place details failing leave the point and the search text as they were', async ({
+  page: p,
+  site,
+  journal,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors('status of 500');
+  await bootWizard(p, site, {
+    layout: LAYOUT,
+    drafts: [{ ...DRAFT, lat: '24.5', lng: '46.5' }],
+    config: { google_map_api_key: DEV_MAPS_KEY },
+  });
+  const w = wizardPage(p);
+  const lat = w.getByRole('textbox', { name: 'خط العرض' });
+  const lng = w.getByRole('textbox', { name: 'خط الطول' });
+  await expect(lat).toHaveValue('24.5');
+  fault(DETAILS, { kind: 'status', status: 500 });
+  await w.getByRole('button', { name: 'بحث' }).click();
+  await p.getByRole('searchbox', { name: 'بحث' }).fill('Olaya');
+  await p.getByRole('list', { name: 'بحث' }).getByRole('listitem').first().click();
+  await expect
+    .poll(() =>
+      journal()
+        .filter((e) => e.path === DETAILS)
+        .map((e) => e.status),
+    )
+    .toEqual([500]);
+  await expect(p.getByRole('searchbox', { name: 'بحث' })).toHaveCount(0);
+  await expect(w.getByRole('button', { name: 'بحث' })).toHaveText('بحث');
+  await expect(lat).toHaveValue('24.5');
+  await expect(lng).toHaveValue('46.5');
+
+  await wizardBar(p).getByRole('button', { name: 'تم' }).click();
+  await expect(p.getByTestId('properties-page')).toBeVisible();
+  await expect
+    .poll(() => journal().filter((e) => e.path === `${M}/save-property` && e.status === 200).length)
+    .toBe(1);
+  const [post] = journal().filter((e) => e.path === `${M}/save-property`);
+  expect(post.form).toMatchObject({ lat: '24.5', lng: '46.5' });
+});
+
+test('with place search switched off on the filter page, the map field and its picker offer no search (English)', async ({
+  page: p,
+  site,
+  journal,
+}) => {
+  const location = {
+    section_type: 'location_picker',
+    title: 'location',
+    picker_type: 'full_screen',
+    show_search_by_city: true,
+    show_search_by_location: false,
+    default_radius: '25',
+  };
+  // A draft the start does not resume: opened from the drafts later, as a user would.
+  const { draft_progress_key: _resumed, ...kept } = DRAFT;
+  await bootWizard(p, site, {
+    lang: 'en',
+    layout: LAYOUT,
+    drafts: [kept],
+    config: { google_map_api_key: DEV_MAPS_KEY, filter_page_layout: [location] },
+  });
+  await expect(p.getByTestId('home-page')).toBeVisible();
+  await p.getByTestId('home-search-bar').click();
+  const filter = p.getByTestId('filter-page');
+  await expect(filter).toBeVisible();
+  await expect(filter.getByRole('radio', { name: 'Location', exact: true })).toHaveCount(0);
+  await filter.getByRole('button', { name: 'Back' }).first().click();
+  await expect(filter).toHaveCount(0);
+
+  await p.getByTestId('home-menu-button').click();
+  await p.getByTestId('home-drawer').getByRole('button', { name: 'My properties', exact: true }).click();
+  await expect(p.getByTestId('properties-page')).toBeVisible();
+  await p.getByRole('tab', { name: 'Drafts' }).click();
+  await p.getByTestId('draft-card').filter({ visible: true }).first().click();
+  const w = wizardPage(p);
+  await expect(w.getByTestId('small-map').getByRole('button', { name: 'Map' })).toBeAttached();
+  await expect(w.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  await expect(w.getByRole('heading', { name: 'Map' })).toBeVisible();
+  await w.getByRole('button', { name: 'Choose the location' }).click();
+  const picker = p.getByTestId('address-from-map');
+  await expect(picker.getByRole('heading', { name: 'Choose the location' })).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  await shot(p, 'map-no-search-en-light');
+  expect(journal().filter((e) => e.path.startsWith('/maps/api/place/'))).toEqual([]);
 });

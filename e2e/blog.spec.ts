@@ -386,3 +386,45 @@ test('a home slider of posts: ten at most, one every four seconds, looping', asy
       .toBe(String(i % 10));
   }
 });
+
+test('a home blogs section keeps the height of its cards while its posts load', async ({ page }) => {
+  await page.goto('/?testPlatform');
+  await mainScreenReady(page);
+  const cases = [
+    ['list', 'design_01'],
+    ['slider', 'design_02'],
+    ['carousel', 'design_01'],
+    ['list', 'design_02'],
+  ] as const;
+  for (const [view, design] of cases) {
+    await seedStore(page, {
+      appConfigurationsStoreKey: JSON.stringify({
+        ...DOCUMENT,
+        home_layout: [
+          { section_type: 'blogs', title: 'latest_news', layout_design: design, section_listing_view: view },
+        ],
+      }),
+    });
+    // The posts are held until the placeholder has been measured.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    const posts = (url: URL) => url.pathname === SEARCH_ARTICLES_ROUTE;
+    await page.route(posts, async (route) => {
+      asked++;
+      await held;
+      await route.continue();
+    });
+    await page.goto('/?testPlatform');
+    const section = page.locator('[data-section-type="blogs"]');
+    await expect.poll(() => asked).toBe(1);
+    await expect(section.getByTestId('blogs-placeholder')).toBeVisible();
+    await expect(section.getByRole('heading', { name: say('ar', 'latest_news') })).toBeVisible();
+    const waiting = (await section.boundingBox())!.height;
+    release();
+    await expect(section.getByTestId('blog-card').first()).toBeVisible();
+    await expect(section.getByTestId('blogs-placeholder')).toHaveCount(0);
+    expect((await section.boundingBox())!.height, `${view} ${design}`).toBe(waiting);
+    await page.unroute(posts);
+  }
+});

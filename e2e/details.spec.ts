@@ -206,3 +206,83 @@ test('a heart whose reply is cut after the site acted shows the site’s mark; a
   const likes = journal().filter((e) => e.method === 'POST' && e.path === `${M}/like-property`);
   expect(likes.map((e) => e.status)).toEqual([200, undefined]);
 });
+
+/** A downward drag of the page's content that starts at `y` px from the top of `from`. */
+async function pullFrom(page: Page, from: { x: number; y: number; width: number }, y: number) {
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + y);
+  await page.mouse.down();
+  for (let dy = 0; dy <= 300; dy += 20) await page.mouse.move(x, from.y + y + dy);
+  await page.mouse.up();
+}
+
+test('the details page: no reply offers a retry, a pull on the gallery refreshes it, print opens the print address', async ({
+  page,
+  site,
+  journal,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET', /Failed to load/);
+  await openHome(page, 'en');
+  const asked = () => journal().filter((e) => e.method === 'GET' && e.path === `${T}/property`).length;
+  // The listing's own request gets no reply: the page says so, and its retry loads it.
+  fault(`${T}/property`, { kind: 'drop' });
+  const { listing, title } = await tapRichCard(page, site);
+  const details = page.getByTestId('property-details');
+  await expect(details.getByRole('heading', { name: 'No internet connection' })).toBeVisible();
+  await details.getByRole('button', { name: 'Retry' }).click();
+  const heading = details.getByRole('heading', { name: title, level: 2 });
+  await expect(heading).toBeVisible();
+  await expect.poll(asked).toBe(2);
+
+  // A pull that starts on the pictures asks for the listing again.
+  const gallery = (await details.getByTestId('details-gallery').boundingBox())!;
+  await expect(async () => {
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    if (asked() < 3) await pullFrom(page, gallery, 60);
+    await expect.poll(asked, { timeout: 4_000 }).toBe(3);
+  }).toPass({ timeout: 20_000 });
+  await expect(heading).toBeVisible();
+
+  // Print opens the site's print address of this listing in the system browser.
+  await details.getByRole('button', { name: 'Print' }).click();
+  await expect
+    .poll(() => inApp(page, (w) => w.__platform.launcher.opened))
+    .toEqual([expect.stringContaining('/print-property-pdf')]);
+  const printed = new URL((await inApp(page, (w) => w.__platform.launcher.opened))[0]);
+  expect(printed.searchParams.get('propid')).toBe(String(listing.id));
+});
+
+test('a link to a listing opens its details by permalink, and a pull on the page asks by permalink again', async ({
+  page,
+  site,
+  journal,
+}) => {
+  await openHome(page, 'en');
+  const listing = site.ctx.fixtures.listings.find(
+    (l) => l.postStatus === 'publish' && l.imageIds.length > 0,
+  )!;
+  const link = `${site.url}/property/${listing.slug}/`;
+  await inApp(page, (w, url) => w.__platform.deepLinks.openUrl(url), link);
+  const details = page.getByTestId('property-details');
+  // The site may answer in either language.
+  const either = [listing.title.ar, listing.title.en].map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  await expect(details.getByTestId('property-details-state')).toHaveText(
+    new RegExp(`^(${either.join('|')})$`),
+  );
+  const byLink = () =>
+    journal()
+      .filter((e) => e.method === 'GET' && e.path === `${M}/property-by-permalink`)
+      .map((e) => e.query);
+  await expect.poll(byLink).toEqual([expect.objectContaining({ perm: link })]);
+  expect(journal().some((e) => e.path === `${T}/property`)).toBe(false);
+
+  const gallery = (await details.getByTestId('details-gallery').boundingBox())!;
+  await expect(async () => {
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    if (byLink().length < 2) await pullFrom(page, gallery, 60);
+    await expect.poll(() => byLink().length, { timeout: 4_000 }).toBe(2);
+  }).toPass({ timeout: 20_000 });
+  expect(byLink()[1]).toEqual(expect.objectContaining({ perm: link }));
+});

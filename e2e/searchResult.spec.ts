@@ -631,6 +631,32 @@ test("a pushed result page's ads are disposed when it goes", async ({ page, site
   await expect.poll(async () => (await nativeAds(page)).map((ad) => ad.disposed)).toEqual([1, 1, 1, 1, 1]);
 });
 
+test("the Search tab's result page disposes its ads when it is closed, though the tab keeps it", async ({
+  page,
+  site,
+}) => {
+  seedMatches(site, 45);
+  await seedStore(page, { FilterDataInfo: CRITERIA, [STORE_KEYS.appConfigurations]: WITH_ADS });
+  await page.goto('/?testPlatform');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.getByRole('tab', { name: TEXT.ar.search, exact: true }).click();
+  await page.getByTestId('filter-page').getByRole('button', { name: TEXT.ar.search, exact: true }).click();
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  await expect.poll(() => adRows(page)).toContain(5);
+  await expect.poll(async () => (await nativeAds(page)).map((ad) => ad.disposed)).toEqual([0, 0, 0, 0, 0]);
+  await page.getByTestId('search-result').getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.getByRole('tab', { name: TEXT.ar.search, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+  await expect.poll(async () => (await nativeAds(page)).map((ad) => ad.disposed)).toEqual([1, 1, 1, 1, 1]);
+  // Back on the tab, the same page shows its listings without the disposed ads.
+  await page.getByRole('tab', { name: TEXT.ar.search, exact: true }).click();
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  await expect(page.getByRole('complementary')).toHaveCount(0);
+  expect(await nativeAds(page)).toHaveLength(5);
+});
+
 test('with ads on, one ad that fails leaves the list without ads; with ads off none is asked', async ({
   page,
   site,

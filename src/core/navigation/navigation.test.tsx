@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import {
   PageStack,
+  preloadPage,
   providePages,
   useNavigation,
   type NavigationHandle,
@@ -106,6 +107,27 @@ describe('pages opened by name', () => {
     act(() => nav().pop());
     expect(onPopped).toHaveBeenCalledOnce();
     expect(screen.getByText('root page')).toBeVisible();
+  });
+
+  it('draws a page loaded ahead in the opening tap itself, without loading it again', async () => {
+    const loads = provide();
+    const nav = showStack();
+    vi.useFakeTimers();
+    try {
+      preloadPage('Results' as never);
+      expect(loads).toEqual([]);
+      // Loaded in a task of its own, not inside the caller's render.
+      await act(async () => {
+        await vi.runAllTimersAsync();
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(loads).toEqual(['Results']);
+    // No waiting for a module: the page is there when the open returns.
+    act(() => (nav().openPage as (n: string, p: object) => void)('Results', { title: 'r' }));
+    expect(screen.getByText('Results: r')).toBeVisible();
+    expect(loads).toEqual(['Results']);
   });
 
   it('replaces the top page by name, and restarts the main screen as the only page', async () => {

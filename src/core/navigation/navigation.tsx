@@ -76,10 +76,17 @@ export function lazyPage<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // Asked for again at the next opening.
+        loading = null;
+        throw error;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: await start() }));
   const page = {
     [name]: (props: P) => {
@@ -106,6 +113,17 @@ export function lazyPage<P extends object>(
 }
 
 type LoadablePage = ReturnType<typeof lazyPage<object>>;
+
+/**
+ * Loads the named page's module in a task of its own, so that opening it later draws it in the
+ * tap's own frame instead of waiting for its code. For pages one tap away; the fetch runs off
+ * the main thread, and a page read for a second is long enough. A chunk that fails to load now
+ * is asked for again when the page is opened.
+ */
+export function preloadPage(name: PageName): void {
+  if (!loaders[name]) return;
+  setTimeout(() => void pageComponent(name).preload(), 0);
+}
 
 /** The named page's component, made once. */
 function pageComponent(name: string): LoadablePage {

@@ -1,5 +1,5 @@
 import { personOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import type { Article } from '@/data/records/Article';
 import { cleanContent } from '@/lib/textHelpers';
@@ -13,11 +13,23 @@ export interface SingleReviewRowProps {
   /** The all-reviews page shows the reviewer's picture and name on top. */
   fromAllReviews: boolean;
   reportNonce: string;
+  /** The page's data facade for the report; a row makes its own when none is given. */
+  propertyBloc?: PropertyBloc;
 }
 
-/** One review: title and date, stars, text; on the all-reviews page the reviewer above. */
-export function SingleReviewRow({ reviewItem, fromAllReviews, reportNonce }: SingleReviewRowProps) {
-  const [bloc] = useState(() => (fromAllReviews ? new PropertyBloc() : null));
+/**
+ * One review: title and date, stars, text; on the all-reviews page the reviewer above. A row
+ * renders again only when its own props change, so appending a page draws only the new rows.
+ */
+export const SingleReviewRow = memo(function SingleReviewRow({
+  reviewItem,
+  fromAllReviews,
+  reportNonce,
+  propertyBloc,
+}: SingleReviewRowProps) {
+  const [bloc] = useState(() => (fromAllReviews ? (propertyBloc ?? new PropertyBloc()) : null));
+  // Decoding the text parses it: once per review, not once per render.
+  const text = useMemo(() => cleanContent(reviewItem.content ?? ''), [reviewItem.content]);
   const stars = ratingOf(reviewItem.reviewStars);
   const name = reviewItem.userDisplayName ?? '';
   return (
@@ -51,7 +63,7 @@ export function SingleReviewRow({ reviewItem, fromAllReviews, reportNonce }: Sin
         {stars !== null ? <StarRating value={stars} /> : <span />}
         {!fromAllReviews && name ? <span className="w-caption">{name}</span> : null}
       </div>
-      <p className="review-row-text w-body">{cleanContent(reviewItem.content ?? '')}</p>
+      <p className="review-row-text w-body">{text}</p>
     </article>
   );
-}
+});

@@ -3,7 +3,7 @@ import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { AppConfig } from '@/core/config/AppConfig';
 import { MaskIcon } from '@/core/theme/MaskIcon';
-import { stripHtmlIfNeeded } from '@/lib/textHelpers';
+import { cutShownText, stripHtmlIfNeeded } from '@/lib/textHelpers';
 
 const arrowBack = ioniconUrl('arrow-back');
 const heart = ioniconUrl('heart');
@@ -78,7 +78,7 @@ export const DetailsTopBar = forwardRef<HTMLDivElement, DetailsTopBarProps>(func
       <div className="pd-top-row">
         <TopBarButtonWidget icon={arrowBack} label={getLocalizedString('back')} onTap={onBack} flip />
         <h1 className="pd-top-title" aria-hidden={opacity === 0 ? true : undefined}>
-          {stripHtmlIfNeeded(title)}
+          {cutShownText(stripHtmlIfNeeded(title))}
         </h1>
         <TopBarButtonWidget
           icon={isFavourite ? heart : heartOutline}

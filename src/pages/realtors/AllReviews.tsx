@@ -3,7 +3,7 @@ import { add, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
-import { useNavigation } from '@/core/navigation/navigation';
+import { preloadPage, useNavigation } from '@/core/navigation/navigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { navigateToPropertyDetailPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import { failedList, usePagedList } from '@/data/pageData';
@@ -48,6 +48,10 @@ export function AllReviews({
   const [bloc] = useState(() => new PropertyBloc());
   const [reportNonce, setReportNonce] = useState('');
   const hasTarget = id !== null;
+  // The header card opens the reviewed realtor's profile.
+  useEffect(() => {
+    if (listingTitle !== null && reviewPostType !== 'property') preloadPage('RealtorInformationDisplayPage');
+  }, [listingTitle, reviewPostType]);
 
   useEffect(() => {
     let live = true;
@@ -131,7 +135,12 @@ export function AllReviews({
       <div role="feed" aria-busy={loadingMore} aria-label={getLocalizedString('reviews')}>
         {reviews.rows.map((review, i) => (
           <div className="review-slot" key={`${review.id}-${i}`}>
-            <SingleReviewRow reviewItem={review} fromAllReviews reportNonce={reportNonce} />
+            <SingleReviewRow
+              reviewItem={review}
+              fromAllReviews
+              reportNonce={reportNonce}
+              propertyBloc={bloc}
+            />
           </div>
         ))}
         {reviews.hasMore && !reviews.inlineFailure ? (

@@ -8,7 +8,7 @@ import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
-import { useNavigation } from '@/core/navigation/navigation';
+import { preloadPage, useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
@@ -181,6 +181,8 @@ export function MyAgencyAgents(_props: MyAgencyAgentsProps) {
   const navigation = useNavigation();
   const [bloc] = useState(() => new PropertyBloc());
   const [userId] = useState(() => HiveStorageManager.getUserId());
+  // Cards open agents' profiles: their code is loaded while the list is read.
+  useEffect(() => preloadPage('RealtorInformationDisplayPage'), []);
   const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
   const nonce = useRef<Promise<string> | null>(null);
   useEffect(() => {

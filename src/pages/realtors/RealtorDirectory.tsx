@@ -5,10 +5,10 @@
  */
 import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
-import { useNavigation } from '@/core/navigation/navigation';
+import { preloadPage, useNavigation } from '@/core/navigation/navigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { failedList, usePagedList } from '@/data/pageData';
 import { Agency } from '@/data/records/Agency';
@@ -78,6 +78,8 @@ export function RealtorDirectory({ kind }: { kind: DirectoryKind }) {
   const [criteria, setCriteria] = useState<SearchCriteria | null>(null);
   const [searchShown, setSearchShown] = useState(false);
   const agents = kind === 'agent';
+  // Cards open profiles: their code is loaded while the list is read.
+  useEffect(() => preloadPage('RealtorInformationDisplayPage'), []);
 
   const list = usePagedList<Agent | Agency>(
     async (page, _signal, request) => {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { call, locationOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -434,6 +434,20 @@ export function RealtorInformationDisplayPage({
     (r): r is Agent | Agency => r instanceof Agent || r instanceof Agency,
   );
 
+  // The first frame holds the app bar and the header only; the sections below (and the
+  // contact bar) come in the next, so the tap is answered at once.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setRestShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   const reviewsOn = AppConfig.SHOW_REVIEWS;
   const tabs: ('reviews' | 'listings' | 'cards')[] = [];
   if (reviewsOn) tabs.push('reviews');
@@ -506,57 +520,63 @@ export function RealtorInformationDisplayPage({
         <div className="realtor-page" data-testid="realtor-sections">
           <RealtorInfoWidget p={profile} heroId={heroId} />
           <AddressWidget address={profile.address} />
-          <AdditionalInfoWidget p={profile} />
-          <DescriptionWidget text={profile.content} />
-          {showTabs ? (
-            <div className="realtor-tabs">
-              <SegmentedControlWidget
-                itemList={tabs.map(labelOf)}
-                selectionIndex={tabs.indexOf(current!)}
-                onSegmentChosen={(i) => setSelected(tabs[i])}
-                fontSize={14}
-                padding="5px 20px"
-              />
-            </div>
-          ) : null}
-          {reviewsOn && current === 'reviews' && profile.id !== null ? (
-            <ReviewsWidget
-              targetId={profile.id}
-              averageRating={profile.rating}
-              isListing={false}
-              targetTitle={profile.title}
-              targetLink={profile.link}
-              targetType={reviewPostTypeOf(profile.kind)}
-              blockInsets={{ left: 20, top: tabs.length === 1 ? 20 : 5, right: 20, bottom: 0 }}
-            />
-          ) : null}
-          {!showTabs && hasListings ? <HeaderWidget text={getLocalizedString('listings')} /> : null}
-          {shows('listings') ? (
-            <div className="realtor-listings">
-              {listingRows.map((article, i) => (
-                <ListingCard
-                  key={`${article.id}-${i}`}
-                  article={article}
-                  design={design}
-                  onTap={onListingTap}
-                />
-              ))}
-              {listingRows.length > 2 && (showTabs ? current === 'listings' : true) ? (
-                <button type="button" className="realtor-link-button" onClick={onMoreButtonTap}>
-                  {getLocalizedString('see_more')}
-                </button>
+          {restShown ? (
+            <>
+              <AdditionalInfoWidget p={profile} />
+              <DescriptionWidget text={profile.content} />
+              {showTabs ? (
+                <div className="realtor-tabs">
+                  <SegmentedControlWidget
+                    itemList={tabs.map(labelOf)}
+                    selectionIndex={tabs.indexOf(current!)}
+                    onSegmentChosen={(i) => setSelected(tabs[i])}
+                    fontSize={14}
+                    padding="5px 20px"
+                  />
+                </div>
               ) : null}
-            </div>
+              {reviewsOn && current === 'reviews' && profile.id !== null ? (
+                <ReviewsWidget
+                  targetId={profile.id}
+                  averageRating={profile.rating}
+                  isListing={false}
+                  targetTitle={profile.title}
+                  targetLink={profile.link}
+                  targetType={reviewPostTypeOf(profile.kind)}
+                  blockInsets={{ left: 20, top: tabs.length === 1 ? 20 : 5, right: 20, bottom: 0 }}
+                />
+              ) : null}
+              {!showTabs && hasListings ? <HeaderWidget text={getLocalizedString('listings')} /> : null}
+              {shows('listings') ? (
+                <div className="realtor-listings">
+                  {listingRows.map((article, i) => (
+                    <ListingCard
+                      key={`${article.id}-${i}`}
+                      article={article}
+                      design={design}
+                      onTap={onListingTap}
+                    />
+                  ))}
+                  {listingRows.length > 2 && (showTabs ? current === 'listings' : true) ? (
+                    <button type="button" className="realtor-link-button" onClick={onMoreButtonTap}>
+                      {getLocalizedString('see_more')}
+                    </button>
+                  ) : null}
+                </div>
+              ) : null}
+              {!showTabs && cardRecords.length > 0 ? (
+                <HeaderWidget text={getLocalizedString(cardsKey)} />
+              ) : null}
+              {shows('cards') ? (
+                <div className="realtor-cards">
+                  {cardRecords.map((r, i) => (
+                    <RealtorCard key={`${r.id}-${i}`} record={r} navigation={navigation} />
+                  ))}
+                </div>
+              ) : null}
+              <ContactWidget p={profile} licence={licenseNumberVal} />
+            </>
           ) : null}
-          {!showTabs && cardRecords.length > 0 ? <HeaderWidget text={getLocalizedString(cardsKey)} /> : null}
-          {shows('cards') ? (
-            <div className="realtor-cards">
-              {cardRecords.map((r, i) => (
-                <RealtorCard key={`${r.id}-${i}`} record={r} navigation={navigation} />
-              ))}
-            </div>
-          ) : null}
-          <ContactWidget p={profile} licence={licenseNumberVal} />
         </div>
       </RefreshIndicatorWidget>
     );
@@ -574,7 +594,7 @@ export function RealtorInformationDisplayPage({
         <FailureBar failure={record.failure} onRetry={record.retry} />
       ) : failure ? (
         <FailureBar failure={failure} onRetry={retry} />
-      ) : profile ? (
+      ) : profile && restShown ? (
         <div className="contact-bar realtor-bar" data-testid="contact-bar">
           <ContactBar p={profile} realtorType={realtorType} navigation={navigation} />
         </div>

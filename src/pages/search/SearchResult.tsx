@@ -111,7 +111,7 @@ export function SearchResult(props: SearchResultProps) {
     listenerRef.current = searchPageListener;
   }, [searchPageListener]);
 
-  const nativeAdList = useResultPageSetUp();
+  const { nativeAdList, disposeAds } = useResultPageSetUp();
 
   const build = useMemo(
     () =>
@@ -151,7 +151,11 @@ export function SearchResult(props: SearchResultProps) {
     [navigation],
   );
 
-  const close = () => listenerRef.current(HiveStorageManager.readFilterDataInfo(), 'close');
+  // The Search tab keeps its page mounted when it is closed: its ads go now.
+  const close = () => {
+    disposeAds();
+    listenerRef.current(HiveStorageManager.readFilterDataInfo(), 'close');
+  };
   const refresh = useCallback(() => setMode((current) => ({ ...current })), []);
 
   return (

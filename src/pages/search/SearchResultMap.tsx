@@ -92,7 +92,7 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
     listenerRef.current = mapListener;
   }, [mapListener]);
 
-  const nativeAdList = useResultPageSetUp();
+  const { nativeAdList } = useResultPageSetUp();
 
   const build = useMemo(
     () =>

@@ -15,6 +15,7 @@ import {
   navigateToPropertyDetailPage,
 } from '@/data/helpers/appNavigation/pageShortcuts';
 import type { Article } from '@/data/records/Article';
+import { cutShownText } from '@/lib/textHelpers';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { platform } from '@/platform';
 import type { Camera, LatLng, MapMarkerSpec, MapPort } from '@/platform/map/MapPort';
@@ -72,7 +73,8 @@ function setupMarkersIfPossible(article: Article, signedIn: boolean, links: Page
   const markerId = `${article.id ?? ''}-marker`;
   const position = readLocation(article.address?.location);
   if (!position) return { camera: INITIAL_CAMERA, marker: null, target: null };
-  const title = article.title ?? '';
+  // A balloon and its window show one short line.
+  const title = cutShownText(article.title ?? '');
   return {
     camera: { target: position, zoom: 16 },
     target: position,

@@ -1,6 +1,7 @@
 import { call, mailOutline } from 'ionicons/icons';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { useNavigation } from '@/core/navigation/navigation';
+import { useEffect } from 'react';
+import { preloadPage, useNavigation } from '@/core/navigation/navigation';
 import { AppThemePreferences } from '@/core/theme/AppThemePreferences';
 import { cssColor } from '@/core/theme/colors';
 import { MaskIcon } from '@/core/theme/MaskIcon';
@@ -77,6 +78,8 @@ export function PropertyDetailPageContactInformation({
   realtors,
 }: PropertyDetailPageContactInformationProps) {
   const navigation = useNavigation();
+  // A row opens the realtor's profile: its code is loaded while the reader looks at the listing.
+  useEffect(() => preloadPage('RealtorInformationDisplayPage'), []);
   const displayOption = listing.propertyInfo?.agentDisplayOption ?? '';
   const author = displayOption === 'author_info';
   const agentFlag = displayOption === 'agent_info';

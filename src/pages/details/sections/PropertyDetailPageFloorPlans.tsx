@@ -4,6 +4,7 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import type { Article } from '@/data/records/Article';
+import { cutShownText } from '@/lib/textHelpers';
 import { FullScreenImageView } from '../FullScreenImageView';
 import { FactGrid } from './factCells';
 import { floorPlanFacts, type FactKey } from './locationFacts';
@@ -49,7 +50,7 @@ export function PropertyDetailPageFloorPlans({ listing, title }: PropertyDetailP
           return (
             <button key={position} type="button" className="pd-fact-card" onClick={tap}>
               <span className="pd-fact-card-row">
-                <span className="pd-fact-card-title">{heading}</span>
+                <span className="pd-fact-card-title">{cutShownText(heading)}</span>
                 <span className="pd-fact-arrow">
                   <MaskIcon icon={arrowForward} size={16} className="w-flip-rtl" />
                 </span>

@@ -44,7 +44,15 @@ function Slide({
     <button type="button" className="pd-slide" aria-label={label} onClick={onTap}>
       {validateURL(url) && !failed ? (
         near ? (
-          <img src={url} alt="" className="pd-slide-image" decoding="async" onError={() => setFailed(true)} />
+          // Not draggable: a pull that starts on the picture refreshes the page instead of dragging it.
+          <img
+            src={url}
+            alt=""
+            className="pd-slide-image"
+            decoding="async"
+            draggable={false}
+            onError={() => setFailed(true)}
+          />
         ) : null
       ) : (
         <ShimmerEffectErrorWidget iconData={imageOutline} iconSize={100} />

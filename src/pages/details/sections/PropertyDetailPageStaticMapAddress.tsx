@@ -4,6 +4,7 @@ import { useNavigation } from '@/core/navigation/navigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import type { Article } from '@/data/records/Article';
+import { cutShownText } from '@/lib/textHelpers';
 import type { LatLng, MapPort } from '@/platform/map/MapPort';
 import { mapTileSettings } from '@/pageParts/mapTiles';
 import { deedLocationDescription, hasPositionTexts, readLocation } from './locationFacts';
@@ -126,7 +127,7 @@ export function PropertyDetailPageStaticMapAddress({
         </p>
       </div>
       {hasPosition && position ? (
-        <PreviewMap position={position} label={listing.title ?? ''} onOpen={open} />
+        <PreviewMap position={position} label={cutShownText(listing.title ?? '')} onOpen={open} />
       ) : null}
     </section>
   );

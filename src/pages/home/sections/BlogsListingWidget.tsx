@@ -25,14 +25,23 @@ function useNearScreen(element: HTMLElement | null): boolean {
   return near;
 }
 
+/**
+ * The box of a blogs section's cards before they show: the height the cards of its design
+ * take (a list one under the other, a slider or carousel one row), so nothing below moves.
+ */
+export function BlogsPlaceholder({ view, design, count }: { view: string; design: string; count: number }) {
+  const rows = view === 'list' ? count : 1;
+  return (
+    <div style={{ height: (design === 'design_02' ? 135 : 335) * rows }} data-testid="blogs-placeholder" />
+  );
+}
+
 /** A home "blogs" section's posts as a slider, a list or a carousel. */
 export function BlogsListingWidget(props: BlogsListingWidgetProps) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const near = useNearScreen(box);
   if (props.articlesList.length === 0) return null;
-  const rows = props.view === 'list' ? props.articlesList.length : 1;
-  // The cards' box heights, so nothing moves when they arrive.
-  const wait = <div style={{ height: (props.design === 'design_02' ? 135 : 335) * rows }} />;
+  const wait = <BlogsPlaceholder view={props.view} design={props.design} count={props.articlesList.length} />;
   return (
     <div ref={setBox} data-testid="blogs-row">
       {near ? (

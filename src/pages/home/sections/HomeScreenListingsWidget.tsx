@@ -12,7 +12,7 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import type { BlogArticle } from '@/data/records/blog';
 import { HeaderWidget } from '@/widgets/text/headers';
-import { BlogsListingWidget } from './BlogsListingWidget';
+import { BlogsListingWidget, BlogsPlaceholder } from './BlogsListingWidget';
 import { FailureBar } from '@/widgets/feedback';
 import { useNavigation } from '../support/homeNavigation';
 import { PartnerWidget } from '../widgets/PartnerWidget';
@@ -25,6 +25,7 @@ import {
 } from './PropertiesListingGenericWidget';
 import {
   applyCityTitle,
+  BLOG_SECTION_POSTS,
   fetchRelatedList,
   followsSelectedCity,
   isCitySection,
@@ -147,10 +148,13 @@ export function HomeScreenListingsWidget({
     type === 'term_with_icons' && Array.isArray(section['terms_with_icon_layout'])
       ? TermsWithIcon.decode(section['terms_with_icon_layout'])
       : [];
+  // A blogs section keeps the room its header and cards take while its first posts load
+  // (a reload keeps the cards it shows).
+  const blogsWaiting = type === 'blogs' && !isLoaded && !failing && shownItems.length === 0;
   const showHeader =
     type !== 'ad' &&
     type !== 'place_holder' &&
-    (shownItems.length > 0 || failing) &&
+    (shownItems.length > 0 || failing || blogsWaiting) &&
     title !== '' &&
     !(type === 'term_with_icons' && stripEmpty && termsWithIcons.length === 0);
 
@@ -209,12 +213,11 @@ export function HomeScreenListingsWidget({
   } else if (type === 'partners') {
     body = <PartnerWidget partnersList={shownItems} listingView={listingView} />;
   } else if (type === 'blogs') {
-    body = (
-      <BlogsListingWidget
-        view={listingView}
-        design={getDesignValue(text(section['layout_design'])) ?? 'design_01'}
-        articlesList={shownItems as BlogArticle[]}
-      />
+    const design = getDesignValue(text(section['layout_design'])) ?? 'design_01';
+    body = blogsWaiting ? (
+      <BlogsPlaceholder view={listingView} design={design} count={BLOG_SECTION_POSTS} />
+    ) : (
+      <BlogsListingWidget view={listingView} design={design} articlesList={shownItems as BlogArticle[]} />
     );
   }
   if (body === null && !showHeader) return null;

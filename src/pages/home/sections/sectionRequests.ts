@@ -8,6 +8,9 @@ import { getSearchKey } from '@/data/helpers/terms/taxonomyKeys';
 import { isNoReplyMap, isNoReplyResult, type HomeBloc } from '../support/homeBloc';
 import { getMapForNearByProperties, locationPermissionsHandling } from '@/data/helpers/appNavigation/device';
 
+/** Posts a home blogs section asks for. */
+export const BLOG_SECTION_POSTS = 20;
+
 /** How a load ends: items to show, nothing to show, or no reply (the page's offline bar). */
 export type SectionOutcome = { kind: 'items'; items: unknown[] } | { kind: 'empty' } | { kind: 'offline' };
 
@@ -190,7 +193,10 @@ export async function fetchRelatedList(
       case 'partners':
         return fromList(await bloc.fetchPartnersList());
       case 'blogs': {
-        const [succeeded, replied, data] = await bloc.fetchBlogArticles({ page: '1', per_page: '20' });
+        const [succeeded, replied, data] = await bloc.fetchBlogArticles({
+          page: '1',
+          per_page: String(BLOG_SECTION_POSTS),
+        });
         if (!replied) return { kind: 'offline' };
         return succeeded && data ? fromList(data.result ?? []) : { kind: 'empty' };
       }
