@@ -253,3 +253,36 @@ test('the details page: no reply offers a retry, a pull on the gallery refreshes
   const printed = new URL((await inApp(page, (w) => w.__platform.launcher.opened))[0]);
   expect(printed.searchParams.get('propid')).toBe(String(listing.id));
 });
+
+test('a link to a listing opens its details by permalink, and a pull on the page asks by permalink again', async ({
+  page,
+  site,
+  journal,
+}) => {
+  await openHome(page, 'en');
+  const listing = site.ctx.fixtures.listings.find(
+    (l) => l.postStatus === 'publish' && l.imageIds.length > 0,
+  )!;
+  const link = `${site.url}/property/${listing.slug}/`;
+  await inApp(page, (w, url) => w.__platform.deepLinks.openUrl(url), link);
+  const details = page.getByTestId('property-details');
+  // The site may answer in either language.
+  const either = [listing.title.ar, listing.title.en].map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  await expect(details.getByTestId('property-details-state')).toHaveText(
+    new RegExp(`^(${either.join('|')})$`),
+  );
+  const byLink = () =>
+    journal()
+      .filter((e) => e.method === 'GET' && e.path === `${M}/property-by-permalink`)
+      .map((e) => e.query);
+  await expect.poll(byLink).toEqual([expect.objectContaining({ perm: link })]);
+  expect(journal().some((e) => e.path === `${T}/property`)).toBe(false);
+
+  const gallery = (await details.getByTestId('details-gallery').boundingBox())!;
+  await expect(async () => {
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    if (byLink().length < 2) await pullFrom(page, gallery, 60);
+    await expect.poll(() => byLink().length, { timeout: 4_000 }).toBe(2);
+  }).toPass({ timeout: 20_000 });
+  expect(byLink()[1]).toEqual(expect.objectContaining({ perm: link }));
+});

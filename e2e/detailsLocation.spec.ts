@@ -245,7 +245,7 @@ test('floor plans, sub-listings with the full list, and similar listings fetched
   }).toPass({ timeout: 15_000 });
 });
 
-test('a project with unit records opens the full unit list; similar listings that fail show nothing', async ({
+test('a project with unit records opens the full unit list; similar listings that fail say so and retry', async ({
   page,
   site,
   fault,
@@ -279,6 +279,18 @@ test('a project with unit records opens the full unit list; similar listings tha
         .map((e) => e.status),
     )
     .toEqual([500]);
-  await expect(details.getByTestId('related-listings')).toHaveCount(0);
-  await expect(details.getByRole('heading', { name: TEXT.en.similar })).toHaveCount(0);
+  // The site's failure is named, with a retry that asks again.
+  const related = details.getByTestId('related-listings');
+  await scrollTo(page, related);
+  await expect(related.getByTestId('failure-bar')).toHaveAttribute('data-failure-kind', 'server');
+  await related.getByRole('button', { name: 'Retry' }).click();
+  await expect(related.getByTestId('failure-bar')).toHaveCount(0);
+  await expect(related.getByRole('heading', { name: TEXT.en.similar })).toBeVisible();
+  await expect
+    .poll(() =>
+      journal()
+        .filter((e) => e.path === `${M}/similar-properties`)
+        .map((e) => e.status),
+    )
+    .toEqual([500, 200]);
 });

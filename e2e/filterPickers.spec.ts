@@ -104,8 +104,8 @@ for (const lang of ['ar', 'en'] as const) {
     await filter.getByRole('radio', { name: t.city, exact: true }).click();
     await filter.getByRole('button', { name: new RegExp(t.select) }).click();
     const list = page.getByTestId('term-picker-full-screen');
-    // The stored cities are the ones the first (Arabic) start fetched.
-    await list.getByRole('button', { name: 'الرياض', exact: true }).click();
+    // The site answers in the app's language.
+    await list.getByRole('button', { name: lang === 'ar' ? 'الرياض' : 'Riyadh', exact: true }).click();
     await expect(list).toHaveCount(0);
     await filter.getByRole('button', { name: t.search, exact: true }).click();
     await expect.poll(() => searches(journal).length).toBe(2);
@@ -305,9 +305,9 @@ test('filter step-by-step location: a skipped level stays skipped; areas are fet
   const picker = page.getByTestId('sequential-location-picker');
   for (let opening = 0; opening < 2; opening++) {
     await filter.getByRole('button', { name: /^Location: / }).click();
-    await picker.getByRole('button', { name: 'السعودية', exact: true }).click();
+    await picker.getByRole('button', { name: 'Saudi Arabia', exact: true }).click();
     await expect(picker.getByRole('heading', { name: 'Select city' })).toBeVisible();
-    await picker.getByRole('button', { name: 'الرياض', exact: true }).click();
+    await picker.getByRole('button', { name: 'Riyadh', exact: true }).click();
     await expect(picker.getByRole('heading', { name: 'Select area' })).toBeVisible();
     await picker.getByRole('button', { name: 'All', exact: true }).click();
     await expect(picker).toHaveCount(0);

@@ -66,9 +66,11 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const price = form.getByLabel(`${say(lang, 'price')} *`, { exact: true });
     await price.fill('75O000');
     await form.getByLabel(`${say(lang, 'Space_Area')} *`, { exact: true }).fill('٢٥٠');
-    // The start-up data (the owner's route, which takes no language) names places in Arabic.
-    await pickPlace(page, form, `${say(lang, 'country')} *`, 'سعود', 'السعودية');
-    await pickPlace(page, form, `${say(lang, 'city')} *`, 'رياض', 'الرياض');
+    // The start-up data names places in the app's language.
+    const place =
+      lang === 'ar' ? { country: 'السعودية', city: 'الرياض' } : { country: 'Saudi Arabia', city: 'Riyadh' };
+    await pickPlace(page, form, `${say(lang, 'country')} *`, place.country.slice(0, 5), place.country);
+    await pickPlace(page, form, `${say(lang, 'city')} *`, place.city.slice(1, 5), place.city);
     await submit.click();
     await expect(form.getByText(say(lang, 'enter_valid_number'))).toBeVisible();
     expect(sent()).toEqual([]);
@@ -110,12 +112,12 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       post_title: '',
       prop_age: '',
       prop_type: typeName,
-      country: 'السعودية',
+      country: place.country,
       state: '',
-      city: 'الرياض',
+      city: place.city,
       area: '',
       price: '750000',
-      'e_meta[country]': 'السعودية',
+      'e_meta[country]': place.country,
     });
     const [filed] = generalRequestsOf(site.ctx);
     expect(filed).toMatchObject({

@@ -209,8 +209,8 @@ test('an administrator publishes, expires, features and deletes any listing from
   expect(all[0].query).not.toHaveProperty('author');
   await switchToDarkMode(page);
 
-  // The site sends its listings in its own language, Arabic.
-  const card = cardOf(page, titleOf(listing, 'ar')).first();
+  // The site answers in the app's language.
+  const card = cardOf(page, titleOf(listing, 'en')).first();
   await expect(card.getByText('PENDING', { exact: true })).toBeVisible();
   await card.getByRole('button', { name: 'Action' }).click();
   await expect(sheet(page).getByRole('button')).toHaveText([
@@ -247,7 +247,7 @@ test('an administrator publishes, expires, features and deletes any listing from
   await card.getByRole('button', { name: 'Action' }).click();
   await sheet(page).getByRole('button', { name: 'Delete' }).click();
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
-  await expect(cardOf(page, titleOf(listing, 'ar'))).toHaveCount(0);
+  await expect(cardOf(page, titleOf(listing, 'en'))).toHaveCount(0);
   expect(sent(site, journal, `${M}/delete-property`).map((e) => e.status)).toEqual([200]);
   expect(site.ctx.fixtures.listingById.has(listing.id)).toBe(false);
 });
@@ -417,7 +417,7 @@ test('an unpaid listing on a pay-per-listing site opens the store payment, and c
   await expect(cards(page)).toHaveCount(17);
   // Titles repeat among the fixtures: the unpaid one is the card that asks for payment.
   const card = cards(page)
-    .filter({ hasText: titleOf(listing, 'ar') })
+    .filter({ hasText: titleOf(listing, 'en') })
     .filter({ hasText: 'PAY NOW' });
   await card.scrollIntoViewIfNeeded();
   await expect(card).toHaveCount(1);

@@ -85,27 +85,27 @@ test('the package list: hidden ones left out, a free one claimed, priced ones se
       .filter((e) => e.path === PACKAGES)
       .map((e) => e.query.per_page),
   ).toEqual(['10']);
-  await expect(plans.getByRole('region', { name: 'Hidden' })).toHaveCount(0);
+  await expect(plans.getByRole('region', { name: 'المخفية' })).toHaveCount(0);
 
-  const gold = plans.getByRole('region', { name: 'Gold' });
+  const gold = plans.getByRole('region', { name: 'الذهبية' });
   await expect(gold).toContainText('SAR');
   await expect(gold).toContainText('99');
   await expect(gold).toContainText('التواصل مع العملاء:');
   await expect(gold).toContainText('نعم');
-  await expect(plans.getByRole('region', { name: 'Unlimited' })).toContainText('عقارات غير محدودة');
+  await expect(plans.getByRole('region', { name: 'المفتوحة' })).toContainText('عقارات غير محدودة');
   // The free package says so, with no currency sign standing alone.
-  const starterPrice = plans.getByRole('region', { name: 'Starter' }).locator('.mem-plan-price');
+  const starterPrice = plans.getByRole('region', { name: 'البداية' }).locator('.mem-plan-price');
   await expect(starterPrice).toHaveText('مجاني');
   await shot(page, 'membership-list-ar-light');
 
   // "1,500" is read with the site's separators: a priced package, bought in the store.
-  await plans.getByRole('region', { name: 'Unlimited' }).getByRole('button', { name: 'ابدأ الآن' }).click();
+  await plans.getByRole('region', { name: 'المفتوحة' }).getByRole('button', { name: 'ابدأ الآن' }).click();
   await expect(page.getByTestId('payment-page')).toBeVisible();
   await expect(page.getByText('المتجر غير متاح')).toHaveCount(0);
   await page.getByTestId('payment-page').getByRole('button', { name: 'رجوع' }).click();
   expect(reports(journal)).toEqual([]);
 
-  await plans.getByRole('region', { name: 'Starter' }).getByRole('button', { name: 'ابدأ الآن' }).click();
+  await plans.getByRole('region', { name: 'البداية' }).getByRole('button', { name: 'ابدأ الآن' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Your membership is active.' })).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('membership-plans')).toHaveCount(0);
@@ -119,6 +119,29 @@ test('the package list: hidden ones left out, a free one claimed, priced ones se
     is_prop_featured: '0',
   });
   expect(claim.status).toBe(200);
+});
+
+test('a package list the site failed to send says so, and retry brings the plans (en)', async ({
+  page,
+  site,
+  journal,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/status of 502|ERR_/);
+  await signIn(page, site, 'seller', 'en', '/dev/payment', NO_PLAN);
+  fault(PACKAGES, { kind: 'status', status: 502, body: '<html>Bad gateway</html>' });
+  await openAddListing(page);
+  const plans = page.getByTestId('membership-plans');
+  const failure = plans.getByTestId('failure-view');
+  await expect(failure).toContainText('The site had a problem');
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(plans.getByTestId('membership-plan')).toHaveCount(4);
+  expect(
+    journal()
+      .filter((e) => e.path === PACKAGES)
+      .map((e) => e.status),
+  ).toEqual([502, 200]);
 });
 
 test('a membership bought in the store is granted by the site, then completed, and the main screen restarts (en)', async ({
@@ -321,7 +344,7 @@ test('the current package shows its name, expiry and rings, and leads to the pac
   await page.getByRole('button', { name: 'current package' }).click();
   const current = page.getByTestId('membership-current');
   await expect(current).toContainText('باقتك الحالية');
-  await expect(current).toContainText('Platinum');
+  await expect(current).toContainText('البلاتينية');
   await expect(current).toContainText('2027-01-01');
   await expect(current.getByRole('img', { name: 'العقارات المتبقية 3/10' })).toBeVisible();
   await expect(current.getByRole('img', { name: 'غير محدود' })).toBeVisible();

@@ -213,9 +213,9 @@ test('a visitor who is not signed in is asked to sign in and nothing is sent (en
   // The default start-up data has no enquiry types split the stored way: one entry.
   await form.locator('select').nth(0).selectOption({ index: 1 });
   await form.locator('select').nth(1).selectOption({ index: 1 });
-  // The start-up data (the owner's route, which takes no language) names places in Arabic.
-  await pickPlace(page, form, `${say(lang, 'country')} *`, 'سعود', 'السعودية');
-  await pickPlace(page, form, `${say(lang, 'city')} *`, 'جد', 'جدة');
+  // The start-up data names places in the app's language.
+  await pickPlace(page, form, `${say(lang, 'country')} *`, 'Saud', 'Saudi Arabia');
+  await pickPlace(page, form, `${say(lang, 'city')} *`, 'Jed', 'Jeddah');
   await shot(page, testInfo, 'property-request-en-dark');
   await expectAccessible(page, testInfo);
   await form.getByRole('button', { name: say(lang, 'request_property') }).click();

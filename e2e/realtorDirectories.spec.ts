@@ -86,14 +86,15 @@ for (const lang of ['ar', 'en'] as const) {
     // The city of the first agent, and a word of its name.
     const first = agents[0];
     const city = agentTermOf(site.ctx, first, 'agent_city');
-    const word = first.name.ar.split(' ')[0];
+    // Names are searched in the language the site answers in.
+    const word = first.name[lang].split(' ')[0];
     await dialog.getByRole('combobox', { name: t('agent_city') }).selectOption(String(city));
     await dialog.getByRole('searchbox', { name: t('enter_keyword') }).fill(word);
     await dialog.getByRole('button', { name: t('search_agent') }).click();
     await expect(dialog).toBeHidden();
     const expected = agents.filter(
       (a) =>
-        a.name.ar.toLowerCase().includes(word.toLowerCase()) &&
+        a.name[lang].toLowerCase().includes(word.toLowerCase()) &&
         agentTermOf(site.ctx, a, 'agent_city') === city,
     );
     await expect(list.getByTestId('directory-card')).toHaveCount(expected.length);
@@ -126,7 +127,7 @@ for (const lang of ['ar', 'en'] as const) {
     await list.getByTestId('directory-card').first().getByRole('button').click();
     const profile = page.getByTestId('realtor-page');
     await expect(
-      profile.getByTestId('realtor-sections').getByRole('heading', { name: first.name.ar }),
+      profile.getByTestId('realtor-sections').getByRole('heading', { name: first.name[lang] }),
     ).toBeVisible();
     expect(
       journal()

@@ -152,7 +152,7 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-// The stored terms are in the language the app first fetched them in.
+// The site names terms in the app's language.
 const NAMES = {
   ar: {
     villa: 'فيلا',
@@ -165,9 +165,9 @@ const NAMES = {
   },
   en: {
     villa: 'Villa',
-    apartment: 'شقة',
+    apartment: 'Apartment',
     riyadh: 'Riyadh',
-    jeddah: 'جدة',
+    jeddah: 'Jeddah',
     ok: 'OK',
     featured: 'Featured',
     on: 'Show Featured Listings',

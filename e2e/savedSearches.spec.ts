@@ -59,8 +59,8 @@ for (const lang of ['ar', 'en'] as const) {
     expect(asked[0].headers.authorization).toMatch(/^Bearer /);
 
     const first = cards(page).nth(0);
-    // The stored city terms are in the site's language.
-    await expect(first).toContainText('الرياض');
+    // The stored city terms are in the app's language.
+    await expect(first).toContainText(lang === 'ar' ? 'الرياض' : 'Riyadh');
     await expect(first).toContainText('3');
     await expect(first).toContainText('500K');
     // A query with a literal "%" and one of JSON with backslashes still give cards.

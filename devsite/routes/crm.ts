@@ -128,11 +128,11 @@ function slice<T>(list: T[], page: number, perPage: number): T[] {
   return list.slice((page - 1) * perPage, page * perPage);
 }
 
-function leadJson(ctx: DevSiteContext, user: FixtureUser, lead: CrmLead) {
+function leadJson(ctx: DevSiteContext, user: FixtureUser, lead: CrmLead, lang: 'ar' | 'en') {
   return {
     ...lead,
     lead_id: id(ctx, lead.lead_id),
-    agent_info: { name: user.displayName.en },
+    agent_info: { name: user.displayName[lang] },
   };
 }
 
@@ -236,7 +236,9 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       const page = pageOf(req, 'cpage');
       const perPage = perPageOf(req, 10);
       if (page === null || perPage === null) return badPage(reply);
-      return send(reply, { results: slice(crm.leads, page, perPage).map((l) => leadJson(ctx, user, l)) });
+      return send(reply, {
+        results: slice(crm.leads, page, perPage).map((l) => leadJson(ctx, user, l, langOf(req))),
+      });
     }),
   );
 
@@ -316,7 +318,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
     const lang = langOf(req);
     const enquiries = own.crm.enquiries.filter((e) => e.lead_id === own.lead.lead_id);
     return send(reply, {
-      ...leadJson(ctx, own.user, own.lead),
+      ...leadJson(ctx, own.user, own.lead, lang),
       enquiries: slice(enquiries, page, DETAIL_PAGE_SIZE).map((e) => enquiryJson(ctx, own.crm, e, lang)),
     });
   });

@@ -6,6 +6,7 @@
 import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import { listingJson, listingLink } from '../fixtures/shapes';
+import { langOf } from './_helpers';
 
 const M = NAMESPACES.mobile;
 
@@ -109,6 +110,6 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       (l) => listingLink(ctx, l) === perm && l.postStatus === 'publish',
     );
     if (!listing) return ctx.wpError(reply, 404, 'no_property', 'No property found.');
-    return reply.send(listingJson(ctx, listing, 'ar'));
+    return reply.send(listingJson(ctx, listing, langOf(req)));
   });
 }

@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import type { FixtureUser } from '../fixtures/types';
 import { listingActionsState } from './listingActions';
+import type { Lang } from '../fixtures/shapes';
+import { langOf } from './_helpers';
 import { PACKAGES } from './wpPosts';
 
 export const USER_PAYMENT_STATUS_ROUTE = `${NAMESPACES.mobile}/user-payment-status`;
@@ -14,6 +16,10 @@ export const USER_CURRENT_PACKAGE_ROUTE = `${NAMESPACES.mobile}/user-current-pac
 export const PROCEED_WITH_PAYMENT_ROUTE = `${NAMESPACES.mobile}/proceed-with-payment`;
 /** Control route: the fake store registers a purchase token the site will accept. */
 export const STORE_PURCHASES_CONTROL = '/__devsite/store-purchases';
+
+function packTitle(id: string, lang: Lang): string {
+  return PACKAGES.find((p) => String(p.id) === id)?.title[lang] ?? '';
+}
 
 export interface Grant {
   userId: number;
@@ -76,7 +82,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
         pack_featured_remaining_listings: '-1',
         package_id: '905',
         packages_page_link: `${ctx.url}/packages/`,
-        pack_title: 'Platinum',
+        pack_title: packTitle('905', langOf(req)),
         pack_listings: '10',
         pack_unlimited_listings: '',
         pack_featured_listings: '3',
@@ -92,7 +98,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
       pack_featured_remaining_listings: '1',
       package_id: '901',
       packages_page_link: `${ctx.url}/packages/`,
-      pack_title: 'Gold',
+      pack_title: packTitle('901', langOf(req)),
       pack_listings: '5',
       pack_unlimited_listings: '',
       pack_featured_listings: '1',

@@ -7,7 +7,8 @@
 import type { FastifyInstance } from 'fastify';
 import { NAMESPACES, type DevSiteContext } from '../context';
 import type { FixtureUser, Role } from '../fixtures/types';
-import { fieldText, refuse } from './_helpers';
+import type { Lang } from '../fixtures/shapes';
+import { fieldText, langOf, refuse } from './_helpers';
 import { confirmedIdentity } from './ownerNamespace';
 
 const M = NAMESPACES.mobile;
@@ -45,7 +46,7 @@ function extras(ctx: DevSiteContext) {
   return ctx.state('siteAuth.extras', () => new Map<number, AccountExtras>());
 }
 
-export function signInReply(ctx: DevSiteContext, user: FixtureUser) {
+export function signInReply(ctx: DevSiteContext, user: FixtureUser, lang: Lang = 'ar') {
   const extra = extras(ctx).get(user.id);
   const agent = ctx.fixtures.agents.find((a) => a.id === user.agentId);
   return {
@@ -53,7 +54,7 @@ export function signInReply(ctx: DevSiteContext, user: FixtureUser) {
     user_id: user.id,
     user_email: user.email,
     user_nicename: user.login,
-    user_display_name: user.displayName.ar,
+    user_display_name: user.displayName[lang],
     user_mobile: user.mobile,
     user_role: [user.role],
     avatar: ctx.imageUrl(user.avatarImageId),
@@ -98,7 +99,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
         data: { status: 403 },
       });
     }
-    return signInReply(ctx, user);
+    return signInReply(ctx, user, langOf(req));
   });
 
   // The theme's reset form: a flat reply, whatever happened, and never a token.

@@ -65,11 +65,25 @@ function partners(ctx: DevSiteContext): Partner[] {
 
 /** Packages for sale: a free one, priced ones (one with a grouped price), a hidden and an unlimited one. */
 export const PACKAGES: FixturePackage[] = [
-  { id: 901, title: 'Gold', price: '99', listings: '5', featured: '1', date: '2024-01-05T09:00:00' },
-  { id: 902, title: 'Starter', price: '', listings: '1', featured: '0', date: '2024-01-04T09:00:00' },
+  {
+    id: 901,
+    title: { ar: 'الذهبية', en: 'Gold' },
+    price: '99',
+    listings: '5',
+    featured: '1',
+    date: '2024-01-05T09:00:00',
+  },
+  {
+    id: 902,
+    title: { ar: 'البداية', en: 'Starter' },
+    price: '',
+    listings: '1',
+    featured: '0',
+    date: '2024-01-04T09:00:00',
+  },
   {
     id: 903,
-    title: 'Hidden',
+    title: { ar: 'المخفية', en: 'Hidden' },
     price: '10',
     listings: '2',
     featured: '0',
@@ -78,19 +92,26 @@ export const PACKAGES: FixturePackage[] = [
   },
   {
     id: 904,
-    title: 'Unlimited',
+    title: { ar: 'المفتوحة', en: 'Unlimited' },
     price: '1,500',
     listings: '100',
     featured: '10',
     unlimited: true,
     date: '2024-01-02T09:00:00',
   },
-  { id: 905, title: 'Platinum', price: '900', listings: '15', featured: '3', date: '2024-01-01T09:00:00' },
+  {
+    id: 905,
+    title: { ar: 'البلاتينية', en: 'Platinum' },
+    price: '900',
+    listings: '15',
+    featured: '3',
+    date: '2024-01-01T09:00:00',
+  },
 ];
 
 export interface FixturePackage {
   id: number;
-  title: string;
+  title: Bilingual;
   price: string;
   listings: string;
   featured: string;
@@ -328,6 +349,7 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
   app.get(PACKAGES_ROUTE, (req, reply) => {
     const args = readCollectionArgs(ctx, req, reply);
     if (!args) return reply;
+    const lang = langOf(req);
     return sendCollection(
       ctx,
       req,
@@ -338,16 +360,16 @@ export function register(app: FastifyInstance, ctx: DevSiteContext): void {
         id: p.id,
         date: p.date,
         modified: p.date,
-        slug: p.title.toLowerCase(),
-        title: p.title,
+        slug: p.title.en.toLowerCase(),
+        title: p.title[lang],
         author: 1,
       }),
       (p) => ({
         id: p.id,
-        slug: p.title.toLowerCase(),
+        slug: p.title.en.toLowerCase(),
         status: 'publish',
         type: 'quarvo_packages',
-        title: { rendered: p.title },
+        title: { rendered: p.title[lang] },
         content: { rendered: '' },
         package_meta: { zulo_package_price: [p.price], zulo_package_listings: [p.listings] },
         additional_details: {

@@ -28,6 +28,7 @@ describe('styleAppConfigIntegration', () => {
       filter_page_icon_tint_color_light_mode: '#FF222222',
       bottom_tab_bar_tint_color: '#FF333333',
       selected_item_background_color: '#FF444444',
+      selected_item_text_color: '#FF555555',
     });
     expect(AppThemePreferences.appPrimaryColor).toBe(PINK);
     expect(AppThemePreferences.appSecondaryColor).toBe(TEAL);
@@ -36,6 +37,7 @@ describe('styleAppConfigIntegration', () => {
     expect(AppThemePreferences.filterPageIconsColorLight).toBe(0xff222222);
     expect(AppThemePreferences.bottomNavBarTintColor).toBe(0xff333333);
     expect(AppThemePreferences.selectedItemBackgroundColorLight).toBe(0xff444444);
+    expect(AppThemePreferences.switchSelectedTextLight).toBe(0xff555555);
   });
 
   it('treats a six-digit colour as opaque and leaves bad or empty colours untouched', () => {

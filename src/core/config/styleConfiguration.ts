@@ -74,7 +74,9 @@ const COLOUR_KEYS: readonly (readonly [string, readonly ColourName[]])[] = [
   ['bottom_tab_bar_background_color_dark', ['bottomNavBarBackgroundColorDark']],
   ['slider_tint_color', ['sliderTintColor']],
   ['selected_item_background_color', ['selectedItemBackgroundColorLight']],
-  ['selected_item_text_color', ['selectedItemTextColorLight']],
+  // The home toggle's chosen option is a selected item too: in the accent on its 30% tint it
+  // is unreadable (under 2:1), so a configured selected-item text colour takes it as well.
+  ['selected_item_text_color', ['selectedItemTextColorLight', 'switchSelectedTextLight']],
   ['un_selected_item_text_color', ['unSelectedItemTextColorLight']],
   ['un_selected_item_background_color', ['unSelectedItemBackgroundColorLight']],
   ['action_button_background_color', ['actionButtonBackgroundColor']],

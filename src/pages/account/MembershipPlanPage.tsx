@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import type { HookBuildContext } from '@/core/hooks/hookTypes';
 import { useNavigation } from '@/core/navigation/navigation';
 import type { Article } from '@/data/records/Article';
 import type { UserMembershipPackage } from '@/data/records/small/smallRecords';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { isNoReplyResult } from '@/data/repository/replyRules';
+import { failedList, usePageData, type FailedLoad } from '@/data/pageData';
+import { FailureView } from '@/widgets/feedback';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
 import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
@@ -22,44 +23,37 @@ export interface MembershipPlanPageProps {
   showCurrentPackage: boolean;
 }
 
-type Fetched =
-  | { kind: 'loading' }
-  | { kind: 'failed' }
-  | { kind: 'current'; membershipPackage: UserMembershipPackage }
-  | { kind: 'packages'; packages: Article[] };
+type Plans =
+  { kind: 'current'; membershipPackage: UserMembershipPackage } | { kind: 'packages'; packages: Article[] };
 
-async function fetchPlans(showCurrentPackage: boolean): Promise<Fetched> {
-  const bloc = new PropertyBloc();
+/** The current package or the packages; null when the site answered without one. */
+async function fetchPlans(
+  bloc: PropertyBloc,
+  showCurrentPackage: boolean,
+): Promise<Plans | FailedLoad | null> {
   if (showCurrentPackage) {
     const result = await bloc.fetchUserMembershipPackageResponse();
-    return result.ok ? { kind: 'current', membershipPackage: result.membershipPackage } : { kind: 'failed' };
+    return result.ok ? { kind: 'current', membershipPackage: result.membershipPackage } : null;
   }
   const list = await bloc.fetchMembershipPackages();
-  if (list.length === 0 || isNoReplyResult(list)) return { kind: 'failed' };
-  return { kind: 'packages', packages: list as Article[] };
+  const failed = failedList(list);
+  if (failed) return failed;
+  return list.length === 0 ? null : { kind: 'packages', packages: list as Article[] };
 }
 
 /** The membership plans: the user's current package, or the packages for sale. */
 export function MembershipPlanPage({ showCurrentPackage }: MembershipPlanPageProps) {
   const navigation = useNavigation();
-  const [fetched, setFetched] = useState<Fetched>({ kind: 'loading' });
+  // A reply without plans is "nothing there"; a failed request says what failed, with a retry.
+  const plans = usePageData(
+    (_signal, request) => fetchPlans(request.bloc, showCurrentPackage),
+    [showCurrentPackage],
+  );
   const [design] = useState(() => {
     const context: HookBuildContext = { push: (page) => navigation?.push(() => page) };
     return HooksConfigurations.membershipPayWallDesignHook?.(context) ?? 'ListView';
   });
   const [claiming, setClaiming] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    fetchPlans(showCurrentPackage)
-      .catch((): Fetched => ({ kind: 'failed' }))
-      .then((result) => {
-        if (live) setFetched(result);
-      });
-    return () => {
-      live = false;
-    };
-  }, [showCurrentPackage]);
 
   const getStarted = async (article: Article) => {
     if (claiming) return;
@@ -98,14 +92,17 @@ export function MembershipPlanPage({ showCurrentPackage }: MembershipPlanPagePro
     }
   };
 
+  const fetched = plans.data;
   let body: ReactNode;
-  if (fetched.kind === 'loading') {
+  if (plans.state === 'loading') {
     body = (
       <div className="pay-loading" style={{ marginTop: 50 }}>
         <BallBeatLoadingWidget width={80} height={20} />
       </div>
     );
-  } else if (fetched.kind === 'failed') {
+  } else if (plans.state === 'failure' && plans.failure) {
+    body = <FailureView failure={plans.failure} onRetry={plans.retry} />;
+  } else if (!fetched) {
     body = (
       <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="oops_membership_not_exist" />
     );

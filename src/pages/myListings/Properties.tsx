@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
@@ -414,6 +414,49 @@ function useOptionRunner(deps: RunnerDeps) {
   );
 }
 
+/**
+ * One listing of a server list; it renders again only when its listing or place changes. The
+ * actions change a listing's status and featured flag in place, so both are props of their own.
+ */
+const PropertyRow = memo(function PropertyRow({
+  listing,
+  status,
+  index,
+  userId,
+  userRole,
+  onOpen,
+  onAction,
+}: {
+  listing: Article;
+  status: string | null;
+  /** Read by the card from the listing; here so that a change draws the row again. */
+  featured: boolean;
+  index: number;
+  userId: number | null;
+  userRole: string;
+  onOpen: (listing: Article) => void;
+  onAction: (listing: Article) => void;
+}) {
+  return (
+    <div className="my-row">
+      <PropertiesArticleBox
+        item={listing}
+        propertyListMap={{
+          item: listing,
+          userId,
+          userRole,
+          _status: status,
+          _propertyId: listing.id,
+          index,
+          _author: listing.author,
+        }}
+        onTap={() => onOpen(listing)}
+        onActionButtonTap={() => onAction(listing)}
+      />
+    </div>
+  );
+});
+
 function ServerList({
   list,
   userId,
@@ -439,6 +482,13 @@ function ServerList({
     },
     [loadMore],
   );
+  // Stable handlers, so an appended page renders its own rows and not every row again.
+  const handlers = useRef({ onOpen, onAction });
+  useEffect(() => {
+    handlers.current = { onOpen, onAction };
+  });
+  const open = useCallback((listing: Article) => handlers.current.onOpen(listing), []);
+  const act = useCallback((listing: Article) => handlers.current.onAction(listing), []);
   if (list.state === 'loading') {
     return (
       <div className="my-loading" role="status" aria-label={getLocalizedString('loading')}>
@@ -455,20 +505,16 @@ function ServerList({
   return (
     <div role="feed" aria-busy={loadingMore} aria-label={getLocalizedString('properties')}>
       {list.rows.map((listing, index) => (
-        <PropertiesArticleBox
+        <PropertyRow
           key={listing.id ?? `row-${index}`}
-          item={listing}
-          propertyListMap={{
-            item: listing,
-            userId,
-            userRole,
-            _status: listing.status,
-            _propertyId: listing.id,
-            index,
-            _author: listing.author,
-          }}
-          onTap={() => onOpen(listing)}
-          onActionButtonTap={() => onAction(listing)}
+          listing={listing}
+          status={listing.status}
+          featured={listing.propertyInfo?.isFeatured === true}
+          index={index}
+          userId={userId}
+          userRole={userRole}
+          onOpen={open}
+          onAction={act}
         />
       ))}
       {list.hasMore && !list.inlineFailure ? (

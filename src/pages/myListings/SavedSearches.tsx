@@ -34,7 +34,7 @@ import { GenericPopupMenuButton } from '@/widgets/feedback/popupMenu';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { confirmDelete } from './ListingActionSheet';
-import { forFilterPage, getUrlMap, type QueryTerms } from './savedSearchQuery';
+import { forFilterPage, memoisedUrlMap, type QueryTerms } from './savedSearchQuery';
 import './myListings.css';
 
 export interface SavedSearchesProps {
@@ -68,7 +68,7 @@ export function SavedSearches({
   leadId = null,
   searchUrl = null,
 }: SavedSearchesProps) {
-  useTextTable();
+  const texts = useTextTable();
   const navigation = useNavigation();
   const [bloc] = useState(() => new PropertyBloc());
   const [terms] = useState<QueryTerms>(() => ({
@@ -76,7 +76,11 @@ export function SavedSearches({
     types: HiveStorageManager.readPropertyTypesMetaData(),
     statuses: HiveStorageManager.readPropertyStatusMetaData(),
   }));
-  const decode = useCallback((url: string) => getUrlMap(url, terms, getLocalizedString), [terms]);
+  // One decoding per query text and text table: a reload or a new page does not decode the shown cards again.
+  const decode = useCallback(
+    (url: string) => memoisedUrlMap(url, terms, getLocalizedString, texts),
+    [terms, texts],
+  );
 
   const list = usePagedList<SavedSearch>(
     async (page, _signal, request) => {
@@ -95,7 +99,7 @@ export function SavedSearches({
   useEffect(() => {
     if (opened.current || !searchUrl) return;
     opened.current = true;
-    const timer = setTimeout(() => openResults(navigation, decode(searchUrl)), 0);
+    const timer = setTimeout(() => openResults(navigation, { ...decode(searchUrl) }), 0);
     return () => clearTimeout(timer);
   }, [searchUrl, navigation, decode]);
 
@@ -149,7 +153,8 @@ export function SavedSearches({
     });
   };
 
-  const open = (map: JsonMap) => {
+  const open = (decodedMap: JsonMap) => {
+    const map = { ...decodedMap };
     void HiveStorageManager.storeFilterDataInfo(map);
     openResults(navigation, map);
   };

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Term } from '@/core/records/Term';
-import { decodeComponent, forFilterPage, getUrlMap, type QueryTerms } from './savedSearchQuery';
+import {
+  decodeComponent,
+  forFilterPage,
+  getUrlMap,
+  memoisedUrlMap,
+  type QueryTerms,
+} from './savedSearchQuery';
 
 const terms: QueryTerms = {
   cities: [
@@ -112,5 +118,35 @@ describe('a saved query as search criteria', () => {
     ['a+b', 'a b'],
   ])('decodes %s as %s', (raw, text) => {
     expect(decodeComponent(raw)).toBe(text);
+  });
+});
+
+describe('term look-ups and the decoded maps kept', () => {
+  it('finds a city whose stored slug is percent-encoded by the query decoded the same way', () => {
+    const arabic: QueryTerms = {
+      ...terms,
+      cities: [new Term({ id: 21, name: 'الرياض', slug: '%d8%a7%d9%84%d8%b1%d9%8a%d8%a7%d8%b6' })],
+    };
+    const map = getUrlMap('location[0]=%D8%A7%D9%84%D8%B1%D9%8A%D8%A7%D8%B6', arabic, say);
+    expect([map['search_city'], map['search_city_id']]).toEqual(['الرياض', 21]);
+  });
+
+  it('takes the first of terms with the same slug, as before', () => {
+    const twice: QueryTerms = {
+      ...terms,
+      cities: [
+        new Term({ id: 31, name: 'First', slug: 'x' }),
+        new Term({ id: 32, name: 'Second', slug: 'x' }),
+      ],
+    };
+    expect(getUrlMap('location[0]=x', twice, say)['search_city_id']).toBe(31);
+  });
+
+  it('decodes a query once per text table, and the filter page gets a copy', () => {
+    const first = memoisedUrlMap('bedrooms=6,2', terms, say, 1);
+    expect(memoisedUrlMap('bedrooms=6,2', terms, say, 1)).toBe(first);
+    expect(memoisedUrlMap('bedrooms=6,2', terms, say, 2)).not.toBe(first);
+    expect(forFilterPage(first)['bedrooms']).toEqual(['6+', '2']);
+    expect(first['bedrooms']).toEqual(['6', '2']);
   });
 });

@@ -77,9 +77,37 @@ function filtersOf(value: string, listKey: string, idKey: string): Map<string, J
   return filters;
 }
 
+interface TermIndex {
+  bySlug: Map<string, Term>;
+  byName: Map<string, Term>;
+  byId: Map<number, Term>;
+}
+
+const indexes = new WeakMap<readonly Term[], TermIndex>();
+
+/** Look-ups of a stored term list, made once per list; slugs compared decoded, as the query's are. */
+function indexOf(list: readonly Term[]): TermIndex {
+  let index = indexes.get(list);
+  if (!index) {
+    index = { bySlug: new Map(), byName: new Map(), byId: new Map() };
+    for (const term of list) {
+      // The first of equal keys wins, as a search from the front would find it.
+      if (term.slug && !index.bySlug.has(decodeComponent(term.slug)))
+        index.bySlug.set(decodeComponent(term.slug), term);
+      if (term.name && !index.byName.has(term.name)) index.byName.set(term.name, term);
+      if (term.id != null && !index.byId.has(term.id)) index.byId.set(term.id, term);
+    }
+    indexes.set(list, index);
+  }
+  return index;
+}
+
 /** The search-criteria map of a saved query; never empty. */
 export function getUrlMap(query: string, terms: QueryTerms, localise: (key: string) => string): JsonMap {
   const map: JsonMap = {};
+  const cities = indexOf(terms.cities);
+  const types = indexOf(terms.types);
+  const statuses = indexOf(terms.statuses);
   const text = cleanValue(query.replace(/^\?/, ''));
   for (const piece of text === '' ? [] : text.split('&')) {
     const at = piece.indexOf('=');
@@ -90,10 +118,10 @@ export function getUrlMap(query: string, terms: QueryTerms, localise: (key: stri
     if (key === 'bedrooms' || key === 'bathrooms') map[key] = value.split(',');
     else if (key in RENAMED) map[RENAMED[key]] = value;
     else if (key === 'location[0]') {
-      const city = terms.cities.find((c) => c.slug === value)?.name ?? '';
+      const city = cities.bySlug.get(value)?.name ?? '';
       map['city_slug'] = value;
       map['search_city'] = city;
-      map['search_city_id'] = terms.cities.find((c) => c.name === city && city !== '')?.id ?? -1;
+      map['search_city_id'] = (city !== '' ? cities.byName.get(city)?.id : undefined) ?? -1;
     } else if (key === 'meta_key_filters') {
       const filters = filtersOf(value, 'meta_key_filters', 'apiKey');
       if (!filters) continue;
@@ -125,22 +153,20 @@ export function getUrlMap(query: string, terms: QueryTerms, localise: (key: stri
     Object.entries(map)
       .filter(([k, v]) => k.includes(part) && typeof v === 'string')
       .map(([, v]) => v as string);
-  const statuses = valuesOf('status');
-  if (statuses.length > 0) {
-    const names = statuses
-      .map((s) => terms.statuses.find((t) => t.slug === s)?.name ?? '')
-      .filter((n) => n !== '');
-    map['property_status_slug'] = statuses.map((s) => localise(s));
+  const statusValues = valuesOf('status');
+  if (statusValues.length > 0) {
+    const names = statusValues.map((s) => statuses.bySlug.get(s)?.name ?? '').filter((n) => n !== '');
+    map['property_status_slug'] = statusValues.map((s) => localise(s));
     map['property_status'] = names;
     if (names.length > 0) map['query_status'] = names[0];
   }
-  const types = valuesOf('type');
-  if (types.length > 0) {
+  const typeValues = valuesOf('type');
+  if (typeValues.length > 0) {
     const names: string[] = [];
     const slugs: string[] = [];
     let parent: { name: string; slug: string } | null = null;
-    for (const value of types) {
-      const term = terms.types.find((t) => t.slug === value);
+    for (const value of typeValues) {
+      const term = types.bySlug.get(value);
       if (!term) continue;
       if ((term.parent ?? 0) === 0 && !parent) parent = { name: term.name ?? '', slug: term.slug ?? '' };
       if (term.name) names.push(term.name);
@@ -148,15 +174,15 @@ export function getUrlMap(query: string, terms: QueryTerms, localise: (key: stri
     }
     if (!parent) {
       for (const slug of slugs) {
-        const term = terms.types.find((t) => t.slug === slug);
-        const up = term?.parent ? terms.types.find((t) => t.id === term.parent) : undefined;
+        const term = types.bySlug.get(slug);
+        const up = term?.parent ? types.byId.get(term.parent) : undefined;
         if (up) {
           parent = { name: up.name ?? '', slug: up.slug ?? '' };
           break;
         }
       }
     }
-    map['Type'] = types.join(', ');
+    map['Type'] = typeValues.join(', ');
     if (parent) {
       const front = (list: string[], item: string) => {
         const i = list.indexOf(item);
@@ -176,13 +202,35 @@ export function getUrlMap(query: string, terms: QueryTerms, localise: (key: stri
   return map;
 }
 
+const decodedMaps = new WeakMap<QueryTerms, Map<string, JsonMap>>();
+
+/**
+ * `getUrlMap`, once per query text for the same terms and text table (`version` changes with
+ * the language). The map is shared: callers copy it before changing it.
+ */
+export function memoisedUrlMap(
+  query: string,
+  terms: QueryTerms,
+  localise: (key: string) => string,
+  version: number,
+): JsonMap {
+  let maps = decodedMaps.get(terms);
+  if (!maps) decodedMaps.set(terms, (maps = new Map()));
+  const key = `${version}\u0000${query}`;
+  let map = maps.get(key);
+  if (!map) maps.set(key, (map = getUrlMap(query, terms, localise)));
+  return map;
+}
+
 /** The filter page shows "6+" for six or more: the first "6" of bedrooms and bathrooms reads so. */
 export function forFilterPage(map: JsonMap): JsonMap {
+  // A copy: the card keeps showing the map it was decoded to.
+  const out: JsonMap = { ...map };
   for (const key of ['bathrooms', 'bedrooms']) {
-    const list = map[key];
+    const list = out[key];
     if (!Array.isArray(list)) continue;
     const i = list.indexOf('6');
-    if (i >= 0) map[key] = list.map((v, j) => (j === i ? '6+' : v));
+    if (i >= 0) out[key] = list.map((v, j) => (j === i ? '6+' : v));
   }
-  return map;
+  return out;
 }

@@ -87,15 +87,23 @@ describe('readSaveReply', () => {
     [
       'a refusal',
       reply(403, '{"success":false,"reason":"Invalid nonce"}'),
-      { kind: 'refused', message: 'Invalid nonce' },
+      { kind: 'refused', message: 'Invalid nonce', failure: { kind: 'refused', status: 403 } },
     ],
     [
       'a nested message',
       reply(200, '{"success":false,"data":{"a":1},"msg":"Nope"}'),
-      { kind: 'refused', message: 'Nope' },
+      { kind: 'refused', message: 'Nope', failure: null },
     ],
-    ['an HTML page', reply(502, '<html>Bad gateway</html>'), { kind: 'refused', message: '' }],
-    ['success claimed with a 403', reply(403, '{"success":true}'), { kind: 'refused', message: '' }],
+    [
+      'an HTML page',
+      reply(502, '<html>Bad gateway</html>'),
+      { kind: 'refused', message: '', failure: { kind: 'server', status: 502, unreadable: true } },
+    ],
+    [
+      'success claimed with a 403',
+      reply(403, '{"success":true}'),
+      { kind: 'refused', message: '', failure: { kind: 'refused', status: 403 } },
+    ],
     ['no reply', reply(null, null), { kind: 'offline' }],
   ])('%s', (_name, response, outcome) => expect(readSaveReply(response)).toEqual(outcome));
 });

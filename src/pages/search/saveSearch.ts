@@ -5,7 +5,7 @@
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { replyObject, replyText } from '@/data/pageData';
+import { failureOf, replyObject, replyText, type PageFailure } from '@/data/pageData';
 
 /** The largest number of a choice such as "1, 2, 6+"; a part that is no number counts as 1. */
 export function getMaxValueFromString(text: string): string {
@@ -106,7 +106,10 @@ export function buildSaveSearchRequest(lastRequest: FormMap): FormMap {
 }
 
 export type SaveOutcome =
-  { kind: 'saved'; message: string } | { kind: 'refused'; message: string } | { kind: 'offline' };
+  | { kind: 'saved'; message: string }
+  /** `failure`: the reply's own failure (a 5xx, a refusal), null for a 2xx that says no. */
+  | { kind: 'refused'; message: string; failure: PageFailure | null }
+  | { kind: 'offline' };
 
 /**
  * The site's answer. Success is a 2xx reply (or the 500 some sites send after saving)
@@ -118,5 +121,5 @@ export function readSaveReply(response: HttpResponse): SaveOutcome {
   const status = response.statusCode;
   const okStatus = (status >= 200 && status <= 299) || status === 500;
   if (map && okStatus && map['success'] === true) return { kind: 'saved', message: replyText(map, ['msg']) };
-  return { kind: 'refused', message: replyText(map, ['msg', 'reason']) };
+  return { kind: 'refused', message: replyText(map, ['msg', 'reason']), failure: failureOf(response) };
 }

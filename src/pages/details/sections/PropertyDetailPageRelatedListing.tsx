@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { isNoReplyResult } from '@/data/repository/replyRules';
+import { failedList, usePageData } from '@/data/pageData';
+import { FailureBar } from '@/widgets/feedback';
 import { ListingCarouselRow } from '@/widgets/cards/ListingCarouselRow';
 import { ListingColumn } from './PropertyDetailPageSubListing';
 import { SectionHeadingRow } from './SectionHeadingRow';
@@ -20,24 +21,6 @@ export interface PropertyDetailPageRelatedListingProps {
 /** Cards built with the column at once; the rest as they come near the view. */
 const EAGER_CARDS = 10;
 
-/** The listings the site finds similar; an empty list when the request failed or found none. */
-export async function fetchRelatedArticles(bloc: PropertyBloc, listingId: number): Promise<Article[]> {
-  const result = await bloc.fetchSimilarArticles(listingId);
-  if (result.length === 0 || isNoReplyResult(result)) return [];
-  return result.filter((item): item is Article => item instanceof Article);
-}
-
-/** Numbers the fetches so that only the newest one's reply is shown. */
-class FetchTurns {
-  private last = 0;
-  next(): number {
-    return ++this.last;
-  }
-  isLatest(turn: number): boolean {
-    return turn === this.last;
-  }
-}
-
 const randomNumber = () => Math.floor(Math.random() * 1000);
 
 /** The site's similar listings at the foot of the page, fetched again on every refresh of the page. */
@@ -46,33 +29,27 @@ export function PropertyDetailPageRelatedListing({
   listingId,
   viewType,
 }: PropertyDetailPageRelatedListingProps) {
-  const bloc = useMemo(() => new PropertyBloc(), []);
-  const [listings, setListings] = useState<Article[]>([]);
-  const [turns] = useState(() => new FetchTurns());
-
-  const loadData = useCallback(() => {
-    // Only the newest fetch shows, whichever reply comes first.
-    const turn = turns.next();
-    void fetchRelatedArticles(bloc, listingId).then((found) => {
-      if (turns.isLatest(turn)) setListings(found);
-    });
-  }, [bloc, listingId, turns]);
-
-  useEffect(() => {
-    loadData();
-    return () => {
-      turns.next();
-    };
-  }, [loadData, turns]);
+  const [bloc] = useState(() => new PropertyBloc());
+  // A new load (a refresh of the page) drops the one running: only the newest reply shows.
+  const related = usePageData(
+    async (_signal, request) => {
+      const result = await request.bloc.fetchSimilarArticles(listingId);
+      return failedList(result) ?? result.filter((item): item is Article => item instanceof Article);
+    },
+    [listingId],
+    { bloc },
+  );
   useGeneralNotifier((name) => {
-    if (name === AppEvents.PROPERTY_DETAILS_RELOADED) loadData();
+    if (name === AppEvents.PROPERTY_DETAILS_RELOADED) void related.reload();
   });
 
-  if (listings.length === 0) return null;
+  const listings = related.state === 'data' ? (related.data ?? []) : [];
+  if (listings.length === 0 && related.state !== 'failure') return null;
   return (
     <section className="pd-loc-section" data-testid="related-listings">
       <SectionHeadingRow text={title !== '' ? title : 'related_properties'} />
-      {viewType === 'carousel' ? (
+      {related.failure ? <FailureBar failure={related.failure} onRetry={related.retry} /> : null}
+      {listings.length === 0 ? null : viewType === 'carousel' ? (
         <ListingCarouselRow propertiesList={listings} design="design_01" />
       ) : (
         <ListingColumn

@@ -5,9 +5,10 @@ import { navigateToPropertyDetailPage } from '@/data/helpers/appNavigation/pageS
 import { Article } from '@/data/records/Article';
 import type { MultiUnit } from '@/data/records/Features';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { isNoReplyResult } from '@/data/repository/replyRules';
+import { failedList, usePageData } from '@/data/pageData';
 import { cutShownText } from '@/lib/textHelpers';
 import { ArticleBoxDesign } from '@/widgets';
+import { FailureBar } from '@/widgets/feedback';
 import { ListingCarouselRow } from '@/widgets/cards/ListingCarouselRow';
 import { FactGrid } from './factCells';
 import { FullScreenMultiUnits } from './FullScreenMultiUnits';
@@ -23,15 +24,6 @@ export interface PropertyDetailPageSubListingProps {
   viewType: string;
 }
 
-/** The listings of the ids; an empty list when the request failed or found none. */
-export async function fetchSubListingArticles(bloc: PropertyBloc, ids: string): Promise<Article[]> {
-  const result = await bloc.fetchMultipleArticles(ids);
-  if (result.length === 0 || isNoReplyResult(result)) return [];
-  return result.filter((item): item is Article => item instanceof Article);
-}
-
-type Loaded = { listing: Article; state: 'pending' | 'units' | 'listings'; listings: Article[] };
-
 const factLabel = (key: FactKey) => getLocalizedString(key);
 
 /** A project's sub-listings (up to three, with "view all") or, without them, its unit records. */
@@ -41,36 +33,31 @@ export function PropertyDetailPageSubListing({
   viewType,
 }: PropertyDetailPageSubListingProps) {
   const navigation = useNavigation();
-  const bloc = useMemo(() => new PropertyBloc(), []);
+  const [bloc] = useState(() => new PropertyBloc());
   const ids = subListingIds(listing.features?.multiUnitsListingIDs);
-  const [loaded, setLoaded] = useState<Loaded>(() => ({
-    listing,
-    state: ids ? 'pending' : 'units',
-    listings: [],
-  }));
-  if (loaded.listing !== listing) setLoaded({ listing, state: ids ? 'pending' : 'units', listings: [] });
-
-  useEffect(() => {
-    if (!ids) return;
-    let current = true;
-    void fetchSubListingArticles(bloc, ids).then((found) => {
-      if (!current) return;
-      setLoaded(
-        found.length > 0
-          ? { listing, state: 'listings', listings: found }
-          : { listing, state: 'units', listings: [] },
-      );
-    });
-    return () => {
-      current = false;
-    };
-  }, [bloc, ids, listing]);
+  const found = usePageData(
+    async (_signal, request) => {
+      const result = await request.bloc.fetchMultipleArticles(ids ?? '');
+      return failedList(result) ?? result.filter((item): item is Article => item instanceof Article);
+    },
+    [ids, listing],
+    { bloc, enabled: ids !== null },
+  );
 
   const heading = title !== '' ? title : 'sub_listings';
   const units: readonly MultiUnit[] = listing.features?.multiUnitsList ?? [];
 
-  if (loaded.state === 'pending') return null;
-  if (loaded.state === 'units') {
+  if (found.state === 'loading') return null;
+  if (found.state === 'failure' && found.failure) {
+    return (
+      <section className="pd-loc-section" data-testid="sub-listings">
+        <SectionHeadingRow text={heading} />
+        <FailureBar failure={found.failure} onRetry={found.retry} />
+      </section>
+    );
+  }
+  // Without ids, or when the site found none of them, the project's unit records show.
+  if (found.state === 'empty') {
     if (units.length === 0) return null;
     const openUnits = () => navigation?.push(() => <FullScreenMultiUnits units={units} />);
     return (
@@ -93,9 +80,10 @@ export function PropertyDetailPageSubListing({
     );
   }
 
-  const kept = loaded.listings.slice(0, 3);
+  const listings = found.data ?? [];
+  const kept = listings.slice(0, 3);
   const viewAll =
-    loaded.listings.length > 3 ? (
+    listings.length > 3 ? (
       <button
         type="button"
         className="pd-loc-read-more"

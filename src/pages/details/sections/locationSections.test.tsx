@@ -12,6 +12,7 @@ import {
 } from '@/core/navigation/navigation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { noReply } from '@/data/api/HttpResponse';
 import { Address } from '@/data/records/Address';
 import { Article } from '@/data/records/Article';
 import { Features, FloorPlans, MultiUnit } from '@/data/records/Features';
@@ -238,13 +239,13 @@ describe('full-screen map', () => {
 
 const found = (...ids: number[]) => ids.map((id) => new Article({ id, title: `Listing ${id}` }));
 
-describe('sub-units section', () => {
-  const project = (ids: string | null, units: MultiUnit[] = []) =>
-    new Article({
-      id: 9,
-      features: new Features(null, null, null, null, { multiUnitsListingIDs: ids, multiUnitsList: units }),
-    });
+const project = (ids: string | null, units: MultiUnit[] = []) =>
+  new Article({
+    id: 9,
+    features: new Features(null, null, null, null, { multiUnitsListingIDs: ids, multiUnitsList: units }),
+  });
 
+describe('sub-units section', () => {
   it('shows three of five sub-listings and opens the result list in sub-listing mode with the ids', async () => {
     const fetch = vi
       .spyOn(PropertyRepository.prototype, 'fetchMultipleArticles')
@@ -285,6 +286,38 @@ describe('sub-units section', () => {
 });
 
 describe('similar listings section', () => {
+  it.each([
+    {
+      section: 'similar listings',
+      method: 'fetchSimilarArticlesList' as const,
+      view: () => <PropertyDetailPageRelatedListing title="" listingId={101} viewType="" />,
+    },
+    {
+      section: 'sub-listings',
+      method: 'fetchMultipleArticles' as const,
+      view: () => <PropertyDetailPageSubListing listing={project('201,202')} title="" viewType="" />,
+    },
+  ])(
+    '$section: a failed request shows its kind under the heading, and retry loads again',
+    async ({ method, view }) => {
+      const fetch = vi
+        .spyOn(PropertyRepository.prototype, method)
+        .mockResolvedValueOnce([noReply('dropped')])
+        .mockResolvedValueOnce([
+          { statusCode: 502, data: '<html>Bad gateway</html>', statusMessage: '', headers: {} },
+        ])
+        .mockResolvedValueOnce(found(7));
+      stack().show(view());
+      expect(await screen.findByTestId('offline-bar')).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+      expect(await screen.findByTestId('failure-bar')).toHaveAttribute('data-failure-kind', 'server');
+      await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+      expect(await screen.findByRole('button', { name: 'Listing 7' })).toBeVisible();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(fetch).toHaveBeenCalledTimes(3);
+    },
+  );
+
   it('shows nothing without listings and the newest fetch after a refresh, whichever answers first', async () => {
     let answer: (list: Article[]) => void = () => {};
     const fetch = vi

@@ -11,6 +11,7 @@ import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
 import { navigateToLoginPage } from '@/data/helpers/appNavigation/pageShortcuts';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { failureToastText } from '@/widgets/feedback';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { nonceOf } from '@/data/pageData';
 import { buildSaveSearchRequest, readSaveReply } from '../saveSearch';
@@ -90,7 +91,11 @@ export function useSaveSearch({ request, canSave, onSaved }: SaveSearchOptions):
         return;
       }
       if (outcome.kind === 'refused') {
-        ShowToastWidget(null, outcome.message || getLocalizedString('error_occurred'));
+        // The site's words when it gave some; else what failed (the site's problem, a refusal).
+        const fallback = outcome.failure
+          ? failureToastText(outcome.failure)
+          : getLocalizedString('error_occurred');
+        ShowToastWidget(null, outcome.message || fallback);
         return;
       }
       ShowToastWidget(null, outcome.message || getLocalizedString('saved'));

@@ -1,0 +1,301 @@
+/**
+ * What the list benches measure in the page, and their controls: the time from a reply's
+ * last byte to its rows, each appended page likewise, frames and long tasks while scrolling,
+ * the React commits a change causes (through the developer-tools hook React calls on every
+ * commit), and plain-DOM controls of each measured in the same page.
+ */
+import type { Page } from 'playwright-core';
+import type { DevSite } from '../devsite/server';
+import { signInReply } from '../devsite/routes/siteAuth';
+
+export const spread = (values: number[]): string => {
+  if (values.length === 0) return 'none';
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const f = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(v < 1 ? 3 : 1));
+  return `${f(sorted[0])} / ${f(median)} / ${f(sorted[sorted.length - 1])}`;
+};
+
+export function printRow(name: string, figure: string, control: string, unit: string, target: string): void {
+  console.log(
+    `${name.padEnd(40)} ${`${figure}${unit}`.padEnd(24)} control ${`${control}${unit}`.padEnd(24)} ${target}`,
+  );
+}
+
+/**
+ * Runs before the app: long tasks, the count of `rowSelector` rows over time, and every React
+ * commit with the function components that rendered in it.
+ */
+export function watchLists(rowSelector: string): void {
+  const w = window as unknown as Record<string, unknown>;
+  const tasks: number[] = [];
+  w.__tasks = tasks;
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration))).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+  const counts: { t: number; n: number }[] = [];
+  w.__rowCounts = counts;
+  let last = 0;
+  new MutationObserver(() => {
+    const n = document.querySelectorAll(rowSelector).length;
+    if (n !== last) counts.push({ t: performance.now(), n });
+    last = n;
+  }).observe(document, { childList: true, subtree: true });
+  interface Fiber {
+    tag: number;
+    flags: number;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+  }
+  const commits: { t: number; rendered: number }[] = [];
+  w.__commits = commits;
+  // Function, forward-ref and memo components; PerformedWork (1) marks those that rendered.
+  const components = new Set([0, 11, 14, 15]);
+  // A subtree whose child list is the one of the previous tree bailed out: nothing in it rendered.
+  const rendered = (root: Fiber) => {
+    let n = 0;
+    const stack: Fiber[] = [root];
+    while (stack.length) {
+      const f = stack.pop()!;
+      if (components.has(f.tag) && (f.flags & 1) === 1 && f.alternate !== null) n++;
+      if (f.child && !(f.alternate && f.alternate.child === f.child)) stack.push(f.child);
+      if (f.sibling) stack.push(f.sibling);
+    }
+    return n;
+  };
+  // When each task of React's scheduler (a message-channel task) starts: a commit's work began there.
+  const starts: number[] = [];
+  w.__taskStarts = starts;
+  const port = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!;
+  Object.defineProperty(MessagePort.prototype, 'onmessage', {
+    configurable: true,
+    get(this: MessagePort) {
+      return port.get!.call(this);
+    },
+    set(this: MessagePort, fn: ((e: MessageEvent) => unknown) | null) {
+      port.set!.call(
+        this,
+        fn
+          ? function (this: MessagePort, e: MessageEvent) {
+              starts.push(performance.now());
+              return fn.call(this, e);
+            }
+          : fn,
+      );
+    },
+  });
+  let id = 0;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => ++id,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      const t = performance.now();
+      commits.push({ t, rendered: rendered(root.current) });
+    },
+  };
+}
+
+/** Signs a seeded user in the app's own way, then starts the app afresh (the store is read at start). */
+export async function signIn(page: Page, site: DevSite, login: string, query = ''): Promise<void> {
+  const user = site.ctx.auth.findUser(login)!;
+  await page.goto(`${site.url}/?testPlatform`);
+  await page.waitForFunction(() => '__mainScreen' in window, undefined, { timeout: 120_000 });
+  await page.evaluate(
+    async ({ map, username, password }) => {
+      const store = (
+        window as unknown as Record<string, Record<string, Record<string, (v: unknown) => Promise<void>>>>
+      ).__mainScreen.HiveStorageManager;
+      await store.storeUserLoginInfoData(map);
+      await store.storeUserCredentials({ username, password });
+    },
+    { map: signInReply(site.ctx, user), username: user.login, password: user.password },
+  );
+  await page.goto(`${site.url}/?testPlatform${query}`);
+  await page.waitForFunction(() => '__mainScreen' in window, undefined, { timeout: 120_000 });
+}
+
+/** Milliseconds from the last byte of the latest reply of `route` before `count` rows were in, to then. */
+export async function replyToRows(
+  page: Page,
+  route: string,
+  count: number,
+  trigger: () => Promise<void>,
+): Promise<{ ms: number; body: string }> {
+  const reply = page.waitForResponse((r) => r.url().includes(route));
+  await trigger();
+  const body = await (await reply).text();
+  await page.waitForFunction(
+    (count) => ((window as unknown as Record<string, { n: number }[]>).__rowCounts.at(-1)?.n ?? 0) >= count,
+    count,
+    { timeout: 120_000 },
+  );
+  const ms = await page.evaluate(
+    ({ route, count }) => {
+      const seen = (window as unknown as Record<string, { t: number; n: number }[]>).__rowCounts.find(
+        (c) => c.n >= count,
+      )!.t;
+      const ends = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(route))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)
+        .filter((end) => end <= seen);
+      return seen - Math.max(...ends);
+    },
+    { route, count },
+  );
+  return { ms, body };
+}
+
+/**
+ * Scrolls `scroller` to its end until `total` rows are in; then, per appended page, the time
+ * from its reply's last byte to the rows being in, and the last reply's body.
+ */
+export async function appendTimes(
+  page: Page,
+  route: string,
+  scroller: string,
+  total: number,
+): Promise<{ times: number[]; body: string }> {
+  let body = '';
+  const onResponse = (r: { url(): string; text(): Promise<string> }) => {
+    if (r.url().includes(route)) void r.text().then((text) => (body = text));
+  };
+  page.on('response', onResponse);
+  const count = () =>
+    page.evaluate(() => (window as unknown as Record<string, { n: number }[]>).__rowCounts.at(-1)?.n ?? 0);
+  for (let tries = 0; (await count()) < total && tries < total; tries++) {
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel) as HTMLElement & {
+        scrollToBottom?: (ms: number) => Promise<void>;
+      };
+      void el.scrollToBottom?.(0);
+    }, scroller);
+    await page.waitForTimeout(150);
+  }
+  page.off('response', onResponse);
+  const times = await page.evaluate((route) => {
+    const counts = (window as unknown as Record<string, { t: number; n: number }[]>).__rowCounts;
+    const ends = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(route))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd)
+      .sort((a, b) => a - b)
+      .slice(1);
+    return ends.flatMap((end, i) => {
+      const before = counts.filter((c) => c.t <= end).at(-1)?.n ?? 0;
+      const after = counts.find((c) => c.t > end && c.n > before);
+      const next = ends[i + 1] ?? Infinity;
+      return after && after.t < next ? [after.t - end] : [];
+    });
+  }, route);
+  return { times, body };
+}
+
+/** Frames over 32 ms and long tasks while `scroll` runs. */
+export async function frameStats(
+  page: Page,
+  scroll: () => Promise<void>,
+): Promise<{ slow: number; tasks: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const frames: number[] = [];
+    w.__frames = frames;
+    (w.__tasks as number[]).length = 0;
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if (w.__frames === frames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await scroll();
+  return page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const frames = w.__frames as number[];
+    w.__frames = null;
+    return { slow: frames.filter((f) => f > 32).length, tasks: (w.__tasks as number[]).length };
+  });
+}
+
+/** Scrolls an Ionic content element by `steps` steps of `step` pixels. */
+export async function scrollContent(
+  page: Page,
+  selector: string,
+  steps: number,
+  step: number,
+): Promise<void> {
+  for (let y = 0; y < steps; y++)
+    await page.evaluate(
+      ({ selector, top }) =>
+        (
+          document.querySelector(selector) as HTMLElement & {
+            scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+          }
+        ).scrollToPoint(0, top, 0),
+      { selector, top: y * step },
+    );
+}
+
+/** The control of a reply-to-rows figure: the body parsed and its records shown as plain rows. */
+export function plainRows(page: Page, body: string, height: number, listKey = 'result'): Promise<number> {
+  return page.evaluate(
+    ({ body, height, listKey }) => {
+      const start = performance.now();
+      const parsed = JSON.parse(body) as Record<string, unknown>;
+      const records = (Array.isArray(parsed[listKey]) ? parsed[listKey] : []) as Record<string, unknown>[];
+      const list = document.createElement('div');
+      list.style.cssText = 'position:fixed;inset:0;overflow:hidden;z-index:9999;background:#fff';
+      for (const record of records) {
+        const row = document.createElement('div');
+        row.style.cssText = `height:${height}px;margin:0 15px 7px;border-radius:10px;box-shadow:0 1px 3px #0003`;
+        const box = document.createElement('div');
+        box.style.cssText = `height:${Math.round(height * 0.5)}px;background:#dde`;
+        row.append(box);
+        for (const value of Object.values(record).slice(0, 6)) {
+          if (typeof value !== 'string') continue;
+          const text = document.createElement('div');
+          text.textContent = value.slice(0, 200);
+          text.style.cssText = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+          row.append(text);
+        }
+        list.append(row);
+      }
+      document.body.append(list);
+      void list.offsetHeight;
+      const ms = performance.now() - start;
+      list.remove();
+      return ms;
+    },
+    { body, height, listKey },
+  );
+}
+
+/** The control of a scrolling figure: a plain column of 200 boxes over the page, scrolled by the same steps. */
+export async function plainScroll(page: Page, height: number, steps: number, step: number) {
+  await page.evaluate((height) => {
+    const list = document.createElement('div');
+    list.id = 'plain-scroll';
+    list.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:9999;background:#fff';
+    list.innerHTML = Array.from(
+      { length: 200 },
+      (_, i) =>
+        `<div style="height:${height}px;margin:0 15px 7px;border-radius:10px;box-shadow:0 1px 3px #0003">` +
+        `<div style="height:${Math.round(height / 2)}px;background:#dde"></div><h3>Row ${i}</h3><p>A line of text</p></div>`,
+    ).join('');
+    document.body.append(list);
+  }, height);
+  const result = await frameStats(page, async () => {
+    for (let y = 0; y < steps; y++)
+      await page.evaluate((top) => (document.getElementById('plain-scroll')!.scrollTop = top), y * step);
+  });
+  await page.evaluate(() => document.getElementById('plain-scroll')!.remove());
+  return result;
+}
