@@ -91,9 +91,10 @@ function indexOf(list: readonly Term[]): TermIndex {
   if (!index) {
     index = { bySlug: new Map(), byName: new Map(), byId: new Map() };
     for (const term of list) {
+      // Most slugs hold nothing to decode; only those that do pay for it.
+      const slug = term.slug && /[%+]/.test(term.slug) ? decodeComponent(term.slug) : term.slug;
       // The first of equal keys wins, as a search from the front would find it.
-      if (term.slug && !index.bySlug.has(decodeComponent(term.slug)))
-        index.bySlug.set(decodeComponent(term.slug), term);
+      if (slug && !index.bySlug.has(slug)) index.bySlug.set(slug, term);
       if (term.name && !index.byName.has(term.name)) index.byName.set(term.name, term);
       if (term.id != null && !index.byId.has(term.id)) index.byId.set(term.id, term);
     }

@@ -29,6 +29,8 @@ import { MarkerIconCache, type MapHooks } from './markerIcons';
 
 /** Lists longer than this are read into pins and grouped in steps, one short task each. */
 const STEP_SIZE = 500;
+/** How long the steps may run on in one task. */
+const TASK_BUDGET_MS = 30;
 
 /** Lets the page run its other work (input, frames) before the next step. */
 const nextTask = (): Promise<void> =>
@@ -106,16 +108,20 @@ export class MapSearchController extends MapControllerBase {
    * level a task; the markers of the list before stay until the new ones are ready.
    */
   private async setUpInSteps(listings: readonly Article[], current: () => boolean): Promise<void> {
-    const pins: Pin[] = [];
-    for (let start = 0; start < listings.length; start += STEP_SIZE) {
-      if (start > 0) await nextTask();
-      if (!current()) return;
-      readPins(listings.slice(start, start + STEP_SIZE), pins);
-    }
+    // Steps run on in one task while it stays short; the page gets its turn between tasks.
+    let taskStart = performance.now();
     const next = async () => {
-      await nextTask();
+      if (performance.now() - taskStart > TASK_BUDGET_MS) {
+        await nextTask();
+        taskStart = performance.now();
+      }
       return current();
     };
+    const pins: Pin[] = [];
+    for (let start = 0; start < listings.length; start += STEP_SIZE) {
+      if (!(await next())) return;
+      readPins(listings.slice(start, start + STEP_SIZE), pins);
+    }
     const index =
       pins.length > 0 ? await buildClusterIndexInSteps(pins, BALLOON_CLUSTER_OPTIONS, next) : null;
     if (!current() || (pins.length > 0 && !index)) return;
