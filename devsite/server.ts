@@ -49,6 +49,11 @@ export interface DevSiteOptions {
   appSecret?: string;
   /** Route modules added to those of devsite/routes (tests use it). */
   routes?: RouteModule[];
+  /**
+   * False: replies go out uncompressed, as a default Apache sends them. By default they are
+   * compressed unless DEVSITE_COMPRESSION is "off" (so every bench runs both ways).
+   */
+  compress?: boolean;
 }
 
 export interface JournalEntry {
@@ -169,6 +174,7 @@ async function makeCertificate() {
 export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> {
   const distDir = resolve(opts.distDir ?? join(projectRoot, 'dist'));
   const appSecret = opts.appSecret || DEFAULT_APP_SECRET;
+  const compress = opts.compress ?? process.env.DEVSITE_COMPRESSION !== 'off';
   const makeFixtures = () =>
     generateFixtures({ listings: opts.listings, seed: opts.seed, agents: opts.agents });
 
@@ -410,7 +416,7 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
         reply.header('expires', 'Wed, 11 Jan 1984 05:00:00 GMT');
       }
     }
-    return compressPayload(req, reply, payload);
+    return compress ? compressPayload(req, reply, payload) : payload;
   });
 
   if (opts.log) {

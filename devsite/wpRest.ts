@@ -329,5 +329,12 @@ export function renderTitle(raw: string): string {
   return raw
     .replace(/&(?!#\d+;|#x[0-9a-f]+;|[a-z][a-z0-9]*;)/gi, '&#038;')
     .replace(/(\p{L})'(\p{L})/gu, '$1&#8217;$2')
+    .replace(/"([^"]*)"/g, '&#8220;$1&#8221;')
     .replace(/ - /g, ' &#8211; ');
+}
+
+/** PHP's serialize() of a list of texts, as WordPress stores an array meta value. */
+export function phpSerialize(values: readonly string[]): string {
+  const item = (text: string) => `s:${Buffer.byteLength(text, 'utf8')}:"${text}";`;
+  return `a:${values.length}:{${values.map((v, i) => `i:${i};${item(v)}`).join('')}}`;
 }

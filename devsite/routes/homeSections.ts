@@ -16,6 +16,7 @@ import { listingJson } from '../fixtures/shapes';
 import type { FixtureListing, FixtureTerm } from '../fixtures/types';
 import type { ParsedForm } from '../forms';
 import { langOf } from './_helpers';
+import { slugMatches } from '../wpSlugs';
 
 export const SEARCH_PROPERTIES_ROUTE = `${NAMESPACES.owner}/search-properties`;
 
@@ -168,7 +169,7 @@ export function searchListings(
     if (l.postStatus !== 'publish') return false;
     for (const t of taxonomyFilters) {
       const slugs = t.idsOf(l).flatMap(slugsUp);
-      const hit = (w: string) => slugs.includes(w);
+      const hit = (w: string) => slugs.some((s) => slugMatches(s, w));
       if (t.all ? !t.wanted.every(hit) : !t.wanted.some(hit)) return false;
     }
     if (textOf(form, 'featured') === '1' && !l.featured) return false;

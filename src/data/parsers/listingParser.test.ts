@@ -357,6 +357,35 @@ describe('custom fields and licence facts', () => {
     expect(info.customFieldsMapForEditing).toEqual({ facade: ['شمالية'] });
   });
 
+  it('reads a value WordPress kept PHP-serialized as the values it holds, for showing and editing', async () => {
+    await putStored(
+      'customFields',
+      JSON.stringify({
+        custom_fields: [
+          { id: '1', label: 'Extras', field_id: 'extras', type: 'multiselect' },
+          { id: '2', label: 'Floors', field_id: 'floors', type: 'number' },
+        ],
+      }),
+    );
+    const info = parsePropertyInfoMap({
+      property_meta: {
+        zulo_extras: ['a:2:{i:0;s:6:"garden";i:1;s:8:"فيلا";}'],
+        zulo_floors: ['i:3;'],
+        zulo_property_price: ['s:6:"250000";'],
+      },
+    });
+    expect(info.customFieldsMap).toEqual({ Extras: 'garden\nفيلا', Floors: '3' });
+    expect(info.customFieldsMapForEditing).toEqual({ extras: ['garden', 'فيلا'], floors: ['3'] });
+    expect(info.price).toBe('250000');
+  });
+
+  it('takes "property_meta" sent as an empty list (PHP\'s empty array) as no meta', () => {
+    const article = parseArticleMap({ ID: 5, post_title: 'Plain', property_meta: [] });
+    expect(article.id).toBe(5);
+    expect(article.propertyInfo?.price ?? '').toBe('');
+    expect(article.propertyInfo?.customFieldsMap ?? {}).toEqual({});
+  });
+
   it('adds the licence facts even when the site defines no custom fields', () => {
     const info = parsePropertyInfoMap({
       property_meta: {

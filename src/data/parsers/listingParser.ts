@@ -32,13 +32,35 @@ import {
   MultiUnit,
   PropertyInfo,
 } from '@/data/records/listing';
+import { looksPhpSerialized, readPhpSerialized } from '@/lib/phpSerialized';
 import { ADVERTISEMENT_ENTRIES, type AdvertisementEntry } from './advertisementEntries';
 import { cleanText, has, integerFromText, metaText, renderedOf, stringsOf, textOf } from './parserText';
 
-/** The converted "property_meta" map, or null when it is not a non-empty map. */
+/** The converted "property_meta" map, or null when it is not a non-empty map ("[]" from PHP). */
 function listingMeta(map: LooseMap): JsonMap | null {
   const meta = getMapItemValueFromMap(map, 'property_meta');
-  return meta ? convertMap(meta) : null;
+  return meta ? unserializedMeta(convertMap(meta)) : null;
+}
+
+/**
+ * WordPress keeps an array given to one meta key as one PHP-serialized text, and a plug-in
+ * listing all of a post's meta hands it back so: its values are read as if stored one by one.
+ */
+function unserializedMeta(meta: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(meta)) {
+    out[key] = Array.isArray(value) ? value.flatMap(unserializedValue) : unserializedValue(value);
+  }
+  return out;
+}
+
+function unserializedValue(value: unknown): unknown {
+  if (typeof value !== 'string' || !looksPhpSerialized(value)) return value;
+  const read = readPhpSerialized(value);
+  if (read === undefined || read === null) return read === null ? '' : value;
+  const asText = (item: unknown) =>
+    typeof item === 'number' || typeof item === 'boolean' ? String(Number(item)) : item;
+  return Array.isArray(read) ? read.map(asText) : asText(read);
 }
 
 function asMap(map: LooseMap): JsonMap {

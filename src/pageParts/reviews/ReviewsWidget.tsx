@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -33,6 +33,8 @@ export interface ReviewsWidgetProps {
   blockInsets: BlockInsets;
   /** Replaces the default heading when not empty. */
   sectionTitle?: string | null;
+  /** Told once the first load has ended (rows, none or a failure), so a page can place what follows. */
+  onSettled?: () => void;
 }
 
 const BLOCK_PAGE_SIZE = '5';
@@ -48,6 +50,7 @@ export function ReviewsWidget({
   targetType,
   blockInsets,
   sectionTitle,
+  onSettled,
 }: ReviewsWidgetProps) {
   const navigation = useNavigation();
   const [bloc] = useState(() => new PropertyBloc());
@@ -90,6 +93,11 @@ export function ReviewsWidget({
       },
     );
   };
+
+  const settled = reviews.state !== 'loading';
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   // A failed request hides the block; the site's "nothing" is the leave-a-review panel.
   if (reviews.state === 'loading') return null;

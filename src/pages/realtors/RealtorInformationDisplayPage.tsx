@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { call, locationOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -449,6 +449,8 @@ export function RealtorInformationDisplayPage({
   }, []);
 
   const reviewsOn = AppConfig.SHOW_REVIEWS;
+  const [reviewsSettled, setReviewsSettled] = useState(false);
+  const onReviewsSettled = useCallback(() => setReviewsSettled(true), []);
   const tabs: ('reviews' | 'listings' | 'cards')[] = [];
   if (reviewsOn) tabs.push('reviews');
   if (hasListings) tabs.push('listings');
@@ -485,6 +487,18 @@ export function RealtorInformationDisplayPage({
     if (listings.state === 'failure') listings.retry();
     else if (cards.state === 'failure') cards.retry();
   };
+
+  // The contact block comes below the sections that load: shown once they have come, it
+  // appears where it stays instead of being pushed down as each one arrives.
+  const reviewsShown = reviewsOn && current === 'reviews' && profile?.id != null;
+  // The listings count as come only after their load has been seen running: the render in
+  // which the load is switched on still shows the state from before.
+  const listingsAsked = profile !== null && profile.id !== null;
+  const [listingsSeenLoading, setListingsSeenLoading] = useState(false);
+  if (listings.state === 'loading' && !listingsSeenLoading) setListingsSeenLoading(true);
+  const contactPlaced =
+    (!listingsAsked || (listingsSeenLoading && listings.state !== 'loading')) &&
+    (!reviewsShown || reviewsSettled);
 
   let body: ReactNode;
   if (profile === null) {
@@ -544,6 +558,7 @@ export function RealtorInformationDisplayPage({
                   targetLink={profile.link}
                   targetType={reviewPostTypeOf(profile.kind)}
                   blockInsets={{ left: 20, top: tabs.length === 1 ? 20 : 5, right: 20, bottom: 0 }}
+                  onSettled={onReviewsSettled}
                 />
               ) : null}
               {!showTabs && hasListings ? <HeaderWidget text={getLocalizedString('listings')} /> : null}
@@ -574,7 +589,7 @@ export function RealtorInformationDisplayPage({
                   ))}
                 </div>
               ) : null}
-              <ContactWidget p={profile} licence={licenseNumberVal} />
+              {contactPlaced ? <ContactWidget p={profile} licence={licenseNumberVal} /> : null}
             </>
           ) : null}
         </div>
