@@ -250,7 +250,8 @@ test('a visitor signs in from the save toast, then saves the search (en)', async
     .toBe(true);
   await page.getByRole('button', { name: say('en', 'more') }).click();
   await page.getByRole('menuitem', { name: say('en', 'Save Search') }).click();
-  await expect(toast(page, 'Search saved')).toBeVisible();
+  // Toasts wait their turn: the sign-in toasts before it may still be showing.
+  await expect(toast(page, 'Search saved')).toBeVisible({ timeout: 15_000 });
   const saves = journal().filter((e) => e.path === SAVE);
   expect(saves.map((e) => e.status)).toEqual([200]);
   expect(savedSearchesOf(site.ctx, user.id)).toHaveLength(1);
