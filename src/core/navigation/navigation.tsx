@@ -247,9 +247,7 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
     }
     return left;
   }, []);
-  const cancelWaiting = useCallback(() => {
-    for (const o of waiting.current) o.cancelled = true;
-  }, []);
+  const cancelWaiting = useCallback(() => void takeBackWaiting(Infinity), [takeBackWaiting]);
 
   const handle = useMemo<NavigationHandle>(
     () => ({
