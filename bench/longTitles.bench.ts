@@ -58,7 +58,7 @@ async function timed(page: Page, step: () => Promise<void>): Promise<Figure> {
 }
 
 /** A throttled phone page that records long tasks, in a browser closed after `use`. */
-async function withPage<T>(use: (page: Page) => Promise<T>): Promise<T> {
+async function withPage<T>(measure: (page: Page) => Promise<T>): Promise<T> {
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser, { locale: 'ar-SA' });
@@ -73,7 +73,7 @@ async function withPage<T>(use: (page: Page) => Promise<T>): Promise<T> {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await use(page);
+    return await measure(page);
   } finally {
     await browser.close();
   }

@@ -61,8 +61,19 @@ export const LONGEST_UNBROKEN = 64;
 
 const LONG_WORD = new RegExp(`\\S{${LONGEST_UNBROKEN + 1},}`, 'gu');
 
+const MARK = /^\p{M}$/u;
+
 /** What never starts a piece: a mark, a joiner or what it joins, the second half of a pair. */
-const JOINED_ON = /^[\p{M}\u200c\u200d\udc00-\udfff]/u;
+function joinedOn(text: string, index: number): boolean {
+  const code = text.charCodeAt(index);
+  return (
+    (code >= 0xdc00 && code <= 0xdfff) ||
+    code === 0x200c ||
+    code === 0x200d ||
+    text.charCodeAt(index - 1) === 0x200d ||
+    MARK.test(String.fromCodePoint(text.codePointAt(index) ?? 0))
+  );
+}
 
 const REGIONAL_INDICATOR = /^\p{RI}$/u;
 
@@ -70,7 +81,7 @@ const isIndicatorAt = (text: string, index: number) =>
   index >= 0 && REGIONAL_INDICATOR.test(String.fromCodePoint(text.codePointAt(index) ?? 0));
 
 function startsJoined(text: string, index: number): boolean {
-  if (JOINED_ON.test(text.slice(index, index + 1)) || text.charCodeAt(index - 1) === 0x200d) return true;
+  if (joinedOn(text, index)) return true;
   if (!isIndicatorAt(text, index)) return false;
   // Regional indicators pair into flags from the first of a row: an odd count before splits one.
   let before = 0;
