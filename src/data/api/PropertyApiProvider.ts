@@ -2,6 +2,7 @@ import { FormEntryList, FormFile, type FormValue } from '@/platform/http/httpTra
 import { encodeListingForm } from './listingForm';
 import { ApiResponse } from './ApiResponse';
 import type { ParsedReply } from '@/data/parsers/replyShape';
+import { paymentReplyOf } from '@/data/payments/paymentReply';
 import { noReply, type HttpResponse } from './HttpResponse';
 import { NONCE_KEYS, NONCE_NAMES, TAGS } from './routes';
 import { QUARVOApiProvider, type QueryParams } from './QUARVOApiProvider';
@@ -315,7 +316,7 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
         handle403: false,
       },
     );
-    return this.getCurrentParser().parsePaymentResponse(response);
+    return paymentReplyOf(this.getCurrentParser().parsePaymentResponse(response), response);
   }
   fetchCheckNotificationsResponse(dataMap: FormMap) {
     return this.post(() => this.routes.provideCheckNotificationsApi(), 'Check Notifications', dataMap);

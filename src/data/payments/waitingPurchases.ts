@@ -36,7 +36,8 @@ export function listenForWaitingPurchases(deps: WaitingPurchaseDeps): () => void
             deps.onGranted(outcome.context);
           } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
             // Still waiting with the store: it is delivered, and reported, again.
-            console.warn(`A waiting purchase was not granted: ${outcome.message}`);
+            const why = outcome.kind === 'refused' ? outcome.message : outcome.failure.kind;
+            console.warn(`A waiting purchase was not granted: ${why}`);
           }
         });
       }

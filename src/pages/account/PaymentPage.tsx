@@ -5,6 +5,7 @@ import type { HookBuildContext } from '@/core/hooks/hookTypes';
 import { useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { platform } from '@/platform';
+import { FailureView } from '@/widgets/feedback';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { ButtonWidget } from '@/widgets/text/buttons';
@@ -111,6 +112,11 @@ function _PaymentBody({
   onBuy: (product: { id: string; title: string; description: string; price: string }) => void;
 }) {
   if (state === null) return <_Loading />;
+  if (state.kind === 'error' && state.failure) {
+    return (
+      <FailureView failure={state.failure} onRetry={state.retry ?? undefined} testId="payment-error" />
+    );
+  }
   if (state.kind === 'error') {
     return (
       <div className="pay-error" data-testid="payment-error">
