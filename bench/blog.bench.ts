@@ -13,6 +13,7 @@ import { BlogDetailsPageLayout } from '../src/core/records/config/configurationR
 import { HIVE_BOX_NAME } from '../src/core/storage/storageKeys';
 import { makeBlogPosts, BLOG_POSTS } from '../devsite/routes/blog';
 import { startDevSite, type DevSite } from '../devsite/server';
+import { frameStats } from './listTiming';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const RUNS = benchRuns('BENCH_RUNS', 3);
@@ -178,29 +179,6 @@ async function plainScroll(page: Page, steps: number, step: number) {
   });
   await page.evaluate(() => document.getElementById('plain-scroll')!.remove());
   return result;
-}
-
-async function frameStats(page: Page, scroll: () => Promise<void>) {
-  await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown>;
-    const frames: number[] = [];
-    w.__frames = frames;
-    (w.__tasks as number[]).length = 0;
-    let last = performance.now();
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if (w.__frames === frames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await scroll();
-  return page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown>;
-    const frames = w.__frames as number[];
-    w.__frames = null;
-    return { slow: frames.filter((f) => f > 32).length, tasks: (w.__tasks as number[]).length };
-  });
 }
 
 async function run(site: DevSite) {

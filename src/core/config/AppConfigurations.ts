@@ -27,18 +27,18 @@ export let configurationsFileFromLocalDevive: JsonMap = {};
 
 export type AssetReader = (path: string) => Promise<string>;
 
-// Bundled with the code, so applying it needs no extra request before the first frame.
+// Bundled with the app as chunks of their own: a start with a stored copy (every start
+// after the first) never loads them, so they weigh nothing on its start-up code.
 const bundledAssets = import.meta.glob<string>('/assets/configurations/*.json', {
   query: '?raw',
   import: 'default',
-  eager: true,
 });
 
 /** The text of a configuration file bundled with the app. */
 export async function readBundledConfiguration(path: string): Promise<string> {
-  const text = bundledAssets[`/${path.replace(/^\/+/, '')}`];
-  if (text === undefined) throw new ConfigurationError(`${path} is not bundled with the app`);
-  return text;
+  const load = bundledAssets[`/${path.replace(/^\/+/, '')}`];
+  if (load === undefined) throw new ConfigurationError(`${path} is not bundled with the app`);
+  return load();
 }
 
 export class ConfigurationError extends Error {

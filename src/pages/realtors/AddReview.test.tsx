@@ -85,6 +85,7 @@ describe('the review form', () => {
     await act(async () => {});
     submit();
     submit();
+    await act(async () => {});
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0]).toEqual([
       {
@@ -137,6 +138,24 @@ describe('the review form', () => {
     fireEvent.click(retry);
     await waitFor(() => expect(navigation.pop).toHaveBeenCalled());
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for a nonce still on its way when tapped early, then sends once with it', async () => {
+    let arrive!: (r: { success: boolean; result: string; message: string }) => void;
+    nonce.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    send.mockResolvedValue(reply(200, { success: true, msg: 'ok' }));
+    const navigation = open();
+    rate();
+    fill();
+    submit();
+    submit();
+    await act(async () => {});
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'leave_a_review' })).toBeDisabled();
+    await act(async () => arrive({ success: true, result: 'late0nce99', message: '' }));
+    await waitFor(() => expect(navigation.pop).toHaveBeenCalled());
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][1]).toBe('late0nce99');
   });
 
   it('sends an empty nonce when the nonce request failed, and lets the site decide', async () => {

@@ -59,15 +59,17 @@ export function AddReview({ targetType, targetId, targetTitle, targetLink }: Add
   const [offline, setOffline] = useState(false);
   // Set synchronously, so a second tap in the same frame sends nothing.
   const busy = useRef(false);
-  const nonce = useRef('');
+  // The nonce request started at open; a send waits for it rather than sending none.
+  const nonce = useRef<Promise<string> | null>(null);
   const live = useRef(true);
 
   useEffect(() => {
     live.current = true;
-    void bloc.fetchAddReviewNonceResponse().then((reply) => {
+    nonce.current ??= bloc
+      .fetchAddReviewNonceResponse()
       // A failed nonce leaves it empty: the review still goes out and the site's answer is shown.
-      if (reply.success && typeof reply.result === 'string') nonce.current = reply.result;
-    });
+      .then((reply) => (reply.success && typeof reply.result === 'string' ? reply.result : ''))
+      .catch(() => '');
     return () => {
       live.current = false;
     };
@@ -86,6 +88,7 @@ export function AddReview({ targetType, targetId, targetTitle, targetLink }: Add
     setSending(true);
     setOffline(false);
     try {
+      const token = (await nonce.current) ?? '';
       const response = await bloc.fetchAddReviewResponse(
         {
           review_title: title.text,
@@ -96,7 +99,7 @@ export function AddReview({ targetType, targetId, targetTitle, targetLink }: Add
           listing_title: targetTitle,
           permalink: targetLink,
         },
-        nonce.current,
+        token,
       );
       const reply = readAddReviewReply(response);
       if (!live.current) return;
