@@ -98,9 +98,7 @@ function TopImageCard({
       <CardHit label={item.Title} onTap={onTap} />
       <div className="w-over w-over-col">
         <ArticleBox02ImageWidget item={item} height={imageHeight} />
-        <div className="w-texts w-texts-end">
-          {cardTexts(item, withAddress)}
-        </div>
+        <div className="w-texts w-texts-end">{cardTexts(item, withAddress)}</div>
       </div>
       <CornerTags item={item} />
     </Frame>

@@ -41,7 +41,8 @@ export function cardText(
     style?: CSSProperties;
   } = {},
 ): ReactNode {
-  const lineClass = line === 'clip' ? ' w-clip' : line === 'ellipsis' ? ' w-ellipsis' : line ? ' w-clamp w-clamp2' : '';
+  const lineClass =
+    line === 'clip' ? ' w-clip' : line === 'ellipsis' ? ' w-ellipsis' : line ? ' w-clamp w-clamp2' : '';
   return (
     <span
       className={`w-text ${className} w-lh${lineHeight}${lineClass}`}
@@ -244,7 +245,9 @@ export function FeaturesRow({
   return (
     <div
       className="w-row-line"
-      style={padding === undefined && justify === 'flex-start' ? undefined : { padding, justifyContent: justify }}
+      style={
+        padding === undefined && justify === 'flex-start' ? undefined : { padding, justifyContent: justify }
+      }
       data-testid="features"
     >
       {bedrooms !== '' ? (

@@ -339,10 +339,7 @@ export function ArticleBoxDesignForDraftProperties({
             <div className="w-title-cell">
               <CardTitle article={item} />
             </div>
-            <div
-              className="w-action-cell w-over-live"
-              onClick={(event) => event.stopPropagation()}
-            >
+            <div className="w-action-cell w-over-live" onClick={(event) => event.stopPropagation()}>
               <ButtonWidget
                 text="action"
                 icon={<MaskIcon icon={chevronDown} />}
