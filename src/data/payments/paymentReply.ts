@@ -22,7 +22,8 @@ export function paymentReplyOf(parsed: ParsedReply, response: HttpResponse): Pay
   });
   if (parsed.success) return reply(parsed.message, null);
   const failure = failureOf(response);
-  if (failure && (failure.kind === 'offline' || failure.kind === 'server')) return reply(parsed.message, failure);
+  if (failure && (failure.kind === 'offline' || failure.kind === 'server'))
+    return reply(parsed.message, failure);
   const reason = replyText(replyObject(response.data), ['reason', 'message']);
   if (reason !== '') return reply(reason, null);
   // A bare refusal says so by its kind; a bare "no" is the site's answer without words.

@@ -113,9 +113,7 @@ function _PaymentBody({
 }) {
   if (state === null) return <_Loading />;
   if (state.kind === 'error' && state.failure) {
-    return (
-      <FailureView failure={state.failure} onRetry={state.retry ?? undefined} testId="payment-error" />
-    );
+    return <FailureView failure={state.failure} onRetry={state.retry ?? undefined} testId="payment-error" />;
   }
   if (state.kind === 'error') {
     return (
