@@ -2,7 +2,6 @@ import { FormEntryList, FormFile, type FormValue } from '@/platform/http/httpTra
 import { encodeListingForm } from './listingForm';
 import { ApiResponse } from './ApiResponse';
 import type { ParsedReply } from '@/data/parsers/replyShape';
-import { paymentReplyOf } from '@/data/payments/paymentReply';
 import { noReply, type HttpResponse } from './HttpResponse';
 import { NONCE_KEYS, NONCE_NAMES, TAGS } from './routes';
 import { QUARVOApiProvider, type QueryParams } from './QUARVOApiProvider';
@@ -316,7 +315,8 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
         handle403: false,
       },
     );
-    return paymentReplyOf(this.getCurrentParser().parsePaymentResponse(response), response);
+    // The response goes with the reply: the payment flows tell a lost report from a refused one.
+    return { reply: this.getCurrentParser().parsePaymentResponse(response), response };
   }
   fetchCheckNotificationsResponse(dataMap: FormMap) {
     return this.post(() => this.routes.provideCheckNotificationsApi(), 'Check Notifications', dataMap);

@@ -7,6 +7,8 @@ import type { HttpResponse } from '@/data/api/HttpResponse';
 import { failureOf, type PageFailure } from '@/data/pageData/pageFailure';
 import { replyObject, replyText } from '@/data/pageData/replyReader';
 import type { ParsedReply } from '@/data/parsers/replyShape';
+import type { FormMap } from '@/data/api/PropertyApiProvider';
+import type { PropertyBloc } from '@/data/repository/PropertyBloc';
 
 export interface PaymentReply extends ParsedReply {
   /** What failed when the site gave no answer to show; null with an answer (granted or not). */
@@ -28,4 +30,10 @@ export function paymentReplyOf(parsed: ParsedReply, response: HttpResponse): Pay
   if (reason !== '') return reply(reason, null);
   // A bare refusal says so by its kind; a bare "no" is the site's answer without words.
   return failure ? reply(parsed.message, failure) : reply('error_occurred', null);
+}
+
+/** Sends a payment report (or a free package's claim) through `bloc`, read as above. */
+export async function sendPaymentReport(bloc: PropertyBloc, form: FormMap): Promise<PaymentReply> {
+  const { reply, response } = await bloc.fetchProceedWithPaymentsResponse(form);
+  return paymentReplyOf(reply, response);
 }

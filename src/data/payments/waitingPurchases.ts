@@ -7,6 +7,7 @@ import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { sendPaymentReport } from '@/data/payments/paymentReply';
 import { platform } from '@/platform';
 import {
   awaitsReport,
@@ -64,7 +65,7 @@ export function listenForWaitingPurchasesOfApp(): () => void {
   const bloc = new PropertyBloc();
   return listenForWaitingPurchases({
     store: platform.storeBilling,
-    report: (form) => bloc.fetchProceedWithPaymentsResponse(form),
+    report: (form) => sendPaymentReport(bloc, form),
     onGranted: () => void refreshPaymentStatus(),
   });
 }

@@ -28,7 +28,6 @@ import type { User } from '@/data/records/User';
 import { touchBaseFromResponse, type TouchBaseResult } from '@/data/touchBase/touchBaseData';
 import { membershipPackageRule, type MembershipPackageResult } from './membershipPackage';
 import { directionsUrl } from '@/data/places/mapUrls';
-import type { PaymentReply } from '@/data/payments/paymentReply';
 import {
   decodedData,
   isFailure,
@@ -319,7 +318,9 @@ export class PropertyRepository {
   async fetchUserMembershipPackageResponse(): Promise<MembershipPackageResult> {
     return membershipPackageRule(await this.apiProvider.fetchUserMembershipPackageResponse());
   }
-  fetchProceedWithPaymentsResponse = (dataMap: FormMap): Promise<PaymentReply> =>
+  fetchProceedWithPaymentsResponse = (
+    dataMap: FormMap,
+  ): Promise<{ reply: ParsedReply; response: HttpResponse }> =>
     this.apiProvider.fetchProceedWithPaymentsResponse(dataMap);
   fetchMakePropertyFeaturedResponse = (dataMap: FormMap): Promise<ParsedReply> =>
     this.apiProvider.fetchMakePropertyFeaturedResponse(dataMap);

@@ -6,6 +6,7 @@ import { useNavigation } from '@/core/navigation/navigation';
 import type { Article } from '@/data/records/Article';
 import type { UserMembershipPackage } from '@/data/records/small/smallRecords';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { sendPaymentReport } from '@/data/payments/paymentReply';
 import { failedList, usePageData, type FailedLoad } from '@/data/pageData';
 import { FailureView, ShowFailureToast } from '@/widgets/feedback';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
@@ -78,7 +79,7 @@ export function MembershipPlanPage({ showCurrentPackage }: MembershipPlanPagePro
     }
     setClaiming(true);
     try {
-      const reply = await new PropertyBloc().fetchProceedWithPaymentsResponse({
+      const reply = await sendPaymentReport(new PropertyBloc(), {
         iap: 'GooglePlay',
         iap_response: '',
         pack_id: packageId,

@@ -4,6 +4,7 @@ import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import type { HookBuildContext } from '@/core/hooks/hookTypes';
 import { useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { sendPaymentReport } from '@/data/payments/paymentReply';
 import { platform } from '@/platform';
 import { FailureView } from '@/widgets/feedback';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
@@ -72,7 +73,7 @@ export function InAppPurchaseWidget(props: PaymentArguments) {
     const bloc = new PropertyBloc();
     const viewModel = new InAppPurchaseViewModel(props, {
       store: platform.storeBilling,
-      report: (form) => bloc.fetchProceedWithPaymentsResponse(form),
+      report: (form) => sendPaymentReport(bloc, form),
       onGranted: grantedAction(navigation),
     });
     model.current = viewModel;
