@@ -284,4 +284,42 @@ test("the map page's native ads: five asked in the theme's style, one that fails
     }),
   );
   await expect(page.getByRole('complementary')).toHaveCount(0);
+
+  // The system back leaves the tab: its ads go with it.
+  await inApp(page, (w) => w.__platform.backButton.back());
+  await expect(page.getByRole('tab', { name: say('ar', 'home') })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await asked()).map((ad) => ad.disposed)).toEqual([1, 1, 1, 1, 1]);
+});
+
+test('the system back: a page over the tab first, then the tab reports its leaving and home is selected (en)', async ({
+  page,
+  site,
+  journal,
+}) => {
+  seedMapListings(site);
+  const back = () => inApp(page, (w) => w.__platform.backButton.back());
+  const tab = (name: string) => page.getByRole('tab', { name: say('en', name) });
+  await openMapTab(page, site, 'en', false);
+  await expect.poll(() => mapSearches(journal).length).toBe(1);
+
+  // A listing opened from the map closes first; the tab stays as it was.
+  await page.getByRole('button', { name: '310K', exact: true }).click();
+  await page.getByTestId('map-listing-card').getByRole('button').first().click();
+  await expect(page.getByTestId('property-details')).toBeVisible();
+  await back();
+  await expect(page.getByTestId('property-details')).toHaveCount(0);
+  await expect(page.getByTestId('search-result-map')).toBeVisible();
+  await expect(tab('Map')).toHaveAttribute('aria-selected', 'true');
+
+  // Then the tab is left for home, and the next press says how to leave the app.
+  await back();
+  await expect(tab('home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('search-result-map')).toBeHidden();
+  await back();
+  await expect(toast(page, say('en', 'press_again_to_exit'))).toBeVisible();
+
+  // Back on the tab: the map is as it was left, with no second search.
+  await tab('Map').click();
+  await expect(balloons(page)).not.toHaveCount(0);
+  expect(mapSearches(journal)).toHaveLength(1);
 });

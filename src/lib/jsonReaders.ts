@@ -117,3 +117,56 @@ export function validateURL(text: string | null | undefined): boolean {
     return false;
   }
 }
+
+/** End of the balanced object that starts at `start`, or -1. Braces inside strings are skipped. */
+function balancedEnd(text: string, start: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '{') {
+      depth++;
+    } else if (c === '}') {
+      depth--;
+      if (depth === 0) return i;
+    }
+  }
+  return -1;
+}
+
+/**
+ * The first whole JSON object in a text that may carry other output around it (PHP
+ * notices, HTML). Nested objects survive; a brace that opens no valid object is skipped.
+ */
+export function firstJsonObject(text: string): JsonMap | null {
+  for (let start = text.indexOf('{'); start >= 0; start = text.indexOf('{', start + 1)) {
+    const end = balancedEnd(text, start);
+    if (end < 0) continue;
+    try {
+      const value: unknown = JSON.parse(text.slice(start, end + 1));
+      if (isPlainMap(value)) return value;
+    } catch {
+      // Not JSON after all: try the next opening brace.
+    }
+  }
+  return null;
+}
+
+/** The reply's object: the whole body when it is one, else the first whole object in its text. */
+export function replyObject(data: unknown): JsonMap | null {
+  if (isPlainMap(data)) return data;
+  if (typeof data !== 'string') return null;
+  const text = data.trim();
+  try {
+    const whole: unknown = JSON.parse(text);
+    if (isPlainMap(whole)) return whole;
+  } catch {
+    // Notices or markup around the JSON: look for the object inside.
+  }
+  return firstJsonObject(text);
+}

@@ -157,8 +157,8 @@ describe('Android app services over @capacitor/app and its neighbours', () => {
   it('gives the hardware back button to the newest handler only', () => {
     const button = new CapacitorBackButton();
     const heard: string[] = [];
-    button.addListener(() => heard.push('page'));
-    const removeSheet = button.addListener(() => heard.push('sheet'));
+    button.addListener(() => void heard.push('page'));
+    const removeSheet = button.addListener(() => void heard.push('sheet'));
     expect(plugins.app.addListener).toHaveBeenCalledTimes(1);
     expect(plugins.app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
     backPresses.at(-1)!();

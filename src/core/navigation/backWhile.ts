@@ -30,8 +30,13 @@ function isShown(element: Element | null): boolean {
 /**
  * Gives the device back button to `onBack` while the element is shown; while its page is
  * covered or sits in another tab the press goes where it would go without it. Null: nothing.
+ * `onBack` returning `false` passes the press on as well (a tab that reports its leaving,
+ * then lets the screen holding it go back).
  */
-export function useBackWhileShown(ref: RefObject<Element | null>, onBack: (() => void) | null): void {
+export function useBackWhileShown(
+  ref: RefObject<Element | null>,
+  onBack: (() => void | boolean) | null,
+): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;

@@ -6,23 +6,28 @@ import {
   preloadPage,
   providePages,
   useNavigation,
+  useRootBackHandler,
   type NavigationHandle,
   type PageLoaders,
 } from './navigation';
+import { platform, type TestPlatform } from '@/platform';
 
-function Root({ onReady }: { onReady: (n: NavigationHandle) => void }) {
+const pressBack = () => void (platform as TestPlatform).backButton.back();
+
+function Root({ onReady, onBack }: { onReady: (n: NavigationHandle) => void; onBack?: () => void }) {
   const navigation = useNavigation();
+  useRootBackHandler(() => onBack?.());
   useEffect(() => {
     if (navigation) onReady(navigation);
   }, [navigation, onReady]);
   return <p>root page</p>;
 }
 
-function showStack(): () => NavigationHandle {
+function showStack(onBack?: () => void): () => NavigationHandle {
   let nav: NavigationHandle | null = null;
   render(
     <PageStack>
-      <Root onReady={(n) => (nav = n)} />
+      <Root onReady={(n) => (nav = n)} onBack={onBack} />
     </PageStack>,
   );
   return () => nav!;
@@ -174,6 +179,96 @@ describe('pages opened by name', () => {
     // Once loaded, a page opens in the same update, without a stand-in.
     act(() => open('Details', { title: 'third' }));
     expect(screen.getByText('Details: third')).toBeVisible();
+  });
+
+  it('takes back a page still loading on back, instead of the page under it', async () => {
+    let finishSlow = () => undefined as void;
+    const slow = new Promise<void>((resolve) => (finishSlow = resolve));
+    const page = (name: string, wait?: Promise<void>) => async () => {
+      await wait;
+      return ({ title }: { title: string }) => <p>{`${name}: ${title}`}</p>;
+    };
+    restore = providePages(
+      { Details: page('Details', slow), Results: page('Results') } as unknown as PageLoaders,
+      () => <p>main screen</p>,
+    );
+    const nav = showStack();
+    const open = nav().openPage as (n: string, p: object, o?: object) => void;
+    const replace = nav().replacePage as (n: string, p: object) => void;
+    const underPopped = vi.fn();
+    act(() => nav().push(() => <p>list</p>, underPopped));
+    act(() => open('Details', { title: 'slow' }));
+    // The press takes back the waiting open; the list stays.
+    act(() => nav().pop());
+    await act(async () => finishSlow());
+    await act(async () => undefined);
+    expect(screen.queryByText('Details: slow')).toBeNull();
+    expect(screen.getByText('list')).toBeVisible();
+    expect(underPopped).not.toHaveBeenCalled();
+
+    // Two waiting opens and a pop of three: both opens and the list go.
+    let finishMore = () => undefined as void;
+    const more = new Promise<void>((resolve) => (finishMore = resolve));
+    restore();
+    restore = providePages(
+      { Details: page('Details', more), Results: page('Results', more) } as unknown as PageLoaders,
+      () => <p>main screen</p>,
+    );
+    act(() => open('Details', { title: 'one' }));
+    act(() => open('Results', { title: 'two' }));
+    act(() => nav().pop(3));
+    await act(async () => finishMore());
+    await act(async () => undefined);
+    expect(screen.getByText('root page')).toBeVisible();
+    expect(underPopped).toHaveBeenCalledOnce();
+    expect(nav().depth()).toBe(0);
+
+    // A waiting replace is dropped and the page it would have replaced is left.
+    let finishLast = () => undefined as void;
+    const last = new Promise<void>((resolve) => (finishLast = resolve));
+    restore();
+    restore = providePages(
+      { Details: page('Details'), Results: page('Results', last) } as unknown as PageLoaders,
+      () => <p>main screen</p>,
+    );
+    act(() => open('Details', { title: 'kept' }));
+    await screen.findByText('Details: kept');
+    act(() => nav().push(() => <p>form</p>));
+    act(() => replace('Results', { title: 'replacement' }));
+    act(() => nav().pop());
+    await act(async () => finishLast());
+    await act(async () => undefined);
+    expect(screen.queryByText('Results: replacement')).toBeNull();
+    expect(screen.getByText('Details: kept')).toBeVisible();
+    expect(nav().depth()).toBe(1);
+  });
+
+  it('drops waiting opens on a system back press and when the main screen restarts', async () => {
+    let finishSlow = () => undefined as void;
+    const slow = new Promise<void>((resolve) => (finishSlow = resolve));
+    restore = providePages(
+      {
+        Details: async () => {
+          await slow;
+          return () => <p>late page</p>;
+        },
+      } as unknown as PageLoaders,
+      () => <p>main screen</p>,
+    );
+    const rootBack = vi.fn();
+    const nav = showStack(rootBack);
+    // The system back press on the root takes the open back, not the root's own back.
+    act(() => (nav().openPage as (n: string, p: object) => void)('Details', {}));
+    act(() => pressBack());
+    expect(rootBack).not.toHaveBeenCalled();
+    act(() => pressBack());
+    expect(rootBack).toHaveBeenCalledOnce();
+    act(() => (nav().openPage as (n: string, p: object) => void)('Details', {}));
+    act(() => nav().restartMain());
+    await act(async () => finishSlow());
+    await act(async () => undefined);
+    expect(screen.getByText('main screen')).toBeVisible();
+    expect(screen.queryByText('late page')).toBeNull();
   });
 
   it('names the page a loader is missing for', () => {

@@ -215,22 +215,39 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
     return { key: nextKey.current++, element: builder(), onPopped };
   }, []);
 
-  // Opens still waiting for their page's code; later changes queue behind them.
+  // Opens still waiting for their page's code, oldest first; later opens queue behind them. A
+  // back press while one waits takes that open back, as if its page were already on top.
   const pending = useRef<Promise<void> | null>(null);
-  const whenLoaded = useCallback((name: string, apply: () => void) => {
+  const waiting = useRef<{ adds: boolean; cancelled: boolean }[]>([]);
+  const whenLoaded = useCallback((name: string, adds: boolean, apply: () => void) => {
     const loading = pageComponent(name).preload();
     if (!loading && !pending.current) {
       apply();
       return;
     }
+    const open = { adds, cancelled: false };
+    waiting.current.push(open);
     const queued: Promise<void> = (pending.current ?? Promise.resolve())
       .then(() => loading)
       .then(() => {
         if (pending.current === queued) pending.current = null;
-        apply();
+        waiting.current = waiting.current.filter((o) => o !== open);
+        if (!open.cancelled) apply();
       });
     pending.current = queued;
   }, []);
+  /** Takes back waiting opens, newest first, for up to `count` pages; returns the pages left to pop. */
+  const takeBackWaiting = useCallback((count: number): number => {
+    let left = count;
+    const open = waiting.current.filter((o) => !o.cancelled);
+    for (let i = open.length - 1; i >= 0 && left > 0; i--) {
+      open[i].cancelled = true;
+      // A waiting replace would have replaced the page this press now leaves: the pop goes on.
+      if (open[i].adds) left--;
+    }
+    return left;
+  }, []);
+  const cancelWaiting = useCallback(() => void takeBackWaiting(Infinity), [takeBackWaiting]);
 
   const handle = useMemo<NavigationHandle>(
     () => ({
@@ -239,25 +256,29 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
       // meanwhile), in the order the pages were opened.
       openPage: (name, props, options) => {
         const element = pageElement(name, props);
-        whenLoaded(name, () => setStack((s) => [...s, make(() => element, options?.onPopped)]));
+        whenLoaded(name, true, () => setStack((s) => [...s, make(() => element, options?.onPopped)]));
       },
       replacePage: (name, props) => {
         const element = pageElement(name, props);
-        whenLoaded(name, () => setStack((s) => (s.length ? [...s.slice(0, -1), make(() => element)] : s)));
+        whenLoaded(name, false, () =>
+          setStack((s) => (s.length ? [...s.slice(0, -1), make(() => element)] : s)),
+        );
       },
       restartMain: () => {
+        cancelWaiting();
         setStack([]);
         setRootEntry(make(mainPageElement));
       },
       push: (builder, onPopped) => setStack((s) => [...s, make(builder, onPopped)]),
       replace: (builder) => setStack((s) => (s.length ? [...s.slice(0, -1), make(builder)] : s)),
       pushAndRemoveUntil: (builder) => {
+        cancelWaiting();
         setStack([]);
         setRootEntry(make(builder));
       },
       pop: (count = 1) => {
         const current = stackRef.current;
-        const n = Math.min(Math.max(1, Math.floor(count)), current.length);
+        const n = Math.min(takeBackWaiting(Math.max(1, Math.floor(count))), current.length);
         if (n === 0) return;
         const popped = current.slice(-n).reverse();
         // Taken off at once, so a second call in the same tick cannot pop the same page.
@@ -267,7 +288,7 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
       },
       depth: () => stackRef.current.length,
     }),
-    [make, whenLoaded],
+    [make, whenLoaded, takeBackWaiting, cancelWaiting],
   );
 
   const rootBackContext = useMemo<RootBackContext>(
@@ -278,7 +299,8 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
   useEffect(
     () =>
       platform.backButton.addListener(() => {
-        if (stackRef.current.length > 0) handle.pop();
+        const opening = waiting.current.some((o) => o.adds && !o.cancelled);
+        if (stackRef.current.length > 0 || opening) handle.pop();
         else rootBack.current?.();
       }),
     [handle],

@@ -93,6 +93,11 @@ describe('reading a sign-in reply', () => {
   it.each([
     { name: 'a token', r: reply(200, { token: 'T2', user_id: 7 }), kind: 'token' },
     { name: 'a token in JSON text', r: reply(200, '{"token":"T2"}'), kind: 'token' },
+    {
+      name: 'a token behind a printed PHP notice',
+      r: reply(200, '<br />\n<b>Notice</b>: Undefined index: x in /wp/a.php on line 3<br />\n{"token":"T2"}'),
+      kind: 'token',
+    },
     { name: 'a 200 without a token', r: reply(200, { message: 'Wrong password' }), kind: 'refused' },
     { name: 'a 200 with an empty token', r: reply(200, { token: '' }), kind: 'refused' },
     { name: "the token plug-in's 403", r: reply(403, JWT_403), kind: 'refused' },

@@ -3,7 +3,7 @@
  * sign-in). Only a definite refusal may end a session; an answer that is missing or that
  * cannot be read says nothing about the user's sign-in.
  */
-import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { replyObject, type JsonMap } from '@/lib/jsonReaders';
 
 /** What a request answered, as the data layer hands it over (status null: no reply). */
 export interface SessionReply {
@@ -23,18 +23,6 @@ export type SignInVerdict =
 
 /** The token plug-in names its refusals "[jwt_auth] incorrect_password", "jwt_auth_invalid_token", ... */
 const TOKEN_PLUGIN_CODE = /^(\[jwt_auth\]|jwt_auth_)/;
-
-/** The reply's object: decoded JSON, or a text that is wholly one JSON object. */
-export function replyObject(data: unknown): JsonMap | null {
-  if (isPlainMap(data)) return data;
-  if (typeof data !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(data);
-    return isPlainMap(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
 
 function text(map: JsonMap | null, key: string): string {
   const value = map?.[key];

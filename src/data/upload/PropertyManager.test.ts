@@ -216,6 +216,18 @@ describe('PropertyManager', () => {
     expect(manager.isUploaderFree).toBe(true);
   });
 
+  it('reads the reason of a refusal printed after a PHP notice', async () => {
+    await queue(listing('L1', { pending_images_list: [], featured_image_local_id: '' }));
+    api.fetchAddPropertyResponse.mockResolvedValueOnce(
+      status(
+        400,
+        '<b>Warning</b>: Cannot modify header information {in} a.php\n{"success":false,"reason":"missing title"}',
+      ),
+    );
+    await manager.uploadProperty();
+    expect(stored()[0]).toMatchObject({ [FAILURE_REASON_KEY]: 'missing title' });
+  });
+
   it.each([
     ['no reply', status(null)],
     ['a server error', status(500, 'oops')],

@@ -10,7 +10,7 @@ import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { sessionAuthorization } from '@/core/session/session';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
-import { isPlainMap } from '@/lib/jsonReaders';
+import { isPlainMap, replyObject } from '@/lib/jsonReaders';
 import {
   normaliseListingMaps,
   ImageStatus,
@@ -66,24 +66,13 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function replyMap(body: unknown): Record<string, unknown> | null {
-  if (isPlainMap(body)) return body;
-  if (typeof body !== 'string') return null;
-  try {
-    const decoded: unknown = JSON.parse(body);
-    return isPlainMap(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
-}
-
 /** A 4xx the site gives for a request it will never accept (time-outs and rate limits excepted). */
 function isRefusal(status: number | null): status is number {
   return status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 function refusalReason(status: number, body: unknown): string {
-  const map = replyMap(body);
+  const map = replyObject(body);
   const reason = map ? textOf(map['reason']) || textOf(map['message']) : '';
   return reason || `HTTP ${status}`;
 }
@@ -368,7 +357,7 @@ export class PropertyManager extends ChangeNotifier {
     if (index < 0) return;
     const item = queue[index];
     if (item.add_property_upload_status === UploadStatus.inProgress) return;
-    const reply = replyMap(update.body);
+    const reply = replyObject(update.body);
     if (update.httpStatus !== 200 || !reply) {
       if (isRefusal(update.httpStatus)) {
         await this.markFailed(queue, index, refusalReason(update.httpStatus, update.body));
@@ -466,7 +455,7 @@ export class PropertyManager extends ChangeNotifier {
     const queue = this.queue();
     const index = queue.findIndex((queued) => textOf(queued.property_local_id) === localId);
     if (response.statusCode === 200) {
-      const propId = replyMap(response.data)?.['prop_id'];
+      const propId = replyObject(response.data)?.['prop_id'];
       this.uploadedPropertyId =
         typeof propId === 'number' ? propId : Number.parseInt(textOf(propId), 10) || null;
       this.setProgress(100);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useBackWhileShown } from '@/core/navigation/backWhile';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { Article } from '@/data/records/Article';
@@ -92,7 +93,16 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
     listenerRef.current = mapListener;
   }, [mapListener]);
 
-  const { nativeAdList } = useResultPageSetUp();
+  const { nativeAdList, disposeAds } = useResultPageSetUp();
+
+  // The system back reports the leaving, then goes on to the screen holding the page (the
+  // main screen's back selects its home tab). As a tab the page stays mounted: its ads go now.
+  const root = useRef<HTMLElement>(null);
+  useBackWhileShown(root, () => {
+    disposeAds();
+    listenerRef.current(HiveStorageManager.readFilterDataInfo(), 'close');
+    return false;
+  });
 
   const build = useMemo(
     () =>
@@ -189,7 +199,7 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
 
   if (state.phase === 'failed' && state.failure?.kind === 'offline') {
     return (
-      <IonPage data-testid="search-result-map">
+      <IonPage ref={root} data-testid="search-result-map">
         <IonContent fullscreen>
           <FailureView failure={state.failure} onRetry={loader.retry} />
         </IonContent>
@@ -198,7 +208,7 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
   }
 
   return (
-    <IonPage data-testid="search-result-map">
+    <IonPage ref={root} data-testid="search-result-map">
       <IonContent scrollY={false} fullscreen>
         <div className="sr-page">
           <SlidingPanelWidget
