@@ -1,5 +1,5 @@
 // Lighthouse (mobile defaults: simulated slow 4G and 4x CPU) on the release build's home,
-// served compressed by the dev site, beside a minimal Ionic React page built and served the
+// served by the dev site (compressed unless DEVSITE_COMPRESSION=off), beside a minimal Ionic React page built and served the
 // same way in the same run. LIGHTHOUSE_RUNS (3) runs each, alternating the two;
 // LIGHTHOUSE_REPORTS=<folder> keeps each run's JSON report.
 import { spawn } from 'node:child_process';
@@ -13,7 +13,6 @@ import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
-import { compressedReplies } from './compressed';
 import { benchRuns } from './setup';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -125,9 +124,9 @@ export default async function lighthouseBench(): Promise<void> {
   try {
     const appDir = join(work, 'app');
     const controlDir = join(work, 'control');
-    const app = await startDevSite({ port: 0, distDir: appDir, routes: [compressedReplies] });
+    const app = await startDevSite({ port: 0, distDir: appDir });
     sites.push(app);
-    const control = await startDevSite({ port: 0, distDir: controlDir, routes: [compressedReplies] });
+    const control = await startDevSite({ port: 0, distDir: controlDir });
     sites.push(control);
     await buildRelease(appDir, new URL(app.url).host);
     await buildControl(controlDir);

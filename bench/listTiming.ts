@@ -4,9 +4,10 @@
  * the React commits a change causes (through the developer-tools hook React calls on every
  * commit), and plain-DOM controls of each measured in the same page.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DevSite } from '../devsite/server';
 import { signInReply } from '../devsite/routes/siteAuth';
+import { launchChromium, phoneContext } from './setup';
 
 export const spread = (values: number[]): string => {
   if (values.length === 0) return 'none';
@@ -298,4 +299,50 @@ export async function plainScroll(page: Page, height: number, steps: number, ste
   });
   await page.evaluate(() => document.getElementById('plain-scroll')!.remove());
   return result;
+}
+
+/**
+ * A fresh Chromium with a phone page watching `rowSelector` rows, `login` signed in. The caller
+ * closes the browser; a failing set-up closes it here.
+ */
+export async function signedInListPage(
+  site: DevSite,
+  rowSelector: string,
+  login: string,
+): Promise<{ browser: Browser; context: BrowserContext; page: Page }> {
+  const browser = await launchChromium();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript(watchLists, rowSelector);
+    await signIn(page, site, login);
+    return { browser, context, page };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+/**
+ * Frames over 32 ms and long tasks scrolling the Ionic content `selector` from its top by `steps`
+ * steps of `step` pixels, and the control: plain boxes `plainHeight` high scrolled alike.
+ */
+export async function scrollingFromTop(
+  page: Page,
+  selector: string,
+  steps: number,
+  step: number,
+  plainHeight: number,
+): Promise<{ scrolling: { slow: number; tasks: number }; control: { slow: number; tasks: number } }> {
+  await page.evaluate(
+    (sel) =>
+      (document.querySelector(sel) as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(
+        0,
+      ),
+    selector,
+  );
+  const scrolling = await frameStats(page, () => scrollContent(page, selector, steps, step));
+  const control = await plainScroll(page, plainHeight, steps, step);
+  return { scrolling, control };
 }

@@ -3,6 +3,9 @@
 // PLACES_RUNS runs (3), each beside a control measured in the same run:
 // - the form page with the four location drop-downs, from the wizard's first element to all
 //   four fields (target 300 ms), beside the same page with four plain text fields;
+// - the same form's city picker tapped as soon as the fields show, from the wizard's first
+//   element to the picker's first row (the stored lists decoding behind the fields), beside the
+//   country picker's tap to first row below;
 // - a city pick to the next frame, the areas narrowed to it (target 50 ms), beside a tap on the
 //   title field;
 // - the area picker's first painted row (target 200 ms), beside the country picker (5 terms);
@@ -208,6 +211,7 @@ async function openForm(
 interface Run {
   form: number;
   formControl: number;
+  earlyRow: number;
   cascade: number;
   cascadeControl: number;
   firstRow: number;
@@ -240,9 +244,11 @@ async function once(site: DevSite, lists: Record<string, unknown[]>): Promise<Ru
     const w = p.getByTestId('add-property-v2');
     const picker = p.getByTestId('term-picker-full-screen');
 
-    // The picker page's code loaded once (the state picker, left by its back button).
-    await w.getByRole('textbox', { name: 'المنطقة', exact: true }).click();
+    // The city picker tapped as soon as the fields show: the wait for the stored lists behind
+    // the fields (and for the picker's code), left by its back button.
+    await w.getByRole('textbox', { name: 'المدينة', exact: true }).click();
     await picker.locator('.fp-term-row').first().waitFor();
+    const earlyRow = ((await marks(p)).row ?? NaN) - (formMarks.wizard ?? NaN);
     await picker.getByRole('button', { name: 'رجوع' }).first().click();
     await picker.waitFor({ state: 'detached' });
 
@@ -320,6 +326,7 @@ async function once(site: DevSite, lists: Record<string, unknown[]>): Promise<Ru
     return {
       form: (formMarks.fields ?? NaN) - (formMarks.wizard ?? NaN),
       formControl: (controlMarks.fields ?? NaN) - (controlMarks.wizard ?? NaN),
+      earlyRow,
       cascade,
       cascadeControl,
       firstRow,
@@ -350,6 +357,7 @@ export default async function listingPlacesBench(): Promise<void> {
       console.log(`${label.padEnd(46)} ${runStats(all.map((r) => r[key]))} (${target})`);
     line(`form with four drop-downs, ${CITIES} cities`, 'form', 'target 300');
     line('the same form with four plain fields', 'formControl', 'control');
+    line('form to the city picker tapped at once', 'earlyRow', 'beside the country picker');
     line(`city pick to frame, ${AREAS} areas narrowed`, 'cascade', 'target 50');
     line('a tap on the title field to frame', 'cascadeControl', 'control');
     line('area picker, tap to first row', 'firstRow', 'target 200');

@@ -2,7 +2,9 @@
 // of the fixtures as the control, in the same throttled browser (4x CPU), on each surface
 // that shows a title: the time to the first card on home, from a tap on that card to the
 // details page's title, and from the search button to the first row of the result list, each
-// with the longest main-thread task it took. Each figure is min/median/max over the starts.
+// with the longest main-thread task it took. Then descriptions of that length beside the
+// fixtures' own: from a tap on a card to the details page's description, and from "read more"
+// to the whole description shown. Each figure is min/median/max over the starts.
 import type { Page } from 'playwright-core';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setup';
@@ -10,17 +12,30 @@ import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setu
 const RUNS = benchRuns('BENCH_RUNS', 3);
 const LENGTH = 60_000;
 
-type Titles = 'short' | 'latin' | 'arabic';
-const KINDS: readonly Titles[] = ['short', 'latin', 'arabic'];
+type Texts = 'short' | 'words' | 'latin' | 'arabic';
+const KINDS: readonly Texts[] = ['short', 'latin', 'arabic'];
+// A description is meant to be long: its control is one of that length in Arabic words.
+const DESCRIPTION_KINDS: readonly Texts[] = ['words', 'latin', 'arabic'];
 const SURFACES = ['home card', 'details title', 'result row'] as const;
+const DESCRIPTION_SURFACES = ['details text', 'read more'] as const;
 type Surface = (typeof SURFACES)[number];
+type DescriptionSurface = (typeof DESCRIPTION_SURFACES)[number];
 type Figure = { ms: number; longest: number };
 
-function setTitles(site: DevSite, titles: Titles): void {
+/**
+ * Every listing's title or description as LENGTH letters: one word of them ("latin",
+ * "arabic"), Arabic words ("words"), or as made ("short").
+ */
+function setTexts(site: DevSite, field: 'title' | 'description', texts: Texts): void {
   site.reset();
-  if (titles === 'short') return;
-  const word = titles === 'latin' ? 'a'.repeat(LENGTH) : 'ب'.repeat(LENGTH);
-  for (const listing of site.ctx.fixtures.listings) listing.title = { ar: word, en: word };
+  if (texts === 'short') return;
+  const text =
+    texts === 'words'
+      ? 'بيت واسع '.repeat(LENGTH / 9)
+      : texts === 'latin'
+        ? 'a'.repeat(LENGTH)
+        : 'ب'.repeat(LENGTH);
+  for (const listing of site.ctx.fixtures.listings) listing[field] = { ar: text, en: text };
 }
 
 /** Runs `step` and returns its time and the longest task that started during it. */
@@ -42,7 +57,8 @@ async function timed(page: Page, step: () => Promise<void>): Promise<Figure> {
   return { ms, longest };
 }
 
-async function surfaces(site: DevSite): Promise<Record<Surface, Figure>> {
+/** A throttled phone page that records long tasks, in a browser closed after `use`. */
+async function withPage<T>(measure: (page: Page) => Promise<T>): Promise<T> {
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser, { locale: 'ar-SA' });
@@ -57,6 +73,14 @@ async function surfaces(site: DevSite): Promise<Record<Surface, Figure>> {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await measure(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+function surfaces(site: DevSite): Promise<Record<Surface, Figure>> {
+  return withPage(async (page) => {
     const card = page.getByTestId('listing-card').first();
     const home = await timed(page, async () => {
       await page.goto(`${site.url}/?testPlatform`);
@@ -75,9 +99,28 @@ async function surfaces(site: DevSite): Promise<Record<Surface, Figure>> {
       await page.getByTestId('result-row').first().waitFor({ timeout: 180_000 });
     });
     return { 'home card': home, 'details title': details, 'result row': results };
-  } finally {
-    await browser.close();
-  }
+  });
+}
+
+function descriptionSurfaces(site: DevSite): Promise<Record<DescriptionSurface, Figure>> {
+  return withPage(async (page) => {
+    await page.goto(`${site.url}/?testPlatform`);
+    const card = page.getByTestId('listing-card').first();
+    await card.waitFor({ timeout: 180_000 });
+    const description = page.getByTestId('description');
+    const shown = await timed(page, async () => {
+      await card.click();
+      await description.getByTestId('description-text').waitFor({ timeout: 180_000 });
+    });
+    await description.scrollIntoViewIfNeeded();
+    const readMore = await timed(page, async () => {
+      await description.getByRole('button', { name: 'اقرأ المزيد' }).click({ timeout: 180_000 });
+      await description.getByRole('button', { name: 'عرض أقل' }).waitFor({ timeout: 180_000 });
+      // The whole text laid out: the next frame comes after its layout.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    });
+    return { 'details text': shown, 'read more': readMore };
+  });
 }
 
 const spread = (values: number[]) => {
@@ -91,26 +134,35 @@ export default async function longTitles(): Promise<void> {
   const site = await startDevSite({ port: 0 });
   try {
     const figures = new Map<string, Figure[]>();
-    // The kinds take turns, so a busy machine slows the control as much as the long titles.
+    const add = (key: string, figure: Figure) => figures.set(key, [...(figures.get(key) ?? []), figure]);
+    // The kinds take turns, so a busy machine slows the control as much as the long texts.
     for (let run = 0; run < RUNS; run++) {
-      for (const titles of KINDS) {
-        setTitles(site, titles);
+      for (const texts of KINDS) {
+        setTexts(site, 'title', texts);
         const result = await surfaces(site);
-        for (const surface of SURFACES) {
-          const key = `${surface}|${titles}`;
-          figures.set(key, [...(figures.get(key) ?? []), result[surface]]);
+        for (const surface of SURFACES) add(`${surface}|${texts}`, result[surface]);
+      }
+      for (const texts of DESCRIPTION_KINDS) {
+        setTexts(site, 'description', texts);
+        const described = await descriptionSurfaces(site);
+        for (const surface of DESCRIPTION_SURFACES) add(`${surface}|${texts}`, described[surface]);
+      }
+    }
+    const print = (heading: string, names: readonly string[], kinds: readonly Texts[]) => {
+      console.log(
+        `\n${heading} (min/median/max of ${RUNS} starts, 4x CPU throttling; "${kinds[0]}" is the control)`,
+      );
+      for (const surface of names) {
+        for (const texts of kinds) {
+          const values = figures.get(`${surface}|${texts}`)!;
+          console.log(
+            `${surface.padEnd(14)} ${texts.padEnd(7)} ${spread(values.map((v) => v.ms)).padStart(17)} ms   longest task ${spread(values.map((v) => v.longest)).padStart(15)} ms`,
+          );
         }
       }
-    }
-    console.log(`\ntitles (min/median/max of ${RUNS} starts, 4x CPU throttling; "short" is the control)`);
-    for (const surface of SURFACES) {
-      for (const titles of KINDS) {
-        const values = figures.get(`${surface}|${titles}`)!;
-        console.log(
-          `${surface.padEnd(14)} ${titles.padEnd(7)} ${spread(values.map((v) => v.ms)).padStart(17)} ms   longest task ${spread(values.map((v) => v.longest)).padStart(15)} ms`,
-        );
-      }
-    }
+    };
+    print('titles', SURFACES, KINDS);
+    print('descriptions', DESCRIPTION_SURFACES, DESCRIPTION_KINDS);
   } finally {
     await site.stop();
   }

@@ -6,18 +6,15 @@
 // a plain text change for a tick, a plain column of 200 boxes scrolled by the same steps.
 // Figures are min / median / max over the runs.
 import { startDevSite, type DevSite } from '../devsite/server';
-import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
+import { benchRuns, benchSize, requireDevBuild } from './setup';
 import {
   appendTimes,
-  frameStats,
   plainRows,
-  plainScroll,
   printRow,
   replyToRows,
-  scrollContent,
-  signIn,
+  scrollingFromTop,
+  signedInListPage,
   spread,
-  watchLists,
 } from './listTiming';
 
 const RUNS = benchRuns('BENCH_RUNS', 3);
@@ -44,13 +41,8 @@ function seedListings(site: DevSite, count: number): number {
 async function run(site: DevSite) {
   site.reset();
   const ownerId = seedListings(site, LISTINGS);
-  const browser = await launchChromium();
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(watchLists, ROWS);
+  const { browser, context, page } = await signedInListPage(site, ROWS, 'owner');
   try {
-    await signIn(page, site, 'owner');
     // The queued listing's post waits, so the upload stays under way while the bench runs.
     site.fault('/wp-json/quarvo-mobile-api/v1/save-property', { kind: 'delay', ms: 600_000 });
     // An upload under way: one queued listing of the owner, the manager busy at 10 %.
@@ -141,18 +133,10 @@ async function run(site: DevSite) {
 
     const appended = await appendTimes(page, ROUTE, CONTENT, LISTINGS);
     const appendControl = await plainRows(page, appended.body, 120);
-    await page.evaluate(
-      (sel) =>
-        (document.querySelector(sel) as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(
-          0,
-        ),
-      CONTENT,
-    );
     const rows = await page.locator(ROWS).count();
     const steps = benchSize(40, 8);
     const step = Math.max(200, Math.floor((rows * 130) / steps));
-    const scrolling = await frameStats(page, () => scrollContent(page, CONTENT, steps, step));
-    const scrollingControl = await plainScroll(page, 120, steps, step);
+    const { scrolling, control: scrollingControl } = await scrollingFromTop(page, CONTENT, steps, step, 120);
     return {
       first: first.ms,
       firstControl,

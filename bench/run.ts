@@ -51,6 +51,13 @@ function limited(run: Promise<number>): Promise<number> {
   return Promise.race([run, limit]).finally(() => clearTimeout(timer));
 }
 
+// Figures depend on it: say how the dev sites the benches start send their replies.
+console.log(
+  process.env.DEVSITE_COMPRESSION === 'off'
+    ? '# replies uncompressed (DEVSITE_COMPRESSION=off)'
+    : '# replies compressed as a production server does (DEVSITE_COMPRESSION=off: uncompressed)',
+);
+
 const passed: string[] = [];
 const failed: string[] = [];
 for (const file of files) {

@@ -9,18 +9,15 @@ import { notificationsOf } from '../devsite/routes/blogAndNotifications';
 import { SEEDED_QUERIES, storedSearches } from '../devsite/routes/savedSearchList';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { prepareOutsideVite } from './outsideVite';
-import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
+import { benchRuns, benchSize, requireDevBuild } from './setup';
 import {
   appendTimes,
-  frameStats,
   plainRows,
-  plainScroll,
   printRow,
   replyToRows,
-  scrollContent,
-  signIn,
+  scrollingFromTop,
+  signedInListPage,
   spread,
-  watchLists,
 } from './listTiming';
 
 const RUNS = benchRuns('BENCH_RUNS', 3);
@@ -73,13 +70,8 @@ function seedSite(site: DevSite): void {
 async function run(site: DevSite) {
   site.reset();
   seedSite(site);
-  const browser = await launchChromium();
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(watchLists, CARDS);
+  const { browser, context, page } = await signedInListPage(site, CARDS, 'owner');
   try {
-    await signIn(page, site, 'owner');
     // 10,000 cities in the store, made from those the start-up stored (the riyadh slug kept first).
     await page.evaluate(async (count) => {
       const store = (
@@ -129,17 +121,15 @@ async function run(site: DevSite) {
     const firstControl = await plainRows(page, first.body, 130);
     const appended = await appendTimes(page, '/all-notifications', NOTIFICATIONS_CONTENT, NOTIFICATIONS);
     const appendControl = await plainRows(page, appended.body, 130);
-    await page.evaluate(
-      (sel) =>
-        (document.querySelector(sel) as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(
-          0,
-        ),
-      NOTIFICATIONS_CONTENT,
-    );
     const steps = benchSize(40, 8);
     const step = Math.floor((NOTIFICATIONS * 130) / steps);
-    const scrolling = await frameStats(page, () => scrollContent(page, NOTIFICATIONS_CONTENT, steps, step));
-    const scrollingControl = await plainScroll(page, 130, steps, step);
+    const { scrolling, control: scrollingControl } = await scrollingFromTop(
+      page,
+      NOTIFICATIONS_CONTENT,
+      steps,
+      step,
+      130,
+    );
     return {
       searches: searches.ms,
       searchesControl,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Term } from './Term';
 import { TermsWithIcon } from './TermsWithIcon';
-import { termDecodeReplies, termTextPieces, type TermDecodeRequest } from './termListDecoding';
+import { termDecodeReplies } from './termDecodeReplies';
+import { termTextPieces, type TermDecodeRequest } from './termListDecoding';
 
 const full = new Term({
   id: 9,
@@ -105,22 +106,40 @@ describe('newdecodeIsolate', () => {
   }
 
   it.each([
-    ['in one part', [full, sparse], 2],
-    ['in parts, the last one short', [full, sparse, full, sparse, full], 2],
-    ['an empty list', [], 2],
+    ['in one part', Term.encode([full, sparse]), 2],
+    ['in parts, the last one short', Term.encode([full, sparse, full, sparse, full]), 2],
+    ['an empty list', '[]', 2],
+    [
+      'with empty, absent and surrogate-pair texts side by side',
+      Term.encode([
+        new Term({ id: 1, name: '', slug: '🏠-home', thumbnail: '', parentTerm: 'حي 😀' }),
+        sparse,
+        new Term({ name: '😀', fullImage: '', taxonomy: 'property_area', totalPropertiesCount: 0 }),
+      ]),
+      2,
+    ],
+    [
+      'with fields of another kind and elements that are not objects',
+      '[{"id":"7","name":5,"slug":"x","parent":1.5},3,{"id":12}]',
+      2,
+    ],
     // Over a million characters: the text goes to the worker in several pieces.
     [
       'sent in pieces',
-      Array.from({ length: 12_000 }, (_, i) => new Term({ id: i, name: `حي ${i}`, slug: `area-${i}` })),
+      Term.encode(
+        Array.from({ length: 12_000 }, (_, i) => new Term({ id: i, name: `حي ${i}`, slug: `area-${i}` })),
+      ),
       5000,
     ],
-  ])('gives the same terms as decode %s, and the worker is gone afterwards', async (_, terms, partSize) => {
-    const listText = Term.encode(terms);
-    const workers = stubWorker('answer', partSize);
-    expect(await Term.newdecodeIsolate(listText)).toEqual(Term.decode(listText));
-    expect(workers).toHaveLength(1);
-    expect(workers[0].terminated).toBe(true);
-  });
+  ])(
+    'gives the same terms as decode %s, and the worker is gone afterwards',
+    async (_, listText, partSize) => {
+      const workers = stubWorker('answer', partSize);
+      expect(await Term.newdecodeIsolate(listText)).toEqual(Term.decode(listText));
+      expect(workers).toHaveLength(1);
+      expect(workers[0].terminated).toBe(true);
+    },
+  );
 
   it.each([
     ['', 4, ['']],

@@ -1,5 +1,12 @@
 import { getIntegerItemValueFromMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { decodeTermListJson, termTextPieces, type TermDecodeReply } from './termListDecoding';
+import {
+  TERM_NUMBER_FIELDS,
+  TERM_TEXT_FIELDS,
+  decodeTermListJson,
+  termTextPieces,
+  type TermColumns,
+  type TermDecodeReply,
+} from './termListDecoding';
 
 /** A worker that never answers must not hold a page forever; past this the main thread decodes. */
 const WORKER_REPLY_LIMIT_MS = 20_000;
@@ -95,6 +102,37 @@ export class Term {
     return terms;
   }
 
+  /** The terms of a part the decode worker sent (see `TermColumns`). */
+  static fromColumns({ count, numbers, ends, text }: TermColumns): Term[] {
+    const terms = new Array<Term>(count);
+    let from = 0;
+    const numberAt = (at: number): number | null => (Number.isNaN(numbers[at]) ? null : numbers[at]);
+    const nextText = (at: number): string | null => {
+      const end = ends[at];
+      if (end < 0) return null;
+      const value = text.slice(from, end);
+      from = end;
+      return value;
+    };
+    const n = TERM_NUMBER_FIELDS.length;
+    const t = TERM_TEXT_FIELDS.length;
+    for (let at = 0; at < count; at++) {
+      // The texts are read in their column order: each starts where the one before ended.
+      terms[at] = new Term({
+        id: numberAt(at * n),
+        parent: numberAt(at * n + 1),
+        totalPropertiesCount: numberAt(at * n + 2),
+        name: nextText(at * t),
+        slug: nextText(at * t + 1),
+        thumbnail: nextText(at * t + 2),
+        fullImage: nextText(at * t + 3),
+        taxonomy: nextText(at * t + 4),
+        parentTerm: nextText(at * t + 5),
+      });
+    }
+    return terms;
+  }
+
   /** Decodes on the calling thread. A text that is not a JSON list gives no terms, with one logged error. */
   static decode(text: string): Term[] {
     const list = decodeTermListJson(text);
@@ -150,11 +188,11 @@ function decodeOnWorker(text: string): Promise<Term[] | null> {
     const terms: Term[] = [];
     worker.onmessage = (event: MessageEvent<TermDecodeReply>) => {
       const reply = event.data;
-      if (!reply || !reply.ok || !Array.isArray(reply.part)) {
+      if (!reply || !reply.ok || !reply.part || typeof reply.part.count !== 'number') {
         finish(() => resolve(null));
         return;
       }
-      for (const term of Term.fromJsonList(reply.part)) terms.push(term);
+      for (const term of Term.fromColumns(reply.part)) terms.push(term);
       if (reply.last) finish(() => resolve(terms));
     };
     worker.onerror = (event) => {

@@ -1,12 +1,13 @@
 /**
- * Short-lived worker that only parses a large stored term list, so the UI thread is not
- * held by the JSON decode. It answers (in parts) and closes.
+ * Short-lived worker that reads a large stored term list, so the UI thread is not held by
+ * the JSON decode. It answers (in parts of columns) and closes.
  */
-import { termDecodeReplies, type TermDecodeReply, type TermDecodeRequest } from './termListDecoding';
+import { termDecodeReplies } from './termDecodeReplies';
+import type { TermDecodeReply, TermDecodeRequest } from './termListDecoding';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<TermDecodeRequest>) => void) | null;
-  postMessage(message: TermDecodeReply): void;
+  postMessage(message: TermDecodeReply, transfer?: Transferable[]): void;
   close(): void;
 }
 
@@ -17,6 +18,7 @@ const pieces: string[] = [];
 scope.onmessage = (event: MessageEvent<TermDecodeRequest>) => {
   pieces.push(event.data.piece);
   if (!event.data.last) return;
-  for (const reply of termDecodeReplies(pieces.join(''))) scope.postMessage(reply);
+  for (const reply of termDecodeReplies(pieces.join('')))
+    scope.postMessage(reply, reply.ok ? [reply.part.numbers.buffer, reply.part.ends.buffer] : []);
   scope.close();
 };

@@ -30,19 +30,23 @@ export function termTextPieces(text: string, pieceSize = TERM_TEXT_PIECE): TermD
   return pieces;
 }
 
-/** The decoded list comes back in parts, for the same reason: each is read in a task of its own. */
-export type TermDecodeReply = { ok: true; part: unknown[]; last: boolean } | { ok: false };
+/**
+ * The decoded list comes back in parts, each read in a task of its own, and as columns: an
+ * object list is copied between threads field by field, which on the UI thread cost more than
+ * making the terms, while columns cross as two number arrays and one text.
+ * Per term: `numbers` holds its id, parent and count (NaN for none), `ends` where each of its
+ * six texts ends in `text`, each starting where the one before ended (-1 for none).
+ */
+export interface TermColumns {
+  count: number;
+  numbers: Float64Array;
+  ends: Int32Array;
+  text: string;
+}
+
+export const TERM_NUMBER_FIELDS = ['id', 'parent', 'totalPropertiesCount'] as const;
+export const TERM_TEXT_FIELDS = ['name', 'slug', 'thumbnail', 'fullImage', 'taxonomy', 'parentTerm'] as const;
+
+export type TermDecodeReply = { ok: true; part: TermColumns; last: boolean } | { ok: false };
 
 export const TERM_REPLY_PART = 2000;
-
-/** The replies the worker sends for a text, in order. */
-export function termDecodeReplies(text: string, partSize = TERM_REPLY_PART): TermDecodeReply[] {
-  const list = decodeTermListJson(text);
-  if (!list) return [{ ok: false }];
-  const replies: TermDecodeReply[] = [];
-  for (let at = 0; at < list.length || at === 0; at += partSize) {
-    const part = list.slice(at, at + partSize);
-    replies.push({ ok: true, part, last: at + partSize >= list.length });
-  }
-  return replies;
-}

@@ -6,7 +6,7 @@
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { useNavigation } from '@/core/navigation/navigation';
+import { preloadPage, useNavigation } from '@/core/navigation/navigation';
 import type { RimboFormItem } from '@/core/records/forms/RimboForm';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { validateTextField } from '@/data/helpers/ValidationMixin';
@@ -56,7 +56,7 @@ export function GenericFormDropDownWidget({ item, store, onChange }: FieldProps)
   const location = isLocationKey(apiKey);
   // A level the site switched off is neither fetched nor shown.
   const switchedOff = location && !isLocationLevelShown(termType);
-  const { loading, terms } = useTermList(switchedOff ? '' : termType);
+  const { loading, decoding, terms } = useTermList(switchedOff ? '' : termType);
   const [controller] = useState(
     () => new TextController(getLocalizedString(initializeSelectedItemName(item, store.map))),
   );
@@ -78,6 +78,9 @@ export function GenericFormDropDownWidget({ item, store, onChange }: FieldProps)
     [terms, parentKey, parentName, parentSlug],
   );
 
+  // The picker's code is fetched ahead, so that a first tap waits for nothing but the list.
+  useEffect(() => preloadPage('TermPickerFullScreen'), []);
+
   const { shown } = useRegisteredField({
     validate: () => (item.performValidation ? validateTextField(controller.text) : null),
   });
@@ -94,8 +97,14 @@ export function GenericFormDropDownWidget({ item, store, onChange }: FieldProps)
     onChange({ [apiKey]: name, [`${apiKey} slug`]: slug, ...emptiedChildren(apiKey) });
   };
 
+  // A tap while the stored list is still decoding opens the picker once the terms are in.
+  const openWhenDecoded = useRef(false);
   const open = () => {
     if (!navigation) return;
+    if (decoding) {
+      openWhenDecoded.current = true;
+      return;
+    }
     const close = () => navigation.pop();
     navigation.openPage('TermPickerFullScreen', {
       appBarTitle: `${getLocalizedString('select')} ${getLocalizedString(item.title ?? '')}`,
@@ -115,8 +124,16 @@ export function GenericFormDropDownWidget({ item, store, onChange }: FieldProps)
     });
   };
 
+  useEffect(() => {
+    if (decoding || !openWhenDecoded.current) return;
+    openWhenDecoded.current = false;
+    if (offered.length > 0) open();
+    // Only the end of the decoding opens it; `open` reads this render's list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [decoding]);
+
   if (loading) return <DataLoadingWidget />;
-  if (switchedOff || offered.length === 0) return null;
+  if (switchedOff || (!decoding && offered.length === 0)) return null;
   return (
     <TextFormFieldWidget
       labelText={item.title ?? ''}

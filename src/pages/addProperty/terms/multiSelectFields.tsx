@@ -40,7 +40,7 @@ export function GenericFormMultiSelectWidget({ item, store, onChange }: FieldPro
   const apiKey = item.apiKey;
   const termType = item.termType ?? '';
   const namesKey = namesListKeyOf(termType);
-  const { loading, terms } = useTermList(termType);
+  const { loading, decoding, terms } = useTermList(termType);
   const [start] = useState(() => ({
     ids: idsOf(itemMapValue(item, store.map)),
     names: namesKey ? textsOf(store.get(namesKey)).filter((name) => name !== '') : [],
@@ -65,7 +65,7 @@ export function GenericFormMultiSelectWidget({ item, store, onChange }: FieldPro
     report: updateData,
   });
 
-  if (loading) return <DataLoadingWidget />;
+  if (loading || decoding) return <DataLoadingWidget />;
   if (terms.length === 0) return null;
   return (
     <div className={readOnly ? 'term-field-locked' : undefined}>
@@ -150,9 +150,9 @@ export function TermCheckBoxListWidget({
 
 export function GenericFormCheckboxListFieldWidget({ item, store, onChange }: FieldProps) {
   const apiKey = item.apiKey;
-  const { loading, terms } = useTermList(item.termType ?? '');
+  const { loading, decoding, terms } = useTermList(item.termType ?? '');
   const [selection] = useState(() => idsOf(itemMapValue(item, store.map)));
-  if (loading) return <DataLoadingWidget />;
+  if (loading || decoding) return <DataLoadingWidget />;
   return (
     <div
       className="term-checkbox-field"

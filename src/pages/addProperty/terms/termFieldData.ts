@@ -5,7 +5,11 @@
  */
 import { useEffect, useState } from 'react';
 import { Term } from '@/core/records/Term';
-import { loadPropertyMetaDataList, storePropertyMetaDataList } from '@/data/helpers/terms/termLists';
+import {
+  decodedPropertyMetaDataList,
+  loadPropertyMetaDataList,
+  storePropertyMetaDataList,
+} from '@/data/helpers/terms/termLists';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 
 const NAMES_LIST_KEYS: Readonly<Record<string, string>> = {
@@ -62,13 +66,31 @@ export function filterMetaData(
 }
 
 export interface TermListState {
+  /** The terms are being fetched: nothing to show yet. */
   loading: boolean;
+  /**
+   * A stored list is still being decoded off the main thread: its terms are on the way, so a
+   * field can show its value meanwhile and open its choice once they are in.
+   */
+  decoding: boolean;
   terms: readonly Term[];
 }
 
+/** Where a list starts: at hand when it was decoded before, decoding when stored, else fetched. */
+function startState(termType: string): TermListState {
+  if (termType === '') return { loading: false, decoding: false, terms: [] };
+  const decoded = decodedPropertyMetaDataList(termType);
+  if (decoded === null) return { loading: false, decoding: true, terms: [] };
+  if (decoded.length > 0) return { loading: false, decoding: false, terms: decoded };
+  return { loading: true, decoding: false, terms: [] };
+}
+
+const sameTerms = (a: readonly Term[], b: readonly Term[]) =>
+  a.length === b.length && a.every((term, at) => term === b[at]);
+
 /** The term list of a type: stored, else fetched once (a failure is an empty list, without a message). */
 export function useTermList(termType: string): TermListState {
-  const [state, setState] = useState<TermListState>({ loading: termType !== '', terms: [] });
+  const [state, setState] = useState(() => ({ termType, ...startState(termType) }));
   useEffect(() => {
     let alive = true;
     if (termType === '') return;
@@ -76,9 +98,19 @@ export function useTermList(termType: string): TermListState {
       const stored = await loadPropertyMetaDataList(termType);
       if (!alive) return;
       if (stored.length > 0) {
-        setState({ loading: false, terms: stored });
+        setState((now) =>
+          now.termType === termType && !now.decoding && sameTerms(now.terms, stored)
+            ? now
+            : { termType, loading: false, decoding: false, terms: stored },
+        );
         return;
       }
+      // A stored text that held no terms is fetched as if nothing were stored.
+      setState((now) =>
+        now.termType === termType && now.loading
+          ? now
+          : { termType, loading: true, decoding: false, terms: [] },
+      );
       let fetched: Term[];
       try {
         const reply = await new PropertyBloc().fetchTermData(termType);
@@ -89,12 +121,18 @@ export function useTermList(termType: string): TermListState {
       if (!alive) return;
       // Only the eight stored types are kept; any other is fetched at every start.
       if (fetched.length > 0) void storePropertyMetaDataList(termType, fetched).catch(() => undefined);
-      setState({ loading: false, terms: fetched });
+      setState({ termType, loading: false, decoding: false, terms: fetched });
     })();
     return () => {
       alive = false;
     };
   }, [termType]);
+  if (state.termType !== termType) {
+    // Another type: its own start, not the last type's terms.
+    const next = { termType, ...startState(termType) };
+    setState(next);
+    return next;
+  }
   return state;
 }
 

@@ -4,7 +4,12 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { Article } from '@/data/records/Article';
 import { platform, type TestPlatform } from '@/platform';
 import { PropertyDetailPageDescription } from './PropertyDetailPageDescription';
-import { previewFragment, sanitizeDescription } from './facts/descriptionHtml';
+import {
+  LONGEST_UNBROKEN,
+  longWordPieces,
+  previewFragment,
+  sanitizeDescription,
+} from './facts/descriptionHtml';
 
 const test = platform as TestPlatform;
 const listing = (content: string) => new Article({ id: 105, content });
@@ -151,5 +156,53 @@ describe('plain description', () => {
     expect(text).not.toHaveClass('df-collapsed');
     rerender(<PropertyDetailPageDescription listing={listing('')} title="" />);
     expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('long unbroken words', () => {
+  const voweled = 'بِسْمِ';
+  const family = '👨‍👩‍👧‍👦';
+  const flag = '🇸🇦';
+  /** A piece that starts with what belongs to the character before it. */
+  const SPLIT_START = /^(\p{M}|[\u200d\udc00-\udfff])/u;
+
+  it.each([
+    { name: 'Latin letters', text: 'a'.repeat(1000) },
+    { name: 'Arabic letters', text: 'ب'.repeat(1000) },
+    { name: 'Arabic letters with vowel marks', text: voweled.repeat(200) },
+    { name: 'joined emoji', text: family.repeat(100) },
+    { name: 'flags', text: flag.repeat(100) + 'x' },
+    { name: 'a long word between short ones', text: `قبل ${'ك'.repeat(500)} بعد` },
+  ])('$name: pieces no longer than needed, none starting inside a grapheme', ({ text }) => {
+    const pieces = longWordPieces(text);
+    expect(pieces.join('')).toBe(text);
+    expect(pieces.length).toBeGreaterThan(1);
+    for (const piece of pieces.slice(1)) expect(piece).not.toMatch(SPLIT_START);
+    for (const piece of pieces.slice(1, -1)) expect(piece.length).toBeLessThan(LONGEST_UNBROKEN + 12);
+  });
+
+  it('breaks a row of flags between flags only', () => {
+    // Three letters first, so the plain step would land between a flag's two indicators.
+    const pieces = longWordPieces(`xxx${flag.repeat(100)}`);
+    expect(pieces.length).toBeGreaterThan(1);
+    for (const piece of pieces) expect([...piece.replace(/x/g, '')].length % 2).toBe(0);
+  });
+
+  it('leaves words of ordinary length as they are', () => {
+    const text = `${'ا'.repeat(LONGEST_UNBROKEN)} ${'b'.repeat(LONGEST_UNBROKEN)}\n${'ج'.repeat(10)}`;
+    expect(longWordPieces(text)).toEqual([text]);
+  });
+
+  it.each([
+    { name: 'as HTML', html: true },
+    { name: 'as plain text', html: false },
+  ])('a 60,000-letter word may break on its lines $name, its text unchanged', ({ html }) => {
+    AppConfig.ENABLE_HTML_IN_DESCRIPTION = html;
+    const word = 'ب'.repeat(60_000);
+    render(<PropertyDetailPageDescription listing={listing(`<p>${word}</p>`)} title="" />);
+    fireEvent.click(screen.getByRole('button', { name: 'read_more' }));
+    const text = screen.getByTestId('description-text');
+    expect(text.textContent).toBe(word);
+    expect(text.querySelectorAll('wbr').length).toBeGreaterThanOrEqual(60_000 / (LONGEST_UNBROKEN + 12));
   });
 });

@@ -5,6 +5,8 @@ import { stripHtmlIfNeeded } from '@/lib/textHelpers';
 import { platform } from '@/platform';
 import { ShowToastWidget } from '@/widgets';
 import {
+  breakLongWords,
+  longWordPieces,
   PREVIEW_LENGTH,
   previewFragment,
   sanitizeDescription,
@@ -38,6 +40,10 @@ function copyDescription(text: string): void {
 function SimpleDescriptionWidget({ listing, heading }: { listing: Article; heading: string }) {
   const [expanded, setExpanded] = useState(false);
   const text = stripHtmlIfNeeded(listing.content ?? '');
+  const shown = useMemo(
+    () => longWordPieces(text).flatMap((piece, i) => (i === 0 ? [piece] : [<wbr key={i} />, piece])),
+    [text],
+  );
   const longPress = useLongPress(() => copyDescription(text));
   if (text.trim() === '') return null;
   return (
@@ -55,7 +61,7 @@ function SimpleDescriptionWidget({ listing, heading }: { listing: Article; headi
         data-testid="description-text"
         {...longPress}
       >
-        {text}
+        {shown}
       </div>
     </section>
   );
@@ -66,7 +72,7 @@ function HTMLEnableDescriptionWidget({ listing, heading }: { listing: Article; h
   const content = listing.content ?? '';
   // Sanitised once per listing; the preview is cut from the sanitised tree, never the source.
   const safe = useMemo(() => {
-    const full = sanitizeDescription(content);
+    const full = breakLongWords(sanitizeDescription(content));
     const long = visibleTextLength(full) > PREVIEW_LENGTH;
     return { full, preview: long ? previewFragment(full) : full, long };
   }, [content]);
