@@ -12,8 +12,8 @@ import { openTermsOfUse } from '@/pageParts/termsOfUse';
 import '@/widgets/forms/forms.css';
 import './contactForms.css';
 import { GenericInlineLinkWidget } from '@/widgets/text/links';
-import type { PageFailure } from '@/data/pageData';
-import { FailureBar } from '@/widgets/feedback';
+import type { PageFailure } from '@/data/pageData/pageFailure';
+import { FailureBar } from '@/widgets/feedback/failureViews';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
 import { ButtonWidget } from '@/widgets/text/buttons';
 

@@ -5,7 +5,8 @@
  */
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { failureOfError, pageRequest, type PageFailure } from '@/data/pageData';
+import { failureOfError, type PageFailure } from '@/data/pageData/pageFailure';
+import { pageRequest } from '@/data/pageData/pageRequest';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 
 /** The check of every field: null where it is valid, else its message. */
