@@ -2,32 +2,13 @@ import type { CSSProperties } from 'react';
 import './maskIcon.css';
 
 /** The shapes and attributes of the shipped glyphs; a glyph with anything else is drawn as a mask. */
-const SHAPES = new Set(['path', 'circle', 'rect', 'ellipse', 'line', 'polyline', 'polygon']);
-const ATTRIBUTES = new Set([
-  'd',
-  'cx',
-  'cy',
-  'r',
-  'rx',
-  'ry',
-  'x',
-  'y',
-  'x1',
-  'y1',
-  'x2',
-  'y2',
-  'width',
-  'height',
-  'points',
-  'transform',
-  'class',
-  'stroke-linecap',
-  'stroke-linejoin',
-  'stroke-miterlimit',
-  'stroke-width',
-  'fill-rule',
-  'clip-rule',
-]);
+const SHAPES = new Set('path circle rect ellipse line polyline polygon'.split(' '));
+const ATTRIBUTES = new Set(
+  (
+    'd cx cy r rx ry x y x1 y1 x2 y2 width height points transform class stroke-linecap ' +
+    'stroke-linejoin stroke-miterlimit stroke-width fill-rule clip-rule'
+  ).split(' '),
+);
 const IGNORED = new Set(['xmlns', 'xml:space', 'data-name']);
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -168,12 +149,13 @@ export function MaskIcon({
   };
   const inline = shapesOf(icon);
   if (inline) {
+    const { viewBox, fill } = inline;
     return (
       <svg
         {...common}
-        ref={inline.fill}
+        ref={fill}
         className={['w-mask-icon', 'w-svg-icon', className].filter(Boolean).join(' ')}
-        viewBox={inline.viewBox}
+        viewBox={viewBox}
         focusable="false"
       />
     );
