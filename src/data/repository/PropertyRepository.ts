@@ -326,7 +326,9 @@ export class PropertyRepository {
   async fetchUserMembershipPackageResponse(): Promise<MembershipPackageResult> {
     return membershipPackageRule(await this.apiProvider.fetchUserMembershipPackageResponse());
   }
-  fetchProceedWithPaymentsResponse = (dataMap: FormMap): Promise<ParsedReply> =>
+  fetchProceedWithPaymentsResponse = (
+    dataMap: FormMap,
+  ): Promise<{ reply: ParsedReply; response: HttpResponse }> =>
     this.apiProvider.fetchProceedWithPaymentsResponse(dataMap);
   fetchMakePropertyFeaturedResponse = (dataMap: FormMap): Promise<ParsedReply> =>
     this.apiProvider.fetchMakePropertyFeaturedResponse(dataMap);
