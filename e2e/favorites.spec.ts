@@ -6,25 +6,33 @@ import type { Page } from '@playwright/test';
 import { signInReply } from '../devsite/routes/siteAuth';
 import type { DevSite } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { inApp, mainScreenReady } from './support/app';
+import { inApp, startSignedIn } from './support/app';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 
-async function start(page: Page, site: DevSite, login: string) {
+/** Starts the app signed in as `login`, `query` added to the start's address. */
+async function start(page: Page, site: DevSite, login: string, query = '') {
   const user = site.ctx.auth.findUser(login)!;
-  await page.goto('/?testPlatform');
-  await mainScreenReady(page);
-  await inApp(
+  await startSignedIn(
     page,
-    async (w, { map, username, password }) => {
-      await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData(map);
-      await w.__mainScreen.HiveStorageManager.storeUserCredentials({ username, password });
-    },
     { map: signInReply(site.ctx, user), username: user.login, password: user.password },
+    query,
   );
-  await page.goto('/?testPlatform');
-  await mainScreenReady(page);
   return user;
+}
+
+/** The owner, holding the first `count` published listings as favourites, opens them from the drawer. */
+async function openFavourites(page: Page, site: DevSite, count: number) {
+  const owner = site.ctx.auth.findUser('owner')!;
+  const ids = site.ctx.fixtures.listings
+    .filter((l) => l.postStatus === 'publish')
+    .slice(0, count)
+    .map((l) => l.id);
+  site.ctx.state('listings.favourites', () => new Map<number, number[]>()).set(owner.id, ids);
+  await start(page, site, 'owner');
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('home-drawer').getByRole('button', { name: 'المفضلة', exact: true }).click();
+  return { owner, ids, cards: page.getByTestId('favourite-card') };
 }
 
 test('favourites page by page, one removed with its heart (ar)', async ({
@@ -32,16 +40,7 @@ test('favourites page by page, one removed with its heart (ar)', async ({
   site,
   journal,
 }, testInfo) => {
-  const owner = site.ctx.auth.findUser('owner')!;
-  const ids = site.ctx.fixtures.listings
-    .filter((l) => l.postStatus === 'publish')
-    .slice(0, 12)
-    .map((l) => l.id);
-  site.ctx.state('listings.favourites', () => new Map<number, number[]>()).set(owner.id, ids);
-  await start(page, site, 'owner');
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'المفضلة', exact: true }).click();
-  const cards = page.getByTestId('favourite-card');
+  const { owner, ids, cards } = await openFavourites(page, site, 12);
   await expect(cards).toHaveCount(10);
   const first = journal().filter((e) => e.path === `${M}/favorite-properties`)[0];
   expect(first.query).toMatchObject({ post_author: String(owner.id), cpage: '1', per_page: '10' });
@@ -71,9 +70,7 @@ test('the saved tab holds the favourites and the saved searches, each loading it
   site,
   journal,
 }) => {
-  await start(page, site, 'owner');
-  await page.goto('/?testPlatform&lang=en');
-  await mainScreenReady(page);
+  await start(page, site, 'owner', '&lang=en');
   await page.getByRole('tab', { name: 'Saved', exact: true }).click();
   const saved = page.getByTestId('saved-page');
   await expect(saved.getByRole('tab')).toHaveText(['Favourites', 'Saved searches']);
@@ -91,16 +88,7 @@ test('a heart toggled on the details page reloads the favourites; the system bac
   site,
   journal,
 }) => {
-  const owner = site.ctx.auth.findUser('owner')!;
-  const ids = site.ctx.fixtures.listings
-    .filter((l) => l.postStatus === 'publish')
-    .slice(0, 3)
-    .map((l) => l.id);
-  site.ctx.state('listings.favourites', () => new Map<number, number[]>()).set(owner.id, ids);
-  await start(page, site, 'owner');
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'المفضلة', exact: true }).click();
-  const cards = page.getByTestId('favourite-card');
+  const { ids, cards } = await openFavourites(page, site, 3);
   await expect(cards).toHaveCount(3);
 
   // Removed on the details page: the details publish the change and the list asks page 1 again.
@@ -135,9 +123,7 @@ test('the system back on the saved tab reports "close": the main screen goes bac
   page,
   site,
 }) => {
-  await start(page, site, 'owner');
-  await page.goto('/?testPlatform&lang=en');
-  await mainScreenReady(page);
+  await start(page, site, 'owner', '&lang=en');
   await page.getByRole('tab', { name: 'Saved', exact: true }).click();
   await expect(page.getByTestId('saved-page')).toBeVisible();
   await page.getByTestId('saved-page').getByRole('tab', { name: 'Saved searches' }).click();

@@ -438,22 +438,20 @@ const PropertyRow = memo(function PropertyRow({
   onAction: (listing: Article) => void;
 }) {
   return (
-    <div className="my-row">
-      <PropertiesArticleBox
-        item={listing}
-        propertyListMap={{
-          item: listing,
-          userId,
-          userRole,
-          _status: status,
-          _propertyId: listing.id,
-          index,
-          _author: listing.author,
-        }}
-        onTap={() => onOpen(listing)}
-        onActionButtonTap={() => onAction(listing)}
-      />
-    </div>
+    <PropertiesArticleBox
+      item={listing}
+      propertyListMap={{
+        item: listing,
+        userId,
+        userRole,
+        _status: status,
+        _propertyId: listing.id,
+        index,
+        _author: listing.author,
+      }}
+      onTap={() => onOpen(listing)}
+      onActionButtonTap={() => onAction(listing)}
+    />
   );
 });
 

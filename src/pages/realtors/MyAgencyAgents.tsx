@@ -5,6 +5,7 @@
  * a delete removes the agent by its user id.
  */
 import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
@@ -15,11 +16,10 @@ import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { failedList, usePageData } from '@/data/pageData';
 import { Agent } from '@/data/records/Agent';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { cutShownText } from '@/lib/textHelpers';
 import {
   AppBarWidget,
   BallBeatLoadingWidget,
-  ButtonWidget,
-  CardWidget,
   NoResultErrorWidget,
   RefreshIndicatorWidget,
   ShowToastWidget,
@@ -29,7 +29,6 @@ import { FailureView } from '@/widgets/feedback';
 import { genericBottomSheetWidget, GenericBottomSheetOptionWidget } from '@/widgets/feedback/bottomSheet';
 import { ShowDialogBoxWidget, type Close } from '@/widgets/feedback/dialog';
 import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
-import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { realtorTypeOf } from './realtorKinds';
 import './realtors.css';
 
@@ -40,7 +39,6 @@ export interface MyAgencyAgentsProps {
 
 const personAdd = ioniconUrl('person-add-outline');
 const personOutline = ioniconUrl('person-outline');
-const chevronDown = ioniconUrl('chevron-down');
 
 type DeleteAgent = (agent: Agent) => Promise<boolean>;
 
@@ -108,6 +106,17 @@ function openActionSheet(agent: Agent, onEdit: (agent: Agent) => void, onDelete:
   );
 }
 
+/** One line of the card's text: the site's words in their own direction, cut like a card's. */
+function _Line({ text, className }: { text: string; className: string }) {
+  return (
+    <span className={`w-text w-ellipsis agency-line ${className}`} dir="auto">
+      {cutShownText(text)}
+    </span>
+  );
+}
+
+// Plain elements styled by class: a hundred cards come in one reply, and every wrapper
+// component and inline style is paid a hundred times before the first of them shows.
 function _AgentCard({
   agent,
   onOpen,
@@ -118,7 +127,7 @@ function _AgentCard({
   onActions: () => void;
 }) {
   return (
-    <CardWidget elevation={1} borderRadius={12} className="agency-agent-card" testId="agency-agent-card">
+    <div className="w-card w-card-elev1 agency-agent-card" data-testid="agency-agent-card">
       <div className="agency-agent-row">
         <button type="button" className="agency-agent-photo" onClick={onOpen} aria-label={agent.title}>
           <RemoteImage
@@ -139,40 +148,24 @@ function _AgentCard({
             tabIndex={-1}
             aria-hidden="true"
           >
-            <GenericTextWidget
-              text={agent.title}
-              translate={false}
-              maxLines={1}
-              overflow="ellipsis"
-              className="w-title agency-line"
-            />
-            <GenericTextWidget
-              text={agent.email}
-              translate={false}
-              maxLines={1}
-              overflow="ellipsis"
-              className="w-body agency-line"
-            />
-            <GenericTextWidget
-              text={agent.agentMobileNumber}
-              translate={false}
-              maxLines={1}
-              overflow="ellipsis"
-              className="w-body agency-line"
-            />
+            <_Line text={agent.title} className="w-title" />
+            <_Line text={agent.email} className="w-body" />
+            <_Line text={agent.agentMobileNumber} className="w-body" />
           </button>
-          <ButtonWidget
-            text="action"
-            fontSize={18}
-            buttonHeight={40}
-            iconOnRightSide
-            icon={<MaskIcon icon={chevronDown} style={{ color: '#fff', fontSize: 20 }} />}
-            onPressed={onActions}
-            testId="agent-action"
-          />
+          <button
+            type="button"
+            className="w-button agency-agent-action"
+            data-testid="agent-action"
+            onClick={onActions}
+          >
+            <span className="w-button-text agency-agent-action-text">{getLocalizedString('action')}</span>
+            <span className="w-button-icon">
+              <MaskIcon icon={chevronDown} className="agency-agent-action-icon" />
+            </span>
+          </button>
         </div>
       </div>
-    </CardWidget>
+    </div>
   );
 }
 

@@ -5,7 +5,7 @@
  */
 import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { preloadPage, useNavigation } from '@/core/navigation/navigation';
@@ -15,13 +15,7 @@ import { Agency } from '@/data/records/Agency';
 import { Agent } from '@/data/records/Agent';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { stripHtmlIfNeeded } from '@/lib/textHelpers';
-import {
-  AppBarWidget,
-  BallBeatLoadingWidget,
-  CardWidget,
-  NoResultErrorWidget,
-  RefreshIndicatorWidget,
-} from '@/widgets';
+import { AppBarWidget, BallBeatLoadingWidget, NoResultErrorWidget, RefreshIndicatorWidget } from '@/widgets';
 import { FailureBar, FailureView } from '@/widgets/feedback';
 import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
 import { ShowSearchDialog, type SearchCriteria } from '@/pageParts/realtorSearch/ShowSearchDialog';
@@ -43,7 +37,8 @@ export type DirectoryKind = 'agent' | 'agency';
 /** The card's description: the content as plain words, its first line break gone. */
 export const descriptionOf = (content: string) => stripHtmlIfNeeded(content.replace(/\n/, ''));
 
-function DirectoryCard({ record }: { record: Agent | Agency }) {
+// Memoised: a page appended re-renders the list, and the cards already shown keep their record.
+const DirectoryCard = memo(function DirectoryCard({ record }: { record: Agent | Agency }) {
   const navigation = useNavigation();
   const agent = record instanceof Agent;
   const heroTag = `hero${record.id ?? ''}al`;
@@ -55,7 +50,7 @@ function DirectoryCard({ record }: { record: Agent | Agency }) {
       realtorDataMap: agent ? { agent_data: record } : { agency_data: record },
     });
   return (
-    <CardWidget elevation={1} borderRadius={12} className="realtor-dir-card" testId="directory-card">
+    <div className="w-card w-card-elev1 realtor-dir-card" data-testid="directory-card">
       <button type="button" className="realtor-dir-tap" onClick={open} aria-label={record.title}>
         <span className="realtor-dir-photo-cell">
           <RealtorImageWidget heroTag={heroTag} imageUrl={record.thumbnail} cardTag={cardTag} />
@@ -67,9 +62,9 @@ function DirectoryCard({ record }: { record: Agent | Agency }) {
           <RealtorDescriptionWidget description={descriptionOf(record.content)} />
         </span>
       </button>
-    </CardWidget>
+    </div>
   );
-}
+});
 
 export function RealtorDirectory({ kind }: { kind: DirectoryKind }) {
   useTextTable();

@@ -1,8 +1,12 @@
-/** The pieces of the directories' realtor cards: photo, name line, position line, description. */
+/**
+ * The pieces of the directories' realtor cards: photo, name line, position line, description.
+ * Plain elements styled by class: cards come ten at a time while the list scrolls, and each
+ * wrapper component or inline style is paid once per card.
+ */
 import { personOutline } from 'ionicons/icons';
+import { cutShownText } from '@/lib/textHelpers';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
-import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 
 export const AGENTS_TAG = 'Agents Tag';
 export const AGENCIES_TAG = 'Agencies Tag';
@@ -18,9 +22,10 @@ export function RealtorImageWidget({
   imageUrl: string;
   cardTag: string;
 }) {
-  const [width, height] = isAgents(cardTag) ? [100, 112] : [80, 77];
+  const agents = isAgents(cardTag);
+  const [width, height] = agents ? [100, 112] : [80, 77];
   return (
-    <div className="realtor-dir-photo" style={{ width, height }}>
+    <div className={`realtor-dir-photo ${agents ? 'realtor-dir-photo-agent' : 'realtor-dir-photo-agency'}`}>
       <RemoteImage
         url={imageUrl}
         heroTag={heroTag}
@@ -35,27 +40,20 @@ export function RealtorImageWidget({
 }
 
 export function RealtorNameWidget({ name, cardTag }: { name: string; cardTag: string }) {
+  const gap = isAgents(cardTag) ? 'realtor-dir-gap-10' : 'realtor-dir-gap-15';
   return (
-    <GenericTextWidget
-      text={name}
-      translate={false}
-      className="w-title realtor-dir-name"
-      maxLines={1}
-      overflow="ellipsis"
-      style={{ marginBlockStart: isAgents(cardTag) ? 10 : 15 }}
-    />
+    <span className={`w-text w-title w-ellipsis realtor-dir-line realtor-dir-name ${gap}`} dir="auto">
+      {cutShownText(name)}
+    </span>
   );
 }
 
 export function RealtorPositionWidget({ position }: { position: string }) {
   if (!position) return null;
   return (
-    <GenericTextWidget
-      text={position}
-      translate={false}
-      className="w-body realtor-dir-position"
-      style={{ marginBlockStart: 10 }}
-    />
+    <span className="w-text w-body realtor-dir-line realtor-dir-position realtor-dir-gap-10" dir="auto">
+      {position}
+    </span>
   );
 }
 
@@ -63,13 +61,8 @@ export function RealtorDescriptionWidget({ description }: { description: string 
   const text = description.trim();
   if (!text) return null;
   return (
-    <GenericTextWidget
-      text={text}
-      translate={false}
-      className="w-subbody realtor-dir-description"
-      maxLines={2}
-      overflow="ellipsis"
-      style={{ marginBlock: 10 }}
-    />
+    <span className="w-text w-subbody w-clamp realtor-dir-line realtor-dir-description" dir="auto">
+      {cutShownText(text)}
+    </span>
   );
 }

@@ -8,7 +8,7 @@ import type { GeneralRequestModel } from '@/data/records/GeneralRequestModel';
 import { CardWidget, HeaderWidget, ShowToastWidget, TextController } from '@/widgets';
 import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
-import { addressComplete, AddressPickers, useAddressCascade, type AddressPickerSpec } from './addressCascade';
+import { useAddressCascade } from './addressCascade';
 import {
   keyOfLabel,
   labelOfKey,
@@ -19,6 +19,12 @@ import {
   type DropDownItem,
 } from './generalRequestTexts';
 import { amountText, typesInDisplayOrder, validateAmount } from './requestFields';
+import {
+  MissingChoice,
+  RequestAddressCard,
+  RequestPropertyTypeField,
+  requestAddressComplete,
+} from './requestFormFields';
 import { RequestFormFrame, useFormSend } from './requestFormFrame';
 import './requests.css';
 
@@ -27,13 +33,6 @@ export interface AddGeneralPropertyRequestProps {
   /** The request being edited; null when adding. */
   request: GeneralRequestModel | null;
 }
-
-const PICKERS: readonly AddressPickerSpec[] = [
-  { level: 'country', labelKey: 'country', required: true },
-  { level: 'state', labelKey: 'states', required: false },
-  { level: 'city', labelKey: 'city', required: true },
-  { level: 'area', labelKey: 'area', required: false },
-];
 
 type FormMap = Record<string, string>;
 
@@ -121,17 +120,10 @@ export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralProp
       payment === '' ||
       requiredAmount(fields.price.text) !== null ||
       requiredAmount(fields.size.text) !== null ||
-      !addressComplete(cascade, PICKERS);
+      !requestAddressComplete(cascade);
     if (invalid) return;
     void sender.send(buildMap());
   };
-
-  const missing = (value: string) =>
-    showErrors && value === '' ? (
-      <span className="w-field-error" role="alert">
-        {getLocalizedString('this_field_cannot_be_empty')}
-      </span>
-    ) : null;
 
   const choice = (
     label: string,
@@ -148,7 +140,7 @@ export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralProp
         value={labelOfKey(items, key)}
         onChanged={(value) => setKey(keyOfLabel(items, value))}
       />
-      {required ? missing(key) : null}
+      {required ? <MissingChoice showErrors={showErrors} value={key} /> : null}
     </div>
   );
 
@@ -177,18 +169,12 @@ export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralProp
         <div className="requests-card">
           <HeaderWidget text="information" />
           {choice('type', REQUEST_TYPES, requestType, setRequestType, true)}
-          {propertyTypes.length > 0 ? (
-            <div>
-              <GenericStringDropDownWidget
-                labelText={`${getLocalizedString('property_type')} *`}
-                hintText="select"
-                items={propertyTypes}
-                value={propertyType}
-                onChanged={setPropertyType}
-              />
-              {missing(propertyType)}
-            </div>
-          ) : null}
+          <RequestPropertyTypeField
+            types={propertyTypes}
+            value={propertyType}
+            onChanged={setPropertyType}
+            showErrors={showErrors}
+          />
           {choice('property_age', PROPERTY_AGES, age, setAge, false)}
           <TextFormFieldWidget
             name="price"
@@ -213,12 +199,7 @@ export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralProp
           {choice('payment_method', PAYMENT_METHODS, payment, setPayment, true)}
         </div>
       </CardWidget>
-      <CardWidget>
-        <div className="requests-card">
-          <HeaderWidget text="address" />
-          <AddressPickers cascade={cascade} pickers={PICKERS} showErrors={showErrors} />
-        </div>
-      </CardWidget>
+      <RequestAddressCard cascade={cascade} showErrors={showErrors} />
     </RequestFormFrame>
   );
 }

@@ -12,7 +12,7 @@ import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { CardWidget, HeaderWidget, ShowToastWidget, TextController } from '@/widgets';
 import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { GenericStepperWidget, TextFormFieldWidget } from '@/widgets/forms/formInputs';
-import { addressComplete, AddressPickers, useAddressCascade, type AddressPickerSpec } from './addressCascade';
+import { useAddressCascade } from './addressCascade';
 import {
   amountText,
   asciiDigits,
@@ -21,15 +21,14 @@ import {
   validateAmount,
   validateDigits,
 } from './requestFields';
+import {
+  MissingChoice,
+  RequestAddressCard,
+  RequestPropertyTypeField,
+  requestAddressComplete,
+} from './requestFormFields';
 import { RequestFormFrame, useFormSend } from './requestFormFrame';
 import './requests.css';
-
-const PICKERS: readonly AddressPickerSpec[] = [
-  { level: 'country', labelKey: 'country', required: true },
-  { level: 'state', labelKey: 'states', required: false },
-  { level: 'city', labelKey: 'city', required: true },
-  { level: 'area', labelKey: 'area', required: false },
-];
 
 type RequestMap = Record<string, string>;
 
@@ -120,7 +119,7 @@ export function AddPropertyRequest() {
       validateAmount(fields.price.text) !== null ||
       validateAmount(fields.size.text) !== null ||
       validateDigits(fields.zip.text) !== null ||
-      !addressComplete(cascade, PICKERS);
+      !requestAddressComplete(cascade);
     if (invalid) return;
     // An enquiry without anyone to answer: the site never gets one.
     if (!new UserLoggedProvider().isLoggedIn) {
@@ -140,13 +139,6 @@ export function AddPropertyRequest() {
     }
     void sender.send(buildMap());
   };
-
-  const missing = (value: string) =>
-    showErrors && value === '' ? (
-      <span className="w-field-error" role="alert">
-        {getLocalizedString('this_field_cannot_be_empty')}
-      </span>
-    ) : null;
 
   return (
     <RequestFormFrame
@@ -183,21 +175,15 @@ export function AddPropertyRequest() {
                 value={enquiryType}
                 onChanged={setEnquiryType}
               />
-              {missing(enquiryType)}
+              <MissingChoice showErrors={showErrors} value={enquiryType} />
             </div>
           ) : null}
-          {propertyTypes.length > 0 ? (
-            <div>
-              <GenericStringDropDownWidget
-                labelText={`${getLocalizedString('property_type')} *`}
-                hintText="select"
-                items={propertyTypes}
-                value={propertyType}
-                onChanged={setPropertyType}
-              />
-              {missing(propertyType)}
-            </div>
-          ) : null}
+          <RequestPropertyTypeField
+            types={propertyTypes}
+            value={propertyType}
+            onChanged={setPropertyType}
+            showErrors={showErrors}
+          />
           <TextFormFieldWidget
             name="max_price"
             labelText="max_price"
@@ -234,21 +220,17 @@ export function AddPropertyRequest() {
           />
         </div>
       </CardWidget>
-      <CardWidget>
-        <div className="requests-card">
-          <HeaderWidget text="address" />
-          <AddressPickers cascade={cascade} pickers={PICKERS} showErrors={showErrors} />
-          <TextFormFieldWidget
-            name="zip_code"
-            labelText="zip_code"
-            hintText="enter_the_zip_code"
-            keyboardType="number"
-            controller={fields.zip}
-            validator={validateDigits}
-            autovalidate={showErrors}
-          />
-        </div>
-      </CardWidget>
+      <RequestAddressCard cascade={cascade} showErrors={showErrors}>
+        <TextFormFieldWidget
+          name="zip_code"
+          labelText="zip_code"
+          hintText="enter_the_zip_code"
+          keyboardType="number"
+          controller={fields.zip}
+          validator={validateDigits}
+          autovalidate={showErrors}
+        />
+      </RequestAddressCard>
     </RequestFormFrame>
   );
 }

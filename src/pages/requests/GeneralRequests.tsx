@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { l10nKey } from '@/core/localisation/l10nKey';
 import { useTextTable } from '@/core/localisation/localisation';
@@ -66,19 +66,24 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
   const list = usePagedList<GeneralRequestModel>((page) => loadPage(page), { deps: [showAllRequests] });
   const observeEnd = useEndObserver(list.loadMore);
 
-  const open = (record: GeneralRequestModel, index: number) => {
-    const id = record.numericId;
-    if (id === null) return ShowToastWidget(null, getLocalizedString('error_occurred'));
-    navigation?.openPage('GeneralRequestDetailsPage', {
-      requestId: id,
-      requestIndex: index,
-      isPropertyRequests: showAllRequests,
-      onUpdate: ({ index: removed, refresh = false }: { index?: number; refresh?: boolean }) => {
-        if (refresh) void list.reload();
-        if (removed !== undefined) list.updateRows((rows) => rows.filter((_, i) => i !== removed));
-      },
-    });
-  };
+  const { reload, updateRows } = list;
+  // One handler for every card, so a card already shown is not rendered again when a page is appended.
+  const open = useCallback(
+    (record: GeneralRequestModel, index: number) => {
+      const id = record.numericId;
+      if (id === null) return ShowToastWidget(null, getLocalizedString('error_occurred'));
+      navigation?.openPage('GeneralRequestDetailsPage', {
+        requestId: id,
+        requestIndex: index,
+        isPropertyRequests: showAllRequests,
+        onUpdate: ({ index: removed, refresh = false }: { index?: number; refresh?: boolean }) => {
+          if (refresh) void reload();
+          if (removed !== undefined) updateRows((rows) => rows.filter((_, i) => i !== removed));
+        },
+      });
+    },
+    [navigation, showAllRequests, reload, updateRows],
+  );
 
   let body;
   if (list.state === 'failure' && list.failure)
@@ -103,8 +108,9 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
           <_RequestCard
             key={`${record.postId}-${index}`}
             record={record}
+            index={index}
             showAll={showAllRequests}
-            onTap={() => open(record, index)}
+            onTap={open}
           />
         ))}
         {list.hasMore && !list.inlineFailure ? (
@@ -150,19 +156,21 @@ function useEndObserver(loadMore: () => void) {
   );
 }
 
-function _RequestCard({
+const _RequestCard = memo(function _RequestCard({
   record,
+  index,
   showAll,
   onTap,
 }: {
   record: GeneralRequestModel;
+  index: number;
   showAll: boolean;
-  onTap: () => void;
+  onTap: (record: GeneralRequestModel, index: number) => void;
 }) {
   const contracted = record.status === STATUS_CONTRACTED;
   return (
     <article className="requests-list-card" data-testid="general-request-card">
-      <button type="button" className="requests-list-card-button" onClick={onTap}>
+      <button type="button" className="requests-list-card-button" onClick={() => onTap(record, index)}>
         <span className="requests-card-title">
           <span>{TEXTS.requestNumber}</span>
           <span className="requests-dot" aria-hidden="true" />
@@ -209,7 +217,7 @@ function _RequestCard({
       </button>
     </article>
   );
-}
+});
 
 /** One labelled value of a card (one of two `GeneralRequestItem`s where first described). */
 function GeneralRequestListItem({ icon, label, value }: { icon: string; label: string; value: string }) {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { isLoadableImageUrl } from './cardMap';
-import { shimmerInView } from './shimmerInView';
+import { shimmerDone, shimmerInView } from './shimmerInView';
 import './cards.css';
 
 export interface RemoteImageProps {
@@ -47,28 +47,33 @@ export function RemoteImage({
   const eager = useContext(EagerImageContext);
   const failed = failedUrl === url;
   const loadable = checkAddress ? isLoadableImageUrl(url) : url !== '';
+  const loading = loadable && !failed;
   return (
+    // The shimmer is the box's own pseudo-element while the picture loads (one element less
+    // per card); the box is keyed by address so a new picture shimmers again.
     <div
+      key={url}
+      ref={loading ? shimmerInView : undefined}
       className={['w-image-box', className].filter(Boolean).join(' ')}
       style={{ height, width, borderRadius: radius }}
       data-hero={heroTag}
       data-testid="card-image"
+      data-loading={loading ? '' : undefined}
     >
-      {loadable && !failed ? (
-        <>
-          <img
-            key={url}
-            src={url}
-            alt={alt}
-            loading={eager ? 'eager' : 'lazy'}
-            fetchPriority={eager ? 'high' : undefined}
-            decoding="async"
-            className="w-image"
-            onLoad={(event) => event.currentTarget.classList.add('w-image-loaded')}
-            onError={() => setFailedUrl(url)}
-          />
-          <div ref={shimmerInView} className="w-image-fill w-shimmer" aria-hidden="true" />
-        </>
+      {loading ? (
+        <img
+          src={url}
+          alt={alt}
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : undefined}
+          decoding="async"
+          className="w-image"
+          onLoad={(event) => {
+            event.currentTarget.classList.add('w-image-loaded');
+            shimmerDone(event.currentTarget.parentElement);
+          }}
+          onError={() => setFailedUrl(url)}
+        />
       ) : (
         <div className="w-image-fill">{placeholder}</div>
       )}

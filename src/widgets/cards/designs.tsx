@@ -34,13 +34,13 @@ function Frame({
   design,
   height,
   common = true,
-  border,
+  outlined = false,
   children,
 }: {
   design: string;
   height: number;
   common?: boolean;
-  border?: string;
+  outlined?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -50,7 +50,7 @@ function Frame({
       data-design={design}
       data-testid="listing-card"
     >
-      <div className="w-acard w-card-elev1" style={{ border }}>
+      <div className={outlined ? 'w-acard w-card-elev1 w-acard-outlined' : 'w-acard w-card-elev1'}>
         {children}
       </div>
     </div>
@@ -59,14 +59,11 @@ function Frame({
 
 export function ArticleBox01({ item, onTap }: ArticleBoxProps) {
   return (
-    <Frame design="design_01" height={155} common={false} border="1px solid #CDD3DF">
+    <Frame design="design_01" height={155} common={false} outlined>
       <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over" style={{ display: 'flex', height: '100%' }}>
+      <div className="w-over w-over-row">
         <ArticleBox01ImageWidget item={item} />
-        <div
-          className="w-texts"
-          style={{ flex: '1 1 auto', justifyContent: 'space-evenly', paddingInlineStart: 0, gap: 0 }}
-        >
+        <div className="w-texts w-texts01">
           <ArticleBox01TitleWidget item={item} />
           <ArticleBox01TagsWidget item={item} />
           <ArticleBox01AddressWidget item={item} />
@@ -99,11 +96,9 @@ function TopImageCard({
   return (
     <Frame design={design} height={design === 'design_02' ? 295 : 290}>
       <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="w-over w-over-col">
         <ArticleBox02ImageWidget item={item} height={imageHeight} />
-        <div className="w-texts" style={{ marginTop: 'auto' }}>
-          {cardTexts(item, withAddress)}
-        </div>
+        <div className="w-texts w-texts-end">{cardTexts(item, withAddress)}</div>
       </div>
       <CornerTags item={item} />
     </Frame>
@@ -135,9 +130,9 @@ export function ArticleBox05({ item, onTap }: ArticleBoxProps) {
   return (
     <Frame design="design_05" height={295}>
       <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="w-over w-over-col">
         <ArticleBox02ImageWidget item={item} height={170} />
-        <div className="w-texts" style={{ marginTop: 'auto', position: 'relative' }}>
+        <div className="w-texts w-texts-end" style={{ position: 'relative' }}>
           <div style={{ position: 'absolute', bottom: '100%', insetInlineStart: 12, marginBottom: -16 }}>
             <ArticleDesign05DetailsWidget item={item} />
           </div>
@@ -177,9 +172,9 @@ export function ArticleBox07({ item, onTap }: ArticleBoxProps) {
   return (
     <Frame design="design_07" height={305}>
       <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="w-over w-over-col">
         <ArticleBox02ImageWidget item={item} height={ArticleBox07.getImageHeight(item)} />
-        <div className="w-texts w-centred" style={{ marginTop: 'auto', gap: 0 }}>
+        <div className="w-texts w-texts-end w-centred" style={{ gap: 0 }}>
           <ArticleBox01TitleWidget item={item} />
           <ArticleBox07PriceWidget item={item} />
           <ArticleBox07TypeWidget item={item} />
@@ -198,9 +193,9 @@ export function ArticleBox08({ item, onTap }: ArticleBoxProps) {
   return (
     <Frame design="design_08" height={250}>
       <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="w-over w-over-col">
         <ArticleBox02ImageWidget item={item} height={165} />
-        <div className="w-texts" style={{ marginTop: 'auto' }}>
+        <div className="w-texts w-texts-end">
           <ArticleBox01TitleWidget item={item} />
           <ArticleBox08DetailsWidget item={item} />
         </div>
@@ -214,11 +209,11 @@ export function ArticleBox09({ item, onTap }: ArticleBoxProps) {
   return (
     <Frame design="design_09" height={220} common={false}>
       <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="w-over w-over-col">
         <ArticleBox02ImageWidget item={item} height={155} />
-        <div className="w-texts" style={{ marginTop: 'auto', gap: 4, padding: '6px 10px 8px' }}>
+        <div className="w-texts w-texts-end" style={{ gap: 4, padding: '6px 10px 8px' }}>
           <ArticleBox09TitleWidget item={item} />
-          <div className="w-row-line" style={{ justifyContent: 'space-between', gap: 8 }}>
+          <div className="w-row-line w-row-apart">
             <ArticleBox09PriceWidget item={item} />
             <ArticleBox09FeaturesWidget item={item} />
           </div>

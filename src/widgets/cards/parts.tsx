@@ -20,6 +20,41 @@ import './cards.css';
 
 type Spacing = CSSProperties['padding'];
 
+/**
+ * A server text of a card as a plain span: no component of its own, since cards mount in
+ * numbers while lists scroll. It keeps its own reading order (a Latin title or "350 m²" in an
+ * Arabic card); a one-line text is cut to what can ever show, as `GenericTextWidget` does.
+ */
+export function cardText(
+  text: string,
+  className: string,
+  {
+    line,
+    lineHeight = 12,
+    testId,
+    style,
+  }: {
+    line?: 'clip' | 'ellipsis' | 'two';
+    /** The strut in tenths: 12 or 17. */
+    lineHeight?: 12 | 17;
+    testId?: string;
+    style?: CSSProperties;
+  } = {},
+): ReactNode {
+  const lineClass =
+    line === 'clip' ? ' w-clip' : line === 'ellipsis' ? ' w-ellipsis' : line ? ' w-clamp w-clamp2' : '';
+  return (
+    <span
+      className={`w-text ${className} w-lh${lineHeight}${lineClass}`}
+      style={style}
+      data-testid={testId}
+      dir="auto"
+    >
+      {line ? cutShownText(text) : text}
+    </span>
+  );
+}
+
 /** The translated chip of a status or label name. */
 export function TagWidget({ label }: { label: string }) {
   useTextTable();
@@ -43,16 +78,15 @@ export function ArticleBox01ImageErrorWidget() {
 
 export function ArticleBox01ImageWidget({ item }: { item: CardMap }) {
   return (
-    <div style={{ padding: 10, flex: 'none', boxSizing: 'border-box', height: '100%' }}>
-      <RemoteImage
-        url={item.ImageUrl}
-        heroTag={item.Hero_id}
-        width={120}
-        height="min(150px, 100%)"
-        radius={8}
-        placeholder={<ArticleBox01ImageErrorWidget />}
-      />
-    </div>
+    <RemoteImage
+      url={item.ImageUrl}
+      heroTag={item.Hero_id}
+      width={120}
+      height="min(150px, calc(100% - 20px))"
+      radius={8}
+      className="w-side-image"
+      placeholder={<ArticleBox01ImageErrorWidget />}
+    />
   );
 }
 
@@ -140,18 +174,11 @@ export function CardHit({
 }
 
 export function ArticleBox01TitleWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
-  return (
-    <div style={{ padding, minWidth: 0 }}>
-      <GenericTextWidget
-        text={item.Title}
-        translate={false}
-        className="w-title"
-        maxLines={1}
-        overflow="clip"
-        lineHeight={1.7}
-      />
-    </div>
-  );
+  return cardText(item.Title, 'w-title w-card-line', {
+    line: 'clip',
+    lineHeight: 17,
+    style: padding === undefined ? undefined : { padding },
+  });
 }
 
 export function ArticleBox01TagsWidget({ item }: { item: CardMap }) {
@@ -173,16 +200,9 @@ export function ArticleBox01TagsWidget({ item }: { item: CardMap }) {
 export function ArticleBox01AddressWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
   if (item.Address === '') return null;
   return (
-    <div className="w-address" style={{ padding }}>
+    <div className="w-address" style={padding === undefined ? undefined : { padding }}>
       <MaskIcon icon={locationOutline} />
-      <GenericTextWidget
-        text={addressLine(item.Address)}
-        translate={false}
-        className="w-subbody"
-        maxLines={1}
-        overflow="clip"
-        textAlign="start"
-      />
+      {cardText(addressLine(item.Address), 'w-subbody', { line: 'clip' })}
     </div>
   );
 }
@@ -191,15 +211,18 @@ export function ArticleBox01FeaturesSubWidget({
   text,
   iconData,
   className = 'w-subbody',
+  gapAfter = false,
 }: {
   text: string;
   iconData: string;
   className?: string;
+  /** The gap of 15 before the next item. */
+  gapAfter?: boolean;
 }) {
   return (
-    <span className="w-feature">
+    <span className="w-feature" style={gapAfter ? { paddingInlineEnd: 15 } : undefined}>
       <MaskIcon icon={iconData} />
-      <GenericTextWidget text={cutShownText(text)} translate={false} className={className} />
+      {cardText(cutShownText(text), className)}
     </span>
   );
 }
@@ -220,23 +243,26 @@ export function FeaturesRow({
 }: FeatureValues & { padding?: Spacing; justify?: CSSProperties['justifyContent'] }) {
   if (bedrooms === '' && bathrooms === '' && size === '') return null;
   return (
-    <div className="w-row-line" style={{ padding, justifyContent: justify }} data-testid="features">
+    <div
+      className="w-row-line"
+      style={
+        padding === undefined && justify === 'flex-start' ? undefined : { padding, justifyContent: justify }
+      }
+      data-testid="features"
+    >
       {bedrooms !== '' ? (
-        <span
-          style={{
-            paddingInlineEnd: showBedRoomsPadding(bedrooms, bathrooms, size) ? 15 : 0,
-            display: 'inline-flex',
-          }}
-        >
-          <ArticleBox01FeaturesSubWidget text={bedrooms} iconData={bedOutline} />
-        </span>
+        <ArticleBox01FeaturesSubWidget
+          text={bedrooms}
+          iconData={bedOutline}
+          gapAfter={showBedRoomsPadding(bedrooms, bathrooms, size)}
+        />
       ) : null}
       {bathrooms !== '' ? (
-        <span
-          style={{ paddingInlineEnd: showBathRoomsPadding(bathrooms, size) ? 15 : 0, display: 'inline-flex' }}
-        >
-          <ArticleBox01FeaturesSubWidget text={bathrooms} iconData={waterOutline} />
-        </span>
+        <ArticleBox01FeaturesSubWidget
+          text={bathrooms}
+          iconData={waterOutline}
+          gapAfter={showBathRoomsPadding(bathrooms, size)}
+        />
       ) : null}
       {size !== '' ? <ArticleBox01FeaturesSubWidget text={size} iconData={resizeOutline} /> : null}
     </div>
@@ -267,25 +293,11 @@ export function ArticleBox01DetailsWidget({ item, padding }: { item: CardMap; pa
   const price = shownPrice(item);
   if (item.Property_Type === '' && price === '') return null;
   return (
-    <div className="w-details" style={{ padding }}>
-      {item.Property_Type !== '' ? (
-        <GenericTextWidget
-          text={item.Property_Type}
-          translate={false}
-          className="w-status w-details-type"
-          maxLines={1}
-          overflow="ellipsis"
-        />
-      ) : null}
-      {price !== '' ? (
-        <GenericTextWidget
-          text={price}
-          translate={false}
-          className="w-price w-details-price"
-          lineHeight={1.2}
-          testId="card-price"
-        />
-      ) : null}
+    <div className="w-details" style={padding === undefined ? undefined : { padding }}>
+      {item.Property_Type !== ''
+        ? cardText(item.Property_Type, 'w-status w-details-type', { line: 'ellipsis' })
+        : null}
+      {price !== '' ? cardText(price, 'w-price w-details-price', { testId: 'card-price' }) : null}
     </div>
   );
 }
@@ -325,19 +337,9 @@ export function ArticleDesign05DetailsWidget({ item, padding }: { item: CardMap;
   return (
     <div style={{ padding }}>
       <div className="w-badge05" style={{ maxHeight: both ? 53 : 33 }}>
-        {price !== '' ? (
-          <GenericTextWidget text={price} translate={false} className="w-body01" testId="card-price" />
-        ) : null}
+        {price !== '' ? cardText(price, 'w-body01', { testId: 'card-price' }) : null}
         {both ? <div style={{ height: 3 }} /> : null}
-        {type !== '' ? (
-          <GenericTextWidget
-            text={type}
-            translate={false}
-            className="w-status"
-            maxLines={1}
-            overflow="ellipsis"
-          />
-        ) : null}
+        {type !== '' ? cardText(type, 'w-status', { line: 'ellipsis' }) : null}
       </div>
     </div>
   );
@@ -361,12 +363,7 @@ export function ArticleBox05FeaturesSubWidget({
     >
       <span className="w-feature" style={{ gap: 8 }}>
         <MaskIcon icon={iconData} />
-        <GenericTextWidget
-          text={cutShownText(value)}
-          translate={false}
-          className="w-subbody"
-          lineHeight={1.2}
-        />
+        {cardText(cutShownText(value), 'w-subbody')}
       </span>
       <GenericTextWidget
         text={caption}
@@ -425,66 +422,42 @@ export function ArticleDesign05FeaturesWidget({ item, padding }: { item: CardMap
 export function ArticleBox07PriceWidget({ item }: { item: CardMap }) {
   const price = shownPrice(item);
   if (price === '') return null;
-  return (
-    <GenericTextWidget
-      text={price}
-      translate={false}
-      className="w-price"
-      style={{ marginTop: 8 }}
-      testId="card-price"
-    />
-  );
+  return cardText(price, 'w-price w-gap-above', { testId: 'card-price' });
 }
 
 export function ArticleBox07TypeWidget({ item }: { item: CardMap }) {
   if (item.Property_Type === '') return null;
-  return (
-    <GenericTextWidget
-      text={cutShownText(item.Property_Type)}
-      translate={false}
-      className="w-status"
-      style={{ marginTop: 8 }}
-    />
-  );
+  return cardText(cutShownText(item.Property_Type), 'w-status w-gap-above');
 }
 
 export function ArticleBox08DetailsWidget({ item }: { item: CardMap }) {
   const price = shownPrice(item);
   return (
-    <div className="w-row-line" style={{ justifyContent: 'space-between', gap: 8 }}>
+    <div className="w-row-line w-row-apart">
       <ArticleBox01FeaturesWidget item={item} />
-      {price !== '' ? (
-        <GenericTextWidget text={price} translate={false} className="w-price" testId="card-price" />
-      ) : null}
+      {price !== '' ? cardText(price, 'w-price', { testId: 'card-price' }) : null}
     </div>
   );
 }
 
 export function ArticleBox09TitleWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
-  return (
-    <div style={{ padding, minWidth: 0 }}>
-      <GenericTextWidget
-        text={item.Title}
-        translate={false}
-        className="w-t09-title"
-        maxLines={1}
-        overflow="ellipsis"
-      />
-    </div>
-  );
+  return cardText(item.Title, 'w-t09-title w-card-line', {
+    line: 'ellipsis',
+    style: padding === undefined ? undefined : { padding },
+  });
 }
 
 export function ArticleBox09PriceWidget({ item }: { item: CardMap }) {
   const price = shownPrice(item);
   if (price === '') return <span />;
-  return <GenericTextWidget text={price} translate={false} className="w-t09-price" testId="card-price" />;
+  return cardText(price, 'w-t09-price', { testId: 'card-price' });
 }
 
 export function ArticleBox09FeaturesSubWidget({ text, iconData }: { text: string; iconData: string }) {
   return (
     <span className="w-feature" style={{ gap: 4 }}>
       <MaskIcon icon={iconData} style={{ fontSize: 14 }} />
-      <GenericTextWidget text={cutShownText(text)} translate={false} className="w-t09-feature" />
+      {cardText(cutShownText(text), 'w-t09-feature')}
     </span>
   );
 }

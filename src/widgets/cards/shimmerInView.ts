@@ -29,3 +29,14 @@ export function shimmerInView(element: HTMLElement | null): (() => void) | void 
   shared.observe(element);
   return () => shared.unobserve(element);
 }
+
+/**
+ * Ends the shimmer of a box whose picture has arrived: it is no longer drawn or watched, so
+ * a long list only pays for the pictures still on their way.
+ */
+export function shimmerDone(element: HTMLElement | null): void {
+  if (!element) return;
+  element.removeAttribute('data-loading');
+  element.removeAttribute(IN_VIEW);
+  sharedObserver()?.unobserve(element);
+}

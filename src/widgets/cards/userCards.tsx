@@ -8,7 +8,14 @@ import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ButtonWidget } from '../text/buttons';
 import { widgetHooks } from '../support/hookSlots';
 import { tr } from '../support/localise';
-import { ArticleBox01ImageErrorWidget, CardHit, FeaturedTagWidget, FeaturesRow, TagWidget } from './parts';
+import {
+  ArticleBox01ImageErrorWidget,
+  CardHit,
+  cardText,
+  FeaturedTagWidget,
+  FeaturesRow,
+  TagWidget,
+} from './parts';
 import { RemoteImage } from './RemoteImage';
 import { resolveLocalImage } from './localImage';
 import { sizeText } from './cardMap';
@@ -82,7 +89,7 @@ export function PropertiesArticleBoxPriceWidget({ article }: { article: Article 
   usePriceStyleNotifier();
   const price = widgetHooks().hidePriceHook?.() === true ? '' : article.getCompactPrice();
   if (price === '') return null;
-  return <GenericTextWidget text={price} translate={false} className="w-price" testId="card-price" />;
+  return cardText(price, 'w-price', { testId: 'card-price' });
 }
 
 export function PropertiesArticleBoxStatusTagWidget({ status }: { status: string }) {
@@ -105,7 +112,7 @@ export function PropertiesArticleBoxFeaturedTagWidget({ article }: { article: Ar
 
 function FeaturesAndPrice({ article }: { article: Article }) {
   return (
-    <div className="w-row-line" style={{ justifyContent: 'space-between', gap: 8 }}>
+    <div className="w-row-line w-row-apart">
       <PropertiesArticleBoxFeaturesWidget article={article} />
       <PropertiesArticleBoxPriceWidget article={article} />
     </div>
@@ -113,15 +120,7 @@ function FeaturesAndPrice({ article }: { article: Article }) {
 }
 
 function CardTitle({ article }: { article: Article }) {
-  return (
-    <GenericTextWidget
-      text={title(article)}
-      translate={false}
-      className="w-title"
-      maxLines={2}
-      overflow="ellipsis"
-    />
-  );
+  return cardText(title(article), 'w-title', { line: 'two' });
 }
 
 export interface FavouritesArticleBoxDesignProps {
@@ -142,9 +141,9 @@ export function FavouritesArticleBoxDesign({
   return (
     <UserCardFrame height={270} testId="favourite-card">
       <CardHit label={title(item)} onTap={onTap} />
-      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="w-over w-over-col">
         <PropertiesArticleBoxImageWidget heroId={heroId} imageUrl={firstImage(item)} height={180} />
-        <div className="w-texts" style={{ marginTop: 'auto' }}>
+        <div className="w-texts w-texts-end">
           <CardTitle article={item} />
           <FeaturesAndPrice article={item} />
         </div>
@@ -205,14 +204,14 @@ export function PropertiesArticleBox({
   return (
     <UserCardFrame height={270} testId="property-card">
       <CardHit label={title(item)} onTap={onTap} />
-      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="w-over w-over-col">
         <PropertiesArticleBoxImageWidget heroId={heroId} imageUrl={firstImage(item)} />
-        <div className="w-texts" style={{ marginTop: 'auto' }}>
-          <div className="w-row-line" style={{ gap: 8 }}>
-            <div style={{ flex: '3 1 0', minWidth: 0 }}>
+        <div className="w-texts w-texts-end">
+          <div className="w-row-line w-gap8">
+            <div className="w-title-cell">
               <CardTitle article={item} />
             </div>
-            <div style={{ flex: '2 1 0' }}>
+            <div className="w-action-cell">
               <button
                 type="button"
                 className="w-action-button"
@@ -283,7 +282,7 @@ export function UploadsArticleBox({
     <UserCardFrame height={270} testId="upload-card">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <LocalImage path={item.image ?? ''} />
-        <div className="w-texts" style={{ marginTop: 'auto' }}>
+        <div className="w-texts w-texts-end">
           <CardTitle article={item} />
           {isPropertyUploading ? (
             <>
@@ -333,18 +332,14 @@ export function ArticleBoxDesignForDraftProperties({
   return (
     <UserCardFrame height={250} testId="draft-card">
       <CardHit label={title(item)} onTap={onTap} />
-      <div className="w-over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="w-over w-over-col">
         <LocalImage path={item.image ?? ''} heroId={heroId} />
-        <div className="w-texts" style={{ marginTop: 'auto' }}>
-          <div className="w-row-line" style={{ gap: 8 }}>
-            <div style={{ flex: '3 1 0', minWidth: 0 }}>
+        <div className="w-texts w-texts-end">
+          <div className="w-row-line w-gap8">
+            <div className="w-title-cell">
               <CardTitle article={item} />
             </div>
-            <div
-              style={{ flex: '2 1 0' }}
-              className="w-over-live"
-              onClick={(event) => event.stopPropagation()}
-            >
+            <div className="w-action-cell w-over-live" onClick={(event) => event.stopPropagation()}>
               <ButtonWidget
                 text="action"
                 icon={<MaskIcon icon={chevronDown} />}
