@@ -1,9 +1,10 @@
 // The realtor profile and the all-reviews page in Chromium with 4x CPU throttling against the
 // dev site (needs dist/). Per run:
-//  - profile with a data map (a listing's contact row): from the tap to the header (target
-//    <= 100 ms), to the listings and to the agency card; the delay from the listings reply to
-//    the agency request (target: within one task); the layout-shift score (target < 0.01).
-//    Control: from the same tap to the page's app bar.
+//  - profile with a data map (a listing's contact row): from the tap (the pointer going down,
+//    as the browser stamps it) to the header (target <= 100 ms), to the listings and to the
+//    agency card; the delay from the listings reply to the agency request (target: within one
+//    task); the layout-shift score (target < 0.01). Control: from the same tap to the page's
+//    app bar. Also printed: the header from the click call, the automation's checks included.
 //  - profile by id (a review notification's header card): the same, with the record fetched.
 //  - all reviews of a listing with 200 reviews: from the first page's reply to its 10 rows
 //    (target <= 200 ms), and from each next page's reply to its rows appended (target
@@ -46,6 +47,11 @@ const RECORDER = `
   }
   window.__rbArm = function (checks) {
     var marks = window.__rb.marks = { tap: performance.now() };
+    // The tap itself: when the finger went down, as the browser stamps the event. The click
+    // call starts earlier, by the automation's own checks and scrolling before it presses.
+    document.addEventListener('pointerdown', function (e) {
+      if (marks.down === undefined) marks.down = e.timeStamp;
+    }, { capture: true, once: true });
     window.__rb.shift = 0;
     window.__rb.sources = [];
     window.__rb.recording = true;
@@ -87,6 +93,7 @@ interface ShiftSource {
 }
 interface Marks {
   tap?: number;
+  down?: number;
   bar?: number;
   header?: number;
   listings?: number;
@@ -142,6 +149,8 @@ async function settledMarks(page: Page, keys: (keyof Marks)[]): Promise<Marks> {
 }
 
 interface ProfileFigures {
+  /** From the click call, the automation's checks before the press included. */
+  callHeader: number;
   header: number;
   listings: number;
   cards: number;
@@ -164,11 +173,13 @@ async function profileFigures(page: Page, agencyPath: string): Promise<ProfileFi
   const agencyRequest = (
     await page.evaluate((p) => (window as unknown as BenchWindow).__rbResources(p), agencyPath)
   ).slice(-1)[0];
+  const down = m.down ?? m.tap!;
   return {
-    header: m.header! - m.tap!,
-    listings: m.listings! - m.tap!,
-    cards: m.cards! - m.tap!,
-    bar: m.bar! - m.tap!,
+    callHeader: m.header! - m.tap!,
+    header: m.header! - down,
+    listings: m.listings! - down,
+    cards: m.cards! - down,
+    bar: m.bar! - down,
     agencyDelay: agencyRequest && listingsReply ? agencyRequest.start - listingsReply.end : NaN,
     shift: m.shift,
   };
@@ -324,7 +335,7 @@ export default async function realtorProfileBench(): Promise<void> {
         id.push(await byId(page, site));
         reviews.push(await allReviews(page, site, listingId));
         const last = (f: ProfileFigures) =>
-          `header ${f.header.toFixed(0)} (app bar ${f.bar.toFixed(0)}), listings ${f.listings.toFixed(0)}, ` +
+          `header ${f.header.toFixed(0)} (app bar ${f.bar.toFixed(0)}; ${f.callHeader.toFixed(0)} from the click call), listings ${f.listings.toFixed(0)}, ` +
           `agency ${f.cards.toFixed(0)} ms, agency request ${f.agencyDelay.toFixed(1)} ms after the listings reply, ` +
           `shift ${f.shift.toFixed(4)}`;
         const r = reviews[reviews.length - 1];
@@ -354,6 +365,12 @@ export default async function realtorProfileBench(): Promise<void> {
           list.map((f) => f.bar),
           'ms',
         )} (control)`,
+      );
+      console.log(
+        `  click call to header   ${stats(
+          list.map((f) => f.callHeader),
+          'ms',
+        )} (the automation's checks before the press included)`,
       );
       console.log(
         `  tap to listings        ${stats(

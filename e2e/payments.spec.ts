@@ -219,7 +219,11 @@ test('a purchase whose report got no reply is reported and completed at the next
     page,
     (w) => void w.__platform.storeBilling.emit('purchased', { token: 'tok-lost', purchaseId: 'GPA.77' }),
   );
-  await expect(payment.getByTestId('payment-error')).toBeVisible();
+  // Said by its kind, with a retry: the report is lost, not refused.
+  const lost = payment.getByTestId('payment-error');
+  await expect(lost.getByRole('heading', { name: 'No internet connection' })).toBeVisible();
+  await expect(lost.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await shot(page, 'payment-lost-report-en-light');
   expect(reports(journal).map((e) => e.status ?? null)).toEqual([null]);
   expect(await inApp(page, (w) => w.__platform.storeBilling.completed)).toEqual([]);
   expect(paymentsState(site.ctx).grants).toEqual([]);

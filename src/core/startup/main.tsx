@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { defineInnerElements } from '../ionic/innerElements';
@@ -176,8 +176,12 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions)
 
   const fonts = hooksMap[HookKeys.fonts];
   const fontsHook = typeof fonts === 'function' ? (fonts as FontsHook) : null;
-  root.render(
-    <MyApp configurationPath={CONFIGURATION_ASSET_PATH} fontsHook={fontsHook} updateList={updateList} />,
+  // A transition: React renders the first screen in slices that yield to the browser
+  // between them, rather than in one long task.
+  startTransition(() =>
+    root.render(
+      <MyApp configurationPath={CONFIGURATION_ASSET_PATH} fontsHook={fontsHook} updateList={updateList} />,
+    ),
   );
   // The home's first cards ask for the other weights; a start without cards gets them later.
   setTimeout(loadLateFonts, LATE_FONTS_FALLBACK_MS);

@@ -315,7 +315,8 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
         handle403: false,
       },
     );
-    return this.getCurrentParser().parsePaymentResponse(response);
+    // The response goes with the reply: the payment flows tell a lost report from a refused one.
+    return { reply: this.getCurrentParser().parsePaymentResponse(response), response };
   }
   fetchCheckNotificationsResponse(dataMap: FormMap) {
     return this.post(() => this.routes.provideCheckNotificationsApi(), 'Check Notifications', dataMap);

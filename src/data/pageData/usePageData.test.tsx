@@ -87,6 +87,26 @@ describe('usePageData loads', () => {
     expect(result.current.data).toBe('second');
   });
 
+  it.each([false, true])(
+    'a retry pressed as an answer arrives shows its own load (answer in a transition: %s)',
+    async (answerInTransition) => {
+      const answers = [deferred<string>(), deferred<string>()];
+      let next = 0;
+      const { result } = renderHook(() =>
+        usePageData(() => answers[next++].promise, [], { answerInTransition }),
+      );
+      // The first answer arrives in the same turn as the retry that replaces its load.
+      await act(async () => {
+        answers[0].resolve('first');
+        await Promise.resolve();
+        result.current.retry();
+      });
+      expect(result.current).toMatchObject({ state: 'loading', data: undefined });
+      await act(async () => answers[1].resolve('second'));
+      expect(result.current).toMatchObject({ state: 'data', data: 'second' });
+    },
+  );
+
   it('aborts the running load when the page leaves', async () => {
     let seen: AbortSignal | null = null;
     const { unmount } = renderHook(() =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { failureOfError, type PageFailure } from './pageFailure';
 import { pageRequest, type PageRequest } from './pageRequest';
@@ -18,6 +18,11 @@ export interface PageDataOptions<T> {
   isEmpty?: (data: T) => boolean;
   /** False: nothing is loaded and the state is "empty" until it turns true. */
   enabled?: boolean;
+  /**
+   * Shows each answer in a transition: React renders it in slices that yield to the
+   * browser (for pages drawing many answers at once, such as the home's sections).
+   */
+  answerInTransition?: boolean;
 }
 
 export interface PageData<T> {
@@ -78,10 +83,12 @@ export function usePageData<T>(
   }));
   const loadRef = useRef(load);
   const isEmptyRef = useRef(options.isEmpty);
+  const inTransition = useRef(options.answerInTransition === true);
   const running = useRef<AbortController | null>(null);
   useEffect(() => {
     loadRef.current = load;
     isEmptyRef.current = options.isEmpty;
+    inTransition.current = options.answerInTransition === true;
   });
 
   const start = useCallback(
@@ -98,15 +105,18 @@ export function usePageData<T>(
         // A newer load started, or the page left: this answer is not shown.
         if (running.current !== controller) return;
         running.current = null;
-        setView((v) => {
-          if (settled.state === 'data')
-            return { state: 'data', data: settled.data, failure: null, reloading: false };
-          if (settled.state === 'empty')
-            return { state: 'empty', data: undefined, failure: null, reloading: false };
-          // A reload that failed keeps what was shown, with the failure beside it.
-          if (keep && v.state === 'data') return { ...v, failure: settled.failure, reloading: false };
-          return { state: 'failure', data: undefined, failure: settled.failure, reloading: false };
-        });
+        const show = inTransition.current ? startTransition : (update: () => void) => update();
+        show(() =>
+          setView((v) => {
+            if (settled.state === 'data')
+              return { state: 'data', data: settled.data, failure: null, reloading: false };
+            if (settled.state === 'empty')
+              return { state: 'empty', data: undefined, failure: null, reloading: false };
+            // A reload that failed keeps what was shown, with the failure beside it.
+            if (keep && v.state === 'data') return { ...v, failure: settled.failure, reloading: false };
+            return { state: 'failure', data: undefined, failure: settled.failure, reloading: false };
+          }),
+        );
       });
     },
     [bloc],

@@ -6,6 +6,8 @@
  */
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
+import type { PageFailure } from '@/data/pageData/pageFailure';
+import { failureOfError } from '@/data/pageData/pageFailure';
 import type { ParsedReply } from '@/data/parsers/replyShape';
 import type { StoreBilling, StorePurchase } from '@/platform/storeBilling/storeBilling';
 
@@ -83,16 +85,17 @@ export function reportForm(purchase: StorePurchase, context: PurchaseContext, pa
 export type PurchaseReport =
   /** The site granted it; `again` when it had been granted before (nothing was sent). */
   | { kind: 'granted'; context: PurchaseContext | null; again: boolean }
-  /** The site answered without granting it, or gave no usable reply. */
+  /** The site answered without granting it: its reason, or "error_occurred". */
   | { kind: 'refused'; message: string }
-  /** The report could not be made. */
-  | { kind: 'failed'; message: string }
+  /** No answer: no reply, the site failing, or a refusal without a reason. */
+  | { kind: 'failed'; failure: PageFailure }
   /** Nothing says what the purchase was for: reporting it could grant the wrong thing. */
   | { kind: 'noContext' };
 
 export interface PurchaseReportDeps {
   store: StoreBilling;
-  report(form: FormMap): Promise<ParsedReply>;
+  /** The site's reply; its `failure` (of a payment reply) says when no answer came. */
+  report(form: FormMap): Promise<ParsedReply & { failure?: PageFailure | null }>;
 }
 
 interface Ledger {
@@ -118,10 +121,6 @@ async function complete(store: StoreBilling, purchase: StorePurchase): Promise<v
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'error_occurred';
-}
-
 async function send(
   purchase: StorePurchase,
   deps: PurchaseReportDeps,
@@ -135,14 +134,17 @@ async function send(
   try {
     console.info('PURCHASE API CALL');
     const reply = await deps.report(reportForm(purchase, context, deps.store.packageName));
-    if (!reply.success) return { kind: 'refused', message: reply.message || 'error_occurred' };
+    if (!reply.success) {
+      if (reply.failure) return { kind: 'failed', failure: reply.failure };
+      return { kind: 'refused', message: reply.message || 'error_occurred' };
+    }
     ledger.granted.add(purchase.purchaseId);
     await complete(deps.store, purchase);
     await purchaseContexts.remove(purchase.productId).catch(() => undefined);
     return { kind: 'granted', context, again: false };
   } catch (error) {
     console.warn('Error of payment: ', error);
-    return { kind: 'failed', message: messageOf(error) };
+    return { kind: 'failed', failure: failureOfError(error) };
   }
 }
 

@@ -7,6 +7,7 @@ import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { sendPaymentReport } from '@/data/payments/paymentReply';
 import { platform } from '@/platform';
 import {
   awaitsReport,
@@ -36,7 +37,8 @@ export function listenForWaitingPurchases(deps: WaitingPurchaseDeps): () => void
             deps.onGranted(outcome.context);
           } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
             // Still waiting with the store: it is delivered, and reported, again.
-            console.warn(`A waiting purchase was not granted: ${outcome.message}`);
+            const why = outcome.kind === 'refused' ? outcome.message : outcome.failure.kind;
+            console.warn(`A waiting purchase was not granted: ${why}`);
           }
         });
       }
@@ -63,7 +65,7 @@ export function listenForWaitingPurchasesOfApp(): () => void {
   const bloc = new PropertyBloc();
   return listenForWaitingPurchases({
     store: platform.storeBilling,
-    report: (form) => bloc.fetchProceedWithPaymentsResponse(form),
+    report: (form) => sendPaymentReport(bloc, form),
     onGranted: () => void refreshPaymentStatus(),
   });
 }

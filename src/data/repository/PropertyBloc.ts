@@ -22,8 +22,8 @@ export class PropertyBloc {
   }
 
   // Listings and search.
-  fetchFilteredArticles = (dataMap: FormMap, signal?: AbortSignal) =>
-    this.repo.fetchFilteredArticlesList(dataMap, signal);
+  fetchFilteredArticles = (dataMap: FormMap, signal?: AbortSignal, onItemsAhead?: () => void) =>
+    this.repo.fetchFilteredArticlesList(dataMap, signal, onItemsAhead);
   fetchFilteredArticlesLazily = (dataMap: FormMap, signal?: AbortSignal) =>
     this.repo.fetchFilteredArticlesListLazily(dataMap, signal);
   fetchLatestArticles = (page: number) => this.repo.fetchLatestArticlesList(page);

@@ -37,6 +37,7 @@ import {
   oneRecordRule,
   resultKeyListRule,
   searchMapRule,
+  searchReplyHasItems,
   successGatedListRule,
   tripleRule,
   wrappedListRule,
@@ -64,8 +65,15 @@ export class PropertyRepository {
   private readonly agency = (map: JsonMap): Agency => this.parser.parseAgencyInformation(map);
 
   // Listings and search.
-  async fetchFilteredArticlesList(dataMap: FormMap, signal?: AbortSignal): Promise<SearchMap<Article>> {
-    return searchMapRule(await this.apiProvider.fetchFilteredArticlesResponse(dataMap, signal), this.article);
+  /** `onItemsAhead` runs when the reply holds listings, before they are parsed. */
+  async fetchFilteredArticlesList(
+    dataMap: FormMap,
+    signal?: AbortSignal,
+    onItemsAhead?: () => void,
+  ): Promise<SearchMap<Article>> {
+    const response = await this.apiProvider.fetchFilteredArticlesResponse(dataMap, signal);
+    if (onItemsAhead && searchReplyHasItems(response)) onItemsAhead();
+    return searchMapRule(response, this.article);
   }
   /**
    * The same search for thousands of listings: decoded off the page's thread, each listing
@@ -318,7 +326,9 @@ export class PropertyRepository {
   async fetchUserMembershipPackageResponse(): Promise<MembershipPackageResult> {
     return membershipPackageRule(await this.apiProvider.fetchUserMembershipPackageResponse());
   }
-  fetchProceedWithPaymentsResponse = (dataMap: FormMap): Promise<ParsedReply> =>
+  fetchProceedWithPaymentsResponse = (
+    dataMap: FormMap,
+  ): Promise<{ reply: ParsedReply; response: HttpResponse }> =>
     this.apiProvider.fetchProceedWithPaymentsResponse(dataMap);
   fetchMakePropertyFeaturedResponse = (dataMap: FormMap): Promise<ParsedReply> =>
     this.apiProvider.fetchMakePropertyFeaturedResponse(dataMap);

@@ -9,6 +9,7 @@ import {
   oneRecordRule,
   resultKeyListRule,
   searchMapRule,
+  searchReplyHasItems,
   successGatedListRule,
   tripleRule,
   recordsOf,
@@ -172,6 +173,24 @@ describe('map rules', () => {
     const none = searchMapRule(NONE, ids);
     expect(isNoReplyMap(none)).toBe(true);
     expect(Object.keys(none)).toEqual(['response']);
+  });
+
+  // Read before parsing, so a page can start what follows: it must say what the rule will give.
+  it.each([
+    ['one listing', reply(200, { count: 1, result: [{ id: 4 }] })],
+    ['listings after a non-map entry', reply(200, { result: [null, 'x', { id: 5 }] })],
+    ['only non-map entries', reply(200, { result: [1, 'x', null, [2]] })],
+    ['an empty result', reply(200, { count: 0, result: [] })],
+    ['a result that is no list', reply(200, { result: { id: 4 } })],
+    ['no result key', reply(200, { count: 3 })],
+    ['a refusal with listings', reply(403, { result: [{ id: 4 }] })],
+    ['a not-modified reply', reply(304, { result: [{ id: 4 }] })],
+    ['a list body', reply(200, [{ id: 4 }])],
+    ['a 400 with listings', reply(400, { code: 'rest_invalid_param', result: [{ id: 4 }] })],
+    ['no reply', NONE],
+  ])('search ahead of parsing, %s: as many listings as the rule gives', (_case, response) => {
+    const records = searchMapRule(response, ids).result ?? [];
+    expect(searchReplyHasItems(response)).toBe(records.length > 0);
   });
 
   it('map as received: the body map, else an empty map (no reply included)', () => {

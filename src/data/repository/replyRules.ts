@@ -166,6 +166,16 @@ export function searchMapRule<T>(response: HttpResponse, parse: ItemParser<T>): 
   return { count: data['count'], result: Array.isArray(result) ? parseItems(result, parse) : [] };
 }
 
+/**
+ * Whether `searchMapRule` will give at least one record, read from the reply before its
+ * records are parsed: a page can start what follows a non-empty search at once.
+ */
+export function searchReplyHasItems(response: HttpResponse): boolean {
+  if (isFailure(response) || !accepted(response) || !isPlainMap(response.data)) return false;
+  const result = response.data['result'];
+  return Array.isArray(result) && result.some(isPlainMap);
+}
+
 /** An accepted map body as received; an empty map otherwise, no reply included. */
 export function mapAsReceivedRule(response: HttpResponse): JsonMap {
   return accepted(response) && isPlainMap(response.data) ? response.data : {};

@@ -6,8 +6,9 @@ import { useNavigation } from '@/core/navigation/navigation';
 import type { Article } from '@/data/records/Article';
 import type { UserMembershipPackage } from '@/data/records/small/smallRecords';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { sendPaymentReport } from '@/data/payments/paymentReply';
 import { failedList, usePageData, type FailedLoad } from '@/data/pageData';
-import { FailureView } from '@/widgets/feedback';
+import { FailureView, ShowFailureToast } from '@/widgets/feedback';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
 import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
@@ -78,14 +79,16 @@ export function MembershipPlanPage({ showCurrentPackage }: MembershipPlanPagePro
     }
     setClaiming(true);
     try {
-      const reply = await new PropertyBloc().fetchProceedWithPaymentsResponse({
+      const reply = await sendPaymentReport(new PropertyBloc(), {
         iap: 'GooglePlay',
         iap_response: '',
         pack_id: packageId,
         prop_id: '',
         is_prop_featured: '0',
       });
-      ShowToastWidget(null, reply.message || (reply.success ? '' : 'error_occurred'));
+      // A claim that got no answer says what failed, not the transport's words.
+      if (reply.failure) ShowFailureToast(reply.failure);
+      else ShowToastWidget(null, reply.message || (reply.success ? '' : 'error_occurred'));
       if (reply.success) navigation?.restartMain();
     } finally {
       setClaiming(false);

@@ -4,7 +4,9 @@ import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import type { HookBuildContext } from '@/core/hooks/hookTypes';
 import { useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { sendPaymentReport } from '@/data/payments/paymentReply';
 import { platform } from '@/platform';
+import { FailureView } from '@/widgets/feedback';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { ButtonWidget } from '@/widgets/text/buttons';
@@ -71,7 +73,7 @@ export function InAppPurchaseWidget(props: PaymentArguments) {
     const bloc = new PropertyBloc();
     const viewModel = new InAppPurchaseViewModel(props, {
       store: platform.storeBilling,
-      report: (form) => bloc.fetchProceedWithPaymentsResponse(form),
+      report: (form) => sendPaymentReport(bloc, form),
       onGranted: grantedAction(navigation),
     });
     model.current = viewModel;
@@ -111,6 +113,9 @@ function _PaymentBody({
   onBuy: (product: { id: string; title: string; description: string; price: string }) => void;
 }) {
   if (state === null) return <_Loading />;
+  if (state.kind === 'error' && state.failure) {
+    return <FailureView failure={state.failure} onRetry={state.retry ?? undefined} testId="payment-error" />;
+  }
   if (state.kind === 'error') {
     return (
       <div className="pay-error" data-testid="payment-error">

@@ -61,8 +61,16 @@ function launch(url: string | null): void {
   });
 }
 
-/** The realtor's first listings: a search by agent or agency, the author's own list. */
-async function loadListings(bloc: PropertyBloc, p: RealtorProfile, signal: AbortSignal) {
+/**
+ * The realtor's first listings: a search by agent or agency, the author's own list.
+ * `onListingsAhead` runs once the reply is known to hold listings, before they are parsed.
+ */
+async function loadListings(
+  bloc: PropertyBloc,
+  p: RealtorProfile,
+  signal: AbortSignal,
+  onListingsAhead: () => void,
+) {
   if (p.id === null) return [];
   if (p.kind === 'author') {
     const list = await bloc.fetchAllProperties(1, LISTINGS_PAGE_SIZE, p.id, signal);
@@ -72,6 +80,7 @@ async function loadListings(bloc: PropertyBloc, p: RealtorProfile, signal: Abort
   const map = await bloc.fetchFilteredArticles(
     { page: '1', per_page: String(LISTINGS_PAGE_SIZE), [key]: String(p.id) },
     signal,
+    onListingsAhead,
   );
   return map;
 }
@@ -403,16 +412,22 @@ export function RealtorInformationDisplayPage({
     return profileOf(first instanceof Agent ? { agent_data: first } : { agency_data: first });
   }, [given, record.state, record.data]);
 
-  // The agency or agents request leaves with the listings reply, not a render later.
+  // The agency or agents request leaves with the listings reply, before its listings are
+  // parsed and not a render later.
   const cardsAhead = useRef<{ profile: RealtorProfile; load: Promise<unknown> } | null>(null);
   const listings = usePageData(
     async (signal, request) => {
-      const data = await loadListings(request.bloc, profile!, signal);
-      if (rowsOfListings(data).length > 0 && hasCards(profile!)) {
-        const load = loadCards(request.bloc, profile!);
+      const p = profile!;
+      let started = false;
+      const startCards = () => {
+        if (started || !hasCards(p)) return;
+        started = true;
+        const load = loadCards(request.bloc, p);
         load.catch(() => {});
-        cardsAhead.current = { profile: profile!, load };
-      }
+        cardsAhead.current = { profile: p, load };
+      };
+      const data = await loadListings(request.bloc, p, signal, startCards);
+      if (rowsOfListings(data).length > 0) startCards();
       return data;
     },
     [profile],
@@ -434,8 +449,8 @@ export function RealtorInformationDisplayPage({
     (r): r is Agent | Agency => r instanceof Agent || r instanceof Agency,
   );
 
-  // The first frame holds the app bar and the header only; the sections below (and the
-  // contact bar) come in the next, so the tap is answered at once.
+  // The first frame holds the app bar and the header only; the sections below (the contact
+  // bar and the pull to refresh) come in the next, so the tap is answered at once.
   const [restShown, setRestShown] = useState(false);
   useEffect(() => {
     let timer = 0;
@@ -523,6 +538,8 @@ export function RealtorInformationDisplayPage({
   } else {
     body = (
       <RefreshIndicatorWidget
+        // The pull's element is set up with the sections, not in the tap's frame.
+        pullable={restShown}
         onRefresh={async () => {
           setSelected(null);
           // Listings first, then the agency or agents, as at set-up.

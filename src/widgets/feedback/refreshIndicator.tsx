@@ -6,6 +6,8 @@ export interface RefreshIndicatorWidgetProps {
   children?: ReactNode;
   color?: string;
   edgeOffset?: number;
+  /** False leaves the pull out for now (a page's first frame); the children stay mounted. */
+  pullable?: boolean;
 }
 
 /** Pull-to-refresh: the spinner stays until `onRefresh` completes. Place inside `IonContent`. */
@@ -14,16 +16,19 @@ export function RefreshIndicatorWidget({
   children,
   color,
   edgeOffset = 0,
+  pullable = true,
 }: RefreshIndicatorWidgetProps) {
   return (
     <>
-      <LateRefresher
-        onRefresh={onRefresh}
-        style={{ marginTop: edgeOffset }}
-        contentStyle={
-          { color: color ?? 'var(--w-primary)', '--color': color ?? 'var(--w-primary)' } as CSSProperties
-        }
-      />
+      {pullable ? (
+        <LateRefresher
+          onRefresh={onRefresh}
+          style={{ marginTop: edgeOffset }}
+          contentStyle={
+            { color: color ?? 'var(--w-primary)', '--color': color ?? 'var(--w-primary)' } as CSSProperties
+          }
+        />
+      ) : null}
       {children}
     </>
   );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore } from '@/data/testing/testStore';
 import type { FormMap } from '@/data/api/PropertyApiProvider';
+import type { PageFailure } from '@/data/pageData/pageFailure';
 import { makeReply } from '@/data/parsers/replyShape';
 import type { ParsedReply } from '@/data/parsers/replyShape';
 import { listenForWaitingPurchases } from '@/data/payments/waitingPurchases';
@@ -29,7 +30,7 @@ interface Harness {
   reports: FormMap[];
   granted: PurchaseContext[];
   /** The replies the site gives, in order; the last one repeats. */
-  replies: { success: boolean; message: string }[];
+  replies: { success: boolean; message: string; failure?: PageFailure }[];
 }
 
 async function open(args: PaymentArguments, store = new TestStoreBilling()): Promise<Harness> {
@@ -47,7 +48,7 @@ async function open(args: PaymentArguments, store = new TestStoreBilling()): Pro
     report: async (form) => {
       h.reports.push(form);
       const reply = h.replies.length > 1 ? h.replies.shift()! : h.replies[0];
-      return makeReply(reply.success, reply.message, reply.message);
+      return { ...makeReply(reply.success, reply.message, reply.message), failure: reply.failure ?? null };
     },
     onGranted: (context) => h.granted.push(context),
   });
@@ -96,6 +97,26 @@ describe('the purchase flow', () => {
     expect(h.granted[0]).toMatchObject({ isMembership: true, packageId: '12' });
     // What the purchase was for is forgotten once granted.
     expect(purchaseContexts.read('id_12')).toBeNull();
+  });
+
+  it('shows a report that got no answer by its kind, uncompleted, and its retry reports it again', async () => {
+    const h = await open({ ...MEMBERSHIP });
+    h.replies.splice(0, 1, {
+      success: false,
+      message: 'net::ERR_EMPTY_RESPONSE',
+      failure: { kind: 'offline' },
+    });
+    h.replies.push({ success: true, message: 'ok' });
+    await h.model.purchaseProduct(h.store.catalogue[0]);
+    const purchase = h.store.emit('purchased');
+    await vi.waitFor(() => expect(last(h).kind).toBe('error'));
+    const error = last(h);
+    expect(error).toMatchObject({ kind: 'error', failure: { kind: 'offline' } });
+    expect(h.store.completed).toEqual([]);
+    expect(h.granted).toEqual([]);
+    if (error.kind === 'error') error.retry?.();
+    await vi.waitFor(() => expect(h.store.completed).toEqual([purchase.purchaseId]));
+    expect(h.reports).toHaveLength(2);
   });
 
   it('keeps a refused purchase uncompleted, offers a retry and reports it again before a new purchase', async () => {

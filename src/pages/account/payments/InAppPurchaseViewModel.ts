@@ -5,13 +5,13 @@
  * report, so nothing paid for is acknowledged without being granted; a purchase still
  * waiting is reported again, never completed blindly.
  */
-import type { FormMap } from '@/data/api/PropertyApiProvider';
-import type { ParsedReply } from '@/data/parsers/replyShape';
+import type { PageFailure } from '@/data/pageData/pageFailure';
 import {
   awaitsReport,
   purchaseContexts,
   reportPurchase,
   type PurchaseContext,
+  type PurchaseReportDeps,
 } from '@/data/payments/purchaseReports';
 import type { StoreBilling, StoreProduct, StorePurchase } from '@/platform/storeBilling/storeBilling';
 
@@ -38,6 +38,8 @@ export class PaymentErrorState {
     readonly message: string,
     /** Reports again or goes back to the product rows; none where nothing can be retried. */
     readonly retry: (() => void) | null = null,
+    /** A report that got no answer: what failed, shown by its kind instead of the message. */
+    readonly failure: PageFailure | null = null,
   ) {}
 }
 
@@ -53,7 +55,7 @@ export interface PaymentArguments {
 
 export interface PurchaseFlowDeps {
   store: StoreBilling;
-  report(form: FormMap): Promise<ParsedReply>;
+  report: PurchaseReportDeps['report'];
   /** After the site granted a purchase (the hooks and the page's way out). */
   onGranted(context: PurchaseContext): void;
 }
@@ -216,8 +218,10 @@ export class InAppPurchaseViewModel {
       case 'noContext':
         return false;
       case 'refused':
-      case 'failed':
         this.publish(new PaymentErrorState(outcome.message, retry));
+        return false;
+      case 'failed':
+        this.publish(new PaymentErrorState('error_occurred', retry, outcome.failure));
         return false;
     }
   }

@@ -4,6 +4,7 @@ import { add } from 'ionicons/icons';
 import {
   cloneElement,
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -217,9 +218,9 @@ export function MyHomePage() {
     if (import.meta.env.VITE_RELEASE !== '1' && platform.kind === 'test') {
       void import('./testHooks').then(({ exposeMainNavigation }) => exposeMainNavigation(nav, MyHomePage));
     }
-    // The bar is built once the screen is in the tree, as on every later set-up.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    buildBar(userLogged.isLoggedIn);
+    // The bar is built once the screen is in the tree, as on every later set-up; in a
+    // transition, so the tab pages render in slices that leave the browser room to draw.
+    startTransition(() => buildBar(userLogged.isLoggedIn));
     if (userLogged.isLoggedIn) {
       void new PropertyBloc().fetchUserPaymentStatus().then((status) => {
         if (Object.keys(status).length === 0) return;

@@ -77,7 +77,7 @@ export function useHomeSection(
       return value;
     },
     [asked],
-    { bloc, enabled: fetching && asked > 0 },
+    { bloc, enabled: fetching && asked > 0, answerInTransition: true },
   );
   const load = useCallback(() => setAsked((n) => n + 1), []);
   return {
