@@ -1,7 +1,7 @@
 /**
- * The same three faults on a home section, the result list, the details page and sign-in:
- * a 500, an HTML error page and no reply each say what happened in words of their own,
- * in Arabic and in English, and each offers a retry that brings the content back.
+ * The same three faults on a home section, the home's start-up data, the result list, the details
+ * page and sign-in: a 500, an HTML error page and no reply each say what happened in words of
+ * their own, in Arabic and in English, and each offers a retry that brings the content back.
  */
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
@@ -15,6 +15,7 @@ const SEARCH = `${T}/search-properties`;
 const LISTING = `${T}/property`;
 const SIGN_IN = `${M}/signin`;
 const LISTINGS = `${W}/properties`;
+const TOUCH_BASE = `${T}/touch-base`;
 
 const HTML_PAGE = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>';
 const FAULTS: Record<'server' | 'html' | 'drop', FaultSpec> = {
@@ -96,6 +97,34 @@ for (const lang of ['ar', 'en'] as const) {
       const sent = journal().filter((e) => e.path === LISTINGS);
       expect(sent.slice(0, 3).map((e) => e.status)).toEqual([500, 502, undefined]);
       expect(sent.at(-1)?.status).toBe(200);
+    });
+
+    test("the home's start-up data", async ({ page, fault, journal }) => {
+      const w = words(lang);
+      const bar = page.getByTestId('home-startup-failure');
+      const offline = page.getByTestId('home-offline-bar');
+      fault(TOUCH_BASE, FAULTS.server);
+      await openHome(page, lang);
+      await expect(bar).toContainText(w.bar.server);
+      await expect(offline).toHaveCount(0);
+      fault(TOUCH_BASE, FAULTS.html);
+      await bar.getByRole('button', { name: w.retry }).click();
+      await expect(bar).toContainText(w.bar.html);
+      await expect(offline).toHaveCount(0);
+      fault(TOUCH_BASE, FAULTS.drop);
+      await bar.getByRole('button', { name: w.retry }).click();
+      await expect(offline).toContainText(w.bar.drop, { timeout: 15_000 });
+      await expect(bar).toHaveCount(0);
+      await offline.getByRole('button', { name: w.retry }).click();
+      await expect(offline).toHaveCount(0);
+      await expect(bar).toHaveCount(0);
+      await expect
+        .poll(() =>
+          journal()
+            .filter((e) => e.path === TOUCH_BASE)
+            .map((e) => e.status),
+        )
+        .toEqual([500, 502, undefined, 200]);
     });
 
     test('the result list', async ({ page, fault, journal }) => {

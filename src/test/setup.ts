@@ -1,12 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { createElement, lazy, Suspense } from 'react';
 import { providePages } from '@/core/navigation/navigation';
 import { pageTable } from '@/shell/pageTable';
 
 setupIonicReact({ mode: 'md' });
+// The machines that run the suite are shared and often loaded: waiting for the screen is about
+// order, not speed, so a find waits up to 4 s (under the 5 s a test may take) instead of 1 s.
+configure({ asyncUtilTimeout: 4000 });
 // Pages tested on their own open others by name, as in the app; the main screen loads only
 // for the tests that restart it.
 const MyHomePage = lazy(() =>

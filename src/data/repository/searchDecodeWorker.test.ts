@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SearchDecodeReply } from './searchDecoding';
 
 /** The worker's module run against a stand-in of its scope; gives its replies to one request. */
-async function decodeOnStandIn(body: string, chunk: number): Promise<SearchDecodeReply[]> {
+async function decodeOnStandIn(body: string | Blob, chunk: number): Promise<SearchDecodeReply[]> {
   const replies: SearchDecodeReply[] = [];
-  const scope: { onmessage: ((e: { data: unknown }) => void) | null } & Record<string, unknown> = {
+  const scope: { onmessage: ((e: { data: unknown }) => Promise<void>) | null } & Record<string, unknown> = {
     onmessage: null,
     postMessage: (m: SearchDecodeReply) => replies.push(structuredClone(m)),
     close: () => undefined,
@@ -12,7 +12,7 @@ async function decodeOnStandIn(body: string, chunk: number): Promise<SearchDecod
   vi.stubGlobal('self', scope);
   vi.resetModules();
   await import('./searchDecodeWorker');
-  scope.onmessage?.({ data: { body, chunk } });
+  await scope.onmessage?.({ data: { body, chunk } });
   vi.unstubAllGlobals();
   return replies;
 }
@@ -48,5 +48,14 @@ describe('the search decode worker', () => {
     expect(a.property_meta.zulo_featured).toBe(b.property_meta.zulo_featured);
     expect(a.property_meta.zulo_property_price).not.toBe(b.property_meta.zulo_property_price);
     expect(a).not.toBe(b);
+  });
+
+  it.each([
+    { name: 'a list', text: JSON.stringify({ count: 1, result: [listing(9, '90')] }), kind: 'list' },
+    { name: 'cut JSON', text: '{"count":1,"result":[', kind: 'undecodable' },
+  ])("reads $name from a Blob's bytes as from its text", async ({ text, kind }) => {
+    const fromBlob = await decodeOnStandIn(new Blob([text]), 200);
+    expect(fromBlob.map((r) => r.kind)).toEqual([kind]);
+    expect(fromBlob).toEqual(await decodeOnStandIn(text, 200));
   });
 });

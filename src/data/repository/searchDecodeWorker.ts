@@ -44,11 +44,18 @@ function sharer(): (item: Record<string, unknown>) => Record<string, unknown> {
   };
 }
 
-scope.onmessage = (event: MessageEvent<SearchDecodeRequest>) => {
+/** The body's text; a Blob's bytes are read here, off the page's thread. */
+async function textOf(body: SearchDecodeRequest['body']): Promise<string> {
+  if (typeof body === 'string') return body;
+  if (Object.prototype.toString.call(body) === '[object Blob]') return (body as Blob).text();
+  return new TextDecoder().decode(body as ArrayBuffer);
+}
+
+scope.onmessage = async (event: MessageEvent<SearchDecodeRequest>) => {
   const { body, chunk } = event.data;
   let data: unknown;
   try {
-    data = JSON.parse(typeof body === 'string' ? body : new TextDecoder().decode(body));
+    data = JSON.parse(await textOf(body));
   } catch (error) {
     scope.postMessage({ kind: 'undecodable', error: error instanceof Error ? error.message : String(error) });
     scope.close();

@@ -15,9 +15,12 @@ describe('decoding a large search reply', () => {
     expect(decoded.listings.map((a) => a.id)).toEqual([1, 2]);
   });
 
-  it('reads the reply from its UTF-8 bytes as from its text', async () => {
+  it.each([
+    { name: 'bytes', body: (text: string) => new TextEncoder().encode(text).buffer },
+    { name: 'a Blob', body: (text: string) => new Blob([text]) },
+  ])('reads the reply from its UTF-8 $name as from its text', async ({ body }) => {
     const text = JSON.stringify({ count: 1, result: [mobileListing(4, { post_title: 'فيلا' })] });
-    const decoded = await decodeSearchReply(new TextEncoder().encode(text).buffer, parseArticleMap);
+    const decoded = await decodeSearchReply(body(text), parseArticleMap);
     expect(decoded?.kind === 'list' ? decoded.listings.map((a) => a.title) : null).toEqual(['فيلا']);
   });
 
@@ -38,8 +41,11 @@ describe('decoding a large search reply', () => {
 
 describe('the search map of a reply asked for undecoded', () => {
   const json = { 'content-type': 'application/json; charset=UTF-8' };
-  const reply = (statusCode: number, data: string | ArrayBuffer, headers: Record<string, string> = json) =>
-    ({ statusCode, data, statusMessage: '', headers }) satisfies HttpResponse;
+  const reply = (
+    statusCode: number,
+    data: string | ArrayBuffer | Blob,
+    headers: Record<string, string> = json,
+  ) => ({ statusCode, data, statusMessage: '', headers }) satisfies HttpResponse;
   const bytes = (text: string) => new TextEncoder().encode(text).buffer;
 
   it.each([
@@ -48,6 +54,28 @@ describe('the search map of a reply asked for undecoded', () => {
       name: 'a list as bytes',
       response: reply(200, bytes('{"count":1,"result":[{"ID":7}]}')),
       expected: { count: 1, result: [expect.objectContaining({ id: 7 })] },
+    },
+    {
+      name: 'a list as a Blob',
+      response: reply(200, new Blob(['{"count":2,"result":[{"ID":7},{"ID":8}]}'])),
+      expected: {
+        count: 2,
+        result: [expect.objectContaining({ id: 7 }), expect.objectContaining({ id: 8 })],
+      },
+    },
+    { name: 'an empty Blob with success', response: reply(200, new Blob([])), expected: {} },
+    {
+      name: 'cut JSON as a Blob',
+      response: reply(200, new Blob(['{"count":1,"result":['])),
+      expected: { response: { statusCode: null, unreadableStatus: 200 } },
+    },
+    {
+      name: 'an invalid request as a Blob, read as its text',
+      response: reply(
+        400,
+        new Blob(['{"code":"rest_invalid_param","message":"bad","data":{"params":{"x":1}}}']),
+      ),
+      expected: { response: expect.objectContaining({ statusCode: 400 }) },
     },
     {
       name: 'an HTML page with success',

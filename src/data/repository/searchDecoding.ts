@@ -10,9 +10,15 @@ import type { Article } from '@/data/records/Article';
 import { lazyArticle } from '@/data/parsers/lazyListing';
 import { searchMapRule, type SearchMap } from './replyRules';
 
+/**
+ * A reply's body as the transport hands it over undecoded: its text, or its UTF-8 bytes (a
+ * `Blob` from the web build, which the worker reads without the page's thread touching them).
+ */
+export type SearchBody = string | ArrayBuffer | Blob;
+
 export interface SearchDecodeRequest {
-  /** The reply's text, or its UTF-8 bytes (decoded on the worker too). */
-  body: string | ArrayBuffer;
+  /** Decoded on the worker, bytes included. */
+  body: SearchBody;
   /** Listings per message back. */
   chunk: number;
 }
@@ -32,14 +38,21 @@ const CHUNK = 200;
 /** A worker that has not answered by then is given up; the text is decoded here. */
 const WORKER_REPLY_LIMIT_MS = 60_000;
 
-/** The reply's text: its bytes are UTF-8, as the site's JSON is. */
-const textOf = (body: string | ArrayBuffer): string =>
-  typeof body === 'string' ? body : new TextDecoder().decode(body);
+/** Bytes from any realm (a worker's, a test document's). */
+const isBytes = (value: unknown): value is ArrayBuffer =>
+  Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+const isBlob = (value: unknown): value is Blob => Object.prototype.toString.call(value) === '[object Blob]';
 
-function decodeHere(body: string | ArrayBuffer, parse: (map: JsonMap) => Article): DecodedSearch {
+/** The reply's text: its bytes are UTF-8, as the site's JSON is. */
+const textOf = async (body: SearchBody): Promise<string> =>
+  typeof body === 'string' ? body : isBlob(body) ? body.text() : new TextDecoder().decode(body);
+
+const sizeOf = (body: ArrayBuffer | Blob): number => (isBlob(body) ? body.size : body.byteLength);
+
+async function decodeHere(body: SearchBody, parse: (map: JsonMap) => Article): Promise<DecodedSearch> {
   let data: unknown;
   try {
-    data = JSON.parse(textOf(body));
+    data = JSON.parse(await textOf(body));
   } catch (error) {
     return { kind: 'undecodable', error: error instanceof Error ? error.message : String(error) };
   }
@@ -57,7 +70,7 @@ function decodeHere(body: string | ArrayBuffer, parse: (map: JsonMap) => Article
 class Aborted extends Error {}
 
 function decodeOnWorker(
-  body: string | ArrayBuffer,
+  body: SearchBody,
   parse: (map: JsonMap) => Article,
   signal?: AbortSignal,
 ): Promise<DecodedSearch> {
@@ -98,7 +111,8 @@ function decodeOnWorker(
     };
     worker.onmessageerror = () =>
       finish(() => reject(new Error('The decode worker reply could not be read')));
-    // Copied, not moved: the bytes stay here for the fallback should the worker fail.
+    // Copied, not moved: the bytes stay here for the fallback should the worker fail (a Blob
+    // is handed over as a handle, its bytes not copied).
     const request: SearchDecodeRequest = { body, chunk: CHUNK };
     worker.postMessage(request);
   });
@@ -106,7 +120,7 @@ function decodeOnWorker(
 
 /** The decoded reply; null when the search was left (`signal` aborted) while it decoded. */
 export function decodeSearchReply(
-  body: string | ArrayBuffer,
+  body: SearchBody,
   parse: (map: JsonMap) => Article,
   signal?: AbortSignal,
 ): Promise<DecodedSearch | null> {
@@ -115,10 +129,6 @@ export function decodeSearchReply(
     error instanceof Aborted ? null : decodeHere(body, parse),
   );
 }
-
-/** Bytes from any realm (a worker's, a test document's). */
-const isBytes = (value: unknown): value is ArrayBuffer =>
-  Object.prototype.toString.call(value) === '[object ArrayBuffer]';
 
 /**
  * The search map of a reply requested undecoded: a success decoded as above; any other
@@ -131,10 +141,10 @@ export async function searchMapOfUndecoded(
 ): Promise<SearchMap<Article>> {
   const body = response.data;
   const json = /[/+]json\b/i.test(response.headers['content-type'] ?? '');
-  if (!hasReply(response) || (typeof body !== 'string' && !isBytes(body)))
+  if (!hasReply(response) || (typeof body !== 'string' && !isBytes(body) && !isBlob(body)))
     return searchMapRule(response, parse);
   if (!json || !isAccepted(response)) {
-    const decoded = decodeBody(textOf(body), response.headers);
+    const decoded = decodeBody(await textOf(body), response.headers);
     return searchMapRule(
       decoded.ok
         ? { ...response, data: decoded.data }
@@ -142,7 +152,7 @@ export async function searchMapOfUndecoded(
       parse,
     );
   }
-  if (typeof body === 'string' ? body.trim() === '' : body.byteLength === 0) return {};
+  if (typeof body === 'string' ? body.trim() === '' : sizeOf(body) === 0) return {};
   const decoded = await decodeSearchReply(body, parse, signal);
   if (decoded === null) return { response: noReply('The search was left') };
   if (decoded.kind === 'undecodable') {

@@ -11,7 +11,7 @@ import type { AppIcon } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { NoInternetConnectionErrorWidget } from '@/widgets/feedback/statusViews';
-import { ParentSliverHome, type HomeAppBarArgs, type HomeBodyContext } from './ParentHome';
+import { ParentSliverHome, StartupFailureBar, type HomeAppBarArgs, type HomeBodyContext } from './ParentHome';
 import type { HomePageProps } from './HomeScaffoldKey';
 import {
   HomeAppBarFrame,
@@ -50,7 +50,8 @@ export function HomeTabbed({ scaffoldKey }: HomePageProps) {
 
 function HomeTabbedBody({ context }: { context: HomeBodyContext }) {
   useLocaleProvider();
-  const { sections, refresh, setRefresh, offline, setOffline, loadData, userName, appBar } = context;
+  const { sections, refresh, setRefresh, offline, setOffline, loadData, startupFailure, userName, appBar } =
+    context;
   const tabs = tabSectionsOf(sections);
   const [tabState, setTabState] = useState(() => ({
     count: tabs.length,
@@ -198,10 +199,12 @@ function HomeTabbedBody({ context }: { context: HomeBodyContext }) {
           )}
         </div>
       </IonContent>
-      {offline && (
+      {offline ? (
         <div className="home-tabbed-offline" data-testid="home-offline-panel">
           <NoInternetConnectionErrorWidget onPressed={retry} />
         </div>
+      ) : (
+        startupFailure && <StartupFailureBar failure={startupFailure} onRetry={retry} />
       )}
     </>
   );

@@ -10,6 +10,9 @@ import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBaseUpdate';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
+import { FailureBar } from '@/widgets/feedback';
+import { failureOf, usePageData, type PageFailure } from '@/data/pageData';
+import type { TouchBaseResult } from '@/data/touchBase/touchBaseData';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';
 import {
@@ -100,6 +103,8 @@ export interface HomeBodyContext {
   setOffline: (offline: boolean) => void;
   /** Reloads the start-up data; a refreshing load announces "touch_base_data_loaded". */
   loadData: (refreshing: boolean) => void;
+  /** The start-up data's failure when the site answered with one (no reply raises `offline`). */
+  startupFailure: PageFailure | null;
   userName: string;
   appBar: HomeAppBarArgs;
 }
@@ -172,25 +177,45 @@ function ParentSliverHomeBody({
     if (succeeded && result) setNewNotification(result.hasNotification === true);
   }, [bloc]);
 
+  // Whether the start-up load running now was asked by a refresh or a retry.
+  const refreshingLoad = useRef(false);
+  const startAnswered = useCallback((reply: TouchBaseResult) => {
+    const refreshing = refreshingLoad.current;
+    const notifier = new GeneralNotifier();
+    // An unreadable reply is the site failing, shown by the failure bar; only no reply is "offline".
+    if (isNoReplyMap(reply) && failureOf(reply.response)?.kind === 'offline') {
+      // Nothing was loaded: the bar keeps its retry and the sections show what they had.
+      setOffline(true);
+      if (refreshing) setRefresh(false);
+    } else {
+      if (!isNoReplyMap(reply) && Object.keys(reply).length > 0) updateTouchBaseDataAndConfigurations(reply);
+      // The site answered, failing or not: a refresh reloads the sections, which show their own failures.
+      if (refreshing) notifier.publishChange(AppEvents.TOUCH_BASE_DATA_LOADED);
+    }
+    if (isPlainMap(HiveStorageManager.readData(NOTIFICATION_PAYLOAD_KEY)))
+      notifier.publishChange(AppEvents.NOTIFICATION_CLICKED);
+  }, []);
+  // The start-up data, once at start and again on each refresh or retry: a newer load drops
+  // the one running, and leaving the page aborts it.
+  const startup = usePageData(
+    async (signal, request) => {
+      const reply = await request.bloc.fetchPropertyMetaData();
+      if (!signal.aborted) startAnswered(reply);
+      return reply;
+    },
+    [],
+    { bloc },
+  );
+  const reloadStartup = startup.reload;
+  const startupFailure = startup.failure?.kind === 'offline' ? null : startup.failure;
+
   const loadRemainingData = useCallback(
     (refreshing: boolean) => {
-      void bloc.fetchPropertyMetaData().then((reply) => {
-        if (!mounted.current) return;
-        const notifier = new GeneralNotifier();
-        if (isNoReplyMap(reply)) {
-          // Nothing was loaded: the bar keeps its retry and the sections show what they had.
-          setOffline(true);
-          if (refreshing) setRefresh(false);
-        } else {
-          if (Object.keys(reply).length > 0) updateTouchBaseDataAndConfigurations(reply);
-          if (refreshing) notifier.publishChange(AppEvents.TOUCH_BASE_DATA_LOADED);
-        }
-        if (isPlainMap(HiveStorageManager.readData(NOTIFICATION_PAYLOAD_KEY)))
-          notifier.publishChange(AppEvents.NOTIFICATION_CLICKED);
-      });
+      refreshingLoad.current = refreshing;
+      void reloadStartup();
       if (new UserLoggedProvider().isLoggedIn) void checkNewNotifications();
     },
-    [bloc, checkNewNotifications],
+    [reloadStartup, checkNewNotifications],
   );
 
   const loadData = useCallback(
@@ -202,12 +227,13 @@ function ParentSliverHomeBody({
     [loadRemainingData],
   );
 
-  // The stored criteria and user were read with the first state; the requests start once.
+  // The stored criteria and user were read with the first state; the start-up data loads
+  // with the page, the notification check beside it.
   useEffect(() => {
-    // Both requests set state only once their replies arrive.
+    // The check sets state only once its reply arrives.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    loadRemainingData(false);
-  }, [loadRemainingData]);
+    if (new UserLoggedProvider().isLoggedIn) void checkNewNotifications();
+  }, [checkNewNotifications]);
 
   // Signing in or out while the page is up: the user's data, and the bell's check at once.
   useGeneralNotifier((name) => {
@@ -330,6 +356,7 @@ function ParentSliverHomeBody({
             offline,
             setOffline,
             loadData,
+            startupFailure,
             userName: user.name ?? '',
             appBar: appBarArgs,
           })
@@ -354,15 +381,26 @@ function ParentSliverHomeBody({
                 )}
               </div>
             </IonContent>
-            {offline && (
+            {offline ? (
               <div className="home-offline-bar" data-testid="home-offline-bar">
                 <NoInternetBottomActionBarWidget onPressed={retry} showRetryButton />
               </div>
+            ) : (
+              startupFailure && <StartupFailureBar failure={startupFailure} onRetry={retry} />
             )}
           </>
         )}
       </IonPage>
     </>
+  );
+}
+
+/** The site's failure to give the start-up data, in the offline bar's place. */
+export function StartupFailureBar({ failure, onRetry }: { failure: PageFailure; onRetry: () => void }) {
+  return (
+    <div className="home-offline-bar" data-testid="home-startup-failure">
+      <FailureBar failure={failure} onRetry={onRetry} />
+    </div>
   );
 }
 

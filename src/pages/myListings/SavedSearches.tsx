@@ -34,7 +34,7 @@ import { GenericPopupMenuButton } from '@/widgets/feedback/popupMenu';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { confirmDelete } from './ListingActionSheet';
-import { forFilterPage, memoisedUrlMap, type QueryTerms } from './savedSearchQuery';
+import { forFilterPage, indexTerms, memoisedUrlMap, type QueryTerms } from './savedSearchQuery';
 import './myListings.css';
 
 export interface SavedSearchesProps {
@@ -89,6 +89,13 @@ export function SavedSearches({
     },
     { pageSize: PAGE_SIZE, bloc, deps: [isLead, leadId] },
   );
+
+  // The look-ups of thousands of stored cities take a while: made once the request is out, not
+  // after its reply.
+  useEffect(() => {
+    const timer = setTimeout(() => indexTerms(terms), 0);
+    return () => clearTimeout(timer);
+  }, [terms]);
 
   useGeneralNotifier((name) => {
     if (name === AppEvents.SAVE_SEARCH_ADDED) void list.reload();

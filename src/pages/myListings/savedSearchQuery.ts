@@ -103,6 +103,13 @@ function indexOf(list: readonly Term[]): TermIndex {
   return index;
 }
 
+/** Makes the look-ups of the stored term lists ahead, while the page waits for its reply. */
+export function indexTerms(terms: QueryTerms): void {
+  indexOf(terms.cities);
+  indexOf(terms.types);
+  indexOf(terms.statuses);
+}
+
 /** The search-criteria map of a saved query; never empty. */
 export function getUrlMap(query: string, terms: QueryTerms, localise: (key: string) => string): JsonMap {
   const map: JsonMap = {};

@@ -6,7 +6,6 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { GeneralRequestsRepo } from '@/data/api/owner/GeneralRequestsRepo';
 import type { GeneralRequestModel } from '@/data/records/GeneralRequestModel';
 import { CardWidget, HeaderWidget, ShowToastWidget, TextController } from '@/widgets';
-import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { useAddressCascade } from './addressCascade';
 import {
@@ -19,12 +18,7 @@ import {
   type DropDownItem,
 } from './generalRequestTexts';
 import { amountText, typesInDisplayOrder, validateAmount } from './requestFields';
-import {
-  MissingChoice,
-  RequestAddressCard,
-  RequestPropertyTypeField,
-  requestAddressComplete,
-} from './requestFormFields';
+import { RequestAddressCard, RequestChoiceField, requestAddressComplete } from './requestFormFields';
 import { RequestFormFrame, useFormSend } from './requestFormFrame';
 import './requests.css';
 
@@ -132,16 +126,14 @@ export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralProp
     setKey: (key: string) => void,
     required: boolean,
   ) => (
-    <div>
-      <GenericStringDropDownWidget
-        labelText={required ? `${getLocalizedString(label)} *` : label}
-        hintText="select"
-        items={items.map((i) => i.value)}
-        value={labelOfKey(items, key)}
-        onChanged={(value) => setKey(keyOfLabel(items, value))}
-      />
-      {required ? <MissingChoice showErrors={showErrors} value={key} /> : null}
-    </div>
+    <RequestChoiceField
+      label={label}
+      items={items.map((i) => i.value)}
+      value={labelOfKey(items, key)}
+      onChanged={(value) => setKey(keyOfLabel(items, value))}
+      required={required}
+      showErrors={showErrors}
+    />
   );
 
   return (
@@ -169,10 +161,12 @@ export function AddGeneralPropertyRequest({ isEditing, request }: AddGeneralProp
         <div className="requests-card">
           <HeaderWidget text="information" />
           {choice('type', REQUEST_TYPES, requestType, setRequestType, true)}
-          <RequestPropertyTypeField
-            types={propertyTypes}
+          <RequestChoiceField
+            label="property_type"
+            items={propertyTypes}
             value={propertyType}
             onChanged={setPropertyType}
+            required
             showErrors={showErrors}
           />
           {choice('property_age', PROPERTY_AGES, age, setAge, false)}

@@ -10,7 +10,6 @@ import { replyObject } from '@/data/pageData';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 
 import { CardWidget, HeaderWidget, ShowToastWidget, TextController } from '@/widgets';
-import { GenericStringDropDownWidget } from '@/widgets/forms/choiceFields';
 import { GenericStepperWidget, TextFormFieldWidget } from '@/widgets/forms/formInputs';
 import { useAddressCascade } from './addressCascade';
 import {
@@ -21,12 +20,7 @@ import {
   validateAmount,
   validateDigits,
 } from './requestFields';
-import {
-  MissingChoice,
-  RequestAddressCard,
-  RequestPropertyTypeField,
-  requestAddressComplete,
-} from './requestFormFields';
+import { RequestAddressCard, RequestChoiceField, requestAddressComplete } from './requestFormFields';
 import { RequestFormFrame, useFormSend } from './requestFormFrame';
 import './requests.css';
 
@@ -166,22 +160,20 @@ export function AddPropertyRequest() {
       <CardWidget>
         <div className="requests-card">
           <HeaderWidget text="information" />
-          {enquiryTypes.length > 0 ? (
-            <div>
-              <GenericStringDropDownWidget
-                labelText={`${getLocalizedString('type')} *`}
-                hintText="select"
-                items={enquiryTypes}
-                value={enquiryType}
-                onChanged={setEnquiryType}
-              />
-              <MissingChoice showErrors={showErrors} value={enquiryType} />
-            </div>
-          ) : null}
-          <RequestPropertyTypeField
-            types={propertyTypes}
+          <RequestChoiceField
+            label="type"
+            items={enquiryTypes}
+            value={enquiryType}
+            onChanged={setEnquiryType}
+            required
+            showErrors={showErrors}
+          />
+          <RequestChoiceField
+            label="property_type"
+            items={propertyTypes}
             value={propertyType}
             onChanged={setPropertyType}
+            required
             showErrors={showErrors}
           />
           <TextFormFieldWidget

@@ -1,6 +1,6 @@
 /**
  * The fields the two request forms lay out alike: the address card with its place levels,
- * the listing type among the stored types, and a required choice's message.
+ * and their choices among texts.
  */
 import type { ReactNode } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -47,38 +47,41 @@ export function RequestAddressCard({
   );
 }
 
-/** Under a required choice left empty, once the form has been sent. */
-export function MissingChoice({ showErrors, value }: { showErrors: boolean; value: string }) {
-  return showErrors && value === '' ? (
-    <span className="w-field-error" role="alert">
-      {getLocalizedString('this_field_cannot_be_empty')}
-    </span>
-  ) : null;
-}
-
-/** The listing type asked for, required; not shown when no types are stored. */
-export function RequestPropertyTypeField({
-  types,
+/**
+ * A choice among texts; a required one is marked and, once the form has been sent empty,
+ * says so under it. Nothing is shown when there is nothing to choose.
+ */
+export function RequestChoiceField({
+  label,
+  items,
   value,
   onChanged,
+  required,
   showErrors,
 }: {
-  types: readonly string[];
+  /** Localisation key of the label. */
+  label: string;
+  items: readonly string[];
   value: string;
   onChanged: (value: string) => void;
+  required: boolean;
   showErrors: boolean;
 }) {
-  if (types.length === 0) return null;
+  if (items.length === 0) return null;
   return (
     <div>
       <GenericStringDropDownWidget
-        labelText={`${getLocalizedString('property_type')} *`}
+        labelText={required ? `${getLocalizedString(label)} *` : label}
         hintText="select"
-        items={types}
+        items={items}
         value={value}
         onChanged={onChanged}
       />
-      <MissingChoice showErrors={showErrors} value={value} />
+      {required && showErrors && value === '' ? (
+        <span className="w-field-error" role="alert">
+          {getLocalizedString('this_field_cannot_be_empty')}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -66,8 +66,12 @@ export interface HttpReply {
   /** Header names in lower case. */
   headers: Record<string, string>;
   bodyText: string;
-  /** The body's bytes, in place of `bodyText` (then empty), when they were asked for. */
-  bodyBytes?: ArrayBuffer;
+  /**
+   * The body's bytes, in place of `bodyText` (then empty), when they were asked for. The web
+   * build gives a `Blob`: the browser gathers it off the page's thread and outside its memory,
+   * and a worker it is handed to reads it there.
+   */
+  bodyBytes?: ArrayBuffer | Blob;
 }
 
 export type HttpFailureKind = 'network' | 'timeout' | 'aborted';

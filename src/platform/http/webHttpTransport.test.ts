@@ -48,7 +48,7 @@ describe('web transport over fetch', () => {
         bodyAsBytes: true,
       });
       expect(reply.bodyText).toBe(text);
-      expect(reply.bodyBytes && new TextDecoder().decode(reply.bodyBytes)).toBe(bytes);
+      expect(reply.bodyBytes instanceof Blob ? await reply.bodyBytes.text() : reply.bodyBytes).toBe(bytes);
     },
   );
 

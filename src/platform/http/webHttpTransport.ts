@@ -23,7 +23,8 @@ async function sendWithFetch(request: HttpRequest): Promise<HttpReply> {
       cache: 'no-store',
       redirect: 'follow',
     });
-    const bodyBytes = request.bodyAsBytes && response.ok ? await response.arrayBuffer() : undefined;
+    // Read as a Blob, a reply of many megabytes never passes through the page's thread.
+    const bodyBytes = request.bodyAsBytes && response.ok ? await response.blob() : undefined;
     return {
       status: response.status,
       statusText: response.statusText,
