@@ -162,6 +162,7 @@ for (const opener of OPENERS) {
       site,
       journal,
       fault,
+      allowConsoleErrors,
     }, testInfo) => {
       test.setTimeout(60_000);
       const t = T.ar;
@@ -262,9 +263,18 @@ for (const opener of OPENERS) {
       await expect(page.getByRole('status').filter({ hasText: 'حدث خطأ' })).toBeVisible();
       await expect(form.getByLabel(t.email)).toHaveValue('tenant@devsite.test');
       expect(posts(journal, 'contact-property-agent')).toHaveLength(2);
+
+      // The site failing with an error page: said so by its kind, not as a refusal; retry sends again.
+      allowConsoleErrors(/status of 502/);
+      fault(`${M}/contact-property-agent`, { kind: 'status', status: 502, body: '<html>Bad gateway</html>' });
       await form.getByRole('button', { name: t.submit }).click();
-      await expect(form).toHaveCount(0);
+      const failed = form.getByTestId('failure-bar');
+      await expect(failed).toContainText('تعذّرت قراءة رد الموقع');
+      await shot(page, testInfo, 'enquiry-failed-ar-light');
       expect(posts(journal, 'contact-property-agent')).toHaveLength(3);
+      await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(form).toHaveCount(0);
+      expect(posts(journal, 'contact-property-agent')).toHaveLength(4);
     });
 
     test('the bar launches the dialler, WhatsApp and Telegram with cleaned values (en)', async ({

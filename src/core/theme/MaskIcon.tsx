@@ -1,43 +1,47 @@
-import { createElement, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties } from 'react';
 import './maskIcon.css';
 
 /** The shapes and attributes of the shipped glyphs; a glyph with anything else is drawn as a mask. */
-const SHAPES = new Set(['path', 'circle', 'rect', 'ellipse', 'line', 'polyline', 'polygon']);
-const ATTRIBUTES: Record<string, string> = {
-  d: 'd',
-  cx: 'cx',
-  cy: 'cy',
-  r: 'r',
-  rx: 'rx',
-  ry: 'ry',
-  x: 'x',
-  y: 'y',
-  x1: 'x1',
-  y1: 'y1',
-  x2: 'x2',
-  y2: 'y2',
-  width: 'width',
-  height: 'height',
-  points: 'points',
-  transform: 'transform',
-  class: 'className',
-  'stroke-linecap': 'strokeLinecap',
-  'stroke-linejoin': 'strokeLinejoin',
-  'stroke-miterlimit': 'strokeMiterlimit',
-  'stroke-width': 'strokeWidth',
-  'fill-rule': 'fillRule',
-  'clip-rule': 'clipRule',
-};
+const SHAPES = new Set('path circle rect ellipse line polyline polygon'.split(' '));
+const ATTRIBUTES = new Set(
+  (
+    'd cx cy r rx ry x y x1 y1 x2 y2 width height points transform class stroke-linecap ' +
+    'stroke-linejoin stroke-miterlimit stroke-width fill-rule clip-rule'
+  ).split(' '),
+);
 const IGNORED = new Set(['xmlns', 'xml:space', 'data-name']);
+const SVG_NS = 'http://www.w3.org/2000/svg';
 
 interface Shapes {
   viewBox: string;
-  children: ReactElement[];
+  /** Puts the glyph's shapes into its `svg` element (a ref callback, one per glyph). */
+  fill: (svg: SVGSVGElement | null) => void;
 }
 
 const shapes = new Map<string, Shapes | null>();
 const maskClasses = new Map<string, string>();
 let maskSheet: HTMLStyleElement | null = null;
+
+/**
+ * The shapes are built once per glyph and copied into each icon by the browser: lists mount
+ * cards with several icons while they scroll, and a copy costs far less than making every
+ * shape and setting its attributes one by one.
+ */
+function shapeFiller(list: { tag: string; attributes: [string, string][] }[]): Shapes['fill'] {
+  let template: DocumentFragment | null = null;
+  return (svg) => {
+    if (!svg) return;
+    if (!template) {
+      template = svg.ownerDocument.createDocumentFragment();
+      for (const { tag, attributes } of list) {
+        const shape = svg.ownerDocument.createElementNS(SVG_NS, tag);
+        for (const [name, value] of attributes) shape.setAttribute(name, value);
+        template.append(shape);
+      }
+    }
+    svg.replaceChildren(template.cloneNode(true));
+  };
+}
 
 /**
  * A glyph's SVG text as elements of an inline SVG. Inline shapes are painted straight into
@@ -53,7 +57,7 @@ function shapesOf(icon: string): Shapes | null {
     const root = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(svg);
     const viewBox = root ? /\bviewBox=(['"])([-\d.\s]+)\1/.exec(root[1]) : null;
     if (root && viewBox) {
-      const children: ReactElement[] = [];
+      const list: { tag: string; attributes: [string, string][] }[] = [];
       let rest = root[2].trim();
       let ok = true;
       while (ok && rest !== '') {
@@ -62,16 +66,15 @@ function shapesOf(icon: string): Shapes | null {
           ok = false;
           break;
         }
-        const props: Record<string, string> = { key: String(children.length) };
+        const attributes: [string, string][] = [];
         for (const attribute of element[2].matchAll(/([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g)) {
-          const prop = ATTRIBUTES[attribute[1]];
-          if (prop) props[prop] = attribute[2] ?? attribute[3];
+          if (ATTRIBUTES.has(attribute[1])) attributes.push([attribute[1], attribute[2] ?? attribute[3]]);
           else if (!IGNORED.has(attribute[1])) ok = false;
         }
-        children.push(createElement(element[1], props));
+        list.push({ tag: element[1], attributes });
         rest = rest.slice(element[0].length);
       }
-      if (ok) result = { viewBox: viewBox[2], children };
+      if (ok) result = { viewBox: viewBox[2], fill: shapeFiller(list) };
     }
   }
   shapes.set(icon, result);
@@ -146,15 +149,15 @@ export function MaskIcon({
   };
   const inline = shapesOf(icon);
   if (inline) {
+    const { viewBox, fill } = inline;
     return (
       <svg
         {...common}
+        ref={fill}
         className={['w-mask-icon', 'w-svg-icon', className].filter(Boolean).join(' ')}
-        viewBox={inline.viewBox}
+        viewBox={viewBox}
         focusable="false"
-      >
-        {inline.children}
-      </svg>
+      />
     );
   }
   return (

@@ -33,8 +33,12 @@ export type DecodedSearch =
   | { kind: 'other'; data: unknown }
   | { kind: 'undecodable'; error: string };
 
-/** Listings per chunk: the page's side of one chunk stays well under 50 ms on a slow phone. */
-const CHUNK = 200;
+/**
+ * Listings per chunk: the page's side of one chunk (reading the message, the early fields)
+ * stays well under 50 ms on a slow phone. Equal values are shared within a chunk only, but
+ * larger chunks hold hardly less.
+ */
+const CHUNK = 50;
 /** A worker that has not answered by then is given up; the text is decoded here. */
 const WORKER_REPLY_LIMIT_MS = 60_000;
 

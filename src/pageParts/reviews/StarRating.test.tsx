@@ -15,6 +15,27 @@ describe('reading a rating', () => {
     expect(ratingOf(text)).toBe(value);
   });
 
+  // The fill is the same row of stars cut at the value: whole stars end at a star's end, a
+  // half at the middle of the next star, nothing for none and the whole row for five.
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2.5, 2.5],
+    [4.5, 4.5],
+    [5, 5],
+  ])('%s stars fill %s stars of the row', (value, filled) => {
+    const { container } = render(<StarRating value={value} />);
+    const outer = container.querySelector('svg')!;
+    const stars = [...outer.querySelectorAll(':scope > path')].map((p) =>
+      Number(/translate\(([\d.]+)/.exec(p.getAttribute('transform')!)![1]),
+    );
+    const cut = outer.querySelector('svg');
+    const whole = Math.floor(filled);
+    const expected =
+      filled === 0 ? 0 : filled > whole ? stars[whole] + (filled - whole) * 24 : stars[whole - 1] + 24;
+    expect(Number(cut?.getAttribute('width') ?? 0)).toBeCloseTo(expected);
+  });
+
   it('names the value of a shown rating', () => {
     render(<StarRating value={3.5} />);
     expect(screen.getByRole('img')).toHaveAccessibleName('rating_out_of_five');

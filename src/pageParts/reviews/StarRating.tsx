@@ -47,6 +47,43 @@ function Stars({ value, size, gap }: { value: number; size: number; gap?: number
   );
 }
 
+const GAP_PX = 2;
+
+/**
+ * Five stars as one picture: the empty row, and over it the same row cut after the value.
+ * Lists show one per review, so it is a dozen elements rather than thirty. Drawn left to
+ * right; the stylesheet mirrors it in Arabic (the star is symmetric), so the fill starts at
+ * the reading start.
+ */
+function StarsPicture({ value, size }: { value: number; size: number }) {
+  const gap = (GAP_PX * 24) / size;
+  const width = 5 * 24 + 4 * gap;
+  const fill = Math.max(0, Math.min(5, value));
+  const whole = Math.floor(fill);
+  // To the end of the last whole star, or into the next one for a half.
+  const cut = fill > whole ? whole * (24 + gap) + (fill - whole) * 24 : Math.max(0, whole * (24 + gap) - gap);
+  const row = (className: string) =>
+    [0, 1, 2, 3, 4].map((i) => (
+      <path key={i} d={STAR} className={className} transform={`translate(${i * (24 + gap)} 0)`} />
+    ));
+  return (
+    <svg
+      className="star-picture"
+      width={(width * size) / 24}
+      height={size}
+      viewBox={`0 0 ${width} 24`}
+      aria-hidden="true"
+    >
+      {row('star-empty')}
+      {cut > 0 ? (
+        <svg width={cut} height={24} viewBox={`0 0 ${cut} 24`}>
+          {row('star-full')}
+        </svg>
+      ) : null}
+    </svg>
+  );
+}
+
 export function StarRating({ value, size = 20, label }: StarRatingProps) {
   return (
     <span
@@ -55,7 +92,7 @@ export function StarRating({ value, size = 20, label }: StarRatingProps) {
         ? { 'aria-hidden': true }
         : { role: 'img', 'aria-label': label ?? getLocalizedString('rating_out_of_five', [String(value)]) })}
     >
-      <Stars value={value} size={size} />
+      <StarsPicture value={value} size={size} />
     </span>
   );
 }

@@ -8,6 +8,7 @@ import { pickDate } from '@/widgets/forms/datePicker';
 import {
   ConsentRow,
   ContactFormFrame,
+  FormFailure,
   FormSelectField,
   FormTextField,
   FormWaiting,
@@ -33,7 +34,6 @@ import {
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { CardWidget } from '@/widgets/text/CardWidget';
 import { HeaderWidget } from '@/widgets/text/headers';
-import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 
 export type ScheduleTourProps = TourProps;
@@ -70,7 +70,6 @@ export function ScheduleTour(props: ScheduleTourProps) {
   }));
   const [consent, setConsent] = useState(false);
   const [errors, setErrors] = useState<Errors>(NONE);
-  const [connected, setConnected] = useState(true);
 
   const selectDate = async () => {
     const now = new Date();
@@ -105,14 +104,14 @@ export function ScheduleTour(props: ScheduleTourProps) {
           time: slot === null ? '' : (slots[slot] ?? ''),
           date: dayText(date),
         });
-        return readTourReply(await bloc.fetchScheduleATourResponse(request, nonce));
+        const outcome = readTourReply(await bloc.fetchScheduleATourResponse(request, nonce));
+        if (outcome.kind === 'booked') return { kind: 'done', message: outcome.message };
+        // No reply is the send's failure, which the form shows by its kind.
+        return { kind: 'refused', message: outcome.kind === 'refused' ? outcome.message : 'error_occurred' };
       },
-      failed: { kind: 'no-reply' } as ReturnType<typeof readTourReply>,
-      settle: (outcome) => {
-        setConnected(outcome.kind !== 'no-reply');
-        if (outcome.kind === 'no-reply') return;
-        ShowToastWidget(null, outcome.message);
-        if (outcome.kind === 'booked') navigation?.pop();
+      settle: (reply) => {
+        ShowToastWidget(null, reply.message);
+        if (reply.kind === 'done') navigation?.pop();
       },
     });
 
@@ -167,11 +166,7 @@ export function ScheduleTour(props: ScheduleTourProps) {
           <FormWaiting waiting={form.waiting} />
         </ContactFormFrame>
       </IonContent>
-      {!connected ? (
-        <div className="contact-form-footer">
-          <NoInternetBottomActionBarWidget showRetryButton onPressed={() => void onSubmitPressed()} />
-        </div>
-      ) : null}
+      <FormFailure failure={form.failure} onRetry={() => void onSubmitPressed()} />
     </IonPage>
   );
 }

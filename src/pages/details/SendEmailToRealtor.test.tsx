@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTextTable } from '@/core/localisation/localisation';
 import { NavigationContext, type NavigationHandle } from '@/core/navigation/navigation';
@@ -107,6 +107,43 @@ describe('the e-mail form to the agent', () => {
     // A success without a message still says so.
     expect(toasts).toHaveBeenCalledWith('message_sent');
     expect(navigation.pop).toHaveBeenCalledOnce();
+  });
+
+  it('waits for a nonce still on its way, and asks again for one that did not come, before sending', async () => {
+    send.mockResolvedValue({ success: true, message: 'ok' });
+    let arrive!: (value: { success: boolean; result: string; message: string }) => void;
+    nonce.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    let view = open();
+    fill();
+    submit();
+    await act(async () => undefined);
+    expect(send).not.toHaveBeenCalled();
+    await act(async () => arrive({ success: true, result: 'late123456', message: '' }));
+    await waitFor(() => expect(send).toHaveBeenCalledOnce());
+    expect(send.mock.calls[0][1]).toBe('late123456');
+    view.unmount();
+
+    // The nonce request failed on open: the send asks for it again and uses the new one.
+    nonce.mockResolvedValueOnce({ success: false, result: '', message: 'no' });
+    view = open({ ...MAP, listingId: 155 });
+    fill();
+    submit();
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    expect(send.mock.calls[1][1]).toBe('abc1234567');
+    expect(nonce).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows a send that failed with a retry bar, not as the site refusing, and the retry sends again', async () => {
+    send.mockRejectedValueOnce(new Error('unreadable')).mockResolvedValue({ success: true, message: '' });
+    const { navigation } = open();
+    fill();
+    submit();
+    const bar = await screen.findByTestId('failure-bar');
+    expect(toasts).not.toHaveBeenCalled();
+    fireEvent.click(within(bar).getByRole('button', { name: 'retry' }));
+    await waitFor(() => expect(navigation.pop).toHaveBeenCalledOnce());
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('failure-bar')).toBeNull();
   });
 
   it('holds back a second message to the same party about the same listing from the same sender only', async () => {

@@ -17,6 +17,7 @@ import {
 import {
   ConsentRow,
   ContactFormFrame,
+  FormFailure,
   FormSelectField,
   FormWaiting,
   SubmitButton,
@@ -84,15 +85,14 @@ export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) 
           userType: CUSTOMER_TYPES[type ?? 0].value,
         });
         const response = await bloc.fetchContactRealtorResponse(request, nonce);
-        return { success: response.success, reply: response.message };
+        return { kind: response.success ? 'done' : 'refused', message: response.message };
       },
-      failed: { success: false, reply: '' },
-      settle: ({ success, reply }) => {
-        if (!success) {
+      settle: (reply) => {
+        if (reply.kind === 'refused') {
           ShowToastWidget(null, 'error_occurred');
           return;
         }
-        ShowToastWidget(null, reply || 'message_sent');
+        ShowToastWidget(null, reply.message || 'message_sent');
         storeSentMark(mark);
         navigation?.pop();
       },
@@ -129,6 +129,7 @@ export function SendEmailToRealtor({ informationMap }: SendEmailToRealtorProps) 
           <FormWaiting waiting={form.waiting} />
         </ContactFormFrame>
       </IonContent>
+      <FormFailure failure={form.failure} onRetry={() => void onSubmitPressed()} />
     </IonPage>
   );
 }

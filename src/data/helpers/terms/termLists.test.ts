@@ -13,7 +13,9 @@ import {
   getPropertyMetaDataObjectWithItemName,
   getPropertyMetaDataObjectWithSlug,
   getSubTypeItemRelatedList,
+  decodedPropertyMetaDataList,
   loadPropertyMetaDataList,
+  SHORT_LIST_TEXT,
   storePropertyMetaDataList,
 } from './termLists';
 
@@ -91,6 +93,22 @@ describe('stored term lists', () => {
     expect(getPropertyMetaDataObjectWithSlug('property_area', 'apartment')?.id).toBe(2);
     expect(decode).not.toHaveBeenCalled();
     expect(await loadPropertyMetaDataList('nope')).toEqual([]);
+  });
+
+  it('has a short list at hand at once when asked to, and leaves a long one to the worker', async () => {
+    const long = Array.from(
+      { length: Math.ceil(SHORT_LIST_TEXT / 60) },
+      (_, i) => new Term({ id: i, name: `حي ${i}`, slug: `area-${i}` }),
+    );
+    await storePropertyMetaDataList('property_state', types);
+    await storePropertyMetaDataList('property_area', long);
+    expect(decodedPropertyMetaDataList('property_state')).toBeNull();
+    expect(decodedPropertyMetaDataList('property_state', { decodeShort: true })?.map((t) => t.id)).toEqual([
+      1, 2, 3, 4, 5,
+    ]);
+    expect(decodedPropertyMetaDataList('property_area', { decodeShort: true })).toBeNull();
+    await loadPropertyMetaDataList('property_area');
+    expect(decodedPropertyMetaDataList('property_area')).toHaveLength(long.length);
   });
 
   it('gives empty answers for unknown taxonomies and empty stores', async () => {

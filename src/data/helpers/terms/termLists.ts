@@ -79,17 +79,26 @@ export async function loadPropertyMetaDataList(taxonomy: string): Promise<Term[]
   return [...terms];
 }
 
+/** A stored text this short decodes on the calling thread in far less than a worker takes to start. */
+export const SHORT_LIST_TEXT = 50_000;
+
 /**
  * The stored list if it needs no decoding: empty when nothing is stored, the terms when this
  * text was decoded already, null while it still has to be (`loadPropertyMetaDataList` does it).
+ * With `decodeShort`, a short text is decoded here at once instead.
  */
-export function decodedPropertyMetaDataList(taxonomy: string): Term[] | null {
+export function decodedPropertyMetaDataList(
+  taxonomy: string,
+  { decodeShort = false }: { decodeShort?: boolean } = {},
+): Term[] | null {
   const keys = taxonomyKeysOf(taxonomy);
   if (!keys) return [];
   const text = HiveStorageManager.readData(keys.storedList);
   if (typeof text !== 'string' || text === '') return [];
   const cached = decoded.get(keys.storedList);
-  return cached?.text === text ? [...cached.terms] : null;
+  if (cached?.text === text) return [...cached.terms];
+  if (decodeShort && text.length <= SHORT_LIST_TEXT) return getPropertyMetaDataList(taxonomy);
+  return null;
 }
 
 /** The first stored listing type with this id. */

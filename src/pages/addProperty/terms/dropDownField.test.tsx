@@ -6,7 +6,7 @@ import { Term } from '@/core/records/Term';
 import { termDecodeReplies } from '@/core/records/termDecodeReplies';
 import type { TermDecodeRequest } from '@/core/records/termListDecoding';
 import { HiveStorageManager as H } from '@/core/storage/HiveStorageManager';
-import { storePropertyMetaDataList } from '@/data/helpers/terms/termLists';
+import { SHORT_LIST_TEXT, storePropertyMetaDataList } from '@/data/helpers/terms/termLists';
 import { resetCoreState } from '@/test/coreTestState';
 import { AddPropertyFormWidget } from '../form/formEngine';
 import { FormRegistry } from '../form/formRegistry';
@@ -37,11 +37,22 @@ function heldWorker() {
   };
 }
 
-/** A list stored afresh: a text decoded before would be at hand at once. */
+/**
+ * A list stored afresh (a text decoded before would be at hand at once), long enough to be
+ * decoded on the worker.
+ */
 let stored = 0;
 async function storeCities() {
+  const thumbnail = `https://example.sa/${'x'.repeat(SHORT_LIST_TEXT / 2)}`;
   const city = (name: string, state: string) =>
-    new Term({ id: ++stored, name, slug: name.toLowerCase(), parentTerm: state, taxonomy: 'property_city' });
+    new Term({
+      id: ++stored,
+      name,
+      slug: name.toLowerCase(),
+      parentTerm: state,
+      taxonomy: 'property_city',
+      thumbnail,
+    });
   await storePropertyMetaDataList('property_city', [
     city('Riyadh', 'riyadh-region'),
     city('Diriyah', 'riyadh-region'),
@@ -115,4 +126,59 @@ describe('a drop-down over a stored list still decoding', () => {
       }
     },
   );
+});
+
+describe('a short stored list', () => {
+  it('is at hand in the first render: features as checkboxes, and a drop-down opening at a tap', async () => {
+    const feature = (id: number, name: string) =>
+      new Term({ id, name, slug: name, taxonomy: 'property_feature' });
+    await storePropertyMetaDataList('property_feature', [feature(3, 'pool'), feature(7, 'garden')]);
+    await storePropertyMetaDataList('property_state', [new Term({ id: 1, name: 'Makkah', slug: 'makkah' })]);
+    const opened: string[] = [];
+    const navigation = {
+      openPage: (name: string) => opened.push(name),
+      pop: vi.fn(),
+    } as unknown as NavigationHandle;
+    const store = new ListingStore({ 'prop_features[]': [7] });
+    const item = (json: Record<string, unknown>) =>
+      RimboFormItem.parseFormItemJson({
+        enable: true,
+        allowed_roles: [],
+        performValidation: false,
+        maxLines: 1,
+        ...json,
+      });
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <AddPropertyFormWidget
+          store={store}
+          registry={new FormRegistry()}
+          isEditing={false}
+          sections={[
+            new RimboFormSectionFields(true, '', [
+              item({
+                api_key: 'prop_features[]',
+                section_type: 'formCheckBoxListField',
+                term_type: 'property_feature',
+                title: 'features',
+              }),
+              item({
+                api_key: 'administrative_area_level_1',
+                section_type: 'formDropDownField',
+                term_type: 'property_state',
+                title: 'states',
+              }),
+            ]),
+          ]}
+          onChange={store.merge}
+        />
+      </NavigationContext.Provider>,
+    );
+    expect(screen.getAllByRole('checkbox').map((box) => (box as HTMLInputElement).checked)).toEqual([
+      false,
+      true,
+    ]);
+    fireEvent.click(screen.getByRole('textbox'));
+    expect(opened).toEqual(['TermPickerFullScreen']);
+  });
 });

@@ -76,10 +76,10 @@ export interface TermListState {
   terms: readonly Term[];
 }
 
-/** Where a list starts: at hand when it was decoded before, decoding when stored, else fetched. */
+/** Where a list starts: at hand when short or decoded before, decoding when long, else fetched. */
 function startState(termType: string): TermListState {
   if (termType === '') return { loading: false, decoding: false, terms: [] };
-  const decoded = decodedPropertyMetaDataList(termType);
+  const decoded = decodedPropertyMetaDataList(termType, { decodeShort: true });
   if (decoded === null) return { loading: false, decoding: true, terms: [] };
   if (decoded.length > 0) return { loading: false, decoding: false, terms: decoded };
   return { loading: true, decoding: false, terms: [] };

@@ -12,6 +12,8 @@ import { openTermsOfUse } from '@/pageParts/termsOfUse';
 import '@/widgets/forms/forms.css';
 import './contactForms.css';
 import { GenericInlineLinkWidget } from '@/widgets/text/links';
+import type { PageFailure } from '@/data/pageData/pageFailure';
+import { FailureBar } from '@/widgets/feedback/failureViews';
 import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
 import { ButtonWidget } from '@/widgets/text/buttons';
 
@@ -232,6 +234,15 @@ export function FormWaiting({ waiting }: { waiting: boolean }) {
   return waiting ? (
     <div className="contact-form-waiting">
       <BallBeatLoadingWidget width={80} height={20} />
+    </div>
+  ) : null;
+}
+
+/** A send that got no answer: what failed, in words, and a retry, at the foot of the page. */
+export function FormFailure({ failure, onRetry }: { failure: PageFailure | null; onRetry: () => void }) {
+  return failure ? (
+    <div className="contact-form-footer">
+      <FailureBar failure={failure} onRetry={onRetry} />
     </div>
   ) : null;
 }

@@ -167,7 +167,8 @@ describe('clusters', () => {
       return Promise.resolve(true);
     });
     if (!stepped) throw new Error('no index');
-    expect(steps).toBe(BALLOON_CLUSTER_OPTIONS.maxZoom - BALLOON_CLUSTER_OPTIONS.minZoom + 1);
+    // Each level is grouped in one step and indexed in the next.
+    expect(steps).toBe(2 * (BALLOON_CLUSTER_OPTIONS.maxZoom - BALLOON_CLUSTER_OPTIONS.minZoom + 1));
     for (const zoom of [0, 1, 4.5, 9, 11, 13.7, 17, 18, 19, 21]) {
       const shown = queryShown(whole, world, zoom, BALLOON_CLUSTER_OPTIONS);
       expect(queryShown(stepped, world, zoom, BALLOON_CLUSTER_OPTIONS)).toEqual(shown);

@@ -160,10 +160,10 @@ interface IndexSteps {
 }
 
 /**
- * The same index as `buildClusterIndex`, built one zoom level a step so that no step holds
- * the page long with thousands of points: `load` indexes the points, and each level is
- * grouped from the one below as `load` itself does. `next` is awaited between
- * steps; null when it answers false (the index is no longer wanted).
+ * The same index as `buildClusterIndex`, built in steps so that no step holds the page long
+ * with thousands of points: `load` indexes the points, and each level is grouped from the
+ * one below (one step) and indexed (another) as `load` itself does. `next` is awaited
+ * between steps; null when it answers false (the index is no longer wanted).
  */
 export async function buildClusterIndexInSteps(
   points: readonly PinPoint[],
@@ -175,7 +175,9 @@ export async function buildClusterIndexInSteps(
   const steps = index as unknown as IndexSteps;
   for (let zoom = options.maxZoom; zoom >= options.minZoom; zoom--) {
     if (!(await next())) return null;
-    steps.trees[zoom] = steps._createTree(steps._cluster(steps.trees[zoom + 1], zoom));
+    const grouped = steps._cluster(steps.trees[zoom + 1], zoom);
+    if (!(await next())) return null;
+    steps.trees[zoom] = steps._createTree(grouped);
   }
   steps.options.minZoom = options.minZoom;
   return index;

@@ -29,8 +29,8 @@ import { MarkerIconCache, type MapHooks } from './markerIcons';
 
 /** Lists longer than this are read into pins and grouped in steps, one short task each. */
 const STEP_SIZE = 500;
-/** How long the steps may run on in one task. */
-const TASK_BUDGET_MS = 30;
+/** How long the steps may run on in one task: one step more may take as long again on a slow phone. */
+const TASK_BUDGET_MS = 12;
 
 /** Lets the page run its other work (input, frames) before the next step. */
 const nextTask = (): Promise<void> =>
