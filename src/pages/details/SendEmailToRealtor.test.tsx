@@ -113,7 +113,7 @@ describe('the e-mail form to the agent', () => {
     send.mockResolvedValue({ success: true, message: 'ok' });
     let arrive!: (value: { success: boolean; result: string; message: string }) => void;
     nonce.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
-    let view = open();
+    const view = open();
     fill();
     submit();
     await act(async () => undefined);
@@ -125,7 +125,7 @@ describe('the e-mail form to the agent', () => {
 
     // The nonce request failed on open: the send asks for it again and uses the new one.
     nonce.mockResolvedValueOnce({ success: false, result: '', message: 'no' });
-    view = open({ ...MAP, listingId: 155 });
+    open({ ...MAP, listingId: 155 });
     fill();
     submit();
     await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
