@@ -16,6 +16,9 @@ export default mergeConfig(
       ],
       css: false,
       restoreMocks: true,
+      // The suite runs on shared machines whose load can make a test several times slower: the
+      // limit stops a hung test, it does not judge speed.
+      testTimeout: 15_000,
     },
   }),
 );

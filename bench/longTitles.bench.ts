@@ -4,7 +4,10 @@
 // details page's title, and from the search button to the first row of the result list, each
 // with the longest main-thread task it took. Then descriptions of that length beside the
 // fixtures' own: from a tap on a card to the details page's description, and from "read more"
-// to the whole description shown. Each figure is min/median/max over the starts.
+// to the whole description shown. Then, with the titles and the users' names that long: from
+// the Map tab's tab to its first balloon, from a tap on a balloon to its listing's card, and
+// from the administrator's Users button to the first row of the users list. Each figure is
+// min/median/max over the starts.
 import type { Page } from 'playwright-core';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { benchRuns, launchChromium, phoneContext, requireDevBuild } from './setup';
@@ -18,7 +21,9 @@ const KINDS: readonly Texts[] = ['short', 'latin', 'arabic'];
 const DESCRIPTION_KINDS: readonly Texts[] = ['words', 'latin', 'arabic'];
 const SURFACES = ['home card', 'details title', 'result row'] as const;
 const DESCRIPTION_SURFACES = ['details text', 'read more'] as const;
+const OTHER_SURFACES = ['map balloons', 'map card', 'users row'] as const;
 type Surface = (typeof SURFACES)[number];
+type OtherSurface = (typeof OTHER_SURFACES)[number];
 type DescriptionSurface = (typeof DESCRIPTION_SURFACES)[number];
 type Figure = { ms: number; longest: number };
 
@@ -26,16 +31,27 @@ type Figure = { ms: number; longest: number };
  * Every listing's title or description as LENGTH letters: one word of them ("latin",
  * "arabic"), Arabic words ("words"), or as made ("short").
  */
+function longText(texts: Texts): string {
+  return texts === 'words'
+    ? 'بيت واسع '.repeat(LENGTH / 9)
+    : texts === 'latin'
+      ? 'a'.repeat(LENGTH)
+      : 'ب'.repeat(LENGTH);
+}
+
 function setTexts(site: DevSite, field: 'title' | 'description', texts: Texts): void {
   site.reset();
   if (texts === 'short') return;
-  const text =
-    texts === 'words'
-      ? 'بيت واسع '.repeat(LENGTH / 9)
-      : texts === 'latin'
-        ? 'a'.repeat(LENGTH)
-        : 'ب'.repeat(LENGTH);
+  const text = longText(texts);
   for (const listing of site.ctx.fixtures.listings) listing[field] = { ar: text, en: text };
+}
+
+/** Long titles, and the same for the names of the seeded accounts (the users list's first rows). */
+function setTitlesAndNames(site: DevSite, texts: Texts): void {
+  setTexts(site, 'title', texts);
+  if (texts === 'short') return;
+  const text = { ar: longText(texts), en: longText(texts) };
+  for (const user of site.ctx.fixtures.users) Object.assign(user, { displayName: text, firstName: text });
 }
 
 /** Runs `step` and returns its time and the longest task that started during it. */
@@ -102,6 +118,61 @@ function surfaces(site: DevSite): Promise<Record<Surface, Figure>> {
   });
 }
 
+/** The app with a Map tab, signed in as the administrator (who reaches the users list). */
+async function openWithMapTab(page: Page, site: DevSite): Promise<void> {
+  await page.goto(`${site.url}/?testPlatform`);
+  await page.waitForFunction(() => '__mainScreen' in window);
+  const admin = site.ctx.auth.findUser('admin')!;
+  await page.evaluate(
+    async (a) => {
+      const H = (
+        window as unknown as {
+          __mainScreen: { HiveStorageManager: Record<string, (...args: unknown[]) => Promise<unknown>> };
+        }
+      ).__mainScreen.HiveStorageManager;
+      const doc = JSON.parse(String((await H.readAppConfigurations()) ?? '{}')) as Record<string, unknown>;
+      const icon = '{"name":"home_rounded","fontFamily":"MaterialIcons","codePoint":0}';
+      doc.bottom_navigation_bar_layout = [
+        { section_type: 'home', title: 'home', check_login: false, icon_data: icon },
+        { section_type: 'place_holder', title: 'Map', check_login: false, icon_data: icon },
+        { section_type: 'profile', title: 'profile', check_login: false, icon_data: icon },
+      ];
+      await H.storeAppConfigurations(JSON.stringify(doc));
+      await H.storeUserLoginInfoData({
+        token: a.token,
+        user_id: a.id,
+        user_display_name: 'admin',
+        user_role: ['administrator'],
+      });
+    },
+    { token: site.ctx.auth.tokenFor('admin'), id: admin.id },
+  );
+  await page.reload();
+}
+
+function otherSurfaces(site: DevSite): Promise<Record<OtherSurface, Figure>> {
+  return withPage(async (page) => {
+    await openWithMapTab(page, site);
+    const mapTab = page.getByRole('tab', { name: 'Map' });
+    await mapTab.waitFor({ timeout: 180_000 });
+    const balloon = page.locator('.w-map-marker').first();
+    const balloons = await timed(page, async () => {
+      await mapTab.click();
+      await balloon.waitFor({ timeout: 180_000 });
+    });
+    const card = await timed(page, async () => {
+      await balloon.press('Enter', { timeout: 180_000 });
+      await page.getByTestId('map-listing-card').waitFor({ timeout: 180_000 });
+    });
+    await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click({ timeout: 180_000 });
+    const users = await timed(page, async () => {
+      await page.getByRole('button', { name: 'المستخدمون', exact: true }).click({ timeout: 180_000 });
+      await page.locator('[data-testid="all-users"] .users-row').first().waitFor({ timeout: 180_000 });
+    });
+    return { 'map balloons': balloons, 'map card': card, 'users row': users };
+  });
+}
+
 function descriptionSurfaces(site: DevSite): Promise<Record<DescriptionSurface, Figure>> {
   return withPage(async (page) => {
     await page.goto(`${site.url}/?testPlatform`);
@@ -142,6 +213,11 @@ export default async function longTitles(): Promise<void> {
         const result = await surfaces(site);
         for (const surface of SURFACES) add(`${surface}|${texts}`, result[surface]);
       }
+      for (const texts of KINDS) {
+        setTitlesAndNames(site, texts);
+        const result = await otherSurfaces(site);
+        for (const surface of OTHER_SURFACES) add(`${surface}|${texts}`, result[surface]);
+      }
       for (const texts of DESCRIPTION_KINDS) {
         setTexts(site, 'description', texts);
         const described = await descriptionSurfaces(site);
@@ -162,6 +238,7 @@ export default async function longTitles(): Promise<void> {
       }
     };
     print('titles', SURFACES, KINDS);
+    print('titles and user names', OTHER_SURFACES, KINDS);
     print('descriptions', DESCRIPTION_SURFACES, DESCRIPTION_KINDS);
   } finally {
     await site.stop();

@@ -375,8 +375,8 @@ test('an existing listing edited: its values come up, update now sends them back
   const w = wizard(p);
   await expect(w.getByRole('heading', { name: 'Edit property' })).toBeVisible();
   const title = w.getByRole('textbox', { name: 'Title' });
-  // The site answers in its own language.
-  await expect(title).toHaveValue(new RegExp(`^(${listing.title.ar}|${listing.title.en})$`));
+  // The site answers in the language the app asked in.
+  await expect(title).toHaveValue(listing.title.en);
   const shown = await title.inputValue();
   await title.fill(`${shown} (new)`);
   await shot(p, 'wizard-edit-en-light');
@@ -397,6 +397,6 @@ test('an existing listing edited: its values come up, update now sends them back
     prop_price: listing.price,
     floorPlans_enable: listing.floorPlans.length > 0 ? '1' : '0',
   });
-  expect([listing.pricePrefix.ar, listing.pricePrefix.en]).toContain(post.form.prop_price_prefix);
+  expect(post.form.prop_price_prefix).toBe(listing.pricePrefix.en);
   expect(post.form).not.toHaveProperty('prop_type[]', '-1');
 });

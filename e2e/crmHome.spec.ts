@@ -283,8 +283,8 @@ test('inquiry form: a new inquiry for a lead, and an edit that sends its stored 
   const posts = journal().filter((e) => e.path === `${M}/add-crm-enquiry`);
   const city = site.ctx.fixtures.terms.find((t) => t.slug === withPlace.meta.city)!;
   expect(posts[1].form.enquiry_id).toBe(withPlace.enquiry_id);
-  // The city's name as the site gave it, in the language it answered in.
-  expect([city.name.ar, city.name.en]).toContain(posts[1].form['e_meta[city]']);
+  // The city's name as the site gave it, in the language the app asked in.
+  expect(posts[1].form['e_meta[city]']).toBe(city.name[lang]);
   expect(posts[1].form.action).toBeUndefined();
   expect(withPlace.meta.city).toBe(city.slug);
 });

@@ -65,15 +65,19 @@ async function openHome(page: Page, lang: Lang, login?: { userId: number; token:
 }
 
 /** The first card on home whose listing has at least three images. */
-async function tapRichCard(page: Page, site: DevSite): Promise<{ listing: FixtureListing; title: string }> {
+async function tapRichCard(
+  page: Page,
+  site: DevSite,
+  lang: 'ar' | 'en',
+): Promise<{ listing: FixtureListing; title: string }> {
   const section = page.locator('[data-section-title="latest_properties"]');
   await expect(section.getByRole('button').first()).toBeVisible();
   const names = await section
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
   for (const name of names) {
-    // The site answers in its own language whatever the app shows.
-    const listing = site.ctx.fixtures.listings.find((l) => l.title.ar === name || l.title.en === name);
+    // The site answers in the language the app asked in.
+    const listing = site.ctx.fixtures.listings.find((l) => l.title[lang] === name);
     if (listing && listing.imageIds.length >= 3) {
       await section.getByRole('button', { name, exact: true }).first().click();
       return { listing, title: name };
@@ -95,7 +99,7 @@ for (const lang of ['ar', 'en'] as const) {
   }, testInfo) => {
     const t = TEXT[lang];
     await openHome(page, lang);
-    const { listing, title } = await tapRichCard(page, site);
+    const { listing, title } = await tapRichCard(page, site, lang);
     const details = page.getByTestId('property-details');
     await expect(details.getByRole('heading', { name: title, level: 2 })).toBeVisible();
     await expect
@@ -154,7 +158,7 @@ test('signed in, the heart shows the site’s mark and toggles it', async ({ pag
   const user = site.ctx.fixtures.users[0];
   const token = site.ctx.auth.issueToken(user);
   await openHome(page, 'en', { userId: user.id, token, email: user.email });
-  const { listing } = await tapRichCard(page, site);
+  const { listing } = await tapRichCard(page, site, 'en');
   const heart = page.getByTestId('property-details').getByRole('button', { name: TEXT.en.fav });
   await expect
     .poll(() =>
@@ -182,7 +186,7 @@ test('a heart whose reply is cut after the site acted shows the site’s mark; a
   const user = site.ctx.fixtures.users[0];
   const token = site.ctx.auth.issueToken(user);
   await openHome(page, 'en', { userId: user.id, token, email: user.email });
-  await tapRichCard(page, site);
+  await tapRichCard(page, site, 'en');
   const heart = page.getByTestId('property-details').getByRole('button', { name: TEXT.en.fav });
   const checks = () => journal().filter((e) => e.path === `${M}/is-fav-property`).length;
   await expect.poll(checks).toBe(1);
@@ -228,7 +232,7 @@ test('the details page: no reply offers a retry, a pull on the gallery refreshes
   const asked = () => journal().filter((e) => e.method === 'GET' && e.path === `${T}/property`).length;
   // The listing's own request gets no reply: the page says so, and its retry loads it.
   fault(`${T}/property`, { kind: 'drop' });
-  const { listing, title } = await tapRichCard(page, site);
+  const { listing, title } = await tapRichCard(page, site, 'en');
   const details = page.getByTestId('property-details');
   await expect(details.getByRole('heading', { name: 'No internet connection' })).toBeVisible();
   await details.getByRole('button', { name: 'Retry' }).click();
@@ -266,11 +270,8 @@ test('a link to a listing opens its details by permalink, and a pull on the page
   const link = `${site.url}/property/${listing.slug}/`;
   await inApp(page, (w, url) => w.__platform.deepLinks.openUrl(url), link);
   const details = page.getByTestId('property-details');
-  // The site may answer in either language.
-  const either = [listing.title.ar, listing.title.en].map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  await expect(details.getByTestId('property-details-state')).toHaveText(
-    new RegExp(`^(${either.join('|')})$`),
-  );
+  // The site answers in the language the app asked in.
+  await expect(details.getByTestId('property-details-state')).toHaveText(listing.title.en);
   const byLink = () =>
     journal()
       .filter((e) => e.method === 'GET' && e.path === `${M}/property-by-permalink`)

@@ -60,8 +60,6 @@ for (const lang of ['ar', 'en'] as const) {
     await signedIn(page, site, 'buyer', lang);
     const { agent, agency } = firstAgent(site);
     const name = agent.name[lang];
-    // The record comes in the site's language, whatever the app's.
-    const shownName = new RegExp(`^(${agent.name.ar}|${agent.name.en})$`);
     const all = await reviewNotification(page, {
       listing_id: String(agent.id),
       review_post_type: 'quarvo_agent',
@@ -73,7 +71,7 @@ for (const lang of ['ar', 'en'] as const) {
     await all.getByRole('button', { name }).click();
     const profile = page.getByTestId('realtor-page');
     await expect(
-      profile.getByTestId('realtor-sections').getByRole('heading', { name: shownName }),
+      profile.getByTestId('realtor-sections').getByRole('heading', { name, exact: true }),
     ).toBeVisible();
     await expect
       .poll(() => requests(journal, from))
@@ -89,9 +87,7 @@ for (const lang of ['ar', 'en'] as const) {
       expect.objectContaining({ page: '1', per_page: '3', zulo_agents: String(agent.id) }),
     );
     await profile.getByRole('radio', { name: t('agency'), exact: true }).click();
-    await expect(profile.getByTestId('realtor-card')).toContainText(
-      new RegExp(`${agency.name.ar}|${agency.name.en}`),
-    );
+    await expect(profile.getByTestId('realtor-card')).toContainText(agency.name[lang]);
     const shot = await page.screenshot();
     await testInfo.attach(`realtor-by-id-${lang}`, { body: shot, contentType: 'image/png' });
     if (process.env.UI_SHOTS)
@@ -124,9 +120,7 @@ test('a realtor fetch without reply shows the bar, and its retry fetches the rec
   const before = journal().length;
   await bar.getByRole('button', { name: say('en', 'retry') }).click();
   await expect(
-    profile
-      .getByTestId('realtor-sections')
-      .getByRole('heading', { name: new RegExp(`^(${agent.name.ar}|${agent.name.en})$`) }),
+    profile.getByTestId('realtor-sections').getByRole('heading', { name: agent.name.en, exact: true }),
   ).toBeVisible();
   expect(journal().slice(before)[0].path).toBe(`${W}/agents/${agent.id}`);
   await profile

@@ -91,7 +91,7 @@ for (const lang of ['ar', 'en'] as const) {
     const agency = site.ctx.fixtures.agencies.find((a) => a.id === agencyId)!;
     const card = profile.getByTestId('realtor-card');
     const agencyName = (await card.locator('.realtor-card-row .w-title').innerText()).trim();
-    expect([agency.name.ar, agency.name.en]).toContain(agencyName);
+    expect(agencyName).toBe(agency.name[lang]);
     await shot(page, testInfo, `realtor-agency-card-${lang}`);
 
     // The agency's own page: its listings by agency, then its agents; it is not fetched again.

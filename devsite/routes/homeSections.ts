@@ -161,7 +161,14 @@ export function searchListings(
     return choices.length === 0 || choices.includes(value);
   };
   const haystack = (l: FixtureListing) =>
-    [l.title.ar, l.title.en, l.address.ar, l.address.en, l.description.ar, l.description.en]
+    [
+      l.title.ar,
+      l.title.en,
+      // The address is meta: a listing without meta has none.
+      ...(l.withoutMeta ? [] : [l.address.ar, l.address.en]),
+      l.description.ar,
+      l.description.en,
+    ]
       .join(' ')
       .toLowerCase();
 
@@ -182,7 +189,7 @@ export function searchListings(
     if (maxArea !== null && !(size <= maxArea)) return false;
     if (!roomsMatch(l.bedrooms, beds, roomsIn)) return false;
     if (!roomsMatch(l.bathrooms, baths, roomsIn)) return false;
-    if (useRadius && haversineKm(lat, lng, l.lat, l.lng) > radius) return false;
+    if (useRadius && (l.withoutMeta || haversineKm(lat, lng, l.lat, l.lng) > radius)) return false;
     if (agent !== '' && !l.agentIds.map(String).includes(agent)) return false;
     if (agency !== '' && !l.agencyIds.map(String).includes(agency)) return false;
     if (!metaFilters.every((e) => metaMatch(l, e))) return false;

@@ -8,7 +8,7 @@ import { pageTable } from '@/shell/pageTable';
 
 setupIonicReact({ mode: 'md' });
 // The machines that run the suite are shared and often loaded: waiting for the screen is about
-// order, not speed, so a find waits up to 4 s (under the 5 s a test may take) instead of 1 s.
+// order, not speed, so a find waits up to 4 s instead of 1 s.
 configure({ asyncUtilTimeout: 4000 });
 // Pages tested on their own open others by name, as in the app; the main screen loads only
 // for the tests that restart it.

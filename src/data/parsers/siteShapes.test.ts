@@ -37,18 +37,29 @@ describe.each(['ar', 'en'] as const)('dev-site shapes in %s', (lang) => {
       const post = parseArticleMap(listingJson(site, listing, lang, 'post'));
       const wp = parseArticleMap(listingJson(site, listing, lang, 'wp'));
       expect(post.id).toBe(listing.id);
-      // WordPress renders the title typographically ("’", "–"); its entities are decoded.
+      // WordPress renders the title typographically ("’", "–", curly quotes); its entities are decoded.
       const typographic = (post.title ?? '')
         .replace(/(\p{L})'(\p{L})/gu, '$1\u2019$2')
+        .replace(/"([^"]*)"/g, '\u201c$1\u201d')
         .replace(/ - /g, ' \u2013 ');
       expect([wp.id, wp.title]).toEqual([post.id, typographic]);
       expect(wp.title).not.toMatch(/&[#a-z0-9]+;/i);
       expect(post.title).not.toMatch(/&[#a-z0-9]+;/i);
-      expect(post.imageList?.length).toBeGreaterThan(0);
       expect(post.propertyDetailsMap.get('Created Date')).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
-      expect(post.address?.getCoordinates()).toEqual([listing.lat, listing.lng]);
-      expect(post.getListingPrice()).not.toBe('');
+      for (const read of [post, wp]) {
+        if (listing.withoutMeta) {
+          // "property_meta": [] reads as a listing with nothing from meta, not as a broken one.
+          expect([read.imageList ?? [], read.getListingPrice(), read.title]).toEqual([[], '', wp.title]);
+          expect(read.address?.getCoordinates() ?? null).toBeNull();
+        } else {
+          expect(read.imageList?.length).toBeGreaterThan(0);
+          expect(read.address?.getCoordinates()).toEqual([listing.lat, listing.lng]);
+          expect(read.getListingPrice()).not.toBe('');
+        }
+      }
     }
+    expect(site.fixtures.listings.some((l) => l.withoutMeta)).toBe(true);
+    expect(site.fixtures.listings.some((l) => /"/.test(l.title[lang]))).toBe(true);
   });
 
   it('reads agents, agencies, profiles and terms', () => {

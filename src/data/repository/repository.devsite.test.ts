@@ -18,9 +18,19 @@ let kit: ReturnType<typeof forwardToDevSite>;
 
 beforeAll(async () => {
   site = await startDevSite({ listings: 40 });
+  // The listing parser decodes the site's entities (curly quotes in titles) with the browser's
+  // HTML parser; this test runs in Node for its real connections, so it lends it a document.
+  const jsdom = 'jsdom';
+  const { JSDOM } = (await import(jsdom)) as {
+    JSDOM: new (html: string) => { window: { document: Document; DOMParser: typeof DOMParser } };
+  };
+  const { window } = new JSDOM('');
+  Object.assign(globalThis, { document: window.document, DOMParser: window.DOMParser });
 });
 afterAll(async () => {
   await site.stop();
+  Reflect.deleteProperty(globalThis, 'document');
+  Reflect.deleteProperty(globalThis, 'DOMParser');
 });
 beforeEach(async () => {
   site.reset();

@@ -242,7 +242,9 @@ export function MyAgencyAgents(_props: MyAgencyAgentsProps) {
   let body;
   if (list.state === 'loading') {
     body = (
-      <div className="agency-loading" role="status" aria-label={getLocalizedString('loading')}>
+      // Keyed apart from the list: the list comes as a new element, not as this one moved and
+      // resized, which reads as a layout shift.
+      <div key="loading" className="agency-loading" role="status" aria-label={getLocalizedString('loading')}>
         <BallBeatLoadingWidget width={80} height={20} />
       </div>
     );
@@ -257,6 +259,7 @@ export function MyAgencyAgents(_props: MyAgencyAgentsProps) {
   } else {
     body = (
       <div
+        key="list"
         className="agency-list"
         role="list"
         aria-label={getLocalizedString('My Agents')}

@@ -111,7 +111,14 @@ export function RealtorDirectory({ kind }: { kind: DirectoryKind }) {
   let body;
   if (list.state === 'loading') {
     body = (
-      <div className="realtor-dir-loading" role="status" aria-label={getLocalizedString('loading')}>
+      // Keyed apart from the list: the list comes as a new element, not as this one moved and
+      // resized, which reads as a layout shift.
+      <div
+        key="loading"
+        className="realtor-dir-loading"
+        role="status"
+        aria-label={getLocalizedString('loading')}
+      >
         <BallBeatLoadingWidget width={80} height={20} />
       </div>
     );
@@ -128,6 +135,7 @@ export function RealtorDirectory({ kind }: { kind: DirectoryKind }) {
     const loadingMore = list.loading === 'more';
     body = (
       <div
+        key="list"
         className="realtor-dir-list"
         role="feed"
         aria-busy={loadingMore}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { setTextTable } from '@/core/localisation/localisation';
@@ -295,6 +295,19 @@ describe('stock designs', () => {
     renderCard('design_07', { type: '' });
     expect(screen.queryByTestId('card-price')).toBeNull();
   });
+
+  it.each(['design_01', 'design_02', 'design_05'])(
+    '%s follows a text table that arrives after it was drawn: chips, status and type',
+    (design) => {
+      setTextTable(null);
+      renderCard(design);
+      expect(screen.queryByText('VILLA HOUSE')).toBeNull();
+      act(() => setTextTable({ featured_tag: 'مميز', villa: 'Villa house', 'for-sale': 'للبيع' }));
+      expect(screen.getByText('VILLA HOUSE')).toBeInTheDocument();
+      expect(screen.getAllByText('مميز').length).toBeGreaterThan(0);
+      expect(screen.getByText(/^للبيع$/i)).toBeInTheDocument();
+    },
+  );
 
   it('shows the first of two prices, never the second', () => {
     renderCard('design_02', { price: undefined, firstPrice: '1000', secondPrice: '2000' });

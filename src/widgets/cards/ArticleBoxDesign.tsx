@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTextTable } from '@/core/localisation/localisation';
 import { usePriceStyleNotifier } from '@/core/notifiers/PriceStyleNotifier';
 import type { Article } from '@/data/records/Article';
 import {
@@ -27,7 +28,10 @@ export const STOCK_ARTICLE_BOX_HEIGHTS: Readonly<Record<string, number>> = {
 
 const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-/** A stock card; its map is made again when the site's currency or number style changes. */
+/**
+ * A stock card; its map is made again when the site's currency or number style or the text
+ * table changes (the card's one subscription to it: its chips and type are plain text).
+ */
 function StockArticleBox({
   article,
   design,
@@ -40,6 +44,7 @@ function StockArticleBox({
   onTap: () => void;
 }) {
   usePriceStyleNotifier();
+  useTextTable();
   const hidePrice = widgetHooks().hidePriceHook?.() === true;
   const item = buildCardMap(article, heroId, hidePrice);
   const Design = hasOwn(STOCK_DESIGNS, design) ? STOCK_DESIGNS[design] : ArticleBox01;

@@ -55,16 +55,30 @@ export function cardText(
   );
 }
 
+/** The translated chip of a status or label name, for a card that follows the text table itself. */
+export const tagChip = (label: string, key?: string): ReactNode => (
+  <span key={key} className="w-tag">
+    {cutShownText(tr(label))}
+  </span>
+);
+
+/** The featured chip, for a card that follows the text table itself. */
+export const featuredChip = (key?: string): ReactNode => (
+  <span key={key} className="w-tag w-tag-featured">
+    {tr('featured_tag')}
+  </span>
+);
+
 /** The translated chip of a status or label name. */
 export function TagWidget({ label }: { label: string }) {
   useTextTable();
-  return <span className="w-tag">{cutShownText(tr(label))}</span>;
+  return tagChip(label);
 }
 
 /** The featured chip. */
 export function FeaturedTagWidget() {
   useTextTable();
-  return <span className="w-tag w-tag-featured">{tr('featured_tag')}</span>;
+  return featuredChip();
 }
 
 /** The placeholder of the side image and the user-list cards. */
@@ -187,11 +201,7 @@ export function ArticleBox01TagsWidget({ item }: { item: CardMap }) {
   return (
     <div className="w-tag-row">
       {tags.map((tag) =>
-        tag === 'featured' ? (
-          <FeaturedTagWidget key={tag} />
-        ) : (
-          <TagWidget key={tag} label={tag.slice(tag.indexOf(':') + 1)} />
-        ),
+        tag === 'featured' ? featuredChip(tag) : tagChip(tag.slice(tag.indexOf(':') + 1), tag),
       )}
     </div>
   );
@@ -304,20 +314,12 @@ export function ArticleBox01DetailsWidget({ item, padding }: { item: CardMap; pa
 
 export function ArticleBox02FeaturedTagWidget({ item }: { item: CardMap }) {
   if (!item.isFeatured) return null;
-  return (
-    <div className="w-corner-featured">
-      <FeaturedTagWidget />
-    </div>
-  );
+  return <div className="w-corner-featured">{featuredChip()}</div>;
 }
 
 export function ArticleBox02StatusTagWidget({ item }: { item: CardMap }) {
   if (item.Property_Status === '') return null;
-  return (
-    <div className="w-corner-status">
-      <TagWidget label={tr(item.Property_Status).toUpperCase()} />
-    </div>
-  );
+  return <div className="w-corner-status">{tagChip(tr(item.Property_Status).toUpperCase())}</div>;
 }
 
 export function CornerTags({ item }: { item: CardMap }) {

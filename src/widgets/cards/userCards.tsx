@@ -8,14 +8,8 @@ import { GenericTextWidget } from '../text/GenericTextWidget';
 import { ButtonWidget } from '../text/buttons';
 import { widgetHooks } from '../support/hookSlots';
 import { tr } from '../support/localise';
-import {
-  ArticleBox01ImageErrorWidget,
-  CardHit,
-  cardText,
-  FeaturedTagWidget,
-  FeaturesRow,
-  TagWidget,
-} from './parts';
+import { ArticleBox01ImageErrorWidget, CardHit, cardText, featuredChip, FeaturesRow, tagChip } from './parts';
+import { useTextTable } from '@/core/localisation/localisation';
 import { RemoteImage } from './RemoteImage';
 import { resolveLocalImage } from './localImage';
 import { sizeText } from './cardMap';
@@ -94,20 +88,12 @@ export function PropertiesArticleBoxPriceWidget({ article }: { article: Article 
 
 export function PropertiesArticleBoxStatusTagWidget({ status }: { status: string }) {
   if (status === '') return null;
-  return (
-    <div className="w-corner-status">
-      <TagWidget label={tr(status).toUpperCase()} />
-    </div>
-  );
+  return <div className="w-corner-status">{tagChip(tr(status).toUpperCase())}</div>;
 }
 
 export function PropertiesArticleBoxFeaturedTagWidget({ article }: { article: Article }) {
   if (article.propertyInfo?.isFeatured !== true) return null;
-  return (
-    <div className="w-corner-featured">
-      <FeaturedTagWidget />
-    </div>
-  );
+  return <div className="w-corner-featured">{featuredChip()}</div>;
 }
 
 function FeaturesAndPrice({ article }: { article: Article }) {
@@ -193,13 +179,14 @@ export interface PropertiesArticleBoxProps {
   onActionButtonTap: (map: PropertyListMap) => void;
 }
 
-/** One of the user's own listings, with its "action" button. */
+/** One of the user's own listings, with its "action" button; its texts follow the text table. */
 export function PropertiesArticleBox({
   item,
   propertyListMap,
   onTap,
   onActionButtonTap,
 }: PropertiesArticleBoxProps) {
+  useTextTable();
   const heroId = `${item.id ?? ''}-related`;
   return (
     <UserCardFrame height={270} testId="property-card">
