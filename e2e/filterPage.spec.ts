@@ -358,7 +358,8 @@ test('filter page: terms that did not load offer a retry; the rest of the page w
   fault('/wp-json/quarvo-mobile-api/v1/get-terms', { kind: 'drop' });
   await page.getByTestId('home-search-bar').click();
   const labels = filterPage(page).getByRole('region', { name: 'التصنيف' });
-  await expect(labels.getByRole('status')).toBeVisible();
+  // Said by its kind: no reply came.
+  await expect(labels.getByRole('status')).toContainText('أنت غير متصل بالإنترنت');
   await expect(filterPage(page).getByRole('textbox', { name: 'كلمة البحث' })).toBeEditable();
   await labels.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await labels.getByRole('button', { name: 'عرض مميز' }).click();

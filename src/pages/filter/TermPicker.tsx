@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { iconMap } from '@/core/config/configTextHelpers';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
@@ -12,8 +12,8 @@ import {
   getPropertyMetaDataList,
   loadPropertyMetaDataList,
 } from '@/data/helpers/terms/termLists';
+import { failedList, failedLoad, pageRequest, usePageData, type PageFailure } from '@/data/pageData';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { isNoReplyResult } from '@/data/repository/replyRules';
 import { isLocationLevelShown } from '@/data/repository/termData';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { MultiSelectDialogWidget } from '@/pageParts/multiSelect/MultiSelectDialogWidget';
@@ -30,6 +30,7 @@ import {
   visibleTerms,
 } from './termOrder';
 import { FilterLoading } from './filterControls';
+import { failureTexts } from '@/widgets/feedback/failureViews';
 import { ChoiceChipWidget } from '@/widgets/forms/formInputs';
 import { SegmentedControlWidget } from '@/widgets/segments/SegmentedControlWidget';
 
@@ -47,11 +48,10 @@ export interface TermPickerProps {
   termPickerListener: (slugs: string[], names: string[]) => void;
 }
 
-type Load =
-  | { kind: 'ready'; terms: Term[]; grouping: Record<string, Term[]> }
-  | { kind: 'decoding' }
-  | { kind: 'loading' }
-  | { kind: 'failed' };
+interface LoadedTerms {
+  terms: Term[];
+  grouping: Record<string, Term[]>;
+}
 
 function storedGrouping(dataType: string): Record<string, Term[]> {
   if (dataType === 'property_type') return HiveStorageManager.readPropertyTypesMapData() ?? {};
@@ -59,18 +59,32 @@ function storedGrouping(dataType: string): Record<string, Term[]> {
   return {};
 }
 
-/** One fetch per taxonomy at a time, whoever asks. */
-const fetches = new Map<string, Promise<boolean>>();
-function fetchTerms(dataType: string): Promise<boolean> {
+/**
+ * One fetch per taxonomy at a time, whoever asks; each picker waiting on it gets what it met
+ * (null when the list came). No single picker's leaving aborts it: the others wait on it too.
+ */
+const fetches = new Map<string, Promise<PageFailure | null>>();
+function fetchTerms(dataType: string): Promise<PageFailure | null> {
   let running = fetches.get(dataType);
   if (!running) {
-    running = new PropertyBloc()
+    const request = pageRequest(new PropertyBloc(), new AbortController().signal);
+    running = request.bloc
       .fetchTermData(dataType)
-      .then((result) => !isNoReplyResult(result) && !(result.length > 0 && result[0] == null))
+      .then((result): PageFailure | null => {
+        const failed = failedList(result)?.failure ?? request.failure();
+        if (failed) return failed;
+        return result.length > 0 && result[0] == null ? { kind: 'server', unreadable: true } : null;
+      })
       .finally(() => fetches.delete(dataType));
     fetches.set(dataType, running);
   }
   return running;
+}
+
+/** The stored list when it needs no decoding and holds terms; null otherwise. */
+function termsAtHand(dataType: string): LoadedTerms | null {
+  const terms = decodedPropertyMetaDataList(dataType);
+  return terms && terms.length > 0 ? { terms, grouping: storedGrouping(dataType) } : null;
 }
 
 /** A box tile's icon: the slug's entry in the app's icon map, else the outlined home. */
@@ -91,59 +105,30 @@ export function TermPicker(props: TermPickerProps) {
   const names = props.selectedTermsList;
   const slugs = props.selectedTermsSlugsList;
   const navigation = useNavigation();
-  const readStored = useCallback((): Load | null => {
-    const terms = getPropertyMetaDataList(dataType);
-    if (terms.length === 0) return null;
-    return { kind: 'ready', terms, grouping: storedGrouping(dataType) };
-  }, [dataType]);
   // A list decoded before is at hand; a stored one is decoded off the main thread behind the
-  // loading placeholder; nothing stored is fetched.
-  const [load, setLoad] = useState<Load>(() => {
-    const terms = decodedPropertyMetaDataList(dataType);
-    if (terms === null) return { kind: 'decoding' };
-    return terms.length > 0
-      ? { kind: 'ready', terms, grouping: storedGrouping(dataType) }
-      : { kind: 'loading' };
-  });
-  const [attempt, setAttempt] = useState(0);
+  // loading placeholder; nothing stored is fetched (one request for every picker of the type).
+  const atHand = useMemo(() => termsAtHand(dataType), [dataType]);
+  const loaded = usePageData<LoadedTerms>(
+    async () => {
+      let terms = await loadPropertyMetaDataList(dataType).catch(() => getPropertyMetaDataList(dataType));
+      if (terms.length === 0) {
+        const failure = await fetchTerms(dataType);
+        if (failure) return failedLoad(failure);
+        terms = getPropertyMetaDataList(dataType);
+      }
+      return { terms, grouping: storedGrouping(dataType) };
+    },
+    [dataType],
+    // A taxonomy without terms is shown as such (an empty picker), not as a failure.
+    { enabled: atHand === null, isEmpty: () => false },
+  );
+  const load = atHand ?? loaded.data ?? null;
   const [dialogOpen, setDialogOpen] = useState(false);
-
-  useEffect(() => {
-    if (load.kind !== 'decoding') return;
-    let live = true;
-    void loadPropertyMetaDataList(dataType).then(
-      (terms) => {
-        if (!live) return;
-        setLoad(
-          terms.length > 0
-            ? { kind: 'ready', terms, grouping: storedGrouping(dataType) }
-            : { kind: 'loading' },
-        );
-      },
-      () => live && setLoad(readStored() ?? { kind: 'loading' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [load.kind, dataType, readStored]);
-
-  useEffect(() => {
-    if (load.kind !== 'loading') return;
-    let live = true;
-    void fetchTerms(dataType).then((replied) => {
-      if (!live) return;
-      if (!replied) setLoad({ kind: 'failed' });
-      else setLoad(readStored() ?? { kind: 'ready', terms: [], grouping: {} });
-    });
-    return () => {
-      live = false;
-    };
-  }, [load.kind, attempt, dataType, readStored]);
 
   const parent = useMemo(() => parentChoice(dataType, filterDataMap), [dataType, filterDataMap]);
   const parentKey = JSON.stringify(parent.names);
   const { terms, grouping } = useMemo(() => {
-    if (load.kind !== 'ready') return { terms: [] as Term[], grouping: {} };
+    if (load === null) return { terms: [] as Term[], grouping: {} };
     const visible = visibleTerms(load.terms, dataType);
     const narrowed = visible.some((t) => t.parentTerm) ? narrowToParent(visible, parent) : visible;
     return { terms: narrowed, grouping: PARENT_OF[dataType] ? {} : groupingOf(visible, load.grouping) };
@@ -160,25 +145,19 @@ export function TermPicker(props: TermPickerProps) {
 
   // A location level the site switched off is not offered at all.
   if (!isLocationLevelShown(dataType)) return null;
-  if (load.kind === 'failed')
+  if (loaded.state === 'failure' && loaded.failure && load === null)
     return (
       <SectionFrame icon={pickerIcon} title={pickerTitle}>
-        <div className="fp-term-failed" role="status">
+        <div className="fp-term-failed" role="status" data-failure-kind={loaded.failure.kind}>
           <span>{getLocalizedString('terms_not_loaded')}</span>
-          <button
-            type="button"
-            className="fp-text-button"
-            onClick={() => {
-              setLoad({ kind: 'loading' });
-              setAttempt((n) => n + 1);
-            }}
-          >
+          <span>{failureTexts(loaded.failure).bar}</span>
+          <button type="button" className="fp-text-button" onClick={loaded.retry}>
             {getLocalizedString('retry')}
           </button>
         </div>
       </SectionFrame>
     );
-  if (load.kind === 'loading' || load.kind === 'decoding')
+  if (load === null)
     return (
       <SectionFrame icon={pickerIcon} title={pickerTitle}>
         <FilterLoading />

@@ -1,9 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { Term } from '@/core/records/Term';
+import { setTextTable } from '@/core/localisation/localisation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { engineTestKit } from '@/data/api/testing/engineTestKit';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { resetCoreState } from '@/test/coreTestState';
 import { CityPicker } from './CityPicker';
@@ -64,6 +66,39 @@ function Owner({
 const criteria = () => JSON.parse(screen.getByTestId('criteria').textContent ?? '{}') as JsonMap;
 
 describe('term picker', () => {
+  it('pickers of one taxonomy with nothing stored share one request; a failure says its kind, and retry loads', async () => {
+    const kit = engineTestKit();
+    kit.http
+      .once('/get-terms', {
+        status: 502,
+        text: '<html>Bad gateway</html>',
+        headers: { 'content-type': 'text/html' },
+      })
+      .on('/get-terms', {
+        status: 200,
+        body: { property_type: [{ term_id: 1, name: 'Villa', slug: 'villa', parent: 0, count: 1 }] },
+      });
+    setTextTable({ terms_not_loaded: 'Could not load.', failure_unreadable_bar: 'Unreadable reply.' });
+    render(
+      <>
+        <Owner dataType="property_type" pickerType="box" initial={{}} />
+        <Owner dataType="property_type" pickerType="tabs" initial={{}} />
+      </>,
+    );
+    // The site's failure in words (not "no connection", nor an empty list), in both pickers.
+    await waitFor(() => expect(screen.getAllByText('Unreadable reply.')).toHaveLength(2));
+    const failed = screen
+      .getAllByText('Unreadable reply.')
+      .map((text) => text.closest<HTMLElement>('[role="status"]')!);
+    for (const line of failed) expect(line).toHaveTextContent('Could not load.Unreadable reply.');
+    expect(kit.http.sentTo('/get-terms')).toHaveLength(1);
+
+    fireEvent.click(within(failed[0]).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('button', { name: 'Villa' })).toBeInTheDocument();
+    expect(kit.http.sentTo('/get-terms')).toHaveLength(2);
+    expect(HiveStorageManager.readPropertyTypesMetaData().map((t) => t.name)).toEqual(['Villa']);
+  });
+
   it('a reopened box shows the choice and one tap deselects it, with no repeats', async () => {
     await HiveStorageManager.storePropertyTypesMetaData([
       term(1, 'Villa', 'villa'),
