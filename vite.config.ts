@@ -134,10 +134,12 @@ export const PAGE_COMPONENTS = new Set([
   'IonAccordionGroup',
   'IonButton',
   'IonButtons',
+  'IonHeader',
   'IonItem',
   'IonList',
   'IonSearchbar',
   'IonTitle',
+  'IonToolbar',
 ]);
 
 /**

@@ -1,13 +1,14 @@
 // Home tab start-up in Chromium with 4x CPU throttling against the dev site (needs dist/).
 // Prints: time to the home frame, to the first listing card (the first frame drawn after it
 // entered the page, and when the test driver saw it), to all sections settled, and the long
-// tasks during start-up and during a two-second fling; first, as the control, a plain page
-// served by the same site in the same throttled browser. Runs once per home design and
-// ends with one row per design.
+// tasks during start-up (and those before the first card) and during a two-second fling;
+// first, as the control, a plain page served by the same site in the same throttled browser.
+// Runs HOME_STARTUP_RUNS (3) times per home design and ends with one row per design, each
+// figure as min / median / max.
 import { readFileSync } from 'node:fs';
 import { type Browser, type Page } from 'playwright-core';
 import { startDevSite, type RouteModule } from '../devsite/server';
-import { benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
+import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 /** The drawer's home options, as the configuration document names them. */
 const DESIGNS = [
@@ -39,20 +40,37 @@ export default async function homeStartup(): Promise<void> {
   requireDevBuild();
   const site = await startDevSite({ port: 0, routes: [plainPage] });
   const browser = await launchChromium(['--disable-gpu', '--no-first-run']);
+  const runs = benchRuns('HOME_STARTUP_RUNS', 3);
   const rows: string[] = [];
   try {
     for (const [name, option] of DESIGNS) {
-      console.log(`\n## ${name}`);
-      const row = await measure(browser, site.url, option);
+      const measured: Row[] = [];
+      for (let run = 1; run <= runs; run++) {
+        console.log(`\n## ${name}, run ${run} of ${runs}`);
+        measured.push(await measure(browser, site.url, option));
+      }
+      const of = (key: keyof Row) => spread(measured.map((row) => row[key]));
       rows.push(
-        `${name.padEnd(9)} ${row.plain.padStart(6)} ${String(row.frame).padStart(6)} ${String(row.card).padStart(6)} ` +
-          `${String(row.settled).padStart(8)} ${row.startLongest.padStart(11)} ${row.flingLongest.padStart(11)}`,
+        [
+          name.padEnd(9),
+          of('plain'),
+          of('frame'),
+          of('card'),
+          of('settled'),
+          of('beforeCard'),
+          of('startLongest'),
+          of('flingLongest'),
+        ]
+          .map((cell, i) => (i === 0 ? cell : cell.padEnd(20)))
+          .join(' '),
       );
     }
+    console.log(`\nmin / median / max of ${runs} runs (ms; the control is the plain page's first paint)`);
     console.log(
-      '\ndesign     plain  frame   card  settled  long start  long fling   (ms; targets -, 1000, 1500, -, 100, 100)',
+      `${'design'.padEnd(9)} ${['plain page', 'home frame', 'first card', 'settled', 'tasks>50 before', 'longest start', 'longest fling'].map((h) => h.padEnd(20)).join(' ')}`,
     );
     for (const row of rows) console.log(row);
+    console.log('targets: first card 1500; no task over 50 ms before the first card');
   } finally {
     await browser.close();
     await site.stop();
@@ -80,12 +98,20 @@ async function chooseDesign(page: Page, option: string): Promise<void> {
 }
 
 interface Row {
-  plain: string;
+  plain: number;
   frame: number;
   card: number;
   settled: number;
-  startLongest: string;
-  flingLongest: string;
+  /** Tasks over 50 ms that started before the first card's frame. */
+  beforeCard: number;
+  startLongest: number;
+  flingLongest: number;
+}
+
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor((sorted.length - 1) / 2)];
+  return `${sorted[0]} / ${median} / ${sorted[sorted.length - 1]}`;
 }
 
 async function measure(browser: Browser, siteUrl: string, option: string): Promise<Row> {
@@ -97,9 +123,11 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     await page.getByTestId('main-page').waitFor();
     await chooseDesign(page, option);
     await page.addInitScript(() => {
-      const tasks: number[] = [];
-      (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({
+      const tasks: number[][] = [];
+      (window as unknown as { __longTasks: number[][] }).__longTasks = tasks;
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((e) => tasks.push([e.startTime, e.duration])),
+      ).observe({
         type: 'longtask',
         buffered: true,
       });
@@ -147,7 +175,7 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     );
     const settled = Date.now() - start;
     const startupTasks = await page.evaluate(() =>
-      (window as unknown as { __longTasks: number[] }).__longTasks.splice(0),
+      (window as unknown as { __longTasks: number[][] }).__longTasks.splice(0),
     );
     const marks = await page.evaluate(
       () => (window as unknown as { __marks: Record<string, number> }).__marks,
@@ -159,10 +187,13 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     const flingEnd = Date.now() + benchSize(2000, 300);
     while (Date.now() < flingEnd) await page.mouse.wheel(0, 400);
     const flingTasks = await page.evaluate(() =>
-      (window as unknown as { __longTasks: number[] }).__longTasks.splice(0),
+      (window as unknown as { __longTasks: number[][] }).__longTasks.splice(0),
     );
 
-    const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : '0');
+    const longest = (tasks: number[][]) =>
+      tasks.length ? Math.round(Math.max(...tasks.map(([, duration]) => duration))) : 0;
+    const cardAt = marks.card > 0 ? marks.card : Infinity;
+    const beforeCard = startupTasks.filter(([start]) => start < cardAt);
     const inPage = (name: string) => (marks[name] > 0 ? `${marks[name].toFixed(0)} ms` : 'n/a');
     console.log(
       `plain page        ${plainPaint.toFixed(0)} ms first paint in the page, ${plainSeen} ms seen by the test driver (control)`,
@@ -175,15 +206,17 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     );
     console.log(`sections settled  ${settled} ms`);
     console.log(
-      `long tasks, start ${startupTasks.length}, longest ${longest(startupTasks)} ms (target <= 100)`,
+      `long tasks, start ${startupTasks.length}, longest ${longest(startupTasks)} ms; before the first card ` +
+        `${beforeCard.length}, longest ${longest(beforeCard)} ms (target: none over 50 ms)`,
     );
     console.log(`long tasks, fling ${flingTasks.length}, longest ${longest(flingTasks)} ms (target <= 100)`);
     await context.close();
     return {
-      plain: plainPaint.toFixed(0),
+      plain: Math.round(plainPaint),
       frame: marks.home > 0 ? Math.round(marks.home) : frame,
       card: marks.card > 0 ? Math.round(marks.card) : firstCard,
       settled,
+      beforeCard: beforeCard.length,
       startLongest: longest(startupTasks),
       flingLongest: longest(flingTasks),
     };

@@ -155,12 +155,19 @@ function otherSurfaces(site: DevSite): Promise<Record<OtherSurface, Figure>> {
     await openWithMapTab(page, site);
     const mapTab = page.getByRole('tab', { name: 'Map' });
     await mapTab.waitFor({ timeout: 180_000 });
-    const balloon = page.locator('.w-map-marker').first();
+    const markers = page.locator('.w-map-marker');
     const balloons = await timed(page, async () => {
       await mapTab.click();
-      await balloon.waitFor({ timeout: 180_000 });
+      await markers.first().waitFor({ timeout: 180_000 });
     });
+    // A listing's balloon, not a numbered disc of several: discs are pressed until one shows.
+    const balloon = page.locator('.w-map-marker:not([data-marker^="cluster-"])').first();
+    for (let zoom = 0; zoom < 8 && (await balloon.count()) === 0; zoom++) {
+      await page.locator('.w-map-marker[data-marker^="cluster-"]').first().press('Enter');
+      await page.waitForTimeout(1500);
+    }
     const card = await timed(page, async () => {
+      // From the keyboard: another drawing may lie over part of it.
       await balloon.press('Enter', { timeout: 180_000 });
       await page.getByTestId('map-listing-card').waitFor({ timeout: 180_000 });
     });

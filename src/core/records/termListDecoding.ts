@@ -50,3 +50,16 @@ export const TERM_TEXT_FIELDS = ['name', 'slug', 'thumbnail', 'fullImage', 'taxo
 export type TermDecodeReply = { ok: true; part: TermColumns; last: boolean } | { ok: false };
 
 export const TERM_REPLY_PART = 2000;
+
+/** The fields a `Term` is made of. */
+export interface TermFields {
+  id?: number | null;
+  parent?: number | null;
+  totalPropertiesCount?: number | null;
+  name?: string | null;
+  slug?: string | null;
+  thumbnail?: string | null;
+  fullImage?: string | null;
+  taxonomy?: string | null;
+  parentTerm?: string | null;
+}

@@ -11,7 +11,9 @@ import { updateTouchBaseDataAndConfigurations } from '@/data/touchBase/touchBase
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { NoInternetBottomActionBarWidget } from '@/widgets/feedback/statusViews';
 import { FailureBar } from '@/widgets/feedback';
-import { failureOf, usePageData, type PageFailure } from '@/data/pageData';
+// The page hooks' own modules, not their index (which brings the paged-list hook into start-up).
+import { failureOf, type PageFailure } from '@/data/pageData/pageFailure';
+import { usePageData } from '@/data/pageData/usePageData';
 import type { TouchBaseResult } from '@/data/touchBase/touchBaseData';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
 import type { HomeScaffoldKey } from './HomeScaffoldKey';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { call, locationOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
@@ -455,7 +455,9 @@ export function RealtorInformationDisplayPage({
   useEffect(() => {
     let timer = 0;
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setRestShown(true), 0);
+      // Rendered in slices that yield, so a reply arriving meanwhile (the listings, whose
+      // agency request follows) is read between them rather than after the whole render.
+      timer = window.setTimeout(() => startTransition(() => setRestShown(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

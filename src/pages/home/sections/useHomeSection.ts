@@ -4,15 +4,12 @@
  * end tells the failure's kind, so a section never reads a failing site as "nothing there".
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  failedLoad,
-  isFailedLoad,
-  usePageData,
-  type FailedLoad,
-  type PageFailure,
-  type PageRequest,
-  type PageState,
-} from '@/data/pageData';
+// The page hooks' own modules, not their index: the index would bring the paged-list hook,
+// which no home section uses, into the start-up code.
+import { failedLoad, isFailedLoad, type FailedLoad } from '@/data/pageData/settle';
+import type { PageFailure } from '@/data/pageData/pageFailure';
+import type { PageRequest } from '@/data/pageData/pageRequest';
+import { usePageData, type PageState } from '@/data/pageData/usePageData';
 import type { JsonMap } from '@/lib/jsonReaders';
 import { createHomeBloc, type HomeBloc } from '../support/homeBloc';
 import type { SectionOutcome } from './sectionRequests';
