@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { JournalEntry } from '../devsite/server';
 import { DEV_MAPS_KEY } from '../devsite/routes/mapsStandIn';
 import { expect, test } from './fixtures';
-import { seedStore, storedOnDisk, STORE_KEYS } from './support/app';
+import { inApp, seedStore, storedOnDisk, STORE_KEYS } from './support/app';
 
 const DOCUMENT = JSON.parse(
   readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
@@ -313,6 +313,33 @@ test('filter step-by-step location: a skipped level stays skipped; areas are fet
     await expect(picker).toHaveCount(0);
   }
   expect(areaRequests().length - before).toBe(1);
+});
+
+test('filter step-by-step location: levels that did not load say so by kind, and retry loads them', async ({
+  page,
+  journal,
+  fault,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET');
+  const filter = await openFilter(page, 'en', [sequential(['property_city'])]);
+  // No stored cities: the picker must fetch them.
+  await inApp(page, (w) => w.__mainScreen.HiveStorageManager.deleteCitiesMetaData());
+  const cityRequests = () =>
+    journal().filter(
+      (e) => e.path.endsWith('/get-terms') && JSON.stringify(e.query).includes('property_city'),
+    );
+  const before = cityRequests().length;
+  fault('/wp-json/quarvo-mobile-api/v1/get-terms', { kind: 'drop' });
+  await filter.getByRole('button', { name: /^Location: / }).click();
+  const picker = page.getByTestId('sequential-location-picker');
+  const failed = picker.getByRole('status');
+  await expect(failed).toContainText('You are offline');
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(picker.getByRole('heading', { name: 'Select city' })).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'Riyadh', exact: true })).toBeVisible();
+  expect(cityRequests().length - before).toBe(2);
 });
 
 test('filter step-by-step location: an empty hierarchy shows no section', async ({ page }) => {

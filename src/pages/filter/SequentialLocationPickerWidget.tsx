@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { AppEvents } from '@/core/events/eventNames';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
@@ -7,8 +7,10 @@ import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import type { Term } from '@/core/records/Term';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { usePageData } from '@/data/pageData';
 import { isLocationLevelShown } from '@/data/repository/termData';
 import type { JsonMap } from '@/lib/jsonReaders';
+import { failureTexts } from '@/widgets/feedback/failureViews';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
 import { TermPickerFullScreen } from './TermPickerFullScreen';
 import { nextLevel, startLevel, termsBelow, type Level, type LevelLists } from './sequentialLevels';
@@ -43,32 +45,36 @@ export function SequentialLocationPickerWidget({
 }: SequentialLocationPickerWidgetProps) {
   useTextTable();
   const navigation = useNavigation();
-  const [lists, setLists] = useState<LevelLists | null>(null);
-  const [shown, setShown] = useState<{ level: Level; terms: readonly Term[] } | null>(null);
+  const hierarchy = locationHierarchyList;
+  const loaded = usePageData(
+    async (_signal, request) => {
+      const lists = await loadLevelLists(hierarchy, request.bloc);
+      return { lists, failure: lists.failed ? (request.failure() ?? { kind: 'offline' as const }) : null };
+    },
+    [hierarchy],
+    // Levels without terms still show (an empty list); no hierarchy loads nothing.
+    { enabled: hierarchy.length > 0, isEmpty: () => false },
+  );
+  const lists: LevelLists | null = loaded.data?.lists ?? null;
+  /** The hierarchy without the levels the site switched off (known once the lists are in). */
+  const levels = useMemo(
+    () => (lists ? hierarchy.filter(isLocationLevelShown) : hierarchy),
+    [lists, hierarchy],
+  );
+  const [picked, setPicked] = useState<{
+    of: LevelLists;
+    level: Level;
+    terms: readonly Term[];
+  } | null>(null);
+  // The level shown: the one picked into for these lists, else the start level of the lists.
+  const shown = lists ? (picked?.of === lists ? picked : startLevel(lists, levels)) : null;
   const result = useRef<JsonMap>({});
   const chosen = useRef<Partial<Record<Level, string>>>({});
   const city = useRef<{ name: string; id: number | null; slug: string } | null>(null);
-  const hierarchy = locationHierarchyList;
-  /** The hierarchy without the levels the site switched off (known once the lists are in). */
-  const [levels, setLevels] = useState<readonly string[]>(hierarchy);
   const last = levels.length > 0 ? levels[levels.length - 1] : '';
 
   useEffect(() => {
-    let live = true;
-    if (hierarchy.length === 0) {
-      console.warn('Location picker: the hierarchy is empty; nothing to pick.');
-      return;
-    }
-    void loadLevelLists(hierarchy).then((loaded) => {
-      if (!live) return;
-      const on = hierarchy.filter(isLocationLevelShown);
-      setLevels(on);
-      setLists(loaded);
-      setShown(startLevel(loaded, on));
-    });
-    return () => {
-      live = false;
-    };
+    if (hierarchy.length === 0) console.warn('Location picker: the hierarchy is empty; nothing to pick.');
   }, [hierarchy]);
 
   const finish = () => {
@@ -103,7 +109,8 @@ export function SequentialLocationPickerWidget({
     }
     const next = nextLevel(levels, level);
     if (!next) return;
-    setShown({ level: next, terms: termsBelow(level, name, next, lists, storedLevel) });
+    if (lists)
+      setPicked({ of: lists, level: next, terms: termsBelow(level, name, next, lists, storedLevel) });
   };
 
   const title = shown ? `Select ${shown.level}` : 'select';
@@ -117,9 +124,13 @@ export function SequentialLocationPickerWidget({
           </p>
         ) : (
           <>
-            {lists?.failed ? (
-              <p className="fp-unavailable" role="status">
-                {getLocalizedString('location_levels_failed')}
+            {loaded.data?.failure ? (
+              <p className="fp-unavailable" role="status" data-failure-kind={loaded.data.failure.kind}>
+                <span>{getLocalizedString('location_levels_failed')}</span>{' '}
+                <span>{failureTexts(loaded.data.failure).bar}</span>{' '}
+                <button type="button" className="fp-text-button" onClick={loaded.retry}>
+                  {getLocalizedString('retry')}
+                </button>
               </p>
             ) : null}
             <TermPickerFullScreen

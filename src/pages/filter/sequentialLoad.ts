@@ -20,8 +20,8 @@ export function storedLevel(level: Level): Term[] {
 }
 
 /** The terms fetched, or null without a reply. */
-async function fetchLevel(level: Level): Promise<Term[] | null> {
-  const result = await new PropertyBloc().fetchTermData(level);
+async function fetchLevel(level: Level, bloc: PropertyBloc): Promise<Term[] | null> {
+  const result = await bloc.fetchTermData(level);
   if (isNoReplyResult(result)) return null;
   return result.filter((t): t is Term => t instanceof Term);
 }
@@ -29,15 +29,19 @@ async function fetchLevel(level: Level): Promise<Term[] | null> {
 let areaFetch: Promise<Term[] | null> | null = null;
 
 /** The area list of this run: one request; the stored list when it failed. */
-function areas(): Promise<Term[] | null> {
-  areaFetch ??= fetchLevel('property_area').then((terms) => {
+function areas(bloc: PropertyBloc): Promise<Term[] | null> {
+  areaFetch ??= fetchLevel('property_area', bloc).then((terms) => {
     if (terms == null) areaFetch = null;
     return terms;
   });
   return areaFetch;
 }
 
-export async function loadLevelLists(hierarchy: readonly string[]): Promise<LevelLists> {
+/** The lists of the hierarchy's levels, fetched through `bloc` (a page load's, to tell what failed). */
+export async function loadLevelLists(
+  hierarchy: readonly string[],
+  bloc: PropertyBloc = new PropertyBloc(),
+): Promise<LevelLists> {
   const lists: LevelLists = {};
   for (const level of FIXED_ORDER) {
     if (!hierarchy.includes(level)) continue;
@@ -48,7 +52,7 @@ export async function loadLevelLists(hierarchy: readonly string[]): Promise<Leve
     }
     let terms: Term[] | null = level === 'property_area' ? null : storedLevel(level);
     if (terms == null || terms.length === 0) {
-      terms = level === 'property_area' ? await areas() : await fetchLevel(level);
+      terms = level === 'property_area' ? await areas(bloc) : await fetchLevel(level, bloc);
       if (terms == null) {
         lists.failed = level !== 'property_area' || storedLevel(level).length === 0;
         terms = storedLevel(level);

@@ -20,6 +20,7 @@ import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { scriptLineHeight } from '@/core/theme/lineHeight';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { makePriceCompact } from '@/data/helpers/formatting/priceFormatting';
 import { failedList, replyObject, usePagedList } from '@/data/pageData';
@@ -32,7 +33,6 @@ import { FailureBar, FailureView } from '@/widgets/feedback';
 import { BallBeatLoadingWidget, BallRotatingLoadingWidget } from '@/widgets/feedback/loaders';
 import { GenericPopupMenuButton } from '@/widgets/feedback/popupMenu';
 import { ShowToastWidget } from '@/widgets/feedback/toast';
-import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
 import { confirmDelete } from './ListingActionSheet';
 import { forFilterPage, indexTerms, memoisedUrlMap, type QueryTerms } from './savedSearchQuery';
 import './myListings.css';
@@ -259,12 +259,21 @@ function maxAreaLabel(map: JsonMap): string | null {
   return filter ? text(filter['max_range_value']) : null;
 }
 
+const ITEM_TEXT_STYLE = { lineHeight: scriptLineHeight(1.2) };
+
+/**
+ * An icon and its label, translated when it is a localisation key. The label is drawn here, not
+ * by the text widget: a card holds up to nine of them, and the page re-renders them when the
+ * language changes.
+ */
 function Item({ icon, label }: { icon: string; label: string }) {
   const quiet = label === 'All' || label === getLocalizedString('any');
   return (
     <span className="my-query-item">
       <MaskIcon icon={icon} size={18} className={quiet ? 'my-query-icon-quiet' : 'my-query-icon'} />
-      <GenericTextWidget text={label} className="w-body" />
+      <span className="w-text w-body" style={ITEM_TEXT_STYLE}>
+        {label === '' ? '' : getLocalizedString(label)}
+      </span>
     </span>
   );
 }
