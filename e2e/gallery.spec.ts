@@ -282,15 +282,7 @@ test.describe('forms and the searchable picker', () => {
     // Back leaves the earlier choice in place, whatever was typed.
     await city.click();
     await page.getByRole('searchbox').fill('Jed');
-    await page.evaluate(() => {
-      const handlers: { p: number; h: () => void }[] = [];
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (p: number, h: () => void) => handlers.push({ p, h }) },
-        }),
-      );
-      handlers.sort((a, b) => b.p - a.p)[0]?.h();
-    });
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.getByRole('searchbox')).toHaveCount(0);
     await expect(page.getByTestId('city-value')).toHaveText('city: Riyadh');
 

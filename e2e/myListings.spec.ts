@@ -156,6 +156,45 @@ test('an owner pages through their listings, deletes one, features one from the 
   await expect(page.getByTestId('add-property-v2')).toBeVisible();
 });
 
+test('back closes the open sheet or confirmation alone, and then the page (en)', async ({
+  page,
+  site,
+  journal,
+}) => {
+  const owner = await startAs(page, site, 'owner', 'en');
+  const properties = await openMyListings(page, 'en');
+  await expect(cards(page).first()).toBeVisible();
+  const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  const listing = site.ctx.fixtures.listings.find(
+    (l) => l.authorId === owner.id && l.postStatus === 'publish',
+  )!;
+  const card = cardOf(page, titleOf(listing, 'en'));
+
+  await card.getByRole('button', { name: 'Action' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await pressBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(properties).toBeVisible();
+
+  await card.getByRole('button', { name: 'Action' }).click();
+  await sheet(page).getByRole('button', { name: 'Delete' }).click();
+  await expect(dialog(page)).toBeVisible();
+  // The confirmation sits over the sheet: one press takes away the confirmation alone.
+  await pressBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(sheet(page)).toBeVisible();
+  await expect(properties).toBeVisible();
+  expect(sent(site, journal, `${M}/delete-property`)).toEqual([]);
+  await pressBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(properties).toBeVisible();
+  await expect(card).toBeVisible();
+
+  await pressBack();
+  await expect(properties).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
 /**
  * Starts the app with the sign-in reply of a seeded user stored (its role replaced when asked);
  * `before` seeds more while the first start is still signed out, so nothing of it runs early.

@@ -16,6 +16,7 @@ import { createWebPlatform } from './webPlatform';
 
 export type { Platform, PlatformKind } from './platformTypes';
 export type { TestPlatform } from './testPlatform';
+export { BackPriority } from './backButton/backButton';
 
 export interface PlatformTarget {
   release: boolean;

@@ -1,10 +1,6 @@
-/** Presses the hardware back button the way Ionic reports it: the highest-priority handler runs. */
+import { platform, type TestPlatform } from '@/platform';
+
+/** One press of the device back button. */
 export function pressBack(): void {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  (platform as TestPlatform).backButton.back();
 }

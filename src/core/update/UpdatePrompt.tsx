@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { l10nKey } from '../localisation/l10nKey';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { platform } from '@/platform';
+import { BackPriority, platform } from '@/platform';
 import { minimumAppVersion, type UpdateModel } from './UpdateModel';
 import { compareVersions } from './versionCompare';
 import './UpdatePrompt.css';
@@ -10,10 +10,6 @@ interface UpdatePromptProps {
   /** The update entry of the running version; none gives a prompt only for a newer store version. */
   updateModel: UpdateModel | null;
   children: ReactNode;
-}
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => void): void };
 }
 
 /**
@@ -50,13 +46,10 @@ export function UpdatePrompt({ updateModel, children }: UpdatePromptProps) {
   useEffect(() => {
     if (!open) return;
     updateButton.current?.focus();
-    // Above Ionic's own back handling, so back never reaches the page behind the prompt.
-    const onBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(150, () => {
-        if (!mandatory) setOpen(false);
-      });
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    // Above every page, so back never reaches the page behind the prompt.
+    return platform.backButton.addListener(() => {
+      if (!mandatory) setOpen(false);
+    }, BackPriority.overlay);
   }, [open, mandatory]);
 
   const openStore = () => {

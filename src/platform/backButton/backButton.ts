@@ -5,29 +5,49 @@
  */
 export type BackHandler = () => void | boolean;
 
+/**
+ * Handlers of a higher priority are asked before any of a lower one, whenever they were
+ * added: a dialog or sheet open over a page closes before the page hears the press.
+ */
+export const BackPriority = {
+  /** Pages, tabs and the views inside them. */
+  page: 0,
+  /** Whatever is shown above every page: dialogs, sheets, prompts. */
+  overlay: 100,
+} as const;
+
 export interface BackButtonService {
-  /** Registers a handler; the returned function removes it. */
-  addListener(handler: BackHandler): () => void;
+  /** Registers a handler (at page priority unless told); the returned function removes it. */
+  addListener(handler: BackHandler, priority?: number): () => void;
 }
 
-/** Handlers in a stack: the newest one hears a press first. */
-export class BackHandlerStack {
-  private readonly handlers: BackHandler[] = [];
+interface Entry {
+  handler: BackHandler;
+  priority: number;
+}
 
-  add(handler: BackHandler): () => void {
-    this.handlers.push(handler);
+/** Handlers in a stack: the newest one of the highest priority hears a press first. */
+export class BackHandlerStack {
+  /** Kept in the order they are asked in reverse: lowest priority first, oldest first within one. */
+  private readonly entries: Entry[] = [];
+
+  add(handler: BackHandler, priority: number = BackPriority.page): () => void {
+    const entry: Entry = { handler, priority };
+    const at = this.entries.findIndex((e) => e.priority > priority);
+    if (at < 0) this.entries.push(entry);
+    else this.entries.splice(at, 0, entry);
     return () => {
-      const index = this.handlers.lastIndexOf(handler);
-      if (index >= 0) this.handlers.splice(index, 1);
+      const index = this.entries.indexOf(entry);
+      if (index >= 0) this.entries.splice(index, 1);
     };
   }
 
-  /** Gives the press to the newest handler, and on down while each declines; false when none took it. */
+  /** Gives the press to the first handler asked, and on down while each declines; false when none took it. */
   press(): boolean {
     // A handler may add or remove handlers while it runs: the press goes down the stack as it was.
-    const handlers = [...this.handlers];
-    for (let i = handlers.length - 1; i >= 0; i--) {
-      if (handlers[i]!() !== false) return true;
+    const entries = [...this.entries];
+    for (let i = entries.length - 1; i >= 0; i--) {
+      if (entries[i]!.handler() !== false) return true;
     }
     return false;
   }

@@ -6,11 +6,11 @@ export class CapacitorBackButton implements BackButtonService {
   private readonly stack = new BackHandlerStack();
   private started = false;
 
-  addListener(handler: BackHandler): () => void {
+  addListener(handler: BackHandler, priority?: number): () => void {
     if (!this.started) {
       this.started = true;
       void App.addListener('backButton', () => this.stack.press());
     }
-    return this.stack.add(handler);
+    return this.stack.add(handler, priority);
   }
 }

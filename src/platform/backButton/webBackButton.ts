@@ -5,11 +5,11 @@ export class WebBackButton implements BackButtonService {
   private readonly stack = new BackHandlerStack();
   private started = false;
 
-  addListener(handler: BackHandler): () => void {
+  addListener(handler: BackHandler, priority?: number): () => void {
     if (!this.started && typeof document !== 'undefined') {
       this.started = true;
       document.addEventListener('backbutton', () => this.stack.press());
     }
-    return this.stack.add(handler);
+    return this.stack.add(handler, priority);
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BackPriority, platform } from '@/platform';
 import { overlayStore } from './overlayStore';
 import './feedback.css';
 
@@ -13,23 +14,20 @@ export function OverlayHost() {
     };
   }, []);
   useEffect(() => {
-    // The system back action closes the topmost dialog or sheet first.
-    const onBack = (event: Event) => {
+    // The system back action closes the topmost dialog or sheet, and only it; with none
+    // open the press goes on to the page.
+    const removeBack = platform.backButton.addListener(() => {
       const top = overlayStore.top();
-      if (!top) return;
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail?.register(
-        150,
-        () => top.onDismiss?.(),
-      );
-    };
+      if (!top) return false;
+      top.onDismiss?.();
+    }, BackPriority.overlay);
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       overlayStore.top()?.onDismiss?.();
     };
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey);
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
+      removeBack();
       document.removeEventListener('keydown', onKey);
     };
   }, []);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTextTable } from '@/core/localisation/localisation';
+import { platform, type TestPlatform } from '@/platform';
 import { OverlayHost } from './OverlayHost';
 import { overlayStore } from './overlayStore';
 import { ShowToastWidget } from './toast';
@@ -157,6 +158,35 @@ describe('sheets and menus', () => {
   it('ChildWidget with an empty label shows nothing', () => {
     const { container } = render(<ChildWidget label="" />);
     expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('the back button', () => {
+  it('closes only the topmost dialog or sheet, and reaches the page once none is open', async () => {
+    let sheetResult: Promise<unknown> = Promise.resolve('x');
+    let dialogResult: Promise<unknown> = Promise.resolve('x');
+    act(() => {
+      sheetResult = genericBottomSheetWidget(() => [<h2 key="h">Sort by</h2>], null);
+      dialogResult = ShowDialogBoxWidget(null, 'Body', 'confirm_title', { barrierDismissible: false });
+    });
+    // The page registers after the overlays were opened, as a page opened beneath them would.
+    const pageBack = vi.fn();
+    const removePage = platform.backButton.addListener(pageBack);
+    const back = () => act(() => void (platform as TestPlatform).backButton.back());
+    try {
+      back();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      await expect(dialogResult).resolves.toBeUndefined();
+      expect(screen.getByRole('dialog', { name: 'Sort by' })).toBeInTheDocument();
+      back();
+      await expect(sheetResult).resolves.toBeUndefined();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(pageBack).not.toHaveBeenCalled();
+      back();
+      expect(pageBack).toHaveBeenCalledTimes(1);
+    } finally {
+      removePage();
+    }
   });
 });
 
