@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { inApp, seedStore, switchToDarkMode } from './support/app';
+import { inApp, seedStore, STORE_KEYS, storedOnDisk, switchToDarkMode } from './support/app';
 import type { DevSite } from '../devsite/server';
 import { paymentsState, PROCEED_WITH_PAYMENT_ROUTE } from '../devsite/routes/payments';
 
@@ -23,6 +23,8 @@ async function signIn(
 ): Promise<void> {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
+  // The prices' currency comes with the start-up data: leave only once it is stored.
+  await expect.poll(() => storedOnDisk(page, STORE_KEYS.defaultCurrency), { timeout: 15_000 }).not.toBeNull();
   const user = site.ctx.auth.findUser(login)!;
   await seedStore(page, {
     userLoginInfoData: {
