@@ -93,6 +93,26 @@ describe('pages opened by name', () => {
     return loads;
   }
 
+  /** A gate the test opens: a page whose code waits for it arrives when the test says. */
+  function gate(): { wait: Promise<void>; open: () => void } {
+    let open = () => undefined as void;
+    const wait = new Promise<void>((resolve) => (open = resolve));
+    return { wait, open };
+  }
+
+  /** Details and Results pages whose code arrives once their gate (if any) opens. */
+  function providePagesAfter(waits: { Details?: Promise<void>; Results?: Promise<void> }) {
+    const page = (name: 'Details' | 'Results') => async () => {
+      await waits[name];
+      return ({ title }: { title: string }) => <p>{`${name}: ${title}`}</p>;
+    };
+    restore();
+    restore = providePages(
+      { Details: page('Details'), Results: page('Results') } as unknown as PageLoaders,
+      () => <p>main screen</p>,
+    );
+  }
+
   it('loads a page on first opening, once, and hands it its props', async () => {
     const loads = provide();
     const nav = showStack();
@@ -154,16 +174,8 @@ describe('pages opened by name', () => {
   });
 
   it('keeps the current page shown while a page loads, and stacks pages in the order they were opened', async () => {
-    let finishSlow = () => undefined as void;
-    const slow = new Promise<void>((resolve) => (finishSlow = resolve));
-    const page = (name: string, wait?: Promise<void>) => async () => {
-      await wait;
-      return ({ title }: { title: string }) => <p>{`${name}: ${title}`}</p>;
-    };
-    restore = providePages(
-      { Details: page('Details', slow), Results: page('Results') } as unknown as PageLoaders,
-      () => <p>main screen</p>,
-    );
+    const slow = gate();
+    providePagesAfter({ Details: slow.wait });
     const nav = showStack();
     const open = nav().openPage as (n: string, p: object) => void;
     act(() => open('Details', { title: 'first' }));
@@ -172,7 +184,7 @@ describe('pages opened by name', () => {
     // Neither is shown before the first one's code is in: the root stays on screen.
     expect(screen.getByText('root page')).toBeVisible();
     expect(nav().depth()).toBe(0);
-    await act(async () => finishSlow());
+    await act(async () => slow.open());
     expect(await screen.findByText('Results: second')).toBeVisible();
     expect(screen.getByText('Details: first')).not.toBeVisible();
     expect(nav().depth()).toBe(2);
@@ -182,16 +194,8 @@ describe('pages opened by name', () => {
   });
 
   it('takes back a page still loading on back, instead of the page under it', async () => {
-    let finishSlow = () => undefined as void;
-    const slow = new Promise<void>((resolve) => (finishSlow = resolve));
-    const page = (name: string, wait?: Promise<void>) => async () => {
-      await wait;
-      return ({ title }: { title: string }) => <p>{`${name}: ${title}`}</p>;
-    };
-    restore = providePages(
-      { Details: page('Details', slow), Results: page('Results') } as unknown as PageLoaders,
-      () => <p>main screen</p>,
-    );
+    const slow = gate();
+    providePagesAfter({ Details: slow.wait });
     const nav = showStack();
     const open = nav().openPage as (n: string, p: object, o?: object) => void;
     const replace = nav().replacePage as (n: string, p: object) => void;
@@ -200,43 +204,33 @@ describe('pages opened by name', () => {
     act(() => open('Details', { title: 'slow' }));
     // The press takes back the waiting open; the list stays.
     act(() => nav().pop());
-    await act(async () => finishSlow());
+    await act(async () => slow.open());
     await act(async () => undefined);
     expect(screen.queryByText('Details: slow')).toBeNull();
     expect(screen.getByText('list')).toBeVisible();
     expect(underPopped).not.toHaveBeenCalled();
 
     // Two waiting opens and a pop of three: both opens and the list go.
-    let finishMore = () => undefined as void;
-    const more = new Promise<void>((resolve) => (finishMore = resolve));
-    restore();
-    restore = providePages(
-      { Details: page('Details', more), Results: page('Results', more) } as unknown as PageLoaders,
-      () => <p>main screen</p>,
-    );
+    const more = gate();
+    providePagesAfter({ Details: more.wait, Results: more.wait });
     act(() => open('Details', { title: 'one' }));
     act(() => open('Results', { title: 'two' }));
     act(() => nav().pop(3));
-    await act(async () => finishMore());
+    await act(async () => more.open());
     await act(async () => undefined);
     expect(screen.getByText('root page')).toBeVisible();
     expect(underPopped).toHaveBeenCalledOnce();
     expect(nav().depth()).toBe(0);
 
     // A waiting replace is dropped and the page it would have replaced is left.
-    let finishLast = () => undefined as void;
-    const last = new Promise<void>((resolve) => (finishLast = resolve));
-    restore();
-    restore = providePages(
-      { Details: page('Details'), Results: page('Results', last) } as unknown as PageLoaders,
-      () => <p>main screen</p>,
-    );
+    const last = gate();
+    providePagesAfter({ Results: last.wait });
     act(() => open('Details', { title: 'kept' }));
     await screen.findByText('Details: kept');
     act(() => nav().push(() => <p>form</p>));
     act(() => replace('Results', { title: 'replacement' }));
     act(() => nav().pop());
-    await act(async () => finishLast());
+    await act(async () => last.open());
     await act(async () => undefined);
     expect(screen.queryByText('Results: replacement')).toBeNull();
     expect(screen.getByText('Details: kept')).toBeVisible();
@@ -244,17 +238,8 @@ describe('pages opened by name', () => {
   });
 
   it('drops waiting opens on a system back press and when the main screen restarts', async () => {
-    let finishSlow = () => undefined as void;
-    const slow = new Promise<void>((resolve) => (finishSlow = resolve));
-    restore = providePages(
-      {
-        Details: async () => {
-          await slow;
-          return () => <p>late page</p>;
-        },
-      } as unknown as PageLoaders,
-      () => <p>main screen</p>,
-    );
+    const slow = gate();
+    providePagesAfter({ Details: slow.wait });
     const rootBack = vi.fn();
     const nav = showStack(rootBack);
     // The system back press on the root takes the open back, not the root's own back.
@@ -265,10 +250,10 @@ describe('pages opened by name', () => {
     expect(rootBack).toHaveBeenCalledOnce();
     act(() => (nav().openPage as (n: string, p: object) => void)('Details', {}));
     act(() => nav().restartMain());
-    await act(async () => finishSlow());
+    await act(async () => slow.open());
     await act(async () => undefined);
     expect(screen.getByText('main screen')).toBeVisible();
-    expect(screen.queryByText('late page')).toBeNull();
+    expect(screen.queryByText(/^Details/)).toBeNull();
   });
 
   it('names the page a loader is missing for', () => {
