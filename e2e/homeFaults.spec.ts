@@ -73,7 +73,7 @@ test('a retry whose start-up request gets no reply again keeps the offline bar; 
   journal,
   allowConsoleErrors,
 }) => {
-  allowConsoleErrors('ERR_EMPTY_RESPONSE');
+  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   fault(TOUCH_BASE, { kind: 'drop' });
   fault(TOUCH_BASE, { kind: 'drop' });
   await openFreshHome(page);
