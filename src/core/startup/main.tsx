@@ -110,7 +110,9 @@ export interface MainOptions {
  * order; a step that can fail is guarded so the user sees a screen, never a blank page.
  */
 export async function main(hooksMap: HooksMap, root: Root, options: MainOptions): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // Back presses go only through the platform's back button stack: Ionic's own handling would
+  // hand the same press to any Ionic overlay as well ("ionBackButton").
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   defineInnerElements();
   // The screens load while the store opens and the start-up steps wait on their answers.
   const screens = options.loadScreens();
