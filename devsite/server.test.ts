@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { CONTROL_SECRET_HEADER, startDevSite, type DevSite, type DevSiteContext } from './server';
+import { CONTROL_SECRET_HEADER, startDevSite, type DevSiteContext } from './server';
 import { call } from './testing/http';
+import { devSiteForTests } from './testing/site';
 
 /** A route of this test only: echoes what the frame made of the request. */
 const echoRoute = {
@@ -44,17 +45,9 @@ const echoRoute = {
   },
 };
 
-let site: DevSite;
+const site = devSiteForTests({ routes: [echoRoute] });
 const url = (path: string) => `${site.url}${path}`;
 const ECHO = '/wp-json/devsite-test/v1/echo';
-
-beforeAll(async () => {
-  site = await startDevSite({ routes: [echoRoute] });
-});
-afterAll(async () => {
-  await site.stop();
-});
-beforeEach(() => site.reset());
 
 describe('bodies and the journal', () => {
   it('reads multipart lists, lists of maps and files, and journals them as sent', async () => {
