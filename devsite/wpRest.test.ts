@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevSite, type DevSite } from './server';
+import { describe, expect, it } from 'vitest';
 import { call } from './testing/http';
+import { devSiteForTests } from './testing/site';
 import { renderTitle } from './wpRest';
 
 const W = '/wp-json/wp/v2';
-let site: DevSite;
+const site = devSiteForTests({ listings: 60 });
 const get = (path: string, token?: string) =>
   call(`${site.url}${path}`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
 const published = () => site.ctx.fixtures.listings.filter((l) => l.postStatus === 'publish');
 const newestFirst = () => [...published()].sort((a, b) => b.dateGmt.localeCompare(a.dateGmt));
-
-beforeAll(async () => {
-  site = await startDevSite({ listings: 60 });
-});
-afterAll(async () => {
-  await site.stop();
-});
-beforeEach(() => site.reset());
 
 const invalid = (name: string, message: string, code: string) => ({
   code: 'rest_invalid_param',

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevSite, type DevSite } from '../server';
+import { describe, expect, it } from 'vitest';
 import { call } from '../testing/http';
+import { devSiteForTests } from '../testing/site';
 import { sendAgentIdsAsIntegers, setAgentReplyQuirk } from './agencyAgents';
 
-let site: DevSite;
+const site = devSiteForTests();
 const M = '/wp-json/quarvo-mobile-api/v1';
 const AGENT_NONCE = 'eegjud_vuulul_vftlw_ggle_sqmgk';
-
-beforeAll(async () => {
-  site = await startDevSite({});
-});
-afterAll(async () => {
-  await site.stop();
-});
-beforeEach(() => site.reset());
 
 const bearer = (login: string) => ({ authorization: `Bearer ${site.ctx.auth.tokenFor(login)}` });
 

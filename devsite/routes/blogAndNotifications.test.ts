@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevSite, type DevSite } from '../server';
+import { describe, expect, it } from 'vitest';
 import { call } from '../testing/http';
+import { devSiteForTests } from '../testing/site';
 import { markUnread, notificationState, SEEDED_NOTIFICATIONS } from './blogAndNotifications';
 
-let site: DevSite;
+const site = devSiteForTests();
 const M = '/wp-json/quarvo-mobile-api/v1';
-
-beforeAll(async () => {
-  site = await startDevSite({});
-});
-afterAll(async () => {
-  await site.stop();
-});
-beforeEach(() => site.reset());
 
 const post = (route: string, login: string | null, form: Record<string, string>) => {
   const body = new FormData();

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevSite, type DevSite } from '../server';
+import { describe, expect, it } from 'vitest';
 import { call } from '../testing/http';
+import { devSiteForTests } from '../testing/site';
 
-let site: DevSite;
+const site = devSiteForTests();
 const M = '/wp-json/quarvo-mobile-api/v1';
-
-beforeAll(async () => {
-  site = await startDevSite({});
-});
-afterAll(async () => {
-  await site.stop();
-});
-beforeEach(() => site.reset());
 
 function post(path: string, fields: Record<string, string>) {
   const body = new FormData();

@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { listingLink } from '../fixtures/shapes';
-import { startDevSite, type DevSite } from '../server';
 import { call } from '../testing/http';
+import { devSiteForTests } from '../testing/site';
 
-let site: DevSite;
+const site = devSiteForTests({}, { reset: false });
 const M = '/wp-json/quarvo-mobile-api/v1';
-
-beforeAll(async () => {
-  site = await startDevSite({});
-});
-afterAll(async () => {
-  await site.stop();
-});
 
 function post(path: string, fields: Record<string, string>, login?: string) {
   const body = new FormData();

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevSite, type DevSite } from '../server';
+import { describe, expect, it } from 'vitest';
 import { call } from '../testing/http';
+import { devSiteForTests } from '../testing/site';
 import {
   ADD_REVIEW_ROUTE,
   REPORT_CONTENT_ROUTE,
@@ -12,15 +12,7 @@ import {
   setReviewReplyQuirk,
 } from './reviews';
 
-let site: DevSite;
-
-beforeAll(async () => {
-  site = await startDevSite({});
-});
-afterAll(async () => {
-  await site.stop();
-});
-beforeEach(() => site.reset());
+const site = devSiteForTests();
 
 const post = (path: string, fields: Record<string, string>, headers: Record<string, string> = {}) => {
   const body = new FormData();

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevSite, type DevSite } from '../server';
+import { describe, expect, it } from 'vitest';
 import { call } from '../testing/http';
+import { devSiteForTests } from '../testing/site';
 import { answerSavesWithNotice, savedSearchesOf, SAVE_SEARCH_NONCE } from './savedSearches';
 import { switchOffTaxonomy } from './terms';
 
-let site: DevSite;
+const site = devSiteForTests();
 const M = '/wp-json/quarvo-mobile-api/v1';
-
-beforeAll(async () => {
-  site = await startDevSite({});
-});
-afterAll(async () => {
-  await site.stop();
-});
-beforeEach(() => site.reset());
 
 const post = (path: string, fields: [string, string][], headers: Record<string, string> = {}) => {
   const body = new FormData();

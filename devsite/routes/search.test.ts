@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevSite, type DevSite } from '../server';
+import { describe, expect, it } from 'vitest';
 import { call } from '../testing/http';
+import { devSiteForTests } from '../testing/site';
 import { seedListings } from '../testing/searchSeeds';
 
-let site: DevSite;
+const site = devSiteForTests();
 const T = '/wp-json/tiberlan-api/v1';
 const M = '/wp-json/quarvo-mobile-api/v1';
-
-beforeAll(async () => {
-  site = await startDevSite({});
-});
-afterAll(async () => {
-  await site.stop();
-});
-beforeEach(() => site.reset());
 
 type Fields = [string, string][];
 interface SearchReply {

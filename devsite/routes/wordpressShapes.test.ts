@@ -1,17 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevSite, type DevSite } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevSite } from '../server';
 import { call } from '../testing/http';
+import { devSiteForTests } from '../testing/site';
 import { wpSlug } from '../wpSlugs';
 
 const SEARCH = '/wp-json/tiberlan-api/v1/search-properties';
 
 describe('stored data as WordPress hands it back', () => {
-  let site: DevSite;
-  beforeAll(async () => {
-    site = await startDevSite({});
-  });
-  afterAll(() => site.stop());
+  const site = devSiteForTests({}, { reset: false });
 
   const search = async (fields: Record<string, string>) => {
     const body = new FormData();
