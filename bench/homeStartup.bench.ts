@@ -207,7 +207,10 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     console.log(`sections settled  ${settled} ms`);
     console.log(
       `long tasks, start ${startupTasks.length}, longest ${longest(startupTasks)} ms; before the first card ` +
-        `${beforeCard.length}, longest ${longest(beforeCard)} ms (target: none over 50 ms)`,
+        `${beforeCard.length}, longest ${longest(beforeCard)} ms (target: none over 50 ms)` +
+        (beforeCard.length
+          ? `; at ${beforeCard.map(([at, duration]) => `${Math.round(at)}+${Math.round(duration)}`).join(', ')} ms`
+          : ''),
     );
     console.log(`long tasks, fling ${flingTasks.length}, longest ${longest(flingTasks)} ms (target <= 100)`);
     await context.close();

@@ -20,3 +20,15 @@ export function useIdleReady(timeoutMs = 2000): boolean {
   useEffect(() => (ready ? undefined : whenIdle(() => setReady(true), timeoutMs)), [ready, timeoutMs]);
   return ready;
 }
+
+/** Resolves in a task of its own, so the browser may draw and handle input before what follows. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

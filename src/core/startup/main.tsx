@@ -24,6 +24,7 @@ import { checkUpdates } from '../update/checkUpdates';
 import type { UpdateModel } from '../update/UpdateModel';
 import { applyConfigurationAtStart } from '../config/applyConfigurationAtStart';
 import { StartupErrorScreen } from './StartupErrorScreen';
+import { nextTask } from './idle';
 import '../styles/fonts';
 import { LATE_FONTS_FALLBACK_MS, loadLateFonts } from '../styles/lateFonts';
 import '../styles/global.css';
@@ -110,11 +111,15 @@ export interface MainOptions {
  * order; a step that can fail is guarded so the user sees a screen, never a blank page.
  */
 export async function main(hooksMap: HooksMap, root: Root, options: MainOptions): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  defineInnerElements();
   // The screens load while the store opens and the start-up steps wait on their answers.
   const screens = options.loadScreens();
   screens.catch(() => undefined);
+  // This runs in the task that evaluated the start-up code; the set-up goes in the next.
+  await nextTask();
+  // Back presses go only through the platform's back button stack: Ionic's own handling would
+  // hand the same press to any Ionic overlay as well ("ionBackButton").
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  defineInnerElements();
 
   await openStore(root, hooksMap, options.storageBackends);
 

@@ -32,22 +32,10 @@ class AppThemePreferencesClass {
   }
 }
 
-// The values read and write through to the value store; read-only ones stay read-only.
-for (const name of Object.keys(themeValues)) {
-  const own = Object.getOwnPropertyDescriptor(themeValues, name)!;
-  const values = themeValues as unknown as Record<string, unknown>;
-  Object.defineProperty(AppThemePreferencesClass, name, {
-    get: () => values[name],
-    set:
-      own.set || own.writable
-        ? (value: unknown) => {
-            values[name] = value;
-          }
-        : undefined,
-    enumerable: true,
-    configurable: false,
-  });
-}
+// The values read and write through to the value store, which the class inherits from: one
+// link rather than a property per value (several hundred, defined before the first frame).
+// Read-only values stay read-only, as the store defines them.
+Object.setPrototypeOf(AppThemePreferencesClass, themeValues);
 
 export interface SharedTheme {
   isDark: boolean;

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { AppThemePreferences } from './AppThemePreferences';
 import { colourDefaults, weightDefaults } from './values/colourDefaults';
-import { iconGlyphNames } from './values/iconValues';
+import { elevationDefaults, iconGlyphNames } from './values/iconValues';
+import { themeValues } from './themeValues';
 import { materialIcon } from './icons/iconTables';
 import { applyDarkMode, applyThemeVariables, DARK_MODE_CLASS, refreshTheme } from './themeVariables';
 import { cssColor, swatchOf } from './colors';
@@ -53,6 +54,23 @@ describe('theme values', () => {
     expect(AppThemePreferences.actionButtonBackgroundColor).toBe(0xff000001);
     AppThemePreferences.popUpMenuBgColorDark = 0xff111111;
     expect(AppThemePreferences.popupMenuBgColorDark).toBe(0xff242527);
+  });
+
+  it('shares one store with the theme values, where icons and elevations refuse writes', () => {
+    AppThemePreferences.appPrimaryColor = 0xff123456;
+    expect(themeValues.appPrimaryColor).toBe(0xff123456);
+    themeValues.appSecondaryColor = 0xff654321;
+    expect(AppThemePreferences.appSecondaryColor).toBe(0xff654321);
+    const values = AppThemePreferences as unknown as Record<string, unknown>;
+    for (const name of [Object.keys(elevationDefaults)[0], Object.keys(iconGlyphNames)[0]]) {
+      const before = values[name];
+      expect(() => {
+        values[name] = 1;
+      }).toThrow(TypeError);
+      expect(values[name]).toEqual(before);
+    }
+    AppThemePreferences.resetToDefaults();
+    expect(themeValues.appPrimaryColor).toBe(0xff25adde);
   });
 });
 

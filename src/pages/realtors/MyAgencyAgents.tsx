@@ -5,11 +5,10 @@
  * a delete removes the agent by its user id.
  */
 import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
-import { preloadPage, useNavigation } from '@/core/navigation/navigation';
+import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
@@ -29,6 +28,7 @@ import { FailureView } from '@/widgets/feedback';
 import { genericBottomSheetWidget, GenericBottomSheetOptionWidget } from '@/widgets/feedback/bottomSheet';
 import { ShowDialogBoxWidget, type Close } from '@/widgets/feedback/dialog';
 import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
+import { useProfileCodeOnceShown } from './profileCode';
 import { realtorTypeOf } from './realtorKinds';
 import './realtors.css';
 
@@ -107,16 +107,15 @@ function openActionSheet(agent: Agent, onEdit: (agent: Agent) => void, onDelete:
 }
 
 /** One line of the card's text: the site's words in their own direction, cut like a card's. */
-function _Line({ text, className }: { text: string; className: string }) {
-  return (
-    <span className={`w-text w-ellipsis agency-line ${className}`} dir="auto">
-      {cutShownText(text)}
-    </span>
-  );
-}
+const line = (text: string, className: string) => (
+  <span className={`w-text w-ellipsis agency-line ${className}`} dir="auto">
+    {cutShownText(text)}
+  </span>
+);
 
-// Plain elements styled by class: a hundred cards come in one reply, and every wrapper
-// component and inline style is paid a hundred times before the first of them shows.
+// Plain elements styled by class, the card itself the list item and the row: a hundred
+// cards come in one reply, and every wrapper element, component and inline style is paid a
+// hundred times before the first of them shows.
 function _AgentCard({
   agent,
   onOpen,
@@ -127,43 +126,32 @@ function _AgentCard({
   onActions: () => void;
 }) {
   return (
-    <div className="w-card w-card-elev1 agency-agent-card" data-testid="agency-agent-card">
-      <div className="agency-agent-row">
-        <button type="button" className="agency-agent-photo" onClick={onOpen} aria-label={agent.title}>
-          <RemoteImage
-            url={agent.thumbnail}
-            heroTag={`hero${agent.id ?? ''}`}
-            width={110}
-            height={140}
-            radius={10}
-            alt=""
-            placeholder={<ShimmerEffectErrorWidget iconData={personOutline} iconSize={50} />}
-          />
+    <div role="listitem" className="w-card w-card-elev1 agency-agent-card" data-testid="agency-agent-card">
+      <button type="button" className="agency-agent-photo" onClick={onOpen} aria-label={agent.title}>
+        <RemoteImage
+          url={agent.thumbnail}
+          heroTag={`hero${agent.id ?? ''}`}
+          width={110}
+          height={140}
+          radius={10}
+          alt=""
+          placeholder={<ShimmerEffectErrorWidget iconData={personOutline} iconSize={50} />}
+        />
+      </button>
+      <div className="agency-agent-lines">
+        <button type="button" className="agency-agent-open" onClick={onOpen} tabIndex={-1} aria-hidden="true">
+          {line(agent.title, 'w-title')}
+          {line(agent.email, 'w-body')}
+          {line(agent.agentMobileNumber, 'w-body')}
         </button>
-        <div className="agency-agent-lines">
-          <button
-            type="button"
-            className="agency-agent-open"
-            onClick={onOpen}
-            tabIndex={-1}
-            aria-hidden="true"
-          >
-            <_Line text={agent.title} className="w-title" />
-            <_Line text={agent.email} className="w-body" />
-            <_Line text={agent.agentMobileNumber} className="w-body" />
-          </button>
-          <button
-            type="button"
-            className="w-button agency-agent-action"
-            data-testid="agent-action"
-            onClick={onActions}
-          >
-            <span className="w-button-text agency-agent-action-text">{getLocalizedString('action')}</span>
-            <span className="w-button-icon">
-              <MaskIcon icon={chevronDown} className="agency-agent-action-icon" />
-            </span>
-          </button>
-        </div>
+        <button
+          type="button"
+          className="w-button agency-agent-action"
+          data-testid="agent-action"
+          onClick={onActions}
+        >
+          <span className="w-button-text agency-agent-action-text">{getLocalizedString('action')}</span>
+        </button>
       </div>
     </div>
   );
@@ -174,8 +162,6 @@ export function MyAgencyAgents(_props: MyAgencyAgentsProps) {
   const navigation = useNavigation();
   const [bloc] = useState(() => new PropertyBloc());
   const [userId] = useState(() => HiveStorageManager.getUserId());
-  // Cards open agents' profiles: their code is loaded while the list is read.
-  useEffect(() => preloadPage('RealtorInformationDisplayPage'), []);
   const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
   const nonce = useRef<Promise<string> | null>(null);
   useEffect(() => {
@@ -199,6 +185,7 @@ export function MyAgencyAgents(_props: MyAgencyAgentsProps) {
     { bloc },
   );
   const agents = (list.data ?? []).filter((a) => !removed.has(a.userAgentId));
+  useProfileCodeOnceShown(list.state !== 'loading');
 
   const reload = () => {
     setRemoved(new Set());
@@ -266,13 +253,12 @@ export function MyAgencyAgents(_props: MyAgencyAgentsProps) {
         aria-busy={list.reloading}
       >
         {agents.map((agent, i) => (
-          <div role="listitem" key={agent.userAgentId || `row-${i}`}>
-            <_AgentCard
-              agent={agent}
-              onOpen={() => openProfile(agent)}
-              onActions={() => openActionSheet(agent, openForm, deleteAgent)}
-            />
-          </div>
+          <_AgentCard
+            key={agent.userAgentId || `row-${i}`}
+            agent={agent}
+            onOpen={() => openProfile(agent)}
+            onActions={() => openActionSheet(agent, openForm, deleteAgent)}
+          />
         ))}
       </div>
     );

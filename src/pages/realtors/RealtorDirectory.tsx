@@ -5,10 +5,10 @@
  */
 import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
-import { preloadPage, useNavigation } from '@/core/navigation/navigation';
+import { useNavigation } from '@/core/navigation/navigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { failedList, usePagedList } from '@/data/pageData';
 import { Agency } from '@/data/records/Agency';
@@ -19,6 +19,7 @@ import { AppBarWidget, BallBeatLoadingWidget, NoResultErrorWidget, RefreshIndica
 import { FailureBar, FailureView } from '@/widgets/feedback';
 import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
 import { ShowSearchDialog, type SearchCriteria } from '@/pageParts/realtorSearch/ShowSearchDialog';
+import { useProfileCodeOnceShown } from './profileCode';
 import { realtorTypeOf } from './realtorKinds';
 import {
   AGENCIES_TAG,
@@ -73,8 +74,6 @@ export function RealtorDirectory({ kind }: { kind: DirectoryKind }) {
   const [criteria, setCriteria] = useState<SearchCriteria | null>(null);
   const [searchShown, setSearchShown] = useState(false);
   const agents = kind === 'agent';
-  // Cards open profiles: their code is loaded while the list is read.
-  useEffect(() => preloadPage('RealtorInformationDisplayPage'), []);
 
   const list = usePagedList<Agent | Agency>(
     async (page, _signal, request) => {
@@ -94,6 +93,8 @@ export function RealtorDirectory({ kind }: { kind: DirectoryKind }) {
     },
     { pageSize: PER_PAGE, deps: [criteria, agents], bloc },
   );
+
+  useProfileCodeOnceShown(list.state !== 'loading');
 
   const loadMore = list.loadMore;
   const observeEnd = useCallback(

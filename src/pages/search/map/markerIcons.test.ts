@@ -1,5 +1,32 @@
-import { describe, expect, it } from 'vitest';
-import { clusterStyleOf } from './markerIcons';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
+import type { HookBuildContext } from '@/core/hooks/hookTypes';
+import { Article } from '@/data/records/Article';
+import { clusterStyleOf, readMapHooks } from './markerIcons';
+
+afterEach(() => HooksConfigurations.reset());
+
+describe("the markers' title", () => {
+  const long = 'ب'.repeat(60_000);
+  it.each([
+    { name: "a listing's long unbroken title", title: long, hook: null },
+    { name: "the shell's long title", title: 'x', hook: () => long },
+  ])('is cut as a card cuts it: $name', ({ title, hook }) => {
+    HooksConfigurations.markerTitle = hook;
+    const shown = readMapHooks({} as HookBuildContext).title(new Article({ id: 1, title }));
+    // 300 graphemes with the ellipsis, as on the card.
+    expect(shown).toBe(`${'ب'.repeat(299)}…`);
+  });
+
+  it.each([
+    { title: 'فيلا للبيع', hooked: false, shown: 'فيلا للبيع' },
+    { title: 'فيلا', hooked: true, shown: 'فيلا!' },
+    { title: undefined, hooked: false, shown: '' },
+  ])('keeps a short title whole: $title', ({ title, hooked, shown }) => {
+    HooksConfigurations.markerTitle = hooked ? (_c, a) => `${a.title}!` : null;
+    expect(readMapHooks({} as HookBuildContext).title(new Article({ id: 1, title }))).toBe(shown);
+  });
+});
 
 describe('the cluster style of the shell', () => {
   it('takes entries of the right kind and ignores the others', () => {

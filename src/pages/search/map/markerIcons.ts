@@ -8,6 +8,7 @@ import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
 import type { HookBuildContext } from '@/core/hooks/hookTypes';
 import type { Article } from '@/data/records/Article';
 import type { ClusterStyle, MarkerImage } from '@/platform/map/MapPort';
+import { cutShownText } from '@/lib/textHelpers';
 
 /** The shell's map hooks, read once per map; an empty slot falls back to the built-in behaviour. */
 export function readMapHooks(context: HookBuildContext) {
@@ -18,7 +19,12 @@ export function readMapHooks(context: HookBuildContext) {
   const clusterStyle = H.clusterMarkerIconHook;
   const customCluster = H.customClusterMarkerIconHook;
   return {
-    title: (article: Article): string => (markerTitle ? markerTitle(context, article) : article.title) ?? '',
+    /**
+     * The title of a marker's name, info window and sheet row, cut as cards cut it: the info
+     * window is measured on one line, so a whole long title would be shaped twice on a tap.
+     */
+    title: (article: Article): string =>
+      cutShownText((markerTitle ? markerTitle(context, article) : article.title) ?? ''),
     assetName: (article: Article): string | null => markerIcon?.(context, article) ?? null,
     /** The label text; null when the shell wants the map's default marker. */
     labelText: (article: Article): string | null =>
