@@ -199,7 +199,13 @@ export async function appendTimes(
   return { times, body };
 }
 
-/** Frames over 32 ms and long tasks while `scroll` runs. */
+/**
+ * Frames over 32 ms and long tasks while `scroll` runs. Chromium hit-tests under a mouse pointer
+ * it has seen after every scroll step, to update hover; a phone has no such pointer. Benches that
+ * want a phone's figure reach the list with taps (`locator.tap()`), never `click()` or
+ * `page.mouse`: a tap leaves no pointer behind, and moving a seen pointer off the page does not
+ * forget it (it still hit-tests, at about a third of the cost).
+ */
 export async function frameStats(
   page: Page,
   scroll: () => Promise<void>,
@@ -324,9 +330,14 @@ export async function signedInListPage(
   }
 }
 
+type Scrolled = { slow: number; tasks: number };
+
 /**
  * Frames over 32 ms and long tasks scrolling the Ionic content `selector` from its top by `steps`
- * steps of `step` pixels, and the control: plain boxes `plainHeight` high scrolled alike.
+ * steps of `step` pixels, and the control: plain boxes `plainHeight` high scrolled alike. First as
+ * on a phone (the bench reached the list by taps), then, for comparison with figures measured
+ * before the benches tapped, both again with a mouse pointer resting over the middle of the list
+ * (`hovering`): that pass runs second, over rows already scrolled through once.
  */
 export async function scrollingFromTop(
   page: Page,
@@ -334,15 +345,22 @@ export async function scrollingFromTop(
   steps: number,
   step: number,
   plainHeight: number,
-): Promise<{ scrolling: { slow: number; tasks: number }; control: { slow: number; tasks: number } }> {
-  await page.evaluate(
-    (sel) =>
-      (document.querySelector(sel) as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(
-        0,
-      ),
-    selector,
-  );
-  const scrolling = await frameStats(page, () => scrollContent(page, selector, steps, step));
-  const control = await plainScroll(page, plainHeight, steps, step);
-  return { scrolling, control };
+): Promise<{ scrolling: Scrolled; control: Scrolled; hovering: { scrolling: Scrolled; control: Scrolled } }> {
+  const pass = async () => {
+    await page.evaluate(
+      (sel) =>
+        (document.querySelector(sel) as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(
+          0,
+        ),
+      selector,
+    );
+    const scrolling = await frameStats(page, () => scrollContent(page, selector, steps, step));
+    const control = await plainScroll(page, plainHeight, steps, step);
+    return { scrolling, control };
+  };
+  const phone = await pass();
+  const box = (await page.locator(selector).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const hovering = await pass();
+  return { ...phone, hovering };
 }

@@ -2,9 +2,10 @@
 // upload running: the time from the first page's reply to its ten rows, from each appended
 // page's reply to its rows, the React commits (and the components rendered in them) of each
 // upload progress tick with the time from the tick to its last commit, and frames over 32 ms
-// while scrolling the 200 rows. Controls in the same page: the same reply shown as plain rows,
-// a plain text change for a tick, a plain column of 200 boxes scrolled by the same steps.
-// Figures are min / median / max over the runs.
+// while scrolling the 200 rows, reached by taps as on a phone (and again with a mouse pointer
+// hovering, as the bench used to leave one). Controls in the same page: the same reply shown as
+// plain rows, a plain text change for a tick, a plain column of 200 boxes scrolled by the same
+// steps. Figures are min / median / max over the runs.
 import { startDevSite, type DevSite } from '../devsite/server';
 import { benchRuns, benchSize, requireDevBuild } from './setup';
 import {
@@ -76,9 +77,9 @@ async function run(site: DevSite) {
     }, ownerId);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.getByTestId('home-menu-button').click();
+    await page.getByTestId('home-menu-button').tap();
     const first = await replyToRows(page, ROUTE, 10, () =>
-      page.getByTestId('home-drawer').getByRole('button', { name: 'عقاراتي', exact: true }).click(),
+      page.getByTestId('home-drawer').getByRole('button', { name: 'عقاراتي', exact: true }).tap(),
     );
     const firstControl = await plainRows(page, first.body, 120);
     await page.getByTestId('upload-card').waitFor();
@@ -136,7 +137,11 @@ async function run(site: DevSite) {
     const rows = await page.locator(ROWS).count();
     const steps = benchSize(40, 8);
     const step = Math.max(200, Math.floor((rows * 130) / steps));
-    const { scrolling, control: scrollingControl } = await scrollingFromTop(page, CONTENT, steps, step, 120);
+    const {
+      scrolling,
+      control: scrollingControl,
+      hovering,
+    } = await scrollingFromTop(page, CONTENT, steps, step, 120);
     return {
       first: first.ms,
       firstControl,
@@ -147,6 +152,7 @@ async function run(site: DevSite) {
       rows,
       scrolling,
       scrollingControl,
+      hovering,
     };
   } finally {
     await browser.close();
@@ -203,6 +209,20 @@ export default async function myListingsBench(): Promise<void> {
       'long tasks while scrolling',
       spread(results.map((r) => r.scrolling.tasks)),
       spread(results.map((r) => r.scrollingControl.tasks)),
+      '',
+      '',
+    );
+    printRow(
+      '  the same, a mouse pointer hovering',
+      spread(results.map((r) => r.hovering.scrolling.slow)),
+      spread(results.map((r) => r.hovering.control.slow)),
+      '',
+      '(frames over 32 ms; no phone has one)',
+    );
+    printRow(
+      '  its long tasks',
+      spread(results.map((r) => r.hovering.scrolling.tasks)),
+      spread(results.map((r) => r.hovering.control.tasks)),
       '',
       '',
     );

@@ -104,32 +104,30 @@ async function run(site: DevSite) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    await page.getByTestId('home-menu-button').click();
+    await page.getByTestId('home-menu-button').tap();
     const searches = await replyToRows(page, '/saved-searches', 10, () =>
       page
         .getByTestId('home-drawer')
         .getByRole('button', { name: 'عمليات البحث المحفوظة', exact: true })
-        .click(),
+        .tap(),
     );
     const searchesControl = await plainRows(page, searches.body, 140, 'results');
-    await page.getByTestId('saved-searches-page').getByRole('button', { name: 'رجوع' }).first().click();
+    await page.getByTestId('saved-searches-page').getByRole('button', { name: 'رجوع' }).first().tap();
 
     // The notifications: the bell, then 200 cards a page of 20 at a time.
     const first = await replyToRows(page, '/all-notifications', 20, () =>
-      page.getByTestId('notification-bell').first().click(),
+      page.getByTestId('notification-bell').first().tap(),
     );
     const firstControl = await plainRows(page, first.body, 130);
     const appended = await appendTimes(page, '/all-notifications', NOTIFICATIONS_CONTENT, NOTIFICATIONS);
     const appendControl = await plainRows(page, appended.body, 130);
     const steps = benchSize(40, 8);
     const step = Math.floor((NOTIFICATIONS * 130) / steps);
-    const { scrolling, control: scrollingControl } = await scrollingFromTop(
-      page,
-      NOTIFICATIONS_CONTENT,
-      steps,
-      step,
-      130,
-    );
+    const {
+      scrolling,
+      control: scrollingControl,
+      hovering,
+    } = await scrollingFromTop(page, NOTIFICATIONS_CONTENT, steps, step, 130);
     return {
       searches: searches.ms,
       searchesControl,
@@ -139,6 +137,7 @@ async function run(site: DevSite) {
       appendControl,
       scrolling,
       scrollingControl,
+      hovering,
     };
   } finally {
     await browser.close();
@@ -190,6 +189,20 @@ export default async function savedPagesBench(): Promise<void> {
       'long tasks while scrolling',
       of((r) => r.scrolling.tasks),
       of((r) => r.scrollingControl.tasks),
+      '',
+      '',
+    );
+    printRow(
+      '  the same, a mouse pointer hovering',
+      of((r) => r.hovering.scrolling.slow),
+      of((r) => r.hovering.control.slow),
+      '',
+      '(frames over 32 ms; no phone has one)',
+    );
+    printRow(
+      '  its long tasks',
+      of((r) => r.hovering.scrolling.tasks),
+      of((r) => r.hovering.control.tasks),
       '',
       '',
     );

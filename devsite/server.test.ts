@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { spawn } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
 import { CONTROL_SECRET_HEADER, startDevSite, type DevSiteContext } from './server';
 import { call } from './testing/http';
@@ -245,6 +246,30 @@ describe('faults', () => {
         .then(() => order.push('other')),
     ]);
     expect(order).toEqual(['other', 'delayed']);
+  });
+
+  it('lets its process end once stopped, though a delayed reply was still waiting', async () => {
+    // The site runs in a process of its own: a reply still held back must not keep it alive.
+    const script = `
+      const { startDevSite } = await import(${JSON.stringify(new URL('./server.ts', import.meta.url).href)});
+      const { call } = await import(${JSON.stringify(new URL('./testing/http.ts', import.meta.url).href)});
+      const site = await startDevSite({});
+      site.fault('/wp-json/', { kind: 'delay', ms: 600000 });
+      call(site.url + '/wp-json/').catch(() => undefined);
+      while (site.journal()[0]?.fault !== 'delay') await new Promise((r) => setTimeout(r, 20));
+      await site.stop();
+      console.log('stopped');
+    `;
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    // A process that does not end is ended with the test.
+    onTestFinished(() => void child.kill());
+    let printed = '';
+    child.stdout.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+    const code = await new Promise((ended) => child.on('exit', ended));
+    expect(printed.trim()).toBe('stopped');
+    expect(code).toBe(0);
   });
 
   it('matches a route pattern and a method', async () => {

@@ -188,6 +188,8 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
   const auth = new Auth(() => fixtures.users);
   const nonces = new Nonces();
   const controlSecret = randomBytes(32).toString('base64url');
+  /** Replies held back by a delay fault: once the site stops, none of them keeps the process alive. */
+  const delays = new Set<ReturnType<typeof setTimeout>>();
 
   const app: FastifyInstance = Fastify({
     https: await makeCertificate(),
@@ -329,7 +331,13 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
           req.raw.socket.destroy();
           return reply;
         case 'delay':
-          await new Promise((done) => setTimeout(done, fault.ms));
+          await new Promise<void>((done) => {
+            const timer = setTimeout(() => {
+              delays.delete(timer);
+              done();
+            }, fault.ms);
+            delays.add(timer);
+          });
           break;
         case 'status':
           return reply
@@ -519,6 +527,9 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
     fault: queueFault,
     stop: async () => {
       await app.close();
+      // Their connections are closed: nobody is left to answer.
+      for (const timer of delays) clearTimeout(timer);
+      delays.clear();
     },
     ctx,
   };

@@ -3,7 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { DevSite } from '../devsite/server';
 import type { FixtureListing } from '../devsite/fixtures/types';
 import { expect, test } from './fixtures';
-import { inApp, mainScreenReady } from './support/app';
+import { inApp, openSignedIn, restartSeeded } from './support/app';
 
 const DOCUMENT = JSON.parse(
   readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
@@ -37,30 +37,27 @@ const TEXT = {
 
 type Lang = 'ar' | 'en';
 
-/** Opens home with the bundled layout; signed in as `login` when given. */
-async function openHome(page: Page, lang: Lang, login?: { userId: number; token: string; email: string }) {
-  await page.goto('/?testPlatform');
-  await expect(page.getByTestId('main-page')).toBeAttached();
-  await mainScreenReady(page);
-  await inApp(
+/** Stores the bundled layout, pointed at the dev site, for the next start. */
+function seedBundledLayout(page: Page): Promise<void> {
+  return inApp(
     page,
-    async (w, { doc, login }) => {
+    async (w, doc) => {
       await w.__mainScreen.HiveStorageManager.storeAppConfigurations(
         JSON.stringify({ ...doc, wordpress_url_domain: location.host }),
       );
       await w.__mainScreen.HiveStorageManager.storeUrlAuthority(location.host);
-      if (login)
-        await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData({
-          user_id: login.userId,
-          token: login.token,
-          user_email: login.email,
-          user_display_name: 'Test',
-          user_role: ['quarvo_buyer'],
-        });
     },
-    { doc: DOCUMENT, login },
+    DOCUMENT,
   );
-  await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+}
+
+/** Opens home with the bundled layout; signed in as the dev site's user `login` when given. */
+async function openHome(page: Page, lang: Lang, signedIn?: { site: DevSite; login: string }) {
+  if (signedIn) {
+    await openSignedIn(page, signedIn.site, signedIn.login, { lang, before: seedBundledLayout });
+  } else {
+    await restartSeeded(page, seedBundledLayout, { query: lang === 'en' ? '&lang=en' : '' });
+  }
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
@@ -155,9 +152,7 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test('signed in, the heart shows the site’s mark and toggles it', async ({ page, site, journal }) => {
-  const user = site.ctx.fixtures.users[0];
-  const token = site.ctx.auth.issueToken(user);
-  await openHome(page, 'en', { userId: user.id, token, email: user.email });
+  await openHome(page, 'en', { site, login: 'buyer' });
   const { listing } = await tapRichCard(page, site, 'en');
   const heart = page.getByTestId('property-details').getByRole('button', { name: TEXT.en.fav });
   await expect
@@ -183,9 +178,7 @@ test('a heart whose reply is cut after the site acted shows the site’s mark; a
   allowConsoleErrors,
 }) => {
   allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET', /Failed to load/);
-  const user = site.ctx.fixtures.users[0];
-  const token = site.ctx.auth.issueToken(user);
-  await openHome(page, 'en', { userId: user.id, token, email: user.email });
+  await openHome(page, 'en', { site, login: 'buyer' });
   await tapRichCard(page, site, 'en');
   const heart = page.getByTestId('property-details').getByRole('button', { name: TEXT.en.fav });
   const checks = () => journal().filter((e) => e.path === `${M}/is-fav-property`).length;

@@ -548,3 +548,25 @@ test('back closes the open drawer before anything else', async ({ page }) => {
   await expect(page.getByText('اضغط مرة أخرى للخروج')).toHaveCount(0);
   expect(await exits(page)).toBe(0);
 });
+
+test("a press of the device's back button is the app's alone: Ionic hands it to no one else", async ({
+  page,
+}) => {
+  await boot(page);
+  // Ionic's own overlays take a press by registering on "ionBackButton" when Ionic raises it.
+  await page.evaluate(() => {
+    const w = window as { __ionicBackPresses?: number };
+    w.__ionicBackPresses = 0;
+    document.addEventListener('ionBackButton', (event) => {
+      const { detail } = event as CustomEvent<{ register(priority: number, handler: () => void): void }>;
+      detail.register(100, () => void (w.__ionicBackPresses! += 1));
+    });
+  });
+  await page.getByTestId('home-menu-button').click();
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer).toBeVisible();
+  // The event the native shell raises beside its own report of a press.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(drawer).toBeHidden();
+  expect(await page.evaluate(() => (window as { __ionicBackPresses?: number }).__ionicBackPresses)).toBe(0);
+});

@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { inApp, seedStore, STORE_KEYS, storedOnDisk, switchToDarkMode } from './support/app';
+import { inApp, openSignedIn, seedStore, STORE_KEYS, storedOnDisk, switchToDarkMode } from './support/app';
 import type { DevSite } from '../devsite/server';
 import { paymentsState, PROCEED_WITH_PAYMENT_ROUTE } from '../devsite/routes/payments';
 
@@ -13,30 +13,26 @@ const PACKAGES = '/wp-json/wp/v2/quarvo_packages';
 
 const NO_PLAN = { enable_paid_submission: 'membership', user_has_membership: false, remaining_listings: '0' };
 
-async function signIn(
+/** Starts signed in as `login` at `path`, its payment status stored when given. */
+function signIn(
   page: Page,
   site: DevSite,
   login: string,
   lang: 'ar' | 'en',
   path = '/',
   paymentStatus: Record<string, unknown> | null = null,
-): Promise<void> {
-  await page.goto('/?testPlatform');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  // The prices' currency comes with the start-up data: leave only once it is stored.
-  await expect.poll(() => storedOnDisk(page, STORE_KEYS.defaultCurrency), { timeout: 15_000 }).not.toBeNull();
-  const user = site.ctx.auth.findUser(login)!;
-  await seedStore(page, {
-    userLoginInfoData: {
-      token: site.ctx.auth.tokenFor(login),
-      user_id: user.id,
-      user_display_name: login,
-      user_role: [user.role],
+) {
+  return openSignedIn(page, site, login, {
+    lang,
+    path,
+    before: async (page) => {
+      // The prices' currency comes with the start-up data: leave only once it is stored.
+      await expect
+        .poll(() => storedOnDisk(page, STORE_KEYS.defaultCurrency), { timeout: 15_000 })
+        .not.toBeNull();
+      if (paymentStatus) await seedStore(page, { userPaymentStatus: paymentStatus });
     },
-    ...(paymentStatus ? { userPaymentStatus: paymentStatus } : {}),
   });
-  const sep = path.includes('?') ? '&' : '?';
-  await page.goto(`${path}${sep}testPlatform${lang === 'en' ? '&lang=en' : ''}`);
 }
 
 /**

@@ -1,9 +1,8 @@
 /** What the account walks share: a seeded sign-in, the way to the profile and the texts shown. */
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { signInReply } from '../../devsite/routes/siteAuth';
 import type { DevSite } from '../../devsite/server';
-import { startSignedIn } from './app';
+import { openSignedIn } from './app';
 
 export type Lang = 'ar' | 'en';
 const tables: Record<Lang, Record<string, string>> = {
@@ -12,19 +11,11 @@ const tables: Record<Lang, Record<string, string>> = {
 };
 export const say = (lang: Lang, key: string) => tables[lang][key] ?? key;
 
-export async function signedIn(page: Page, site: DevSite, login: string, lang: Lang) {
-  const user = site.ctx.auth.findUser(login)!;
-  const map = {
-    ...signInReply(site.ctx, user),
-    id_number: '1098765432',
-    license_expiration_date: '2030-01-31',
-  };
-  await startSignedIn(
-    page,
-    { map, username: user.login, password: user.password },
-    lang === 'en' ? '&lang=en' : '',
-  );
-  return user;
+export function signedIn(page: Page, site: DevSite, login: string, lang: Lang) {
+  return openSignedIn(page, site, login, {
+    lang,
+    info: { id_number: '1098765432', license_expiration_date: '2030-01-31' },
+  });
 }
 
 export async function openManageProfile(page: Page, lang: Lang) {

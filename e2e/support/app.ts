@@ -11,6 +11,9 @@ import type { ThemeNotifier } from '../../src/core/notifiers/ThemeNotifier';
 import type { UserLoggedProvider } from '../../src/core/notifiers/UserLoggedProvider';
 import type { HiveStorageManager } from '../../src/core/storage/HiveStorageManager';
 import type { TestPlatform } from '../../src/platform';
+import { signInReply } from '../../devsite/routes/siteAuth';
+import type { FixtureUser } from '../../devsite/fixtures/types';
+import type { DevSite } from '../../devsite/server';
 
 /** The handles of a page opened with `?testPlatform`. */
 export interface TestWindow extends Window {
@@ -153,6 +156,33 @@ export async function settled(page: Page): Promise<void> {
     .toBe(0);
 }
 
+/** What a walk's second start opens: `path` (the app's root unless told) on the test platform. */
+export interface StartAt {
+  path?: string;
+  /** Added to the address after "testPlatform", as "&lang=en". */
+  query?: string;
+  /** Runs on the first start once its main screen is up: waits for what it stores, seeds more. */
+  before?: (page: Page) => Promise<void>;
+}
+
+/**
+ * Opens the app once, runs `at.before` and then `seed` there, and starts it again at `at.path`
+ * so that the new start reads what was stored.
+ */
+export async function restartSeeded(
+  page: Page,
+  seed: (page: Page) => Promise<void>,
+  { path = '/', query = '', before }: StartAt = {},
+): Promise<void> {
+  await page.goto('/?testPlatform');
+  await mainScreenReady(page);
+  await before?.(page);
+  await seed(page);
+  await page.goto(`${path}${path.includes('?') ? '&' : '?'}testPlatform${query}`);
+  // Another path opens a page of its own, which the caller waits for.
+  if (path === '/') await mainScreenReady(page);
+}
+
 /**
  * Starts the app signed in as a seeded user of the dev site: the login info the sign-in
  * reply gives and the credentials a sign-in keeps, stored the app's own way (the secrets
@@ -162,17 +192,43 @@ export async function startSignedIn(
   page: Page,
   login: { map: Record<string, unknown>; username: string; password: string },
   query = '',
+  at: Omit<StartAt, 'query'> = {},
 ): Promise<void> {
-  await page.goto('/?testPlatform');
-  await mainScreenReady(page);
-  await inApp(
+  await restartSeeded(
     page,
-    async (w, { map, username, password }) => {
-      await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData(map);
-      await w.__mainScreen.HiveStorageManager.storeUserCredentials({ username, password });
-    },
-    login,
+    (page) =>
+      inApp(
+        page,
+        async (w, { map, username, password }) => {
+          await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData(map);
+          await w.__mainScreen.HiveStorageManager.storeUserCredentials({ username, password });
+        },
+        login,
+      ),
+    { ...at, query },
   );
-  await page.goto(`/?testPlatform${query}`);
-  await mainScreenReady(page);
+}
+
+/**
+ * Starts the app signed in as the dev site's user `login`, as its sign-in reply has it (with
+ * `info` over it), at `at.path` in `lang`.
+ */
+export async function openSignedIn(
+  page: Page,
+  site: DevSite,
+  login: string,
+  {
+    lang = 'ar',
+    info = {},
+    ...at
+  }: { lang?: 'ar' | 'en'; info?: Record<string, unknown> } & Omit<StartAt, 'query'> = {},
+): Promise<FixtureUser> {
+  const user = site.ctx.auth.findUser(login)!;
+  await startSignedIn(
+    page,
+    { map: { ...signInReply(site.ctx, user), ...info }, username: user.login, password: user.password },
+    lang === 'en' ? '&lang=en' : '',
+    at,
+  );
+  return user;
 }

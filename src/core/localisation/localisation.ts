@@ -8,7 +8,21 @@ let textTable: Record<string, unknown> | null = null;
 let tableVersion = 0;
 const tableListeners = new Set<() => void>();
 
+/** Same keys with the same values: a table read again from the same file. */
+function sameTable(a: Record<string, unknown> | null, b: Record<string, unknown> | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(a[key], b[key]));
+}
+
+/**
+ * Makes `table` the text table. A table with the content of the one in use (the language file
+ * read again) changes nothing, so nothing that follows the table is drawn again.
+ */
 export function setTextTable(table: Record<string, unknown> | null): void {
+  if (sameTable(textTable, table)) return;
   textTable = table;
   tableVersion++;
   for (const listener of [...tableListeners]) listener();

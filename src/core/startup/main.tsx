@@ -116,7 +116,9 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions)
   screens.catch(() => undefined);
   // This runs in the task that evaluated the start-up code; the set-up goes in the next.
   await nextTask();
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // Back presses go only through the platform's back button stack: Ionic's own handling would
+  // hand the same press to any Ionic overlay as well ("ionBackButton").
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   defineInnerElements();
 
   await openStore(root, hooksMap, options.storageBackends);

@@ -149,8 +149,9 @@ export function TermPicker(props: TermPickerProps) {
     return (
       <SectionFrame icon={pickerIcon} title={pickerTitle}>
         <div className="fp-term-failed" role="status" data-failure-kind={loaded.failure.kind}>
-          <span>{getLocalizedString('terms_not_loaded')}</span>
-          <span>{failureTexts(loaded.failure).bar}</span>
+          <span className="fp-term-failed-text">
+            {getLocalizedString('terms_not_loaded')} {failureTexts(loaded.failure).bar}
+          </span>
           <button type="button" className="fp-text-button" onClick={loaded.retry}>
             {getLocalizedString('retry')}
           </button>

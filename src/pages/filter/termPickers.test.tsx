@@ -86,11 +86,12 @@ describe('term picker', () => {
       </>,
     );
     // The site's failure in words (not "no connection", nor an empty list), in both pickers.
-    await waitFor(() => expect(screen.getAllByText('Unreadable reply.')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(/Unreadable reply\./)).toHaveLength(2));
     const failed = screen
-      .getAllByText('Unreadable reply.')
+      .getAllByText(/Unreadable reply\./)
       .map((text) => text.closest<HTMLElement>('[role="status"]')!);
-    for (const line of failed) expect(line).toHaveTextContent('Could not load.Unreadable reply.');
+    // What failed and why, read as one sentence.
+    for (const line of failed) expect(line).toHaveTextContent('Could not load. Unreadable reply.');
     expect(kit.http.sentTo('/get-terms')).toHaveLength(1);
 
     fireEvent.click(within(failed[0]).getByRole('button', { name: 'retry' }));

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -24,6 +25,8 @@ const base = {
   area: '120',
   areaUnit: 'm2',
 };
+
+const LATE_TABLE = { featured_tag: 'مميز', villa: 'Villa house', 'for-sale': 'للبيع' };
 
 function renderCard(
   design: string,
@@ -302,12 +305,43 @@ describe('stock designs', () => {
       setTextTable(null);
       renderCard(design);
       expect(screen.queryByText('VILLA HOUSE')).toBeNull();
-      act(() => setTextTable({ featured_tag: 'مميز', villa: 'Villa house', 'for-sale': 'للبيع' }));
+      act(() => setTextTable(LATE_TABLE));
       expect(screen.getByText('VILLA HOUSE')).toBeInTheDocument();
       expect(screen.getAllByText('مميز').length).toBeGreaterThan(0);
       expect(screen.getByText(/^للبيع$/i)).toBeInTheDocument();
     },
   );
+
+  it.each([
+    { name: 'the same texts read again', next: { ...LATE_TABLE }, card: 'left as it is', commits: 0 },
+    { name: 'a text changed', next: { ...LATE_TABLE, villa: 'Villa' }, card: 'drawn again', commits: 1 },
+    { name: 'a key more', next: { ...LATE_TABLE, apartment: 'Apartment' }, card: 'drawn again', commits: 1 },
+    {
+      name: 'a key fewer',
+      next: { featured_tag: 'مميز', villa: 'Villa house' },
+      card: 'drawn again',
+      commits: 1,
+    },
+    { name: 'no table', next: null, card: 'drawn again', commits: 1 },
+  ])('a text table set again with $name: the card is $card', ({ next, commits: expected }) => {
+    setTextTable(LATE_TABLE);
+    let commits = 0;
+    const card = new ArticleBoxDesign().getArticleBoxDesign(
+      makeArticle(base),
+      null,
+      'design_01',
+      'hero-7',
+      vi.fn(),
+    );
+    render(
+      <Profiler id="card" onRender={() => void commits++}>
+        {card}
+      </Profiler>,
+    );
+    commits = 0;
+    act(() => setTextTable(next));
+    expect(commits).toBe(expected);
+  });
 
   it('shows the first of two prices, never the second', () => {
     renderCard('design_02', { price: undefined, firstPrice: '1000', secondPrice: '2000' });
