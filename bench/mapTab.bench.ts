@@ -1,7 +1,9 @@
 // The map page (the "Map" tab) in Chromium with the CPU slowed 4x, against the dev site holding
 // 10,000 generated listings around Riyadh: from the end of the search reply to the first drawn
-// markers, the main-thread tasks over 50 and 100 ms after the reply, the JS heap the page added,
-// and the frame rate while the map is panned and wheel-zoomed. Control of the same run: an
+// markers, the main-thread tasks over 50 and 100 ms after the reply, the JS memory the page added
+// (heap and array buffers; its own thread's, and its workers' beside it: memory moved to a
+// worker or into a typed array's buffer is still memory), and
+// the frame rate while the map is panned and wheel-zoomed. Control of the same run: an
 // empty Leaflet map on the same tiles that fetches the same search, decodes it with
 // `JSON.parse` and puts one `circleMarker` per listing on one canvas. Needs dist/
 // ("npm run build:dev"). MAPTAB_RUNS (3) and CPU_THROTTLE (4) change the run.
@@ -88,16 +90,93 @@ interface Figures {
   over100: number;
   longest: number;
   heapMB: number;
+  /** The heap alone, without array buffers' bytes (the figure this bench first printed). */
+  heapOnlyMB: number;
+  /** The heap of the workers still running once the page has settled. */
+  workerHeapMB: number;
+  /** The most the workers held at once while the reply was handled (sampled). */
+  workerPeakMB: number;
   panFps: number;
   zoomFps: number;
 }
 
-async function heapMB(page: Page): Promise<number> {
+interface HeapUsage {
+  usedSize: number;
+  /** Array buffers' bytes, held outside the JS heap proper (typed arrays). */
+  backingStorageSize?: number;
+}
+
+/** JS memory in MB: the heap and the array buffers' bytes, which live beside it. */
+const heapOf = (usage: HeapUsage) => ({
+  all: (usage.usedSize + (usage.backingStorageSize ?? 0)) / 1024 / 1024,
+  heapOnly: usage.usedSize / 1024 / 1024,
+});
+
+async function heapMB(page: Page): Promise<{ all: number; heapOnly: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
   await cdp.detach();
-  return usedSize / 1024 / 1024;
+  return heapOf(usage);
+}
+
+/** The page's workers, reached through their own debugging sessions. */
+async function watchWorkers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const sessions = new Set<string>();
+  const pending = new Map<number, (result: unknown) => void>();
+  let nextId = 1;
+  cdp.on('Target.attachedToTarget', (e) => {
+    if (e.targetInfo.type === 'worker') sessions.add(e.sessionId);
+  });
+  cdp.on('Target.detachedFromTarget', (e) => {
+    if (e.sessionId) sessions.delete(e.sessionId);
+  });
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const message = JSON.parse(e.message) as { id?: number; result?: unknown };
+    if (message.id !== undefined) pending.get(message.id)?.(message.result);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  const ask = (sessionId: string, method: string) => {
+    const id = nextId++;
+    const answer = new Promise<unknown>((resolve) => {
+      pending.set(id, resolve);
+      // A worker that ends meanwhile never answers.
+      setTimeout(() => resolve(null), 2000);
+    });
+    cdp
+      .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) })
+      .catch(() => pending.get(id)?.(null));
+    return answer.finally(() => pending.delete(id));
+  };
+  /** Every running worker's heap in MB, after a collection when `collect`. */
+  const heap = async (collect: boolean) => {
+    let total = 0;
+    for (const sessionId of [...sessions]) {
+      if (collect) await ask(sessionId, 'HeapProfiler.collectGarbage');
+      const usage = (await ask(sessionId, 'Runtime.getHeapUsage')) as HeapUsage | null;
+      total += usage ? heapOf(usage).all : 0;
+    }
+    return total;
+  };
+  let peak = 0;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await heap(false));
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  })();
+  return {
+    /** Stops the sampling: the peak seen, and what the workers hold now. */
+    async settle(): Promise<{ workerHeapMB: number; workerPeakMB: number }> {
+      sampling = false;
+      await sampler;
+      const now = await heap(true);
+      await cdp.detach();
+      return { workerHeapMB: now, workerPeakMB: Math.max(peak, now) };
+    },
+  };
 }
 
 async function frames(page: Page, act: () => Promise<void>): Promise<number> {
@@ -193,11 +272,18 @@ async function appRun(browser: Browser, site: DevSite): Promise<Figures> {
     await page.waitForTimeout(1000);
     const before = await heapMB(page);
     await page.evaluate(() => performance.clearResourceTimings());
+    const workers = await watchWorkers(page);
     await page.getByRole('tab', { name: 'Map' }).click();
     const replyEnd = (await (await searchReplyEnd(page)).jsonValue()) as number;
     const tasks = await afterReply(page, replyEnd);
-    const heap = (await heapMB(page)) - before;
-    return { ...tasks, heapMB: heap, ...(await gestures(page)) };
+    const after = await heapMB(page);
+    return {
+      ...tasks,
+      heapMB: after.all - before.all,
+      heapOnlyMB: after.heapOnly - before.heapOnly,
+      ...(await workers.settle()),
+      ...(await gestures(page)),
+    };
   } finally {
     await context.close();
   }
@@ -221,14 +307,21 @@ async function controlRun(browser: Browser, site: DevSite): Promise<Figures> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.waitForTimeout(1000);
     const before = await heapMB(page);
+    const workers = await watchWorkers(page);
     await page.evaluate(() => {
       performance.clearResourceTimings();
       void (window as unknown as BenchWindow).__go();
     });
     const replyEnd = (await (await searchReplyEnd(page)).jsonValue()) as number;
     const tasks = await afterReply(page, replyEnd);
-    const heap = (await heapMB(page)) - before;
-    return { ...tasks, heapMB: heap, ...(await gestures(page)) };
+    const after = await heapMB(page);
+    return {
+      ...tasks,
+      heapMB: after.all - before.all,
+      heapOnlyMB: after.heapOnly - before.heapOnly,
+      ...(await workers.settle()),
+      ...(await gestures(page)),
+    };
   } finally {
     await context.close();
   }
@@ -270,7 +363,11 @@ export default async function mapTab(): Promise<void> {
       row('tasks over 100 ms after the reply (target 0)', (f) => f.over100),
       row('tasks over 50 ms after the reply', (f) => f.over50),
       row('longest task after the reply, ms', (f) => f.longest),
-      row('JS heap added, MB (target 3x control)', (f) => f.heapMB, 1),
+      row('JS heap and array buffers added, MB (target 3x control)', (f) => f.heapMB, 1),
+      row('  JS heap alone (array buffers left out)', (f) => f.heapOnlyMB, 1),
+      row('workers: heap still held, MB', (f) => f.workerHeapMB, 1),
+      row('workers: heap at most while decoding, MB', (f) => f.workerPeakMB, 1),
+      row('page and workers: heap added, MB', (f) => f.heapMB + f.workerHeapMB, 1),
       row('pan fps (target 50)', (f) => f.panFps, 1),
       row('wheel-zoom fps (target 50)', (f) => f.zoomFps, 1),
     ]);

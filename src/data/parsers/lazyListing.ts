@@ -10,49 +10,58 @@ import { Article } from '@/data/records/Article';
 import { parseArticleMap, parseListingEarly } from './listingParser';
 
 /**
- * What stands behind each proxy: a bare object of the listing's class (making a whole empty
- * listing for each of thousands would cost more than reading their ids) holding the raw map
- * and the early fields until the listing is read. One handler serves every listing, so a
- * listing costs no closures of its own.
+ * What stands behind each proxy: one small object per listing (making a whole empty listing
+ * for each of thousands would cost more than reading their ids) holding the raw map and the
+ * early fields until the listing is read. One handler serves every listing, so a listing
+ * costs no closures of its own.
  */
-interface Behind extends Article {
-  [STATE]: {
-    map: JsonMap | null;
-    parse: (map: JsonMap) => Article;
-    early: Record<PropertyKey, unknown>;
-    real: Article | null;
-    bound: Map<PropertyKey, unknown> | null;
-  };
+class Behind {
+  real: Article | null = null;
+  bound: Map<PropertyKey, unknown> | null = null;
+  readonly id: number | null;
+  readonly address: Article['address'];
+  readonly dateGMT: string;
+
+  constructor(
+    public map: JsonMap | null,
+    readonly parse: (map: JsonMap) => Article,
+  ) {
+    const early = parseListingEarly(map ?? {});
+    this.id = early.id;
+    this.address = early.address;
+    // The date as written is usually the date read: then the map's own text is kept, not a copy.
+    const written = map?.['post_date_gmt'];
+    this.dateGMT = written === early.dateGMT ? written : early.dateGMT;
+  }
 }
 
-const STATE = Symbol('lazy listing');
+const isEarly = (key: PropertyKey): key is 'id' | 'address' | 'dateGMT' =>
+  key === 'id' || key === 'address' || key === 'dateGMT';
 
 function load(target: Behind): Article {
-  const state = target[STATE];
-  if (!state.real) {
-    const real = state.parse(state.map ?? {});
+  if (!target.real) {
+    const real = target.parse(target.map ?? {});
     // The address read early stays the listing's own, so it is one object throughout.
-    real.address = state.early['address'] as Article['address'];
-    state.real = real;
+    real.address = target.address;
+    target.real = real;
     // Read once: the raw map lives on in the listing's own copy only.
-    state.map = null;
+    target.map = null;
   }
-  return state.real;
+  return target.real;
 }
 
 // Fields are forwarded to the listing once read; its methods run on it (it has private state).
 const handler: ProxyHandler<Behind> = {
   get(target, key) {
-    const state = target[STATE];
-    if (!state.real && Object.hasOwn(state.early, key)) return state.early[key];
+    if (!target.real && isEarly(key)) return target[key];
     const listing = load(target);
     const value = Reflect.get(listing, key, listing) as unknown;
     if (typeof value !== 'function') return value;
-    state.bound ??= new Map();
-    let method = state.bound.get(key);
+    target.bound ??= new Map();
+    let method = target.bound.get(key);
     if (!method) {
       method = (value as (...args: unknown[]) => unknown).bind(listing);
-      state.bound.set(key, method);
+      target.bound.set(key, method);
     }
     return method;
   },
@@ -68,14 +77,11 @@ const handler: ProxyHandler<Behind> = {
   getOwnPropertyDescriptor(target, key) {
     return Reflect.getOwnPropertyDescriptor(load(target), key);
   },
+  getPrototypeOf() {
+    return Article.prototype;
+  },
 };
 
 export function lazyArticle(map: JsonMap, parse: (map: JsonMap) => Article = parseArticleMap): Article {
-  const target = Object.create(Article.prototype) as Behind;
-  Object.defineProperty(target, STATE, {
-    value: { map, parse, early: parseListingEarly(map), real: null, bound: null },
-    // Configurable, so the proxy may leave it out of the listing's own keys.
-    configurable: true,
-  });
-  return new Proxy(target, handler);
+  return new Proxy(new Behind(map, parse), handler) as unknown as Article;
 }

@@ -119,6 +119,18 @@ describe('parseArticleMap: a later key wins only with a usable value', () => {
       field: 'dateGMT',
       value: '2025-01-01T10:00:00',
     },
+    {
+      name: 'modified_gmt then an invalid post_modified_gmt',
+      map: { modified_gmt: '2025-06-15 05:30:00', post_modified_gmt: '2025-02-30 10:00:00' },
+      field: 'modifiedGmt',
+      value: '3 hours ago',
+    },
+    {
+      name: 'modified_gmt then post_modified_gmt',
+      map: { modified_gmt: '2025-06-15 05:30:00', post_modified_gmt: '2025-06-14 08:30:00' },
+      field: 'modifiedGmt',
+      value: '1 day ago',
+    },
   ])('$name', ({ map, field, value }) => {
     expect((parseArticleMap(map) as unknown as Record<string, unknown>)[field]).toEqual(value);
   });
@@ -151,6 +163,13 @@ describe('parseArticleMap: odd values', () => {
       'Created Date': '2025/06/01',
       end_date: '',
     });
+  });
+
+  it('words the last change when it is read, not when the reply was read', () => {
+    const article = parseArticleMap(mobileListing(105, { post_modified_gmt: '2025-06-15 07:30:00' }));
+    expect(article.modifiedGmt).toBe('1 hour ago');
+    vi.setSystemTime(Date.UTC(2025, 5, 15, 11, 30));
+    expect(article.modifiedGmt).toBe('4 hours ago');
   });
 
   it('still reads a listing whose dates are not dates', () => {

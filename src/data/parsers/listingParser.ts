@@ -7,7 +7,7 @@
  */
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { formatUtc, getTimeAgoFormat, parseSiteDateTime } from '@/data/helpers/formatting/dateFormatting';
+import { formatUtc, parseSiteDateTime } from '@/data/helpers/formatting/dateFormatting';
 import {
   convertMap,
   getIntegerItemValueFromMap,
@@ -136,11 +136,9 @@ export function parseArticleMap(input: LooseMap): Article {
   const dateGMT = dateGmtOf(map);
   const postDateGmt = textOf(map, 'post_date_gmt');
 
-  let modifiedGmt = '';
-  for (const key of ['modified_gmt', 'post_modified_gmt']) {
-    const text = textOf(map, key);
-    if (text !== '') modifiedGmt = later(modifiedGmt, getTimeAgoFormat(text));
-  }
+  const modifiedGmtTexts = ['modified_gmt', 'post_modified_gmt']
+    .map((key) => textOf(map, key))
+    .filter((text) => text !== '');
 
   let title = '';
   if (has(map, 'title')) title = renderedOf(map, 'title');
@@ -173,7 +171,7 @@ export function parseArticleMap(input: LooseMap): Article {
   article.status = status;
   article.reviewPostType = reviewMeta ? getStringValueFromDynamicItem(reviewMeta['review_post_type']) : '';
   article.reviewStars = reviewMeta ? getStringValueFromDynamicItem(reviewMeta['review_stars']) : '';
-  article.modifiedGmt = modifiedGmt;
+  article.modifiedGmtTexts = modifiedGmtTexts;
   article.imageList = imageListOf(map, image);
   article.virtualTourLink = metaText(meta, 'zulo_virtual_tour');
   article.userDisplayName = textOf(map, 'user_display_name');

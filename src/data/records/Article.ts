@@ -1,4 +1,5 @@
 import { PriceStyleNotifier } from '@/core/notifiers/PriceStyleNotifier';
+import { getTimeAgoFormat } from '@/data/helpers/formatting/dateFormatting';
 import { makePriceCompact, priceFormatter } from '@/data/helpers/formatting/priceFormatting';
 import type { Address } from './Address';
 import type { Author } from './Author';
@@ -26,8 +27,8 @@ export class Article {
   status: string | null = null;
   reviewPostType: string | null = null;
   reviewStars: string | null = null;
-  /** Last change, as a relative-time text. */
-  modifiedGmt: string | null = null;
+  /** The site's last-change times in UTC (modified_gmt, post_modified_gmt), as they came. */
+  modifiedGmtTexts: readonly string[] = [];
   imageList: string[] | null = null;
   virtualTourLink: string | null = null;
   propertyInfo: PropertyInfo | null = null;
@@ -92,6 +93,17 @@ export class Article {
       );
     }
     return this.cachedListingPrice;
+  }
+
+  /**
+   * Last change, as a relative-time text from the last readable time; '' when none reads.
+   * Worded when read: only review rows show it, and the platform's first relative-time
+   * format costs a long task on a slow phone, which every listing reply would pay at start.
+   */
+  get modifiedGmt(): string {
+    let text = '';
+    for (const time of this.modifiedGmtTexts) text = getTimeAgoFormat(time) || text;
+    return text;
   }
 
   getCompactPrice(): string {

@@ -4,6 +4,12 @@
  * are no reader's business.
  */
 
+import { relativeTimeText, selectedLanguageCode } from '@/data/helpers/formatting/dateFormatting';
+
+function timeAgoOf(date: Date | null): string | null {
+  return date ? relativeTimeText(Date.now() - date.getTime(), selectedLanguageCode()) : null;
+}
+
 function isoOf(date: Date | null): string | null {
   return date ? date.toISOString() : null;
 }
@@ -129,8 +135,6 @@ export class BlogArticle {
   postAuthor: string | null = null;
   postDate: Date | null = null;
   postDateGmt: Date | null = null;
-  /** How long ago the post was made, in the selected language. */
-  postDateFormatted: string | null = null;
   postContent: string | null = null;
   postTitle: string | null = null;
   postExcerpt: string | null = null;
@@ -142,7 +146,6 @@ export class BlogArticle {
   pinged: string | null = null;
   postModified: Date | null = null;
   postModifiedGmt: Date | null = null;
-  postModifiedFormatted: string | null = null;
   postContentFiltered: string | null = null;
   postParent: number | null = null;
   guid: string | null = null;
@@ -160,6 +163,18 @@ export class BlogArticle {
 
   constructor(fields: Partial<BlogArticle> = {}) {
     Object.assign(this, fields);
+  }
+
+  // Worded when read, not when the reply is read: the platform's first relative-time format
+  // is a long task on a slow phone, and the home's blog reply would pay it at start.
+  /** How long ago the post was made, in the selected language; null without a date. */
+  get postDateFormatted(): string | null {
+    return timeAgoOf(this.postDateGmt);
+  }
+
+  /** How long ago the post last changed, in the selected language; null without a date. */
+  get postModifiedFormatted(): string | null {
+    return timeAgoOf(this.postModifiedGmt);
   }
 
   toJson(): Record<string, unknown> {

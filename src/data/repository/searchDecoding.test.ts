@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { parseArticleMap } from '@/data/parsers/listingParser';
 import { mobileListing } from '@/data/parsers/fixtures/listingFixtures';
 import { noReply, type HttpResponse } from '@/data/api/HttpResponse';
-import { decodeSearchReply, searchMapOfUndecoded } from './searchDecoding';
+import type { JsonMap } from '@/lib/jsonReaders';
+import { decodeSearchReply, replySharer, searchMapOfUndecoded } from './searchDecoding';
 
 // jsdom runs no workers: these are the calling thread's decode, which the worker's replies mirror.
 describe('decoding a large search reply', () => {
@@ -36,6 +37,23 @@ describe('decoding a large search reply', () => {
     const left = new AbortController();
     left.abort();
     expect(await decodeSearchReply('{"result":[]}', parseArticleMap, left.signal)).toBeNull();
+  });
+});
+
+describe('sharing equal texts across the messages of one reply', () => {
+  it('changes nothing a listing holds, and keeps a "__proto__" entry read from JSON an entry', () => {
+    const share = replySharer();
+    const texts = [
+      '{"ID":1,"post_status":"publish","property_meta":{"zulo_featured":["0"]},"lat":"24.7"}',
+      '{"ID":2,"post_status":"publish","__proto__":"publish","property_attr":{"__proto__":["x"]}}',
+      '{"ID":3,"__proto__":{"polluted":"yes"},"post_status":"draft","lat":"24.7"}',
+    ];
+    const shared = [
+      ...share([JSON.parse(texts[0]!) as JsonMap]),
+      ...share(texts.slice(1).map((t) => JSON.parse(t) as JsonMap)),
+    ];
+    expect(shared.map((item) => JSON.stringify(item))).toEqual(texts);
+    for (const item of shared) expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
   });
 });
 

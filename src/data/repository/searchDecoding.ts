@@ -53,6 +53,32 @@ const textOf = async (body: SearchBody): Promise<string> =>
 
 const sizeOf = (body: ArrayBuffer | Blob): number => (isBlob(body) ? body.size : body.byteLength);
 
+/** Texts longer than this are kept as they come: they are rarely repeated. */
+const SHARED_TEXT_LIMIT = 2000;
+
+/**
+ * Makes a listing's equal top-level texts one value across a whole reply. A copied message
+ * brings its own copy of every text, and thousands of listings repeat their description,
+ * picture, address, status and type there. What lies deeper (the meta lists, the place and
+ * type maps) the worker already shares within each message, and looking it up here would
+ * cost the page's thread more than the copies it would save.
+ */
+export function replySharer(): (items: JsonMap[]) => JsonMap[] {
+  const texts = new Map<string, string>();
+  return (items) => {
+    for (const item of items) {
+      for (const key of Object.keys(item)) {
+        const value = item[key];
+        if (typeof value !== 'string' || value.length > SHARED_TEXT_LIMIT) continue;
+        const known = texts.get(value);
+        if (known === undefined) texts.set(value, value);
+        else item[key] = known;
+      }
+    }
+    return items;
+  };
+}
+
 async function decodeHere(body: SearchBody, parse: (map: JsonMap) => Article): Promise<DecodedSearch> {
   let data: unknown;
   try {
@@ -67,7 +93,7 @@ async function decodeHere(body: SearchBody, parse: (map: JsonMap) => Article): P
   return {
     kind: 'list',
     count: data['count'],
-    listings: result.filter(isMap).map((m) => lazyArticle(m, parse)),
+    listings: replySharer()(result.filter(isMap)).map((m) => lazyArticle(m, parse)),
   };
 }
 
@@ -88,6 +114,7 @@ function decodeOnWorker(
       return;
     }
     const listings: Article[] = [];
+    const share = replySharer();
     const onAbort = () => finish(() => reject(new Aborted('The search was left')));
     const finish = (settle: () => void): void => {
       clearTimeout(timer);
@@ -106,7 +133,7 @@ function decodeOnWorker(
         finish(() => resolve(reply));
         return;
       }
-      for (const item of reply.items) listings.push(lazyArticle(item, parse));
+      for (const item of share(reply.items)) listings.push(lazyArticle(item, parse));
       if (reply.last) finish(() => resolve({ kind: 'list', count: reply.count, listings }));
     };
     worker.onerror = (event) => {

@@ -1,12 +1,13 @@
 /**
  * Listing prices arrive as free text ("1,500,000", "2500/month", "3000+", "1.5M").
  * These helpers turn them into card and details texts in the site's currency style.
- * Every number is written by our own code or by `Intl` pinned to "en" with Latin digits,
- * so the app language never changes how a price reads.
+ * Every number is written by our own code, the compact ones as `Intl` writes them for "en"
+ * with Latin digits, so the app language never changes how a price reads.
  */
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { HooksConfigurations } from '@/core/hooks/HooksConfigurations';
+import { compactNumber } from '@/lib/compactNumber';
 
 const SHORTENED = /\b(\d+(\.\d+)?)(M|K)\b/;
 const REAL_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
@@ -141,8 +142,6 @@ export function priceFormatter(price: string, firstPrice: string, prefix = ''): 
   return first !== '' ? first : full;
 }
 
-const compactFormat = new Intl.NumberFormat('en-u-nu-latn', { notation: 'compact' });
-
 /** The short form for small cards and map bubbles: "$1.5M"; with `priceOnly` just "1.5M". */
 export function makePriceCompact(price: string, prefix = '', priceOnly = false): string {
   const hooked = HooksConfigurations.compactPriceFormatter?.(price);
@@ -151,7 +150,7 @@ export function makePriceCompact(price: string, prefix = '', priceOnly = false):
   if (parts.shortened) return price;
   const value = parts.unreadable ? null : parseReal(parts.price);
   if (value === null) return priceOnly ? parts.price : decorate(unparsedBody(parts), parts, prefix);
-  const compact = compactFormat.format(value);
+  const compact = compactNumber(value);
   if (priceOnly) return compact;
   const body = currencySign() !== '' ? setCurrencyPosition(compact) : compact;
   return decorate(body, parts, prefix);

@@ -1,3 +1,4 @@
+import Supercluster from 'supercluster';
 import { describe, expect, it } from 'vitest';
 import {
   BALLOON_CLUSTER_OPTIONS,
@@ -167,8 +168,9 @@ describe('clusters', () => {
       return Promise.resolve(true);
     });
     if (!stepped) throw new Error('no index');
-    // Each level is grouped in one step and indexed in the next.
-    expect(steps).toBe(2 * (BALLOON_CLUSTER_OPTIONS.maxZoom - BALLOON_CLUSTER_OPTIONS.minZoom + 1));
+    // The 600 points are read in one step and indexed in another; then each level is
+    // grouped in one step and indexed in the next.
+    expect(steps).toBe(2 + 2 * (BALLOON_CLUSTER_OPTIONS.maxZoom - BALLOON_CLUSTER_OPTIONS.minZoom + 1));
     for (const zoom of [0, 1, 4.5, 9, 11, 13.7, 17, 18, 19, 21]) {
       const shown = queryShown(whole, world, zoom, BALLOON_CLUSTER_OPTIONS);
       expect(queryShown(stepped, world, zoom, BALLOON_CLUSTER_OPTIONS)).toEqual(shown);
@@ -176,6 +178,25 @@ describe('clusters', () => {
         expect(clusterExpansion(stepped, entry.clusterId)).toBe(clusterExpansion(whole, entry.clusterId));
         expect(clusterListingIds(stepped, entry.clusterId)).toEqual(
           clusterListingIds(whole, entry.clusterId),
+        );
+      }
+    }
+    // Held compactly, the grouping is Supercluster's own: same entries, ids and members.
+    const plain = new Supercluster<(typeof pins)[number]>(BALLOON_CLUSTER_OPTIONS).load(
+      pins.map((p) => ({
+        type: 'Feature' as const,
+        properties: p,
+        geometry: { type: 'Point' as const, coordinates: [p.position.lng, p.position.lat] },
+      })),
+    );
+    for (const zoom of [3, 9, 11, 13, 16, 18]) {
+      const shown = queryShown(stepped, world, zoom, BALLOON_CLUSTER_OPTIONS);
+      const expected = queryShown(plain, world, zoom, BALLOON_CLUSTER_OPTIONS);
+      expect(shown).toEqual(expected);
+      for (const entry of shown.filter((e) => e.kind === 'cluster')) {
+        expect(clusterExpansion(stepped, entry.clusterId)).toBe(clusterExpansion(plain, entry.clusterId));
+        expect(clusterListingIds(stepped, entry.clusterId)).toEqual(
+          clusterListingIds(plain, entry.clusterId),
         );
       }
     }

@@ -134,52 +134,103 @@ export interface PinPoint {
   position: LatLng;
 }
 
-export type ClusterIndex = Supercluster<{ listingId: number }, Supercluster.AnyProps>;
+/** The index of the listings' pins: each point's properties are its pin. */
+export type ClusterIndex = Supercluster<PinPoint, Supercluster.AnyProps>;
+
+/** What the index's own build is made of: Supercluster 8's trees and steps. */
+interface IndexSteps {
+  options: { minZoom: number; maxZoom: number };
+  points: unknown[];
+  trees: { data: ArrayLike<number> }[];
+  _createTree(data: ArrayLike<number>): { data: ArrayLike<number> };
+  _cluster(tree: unknown, zoom: number): number[];
+}
+
+const STRIDE = 6;
+
+const superSteps = Supercluster.prototype as unknown as IndexSteps;
+
+/**
+ * Supercluster holding each level's entries in an array of doubles of their exact size
+ * rather than a list grown by pushing (a fifth more for thousands of listings). The
+ * entries stay doubles: a cluster's children are found around its origin's exact position.
+ */
+class CompactIndex extends Supercluster<PinPoint, Supercluster.AnyProps> {
+  _createTree(data: ArrayLike<number>) {
+    const tree = superSteps._createTree.call(this, data);
+    if (!ArrayBuffer.isView(data)) tree.data = Float64Array.from(data);
+    return tree;
+  }
+}
+
+/** A point as the index takes it: its pin is its properties, so a point is not copied. */
+const featureOf = <P extends PinPoint>(p: P) => ({
+  type: 'Feature' as const,
+  properties: p,
+  geometry: { type: 'Point' as const, coordinates: [p.position.lng, p.position.lat] },
+});
 
 export function buildClusterIndex(
   points: readonly PinPoint[],
   options: ClusterOptions = CLUSTER_OPTIONS,
 ): ClusterIndex {
-  const index: ClusterIndex = new Supercluster(options);
-  index.load(
-    points.map((p) => ({
-      type: 'Feature' as const,
-      properties: { listingId: p.listingId },
-      geometry: { type: 'Point' as const, coordinates: [p.position.lng, p.position.lat] },
-    })),
-  );
+  const index: ClusterIndex = new CompactIndex(options);
+  index.load(points.map(featureOf));
   return index;
 }
 
-/** What the stepped build reaches of the index: Supercluster 8's own trees and steps. */
-interface IndexSteps {
-  options: { minZoom: number };
-  trees: unknown[];
-  _createTree(data: number[]): unknown;
-  _cluster(tree: unknown, zoom: number): number[];
+// The projection the index indexes by (as Supercluster's own).
+const lngX = (lng: number) => lng / 360 + 0.5;
+function latY(lat: number): number {
+  const sin = Math.sin((lat * Math.PI) / 180);
+  const y = 0.5 - (0.25 * Math.log((1 + sin) / (1 - sin))) / Math.PI;
+  return y < 0 ? 0 : y > 1 ? 1 : y;
 }
+
+/** Points read per step of the first tree. */
+const POINTS_PER_STEP = 2000;
 
 /**
  * The same index as `buildClusterIndex`, built in steps so that no step holds the page long
- * with thousands of points: `load` indexes the points, and each level is grouped from the
- * one below (one step) and indexed (another) as `load` itself does. `next` is awaited
- * between steps; null when it answers false (the index is no longer wanted).
+ * with thousands of points: the points are read a slice a step and indexed in one, then
+ * each level is grouped from the one below (one step) and indexed (another) as `load`
+ * itself does. `next` is awaited between steps; null when it answers false (the index is
+ * no longer wanted).
  */
 export async function buildClusterIndexInSteps(
   points: readonly PinPoint[],
   options: ClusterOptions,
   next: () => Promise<boolean>,
 ): Promise<ClusterIndex | null> {
-  // Above the deepest level `load` makes only the tree of the points themselves.
-  const index = buildClusterIndex(points, { ...options, minZoom: options.maxZoom + 1 });
+  const index = new CompactIndex(options);
   const steps = index as unknown as IndexSteps;
+  // The index hands a point back as it holds it; only its properties (the pin) are read.
+  const features: { properties: PinPoint }[] = [];
+  const data = new Float64Array(points.length * STRIDE);
+  for (let start = 0; start < points.length; start += POINTS_PER_STEP) {
+    if (!(await next())) return null;
+    const end = Math.min(points.length, start + POINTS_PER_STEP);
+    for (let i = start; i < end; i++) {
+      const p = points[i]!;
+      features.push({ properties: p });
+      const k = i * STRIDE;
+      data[k] = Math.fround(lngX(p.position.lng));
+      data[k + 1] = Math.fround(latY(p.position.lat));
+      data[k + 2] = Infinity;
+      data[k + 3] = i;
+      data[k + 4] = -1;
+      data[k + 5] = 1;
+    }
+  }
+  if (!(await next())) return null;
+  steps.points = features;
+  steps.trees[options.maxZoom + 1] = steps._createTree(data);
   for (let zoom = options.maxZoom; zoom >= options.minZoom; zoom--) {
     if (!(await next())) return null;
     const grouped = steps._cluster(steps.trees[zoom + 1], zoom);
     if (!(await next())) return null;
     steps.trees[zoom] = steps._createTree(grouped);
   }
-  steps.options.minZoom = options.minZoom;
   return index;
 }
 
@@ -201,20 +252,21 @@ export function queryShown(
   // Past the deepest clustering zoom the index hands out bare points, so listings at one
   // point would lie stacked; they stay one cluster, whose tap lists them.
   return index.getClusters(box, Math.min(Math.trunc(zoom), options.maxZoom)).map((f) => {
-    const [lng, lat] = f.geometry.coordinates;
-    const props = f.properties as {
+    const props = f.properties as Partial<PinPoint> & {
       cluster?: boolean;
       cluster_id?: number;
       point_count?: number;
-      listingId?: number;
     };
-    if (props.cluster)
+    if (props.cluster) {
+      const [lng, lat] = f.geometry.coordinates;
       return {
         kind: 'cluster',
         clusterId: props.cluster_id ?? 0,
         count: props.point_count ?? 0,
-        position: { lat, lng },
+        position: { lat: lat!, lng: lng! },
       };
+    }
+    const { lat, lng } = props.position ?? { lat: 0, lng: 0 };
     return { kind: 'listing', listingId: props.listingId ?? 0, position: { lat, lng } };
   });
 }
