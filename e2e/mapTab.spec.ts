@@ -18,7 +18,7 @@ const NAVBAR = [
 ].map((e) => ({ ...e, icon_data: '{"name":"home_rounded","fontFamily":"MaterialIcons","codePoint":0}' }));
 
 function seedMapListings(site: DevSite) {
-  seedListings(site.ctx, 5, {
+  return seedListings(site.ctx, 5, {
     type: 'villa',
     city: 'riyadh',
     price: (i) => String(310000 + i * 100000),
@@ -323,3 +323,52 @@ test('the system back: a page over the tab first, then the tab reports its leavi
   await expect(balloons(page)).not.toHaveCount(0);
   expect(mapSearches(journal)).toHaveLength(1);
 });
+
+for (const [lang, letter] of [
+  ['ar', 'ب'],
+  ['en', 'a'],
+] as const) {
+  test(`a title of 60,000 letters with no space stays inside the balloon's window, beside which a tap reaches the map (${lang})`, async ({
+    page,
+    site,
+  }) => {
+    const title = letter.repeat(60_000);
+    for (const id of seedMapListings(site)) {
+      site.ctx.fixtures.listings.find((l) => l.id === id)!.title = { ar: title, en: title };
+    }
+    await openMapTab(page, site, lang, false);
+    const balloon = page.getByRole('button', { name: '310K', exact: true });
+    await balloon.click();
+    const card = page.getByTestId('map-listing-card');
+    await expect(card).toBeVisible();
+    // The glide to the listing can take its window away; a second tap, with the camera there
+    // already, shows it again without a move.
+    await balloon.click();
+    const window = page.locator('.w-map-info-window');
+    // Cut as the card cuts it: 300 letters with the ellipsis.
+    await expect(window).toHaveText(`${letter.repeat(299)}…`);
+    await expect(card.getByRole('button', { name: `${letter.repeat(299)}…`, exact: true })).toBeVisible();
+
+    // The boxes are read once the camera is at rest.
+    const boxes = () =>
+      page.evaluate(async () => {
+        const read = () =>
+          ['.w-map-info-window', '.w-map-popup .leaflet-popup-content-wrapper'].map((q) => {
+            const { left, right, top, bottom } = document.querySelector(q)!.getBoundingClientRect();
+            return { left, right, middle: (top + bottom) / 2 };
+          });
+        const first = read();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return JSON.stringify(read()) === JSON.stringify(first) ? first : null;
+      });
+    await expect.poll(boxes).not.toBeNull();
+    const [inner, bubble] = (await boxes())!;
+    expect(inner.left).toBeGreaterThanOrEqual(bubble.left);
+    expect(inner.right).toBeLessThanOrEqual(bubble.right);
+    // The side a run-on line would cover: a tap there is the map's, which drops the selection.
+    const beside = lang === 'ar' ? bubble.left / 2 : (bubble.right + page.viewportSize()!.width) / 2;
+    await page.mouse.click(beside, inner.middle);
+    await expect(card).toHaveCount(0);
+    await expect(page.getByTestId('property-details')).toHaveCount(0);
+  });
+}
