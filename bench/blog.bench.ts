@@ -6,7 +6,10 @@
 // slider is off-screen, and the time the configuration step spends making the stored
 // section list. Each timed figure has a control measured in the same page: the same reply's body read and
 // shown as plain rows (one box and a few texts each), and a plain column of boxes scrolled
-// by the same steps. Figures are min/median/max over the runs.
+// by the same steps. The page is reached by taps, as on a phone; the first page, the appends
+// and the scrolling are measured again reached by mouse clicks, as the bench used to: Chromium
+// then hit-tests under the resting pointer after every scroll step and layout change, which
+// no phone does. Figures are min/median/max over the runs.
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { BlogDetailsPageLayout } from '../src/core/records/config/configurationRecords';
@@ -181,7 +184,11 @@ async function plainScroll(page: Page, steps: number, step: number) {
   return result;
 }
 
-async function run(site: DevSite) {
+/** How the bench reaches the page: by taps, as on a phone, or by clicks that leave a mouse pointer. */
+type Reach = 'tap' | 'click';
+
+async function run(site: DevSite, reach: Reach) {
+  const press = (locator: ReturnType<Page['locator']>) => (reach === 'tap' ? locator.tap() : locator.click());
   site.reset();
   site.ctx.state('blog.posts', () => makeBlogPosts(site.ctx, POSTS));
   const browser = await launchChromium();
@@ -204,7 +211,7 @@ async function run(site: DevSite) {
       field('page', '1'),
       '[data-testid="all-blogs"] [data-testid="blog-card"]',
       20,
-      () => page.getByRole('tab', { name: 'المدونة' }).click(),
+      () => press(page.getByRole('tab', { name: 'المدونة' })),
     );
     const first = firstPage.ms;
     const firstControl = await plainRows(page, firstPage.body, 335);
@@ -251,10 +258,7 @@ async function run(site: DevSite) {
 
     // The post with 105 comments, then its page of all comments.
     await list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-    await page
-      .getByTestId('blog-card')
-      .nth(BLOG_POSTS.showcase - BLOG_POSTS.manyComments)
-      .click();
+    await press(page.getByTestId('blog-card').nth(BLOG_POSTS.showcase - BLOG_POSTS.manyComments));
     const post = page.getByTestId('blog-details');
     await post.getByTestId('blog-comments').waitFor({ timeout: 120_000 });
     await page.evaluate(() => ((window as unknown as Record<string, number[]>).__shifts.length = 0));
@@ -272,7 +276,7 @@ async function run(site: DevSite) {
       field('per_page', '100'),
       '[data-testid="all-comments"] [data-testid="comment-row"]',
       1,
-      () => post.getByRole('button', { name: 'عرض الكل' }).click(),
+      () => press(post.getByRole('button', { name: 'عرض الكل' })),
     );
     const comments = allComments.ms;
     const commentsControl = await plainRows(page, allComments.body, 90);
@@ -420,7 +424,9 @@ export default async function blogBench(): Promise<void> {
   const site = await startDevSite({ port: 0 });
   try {
     const results = [];
-    for (let i = 0; i < RUNS; i++) results.push(await run(site));
+    for (let i = 0; i < RUNS; i++) results.push(await run(site, 'tap'));
+    const clicked = [];
+    for (let i = 0; i < RUNS; i++) clicked.push(await run(site, 'click'));
     const views = ['list', 'slider', 'carousel'] as const;
     const shifts = new Map<string, number[]>([...views, 'control'].map((v) => [v, []]));
     for (let i = 0; i < RUNS; i++) {
@@ -459,6 +465,35 @@ export default async function blogBench(): Promise<void> {
       'long tasks while scrolling',
       spread(results.map((r) => r.scrolling.tasks)),
       spread(results.map((r) => r.scrollingControl.tasks)),
+      '',
+      '',
+    );
+    console.log('reached by mouse clicks, a pointer left resting (no phone has one):');
+    row(
+      '  first page, reply to 20 cards',
+      spread(clicked.map((r) => r.first)),
+      spread(clicked.map((r) => r.firstControl)),
+      ' ms',
+      '',
+    );
+    row(
+      '  appending a page, reply to rows',
+      spread(clicked.flatMap((r) => r.appends)),
+      spread(clicked.map((r) => r.appendControl)),
+      ' ms',
+      '',
+    );
+    row(
+      '  frames over 32 ms while scrolling',
+      spread(clicked.map((r) => r.scrolling.slow)),
+      spread(clicked.map((r) => r.scrollingControl.slow)),
+      '',
+      '',
+    );
+    row(
+      '  long tasks while scrolling',
+      spread(clicked.map((r) => r.scrolling.tasks)),
+      spread(clicked.map((r) => r.scrollingControl.tasks)),
       '',
       '',
     );

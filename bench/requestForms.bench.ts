@@ -8,7 +8,10 @@
 // and a keystroke in the country picker (one country, matched by none). The same for the
 // general request form (signed in), and the all-requests list with 400 requests: from the
 // first page's reply to its 40 cards, and from the second page's reply to 80 cards, each
-// beside the same reply turned into as many plain rows in the same page (control).
+// beside the same reply turned into as many plain rows in the same page (control). The list is
+// measured in a page of its own reached by taps, as on a phone, and, as before, after the forms
+// in the page reached by mouse clicks: Chromium then hit-tests under the resting pointer after
+// every scroll and layout change, which no phone does.
 import type { Page } from 'playwright-core';
 import { generalRequestsOf } from '../devsite/routes/ownerNamespace';
 import { signInReply } from '../devsite/routes/siteAuth';
@@ -206,6 +209,56 @@ function plainRows(page: Page, text: string) {
   }, text);
 }
 
+/**
+ * The all-requests list in a fresh page, signed in and reached by taps: the first page's reply
+ * to its 40 cards and the second's to 80, each with its plain-rows control.
+ */
+async function listByTaps(
+  site: Awaited<ReturnType<typeof startDevSite>>,
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  login: ReturnType<typeof signInReply>,
+) {
+  const context = await phoneContext(browser, { deviceScaleFactor: 1, locale: 'ar-SA' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(RECORDER);
+    await page.goto(`${site.url}/?testPlatform`);
+    await page.getByTestId('home-page').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(async (map) => {
+      const store = (
+        window as unknown as {
+          __mainScreen: { HiveStorageManager: { storeUserLoginInfoData(m: unknown): Promise<void> } };
+        }
+      ).__mainScreen.HiveStorageManager;
+      await store.storeUserLoginInfoData(map);
+    }, login);
+    await page.goto(`${site.url}/?testPlatform`);
+    await page.getByTestId('home-page').waitFor();
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const replyText = async (paged: number) =>
+      (
+        await context.request.get(`${site.url}${REQUESTS_PATH}?per_page=40&paged=${paged}`, {
+          headers: { Authorization: `Bearer ${login.token}` },
+        })
+      ).text();
+    await page.getByTestId('home-menu-button').tap();
+    const entry = page.getByTestId('home-drawer').locator('[data-section-type="Property_requests"]');
+    await entry.waitFor();
+    const first = await replyToCards(page, 1, 40, () => entry.tap());
+    const firstControl = await plainRows(page, await replyText(1));
+    const append = await replyToCards(page, 2, 80, () =>
+      page.locator('[data-testid="general-request-card"]').nth(39).scrollIntoViewIfNeeded(),
+    );
+    const appendControl = await plainRows(page, await replyText(2));
+    return { first, firstControl, append, appendControl };
+  } finally {
+    await context.close();
+  }
+}
+
 const stats = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
@@ -236,6 +289,10 @@ export default async function requestFormsBench(): Promise<void> {
     listFirstControl: [],
     listAppend: [],
     listAppendControl: [],
+    tapFirst: [],
+    tapFirstControl: [],
+    tapAppend: [],
+    tapAppendControl: [],
   };
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -344,6 +401,11 @@ export default async function requestFormsBench(): Promise<void> {
       } finally {
         await context.close();
       }
+      const tapped = await listByTaps(site, browser, login);
+      figures.tapFirst.push(tapped.first);
+      figures.tapFirstControl.push(tapped.firstControl);
+      figures.tapAppend.push(tapped.append);
+      figures.tapAppendControl.push(tapped.appendControl);
     }
     console.log(
       `tap to form usable (${CITIES} cities, ${AREAS} areas)  ${stats(figures.usable)} (target < 500)`,
@@ -363,10 +425,15 @@ export default async function requestFormsBench(): Promise<void> {
     console.log(`  city keystroke to first 20 matches     ${stats(figures.gCity)} (target < 50)`);
     console.log(`  longest main-thread task meanwhile     ${stats(figures.gCityTask)} (target < 50)`);
     console.log(
-      `all requests (${REQUESTS}): first reply to 40 cards ${stats(figures.listFirst)} (target < 200)`,
+      `all requests (${REQUESTS}): first reply to 40 cards ${stats(figures.tapFirst)} (target < 200)`,
     );
+    console.log(`  the same reply as 40 plain rows        ${stats(figures.tapFirstControl)} (control)`);
+    console.log(`  second reply to 80 cards               ${stats(figures.tapAppend)} (target < 100)`);
+    console.log(`  the same reply as 40 plain rows        ${stats(figures.tapAppendControl)} (control)`);
+    console.log(`  after the forms, reached by mouse clicks (a resting pointer; no phone has one):`);
+    console.log(`  first reply to 40 cards                ${stats(figures.listFirst)}`);
     console.log(`  the same reply as 40 plain rows        ${stats(figures.listFirstControl)} (control)`);
-    console.log(`  second reply to 80 cards               ${stats(figures.listAppend)} (target < 100)`);
+    console.log(`  second reply to 80 cards               ${stats(figures.listAppend)}`);
     console.log(`  the same reply as 40 plain rows        ${stats(figures.listAppendControl)} (control)`);
   } finally {
     await browser.close();

@@ -3,23 +3,11 @@
  * and the saved tab with its two tabs; each checked against what the site received.
  */
 import type { Page } from '@playwright/test';
-import { signInReply } from '../devsite/routes/siteAuth';
 import type { DevSite } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { inApp, startSignedIn } from './support/app';
+import { inApp, openSignedIn } from './support/app';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
-
-/** Starts the app signed in as `login`, `query` added to the start's address. */
-async function start(page: Page, site: DevSite, login: string, query = '') {
-  const user = site.ctx.auth.findUser(login)!;
-  await startSignedIn(
-    page,
-    { map: signInReply(site.ctx, user), username: user.login, password: user.password },
-    query,
-  );
-  return user;
-}
 
 /** The owner, holding the first `count` published listings as favourites, opens them from the drawer. */
 async function openFavourites(page: Page, site: DevSite, count: number) {
@@ -29,7 +17,7 @@ async function openFavourites(page: Page, site: DevSite, count: number) {
     .slice(0, count)
     .map((l) => l.id);
   site.ctx.state('listings.favourites', () => new Map<number, number[]>()).set(owner.id, ids);
-  await start(page, site, 'owner');
+  await openSignedIn(page, site, 'owner');
   await page.getByTestId('home-menu-button').click();
   await page.getByTestId('home-drawer').getByRole('button', { name: 'المفضلة', exact: true }).click();
   return { owner, ids, cards: page.getByTestId('favourite-card') };
@@ -70,7 +58,7 @@ test('the saved tab holds the favourites and the saved searches, each loading it
   site,
   journal,
 }) => {
-  await start(page, site, 'owner', '&lang=en');
+  await openSignedIn(page, site, 'owner', { lang: 'en' });
   await page.getByRole('tab', { name: 'Saved', exact: true }).click();
   const saved = page.getByTestId('saved-page');
   await expect(saved.getByRole('tab')).toHaveText(['Favourites', 'Saved searches']);
@@ -123,7 +111,7 @@ test('the system back on the saved tab reports "close": the main screen goes bac
   page,
   site,
 }) => {
-  await start(page, site, 'owner', '&lang=en');
+  await openSignedIn(page, site, 'owner', { lang: 'en' });
   await page.getByRole('tab', { name: 'Saved', exact: true }).click();
   await expect(page.getByTestId('saved-page')).toBeVisible();
   await page.getByTestId('saved-page').getByRole('tab', { name: 'Saved searches' }).click();

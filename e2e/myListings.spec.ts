@@ -8,9 +8,8 @@ import type { DevSite } from '../devsite/server';
 import { listingActionsState } from '../devsite/routes/listingActions';
 import type { FixtureListing } from '../devsite/fixtures/types';
 import { expect, test } from './fixtures';
-import { signInReply } from '../devsite/routes/siteAuth';
 import { setTouchBaseSettings } from '../devsite/routes/touchBase';
-import { inApp, mainScreenReady, storedOnDisk, switchToDarkMode } from './support/app';
+import { inApp, mainScreenReady, openSignedIn, storedOnDisk, switchToDarkMode } from './support/app';
 import { say, toast, type Lang } from './support/accountPages';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
@@ -206,22 +205,12 @@ async function startAs(
   lang: Lang,
   { role, before }: { role?: string; before?: (userId: number) => Promise<void> } = {},
 ) {
-  const user = site.ctx.auth.findUser(login)!;
-  const map = { ...signInReply(site.ctx, user), ...(role ? { user_role: [role] } : {}) };
-  await page.goto('/?testPlatform');
-  await mainScreenReady(page);
-  if (before) await before(user.id);
-  await inApp(
-    page,
-    async (w, { map, username, password }) => {
-      await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData(map);
-      await w.__mainScreen.HiveStorageManager.storeUserCredentials({ username, password });
-    },
-    { map, username: user.login, password: user.password },
-  );
-  await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
-  await mainScreenReady(page);
-  return user;
+  const { id } = site.ctx.auth.findUser(login)!;
+  return openSignedIn(page, site, login, {
+    lang,
+    info: role ? { user_role: [role] } : {},
+    before: before && (() => before(id)),
+  });
 }
 
 const newestFirst = (a: FixtureListing, b: FixtureListing) =>

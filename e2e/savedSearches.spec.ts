@@ -4,11 +4,10 @@
  * a search is saved elsewhere; each checked against what the site received.
  */
 import type { Page, TestInfo } from '@playwright/test';
-import { signInReply } from '../devsite/routes/siteAuth';
 import { storedSearches } from '../devsite/routes/savedSearchList';
 import type { DevSite } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { inApp, mainScreenReady, storedOnDisk } from './support/app';
+import { inApp, openSignedIn, storedOnDisk } from './support/app';
 import { crmOf } from '../devsite/routes/crm';
 import { say, signedIn, toast, type Lang } from './support/accountPages';
 
@@ -21,19 +20,7 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 }
 
 async function start(page: Page, site: DevSite, login: string, lang: Lang) {
-  const user = site.ctx.auth.findUser(login)!;
-  await page.goto('/?testPlatform');
-  await mainScreenReady(page);
-  await inApp(
-    page,
-    async (w, { map, username, password }) => {
-      await w.__mainScreen.HiveStorageManager.storeUserLoginInfoData(map);
-      await w.__mainScreen.HiveStorageManager.storeUserCredentials({ username, password });
-    },
-    { map: signInReply(site.ctx, user), username: user.login, password: user.password },
-  );
-  await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
-  await mainScreenReady(page);
+  const user = await openSignedIn(page, site, login, { lang });
   await page.getByTestId('home-menu-button').click();
   await page
     .getByTestId('home-drawer')
