@@ -3,7 +3,8 @@
 //  - agents directory from the drawer: from the first page's reply to its ten cards painted
 //    (target <= 200 ms), from each next page's reply to its cards appended (target <= 100 ms),
 //    the layout-shift score from the tap to the last page (target < 0.01), and frames over
-//    32 ms while scrolling the 200 cards top to bottom (target 0);
+//    32 ms while scrolling the 200 cards top to bottom (target 0), as on a phone: no mouse
+//    pointer over the list and no page-wide query per step (the old way printed beside);
 //  - agencies directory: from the first page's reply to its cards;
 //  - the agency's agents page: from the reply to its 100 cards painted (target <= 200 ms).
 // Controls of the same run: from the tap to the page's app bar, and a plain column of 200
@@ -124,9 +125,27 @@ async function plainScroll(page: Page, steps: number): Promise<number> {
   return slow;
 }
 
+/** Where the last click left the mouse pointer: over the page that the click opened. */
+let clickedAt = { x: 0, y: 0 };
+
 async function openFromDrawer(page: Page, name: string) {
   await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('home-drawer').getByRole('button', { name, exact: true }).click();
+  const item = page.getByTestId('home-drawer').getByRole('button', { name, exact: true });
+  const box = await item.boundingBox();
+  if (box) clickedAt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await item.click();
+}
+
+/**
+ * Scrolling as on a phone: a finger leaves no mouse pointer over the list, which Chromium
+ * would otherwise hit-test after every step. The old way (the pointer left where the drawer
+ * was clicked) is measured too and printed beside.
+ */
+async function pointerOff(page: Page) {
+  await page.mouse.move(-10, -10);
+}
+async function pointerBack(page: Page) {
+  await page.mouse.move(clickedAt.x, clickedAt.y);
 }
 
 async function back(page: Page, testId: string) {
@@ -142,6 +161,9 @@ interface DirectoryFigures {
   shift: number;
   slowFrames: number;
   plainSlowFrames: number;
+  /** The same two the old way: pointer over the list, the scroller looked up at each step. */
+  oldSlowFrames: number;
+  oldPlainSlowFrames: number;
   agenciesBar: number;
   agenciesFirst: number;
 }
@@ -176,11 +198,24 @@ async function directories(page: Page, site: DevSite): Promise<DirectoryFigures>
     return scroller.scrollHeight;
   });
   const steps = Math.ceil(height / STEP);
+  // The scroller is looked up once: a locator is resolved again by every call, a query over
+  // the whole page (shadow roots included) that ran in the page before each step and that
+  // neither a phone's scrolling nor the plain control does.
+  const scroller = (await content.elementHandle())!;
+  await pointerOff(page);
   const slowFrames = await frameStats(page, async () => {
+    for (let y = 0; y < steps; y++)
+      await scroller.evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top, 0), y * STEP);
+  });
+  const plainSlowFrames = await plainScroll(page, steps);
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await pointerBack(page);
+  const oldSlowFrames = await frameStats(page, async () => {
     for (let y = 0; y < steps; y++)
       await content.evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top, 0), y * STEP);
   });
-  const plainSlowFrames = await plainScroll(page, steps);
+  const oldPlainSlowFrames = await plainScroll(page, steps);
+  await scroller.dispose();
   await back(page, 'all-agents');
 
   await watch(page, 'agenciesBar', '[data-testid="all-agencies"] .w-appbar-header', 1);
@@ -192,7 +227,18 @@ async function directories(page: Page, site: DevSite): Promise<DirectoryFigures>
   const agenciesFirst =
     (await mark(page, 'agencies')) - (await replyEnd(page, ['/wp/v2/agencies', 'page=1&']));
   await back(page, 'all-agencies');
-  return { bar, first, appends, shift, slowFrames, plainSlowFrames, agenciesBar, agenciesFirst };
+  return {
+    bar,
+    first,
+    appends,
+    shift,
+    slowFrames,
+    plainSlowFrames,
+    oldSlowFrames,
+    oldPlainSlowFrames,
+    agenciesBar,
+    agenciesFirst,
+  };
 }
 
 async function agencyAgents(page: Page, count: number): Promise<{ bar: number; cards: number }> {
@@ -251,7 +297,8 @@ export default async function realtorDirectoriesBench(): Promise<void> {
         console.log(
           `run ${run + 1}: agents app bar ${d.bar.toFixed(0)} ms, page 1 reply to cards ${d.first.toFixed(0)} ms, ` +
             `appends ${d.appends.map((v) => v.toFixed(0)).join(', ')} ms, shift ${d.shift.toFixed(4)}, ` +
-            `frames over 32 ms ${d.slowFrames} (plain ${d.plainSlowFrames}); agencies reply to cards ` +
+            `frames over 32 ms ${d.slowFrames} (plain ${d.plainSlowFrames}; the old way ${d.oldSlowFrames}, ` +
+            `plain ${d.oldPlainSlowFrames}); agencies reply to cards ` +
             `${d.agenciesFirst.toFixed(0)} ms; agency's ${AGENCY_AGENTS} reply to cards ${a.cards.toFixed(0)} ms ` +
             `(app bar ${a.bar.toFixed(0)})`,
         );
@@ -281,6 +328,15 @@ export default async function realtorDirectoriesBench(): Promise<void> {
         runs.map((r) => r.plainSlowFrames),
         '',
       )} (control)`,
+    );
+    console.log(
+      `  the old way: pointer over the list, scroller looked up at each step: ${runStats(
+        runs.map((r) => r.oldSlowFrames),
+        '',
+      )}; plain boxes ${runStats(
+        runs.map((r) => r.oldPlainSlowFrames),
+        '',
+      )}`,
     );
     console.log('agencies directory:');
     console.log(`  tap to app bar              ${runStats(runs.map((r) => r.agenciesBar))} (control)`);
