@@ -1,7 +1,9 @@
 // Lighthouse (mobile defaults: simulated slow 4G and 4x CPU) on the release build's home,
 // served by the dev site (compressed unless DEVSITE_COMPRESSION=off), beside a minimal Ionic React page built and served the
 // same way in the same run. LIGHTHOUSE_RUNS (3) runs each, alternating the two;
-// LIGHTHOUSE_REPORTS=<folder> keeps each run's JSON report.
+// LIGHTHOUSE_REPORTS=<folder> keeps each run's JSON report. LIGHTHOUSE_BASELINE=<folder of
+// another checkout of the app> builds that one too and audits it in turn with the others,
+// so that two versions are compared under the same load.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +21,8 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /** The site address the shipped configuration document names. */
 const CONFIGURED_SITE = '127.0.0.1:8443';
 
+type Name = 'app' | 'control' | 'baseline';
+
 interface Figures {
   score: number;
   fcp: number;
@@ -30,9 +34,9 @@ interface Figures {
   scriptEvaluation: number;
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, cwd = projectRoot): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: projectRoot, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited with ${code}`)),
@@ -40,13 +44,15 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
   });
 }
 
-/** The release build (as `npm run size` makes it), talking to the dev site at `host`. */
-async function buildRelease(outDir: string, host: string): Promise<void> {
-  const vite = join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
-  await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    ...process.env,
-    VITE_RELEASE: '1',
-  });
+/** The release build (as `npm run size` makes it) of the app in `root`, talking to the dev site at `host`. */
+async function buildRelease(outDir: string, host: string, root = projectRoot): Promise<void> {
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  await run(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { ...process.env, VITE_RELEASE: '1' },
+    root,
+  );
   // The configuration document is bundled; a deployment names its own site there.
   const assets = join(outDir, 'assets');
   for (const name of readdirSync(assets).filter((file) => file.endsWith('.js'))) {
@@ -118,6 +124,7 @@ function summary(values: number[], digits: number): string {
 export default async function lighthouseBench(): Promise<void> {
   const runs = benchRuns('LIGHTHOUSE_RUNS', 3);
   const reports = process.env.LIGHTHOUSE_REPORTS ?? null;
+  const baseline = process.env.LIGHTHOUSE_BASELINE ?? null;
   if (reports) mkdirSync(reports, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));
   const sites: DevSite[] = [];
@@ -130,13 +137,21 @@ export default async function lighthouseBench(): Promise<void> {
     sites.push(control);
     await buildRelease(appDir, new URL(app.url).host);
     await buildControl(controlDir);
+    const audited: [Name, DevSite][] = [
+      ['app', app],
+      ['control', control],
+    ];
+    if (baseline) {
+      const baselineDir = join(work, 'baseline');
+      const site = await startDevSite({ port: 0, distDir: baselineDir });
+      sites.push(site);
+      await buildRelease(baselineDir, new URL(site.url).host, baseline);
+      audited.push(['baseline', site]);
+    }
 
-    const figures: Record<'app' | 'control', Figures[]> = { app: [], control: [] };
+    const figures: Record<Name, Figures[]> = { app: [], control: [], baseline: [] };
     for (let i = 0; i < runs; i++) {
-      for (const [name, site] of [
-        ['app', app],
-        ['control', control],
-      ] as const) {
+      for (const [name, site] of audited) {
         const report = reports ? join(reports, `${name}-${i + 1}.json`) : null;
         figures[name].push(await audit(`${site.url}/`, report));
         site.reset();
@@ -154,14 +169,19 @@ export default async function lighthouseBench(): Promise<void> {
       ['  script evaluation, ms', 'scriptEvaluation', 0],
     ];
     console.log(`Lighthouse ${runs} runs each (mobile defaults), min / median / max`);
-    console.log(`${''.padEnd(30)}${'release build home'.padEnd(28)}minimal Ionic React page`);
+    console.log(
+      `${''.padEnd(30)}${'release build home'.padEnd(28)}${'minimal Ionic React page'.padEnd(28)}` +
+        (baseline ? `baseline: ${baseline}` : ''),
+    );
     for (const [label, key, digits] of rows) {
-      const of = (name: 'app' | 'control') =>
+      const of = (name: Name) =>
         summary(
           figures[name].map((f) => f[key]),
           digits,
         );
-      console.log(`${label.padEnd(30)}${of('app').padEnd(28)}${of('control')}`);
+      console.log(
+        `${label.padEnd(30)}${of('app').padEnd(28)}${of('control').padEnd(28)}${baseline ? of('baseline') : ''}`,
+      );
     }
     console.log('target: performance 95, total blocking time under 200 ms');
   } finally {

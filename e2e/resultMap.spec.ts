@@ -258,10 +258,15 @@ test('the list panel follows a drag of its handle', async ({ page, site }) => {
   await openResults(page, 'en');
   const t = TEXT.en;
   await expect(page.getByTestId('search-chips')).toBeVisible();
+  // The open panel covers the map: its markers are left undrawn until the panel moves.
+  const markerCanvas = page.locator('.w-map-markers');
+  await expect(markerCanvas).toBeHidden();
   const handle = page.getByRole('separator', { name: 'Drag the results list' });
   const box = (await handle.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await expect(markerCanvas).toBeVisible();
   for (let y = box.y; y < 820; y += 40) await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.up();
   await expect(page.getByTestId('search-chips')).toHaveCount(0);
@@ -269,6 +274,7 @@ test('the list panel follows a drag of its handle', async ({ page, site }) => {
   await expect
     .poll(async () => (await page.getByTestId('result-panel').boundingBox())?.y ?? 0)
     .toBeGreaterThan(700);
+  await expect(markerCanvas).toBeVisible();
 });
 
 test('listings at one point stay one cluster, whose tap lists them', async ({ page, site }, testInfo) => {

@@ -18,6 +18,7 @@ import {
 } from '@/lib/jsonReaders';
 import { AppConfig } from './AppConfig';
 import { SECTION_SAVERS } from './sectionCopies';
+import { nextTask } from '@/core/startup/idle';
 import { styleAppConfigIntegration } from './styleConfiguration';
 
 export const CONFIGURATION_ASSET_PATH = 'assets/configurations/configurations.json';
@@ -143,6 +144,8 @@ export class AppConfigurations {
     this.styleAppConfigIntegration(map);
     this.apiAndConfigAppConfigIntegration(map);
     this.homeRelatedAppConfigIntegration(map);
+    // Storing the copies is the longer half; a task of its own keeps start-up in short tasks.
+    await nextTask();
     this.storeAppConfigItems(map);
     this.resultsAppConfigIntegration(map);
     this.callback(true);

@@ -50,7 +50,13 @@ class PanelMotion {
 
   set(position: number): void {
     this.position = Math.min(1, Math.max(0, position));
-    if (this.element) this.element.style.transform = `translateY(${(1 - this.position) * this.travel()}px)`;
+    if (this.element) {
+      this.element.style.transform = `translateY(${(1 - this.position) * this.travel()}px)`;
+      // Fully open, the panel covers the map but for its two top corners: the markers' canvas
+      // is then left undrawn, since the compositor takes its large bitmap again at every frame
+      // of a list scroll.
+      this.element.parentElement?.toggleAttribute('data-covered', this.position >= 1);
+    }
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
