@@ -325,6 +325,25 @@ test('listings at one point stay one cluster, whose tap lists them', async ({ pa
   await expect(page.getByTestId('property-details-state')).toHaveText('Twin 2');
 });
 
+test('titles of 60,000 letters with no space wrap in the rows of listings at one point, beside their prices', async ({
+  page,
+  site,
+}) => {
+  seedMapListings(site);
+  const title = `Twin${'ب'.repeat(60_000)}`;
+  for (const listing of site.ctx.fixtures.listings)
+    if (listing.title.en.startsWith('Twin')) listing.title = { ar: title, en: title };
+  await openResults(page, 'ar', {}, { ...CRITERIA, keyword: 'Twin' });
+  await page.getByRole('button', { name: TEXT.ar.map, exact: true }).click();
+  await markers(page).first().click();
+  const sheet = page.getByRole('dialog');
+  const row = sheet.getByRole('button', { name: /900K/ });
+  // Cut as cards cut it: 300 graphemes with the ellipsis.
+  await expect(row.locator('.sr-map-sheet-title')).toHaveText(`Twin${'ب'.repeat(295)}…`);
+  await expect(row.getByText('900K', { exact: true })).toBeInViewport({ ratio: 1 });
+  expect(await sheet.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+});
+
 test('with the map first, the page opens on the map with the list icon (ar, dark)', async ({
   page,
   site,

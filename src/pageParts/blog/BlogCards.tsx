@@ -4,7 +4,7 @@ import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { BlogArticle } from '@/data/records/blog';
 import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
-import { GenericTextWidget } from '@/widgets/text/GenericTextWidget';
+import { cutShownText } from '@/lib/textHelpers';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
 import {
   blogAuthorAvatar,
@@ -53,6 +53,10 @@ export function BlogLayoutImageWidget({
   );
 }
 
+// The texts are the card's own elements with the classes `GenericTextWidget` would give them
+// (server text: never looked up, its direction its own): a list mounts cards while it scrolls,
+// and two components and a style object per text were most of a card's render.
+
 export function BlogLayoutCategoryWidget({
   article,
   className,
@@ -61,27 +65,22 @@ export function BlogLayoutCategoryWidget({
   className?: string;
 }) {
   return (
-    <GenericTextWidget
-      text={blogCategoryLine(article)}
-      translate={false}
-      className={['blog-category', 'w-ellipsis', className].filter(Boolean).join(' ')}
-      lineHeight={1.2}
-      testId="blog-category"
-    />
+    <span
+      className={['w-text blog-category w-ellipsis blog-lh-12', className].filter(Boolean).join(' ')}
+      dir="auto"
+      data-testid="blog-category"
+    >
+      {blogCategoryLine(article)}
+    </span>
   );
 }
 
 export function BlogLayoutTitleWidget({ article, maxLines }: { article: BlogArticle; maxLines: number }) {
+  const fit = maxLines === 1 ? 'w-clip' : 'w-clamp blog-clamp-2';
   return (
-    <GenericTextWidget
-      text={blogTitle(article)}
-      translate={false}
-      className="w-title blog-card-title"
-      lineHeight={1.7}
-      maxLines={maxLines}
-      overflow={maxLines === 1 ? 'clip' : 'ellipsis'}
-      as="h3"
-    />
+    <h3 className={`w-text w-title blog-card-title blog-lh-17 ${fit}`} dir="auto">
+      {cutShownText(blogTitle(article))}
+    </h3>
   );
 }
 
@@ -100,12 +99,9 @@ export function BlogLayoutUserAvatarWidget({ url, size = 25 }: { url: string; si
 
 export function BlogLayoutAuthorNameWidget({ name }: { name: string }) {
   return (
-    <GenericTextWidget
-      text={name}
-      translate={false}
-      className="blog-author-name w-ellipsis"
-      lineHeight={1.2}
-    />
+    <span className="w-text blog-author-name w-ellipsis blog-lh-12" dir="auto">
+      {name}
+    </span>
   );
 }
 
@@ -140,7 +136,9 @@ export function BlogLayoutTimeInfoWidget({ article }: { article: BlogArticle }) 
   return (
     <span className="blog-time" style={{ marginInlineStart: hasAuthor ? 20 : 0 }} data-testid="blog-time">
       <MaskIcon icon={timeOutline} size={16} className="blog-time-icon" />
-      <GenericTextWidget text={time} translate={false} className="w-subbody" lineHeight={1.2} />
+      <span className="w-text w-subbody blog-lh-12" dir="auto">
+        {time}
+      </span>
     </span>
   );
 }

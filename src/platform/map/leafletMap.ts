@@ -34,6 +34,7 @@ class LeafletMapPort implements MapPort {
   private readonly targets: HTMLElement;
   private readonly container: HTMLElement;
   private readonly onPointerUp: () => void;
+  private tilesTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(container: HTMLElement, settings: MapSettings, events: MapEvents) {
     this.container = container;
@@ -48,7 +49,13 @@ class LeafletMapPort implements MapPort {
       maxZoom: 20,
       worldCopyJump: true,
     });
-    L.tileLayer(settings.tileUrl, { maxNativeZoom: 19, maxZoom: 20, minZoom: 1 }).addTo(this.map);
+    // The tiles are laid out in a task of their own: making the map and its first tiles in one
+    // holds a slow phone's page for too long.
+    const tiles = L.tileLayer(settings.tileUrl, { maxNativeZoom: 19, maxZoom: 20, minZoom: 1 });
+    this.tilesTimer = setTimeout(() => {
+      this.tilesTimer = null;
+      tiles.addTo(this.map);
+    }, 0);
     if (settings.attribution !== '') {
       const Attribution = L.Control.extend({
         onAdd: () => {
@@ -195,6 +202,7 @@ class LeafletMapPort implements MapPort {
   }
 
   destroy(): void {
+    if (this.tilesTimer !== null) clearTimeout(this.tilesTimer);
     this.container.removeEventListener('pointerup', this.onPointerUp);
     this.canvas.destroy();
     this.specs.clear();

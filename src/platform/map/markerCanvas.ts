@@ -132,6 +132,8 @@ export class MarkerCanvas {
   }
 
   private bounds: L.Bounds | null = null;
+  /** Nothing is drawn since the canvas was last sized (which cleared it). */
+  private blank = true;
 
   /** The canvas covers the view and a margin; a new place means a new drawing. */
   private place(bounds: L.Bounds): void {
@@ -146,6 +148,7 @@ export class MarkerCanvas {
     canvas.height = Math.round(size.y * ratio);
     canvas.style.width = `${size.x}px`;
     canvas.style.height = `${size.y}px`;
+    this.blank = true;
     this.draw();
   }
 
@@ -217,6 +220,13 @@ export class MarkerCanvas {
 
   private draw(): void {
     const { canvas, bounds } = this;
+    // A blank canvas stays so without a drawing context: a map's first frames have no markers
+    // yet, and the context's first use sets up a bitmap the size of the view and its margin.
+    if (this.blank && this.specs.length === 0) {
+      this.drawn = [];
+      this.onDrawn(this.drawn);
+      return;
+    }
     const ctx = canvas?.getContext('2d');
     if (!canvas || !bounds?.min || !bounds.max || !ctx) return;
     const ratio = globalThis.devicePixelRatio || 1;
@@ -249,6 +259,7 @@ export class MarkerCanvas {
       drawn.push({ spec, left, top, width, height });
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.blank = false;
     this.drawn = drawn;
     this.onDrawn(drawn);
   }

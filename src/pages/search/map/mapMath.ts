@@ -2,6 +2,7 @@
  * The arithmetic of the result map: reading a listing's pin, distances, the visible-area
  * search and the clustering index. Pure, so it is tested and benchmarked without a map.
  */
+import KDBush from 'kdbush';
 import Supercluster from 'supercluster';
 import type { Camera, LatLng, VisibleRegion } from '@/platform/map/MapPort';
 import type { JsonMap } from '@/lib/jsonReaders';
@@ -230,6 +231,26 @@ export async function buildClusterIndexInSteps(
     const grouped = steps._cluster(steps.trees[zoom + 1], zoom);
     if (!(await next())) return null;
     steps.trees[zoom] = steps._createTree(grouped);
+  }
+  return index;
+}
+
+/**
+ * The index whose levels another thread built (`clusterIndexWorker`) from the same points in
+ * the same order: each level's KDBush buffer and entries, taken over as they are.
+ */
+export function clusterIndexOfLevels(
+  points: readonly PinPoint[],
+  options: ClusterOptions,
+  levels: readonly { zoom: number; tree: ArrayBuffer; entries: Float64Array }[],
+): ClusterIndex {
+  const index = new CompactIndex(options);
+  const steps = index as unknown as IndexSteps;
+  steps.points = points.map((p) => ({ properties: p }));
+  for (const level of levels) {
+    // Supercluster keeps a level's entries where KDBush keeps its buffer (which its views still hold).
+    const tree = Object.assign(KDBush.from(level.tree), { data: level.entries });
+    steps.trees[level.zoom] = tree;
   }
   return index;
 }

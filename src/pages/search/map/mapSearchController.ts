@@ -18,7 +18,6 @@ import {
   BALLOON_CLUSTER_OPTIONS,
   boundsOf,
   buildClusterIndex,
-  buildClusterIndexInSteps,
   clusterExpansion,
   clusterListingIds,
   markerIdOf,
@@ -26,6 +25,7 @@ import {
   type ClusterIndex,
 } from './mapMath';
 import { MarkerIconCache, type MapHooks } from './markerIcons';
+import { buildClusterIndexOffThread } from './clusterIndexBuild';
 
 /** Lists longer than this are read into pins and grouped in steps, one short task each. */
 const STEP_SIZE = 500;
@@ -104,8 +104,9 @@ export class MapSearchController extends MapControllerBase {
   }
 
   /**
-   * Thousands of listings: their pins are read a slice a task and the grouping built a zoom
-   * level a task; the markers of the list before stay until the new ones are ready.
+   * Thousands of listings: their pins are read a slice a task and the grouping built on a
+   * worker (else a zoom level a task); the markers of the list before stay until the new
+   * ones are ready.
    */
   private async setUpInSteps(listings: readonly Article[], current: () => boolean): Promise<void> {
     // Steps run on in one task while it stays short; the page gets its turn between tasks.
@@ -123,7 +124,7 @@ export class MapSearchController extends MapControllerBase {
       readPins(listings.slice(start, start + STEP_SIZE), pins);
     }
     const index =
-      pins.length > 0 ? await buildClusterIndexInSteps(pins, BALLOON_CLUSTER_OPTIONS, next) : null;
+      pins.length > 0 ? await buildClusterIndexOffThread(pins, BALLOON_CLUSTER_OPTIONS, next) : null;
     if (!current() || (pins.length > 0 && !index)) return;
     this.setUpDone(boundsOf(pins.map((p) => p.position)));
     this.showPins(pins, index);

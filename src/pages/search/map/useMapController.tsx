@@ -15,8 +15,14 @@ import { openResultListing } from '../openResultListing';
 import { mapTileSettings } from '@/pageParts/mapTiles';
 import { readMapHooks, type MapHooks } from './markerIcons';
 
+/** Resolves in a task of its own: the map's code is evaluated in one task, the map made in the next. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 const loadLeaflet: () => Promise<MapFactory> = () =>
-  import('@/platform/map/leafletMap').then((m) => m.createLeafletMap);
+  import('@/platform/map/leafletMap').then(async (m) => {
+    await nextTask();
+    return m.createLeafletMap;
+  });
 
 export function openListing(navigation: NavigationHandle | null, article: Article) {
   if (article.id != null) openResultListing(navigation, article, markerIdOf(article.id), false);
