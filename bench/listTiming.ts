@@ -393,7 +393,8 @@ export async function touchScroll(
       let y = from;
       let last = Date.now();
       await touch('touchStart', y);
-      while (y !== to && Date.now() < end) {
+      // Each drag runs to its end: a touch lifted where it began would be a tap on a row.
+      while (y !== to) {
         await page.waitForTimeout(stepMs);
         const now = Date.now();
         const moved = (speed * (now - last)) / 1000;
