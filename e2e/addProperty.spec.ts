@@ -380,6 +380,10 @@ test('an existing listing edited: its values come up, update now sends them back
   const shown = await title.inputValue();
   await title.fill(`${shown} (new)`);
   await shot(p, 'wizard-edit-en-light');
+  const paymentChecks = () => journal().filter((e) => e.path === `${M}/user-payment-status`);
+  // The wizard checks the plan once, when it opens.
+  await expect.poll(() => paymentChecks().length).toBe(1);
+  const tapped = journal().at(-1)!.id;
   await w.getByRole('button', { name: 'Update now' }).click();
   await expect(p.getByTestId('properties-page')).toBeVisible();
   await expect
@@ -388,8 +392,9 @@ test('an existing listing edited: its values come up, update now sends them back
   const fetched = journal().find((e) => e.path === '/wp-json/tiberlan-api/v1/property');
   expect(fetched?.query).toMatchObject({ editing: 'true', id: String(listing.id) });
   const [post] = journal().filter((e) => e.path === `${M}/update-property`);
-  // The wizard's own payment check (my listings asks again once it opens).
-  expect(journal().filter((e) => e.path === `${M}/user-payment-status` && e.id < post.id)).toHaveLength(1);
+  // None more from the wizard. My listings, opened while the update is still being sent, asks
+  // again, and its request may reach the site before the update's.
+  expect(paymentChecks().filter((e) => e.id <= tapped)).toHaveLength(1);
   expect(post.form).toMatchObject({
     action: 'update_property',
     prop_id: String(listing.id),

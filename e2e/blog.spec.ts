@@ -14,7 +14,14 @@ import {
 } from '../devsite/routes/blog';
 import { say, signedIn, type Lang } from './support/accountPages';
 import { readFileSync } from 'node:fs';
-import { inApp, mainScreenReady, seedStore, settled, switchToDarkMode } from './support/app';
+import {
+  configurationStored,
+  inApp,
+  mainScreenReady,
+  seedStore,
+  settled,
+  switchToDarkMode,
+} from './support/app';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 const TITLE = 'Market update & prices';
@@ -349,6 +356,7 @@ test('a home slider of posts: ten at most, one every four seconds, looping', asy
   await page.clock.install();
   await page.goto('/?testPlatform');
   await mainScreenReady(page);
+  await configurationStored(page);
   await seedStore(page, {
     appConfigurationsStoreKey: JSON.stringify({
       ...DOCUMENT,
@@ -390,6 +398,7 @@ test('a home slider of posts: ten at most, one every four seconds, looping', asy
 test('a home blogs section keeps the height of its cards while its posts load', async ({ page }) => {
   await page.goto('/?testPlatform');
   await mainScreenReady(page);
+  await configurationStored(page);
   const cases = [
     ['list', 'design_01'],
     ['slider', 'design_02'],

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { seedStore, STORE_KEYS, storedOnDisk } from './support/app';
+import { configurationStored, seedStore, STORE_KEYS, storedOnDisk } from './support/app';
 
 /**
  * The configuration document ships inside the build; a run prefers the stored copy, so
@@ -96,6 +96,7 @@ test('a stored copy that is not JSON gives way to the shipped document, which is
 }, testInfo) => {
   allowConsoleErrors('the stored configuration is not JSON');
   await open(page);
+  await configurationStored(page);
   await seedStore(page, { [CONFIG_KEY]: '{"app_name": "Broken", "primary_color": ' });
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();

@@ -9,7 +9,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import type { DevSite, JournalEntry } from '../devsite/server';
-import { inApp, seedStore, STORE_KEYS, storedOnDisk, switchToDarkMode } from './support/app';
+import { configurationStored, inApp, seedStore, STORE_KEYS, switchToDarkMode } from './support/app';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 /** An agent listing: its agent has an e-mail, office, mobile, WhatsApp, Line and Telegram. */
@@ -100,11 +100,7 @@ async function allChannelsOn(page: Page) {
     readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
   ) as Record<string, unknown>;
   await page.goto('/dev/contact?testPlatform');
-  // The page stores the bundled document once it has read it (a chunk of its own): seeding before
-  // that write lands would be overwritten by it.
-  await expect
-    .poll(() => storedOnDisk(page, STORE_KEYS.appConfigurations), { timeout: 15_000 })
-    .not.toBeNull();
+  await configurationStored(page);
   await seedStore(page, {
     [STORE_KEYS.appConfigurations]: JSON.stringify({
       ...document,

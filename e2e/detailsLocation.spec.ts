@@ -4,7 +4,7 @@ import type { DevSite } from '../devsite/server';
 import type { FixtureListing } from '../devsite/fixtures/types';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { inApp, mainScreenReady, switchToDarkMode } from './support/app';
+import { configurationStored, inApp, mainScreenReady, switchToDarkMode } from './support/app';
 
 const DOCUMENT = JSON.parse(
   readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
@@ -44,6 +44,7 @@ type Lang = keyof typeof TEXT;
 async function openHome(page: Page, lang: Lang) {
   await page.goto('/?testPlatform');
   await mainScreenReady(page);
+  await configurationStored(page);
   await inApp(
     page,
     async (w, doc) => {

@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { JournalEntry } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { inApp, mainScreenReady, seedStore, storedOnDisk, STORE_KEYS } from './support/app';
+import {
+  configurationStored,
+  inApp,
+  mainScreenReady,
+  seedStore,
+  storedOnDisk,
+  STORE_KEYS,
+} from './support/app';
 
 const DOCUMENT = JSON.parse(
   readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
@@ -66,6 +73,7 @@ async function openApp(
 ) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
+  await configurationStored(page);
   await seedStore(page, {
     [STORE_KEYS.appConfigurations]: JSON.stringify({ ...DOCUMENT, filter_page_layout: layout, ...document }),
     ...seed,

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { JournalEntry } from '../devsite/server';
 import { DEV_MAPS_KEY } from '../devsite/routes/mapsStandIn';
 import { expect, test } from './fixtures';
-import { inApp, seedStore, storedOnDisk, STORE_KEYS } from './support/app';
+import { configurationStored, inApp, seedStore, storedOnDisk, STORE_KEYS } from './support/app';
 
 const DOCUMENT = JSON.parse(
   readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
@@ -37,6 +37,7 @@ async function openFilter(
 ) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
+  await configurationStored(page);
   await seedStore(page, {
     [STORE_KEYS.appConfigurations]: JSON.stringify({
       ...DOCUMENT,

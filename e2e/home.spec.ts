@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { inApp, seedStore, STORE_KEYS, switchToDarkMode } from './support/app';
+import { configurationStored, inApp, seedStore, STORE_KEYS, switchToDarkMode } from './support/app';
 
 /** The bundled configuration document; tests store a changed copy, which the app prefers. */
 const DOCUMENT = JSON.parse(
@@ -60,6 +60,7 @@ async function openHome(
 ) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
+  await configurationStored(page);
   const entries: Seed = {
     [STORE_KEYS.appConfigurations]: JSON.stringify({
       ...DOCUMENT,

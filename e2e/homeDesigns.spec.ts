@@ -3,7 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { DEV_MAPS_KEY } from '../devsite/routes/mapsStandIn';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { inApp, seedStore, storedOnDisk } from './support/app';
+import { configurationStored, inApp, seedStore, storedOnDisk } from './support/app';
 
 /** The bundled configuration document; tests store a changed copy, which the app prefers. */
 const DOCUMENT = JSON.parse(
@@ -45,6 +45,7 @@ async function openHome(
 ) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
+  await configurationStored(page);
   const entries: Seed = {
     // The document's default home decides the design at every start.
     appConfigurationsStoreKey: JSON.stringify({

@@ -8,7 +8,15 @@ import type { Page } from '@playwright/test';
 import type { DevSite, JournalEntry } from '../devsite/server';
 import type { ListingDataMap } from '../src/core/records/listingDataMap';
 import { expect, test } from './fixtures';
-import { inApp, mainScreenReady, seedStore, storedOnDisk, STORE_KEYS, switchToDarkMode } from './support/app';
+import {
+  configurationStored,
+  inApp,
+  mainScreenReady,
+  seedStore,
+  storedOnDisk,
+  STORE_KEYS,
+  switchToDarkMode,
+} from './support/app';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 const W = '/wp-json/wp/v2';
@@ -236,6 +244,7 @@ test('the filter page draws the custom fields; Reset empties them', async ({ pag
   await expect(p.getByTestId('main-page')).toBeVisible();
   // The start-up data comes with the home's own requests: on a loaded machine it can take longer than a default wait.
   await expect.poll(() => storedOnDisk(p, STORE_KEYS.customFields), { timeout: 20_000 }).not.toBeNull();
+  await configurationStored(p);
   await seedStore(p, {
     [STORE_KEYS.appConfigurations]: JSON.stringify({
       ...DOCUMENT,

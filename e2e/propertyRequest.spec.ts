@@ -10,7 +10,7 @@ import { setTouchBaseSettings } from '../devsite/routes/touchBase';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { say, signedIn, toast, type Lang } from './support/accountPages';
-import { mainScreenReady, seedStore, STORE_KEYS, switchToDarkMode } from './support/app';
+import { configurationStored, mainScreenReady, seedStore, STORE_KEYS, switchToDarkMode } from './support/app';
 
 const M = '/wp-json/quarvo-mobile-api/v1';
 const C = '/wp-json/contact-us/v1';
@@ -228,6 +228,7 @@ test('a visitor who is not signed in is asked to sign in and nothing is sent (en
 
 /** The shipped configuration with the drawer's contact entry added. */
 async function withContactEntry(page: Page) {
+  await configurationStored(page);
   await seedStore(page, {
     [STORE_KEYS.appConfigurations]: JSON.stringify({
       ...DOCUMENT,

@@ -3,7 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { seedListings } from '../devsite/testing/searchSeeds';
 import type { DevSite, JournalEntry } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { seedStore, storedOnDisk, switchToDarkMode } from './support/app';
+import { configurationStored, seedStore, storedOnDisk, switchToDarkMode } from './support/app';
 
 const SEARCH = '/wp-json/tiberlan-api/v1/search-properties';
 const resultSearches = (journal: () => JournalEntry[]) =>
@@ -59,6 +59,7 @@ async function openResults(
 ) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
+  await configurationStored(page);
   await seedStore(page, {
     FilterDataInfo: criteria,
     ...(Object.keys(document).length > 0

@@ -3,7 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { countMatches, seedListings } from '../devsite/testing/searchSeeds';
 import type { DevSite, JournalEntry } from '../devsite/server';
 import { expect, test } from './fixtures';
-import { inApp, STORE_KEYS, storedOnDisk } from './support/app';
+import { configurationStored, inApp, seedStore as seedOnDisk, STORE_KEYS, storedOnDisk } from './support/app';
 
 /** What the page last asked of the status bar. */
 const statusBar = (page: Page) => inApp(page, (w) => w.__platform.statusBar.current);
@@ -59,24 +59,12 @@ function seedMatches(
   return `Paged ${seeded}`;
 }
 
+/** Opens the app once and stores `values` for the next start. */
 async function seedStore(page: Page, values: Record<string, unknown>) {
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('main-page')).toBeVisible();
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('Hive_Storage_Box_V1', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('entries');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('entries', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('entries').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, values);
+  await configurationStored(page);
+  await seedOnDisk(page, values);
 }
 
 async function storedCriteria(page: Page): Promise<Record<string, unknown>> {

@@ -122,6 +122,17 @@ export function storedOnDisk(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/**
+ * Waits until the running app has stored its configuration document. A first start reads the
+ * bundled one (a chunk of its own, loaded only when no copy is stored) and then writes it: a
+ * copy seeded before that write lands is overwritten by it.
+ */
+export async function configurationStored(page: Page): Promise<void> {
+  await expect
+    .poll(() => storedOnDisk(page, STORE_KEYS.appConfigurations), { timeout: 15_000 })
+    .not.toBeNull();
+}
+
 /** Switches the running app to dark mode and waits until the page shows it. */
 export async function switchToDarkMode(page: Page): Promise<void> {
   await inApp(page, (w) => w.__app.themeNotifier.setDarkMode());
@@ -166,8 +177,8 @@ export interface StartAt {
 }
 
 /**
- * Opens the app once, runs `at.before` and then `seed` there, and starts it again at `at.path`
- * so that the new start reads what was stored.
+ * Opens the app once, waits for its configuration copy, runs `at.before` and then `seed` there,
+ * and starts it again at `at.path` so that the new start reads what was stored.
  */
 export async function restartSeeded(
   page: Page,
@@ -176,6 +187,7 @@ export async function restartSeeded(
 ): Promise<void> {
   await page.goto('/?testPlatform');
   await mainScreenReady(page);
+  await configurationStored(page);
   await before?.(page);
   await seed(page);
   await page.goto(`${path}${path.includes('?') ? '&' : '?'}testPlatform${query}`);

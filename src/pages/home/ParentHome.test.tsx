@@ -12,6 +12,7 @@ import { PropertyManager } from '@/data/upload/PropertyManager';
 import { resetCoreState } from '@/test/coreTestState';
 import { HomeCarousel } from './HomeCarousel';
 import { HomeScaffoldKey } from './HomeScaffoldKey';
+import { ParentSliverHome } from './ParentHome';
 
 const bloc = {
   fetchPropertyMetaData: vi.fn(),
@@ -113,5 +114,34 @@ describe('a finished upload', () => {
     expect(screen.getAllByText('property_uploaded')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'view' })).toBeInTheDocument();
     expect(manager.uploadedPropertyId).toBeNull();
+  });
+});
+
+describe('the drawer', () => {
+  it('opening and closing it draws no home section again, and the scaffold key follows it', async () => {
+    await HiveStorageManager.storeHomeConfigListData(
+      JSON.stringify([{ section_type: 'featured_property', title: 'featured_properties' }]),
+    );
+    bloc.fetchPropertyMetaData.mockResolvedValue({});
+    const renderSection = vi.fn((_s: unknown, index: number) => <div key={index} data-testid="a-section" />);
+    const scaffoldKey = new HomeScaffoldKey();
+    const { container } = render(
+      <ParentSliverHome
+        scaffoldKey={scaffoldKey}
+        testId="home-page"
+        renderAppBar={() => null}
+        renderSection={renderSection}
+      />,
+    );
+    await screen.findByTestId('a-section');
+    await act(async () => undefined);
+    const drawn = renderSection.mock.calls.length;
+    const menu = container.querySelector('ion-menu')!;
+
+    await act(async () => void menu.dispatchEvent(new CustomEvent('ionWillOpen')));
+    expect(scaffoldKey.isDrawerOpen()).toBe(true);
+    await act(async () => void menu.dispatchEvent(new CustomEvent('ionDidClose')));
+    expect(scaffoldKey.isDrawerOpen()).toBe(false);
+    expect(renderSection).toHaveBeenCalledTimes(drawn);
   });
 });

@@ -154,7 +154,6 @@ function ParentSliverHomeBody({
   const [sections, setSections] = useState<JsonMap[]>(readHomeConfigFile);
   const firstListing = firstListingSectionIndex(sections);
   const [drawerConfig, setDrawerConfig] = useState<JsonMap[]>(readDrawerConfigFile);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [menu, setMenu] = useState<MenuHandle | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -163,13 +162,6 @@ function ParentSliverHomeBody({
       mounted.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    scaffoldKey.attach(
-      () => drawerOpen,
-      () => void menu?.close(),
-    );
-  }, [scaffoldKey, drawerOpen, menu]);
 
   const checkNewNotifications = useCallback(async () => {
     const [succeeded, replied, result] = await bloc.checkNewNotifications({ page: '1', per_page: '20' });
@@ -313,6 +305,7 @@ function ParentSliverHomeBody({
     loadData(true);
   };
 
+  const onUserChanged = useCallback(() => setUser(readUser()), []);
   const onScroll = useAppBarCollapse(expandedHeight - TOOLBAR_HEIGHT);
   const selectedCity = getSelectedCity(criteria);
   const appBarArgs: HomeAppBarArgs = {
@@ -325,30 +318,16 @@ function ParentSliverHomeBody({
 
   return (
     <>
-      <LateMenu
-        onHandle={setMenu}
+      <HomeDrawer
+        scaffoldKey={scaffoldKey}
+        menu={menu}
+        onMenu={setMenu}
         contentId={`${testId}-content`}
-        onWillOpen={() => setDrawerOpen(true)}
-        onDidClose={() => setDrawerOpen(false)}
-      >
-        <IonContent>
-          {drawerOpen && (
-            <Suspense fallback={null}>
-              <HomeScreenDrawerWidget
-                drawerConfig={drawerConfig}
-                userInfoMap={{
-                  username: user.name,
-                  UserImage: user.avatar,
-                  UserRole: user.role,
-                  UserLoggedIn: signedIn,
-                }}
-                homeScreenDrawerWidgetListener={() => setUser(readUser())}
-                closeDrawer={() => void menu?.close()}
-              />
-            </Suspense>
-          )}
-        </IonContent>
-      </LateMenu>
+        drawerConfig={drawerConfig}
+        user={user}
+        signedIn={signedIn}
+        onUserChanged={onUserChanged}
+      />
       <IonPage id={`${testId}-content`} data-testid={testId}>
         {renderBody ? (
           renderBody({
@@ -394,6 +373,65 @@ function ParentSliverHomeBody({
         )}
       </IonPage>
     </>
+  );
+}
+
+/**
+ * The side menu with the drawer inside. Whether it is open is kept here, not in the home: the
+ * drawer closing as a page opens from it would otherwise draw every home section again, in
+ * the tasks that read the opened page's first reply.
+ */
+function HomeDrawer({
+  scaffoldKey,
+  menu,
+  onMenu,
+  contentId,
+  drawerConfig,
+  user,
+  signedIn,
+  onUserChanged,
+}: {
+  scaffoldKey: HomeScaffoldKey;
+  menu: MenuHandle | null;
+  onMenu: (handle: MenuHandle | null) => void;
+  contentId: string;
+  drawerConfig: JsonMap[];
+  user: ReturnType<typeof readUser>;
+  signedIn: boolean;
+  onUserChanged: () => void;
+}) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => {
+    scaffoldKey.attach(
+      () => drawerOpen,
+      () => void menu?.close(),
+    );
+  }, [scaffoldKey, drawerOpen, menu]);
+  return (
+    <LateMenu
+      onHandle={onMenu}
+      contentId={contentId}
+      onWillOpen={() => setDrawerOpen(true)}
+      onDidClose={() => setDrawerOpen(false)}
+    >
+      <IonContent>
+        {drawerOpen && (
+          <Suspense fallback={null}>
+            <HomeScreenDrawerWidget
+              drawerConfig={drawerConfig}
+              userInfoMap={{
+                username: user.name,
+                UserImage: user.avatar,
+                UserRole: user.role,
+                UserLoggedIn: signedIn,
+              }}
+              homeScreenDrawerWidgetListener={onUserChanged}
+              closeDrawer={() => void menu?.close()}
+            />
+          </Suspense>
+        )}
+      </IonContent>
+    </LateMenu>
   );
 }
 
