@@ -134,6 +134,7 @@ export class MarkerCanvas {
   private bounds: L.Bounds | null = null;
   /** Nothing is drawn since the canvas was last sized (which cleared it). */
   private blank = true;
+  private warm: ReturnType<typeof setTimeout> | null = null;
 
   /** The canvas covers the view and a margin; a new place means a new drawing. */
   private place(bounds: L.Bounds): void {
@@ -203,6 +204,7 @@ export class MarkerCanvas {
   }
 
   destroy(): void {
+    if (this.warm !== null) clearTimeout(this.warm);
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.layer.remove();
@@ -220,11 +222,13 @@ export class MarkerCanvas {
 
   private draw(): void {
     const { canvas, bounds } = this;
-    // A blank canvas stays so without a drawing context: a map's first frames have no markers
-    // yet, and the context's first use sets up a bitmap the size of the view and its margin.
+    // A blank canvas needs no clearing. Its drawing context's first use sets up a bitmap the
+    // size of the view and its margin: with no markers yet, that is done in a task of its own,
+    // neither in the one making the map nor in the one drawing its first markers.
     if (this.blank && this.specs.length === 0) {
       this.drawn = [];
       this.onDrawn(this.drawn);
+      this.warm ??= setTimeout(() => canvas?.getContext('2d')?.clearRect(0, 0, 1, 1), 0);
       return;
     }
     const ctx = canvas?.getContext('2d');

@@ -62,6 +62,8 @@ export abstract class MapControllerBase {
   protected lastSnapped = -1;
   protected frame = 0;
   private key: string | null = null;
+  private lastList: readonly Article[] | null = null;
+  private lastLength = 0;
   private fitGeneration = 0;
   /** Set while the pins of a new list are read in steps: the fit waits for them. */
   protected settingUp = false;
@@ -124,6 +126,11 @@ export abstract class MapControllerBase {
 
   /** Whether the list's ids differ from the last list's (and takes them as the last). */
   protected isNewList(listings: readonly Article[]): boolean {
+    // The page hands the same list again at every selection or indicator change: reading the
+    // ids of thousands of listings each time would hold a tap.
+    if (listings === this.lastList && listings.length === this.lastLength) return false;
+    this.lastList = listings;
+    this.lastLength = listings.length;
     const key = markerKeyOf(listings.map((a) => a.id));
     if (key === this.key) return false;
     this.key = key;
