@@ -1,6 +1,7 @@
 // Scrolls 1,000 virtualised listing cards of the default design with the CPU slowed 4x, and in
 // the same run the same list as plain text rows (same virtualiser, same row height), its
-// control. Prints the long tasks over 50 ms and the frame times of each, min / median / max of
+// control: first by touch drags as on a phone, then by mouse wheel with the pointer resting over
+// the list, as the bench used to (Chromium then hit-tests under the pointer at every step). Prints the long tasks over 50 ms and the frame times of each, min / median / max of
 // the runs. Needs dist/ ("npm run build:dev").
 // SCROLL_SPEEDS (px per second, comma-separated; default "4000"; "4000,16000" adds a hard
 // fling), SCROLL_SECONDS (8), SCROLL_RUNS (3) and CPU_THROTTLE (4) change the run.
@@ -8,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { preview } from 'vite';
 import { type Browser } from 'playwright-core';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
+import { touchScroll } from './listTiming';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const SECONDS = benchSize(Number(process.env.SCROLL_SECONDS ?? 8), 1);
@@ -45,7 +47,15 @@ interface BenchWindow {
   __bench: { longTasks: number[]; frames: number[]; recording: boolean };
 }
 
-async function scrollOnce(browser: Browser, url: string, rowTestId: string, speed: number): Promise<Run> {
+type Input = 'touch' | 'wheel';
+
+async function scrollOnce(
+  browser: Browser,
+  url: string,
+  rowTestId: string,
+  speed: number,
+  input: Input,
+): Promise<Run> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   try {
@@ -57,16 +67,21 @@ async function scrollOnce(browser: Browser, url: string, rowTestId: string, spee
     await page.waitForTimeout(1000);
     const scroller = page.getByTestId('virtuoso-scroller');
     const box = (await scroller.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    if (input === 'wheel') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.evaluate(() => {
       const bench = (window as unknown as BenchWindow).__bench;
       bench.longTasks.length = 0;
       bench.recording = true;
     });
-    const end = Date.now() + SECONDS * 1000;
-    while (Date.now() < end) {
-      await page.mouse.wheel(0, (speed * STEP_MS) / 1000);
-      await page.waitForTimeout(STEP_MS);
+    if (input === 'touch') {
+      const area = { x: box.x + box.width / 2, top: box.y + 60, bottom: box.y + box.height - 60 };
+      await touchScroll(page, area, { ms: SECONDS * 1000, speed, stepMs: STEP_MS });
+    } else {
+      const end = Date.now() + SECONDS * 1000;
+      while (Date.now() < end) {
+        await page.mouse.wheel(0, (speed * STEP_MS) / 1000);
+        await page.waitForTimeout(STEP_MS);
+      }
     }
     await page.waitForTimeout(500);
     const scrolled = await scroller.evaluate((el) => el.scrollTop);
@@ -108,30 +123,36 @@ export default async function cardsScroll(): Promise<void> {
   const browser = await launchChromium();
   try {
     for (const speed of SPEEDS) {
-      const runs: Record<'cards' | 'plain', Run[]> = { cards: [], plain: [] };
-      for (let i = 0; i < RUNS; i++) {
-        runs.cards.push(await scrollOnce(browser, base, 'listing-card', speed));
-        runs.plain.push(await scrollOnce(browser, `${base}&list=plain`, 'plain-row', speed));
-      }
-      console.log(
-        `cards-scroll: 1000 rows, CPU ${THROTTLE}x, wheel at about ${speed} px/s for ${SECONDS} s, ${RUNS} runs, min / median / max`,
-      );
-      console.log(`${''.padEnd(26)}${'design_01 cards'.padEnd(26)}plain text rows (control)`);
-      const rows: [string, keyof Run, number][] = [
-        ['scrolled, px', 'scrolled', 0],
-        ['long tasks over 50 ms', 'longTasks', 0],
-        ['  their total, ms', 'longTaskMs', 0],
-        ['frames over 16.7 ms', 'framesOver16', 0],
-        ['frame time median, ms', 'frameMedian', 1],
-        ['frame time p95, ms', 'frameP95', 1],
-      ];
-      for (const [label, key, digits] of rows) {
-        const of = (name: 'cards' | 'plain') =>
-          summary(
-            runs[name].map((r) => r[key]),
-            digits,
-          );
-        console.log(`${label.padEnd(26)}${of('cards').padEnd(26)}${of('plain')}`);
+      for (const input of ['touch', 'wheel'] as const) {
+        const runs: Record<'cards' | 'plain', Run[]> = { cards: [], plain: [] };
+        for (let i = 0; i < RUNS; i++) {
+          runs.cards.push(await scrollOnce(browser, base, 'listing-card', speed, input));
+          runs.plain.push(await scrollOnce(browser, `${base}&list=plain`, 'plain-row', speed, input));
+        }
+        const how =
+          input === 'touch'
+            ? `touch drags at about ${speed} px/s, as a finger`
+            : `wheel at about ${speed} px/s, a mouse pointer over the list (no phone has one)`;
+        console.log(
+          `cards-scroll: 1000 rows, CPU ${THROTTLE}x, ${how}, for ${SECONDS} s, ${RUNS} runs, min / median / max`,
+        );
+        console.log(`${''.padEnd(26)}${'design_01 cards'.padEnd(26)}plain text rows (control)`);
+        const rows: [string, keyof Run, number][] = [
+          ['scrolled, px', 'scrolled', 0],
+          ['long tasks over 50 ms', 'longTasks', 0],
+          ['  their total, ms', 'longTaskMs', 0],
+          ['frames over 16.7 ms', 'framesOver16', 0],
+          ['frame time median, ms', 'frameMedian', 1],
+          ['frame time p95, ms', 'frameP95', 1],
+        ];
+        for (const [label, key, digits] of rows) {
+          const of = (name: 'cards' | 'plain') =>
+            summary(
+              runs[name].map((r) => r[key]),
+              digits,
+            );
+          console.log(`${label.padEnd(26)}${of('cards').padEnd(26)}${of('plain')}`);
+        }
       }
       console.log("target: the cards' long tasks and frame times within 1.5x of the plain rows'");
     }

@@ -364,3 +364,49 @@ export async function scrollingFromTop(
   const hovering = await pass();
   return { ...phone, hovering };
 }
+
+/**
+ * Scrolls the list under (x, top..bottom) as a finger does, for about `ms` milliseconds: drags
+ * from `bottom` up to `top` (or down, with `direction` -1) moving at `speed` pixels a second, a
+ * touch move every `stepMs`, held still a moment before each lift so no fling follows (with
+ * `flingMs`, lifted at speed, so the list flings on for that long, until the next drag). Unlike a mouse wheel it
+ * leaves no pointer that Chromium hit-tests after every scroll step, which no phone has.
+ */
+export async function touchScroll(
+  page: Page,
+  area: { x: number; top: number; bottom: number },
+  {
+    ms,
+    speed,
+    stepMs,
+    direction = 1,
+    flingMs,
+  }: { ms: number; speed: number; stepMs: number; direction?: 1 | -1; flingMs?: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: area.x, y }] });
+  try {
+    const end = Date.now() + ms;
+    const [from, to] = direction === 1 ? [area.bottom, area.top] : [area.top, area.bottom];
+    while (Date.now() < end) {
+      let y = from;
+      let last = Date.now();
+      await touch('touchStart', y);
+      // Each drag runs to its end: a touch lifted where it began would be a tap on a row.
+      while (y !== to) {
+        await page.waitForTimeout(stepMs);
+        const now = Date.now();
+        const moved = (speed * (now - last)) / 1000;
+        last = now;
+        y = direction === 1 ? Math.max(to, y - moved) : Math.min(to, y + moved);
+        await touch('touchMove', y);
+      }
+      if (flingMs === undefined) await page.waitForTimeout(stepMs * 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      if (flingMs !== undefined) await page.waitForTimeout(flingMs);
+    }
+  } finally {
+    await cdp.detach();
+  }
+}

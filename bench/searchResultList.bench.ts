@@ -1,13 +1,16 @@
 // The result list in Chromium with the CPU slowed 4x, against the dev site holding 10,000
 // listings: time from the reply of page 1 to its first card and to the last card of the first
 // screen (the virtualiser mounts only what is in view and 300 px below); the long tasks and
-// frames over 16.7 ms while flinging through 500 loaded results; and how far before the end
-// of the loaded list each next page was asked. Controls of the same run: the first frame after
-// the reply (the floor of any rendering), and the same fling over the gallery's plain text
-// rows. Needs dist/ ("npm run build:dev"). LIST_RUNS (2) and CPU_THROTTLE (4) change the run.
+// frames over 16.7 ms while flinging through 500 loaded results, by touch as a finger does, then
+// by mouse wheel with the pointer over the list as the bench used to (no phone has one); and how
+// far before the end of the loaded list each next page was asked. Controls of the same run: the
+// first frame after the reply (the floor of any rendering), and the same flings over the
+// gallery's plain text rows. Needs dist/ ("npm run build:dev"). LIST_RUNS (2) and CPU_THROTTLE
+// (4) change the run.
 import { type Browser, type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
+import { touchScroll } from './listTiming';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const RUNS = benchRuns('LIST_RUNS', 2);
@@ -16,7 +19,7 @@ const LOADED = benchSize(500, 60);
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
-  window.__bench = { longTasks: [], frames: [], recording: false, asks: [], marks: {} };
+  window.__bench = { longTasks: [], frames: [], recording: false, asks: [], marks: {}, scrolled: 0 };
   var b = window.__bench;
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) { if (b.recording) b.longTasks.push(e.duration); });
@@ -66,6 +69,7 @@ interface BenchWindow {
     recording: boolean;
     asks: { page: number; distance: number }[];
     marks: Record<string, number>;
+    scrolled: number;
   };
 }
 
@@ -74,24 +78,53 @@ interface Fling {
   longestTask: number;
   framesOver16: number;
   frames: number;
+  scrolled: number;
 }
 
 async function newPage(browser: Browser): Promise<Page> {
   return (await phoneContext(browser)).newPage();
 }
 
-/** Wheels through the scroller down to its end and back up, recording long tasks and frames. */
-async function fling(page: Page, scroller: string): Promise<Fling> {
+type Input = 'touch' | 'wheel';
+
+/**
+ * Flings through the scroller down and back up, from `start`, recording long tasks, frames and
+ * the distance scrolled: by touch as a finger flings, or by mouse wheel with the pointer over
+ * the list (which no phone has: Chromium then hit-tests under it at every step).
+ */
+async function fling(page: Page, scroller: string, input: Input, start: number): Promise<Fling> {
   const box = (await page.locator(scroller).first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(
+    ({ scroller, start }) => {
+      const b = (window as unknown as BenchWindow).__bench;
+      const el = document.querySelector(scroller)!;
+      el.scrollTop = start;
+      let top = el.scrollTop;
+      b.scrolled = 0;
+      el.addEventListener('scroll', () => {
+        b.scrolled += Math.abs(el.scrollTop - top);
+        top = el.scrollTop;
+      });
+    },
+    { scroller, start },
+  );
+  await page.waitForTimeout(300);
+  if (input === 'wheel') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => {
     const b = (window as unknown as BenchWindow).__bench;
     b.longTasks.length = 0;
     b.frames.length = 0;
+    b.scrolled = 0;
     b.recording = true;
   });
-  for (const direction of [1, -1]) {
-    const end = Date.now() + benchSize(3000, 400);
+  const area = { x: box.x + box.width / 2, top: box.y + 60, bottom: box.y + box.height - 60 };
+  for (const direction of [1, -1] as const) {
+    const ms = benchSize(3000, 400);
+    if (input === 'touch') {
+      await touchScroll(page, area, { ms, speed: 16_000, stepMs: 8, direction, flingMs: 300 });
+      continue;
+    }
+    const end = Date.now() + ms;
     while (Date.now() < end) {
       await page.mouse.wheel(0, direction * 480);
       await page.waitForTimeout(30);
@@ -105,6 +138,7 @@ async function fling(page: Page, scroller: string): Promise<Fling> {
       longestTask: b.longTasks.length ? Math.max(...b.longTasks) : 0,
       framesOver16: b.frames.filter((d) => d > 16.7).length,
       frames: b.frames.length,
+      scrolled: b.scrolled,
     };
   });
 }
@@ -119,25 +153,27 @@ async function resultRun(browser: Browser, url: string) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(`${url}/?testPlatform`);
-    await page.getByRole('tab', { name: 'بحث', exact: true }).click();
-    await page.getByTestId('filter-page').getByRole('button', { name: 'بحث', exact: true }).click();
+    // Taps, as on a phone: a click would leave a mouse pointer over the list.
+    await page.getByRole('tab', { name: 'بحث', exact: true }).tap();
+    await page.getByTestId('filter-page').getByRole('button', { name: 'بحث', exact: true }).tap();
     await page.getByTestId('result-row').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(3200);
     const marks = await page.evaluate(() => (window as unknown as BenchWindow).__bench.marks);
 
     // Load 500 results the way a user does: scrolling down while pages arrive.
     const box = (await page.locator('.sr-list').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const area = { x: box.x + box.width / 2, top: box.y + 60, bottom: box.y + box.height - 60 };
     const loadEnd = Date.now() + 180_000;
     while (Date.now() < loadEnd) {
       const asked = await page.evaluate(() => (window as unknown as BenchWindow).__bench.asks.length);
       if (asked >= LOADED / 20 + 1) break;
-      // Small steps, so the distance at each ask is not one wheel jump past the threshold.
-      await page.mouse.wheel(0, 200);
-      await page.waitForTimeout(40);
+      // Slow drags, so the distance at each ask is not one jump past the threshold.
+      await touchScroll(page, area, { ms: 400, speed: 5000, stepMs: 40 });
     }
     const asks = await page.evaluate(() => (window as unknown as BenchWindow).__bench.asks);
-    const flung = await fling(page, '.sr-list');
+    const start = await page.locator('.sr-list').evaluate((el) => el.scrollTop);
+    const flung = await fling(page, '.sr-list', 'touch', start);
+    const wheeled = await fling(page, '.sr-list', 'wheel', start);
     return {
       replyToFrame: marks.replyFrame - marks.reply,
       replyToFirstCard: marks.firstCard - marks.reply,
@@ -145,13 +181,14 @@ async function resultRun(browser: Browser, url: string) {
       rows: marks.rows,
       askDistances: asks.filter((a) => a.page > 1).map((a) => a.distance),
       flung,
+      wheeled,
     };
   } finally {
     await page.context().close();
   }
 }
 
-async function controlFling(browser: Browser, url: string): Promise<Fling> {
+async function controlFling(browser: Browser, url: string): Promise<Record<Input, Fling>> {
   const page = await newPage(browser);
   try {
     await page.addInitScript(RECORDER);
@@ -159,7 +196,9 @@ async function controlFling(browser: Browser, url: string): Promise<Fling> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(`${url}/dev/gallery/cards-scroll?lang=en&list=plain`);
     await page.getByTestId('plain-row').first().waitFor();
-    return await fling(page, '[data-testid="virtuoso-scroller"]');
+    const scroller = '[data-testid="virtuoso-scroller"]';
+    const touch = await fling(page, scroller, 'touch', 0);
+    return { touch, wheel: await fling(page, scroller, 'wheel', 0) };
   } finally {
     await page.context().close();
   }
@@ -178,7 +217,7 @@ export default async function searchResultList(): Promise<void> {
   const browser = await launchChromium();
   try {
     const runs = [];
-    const controls: Fling[] = [];
+    const controls: Record<Input, Fling>[] = [];
     for (let i = 0; i < RUNS; i++) {
       runs.push(await resultRun(browser, site.url));
       controls.push(await controlFling(browser, site.url));
@@ -200,24 +239,32 @@ export default async function searchResultList(): Promise<void> {
       mmm(runs.flatMap((r) => r.askDistances)),
       `target >= 300 (${runs[0].askDistances.length} asks a run)`,
     );
-    line(
-      `fling over ${LOADED} results: long tasks > 50 ms`,
-      mmm(runs.map((r) => r.flung.longTasks)),
-      'target 0',
-    );
-    line('  longest task, ms', mmm(runs.map((r) => r.flung.longestTask)));
-    line(
-      '  frames over 16.7 ms',
-      mmm(runs.map((r) => r.flung.framesOver16)),
-      `of ${mmm(runs.map((r) => r.flung.frames))}`,
-    );
-    line('plain rows fling: long tasks > 50 ms', mmm(controls.map((c) => c.longTasks)), '(control)');
-    line('  longest task, ms', mmm(controls.map((c) => c.longestTask)), '(control)');
-    line(
-      '  frames over 16.7 ms',
-      mmm(controls.map((c) => c.framesOver16)),
-      `of ${mmm(controls.map((c) => c.frames))} (control)`,
-    );
+    const flings: [string, Fling[], Fling[]][] = [
+      ['touch', runs.map((r) => r.flung), controls.map((c) => c.touch)],
+      ['wheel, pointer over the list', runs.map((r) => r.wheeled), controls.map((c) => c.wheel)],
+    ];
+    for (const [how, app, plain] of flings) {
+      line(
+        `fling over ${LOADED} results (${how}): long tasks > 50 ms`,
+        mmm(app.map((f) => f.longTasks)),
+        'target 0',
+      );
+      line('  longest task, ms', mmm(app.map((f) => f.longestTask)));
+      line(
+        '  frames over 16.7 ms',
+        mmm(app.map((f) => f.framesOver16)),
+        `of ${mmm(app.map((f) => f.frames))}`,
+      );
+      line('  scrolled, px', mmm(app.map((f) => f.scrolled)));
+      line(`plain rows fling (${how}): long tasks > 50 ms`, mmm(plain.map((c) => c.longTasks)), '(control)');
+      line('  longest task, ms', mmm(plain.map((c) => c.longestTask)), '(control)');
+      line(
+        '  frames over 16.7 ms',
+        mmm(plain.map((c) => c.framesOver16)),
+        `of ${mmm(plain.map((c) => c.frames))} (control)`,
+      );
+      line('  scrolled, px', mmm(plain.map((c) => c.scrolled)), '(control)');
+    }
   } finally {
     await browser.close();
     await site.stop();

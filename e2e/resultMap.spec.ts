@@ -278,6 +278,42 @@ test('the list panel follows a drag of its handle', async ({ page, site }) => {
   await expect(markerCanvas).toBeVisible();
 });
 
+test('a pull down on the list moves the panel only from the top of the list', async ({ page, site }) => {
+  seedListings(site.ctx, 20, {
+    type: 'villa',
+    city: 'riyadh',
+    price: (i) => String(300000 + i * 1000),
+    position: (i) => ({ lat: 24.6 + i * 0.01, lng: 46.6 }),
+    marker: 'Pulled',
+  });
+  await openResults(page, 'en');
+  await expect(page.getByTestId('result-row').first()).toBeVisible();
+  const list = page.locator('.sr-list');
+  const panelTop = async () => (await page.getByTestId('result-panel').boundingBox())?.y ?? 0;
+  const open = await panelTop();
+  const cdp = await page.context().newCDPSession(page);
+  const pull = async (from: number, to: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 195, y: from + ((to - from) * i) / 10 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // Down the list, a pull scrolls the list back and leaves the panel where it is.
+  await list.evaluate((el) => (el.scrollTop = 600));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(600);
+  await pull(350, 550);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(600);
+  expect(await panelTop()).toBe(open);
+  // Back at the top, the same pull takes the panel down.
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await pull(350, 650);
+  await expect.poll(panelTop).toBeGreaterThan(open + 100);
+});
+
 test('listings at one point stay one cluster, whose tap lists them', async ({ page, site }, testInfo) => {
   seedMapListings(site);
   await openResults(page, 'en', {}, { ...CRITERIA, keyword: 'Twin' });

@@ -182,8 +182,19 @@ export function SlidingPanelWidget({
       listDrag = null;
       touchStart = null;
     };
+    // The blocking move listener is there only while the list is at its top, where a pull can
+    // move the panel: elsewhere the browser scrolls the list without waiting for this thread.
+    let blocking = false;
+    const followTop = () => {
+      const atTop = scroller().scrollTop <= 0;
+      if (atTop === blocking) return;
+      blocking = atTop;
+      if (atTop) content.addEventListener('touchmove', touchMove, { passive: false });
+      else content.removeEventListener('touchmove', touchMove);
+    };
+    followTop();
+    content.addEventListener('scroll', followTop, { capture: true, passive: true });
     content.addEventListener('touchstart', touchStartHandler, { passive: true });
-    content.addEventListener('touchmove', touchMove, { passive: false });
     content.addEventListener('touchend', touchEnd);
     content.addEventListener('touchcancel', touchEnd);
     return () => {
@@ -195,6 +206,7 @@ export function SlidingPanelWidget({
       handle.removeEventListener('pointercancel', up);
       content.removeEventListener('touchstart', touchStartHandler);
       content.removeEventListener('touchmove', touchMove);
+      content.removeEventListener('scroll', followTop, { capture: true });
       content.removeEventListener('touchend', touchEnd);
       content.removeEventListener('touchcancel', touchEnd);
       motionRef.current = null;
