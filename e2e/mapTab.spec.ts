@@ -137,6 +137,49 @@ test.describe('map tab', () => {
     });
   }
 
+  for (const lang of ['ar', 'en'] as const) {
+    test(`the info window over a tapped balloon takes the theme's surface (${lang})`, async ({
+      page,
+      site,
+    }, testInfo) => {
+      seedMapListings(site);
+      await openMapTab(page, site, lang, false);
+      await page.getByRole('button', { name: '310K', exact: true }).click();
+      await expect(page.getByTestId('map-listing-card')).toBeVisible();
+      const bubble = page.locator('.w-map-popup .leaflet-popup-content-wrapper');
+      await expect(bubble).toBeVisible();
+      // The bubble's colours beside those of the app's own pop-up surfaces in the same theme.
+      const colours = () =>
+        page.evaluate(() => {
+          const probe = document.createElement('div');
+          probe.style.cssText = 'background: var(--w-popup-bg); color: var(--w-text)';
+          document.body.append(probe);
+          const app = getComputedStyle(probe);
+          const wanted = { background: app.backgroundColor, text: app.color };
+          probe.remove();
+          const shown = getComputedStyle(
+            document.querySelector('.w-map-popup .leaflet-popup-content-wrapper')!,
+          );
+          const tip = getComputedStyle(document.querySelector('.w-map-popup .leaflet-popup-tip')!);
+          return {
+            wanted,
+            shown: { background: shown.backgroundColor, text: shown.color },
+            tip: tip.backgroundColor,
+          };
+        });
+      await shot(page, testInfo, `map-info-window-${lang}-light`);
+      const light = await colours();
+      expect(light.shown.background).toBe('rgb(255, 255, 255)');
+
+      await switchToDarkMode(page);
+      await shot(page, testInfo, `map-info-window-${lang}-dark`);
+      const dark = await colours();
+      expect(dark.wanted.background).not.toBe('rgb(255, 255, 255)');
+      expect(dark.shown).toEqual(dark.wanted);
+      expect(dark.tip).toBe(dark.wanted.background);
+    });
+  }
+
   test('a visitor is asked to sign in before saving', async ({ page, site, journal }) => {
     seedMapListings(site);
     await openMapTab(page, site, 'ar', false);

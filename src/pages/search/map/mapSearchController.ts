@@ -110,7 +110,8 @@ export class MapSearchController extends MapControllerBase {
    */
   private async setUpInSteps(listings: readonly Article[], current: () => boolean): Promise<void> {
     // Steps run on in one task while it stays short; the page gets its turn between tasks.
-    let taskStart = performance.now();
+    // The first waits for a task of its own: the call comes in the page's commit of the list.
+    let taskStart = -Infinity;
     const next = async () => {
       if (performance.now() - taskStart > TASK_BUDGET_MS) {
         await nextTask();
