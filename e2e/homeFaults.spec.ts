@@ -177,15 +177,15 @@ test('the start asks for the language file with the update check, and the sectio
   const sectionsAsked: (number | undefined)[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (/_localization-[^/]*\.js$/.test(path)) languageFileAsked.push(status(UPDATE_CHECK));
+    if (/_localization-[^/]*\.json$/.test(path)) languageFileAsked.push(status(UPDATE_CHECK));
     if ([LISTINGS, AGENTS, AGENCIES].includes(path)) sectionsAsked.push(status(TOUCH_BASE));
   });
   await openFreshHome(page);
   await expect(section(page, 'featured_properties').getByTestId('listing-card').first()).toBeVisible();
 
   // Asked while the update check was still unanswered.
-  expect(languageFileAsked).toEqual([undefined]);
+  expect(languageFileAsked).toStrictEqual([undefined]);
   // Every section request went out while the start-up request was still unanswered.
-  expect(sectionsAsked).toEqual([undefined, undefined, undefined]);
+  expect(sectionsAsked).toStrictEqual([undefined, undefined, undefined]);
   expect(status(TOUCH_BASE)).toBeUndefined();
 });

@@ -180,6 +180,44 @@ test.describe('map tab', () => {
     });
   }
 
+  for (const lang of ['ar', 'en'] as const) {
+    test(`a price line wider than the card ends inside it, the type yielding first (${lang})`, async ({
+      page,
+      site,
+    }, testInfo) => {
+      const [first] = seedMapListings(site);
+      Object.assign(
+        site.ctx.fixtures.listings.find((l) => l.id === first)!,
+        {
+          price: '56000',
+          pricePrefix: { ar: 'يبدأ من السعر', en: 'Starting from the price of' },
+          pricePostfix: { ar: 'سنوي', en: 'yearly' },
+        },
+      );
+      await openMapTab(page, site, lang, false);
+      await page.getByRole('button', { name: '56K', exact: true }).click();
+      const card = page.getByTestId('map-listing-card');
+      const price = card.getByTestId('card-price');
+      await expect(price).toBeVisible();
+      await shot(page, testInfo, `map-card-price-${lang}-light`);
+      await switchToDarkMode(page);
+      await shot(page, testInfo, `map-card-price-${lang}-dark`);
+      const fit = await price.evaluate((el) => {
+        const row = el.parentElement!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return {
+          inside: box.left >= row.left - 0.5 && box.right <= row.right + 0.5,
+          whole: el.scrollWidth <= el.clientWidth,
+          ellipsis: style.textOverflow === 'ellipsis' && style.overflow === 'hidden',
+        };
+      });
+      expect(fit.inside).toBe(true);
+      // Cut only with an ellipsis, never at the card's edge.
+      expect(fit.whole || fit.ellipsis).toBe(true);
+    });
+  }
+
   test('a visitor is asked to sign in before saving', async ({ page, site, journal }) => {
     seedMapListings(site);
     await openMapTab(page, site, 'ar', false);

@@ -72,6 +72,33 @@ for (const c of layouts) {
   });
 }
 
+const languageFileReads = [
+  { name: 'is read once', failFirst: false, reads: 1 },
+  { name: 'is read again after a failed first read', failFirst: true, reads: 2 },
+];
+
+for (const c of languageFileReads) {
+  test(`at start the language file ${c.name}`, async ({ page, allowConsoleErrors }) => {
+    allowConsoleErrors(/Localisation file could not be loaded|ERR_FAILED/);
+    const reads: string[] = [];
+    await page.route(/_localization-[^/]*\.json$/, async (route) => {
+      reads.push(new URL(route.request().url()).pathname);
+      if (c.failFirst && reads.length === 1) await route.abort('failed');
+      else await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'الرئيسية', exact: true })).toBeVisible();
+    // The app's frame stores the package details from its first effects, where a second
+    // read of the same file would start.
+    await expect.poll(() => storedOnDisk(page, STORE_KEYS.appInfo)).not.toBeNull();
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+    expect(reads).toHaveLength(c.reads);
+    expect(new Set(reads).size).toBe(1);
+  });
+}
+
 test('a forced update of the running version cannot be dismissed', async ({ page, fault }, testInfo) => {
   fault(UPDATE_ROUTE, { kind: 'status', status: 200, body: updateReply(RUNNING_VERSION, true) });
   await page.goto('/');

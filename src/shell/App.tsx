@@ -42,6 +42,7 @@ interface MyAppProps {
   configurationPath: string;
   fontsHook: FontsHook | null;
   updateList: readonly UpdateModel[];
+  textTableLocale: string | null;
 }
 
 /** A development page when the address names one; otherwise the app's root at "/". */
@@ -52,7 +53,7 @@ function rootPage() {
 }
 
 /** The application frame: language and direction, appearance, font and the update prompt around the main page. */
-export function MyApp({ fontsHook, updateList }: MyAppProps) {
+export function MyApp({ fontsHook, updateList, textTableLocale }: MyAppProps) {
   const [devPage] = useState(() => rootPage());
   const theme = useThemeNotifier();
   const { locale } = useLocaleProvider();
@@ -89,7 +90,12 @@ export function MyApp({ fontsHook, updateList }: MyAppProps) {
   }, [updateList]);
 
   const tag = localeTag(locale);
+  // Start-up already read the first locale's file; a failed read is tried again here.
+  const loadedAtStart = useRef(textTableLocale);
   useEffect(() => {
+    const inPlace = loadedAtStart.current === tag;
+    loadedAtStart.current = null;
+    if (inPlace) return;
     // Each language change loads its table; the previous one stays if the file fails.
     new CustomLocalisationDelegate()
       .load(locale)

@@ -11,7 +11,7 @@ import { HookKeys } from '../hooks/hookKeys';
 import type { FontsHook, HooksMap } from '../hooks/hookTypes';
 import { HooksConfigurations } from '../hooks/HooksConfigurations';
 import { CustomLocalisationDelegate } from '../localisation/CustomLocalisationDelegate';
-import { makeLocale } from '../localisation/locale';
+import { localeTag, makeLocale } from '../localisation/locale';
 import { setTextTable } from '../localisation/localisation';
 import { readLocalisationAsset } from '../localisation/localisationAssets';
 import { ItemDesignNotifier } from '../notifiers/ItemDesignNotifier';
@@ -90,6 +90,8 @@ export interface AppRootProps {
   configurationPath: string;
   fontsHook: FontsHook | null;
   updateList: readonly UpdateModel[];
+  /** The locale (its tag) whose text table start-up put in place; null when none was. */
+  textTableLocale: string | null;
 }
 
 /** The module holding the app's root, which lives above the core, in the shell. */
@@ -161,11 +163,15 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions)
   new UserLoggedProvider();
   exposeToTests();
 
-  const texts = new CustomLocalisationDelegate()
-    .load(locale)
-    .catch((error: unknown) => console.error('Localisation file could not be loaded', error));
+  const texts = new CustomLocalisationDelegate().load(locale).then(
+    (loaded) => (loaded ? localeTag(locale) : null),
+    (error: unknown) => {
+      console.error('Localisation file could not be loaded', error);
+      return null;
+    },
+  );
   const updateList = await updates;
-  await texts;
+  const textTableLocale = await texts;
 
   let MyApp: AppScreens['MyApp'];
   try {
@@ -185,7 +191,12 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions)
   // between them, rather than in one long task.
   startTransition(() =>
     root.render(
-      <MyApp configurationPath={CONFIGURATION_ASSET_PATH} fontsHook={fontsHook} updateList={updateList} />,
+      <MyApp
+        configurationPath={CONFIGURATION_ASSET_PATH}
+        fontsHook={fontsHook}
+        updateList={updateList}
+        textTableLocale={textTableLocale}
+      />,
     ),
   );
   // The home's first cards ask for the other weights; a start without cards gets them later.
