@@ -2,6 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNod
 import { IonContent, IonPage } from '@ionic/react';
 import { LateMenu, LateRefresher, type MenuHandle } from '@/core/ionic/LateIonic';
 import { whenIdle } from '@/core/startup/idle';
+import { buildTimeAgoPhrases } from '@/data/helpers/formatting/dateFormatting';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { UserLoggedProvider, useUserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
@@ -239,6 +240,10 @@ function ParentSliverHomeBody({
       setNewNotification(false);
     }
   });
+
+  // A session's first time-ago text builds the platform's relative-time phrases, a long task
+  // on a slow phone: build them while idle, so no list's first rows pay for it.
+  useEffect(() => whenIdle(buildTimeAgoPhrases, 5000), []);
 
   // A finished background upload is announced once, with a way to its listing.
   const navigation = useNavigation();
