@@ -310,6 +310,10 @@ test('a pull down on the list moves the panel only from the top of the list', as
   // Back at the top, the same pull takes the panel down.
   await list.evaluate((el) => (el.scrollTop = 0));
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  // A finger comes down frames later: by then the browser knows the list takes the touch.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
   await pull(350, 650);
   await expect.poll(panelTop).toBeGreaterThan(open + 100);
 });

@@ -192,7 +192,7 @@ test('a dropped first page offers a retry; a dropped further page keeps the list
   await expect(page.getByText(TEXT.ar.results(45))).toBeAttached();
   await expect(page.getByTestId('no-internet')).toHaveCount(0);
   await retryRow.getByRole('button', { name: TEXT.ar.retry }).click();
-  await scrollUntilShown(page, 'Paged 39');
+  await scrollUntilShown(page, 'Paged 44');
   const pages = resultSearches(journal).map((e) => e.form.page);
   // The dropped requests were cut before their form was read; the retried ones came whole.
   expect(pages).toEqual(['1', '2', '3']);

@@ -169,7 +169,10 @@ export function SlidingPanelWidget({
       if (touchStart === null) return;
       const y = e.touches[0].clientY;
       if (!listDrag) {
-        if (y - touchStart > 6 && scroller().scrollTop <= 0) listDrag = dragFrom(motion, touchStart);
+        // A move the browser will not let us cancel is already a scroll (the list reached its top
+        // mid-gesture, or the listener came after the touch began): the panel stays.
+        if (y - touchStart > 6 && scroller().scrollTop <= 0 && e.cancelable)
+          listDrag = dragFrom(motion, touchStart);
         else if (Math.abs(y - touchStart) > 6) touchStart = null;
       }
       if (listDrag) {
