@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import type { IncomingMessage } from 'node:http';
+import { Agent, get as httpsGet } from 'node:https';
+import { PassThrough } from 'node:stream';
+import { connect } from 'node:tls';
 import type { FastifyInstance } from 'fastify';
 import { CONTROL_SECRET_HEADER, startDevSite, type DevSiteContext } from './server';
 import { call } from './testing/http';
@@ -40,11 +45,21 @@ const echoRoute = {
     app.get('/wp-json/devsite-test/v1/long', (_req, reply) =>
       ctx.sendJson(reply, { items: Array.from({ length: 200 }, (_, i) => `عنصر ${i}`) }),
     );
+    // Sends its headers and a first line at once, the rest when the test lets it.
+    app.get('/wp-json/devsite-test/v1/stream', (_req, reply) => {
+      const body = new PassThrough();
+      body.write('first\n');
+      void streamHeld.then(() => body.end('last\n'));
+      return reply.type('text/plain').send(body);
+    });
     app.get('/wp-json/devsite-test/v1/validators', (_req, reply) =>
       reply.header('ETag', '"v1"').header('Last-Modified', 'Mon, 05 Jan 2026 09:00:00 GMT').send({ ok: 1 }),
     );
   },
 };
+
+let releaseStream = () => {};
+let streamHeld = Promise.resolve();
 
 const site = devSiteForTests({ routes: [echoRoute] });
 const url = (path: string) => `${site.url}${path}`;
@@ -221,6 +236,38 @@ describe('faults', () => {
     expect((await call(url(ECHO))).status).toBe(200);
     expect(site.journal()[0].fault).toBe('drop');
     expect(site.journal()[0].status).toBeUndefined();
+  });
+
+  it('closes a kept-alive connection whose reply was under way when a drop was queued', async () => {
+    streamHeld = new Promise<void>((resolve) => (releaseStream = resolve));
+    const agent = new Agent({ keepAlive: true, rejectUnauthorized: false });
+    onTestFinished(() => agent.destroy());
+    const res = await new Promise<IncomingMessage>((resolve, reject) =>
+      httpsGet(url('/wp-json/devsite-test/v1/stream'), { agent }, resolve).on('error', reject),
+    );
+    expect(res.headers.connection).toBe('keep-alive');
+    const closed = once(res.socket, 'close');
+    res.resume();
+    site.fault(ECHO, { kind: 'drop' });
+    releaseStream();
+    await once(res, 'end');
+    // Reused, the connection would take the drop and the browser would resend the request unseen.
+    await closed;
+    await expect(call(url(ECHO))).rejects.toThrow();
+    expect(site.journal().map((e) => e.fault)).toEqual([undefined, 'drop']);
+  });
+
+  it('closes a connection that has carried no request yet when a drop is queued', async () => {
+    const { hostname, port } = new URL(site.url);
+    const socket = connect({ host: hostname, port: Number(port), rejectUnauthorized: false });
+    socket.on('error', () => undefined);
+    onTestFinished(() => void socket.destroy());
+    // The session ticket comes once the site has taken the connection.
+    await once(socket, 'session');
+    const closed = once(socket, 'close');
+    site.fault(ECHO, { kind: 'drop' });
+    await closed;
+    expect(site.journal()).toEqual([]);
   });
 
   it('breaks the real reply once: malformed, then noisy', async () => {

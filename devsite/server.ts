@@ -4,6 +4,7 @@
  * the site checks, and offers tests a journal, a reset and one-shot faults.
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Socket } from 'node:net';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -198,6 +199,16 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
     bodyLimit: 64 * 1024 * 1024,
   });
 
+  // Connections as the site holds them, and those that have carried a request. The browser keeps
+  // spare connections open unused, and resends a request that such a connection loses as it
+  // does one a reused connection loses.
+  const connections = new Set<Socket>();
+  const carried = new WeakSet<Socket>();
+  app.server.on('secureConnection', (socket: Socket) => {
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
+  });
+
   app.decorateRequest('form', null);
   app.decorateRequest('journalEntry', null);
   app.decorateRequest('devFault', null);
@@ -276,6 +287,7 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   app.addHook('onRequest', async (req, reply) => {
+    carried.add(req.raw.socket);
     const path = pathOf(req.url);
     const control = path.startsWith(CONTROL_PREFIX);
     if (!control && (isApiPath(path) || req.routeOptions.config?.journal !== false)) {
@@ -411,6 +423,12 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
     return payload;
   });
 
+  // A reply whose headers went out before the drop was queued (a file still streaming) said
+  // keep-alive: its connection is closed once that reply is done, before the browser reuses it.
+  app.addHook('onResponse', async (req) => {
+    if (faults.hasPending('drop')) req.raw.socket.destroySoon();
+  });
+
   // Registered after the fault hook, so that noisy or cut bodies are compressed as sent.
   app.addHook('onSend', async (req, reply, payload) => {
     if (isApiPath(pathOf(req.url))) {
@@ -460,7 +478,10 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
 
   const queueFault = (routePath: string, spec: FaultSpec) => {
     faults.add(routePath, spec);
-    if (spec.kind === 'drop') app.server.closeIdleConnections();
+    if (spec.kind === 'drop') {
+      app.server.closeIdleConnections();
+      for (const socket of connections) if (!carried.has(socket)) socket.destroy();
+    }
   };
 
   registerControlRoutes(app, {

@@ -1,5 +1,7 @@
 import { personOutline } from 'ionicons/icons';
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { whenIdle } from '@/core/startup/idle';
+import { buildTimeAgoPhrases, timeAgoPhrasesBuilt } from '@/data/helpers/formatting/dateFormatting';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import type { Article } from '@/data/records/Article';
 import { cleanContent } from '@/lib/textHelpers';
@@ -15,6 +17,24 @@ export interface SingleReviewRowProps {
   reportNonce: string;
   /** The page's data facade for the report; a row makes its own when none is given. */
   propertyBloc?: PropertyBloc;
+}
+
+/**
+ * The review's time ago. The first rows of a session are drawn before the platform's
+ * relative-time phrases are built (a long task that loads its language data): their dates
+ * follow once the main thread is idle, and the rows, and what comes with them, show at once.
+ */
+function ReviewDate({ review }: { review: Article }) {
+  const [built, setBuilt] = useState(timeAgoPhrasesBuilt);
+  useEffect(() => {
+    if (built) return undefined;
+    return whenIdle(() => {
+      buildTimeAgoPhrases();
+      setBuilt(true);
+    }, 500);
+  }, [built]);
+  // A no-break space holds the line's height until the date comes.
+  return <span className="review-row-date w-caption">{built ? review.modifiedGmt : '\u00a0'}</span>;
 }
 
 /**
@@ -57,7 +77,7 @@ export const SingleReviewRow = memo(function SingleReviewRow({
       ) : null}
       <div className="review-row-title-line">
         <h3 className="review-row-title w-title">{reviewItem.title}</h3>
-        <span className="review-row-date w-caption">{reviewItem.modifiedGmt}</span>
+        <ReviewDate review={reviewItem} />
       </div>
       <div className="review-row-stars-line">
         {stars !== null ? <StarRating value={stars} /> : <span />}

@@ -135,6 +135,23 @@ function formatsOf(
   return found;
 }
 
+/**
+ * Whether the relative-time phrases of the selected language are built: the first build loads
+ * the platform's language data, a long task, which a view may put off until the main thread is
+ * idle. `buildTimeAgoPhrases` builds them.
+ */
+export function timeAgoPhrasesBuilt(): boolean {
+  const code = selectedLanguageCode();
+  const own = relativeFormats.get(code);
+  if (own) return true;
+  // A language without phrases of its own is worded in English.
+  const english = own === null || !(TIME_AGO_LANGUAGES as readonly string[]).includes(code);
+  return english && Boolean(relativeFormats.get('en'));
+}
+export function buildTimeAgoPhrases(): void {
+  formatsFor(selectedLanguageCode());
+}
+
 function formatsFor(code: string): { exact: Intl.RelativeTimeFormat; loose: Intl.RelativeTimeFormat } {
   const found = formatsOf(code);
   if (found) return found;
