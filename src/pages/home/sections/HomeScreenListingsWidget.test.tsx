@@ -145,3 +145,37 @@ describe('the property-type strip', () => {
     expect(screen.queryByRole('button', { name: 'Duplex' })).toBeNull();
   });
 });
+
+describe('before its reply', () => {
+  // A header that came with the reply would push every row below it down the first screen.
+  it.each([
+    {
+      name: 'a listing row keeps its header above the placeholder',
+      section: { section_type: 'featured_property', title: 'featured_properties' },
+      refresh: false,
+      placeholder: true,
+    },
+    {
+      name: 'a configured icon strip has its header while the start-up data is awaited',
+      section: {
+        section_type: 'term_with_icons',
+        title: 'explore_by_type',
+        terms_with_icon_layout: [{ title: 'Villas', search_route_map: { property_type: ['villa'] } }],
+      },
+      refresh: true,
+      placeholder: false,
+    },
+  ])('$name', async ({ section, refresh, placeholder }) => {
+    const pending = new Promise<never>(() => undefined);
+    blocs.current = { fetchFeaturedArticles: vi.fn(() => pending) } as unknown as Partial<HomeBloc>;
+    render(
+      <HomeScreenListingsWidget
+        homeScreenData={section}
+        refresh={refresh}
+        homeScreenListingsWidgetListener={() => undefined}
+      />,
+    );
+    expect(await screen.findByRole('heading', { name: section.title })).toBeInTheDocument();
+    expect(screen.queryAllByTestId('section-shimmer')).toHaveLength(placeholder ? 1 : 0);
+  });
+});

@@ -151,10 +151,13 @@ export function HomeScreenListingsWidget({
   // A blogs section keeps the room its header and cards take while its first posts load
   // (a reload keeps the cards it shows).
   const blogsWaiting = type === 'blogs' && !isLoaded && !failing && shownItems.length === 0;
+  // So do a listing row behind its placeholder and a configured icon strip, which is drawn
+  // at once: a header arriving later would push the first screen's rows down.
+  const listingWaiting = LISTING_TYPES.has(type) && !isLoaded && !failing;
   const showHeader =
     type !== 'ad' &&
     type !== 'place_holder' &&
-    (shownItems.length > 0 || failing || blogsWaiting) &&
+    (shownItems.length > 0 || failing || blogsWaiting || listingWaiting || termsWithIcons.length > 0) &&
     title !== '' &&
     !(type === 'term_with_icons' && stripEmpty && termsWithIcons.length === 0);
 
