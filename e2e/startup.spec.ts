@@ -144,7 +144,9 @@ test('a dropped update check starts the app without a prompt', async ({
   fault,
   allowConsoleErrors,
 }) => {
-  allowConsoleErrors('net::ERR_EMPTY_RESPONSE');
+  // While a drop is pending every reply closes its connection, and the browser may give up on
+  // a font file caught between those closes; the app shows its text in the fallback font.
+  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/, /ERR_TOO_MANY_RETRIES \(.*\.woff2/);
   fault(UPDATE_ROUTE, { kind: 'drop' });
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible();
