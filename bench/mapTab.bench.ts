@@ -274,19 +274,28 @@ async function appRun(browser: Browser, site: DevSite): Promise<Figures> {
     await page.evaluate(() => performance.clearResourceTimings());
     const workers = await watchWorkers(page);
     await page.getByRole('tab', { name: 'Map' }).click();
-    const replyEnd = (await (await searchReplyEnd(page)).jsonValue()) as number;
-    const tasks = await afterReply(page, replyEnd);
-    const after = await heapMB(page);
-    return {
-      ...tasks,
-      heapMB: after.all - before.all,
-      heapOnlyMB: after.heapOnly - before.heapOnly,
-      ...(await workers.settle()),
-      ...(await gestures(page)),
-    };
+    return await figuresAfterReply(page, before, workers);
   } finally {
     await context.close();
   }
+}
+
+/** The figures of a run whose search has gone out: tasks after its reply, memory, workers, gestures. */
+async function figuresAfterReply(
+  page: Page,
+  before: Awaited<ReturnType<typeof heapMB>>,
+  workers: Awaited<ReturnType<typeof watchWorkers>>,
+): Promise<Figures> {
+  const replyEnd = (await (await searchReplyEnd(page)).jsonValue()) as number;
+  const tasks = await afterReply(page, replyEnd);
+  const after = await heapMB(page);
+  return {
+    ...tasks,
+    heapMB: after.all - before.all,
+    heapOnlyMB: after.heapOnly - before.heapOnly,
+    ...(await workers.settle()),
+    ...(await gestures(page)),
+  };
 }
 
 async function controlRun(browser: Browser, site: DevSite): Promise<Figures> {
@@ -312,16 +321,7 @@ async function controlRun(browser: Browser, site: DevSite): Promise<Figures> {
       performance.clearResourceTimings();
       void (window as unknown as BenchWindow).__go();
     });
-    const replyEnd = (await (await searchReplyEnd(page)).jsonValue()) as number;
-    const tasks = await afterReply(page, replyEnd);
-    const after = await heapMB(page);
-    return {
-      ...tasks,
-      heapMB: after.all - before.all,
-      heapOnlyMB: after.heapOnly - before.heapOnly,
-      ...(await workers.settle()),
-      ...(await gestures(page)),
-    };
+    return await figuresAfterReply(page, before, workers);
   } finally {
     await context.close();
   }

@@ -18,6 +18,18 @@ import { signInReply } from '../devsite/routes/siteAuth';
 import { startDevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
+/** Stores a sign-in reply as the app does after signing in; the next start is signed in. */
+function storeLogin(page: Page, login: unknown): Promise<void> {
+  return page.evaluate(async (map) => {
+    const store = (
+      window as unknown as {
+        __mainScreen: { HiveStorageManager: { storeUserLoginInfoData(m: unknown): Promise<void> } };
+      }
+    ).__mainScreen.HiveStorageManager;
+    await store.storeUserLoginInfoData(map);
+  }, login);
+}
+
 const RUNS = benchRuns('REQUEST_FORM_RUNS', 3);
 const CITIES = benchSize(10_000, 200);
 const AREAS = benchSize(30_000, 600);
@@ -225,14 +237,7 @@ async function listByTaps(
     await page.goto(`${site.url}/?testPlatform`);
     await page.getByTestId('home-page').waitFor();
     await page.waitForLoadState('networkidle');
-    await page.evaluate(async (map) => {
-      const store = (
-        window as unknown as {
-          __mainScreen: { HiveStorageManager: { storeUserLoginInfoData(m: unknown): Promise<void> } };
-        }
-      ).__mainScreen.HiveStorageManager;
-      await store.storeUserLoginInfoData(map);
-    }, login);
+    await storeLogin(page, login);
     await page.goto(`${site.url}/?testPlatform`);
     await page.getByTestId('home-page').waitFor();
     await page.waitForLoadState('networkidle');
@@ -339,14 +344,7 @@ export default async function requestFormsBench(): Promise<void> {
         await leave(page, 'add-property-request');
 
         // Signed in for the general form and the lists (the property form above is signed out).
-        await page.evaluate(async (map) => {
-          const store = (
-            window as unknown as {
-              __mainScreen: { HiveStorageManager: { storeUserLoginInfoData(m: unknown): Promise<void> } };
-            }
-          ).__mainScreen.HiveStorageManager;
-          await store.storeUserLoginInfoData(map);
-        }, login);
+        await storeLogin(page, login);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await page.goto(`${site.url}/?testPlatform`);
         await page.getByTestId('home-page').waitFor();
