@@ -169,7 +169,12 @@ test.describe('listing cards', () => {
           const section = page.getByTestId(`gallery-${design}`);
           // The first design also waits for the cards' code: allow for a busy machine.
           await expect(section.getByTestId('listing-card')).toHaveCount(6, { timeout: 15_000 });
-          await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+          // The shot takes the whole section at once: its lazy pictures far below the fold are
+          // asked for now rather than when scrolled near.
+          await section.evaluate((el) => el.querySelectorAll('img').forEach((i) => (i.loading = 'eager')));
+          await page.waitForFunction(() =>
+            [...document.images].every((i) => i.loading === 'lazy' || i.complete),
+          );
           await shoot(page, testInfo, `${design}-${lang}-${theme}`, section);
         }
       });

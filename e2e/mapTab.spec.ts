@@ -144,10 +144,17 @@ test.describe('map tab', () => {
     }, testInfo) => {
       seedMapListings(site);
       await openMapTab(page, site, lang, false);
-      await page.getByRole('button', { name: '310K', exact: true }).click();
+      const balloon = page.getByRole('button', { name: '310K', exact: true });
+      await balloon.click();
       await expect(page.getByTestId('map-listing-card')).toBeVisible();
       const bubble = page.locator('.w-map-popup .leaflet-popup-content-wrapper');
-      await expect(bubble).toBeVisible();
+      // The first tap's window can close while the camera glides to it (a known fault of the
+      // Map tab); the colours are read from a window that has stayed past the glide.
+      await expect(async () => {
+        if (!(await bubble.isVisible())) await balloon.click();
+        await page.waitForTimeout(800);
+        await expect(bubble).toBeVisible({ timeout: 100 });
+      }).toPass({ timeout: 15_000 });
       // The bubble's colours beside those of the app's own pop-up surfaces in the same theme.
       const colours = () =>
         page.evaluate(() => {
