@@ -121,6 +121,31 @@ let lastBatch = 0;
 /** Batches grow across the app's runs too: a record is never taken for an older one's. */
 const nextBatch = (): number => (lastBatch = Math.max(lastBatch + 1, Date.now()));
 
+/**
+ * The whole listings of one reply, in the database once the worker says so, else handed back
+ * by it. Every listing of the reply holds this: it holds nothing of the decoding itself.
+ */
+class KeptListings implements WholeListings {
+  /** Whole listings handed back when they could not be kept in the database. */
+  readonly wholes: JsonMap[] = [];
+  private settle: (stored: boolean) => void = () => undefined;
+  private readonly stored = new Promise<boolean>((settle) => (this.settle = settle));
+
+  constructor(
+    private readonly factory: IDBFactory,
+    readonly batch: number,
+  ) {}
+
+  /** The worker has written them (true), or handed them back or ended (false). */
+  done(stored: boolean): void {
+    this.settle(stored);
+  }
+
+  async read(index: number): Promise<unknown> {
+    return (await this.stored) ? readSearchRecord(this.factory, this.batch, index) : this.wholes[index];
+  }
+}
+
 function decodeOnWorker(
   body: SearchBody,
   parse: (map: JsonMap) => Article,
@@ -135,21 +160,11 @@ function decodeOnWorker(
       reject(error instanceof Error ? error : new Error(String(error)));
       return;
     }
-    const factory = typeof indexedDB === 'undefined' ? undefined : indexedDB;
-    const records = factory ? { batch: nextBatch(), keep: shownBatch } : undefined;
+    const kept = typeof indexedDB === 'undefined' ? null : new KeptListings(indexedDB, nextBatch());
+    const records = kept ? { batch: kept.batch, keep: shownBatch } : undefined;
     const listings: Article[] = [];
     const share = replySharer();
-    // Whole listings handed back when they could not be kept in the database.
-    const wholes: JsonMap[] = [];
-    let storedAs: (kept: boolean) => void = () => undefined;
-    const stored = new Promise<boolean>((settle) => (storedAs = settle));
     let listed = false;
-    const kept: WholeListings = {
-      read: async (index) => {
-        if (!(await stored)) return wholes[index];
-        return factory && records ? readSearchRecord(factory, records.batch, index) : undefined;
-      },
-    };
     const onAbort = () => {
       // A list already handed over keeps its worker until its records are written.
       if (!listed) finish(() => reject(new Aborted('The search was left')));
@@ -158,7 +173,7 @@ function decodeOnWorker(
       clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);
       worker.terminate();
-      storedAs(false);
+      kept?.done(false);
       settle();
     };
     const timer = setTimeout(
@@ -172,23 +187,23 @@ function decodeOnWorker(
         case 'list':
           for (const item of share(reply.items)) {
             const index = listings.length;
-            listings.push(records ? lazyArticle(item, parse, kept, index) : lazyArticle(item, parse));
+            listings.push(kept ? lazyArticle(item, parse, kept, index) : lazyArticle(item, parse));
           }
           if (!reply.last) return;
           listed = true;
-          if (!records) {
+          if (!kept) {
             finish(() => resolve({ kind: 'list', count: reply.count, listings }));
             return;
           }
-          shownBatch = records.batch;
+          shownBatch = kept.batch;
           resolve({ kind: 'list', count: reply.count, listings });
           return;
         case 'stored':
-          storedAs(true);
+          kept?.done(true);
           finish(() => undefined);
           return;
         case 'full':
-          reply.items.forEach((item, i) => (wholes[reply.start + i] = item));
+          reply.items.forEach((item, i) => kept && (kept.wholes[reply.start + i] = item));
           if (reply.last) finish(() => undefined);
           return;
         default:
