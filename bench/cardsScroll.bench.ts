@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { preview } from 'vite';
 import { type Browser } from 'playwright-core';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
-import { touchScroll } from './listTiming';
+import { type ScrollSample, sampleScrolling, touchScrolling } from './listTiming';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const SECONDS = benchSize(Number(process.env.SCROLL_SECONDS ?? 8), 1);
@@ -20,32 +20,7 @@ const SPEEDS = (process.env.SCROLL_SPEEDS ?? '4000')
   .filter((n) => n > 0);
 const STEP_MS = 30;
 
-// Runs in the page as written (a string, so no compiler helper ends up in it).
-const RECORDER = `
-  window.__bench = { longTasks: [], frames: [], recording: false };
-  new PerformanceObserver(function (list) {
-    list.getEntries().forEach(function (entry) { window.__bench.longTasks.push(entry.duration); });
-  }).observe({ type: 'longtask', buffered: true });
-  var last = 0;
-  requestAnimationFrame(function tick(now) {
-    if (window.__bench.recording && last) window.__bench.frames.push(now - last);
-    last = now;
-    requestAnimationFrame(tick);
-  });
-`;
-
-interface Run {
-  longTasks: number;
-  longTaskMs: number;
-  framesOver16: number;
-  frameMedian: number;
-  frameP95: number;
-  scrolled: number;
-}
-
-interface BenchWindow {
-  __bench: { longTasks: number[]; frames: number[]; recording: boolean };
-}
+type Run = Pick<ScrollSample, 'tasks' | 'taskMs' | 'over16' | 'frameMedian' | 'frameP95' | 'scrolled'>;
 
 type Input = 'touch' | 'wheel';
 
@@ -61,46 +36,21 @@ async function scrollOnce(
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.addInitScript(RECORDER);
     await page.goto(url);
     await page.getByTestId(rowTestId).first().waitFor();
     await page.waitForTimeout(1000);
-    const scroller = page.getByTestId('virtuoso-scroller');
-    const box = (await scroller.boundingBox())!;
-    if (input === 'wheel') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.evaluate(() => {
-      const bench = (window as unknown as BenchWindow).__bench;
-      bench.longTasks.length = 0;
-      bench.recording = true;
-    });
-    if (input === 'touch') {
-      const area = { x: box.x + box.width / 2, top: box.y + 60, bottom: box.y + box.height - 60 };
-      await touchScroll(page, area, { ms: SECONDS * 1000, speed, stepMs: STEP_MS });
-    } else {
+    const scroller = '[data-testid="virtuoso-scroller"]';
+    if (input === 'touch')
+      return await touchScrolling(page, scroller, { ms: SECONDS * 1000, speed, stepMs: STEP_MS });
+    const box = (await page.locator(scroller).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    return await sampleScrolling(page, scroller, async () => {
       const end = Date.now() + SECONDS * 1000;
       while (Date.now() < end) {
         await page.mouse.wheel(0, (speed * STEP_MS) / 1000);
         await page.waitForTimeout(STEP_MS);
       }
-    }
-    await page.waitForTimeout(500);
-    const scrolled = await scroller.evaluate((el) => el.scrollTop);
-    const { frames, longTasks } = await page.evaluate(() => {
-      const bench = (window as unknown as BenchWindow).__bench;
-      bench.recording = false;
-      return { frames: bench.frames, longTasks: bench.longTasks };
     });
-    const sorted = [...frames].sort((a, b) => a - b);
-    const at = (q: number) =>
-      sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : 0;
-    return {
-      longTasks: longTasks.length,
-      longTaskMs: longTasks.reduce((a, b) => a + b, 0),
-      framesOver16: frames.filter((d) => d > 16.7).length,
-      frameMedian: at(0.5),
-      frameP95: at(0.95),
-      scrolled,
-    };
   } finally {
     await context.close();
   }
@@ -139,9 +89,9 @@ export default async function cardsScroll(): Promise<void> {
         console.log(`${''.padEnd(26)}${'design_01 cards'.padEnd(26)}plain text rows (control)`);
         const rows: [string, keyof Run, number][] = [
           ['scrolled, px', 'scrolled', 0],
-          ['long tasks over 50 ms', 'longTasks', 0],
-          ['  their total, ms', 'longTaskMs', 0],
-          ['frames over 16.7 ms', 'framesOver16', 0],
+          ['long tasks over 50 ms', 'tasks', 0],
+          ['  their total, ms', 'taskMs', 0],
+          ['frames over 16.7 ms', 'over16', 0],
           ['frame time median, ms', 'frameMedian', 1],
           ['frame time p95, ms', 'frameP95', 1],
         ];
@@ -154,7 +104,7 @@ export default async function cardsScroll(): Promise<void> {
           console.log(`${label.padEnd(26)}${of('cards').padEnd(26)}${of('plain')}`);
         }
       }
-      console.log("target: the cards' long tasks and frame times within 1.5x of the plain rows'");
+      console.log("target: no long task over 50 ms, frame p95 within 1.25x of the plain rows'");
     }
   } finally {
     await browser.close();

@@ -410,3 +410,101 @@ export async function touchScroll(
     await cdp.detach();
   }
 }
+
+/** Frames, long tasks and distance of one sampled scroll (see `touchScrolling`). */
+export interface ScrollSample {
+  /** Frames drawn while sampling, and how many took over 16.7 and over 32 ms. */
+  frames: number;
+  over16: number;
+  slow: number;
+  frameMedian: number;
+  frameP95: number;
+  /** Long tasks (over 50 ms), the longest, and their total. */
+  tasks: number;
+  longestTask: number;
+  taskMs: number;
+  /** Pixels the scroller moved, both ways added. */
+  scrolled: number;
+}
+
+/**
+ * Samples every frame, every long task and the distance `scroller` moves while `scroll` runs,
+ * from a clean start (nothing recorded before it counts). Needs nothing installed in the page
+ * beforehand, so any bench can use it on any page.
+ */
+export async function sampleScrolling(
+  page: Page,
+  scroller: string,
+  scroll: () => Promise<void>,
+): Promise<ScrollSample> {
+  // The bench runner's compiler names the functions below through a helper the page lacks.
+  await page.evaluate('window.__name = window.__name || function (f) { return f; }');
+  await page.evaluate((scroller) => {
+    const el = document.querySelector(scroller)!;
+    const sample = { frames: [] as number[], tasks: [] as number[], scrolled: 0, on: true };
+    (window as unknown as Record<string, unknown>).__scrollSample = sample;
+    const observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => sample.on && sample.tasks.push(e.duration)),
+    );
+    observer.observe({ type: 'longtask' });
+    let top = el.scrollTop;
+    const onScroll = () => {
+      sample.scrolled += Math.abs(el.scrollTop - top);
+      top = el.scrollTop;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    let last = 0;
+    const tick = (now: number) => {
+      if (!sample.on) {
+        observer.disconnect();
+        el.removeEventListener('scroll', onScroll);
+        return;
+      }
+      if (last) sample.frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, scroller);
+  await scroll();
+  // Let the last frames and a fling's end land in the sample.
+  await page.waitForTimeout(300);
+  const { frames, tasks, scrolled } = await page.evaluate(() => {
+    const w = window as unknown as Record<
+      string,
+      { frames: number[]; tasks: number[]; scrolled: number; on: boolean }
+    >;
+    const sample = w.__scrollSample;
+    sample.on = false;
+    return sample;
+  });
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q: number) =>
+    sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : 0;
+  return {
+    frames: frames.length,
+    over16: frames.filter((f) => f > 16.7).length,
+    slow: frames.filter((f) => f > 32).length,
+    frameMedian: at(0.5),
+    frameP95: at(0.95),
+    tasks: tasks.length,
+    longestTask: tasks.length ? Math.max(...tasks) : 0,
+    taskMs: tasks.reduce((a, b) => a + b, 0),
+    scrolled,
+  };
+}
+
+/**
+ * Scrolls `scroller` by touch as a finger does (`touchScroll` over the middle of its box, 60 px
+ * in from its top and bottom) and samples it (`sampleScrolling`): the phone's way to measure a
+ * list's scrolling. Reach the list by taps first (see `frameStats`).
+ */
+export async function touchScrolling(
+  page: Page,
+  scroller: string,
+  drag: Parameters<typeof touchScroll>[2],
+): Promise<ScrollSample> {
+  const box = (await page.locator(scroller).first().boundingBox())!;
+  const area = { x: box.x + box.width / 2, top: box.y + 60, bottom: box.y + box.height - 60 };
+  return sampleScrolling(page, scroller, () => touchScroll(page, area, drag));
+}
