@@ -4,6 +4,8 @@
  * are read at once (a small part of the parser's work), the rest on the first use of any
  * other field.
  * The listing behaves as the `Article` `parseArticleMap` makes of the same map.
+ * A listing made from a summary of its map (`listingSummary`) can also read its whole map
+ * back from where it was kept (`wholeListingOf`), for a page that shows all of it.
  */
 import type { JsonMap } from '@/lib/jsonReaders';
 import { Article } from '@/data/records/Article';
@@ -25,6 +27,8 @@ class Behind {
   constructor(
     public map: JsonMap | null,
     readonly parse: (map: JsonMap) => Article,
+    readonly kept: WholeListings | null,
+    readonly index: number,
   ) {
     const early = parseListingEarly(map ?? {});
     this.id = early.id;
@@ -51,8 +55,11 @@ function load(target: Behind): Article {
 }
 
 // Fields are forwarded to the listing once read; its methods run on it (it has private state).
+const WHOLE = Symbol('whole listing');
+
 const handler: ProxyHandler<Behind> = {
   get(target, key) {
+    if (key === WHOLE) return target.kept ? () => wholeOf(target) : undefined;
     if (!target.real && isEarly(key)) return target[key];
     const listing = load(target);
     const value = Reflect.get(listing, key, listing) as unknown;
@@ -82,6 +89,37 @@ const handler: ProxyHandler<Behind> = {
   },
 };
 
-export function lazyArticle(map: JsonMap, parse: (map: JsonMap) => Article = parseArticleMap): Article {
-  return new Proxy(new Behind(map, parse), handler) as unknown as Article;
+async function wholeOf(target: Behind): Promise<Article | null> {
+  const map = await target.kept?.read(target.index);
+  return typeof map === 'object' && map !== null && !Array.isArray(map) ? target.parse(map as JsonMap) : null;
+}
+
+/** Where the whole maps of a reply's listings made from summaries are kept, by place in the reply. */
+export interface WholeListings {
+  read(index: number): Promise<unknown>;
+}
+
+/** A listing made from its summary reads its whole map back as listing `index` of `kept`. */
+export function lazyArticle(
+  map: JsonMap,
+  parse: (map: JsonMap) => Article = parseArticleMap,
+  kept?: WholeListings,
+  index = 0,
+): Article {
+  return new Proxy(new Behind(map, parse, kept ?? null, index), handler) as unknown as Article;
+}
+
+/**
+ * The whole listing behind one made from a summary, read from where it was kept; any other
+ * listing, or one whose whole map cannot be read, as it is.
+ */
+export async function wholeListingOf(article: Article): Promise<Article> {
+  const read = (article as unknown as Record<symbol, (() => Promise<Article | null>) | undefined>)[WHOLE];
+  if (!read) return article;
+  try {
+    return (await read()) ?? article;
+  } catch (error) {
+    console.warn('The whole listing could not be read', error);
+    return article;
+  }
 }
