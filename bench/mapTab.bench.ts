@@ -2,8 +2,9 @@
 // 10,000 generated listings around Riyadh: from the end of the search reply to the first drawn
 // markers, the main-thread tasks over 50 and 100 ms after the reply, the JS memory the page added
 // (heap and array buffers; its own thread's, and its workers' beside it: memory moved to a
-// worker or into a typed array's buffer is still memory), and
-// the frame rate while the map is panned and wheel-zoomed. Control of the same run: an
+// worker or into a typed array's buffer is still memory; what the page writes to its
+// database is printed beside, as disk), and the frame rate while the map is panned and
+// wheel-zoomed. Control of the same run: an
 // empty Leaflet map on the same tiles that fetches the same search, decodes it with
 // `JSON.parse` and puts one `circleMarker` per listing on one canvas. Needs dist/
 // ("npm run build:dev"). MAPTAB_RUNS (3) and CPU_THROTTLE (4) change the run.
@@ -98,6 +99,8 @@ interface Figures {
   workerPeakMB: number;
   panFps: number;
   zoomFps: number;
+  /** What the page added to its origin's storage (the database), on disk rather than in memory. */
+  storeMB: number;
 }
 
 interface HeapUsage {
@@ -178,6 +181,10 @@ async function watchWorkers(page: Page) {
     },
   };
 }
+
+/** The origin's storage in use (databases included), MB. */
+const storedMB = (page: Page) =>
+  page.evaluate(async () => ((await navigator.storage.estimate()).usage ?? 0) / 1024 / 1024);
 
 async function frames(page: Page, act: () => Promise<void>): Promise<number> {
   await page.evaluate(() => {
@@ -270,7 +277,7 @@ async function appRun(browser: Browser, site: DevSite): Promise<Figures> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.waitForTimeout(1000);
-    const before = await heapMB(page);
+    const before = { ...(await heapMB(page)), storedMB: await storedMB(page) };
     await page.evaluate(() => performance.clearResourceTimings());
     const workers = await watchWorkers(page);
     await page.getByRole('tab', { name: 'Map' }).click();
@@ -283,7 +290,7 @@ async function appRun(browser: Browser, site: DevSite): Promise<Figures> {
 /** The figures of a run whose search has gone out: tasks after its reply, memory, workers, gestures. */
 async function figuresAfterReply(
   page: Page,
-  before: Awaited<ReturnType<typeof heapMB>>,
+  before: Awaited<ReturnType<typeof heapMB>> & { storedMB: number },
   workers: Awaited<ReturnType<typeof watchWorkers>>,
 ): Promise<Figures> {
   const replyEnd = (await (await searchReplyEnd(page)).jsonValue()) as number;
@@ -291,6 +298,7 @@ async function figuresAfterReply(
   const after = await heapMB(page);
   return {
     ...tasks,
+    storeMB: (await storedMB(page)) - before.storedMB,
     heapMB: after.all - before.all,
     heapOnlyMB: after.heapOnly - before.heapOnly,
     ...(await workers.settle()),
@@ -315,7 +323,7 @@ async function controlRun(browser: Browser, site: DevSite): Promise<Figures> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.waitForTimeout(1000);
-    const before = await heapMB(page);
+    const before = { ...(await heapMB(page)), storedMB: await storedMB(page) };
     const workers = await watchWorkers(page);
     await page.evaluate(() => {
       performance.clearResourceTimings();
@@ -368,6 +376,7 @@ export default async function mapTab(): Promise<void> {
       row('workers: heap still held, MB', (f) => f.workerHeapMB, 1),
       row('workers: heap at most while decoding, MB', (f) => f.workerPeakMB, 1),
       row('page and workers: heap added, MB', (f) => f.heapMB + f.workerHeapMB, 1),
+      row("origin's storage added (database, on disk), MB", (f) => f.storeMB, 1),
       row('pan fps (target 50)', (f) => f.panFps, 1),
       row('wheel-zoom fps (target 50)', (f) => f.zoomFps, 1),
     ]);

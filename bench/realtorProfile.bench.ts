@@ -5,18 +5,22 @@
 //    agency card; the delay from the listings reply to the agency request (target: within one
 //    task); the layout-shift score (target < 0.01). Control: from the same tap to the page's
 //    app bar. Also printed: the header from the click call, the automation's checks included.
+//  - the same after the listing has been on screen for READER_PAUSE_MS, as for a reader who
+//    scrolls down to its contact block before tapping (a fresh browser too): what the app does
+//    while idle ahead of the tap counts there. The tap above comes as soon as the row shows.
 //  - profile by id (a review notification's header card): the same, with the record fetched.
 //  - all reviews of a listing with 200 reviews: from the first page's reply to its 10 rows
 //    (target <= 200 ms), and from each next page's reply to its rows appended (target
 //    <= 100 ms). Control: from the tap to the page's app bar.
 // Min / median / max of REALTOR_RUNS runs (3).
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { reviewsOf, seedReviews } from '../devsite/routes/reviews';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const RUNS = benchRuns('REALTOR_RUNS', 3);
 const APPENDS = benchSize(5, 1);
+const READER_PAUSE_MS = 2000;
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
@@ -214,7 +218,7 @@ async function back(page: Page, testId: string) {
   await shown.waitFor({ state: 'detached' });
 }
 
-async function withMap(page: Page, site: DevSite): Promise<ProfileFigures> {
+async function withMap(page: Page, site: DevSite, pauseMs = 0): Promise<ProfileFigures> {
   const { agents, listings } = site.ctx.fixtures;
   const agent = agents[0];
   const listing = listings.find(
@@ -223,6 +227,10 @@ async function withMap(page: Page, site: DevSite): Promise<ProfileFigures> {
   await openListing(page, site, listing.id);
   const row = page.getByTestId('contact-information').getByTestId('contact-info-row');
   const name = (await row.locator('.contact-info-name-text').innerText()).trim();
+  if (pauseMs > 0) {
+    await row.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(pauseMs);
+  }
   await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), PROFILE_CHECKS);
   await row.getByRole('button', { name }).first().click();
   const figures = await profileFigures(page, `/agencies/${agent.agencyIds[0]}`);
@@ -303,6 +311,11 @@ async function allReviews(page: Page, site: DevSite, listingId: number): Promise
   return { bar: m.bar! - m.tap!, first, appends };
 }
 
+const lineOf = (f: ProfileFigures) =>
+  `header ${f.header.toFixed(0)} (app bar ${f.bar.toFixed(0)}; ${f.callHeader.toFixed(0)} from the click call), listings ${f.listings.toFixed(0)}, ` +
+  `agency ${f.cards.toFixed(0)} ms, agency request ${f.agencyDelay.toFixed(1)} ms after the listings reply, ` +
+  `shift ${f.shift.toFixed(4)}`;
+
 const stats = (values: number[], unit: string, digits = 0) => {
   const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return 'no value';
@@ -311,11 +324,31 @@ const stats = (values: number[], unit: string, digits = 0) => {
   return `min ${f(sorted[0])}  median ${f(median)}  max ${f(sorted[sorted.length - 1])} ${unit}`;
 };
 
+/** A fresh browser context at the home page, 4x CPU throttling on. */
+async function inFreshBrowser(
+  browser: Browser,
+  site: DevSite,
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
+  const context = await phoneContext(browser, { deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(RECORDER);
+    await start(page, site);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await body(page);
+  } finally {
+    await context.close();
+  }
+}
+
 export default async function realtorProfileBench(): Promise<void> {
   requireDevBuild();
   const site = await startDevSite({ port: 0 });
   const browser = await launchChromium();
   const map: ProfileFigures[] = [];
+  const paused: ProfileFigures[] = [];
   const id: ProfileFigures[] = [];
   const reviews: ReviewFigures[] = [];
   try {
@@ -324,33 +357,28 @@ export default async function realtorProfileBench(): Promise<void> {
       const listingId = reviewsOf(site.ctx).find((r) => r.postType === 'property')!.targetId;
       // 23 from the fixtures and 177 more: 200 reviews, 20 pages.
       seedReviews(site.ctx, 'property', listingId, 177);
-      const context = await phoneContext(browser, { deviceScaleFactor: 1 });
-      try {
-        const page = await context.newPage();
-        await page.addInitScript(RECORDER);
-        await start(page, site);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await inFreshBrowser(browser, site, async (page) => {
         map.push(await withMap(page, site));
         id.push(await byId(page, site));
         reviews.push(await allReviews(page, site, listingId));
-        const last = (f: ProfileFigures) =>
-          `header ${f.header.toFixed(0)} (app bar ${f.bar.toFixed(0)}; ${f.callHeader.toFixed(0)} from the click call), listings ${f.listings.toFixed(0)}, ` +
-          `agency ${f.cards.toFixed(0)} ms, agency request ${f.agencyDelay.toFixed(1)} ms after the listings reply, ` +
-          `shift ${f.shift.toFixed(4)}`;
         const r = reviews[reviews.length - 1];
-        console.log(`run ${run + 1}: with map: ${last(map[map.length - 1])}`);
-        console.log(`run ${run + 1}: by id:    ${last(id[id.length - 1])}`);
+        console.log(`run ${run + 1}: with map: ${lineOf(map[map.length - 1])}`);
+        console.log(`run ${run + 1}: by id:    ${lineOf(id[id.length - 1])}`);
         console.log(
           `run ${run + 1}: reviews: app bar ${r.bar.toFixed(0)} ms, page 1 reply to rows ${r.first.toFixed(0)} ms, ` +
             `appends ${r.appends.map((a) => a.toFixed(0)).join(', ')} ms`,
         );
-      } finally {
-        await context.close();
-      }
+      });
+      await inFreshBrowser(browser, site, async (page) => {
+        paused.push(await withMap(page, site, READER_PAUSE_MS));
+        console.log(
+          `run ${run + 1}: with map, after ${READER_PAUSE_MS} ms on the listing: ${lineOf(paused[paused.length - 1])}`,
+        );
+      });
     }
     for (const [label, list] of [
       ['with a data map', map],
+      [`with a data map, after ${READER_PAUSE_MS} ms on the listing`, paused],
       ['by id', id],
     ] as const) {
       console.log(`profile ${label}:`);

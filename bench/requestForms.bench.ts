@@ -12,15 +12,25 @@
 // measured in a page of its own reached by taps, as on a phone, and, as before, after the forms
 // in the page reached by mouse clicks: Chromium then hit-tests under the resting pointer after
 // every scroll and layout change, which no phone does.
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { generalRequestsOf } from '../devsite/routes/ownerNamespace';
 import { signInReply } from '../devsite/routes/siteAuth';
 import { startDevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
-/** Stores a sign-in reply as the app does after signing in; the next start is signed in. */
-function storeLogin(page: Page, login: unknown): Promise<void> {
-  return page.evaluate(async (map) => {
+/** Opens the app's home and waits until its start-up requests are done. */
+async function openHome(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/?testPlatform`);
+  await page.getByTestId('home-page').waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * Stores a sign-in reply as the app does after signing in, then opens the home again (the
+ * store is read at start), at full speed, leaving the page at 4x CPU throttling.
+ */
+async function reopenSignedIn(page: Page, cdp: CDPSession, url: string, login: unknown): Promise<void> {
+  await page.evaluate(async (map) => {
     const store = (
       window as unknown as {
         __mainScreen: { HiveStorageManager: { storeUserLoginInfoData(m: unknown): Promise<void> } };
@@ -28,6 +38,9 @@ function storeLogin(page: Page, login: unknown): Promise<void> {
     ).__mainScreen.HiveStorageManager;
     await store.storeUserLoginInfoData(map);
   }, login);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await openHome(page, url);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
 const RUNS = benchRuns('REQUEST_FORM_RUNS', 3);
@@ -222,9 +235,26 @@ function plainRows(page: Page, text: string) {
 }
 
 /**
- * The all-requests list in a fresh page, signed in and reached by taps: the first page's reply
- * to its 40 cards and the second's to 80, each with its plain-rows control.
+ * The all-requests list opened by `open`: the first page's reply to its 40 cards and the
+ * second's (the end of the list reached) to 80, each beside its plain-rows control.
  */
+async function measureList(page: Page, siteUrl: string, login: { token: string }, open: () => Promise<void>) {
+  const replyText = async (paged: number) =>
+    (
+      await page.context().request.get(`${siteUrl}${REQUESTS_PATH}?per_page=40&paged=${paged}`, {
+        headers: { Authorization: `Bearer ${login.token}` },
+      })
+    ).text();
+  const first = await replyToCards(page, 1, 40, open);
+  const firstControl = await plainRows(page, await replyText(1));
+  const append = await replyToCards(page, 2, 80, () =>
+    page.locator('[data-testid="general-request-card"]').nth(39).scrollIntoViewIfNeeded(),
+  );
+  const appendControl = await plainRows(page, await replyText(2));
+  return { first, firstControl, append, appendControl };
+}
+
+/** The all-requests list in a fresh page, signed in and reached by taps. */
 async function listByTaps(
   site: Awaited<ReturnType<typeof startDevSite>>,
   browser: Awaited<ReturnType<typeof launchChromium>>,
@@ -234,31 +264,12 @@ async function listByTaps(
   try {
     const page = await context.newPage();
     await page.addInitScript(RECORDER);
-    await page.goto(`${site.url}/?testPlatform`);
-    await page.getByTestId('home-page').waitFor();
-    await page.waitForLoadState('networkidle');
-    await storeLogin(page, login);
-    await page.goto(`${site.url}/?testPlatform`);
-    await page.getByTestId('home-page').waitFor();
-    await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const replyText = async (paged: number) =>
-      (
-        await context.request.get(`${site.url}${REQUESTS_PATH}?per_page=40&paged=${paged}`, {
-          headers: { Authorization: `Bearer ${login.token}` },
-        })
-      ).text();
+    await openHome(page, site.url);
+    await reopenSignedIn(page, await context.newCDPSession(page), site.url, login);
     await page.getByTestId('home-menu-button').tap();
     const entry = page.getByTestId('home-drawer').locator('[data-section-type="Property_requests"]');
     await entry.waitFor();
-    const first = await replyToCards(page, 1, 40, () => entry.tap());
-    const firstControl = await plainRows(page, await replyText(1));
-    const append = await replyToCards(page, 2, 80, () =>
-      page.locator('[data-testid="general-request-card"]').nth(39).scrollIntoViewIfNeeded(),
-    );
-    const appendControl = await plainRows(page, await replyText(2));
-    return { first, firstControl, append, appendControl };
+    return await measureList(page, site.url, login, () => entry.tap());
   } finally {
     await context.close();
   }
@@ -322,10 +333,8 @@ export default async function requestFormsBench(): Promise<void> {
       try {
         const page = await context.newPage();
         await page.addInitScript(RECORDER);
-        await page.goto(`${site.url}/?testPlatform`);
-        await page.getByTestId('home-page').waitFor();
         // The start-up data and the home's term lists are stored first, then the long lists.
-        await page.waitForLoadState('networkidle');
+        await openHome(page, site.url);
         await page.evaluate(
           async ([c, a]) => {
             const store = (window as unknown as { __mainScreen: { HiveStorageManager: StoreHandle } })
@@ -344,32 +353,15 @@ export default async function requestFormsBench(): Promise<void> {
         await leave(page, 'add-property-request');
 
         // Signed in for the general form and the lists (the property form above is signed out).
-        await storeLogin(page, login);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await page.goto(`${site.url}/?testPlatform`);
-        await page.getByTestId('home-page').waitFor();
-        await page.waitForLoadState('networkidle');
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await reopenSignedIn(page, cdp, site.url, login);
 
         const general = await openForm(page, 'add_general_request', GENERAL_FORM, 'price');
         const gCity = await keystroke(page, 'city', '1', GENERAL_FORM);
         await leave(page, 'add-general-request');
 
-        // The all-requests list: its first page, then the end of the list for the second.
-        const token = `Bearer ${login.token}`;
-        const replyText = async (paged: number) =>
-          (
-            await context.request.get(`${site.url}${REQUESTS_PATH}?per_page=40&paged=${paged}`, {
-              headers: { Authorization: token },
-            })
-          ).text();
+        // The all-requests list, after the forms, reached by mouse clicks.
         const listEntry = await drawerEntry(page, 'Property_requests');
-        const listFirst = await replyToCards(page, 1, 40, () => listEntry.click());
-        const listFirstControl = await plainRows(page, await replyText(1));
-        const listAppend = await replyToCards(page, 2, 80, () =>
-          page.locator('[data-testid="general-request-card"]').nth(39).scrollIntoViewIfNeeded(),
-        );
-        const listAppendControl = await plainRows(page, await replyText(2));
+        const list = await measureList(page, site.url, login, () => listEntry.click());
         figures.gFirst.push(general.marks[0]);
         figures.gUsable.push(general.marks[1]);
         figures.gLists.push(general.marks[2]);
@@ -377,10 +369,10 @@ export default async function requestFormsBench(): Promise<void> {
         figures.gTapTask.push(general.tapTask);
         figures.gCity.push(gCity.ms);
         figures.gCityTask.push(gCity.longest);
-        figures.listFirst.push(listFirst);
-        figures.listFirstControl.push(listFirstControl);
-        figures.listAppend.push(listAppend);
-        figures.listAppendControl.push(listAppendControl);
+        figures.listFirst.push(list.first);
+        figures.listFirstControl.push(list.firstControl);
+        figures.listAppend.push(list.append);
+        figures.listAppendControl.push(list.appendControl);
         figures.first.push(open.marks[0]);
         figures.usable.push(open.marks[1]);
         figures.lists.push(open.marks[2]);

@@ -119,6 +119,22 @@ describe('start-up', () => {
     expect(document.head.innerHTML).toContain('--ion-color-primary');
   });
 
+  it('sends the update check without waiting for the configuration document', async () => {
+    const builtInName = AppConfig.APP_NAME;
+    const namesWhenAsked: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        namesWhenAsked.push(AppConfig.APP_NAME);
+        return new Response(JSON.stringify({ success: true, 'app-update': [] }));
+      }),
+    );
+    await start();
+    expect(await screen.findByTestId('main-page')).toBeInTheDocument();
+    expect(namesWhenAsked).toEqual([builtInName]);
+    expect(AppConfig.APP_NAME).toBe('Dar');
+  });
+
   it('goes on when the portrait lock is refused', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     testPlatform.orientation.failWith = new Error('NotSupportedError');

@@ -141,17 +141,9 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions)
   }
   HooksConfigurations.setHooks(hooksMap);
 
-  // Applied before the first frame (the store is open and the asset is bundled), so the
-  // first screen already has the configured name and colours.
-  try {
-    await applyConfigurationAtStart();
-  } catch (error) {
-    console.error('The configuration document could not be applied', error);
-  }
-  options.configurationApplied?.();
-
-  // The update check and the language file are fetched together: neither needs the other,
-  // and the screens start once both are in.
+  // The update check, the language file and the configuration document are fetched
+  // together: none needs another (the check's host and the language come from the build,
+  // the store and the hooks), and the screens start once all three are in.
   const updates = checkUpdates();
 
   new ThemeNotifier();
@@ -170,6 +162,16 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions)
       return null;
     },
   );
+
+  // Applied before the first frame (the store is open and the asset is bundled), so the
+  // first screen already has the configured name and colours.
+  try {
+    await applyConfigurationAtStart();
+  } catch (error) {
+    console.error('The configuration document could not be applied', error);
+  }
+  options.configurationApplied?.();
+
   const updateList = await updates;
   const textTableLocale = await texts;
 

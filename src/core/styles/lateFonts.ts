@@ -7,5 +7,33 @@ export function loadLateFonts(): void {
   void import('./fontsLate.css');
 }
 
+/**
+ * Loads the other weights once every given picture has arrived or failed: the first screen's
+ * pictures then do not share the connection with about 130 KiB of fonts.
+ */
+export function loadLateFontsAfter(
+  pictures: Iterable<HTMLImageElement>,
+  load: () => void = loadLateFonts,
+): void {
+  const pending = [...pictures].filter((picture) => !picture.complete);
+  let left = pending.length;
+  if (left === 0) {
+    load();
+    return;
+  }
+  for (const picture of pending) {
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      picture.removeEventListener('load', settle);
+      picture.removeEventListener('error', settle);
+      if (--left === 0) load();
+    };
+    picture.addEventListener('load', settle);
+    picture.addEventListener('error', settle);
+  }
+}
+
 /** A start that never shows a listing card gets the other weights this long after start. */
 export const LATE_FONTS_FALLBACK_MS = 4000;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Article } from '@/data/records/Article';
 import { mobileListing, wordpressListing } from './fixtures/listingFixtures';
-import { lazyArticle } from './lazyListing';
+import { lazyArticle, wholeListingOf } from './lazyListing';
+import { listingSummary } from './listingSummary';
 import { parseArticleMap } from './listingParser';
 
 const shapes = [
@@ -35,9 +36,31 @@ describe('a listing read when first used', () => {
     expect(parse).not.toHaveBeenCalled();
     void [lazy.title, lazy.propertyInfo, lazy.getCompactPriceForMap()];
     expect(parse).toHaveBeenCalledTimes(1);
-    // The address read early stays the listing's own.
-    expect(lazy.address).toBe(address);
+    expect(lazy.address).toEqual(address);
     lazy.title = 'changed';
     expect(lazy.title).toBe('changed');
+  });
+});
+
+describe('a listing made from its summary', () => {
+  const whole = mobileListing(6);
+  it.each([
+    { name: 'its whole map read back', read: () => Promise.resolve(whole), content: true },
+    { name: 'a record that is gone', read: () => Promise.resolve(undefined), content: false },
+    { name: 'a read that fails', read: () => Promise.reject(new Error('gone')), content: false },
+  ])('opens as the whole listing, or as itself: $name', async ({ read, content }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const kept = { read: vi.fn(read) };
+    const lazy = lazyArticle(listingSummary(whole), parseArticleMap, kept, 4);
+    const opened = await wholeListingOf(lazy);
+    expect(kept.read).toHaveBeenCalledWith(4);
+    expect(opened.id).toBe(6);
+    expect(opened.content).toBe(content ? parseArticleMap(whole).content : '');
+    expect(opened === lazy).toBe(!content);
+  });
+
+  it('a listing made from its whole map opens as itself', async () => {
+    const lazy = lazyArticle(whole);
+    expect(await wholeListingOf(lazy)).toBe(lazy);
   });
 });

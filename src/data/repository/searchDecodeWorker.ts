@@ -1,14 +1,20 @@
 /**
  * Short-lived worker that decodes one large search reply, so the page's thread is not held
  * by the JSON decode: it hands the listings back in chunks, each decoded on the page's side
- * in a task of its own. It answers once and closes. It imports nothing, to stay small.
+ * in a task of its own. Asked to keep the records aside, it hands back only each listing's
+ * summary and writes the whole listings to the browser's database, then says so; should that
+ * fail, it hands back the whole listings after all. It answers once and closes. It imports
+ * only what it must, to stay small.
  */
+import { listingSummary } from '@/data/parsers/listingSummary';
+import { searchRecordsOpen, writeSearchRecords } from '@/platform/searchRecords/searchRecordStore';
 import type { SearchDecodeReply, SearchDecodeRequest } from './searchDecoding';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SearchDecodeRequest>) => void) | null;
   postMessage(message: SearchDecodeReply): void;
   close(): void;
+  indexedDB?: IDBFactory;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -70,12 +76,32 @@ scope.onmessage = async (event: MessageEvent<SearchDecodeRequest>) => {
   // Elements that are not maps are no listings (the parser skips them too).
   const items = result.filter(isMap);
   const count = data['count'];
-  let start = 0;
-  do {
-    // Shared within one message only: each message is copied on its own.
-    const part = items.slice(start, start + chunk).map(sharer());
-    start += chunk;
-    scope.postMessage({ kind: 'list', count, items: part, last: start >= items.length });
-  } while (start < items.length);
+  const { records } = event.data;
+  const db = records ? await searchRecordsOpen(scope.indexedDB) : null;
+  const send = (kind: 'list' | 'full', cut: (item: Record<string, unknown>) => Record<string, unknown>) => {
+    let start = 0;
+    do {
+      // Shared within one message only: each message is copied on its own.
+      const part = items
+        .slice(start, start + chunk)
+        .map(cut)
+        .map(sharer());
+      const last = start + chunk >= items.length;
+      scope.postMessage(
+        kind === 'list' ? { kind, count, items: part, last } : { kind, start, items: part, last },
+      );
+      start += chunk;
+    } while (start < items.length);
+  };
+  send('list', db ? listingSummary : (item) => item);
+  if (db && records) {
+    try {
+      await writeSearchRecords(db, records.batch, records.keep, items);
+      scope.postMessage({ kind: 'stored' });
+    } catch {
+      send('full', (item) => item);
+    }
+    db.close();
+  }
   scope.close();
 };

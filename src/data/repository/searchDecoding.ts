@@ -7,7 +7,8 @@
 import type { JsonMap } from '@/lib/jsonReaders';
 import { decodeBody, hasReply, isAccepted, noReply, type HttpResponse } from '@/data/api/HttpResponse';
 import type { Article } from '@/data/records/Article';
-import { lazyArticle } from '@/data/parsers/lazyListing';
+import { lazyArticle, type WholeListings } from '@/data/parsers/lazyListing';
+import { readSearchRecord } from '@/platform/searchRecords/searchRecordStore';
 import { searchMapRule, type SearchMap } from './replyRules';
 
 /**
@@ -21,10 +22,19 @@ export interface SearchDecodeRequest {
   body: SearchBody;
   /** Listings per message back. */
   chunk: number;
+  /**
+   * Keep the whole listings in the browser's database as batch `batch` (dropping every
+   * batch but `keep`) and hand back only their summaries.
+   */
+  records?: { batch: number; keep: number | null };
 }
 
 export type SearchDecodeReply =
   | { kind: 'list'; count: unknown; items: JsonMap[]; last: boolean }
+  /** The whole listings are in the database. */
+  | { kind: 'stored' }
+  /** They could not be written there: the whole listings from `start` on, after all. */
+  | { kind: 'full'; start: number; items: JsonMap[]; last: boolean }
   | { kind: 'other'; data: unknown }
   | { kind: 'undecodable'; error: string };
 
@@ -57,23 +67,29 @@ const sizeOf = (body: ArrayBuffer | Blob): number => (isBlob(body) ? body.size :
 const SHARED_TEXT_LIMIT = 2000;
 
 /**
- * Makes a listing's equal top-level texts one value across a whole reply. A copied message
- * brings its own copy of every text, and thousands of listings repeat their description,
- * picture, address, status and type there. What lies deeper (the meta lists, the place and
- * type maps) the worker already shares within each message, and looking it up here would
- * cost the page's thread more than the copies it would save.
+ * Makes a listing's equal top-level and meta texts one value across a whole reply. A copied
+ * message brings its own copy of every text, and thousands of listings repeat their
+ * description, picture, address, status and type there (and a summary's pin twice). What
+ * lies deeper (the meta lists, the place and type maps) the worker already shares within
+ * each message, and looking it up here would cost the page's thread more than the copies
+ * it would save.
  */
 export function replySharer(): (items: JsonMap[]) => JsonMap[] {
   const texts = new Map<string, string>();
+  const shareTexts = (map: JsonMap) => {
+    for (const key of Object.keys(map)) {
+      const value = map[key];
+      if (typeof value !== 'string' || value.length > SHARED_TEXT_LIMIT) continue;
+      const known = texts.get(value);
+      if (known === undefined) texts.set(value, value);
+      else map[key] = known;
+    }
+  };
   return (items) => {
     for (const item of items) {
-      for (const key of Object.keys(item)) {
-        const value = item[key];
-        if (typeof value !== 'string' || value.length > SHARED_TEXT_LIMIT) continue;
-        const known = texts.get(value);
-        if (known === undefined) texts.set(value, value);
-        else item[key] = known;
-      }
+      shareTexts(item);
+      const meta = item['property_meta'];
+      if (typeof meta === 'object' && meta !== null && !Array.isArray(meta)) shareTexts(meta as JsonMap);
     }
     return items;
   };
@@ -99,6 +115,37 @@ async function decodeHere(body: SearchBody, parse: (map: JsonMap) => Article): P
 
 class Aborted extends Error {}
 
+/** The batch of the last list handed to the page: its records stay while the next is written. */
+let shownBatch: number | null = null;
+let lastBatch = 0;
+/** Batches grow across the app's runs too: a record is never taken for an older one's. */
+const nextBatch = (): number => (lastBatch = Math.max(lastBatch + 1, Date.now()));
+
+/**
+ * The whole listings of one reply, in the database once the worker says so, else handed back
+ * by it. Every listing of the reply holds this: it holds nothing of the decoding itself.
+ */
+class KeptListings implements WholeListings {
+  /** Whole listings handed back when they could not be kept in the database. */
+  readonly wholes: JsonMap[] = [];
+  private settle: (stored: boolean) => void = () => undefined;
+  private readonly stored = new Promise<boolean>((settle) => (this.settle = settle));
+
+  constructor(
+    private readonly factory: IDBFactory,
+    readonly batch: number,
+  ) {}
+
+  /** The worker has written them (true), or handed them back or ended (false). */
+  done(stored: boolean): void {
+    this.settle(stored);
+  }
+
+  async read(index: number): Promise<unknown> {
+    return (await this.stored) ? readSearchRecord(this.factory, this.batch, index) : this.wholes[index];
+  }
+}
+
 function decodeOnWorker(
   body: SearchBody,
   parse: (map: JsonMap) => Article,
@@ -113,13 +160,20 @@ function decodeOnWorker(
       reject(error instanceof Error ? error : new Error(String(error)));
       return;
     }
+    const kept = typeof indexedDB === 'undefined' ? null : new KeptListings(indexedDB, nextBatch());
+    const records = kept ? { batch: kept.batch, keep: shownBatch } : undefined;
     const listings: Article[] = [];
     const share = replySharer();
-    const onAbort = () => finish(() => reject(new Aborted('The search was left')));
+    let listed = false;
+    const onAbort = () => {
+      // A list already handed over keeps its worker until its records are written.
+      if (!listed) finish(() => reject(new Aborted('The search was left')));
+    };
     const finish = (settle: () => void): void => {
       clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);
       worker.terminate();
+      kept?.done(false);
       settle();
     };
     const timer = setTimeout(
@@ -129,12 +183,32 @@ function decodeOnWorker(
     signal?.addEventListener('abort', onAbort);
     worker.onmessage = (event: MessageEvent<SearchDecodeReply>) => {
       const reply = event.data;
-      if (reply.kind !== 'list') {
-        finish(() => resolve(reply));
-        return;
+      switch (reply.kind) {
+        case 'list':
+          for (const item of share(reply.items)) {
+            const index = listings.length;
+            listings.push(kept ? lazyArticle(item, parse, kept, index) : lazyArticle(item, parse));
+          }
+          if (!reply.last) return;
+          listed = true;
+          if (!kept) {
+            finish(() => resolve({ kind: 'list', count: reply.count, listings }));
+            return;
+          }
+          shownBatch = kept.batch;
+          resolve({ kind: 'list', count: reply.count, listings });
+          return;
+        case 'stored':
+          kept?.done(true);
+          finish(() => undefined);
+          return;
+        case 'full':
+          reply.items.forEach((item, i) => kept && (kept.wholes[reply.start + i] = item));
+          if (reply.last) finish(() => undefined);
+          return;
+        default:
+          finish(() => resolve(reply));
       }
-      for (const item of share(reply.items)) listings.push(lazyArticle(item, parse));
-      if (reply.last) finish(() => resolve({ kind: 'list', count: reply.count, listings }));
     };
     worker.onerror = (event) => {
       event.preventDefault();
@@ -144,7 +218,7 @@ function decodeOnWorker(
       finish(() => reject(new Error('The decode worker reply could not be read')));
     // Copied, not moved: the bytes stay here for the fallback should the worker fail (a Blob
     // is handed over as a handle, its bytes not copied).
-    const request: SearchDecodeRequest = { body, chunk: CHUNK };
+    const request: SearchDecodeRequest = { body, chunk: CHUNK, ...(records ? { records } : {}) };
     worker.postMessage(request);
   });
 }

@@ -20,6 +20,7 @@ import { Agent } from '@/data/records/Agent';
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { platform } from '@/platform';
+import { whenIdle } from '@/core/startup/idle';
 import { AppBarWidget, RefreshIndicatorWidget, SegmentedControlWidget } from '@/widgets';
 import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
@@ -29,6 +30,7 @@ import { callLink, lineLink, telegramLink, whatsAppLinks } from '@/widgets/conta
 import { FailureBar, FailureView } from '@/widgets/feedback';
 import { LoadingIndicatorWidget, ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
 import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
+import { warmUpAppBar } from '@/widgets/text/appBarWarmUp';
 import { HeaderWidget } from '@/widgets/text/headers';
 import { realtorKindOf, reviewPostTypeOf, type RealtorKind } from './realtorKinds';
 import { additionalRows, contactMapOf, decimalId, profileOf, type RealtorProfile } from './realtorProfile';
@@ -47,6 +49,10 @@ export interface RealtorInformationDisplayPageProps {
   /** {"agent_data": Agent}, {"agency_data": Agency} or {"author_data": author map}. */
   realtorDataMap?: Record<string, unknown> | null;
 }
+
+// This code is loaded ahead where a tap may open the page (a listing's contact block, the realtor
+// lists, the all-reviews page): the top bar is set up then too, rather than in the tap's frame.
+whenIdle(warmUpAppBar, 1000);
 
 const LISTINGS_PAGE_SIZE = 3;
 const READ_MORE_LENGTH = 300;

@@ -5,6 +5,7 @@ import { useBackWhileShown } from '@/core/navigation/backWhile';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { Article } from '@/data/records/Article';
+import { wholeListingOf } from '@/data/parsers/lazyListing';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap } from '@/data/repository/replyRules';
 import type { JsonMap } from '@/lib/jsonReaders';
@@ -190,9 +191,10 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
     [loadSearchProperties, search.seq],
   );
 
+  // The page holds each listing's summary; the details page gets the whole listing, kept aside.
   const onListingTap = useCallback(
     (article: Article, heroTag: string) => {
-      openResultListing(navigation, article, heroTag, true);
+      void wholeListingOf(article).then((whole) => openResultListing(navigation, whole, heroTag, true));
     },
     [navigation],
   );

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RemoteImage } from './RemoteImage';
+import { EagerImages, RemoteImage } from './RemoteImage';
 
 /** What the shared observer watches; the real one is made on first use, so it sees this class. */
 const watched = new Set<Element>();
@@ -41,6 +41,19 @@ describe('a remote picture', () => {
     expect(next).toHaveAttribute('data-loading');
     expect(next.querySelector('img')).not.toHaveClass('w-image-loaded');
     expect(watched.has(next)).toBe(true);
+  });
+
+  it('a first-screen picture is shown before its load event; others wait for it', () => {
+    render(
+      <>
+        <EagerImages>{picture('https://site.test/first.jpg')}</EagerImages>
+        {picture('https://site.test/later.jpg')}
+      </>,
+    );
+    const [first, later] = screen.getAllByTestId('card-image').map((box) => box.querySelector('img')!);
+    expect(first).toHaveClass('w-image-loaded');
+    expect(first).toHaveAttribute('fetchpriority', 'high');
+    expect(later).not.toHaveClass('w-image-loaded');
   });
 
   it('a failed picture shows the placeholder and stops shimmering', () => {

@@ -67,7 +67,9 @@ export function RemoteImage({
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : undefined}
           decoding="async"
-          className="w-image"
+          // A first-screen picture shows as it arrives: hidden until its load event, it would
+          // wait for a main thread still busy with the rest of the start.
+          className={eager ? 'w-image w-image-loaded' : 'w-image'}
           onLoad={(event) => {
             event.currentTarget.classList.add('w-image-loaded');
             shimmerDone(event.currentTarget.parentElement);

@@ -85,3 +85,36 @@ describe('an Elegant in-city section', () => {
     await vi.waitFor(() => expect(container).toBeEmptyDOMElement());
   });
 });
+
+describe('before its reply', () => {
+  // A header that came with the reply would push every section below it down the first screen.
+  it.each([
+    {
+      name: 'a listing row keeps its header above the placeholder',
+      section: { section_type: 'featured_property', title: 'featured_properties' },
+      placeholder: 'section-shimmer',
+    },
+    {
+      name: 'a blogs section keeps its header above the room its posts take',
+      section: { section_type: 'blogs', title: 'blogs', section_listing_view: 'list' },
+      placeholder: 'blogs-placeholder',
+    },
+  ])('$name', async ({ section, placeholder }) => {
+    const pending = new Promise<never>(() => undefined);
+    blocs.current = {
+      fetchFeaturedArticles: vi.fn(() => pending),
+      fetchBlogArticles: vi.fn(() => pending),
+    } as unknown as Partial<HomeBloc>;
+    render(
+      <HomeElegantListingsWidget
+        homeScreenData={section}
+        refresh={false}
+        homeScreenListingsWidgetListener={() => undefined}
+      />,
+    );
+    expect(await screen.findByRole('heading', { name: section.title })).toBeInTheDocument();
+    expect(screen.getAllByTestId(placeholder)).toHaveLength(1);
+    // "See all" opens what the reply collects: not before it.
+    expect(screen.queryByRole('button', { name: /see_all/ })).toBeNull();
+  });
+});

@@ -10,7 +10,7 @@ import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { BlogArticle } from '@/data/records/blog';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
-import { BlogsListingWidget } from '../sections/BlogsListingWidget';
+import { BlogsListingWidget, BlogsPlaceholder } from '../sections/BlogsListingWidget';
 import { Home02HeaderWidget } from '@/widgets/text/headers';
 import { ExplorePropertiesWidget, RealtorListingsWidget } from '../sections/ExplorePropertiesWidget';
 import type { SectionListener } from '../sections/HomeScreenListingsWidget';
@@ -19,7 +19,7 @@ import {
   genericLoadingWidgetForCarousalWithShimmerEffect,
   PropertiesListingGenericWidget,
 } from '../sections/PropertiesListingGenericWidget';
-import { needToLoadData } from '../sections/sectionRequests';
+import { BLOG_SECTION_POSTS, needToLoadData } from '../sections/sectionRequests';
 import { FailureBar } from '@/widgets/feedback';
 import { useHomeSection } from '../sections/useHomeSection';
 import { useNavigation, type NavigationHandle } from '../support/homeNavigation';
@@ -162,8 +162,17 @@ export function HomeElegantListingsWidget({
       ? TermsWithIcon.decode(section['terms_with_icon_layout'])
       : [];
   const withItems = type === 'term_with_icons' || shownItems.length > 0;
-  const showHeader = type !== 'ad' && type !== 'place_holder' && (withItems || failing) && title !== '';
-  const linked = showHeader && !failing && hasSeeAll(type);
+  // A listing row behind its placeholder and a blogs section whose first posts load keep the
+  // room their header takes: a header arriving with the reply would push the rows below down.
+  const listingWaiting = LISTING_TYPES.has(type) && !isLoaded && !failing;
+  const blogsWaiting = type === 'blogs' && !isLoaded && !failing && shownItems.length === 0;
+  const showHeader =
+    type !== 'ad' &&
+    type !== 'place_holder' &&
+    (withItems || failing || listingWaiting || blogsWaiting) &&
+    title !== '';
+  // "See all" carries what the fetch collected, so it waits for the reply.
+  const linked = showHeader && !failing && !listingWaiting && !blogsWaiting && hasSeeAll(type);
 
   let body: ReactNode = null;
   if (failing) {
@@ -219,12 +228,11 @@ export function HomeElegantListingsWidget({
   } else if (type === 'partners') {
     body = <PartnerWidget partnersList={shownItems} listingView={listingView} />;
   } else if (type === 'blogs') {
-    body = (
-      <BlogsListingWidget
-        view={listingView}
-        design={getDesignValue(text(section['layout_design'])) ?? 'design_01'}
-        articlesList={shownItems as BlogArticle[]}
-      />
+    const design = getDesignValue(text(section['layout_design'])) ?? 'design_01';
+    body = blogsWaiting ? (
+      <BlogsPlaceholder view={listingView} design={design} count={BLOG_SECTION_POSTS} />
+    ) : (
+      <BlogsListingWidget view={listingView} design={design} articlesList={shownItems as BlogArticle[]} />
     );
   }
   if (body === null && !showHeader) return null;

@@ -33,7 +33,7 @@ import {
   sectionTitle,
 } from './sectionRequests';
 import { useHomeSection } from './useHomeSection';
-import { loadLateFonts } from '@/core/styles/lateFonts';
+import { loadLateFontsAfter } from '@/core/styles/lateFonts';
 
 export type SectionListener = (offline: boolean, refresh: boolean) => void;
 
@@ -99,10 +99,12 @@ export function HomeScreenListingsWidget({
   const failure = loaded.failure?.kind === 'offline' ? null : loaded.failure;
   const hidden = loaded.state === 'empty' || (loaded.state === 'failure' && failure === null);
 
-  // The first screen's cards are up: the medium and bold faces may load now.
+  // The first screen's cards are up: the medium and bold faces may load once their pictures are in.
   const firstCardsShown = eagerCards > 0 && loaded.state === 'data';
+  const sectionElement = useRef<HTMLElement>(null);
   useEffect(() => {
-    if (firstCardsShown) loadLateFonts();
+    if (!firstCardsShown) return;
+    loadLateFontsAfter(sectionElement.current?.querySelectorAll('img[fetchpriority="high"]') ?? []);
   }, [firstCardsShown]);
 
   useEffect(() => {
@@ -226,6 +228,7 @@ export function HomeScreenListingsWidget({
   if (body === null && !showHeader) return null;
   return (
     <section
+      ref={sectionElement}
       className={`home-section home-section-${type}`}
       data-section-type={type}
       data-section-title={text(section['title'])}
