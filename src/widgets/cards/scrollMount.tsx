@@ -63,6 +63,10 @@ export function useListScrollState(lead: { top: number; bottom: number }): {
  */
 export function useDrawnAfterScroll<T>(value: T): T | null {
   const state = useContext(ScrollStateContext);
-  const late = state !== null && state.slow && performance.now() - state.at < SCROLL_GAP_MS;
-  return useDeferredValue<T | null>(value, late ? null : value);
+  // Read on every render but used only on the first: the moment the row mounts.
+  return useDeferredValue<T | null>(value, state !== null && scrollingSlowly(state) ? null : value);
+}
+
+function scrollingSlowly(state: ListScrollState): boolean {
+  return state.slow && performance.now() - state.at < SCROLL_GAP_MS;
 }
