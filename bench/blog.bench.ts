@@ -1,6 +1,7 @@
 // The blog at 4x CPU throttling against the dev site: the time from each posts reply to its
 // cards (first page, then each appended page up to 200 posts), frames over 32 ms and long
-// tasks while scrolling the list, the time from the reply of 100 comments to their list,
+// tasks while scrolling the list (by jumps of 600 px, and by a finger's drags at about 4,000 px
+// a second), the time from the reply of 100 comments to their list,
 // the layout-shift score of the post page and of a home start with a blogs section first
 // (list, slider, carousel; the control has none), the slider timers running while the
 // slider is off-screen, and the time the configuration step spends making the stored
@@ -10,13 +11,13 @@
 // and the scrolling are measured again reached by mouse clicks, as the bench used to: Chromium
 // then hit-tests under the resting pointer after every scroll step and layout change, which
 // no phone does. Figures are min/median/max over the runs.
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { BlogDetailsPageLayout } from '../src/core/records/config/configurationRecords';
 import { HIVE_BOX_NAME } from '../src/core/storage/storageKeys';
 import { makeBlogPosts, BLOG_POSTS } from '../devsite/routes/blog';
 import { startDevSite, type DevSite } from '../devsite/server';
-import { frameStats } from './listTiming';
+import { frameStats, touchScroll } from './listTiming';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const RUNS = benchRuns('BENCH_RUNS', 3);
@@ -184,6 +185,46 @@ async function plainScroll(page: Page, steps: number, step: number) {
   return result;
 }
 
+const TOUCH = { ms: benchSize(6_000, 1_000), speed: 4_000, stepMs: 30 };
+
+/**
+ * Frames over 32 ms and long tasks while a finger drags the list `scroller` (an Ionic content)
+ * up from its top, about 4,000 px a second, and the pixels it moved; then the control, the
+ * plain column of boxes of `plainScroll` dragged alike.
+ */
+async function touchScrolling(page: Page, scroller: ElementHandle<Element>) {
+  const drag = async (box: { x: number; y: number; width: number; height: number }) =>
+    touchScroll(page, { x: box.x + box.width / 2, top: box.y + 60, bottom: box.y + box.height - 60 }, TOUCH);
+  await scroller.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await page.waitForTimeout(500);
+  const box = (await scroller.boundingBox())!;
+  const app = await frameStats(page, () => drag(box));
+  const moved = await scroller.evaluate(
+    async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+  );
+  await page.evaluate(() => {
+    const list = document.createElement('div');
+    list.id = 'plain-scroll';
+    list.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:9999;background:#fff';
+    list.innerHTML = Array.from(
+      { length: 200 },
+      (_, i) =>
+        `<div style="height:328px;margin:0 15px 7px;border-radius:10px;box-shadow:0 1px 3px #0003">` +
+        `<div style="height:210px;background:#dde"></div><h3>Post ${i}</h3><p>Author · 3 days ago</p></div>`,
+    ).join('');
+    document.body.append(list);
+  });
+  await page.waitForTimeout(500);
+  const control = await frameStats(page, () => drag(box));
+  const controlMoved = await page.evaluate(() => {
+    const list = document.getElementById('plain-scroll')!;
+    const moved = list.scrollTop;
+    list.remove();
+    return moved;
+  });
+  return { app: { ...app, moved }, control: { ...control, moved: controlMoved } };
+}
+
 /** How the bench reaches the page: by taps, as on a phone, or by clicks that leave a mouse pointer. */
 type Reach = 'tap' | 'click';
 
@@ -254,6 +295,8 @@ async function run(site: DevSite, reach: Reach) {
         await scroller.evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top, 0), y * 600);
     });
     const scrollingControl = await plainScroll(page, 20, 600);
+    // Only as on a phone: a pointer left by clicks would be hit-tested at every step.
+    const touch = reach === 'tap' ? await touchScrolling(page, scroller) : null;
     const appendControl = await plainRows(page, lastPostsBody, 335);
 
     // The post with 105 comments, then its page of all comments.
@@ -287,6 +330,7 @@ async function run(site: DevSite, reach: Reach) {
       appendControl,
       scrolling,
       scrollingControl,
+      touch,
       comments,
       commentsControl,
       shift,
@@ -455,7 +499,7 @@ export default async function blogBench(): Promise<void> {
       '(target 100)',
     );
     row(
-      'frames over 32 ms while scrolling',
+      'frames over 32 ms, 600 px jumps',
       spread(results.map((r) => r.scrolling.slow)),
       spread(results.map((r) => r.scrollingControl.slow)),
       '',
@@ -466,6 +510,28 @@ export default async function blogBench(): Promise<void> {
       spread(results.map((r) => r.scrolling.tasks)),
       spread(results.map((r) => r.scrollingControl.tasks)),
       '',
+      '',
+    );
+    const touched = results.flatMap((r) => (r.touch ? [r.touch] : []));
+    row(
+      'frames over 32 ms, touch drags',
+      spread(touched.map((t) => t.app.slow)),
+      spread(touched.map((t) => t.control.slow)),
+      '',
+      '(target 0)',
+    );
+    row(
+      'long tasks, touch drags',
+      spread(touched.map((t) => t.app.tasks)),
+      spread(touched.map((t) => t.control.tasks)),
+      '',
+      '',
+    );
+    row(
+      'pixels moved by the drags',
+      spread(touched.map((t) => t.app.moved)),
+      spread(touched.map((t) => t.control.moved)),
+      ' px',
       '',
     );
     console.log('reached by mouse clicks, a pointer left resting (no phone has one):');

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { l10nKey } from '@/core/localisation/l10nKey';
 import { useTextTable } from '@/core/localisation/localisation';
@@ -19,6 +19,7 @@ import {
 } from '@/widgets';
 import { FailureBar, FailureView } from '@/widgets/feedback';
 import { STATUS_CONTRACTED, TEXTS } from './generalRequestTexts';
+import { layOutCardsWhenIdle } from './idleCardLayout';
 import { readRequestPages } from './requestPaging';
 import './requests.css';
 
@@ -65,6 +66,13 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
 
   const list = usePagedList<GeneralRequestModel>((page) => loadPage(page), { deps: [showAllRequests] });
   const observeEnd = useEndObserver(list.loadMore);
+  const feedRef = useRef<HTMLDivElement | null>(null);
+  // Each page's cards are laid out once shown, while the thread is idle.
+  useEffect(
+    () =>
+      layOutCardsWhenIdle(feedRef.current?.querySelectorAll<HTMLElement>('.requests-list-card-button') ?? []),
+    [list.rows],
+  );
 
   const { reload, updateRows } = list;
   // One handler for every card, so a card already shown is not rendered again when a page is appended.
@@ -103,7 +111,7 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
     );
   else
     body = (
-      <div role="feed" aria-busy={list.loading === 'more'} className="requests-list">
+      <div ref={feedRef} role="feed" aria-busy={list.loading === 'more'} className="requests-list">
         {list.rows.map((record, index) => (
           <_RequestCard
             key={`${record.postId}-${index}`}
