@@ -306,9 +306,7 @@ export function clusterExpansion(index: ClusterIndex, clusterId: number): number
 }
 
 export function clusterListingIds(index: ClusterIndex, clusterId: number): number[] {
-  return index
-    .getLeaves(clusterId, Infinity)
-    .map((leaf) => pinOfPoint(leaf).listingId!);
+  return index.getLeaves(clusterId, Infinity).map((leaf) => pinOfPoint(leaf).listingId!);
 }
 
 /** The box around all pins, or null without any. */
