@@ -270,6 +270,39 @@ describe('faults', () => {
     expect(site.journal()).toEqual([]);
   });
 
+  // A browser resends, unseen, a request whose connection closed before any byte of a reply
+  // when it holds the connection proven: a spare it opened earlier and left idle counts. A
+  // connection the site accepts after the drop is queued is such a spare.
+  it.each([
+    { name: 'a request without a body', method: 'GET', body: '' },
+    { name: 'an upload still arriving', method: 'POST', body: 'x'.repeat(4 * 1024 * 1024) },
+  ])(
+    'fails the dropped request on a connection opened after it was queued: $name',
+    async ({ method, body }) => {
+      site.fault(ECHO, { kind: 'drop' });
+      const { hostname, port } = new URL(site.url);
+      const socket = connect({ host: hostname, port: Number(port), rejectUnauthorized: false });
+      onTestFinished(() => void socket.destroy());
+      await once(socket, 'secureConnect');
+      const received: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => received.push(chunk));
+      const closed = once(socket, 'close');
+      let broken: Error | undefined;
+      socket.on('error', (error) => (broken = error));
+      // As a browser does, the connection stays open for the reply.
+      socket.write(
+        `${method} ${ECHO} HTTP/1.1\r\nHost: ${hostname}\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      );
+      await closed;
+      const reply = Buffer.concat(received).toString('latin1');
+      // The whole request went out, a reply began (nothing to resend) and never got its headers.
+      expect(broken).toBeUndefined();
+      expect(reply).not.toBe('');
+      expect(reply).not.toContain('\r\n');
+      expect(site.journal().map((e) => [e.method, e.fault, e.status])).toEqual([[method, 'drop', undefined]]);
+    },
+  );
+
   it('breaks the real reply once: malformed, then noisy', async () => {
     site.fault(ECHO, { kind: 'malformed' });
     site.fault(ECHO, { kind: 'noise' });

@@ -4,7 +4,9 @@
  * the site checks, and offers tests a journal, a reset and one-shot faults.
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
+import { finished } from 'node:stream';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -340,7 +342,7 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
       switch (fault.kind) {
         case 'drop':
           reply.hijack();
-          req.raw.socket.destroy();
+          dropConnection(req.raw);
           return reply;
         case 'delay':
           await new Promise<void>((done) => {
@@ -564,6 +566,23 @@ interface ControlDeps {
   queueFault: (routePath: string, spec: FaultSpec) => void;
   pendingFaults: () => { route: string; spec: FaultSpec }[];
   ctx: DevSiteContext;
+}
+
+/** What Chromium reports for a request that a drop fault failed. */
+export const DROPPED_REQUEST_ERROR = 'net::ERR_RESPONSE_HEADERS_TRUNCATED';
+
+/**
+ * Ends a dropped request's connection once the request has been read, after the first bytes
+ * of a status line. A browser silently resends a request whose connection closed before any
+ * byte of a reply came when it holds that connection proven: reused, or a spare it opened and
+ * left idle, which the site cannot tell from a fresh one; it does the same when the upload
+ * broke off. A reply that had begun is never resent, so the drop reaches the app whichever
+ * connection carried the request.
+ */
+function dropConnection(req: IncomingMessage): void {
+  const socket = req.socket;
+  finished(req, (error) => (error ? socket.destroy() : socket.end('HTTP/1.1 ')));
+  req.resume();
 }
 
 /**

@@ -6,7 +6,13 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
-import { startDevSite, type DevSite, type FaultSpec, type JournalEntry } from '../devsite/server';
+import {
+  DROPPED_REQUEST_ERROR,
+  startDevSite,
+  type DevSite,
+  type FaultSpec,
+  type JournalEntry,
+} from '../devsite/server';
 import {
   undefinedIonicElements,
   watchPageErrors,
@@ -55,9 +61,16 @@ export const test = base.extend<DevSiteFixtures, { devSite: DevSite }>({
     { scope: 'worker' },
   ],
   site: [
-    async ({ devSite }, provide) => {
+    async ({ devSite, pageErrors }, provide) => {
       devSite.reset();
-      await provide(devSite);
+      await provide({
+        ...devSite,
+        // The browser reports the request a queued drop fails; the test asked for that.
+        fault: (routePath, spec) => {
+          if (spec.kind === 'drop') pageErrors.allow(DROPPED_REQUEST_ERROR);
+          devSite.fault(routePath, spec);
+        },
+      });
     },
     { auto: true },
   ],

@@ -71,6 +71,25 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 /** The tap targets over the map's drawn balloons and discs. */
 const balloons = (page: Page) => page.locator('.w-map-marker');
 
+/**
+ * The boxes of what the queries find, once they stand still over two frames (the camera at
+ * rest); null while they move. A query that finds nothing fails the read.
+ */
+function restingBoxes(page: Page, queries: readonly string[]) {
+  return page.evaluate(async (queries) => {
+    const read = () =>
+      queries.map((q) => {
+        const found = document.querySelector(q);
+        if (!found) throw new Error(`${q} is not shown`);
+        const { left, right, top, bottom } = found.getBoundingClientRect();
+        return { left, right, middle: (top + bottom) / 2 };
+      });
+    const first = read();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return JSON.stringify(read()) === JSON.stringify(first) ? first : null;
+  }, queries);
+}
+
 /** Presses the largest numbered disc and waits for the map to show something else. */
 async function openLargestDisc(page: Page) {
   const labels = await balloons(page).evaluateAll((all) =>
@@ -148,13 +167,11 @@ test.describe('map tab', () => {
       await balloon.click();
       await expect(page.getByTestId('map-listing-card')).toBeVisible();
       const bubble = page.locator('.w-map-popup .leaflet-popup-content-wrapper');
-      // The first tap's window can close while the camera glides to it (a known fault of the
-      // Map tab); the colours are read from a window that has stayed past the glide.
-      await expect(async () => {
-        if (!(await bubble.isVisible())) await balloon.click();
-        await page.waitForTimeout(800);
-        await expect(bubble).toBeVisible({ timeout: 100 });
-      }).toPass({ timeout: 15_000 });
+      // The window stays while the camera glides to the listing and once it rests.
+      await expect
+        .poll(() => restingBoxes(page, ['.w-map-popup .leaflet-popup-content-wrapper']))
+        .not.toBeNull();
+      await expect(bubble).toBeVisible();
       // The bubble's colours beside those of the app's own pop-up surfaces in the same theme.
       const colours = () =>
         page.evaluate(() => {
@@ -429,9 +446,6 @@ for (const [lang, letter] of [
     await balloon.click();
     const card = page.getByTestId('map-listing-card');
     await expect(card).toBeVisible();
-    // The glide to the listing can take its window away; a second tap, with the camera there
-    // already, shows it again without a move.
-    await balloon.click();
     const window = page.locator('.w-map-info-window');
     // Cut as the card cuts it: 300 letters with the ellipsis.
     await expect(window).toHaveText(`${letter.repeat(299)}…`);
@@ -439,16 +453,7 @@ for (const [lang, letter] of [
 
     // The boxes are read once the camera is at rest.
     const boxes = () =>
-      page.evaluate(async () => {
-        const read = () =>
-          ['.w-map-info-window', '.w-map-popup .leaflet-popup-content-wrapper'].map((q) => {
-            const { left, right, top, bottom } = document.querySelector(q)!.getBoundingClientRect();
-            return { left, right, middle: (top + bottom) / 2 };
-          });
-        const first = read();
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        return JSON.stringify(read()) === JSON.stringify(first) ? first : null;
-      });
+      restingBoxes(page, ['.w-map-info-window', '.w-map-popup .leaflet-popup-content-wrapper']);
     await expect.poll(boxes).not.toBeNull();
     const [inner, bubble] = (await boxes())!;
     expect(inner.left).toBeGreaterThanOrEqual(bubble.left);

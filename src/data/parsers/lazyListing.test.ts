@@ -36,8 +36,7 @@ describe('a listing read when first used', () => {
     expect(parse).not.toHaveBeenCalled();
     void [lazy.title, lazy.propertyInfo, lazy.getCompactPriceForMap()];
     expect(parse).toHaveBeenCalledTimes(1);
-    // The address read early stays the listing's own.
-    expect(lazy.address).toBe(address);
+    expect(lazy.address).toEqual(address);
     lazy.title = 'changed';
     expect(lazy.title).toBe('changed');
   });

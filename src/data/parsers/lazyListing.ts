@@ -1,27 +1,26 @@
 /**
  * A listing read only when it is first used. A reply of thousands of listings for a map is
  * mostly never looked at beyond each listing's id, pin and date (the default order): those
- * are read at once (a small part of the parser's work), the rest on the first use of any
- * other field.
+ * are read without the rest (a small part of the parser's work), which is read on the first
+ * use of any other field.
  * The listing behaves as the `Article` `parseArticleMap` makes of the same map.
  * A listing made from a summary of its map (`listingSummary`) can also read its whole map
  * back from where it was kept (`wholeListingOf`), for a page that shows all of it.
  */
 import type { JsonMap } from '@/lib/jsonReaders';
 import { Article } from '@/data/records/Article';
-import { parseArticleMap, parseListingEarly } from './listingParser';
+import { parseArticleMap, parseListingAddress, parseListingEarly } from './listingParser';
 
 /**
  * What stands behind each proxy: one small object per listing (making a whole empty listing
- * for each of thousands would cost more than reading their ids) holding the raw map and the
- * early fields until the listing is read. One handler serves every listing, so a listing
+ * for each of thousands would cost more than reading their ids) holding the raw map, the id
+ * and the date until the listing is read. One handler serves every listing, so a listing
  * costs no closures of its own.
  */
 class Behind {
   real: Article | null = null;
   bound: Map<PropertyKey, unknown> | null = null;
   readonly id: number | null;
-  readonly address: Article['address'];
   readonly dateGMT: string;
 
   constructor(
@@ -32,10 +31,14 @@ class Behind {
   ) {
     const early = parseListingEarly(map ?? {});
     this.id = early.id;
-    this.address = early.address;
     // The date as written is usually the date read: then the map's own text is kept, not a copy.
     const written = map?.['post_date_gmt'];
     this.dateGMT = written === early.dateGMT ? written : early.dateGMT;
+  }
+
+  /** Read again at each use until the listing is: thousands of them are read once, for their pins. */
+  get address(): Article['address'] {
+    return parseListingAddress(this.map ?? {});
   }
 }
 
@@ -44,10 +47,7 @@ const isEarly = (key: PropertyKey): key is 'id' | 'address' | 'dateGMT' =>
 
 function load(target: Behind): Article {
   if (!target.real) {
-    const real = target.parse(target.map ?? {});
-    // The address read early stays the listing's own, so it is one object throughout.
-    real.address = target.address;
-    target.real = real;
+    target.real = target.parse(target.map ?? {});
     // Read once: the raw map lives on in the listing's own copy only.
     target.map = null;
   }

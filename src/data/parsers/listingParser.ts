@@ -104,17 +104,19 @@ function idOf(map: JsonMap): number | null {
 }
 
 /**
- * What a listing read only when first used answers at once: its id, pin and date (the
+ * What a listing read only when first used holds from the start: its id and date (the
  * newest-first order's key), read as `parseArticleMap` reads them, at a fraction of its cost.
  */
 export function parseListingEarly(input: LooseMap) {
   const map = asMap(input);
+  return { id: idOf(map), dateGMT: dateGmtOf(map) };
+}
+
+/** The address as `parseArticleMap` reads it, at a fraction of its cost. */
+export function parseListingAddress(input: LooseMap): Address {
+  const map = asMap(input);
   // Only a few meta keys are read: the map is read as it is, not copied first.
-  return {
-    id: idOf(map),
-    address: readAddress(map, getMapItemValueFromMap(map, 'property_meta')),
-    dateGMT: dateGmtOf(map),
-  };
+  return readAddress(map, getMapItemValueFromMap(map, 'property_meta'));
 }
 
 export function parseArticleMap(input: LooseMap): Article {

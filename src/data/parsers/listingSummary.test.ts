@@ -19,7 +19,8 @@ const listRead = (a: Article) => ({
   title: a.title,
   id: a.id,
   date: a.dateGMT,
-  pin: [a.address?.location, a.address?.lat, a.address?.lng],
+  // A pin is read from the location text, and from the latitude and longitude only without one.
+  pin: a.address?.location?.trim() ? a.address.location : [a.address?.lat, a.address?.lng],
   signIn: a.propertyInfo?.requiredLogin,
   sorting: [
     a.propertyInfo?.price,
@@ -70,6 +71,18 @@ describe("a listing's summary", () => {
       map: meta({ zulo_property_bedrooms: ['s:1:"4";'], zulo_property_price: ['a:1:{i:0;s:3:"750";}'] }),
     },
     { name: 'lists of more than one text', map: meta({ zulo_property_price: ['500', '600'] }) },
+    {
+      name: 'a blank location',
+      map: meta({
+        zulo_property_location: [' '],
+        quarvo_geolocation_lat: ['24.1'],
+        quarvo_geolocation_long: ['46.2'],
+      }),
+    },
+    {
+      name: 'a serialized location',
+      map: meta({ zulo_property_location: ['s:12:"24.7,46.6,14";'], quarvo_geolocation_lat: ['24.1'] }),
+    },
     // The pin is then the meta's (empty), not the top level's.
     { name: 'meta with none of the kept keys', map: meta({ zulo_agents: ['140'] }) },
     {

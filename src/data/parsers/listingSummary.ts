@@ -66,13 +66,27 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 const single = (value: unknown): unknown =>
   Array.isArray(value) && value.length === 1 && typeof value[0] === 'string' ? value[0] : value;
 
+/** Keys of the pin's latitude and longitude, read only when the listing has no location text. */
+const LAT_LNG = new Set(['lat', 'lng', 'quarvo_geolocation_lat', 'quarvo_geolocation_long']);
+
+/** A location text the pin is read from ("24.7,46.6,14"; PHP-serialized texts start with a letter). */
+const pinnedBy = (meta: Record<string, unknown>): boolean => {
+  const location = single(meta['zulo_property_location']);
+  return typeof location === 'string' && /^\s*[-+.\d]/.test(location);
+};
+
 export function listingSummary(item: Record<string, unknown>): Record<string, unknown> {
   const summary: Record<string, unknown> = {};
-  for (const key of TOP_KEYS) if (own(item, key)) summary[key] = item[key];
   const meta = item['property_meta'];
+  const located = isMap(meta) && pinnedBy(meta);
+  for (const key of TOP_KEYS) {
+    if (own(item, key) && !(located && LAT_LNG.has(key))) summary[key] = item[key];
+  }
   if (isMap(meta)) {
     const kept: Record<string, unknown> = {};
-    for (const key of META_KEYS) if (own(meta, key)) kept[key] = single(meta[key]);
+    for (const key of META_KEYS) {
+      if (own(meta, key) && !(located && LAT_LNG.has(key))) kept[key] = single(meta[key]);
+    }
     // A meta map with none of those keys still counts as one: the parser then reads the
     // pin from it (empty), not from the top level.
     const first = Object.keys(meta)[0];

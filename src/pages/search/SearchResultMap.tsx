@@ -15,6 +15,7 @@ import { countOf, useResultLoader, type PageSource } from './resultLoader';
 import { buildSearchRequest, storedTypes, type SearchBuild } from './searchRequest';
 import { ResultPanel } from './ResultPanel';
 import { openResultListing } from './openResultListing';
+import { useClearAfterLoad } from './map/clearAfterLoad';
 import { criteriaForVisibleArea } from './map/mapMath';
 import { MapPropertiesWidget, TopContainerWidget } from './map/MapPropertiesWidget';
 import { MapSearchView } from './map/MapSearchView';
@@ -131,20 +132,13 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
   });
 
   // Shortly after every load the selection and the waiting indicator are cleared.
-  useEffect(() => {
-    if (state.phase === 'loading') return;
-    const timer = setTimeout(
-      () =>
-        setMap((s) => ({
-          ...s,
-          selectedIndex: -1,
-          snapCameraToSelectedIndex: false,
-          showWaitingWidget: false,
-        })),
-      100,
-    );
-    return () => clearTimeout(timer);
-  }, [state.phase, state.listings]);
+  const listingTapped = useClearAfterLoad(state.phase, state.listings, (selectionToo) =>
+    setMap((s) => ({
+      ...s,
+      showWaitingWidget: false,
+      ...(selectionToo ? { selectedIndex: -1, snapCameraToSelectedIndex: false } : {}),
+    })),
+  );
 
   /** A new search: the visible area again after an area search, else the stored criteria. */
   const loadSearchProperties = useCallback((sameArea = true) => {
@@ -154,33 +148,37 @@ export function SearchResultMap({ mapListener, dataInitializationMap }: SearchRe
     });
   }, []);
 
-  const onMap = useCallback((report: MapReport) => {
-    const list = listings.current;
-    const area = report.coordinatesMap && Object.keys(report.coordinatesMap).length > 0;
-    setMap((s) => {
-      const next: MapState = { ...s, selectedMarkerPropertyId: report.selectedMarkerPropertyId ?? -1 };
-      if (s.zoomToAllLocations) next.zoomToAllLocations = false;
-      if (report.showWaitingWidget !== undefined) next.showWaitingWidget = report.showWaitingWidget;
-      if (area) next.zoomToAllLocations = true;
-      if (next.selectedMarkerPropertyId === -1) next.selectedIndex = -1;
-      else {
-        const index = list.findIndex((a) => a.id === next.selectedMarkerPropertyId);
-        if (index !== -1 && index !== s.selectedIndex) next.selectedIndex = index;
+  const onMap = useCallback(
+    (report: MapReport) => {
+      const list = listings.current;
+      if ((report.selectedMarkerPropertyId ?? -1) !== -1) listingTapped();
+      const area = report.coordinatesMap && Object.keys(report.coordinatesMap).length > 0;
+      setMap((s) => {
+        const next: MapState = { ...s, selectedMarkerPropertyId: report.selectedMarkerPropertyId ?? -1 };
+        if (s.zoomToAllLocations) next.zoomToAllLocations = false;
+        if (report.showWaitingWidget !== undefined) next.showWaitingWidget = report.showWaitingWidget;
+        if (area) next.zoomToAllLocations = true;
+        if (next.selectedMarkerPropertyId === -1) next.selectedIndex = -1;
+        else {
+          const index = list.findIndex((a) => a.id === next.selectedMarkerPropertyId);
+          if (index !== -1 && index !== s.selectedIndex) next.selectedIndex = index;
+        }
+        if (report.snapCameraToSelectedIndex !== undefined)
+          next.snapCameraToSelectedIndex = report.snapCameraToSelectedIndex;
+        return next;
+      });
+      if (area && report.coordinatesMap) {
+        const coordinates = report.coordinatesMap;
+        // The area search is the page's own: the stored criteria stay as they are.
+        setSearch((s) => ({
+          criteria: criteriaForVisibleArea(HiveStorageManager.readFilterDataInfo(), coordinates),
+          area: true,
+          seq: s.seq + 1,
+        }));
       }
-      if (report.snapCameraToSelectedIndex !== undefined)
-        next.snapCameraToSelectedIndex = report.snapCameraToSelectedIndex;
-      return next;
-    });
-    if (area && report.coordinatesMap) {
-      const coordinates = report.coordinatesMap;
-      // The area search is the page's own: the stored criteria stay as they are.
-      setSearch((s) => ({
-        criteria: criteriaForVisibleArea(HiveStorageManager.readFilterDataInfo(), coordinates),
-        area: true,
-        seq: s.seq + 1,
-      }));
-    }
-  }, []);
+    },
+    [listingTapped],
+  );
 
   const onBar = useCallback(
     (update: SearchBarListener) => {

@@ -13,6 +13,7 @@ import { criteriaForVisibleArea, panelReports, type PanelReport } from './mapMat
 import { MapPropertiesWidget, TopContainerWidget } from './MapPropertiesWidget';
 import type { MapReport } from './resultMapController';
 import { editableCriteria } from './chipRules';
+import { useClearAfterLoad } from './clearAfterLoad';
 import { SearchResultsSearchBarWidget, type SearchBarListener } from './SearchResultsSearchBarWidget';
 import { SlidingPanelWidget, type PanelTarget } from './SlidingPanelWidget';
 import '../searchResult.css';
@@ -71,22 +72,17 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
   });
 
   // Shortly after every load the selection and the waiting indicator are cleared.
-  useEffect(() => {
-    if (phase === 'loading') return;
+  const listingTapped = useClearAfterLoad(phase, listings, (selectionToo) => {
     const failed = phase === 'failed';
-    const timer = setTimeout(() => {
-      setState((s) => ({
-        ...s,
-        selectedIndex: -1,
-        snapCameraToSelectedIndex: false,
-        showWaitingWidget: false,
-        // A failed search shows its error and retry in the list, so the list comes up.
-        ...(failed ? { opacity: 1, showListIcon: false } : {}),
-      }));
-      if (failed) setTarget((t) => ({ position: 1, seq: t.seq + 1 }));
-    }, 100);
-    return () => clearTimeout(timer);
-  }, [phase, listings]);
+    setState((s) => ({
+      ...s,
+      showWaitingWidget: false,
+      ...(selectionToo ? { selectedIndex: -1, snapCameraToSelectedIndex: false } : {}),
+      // A failed search shows its error and retry in the list, so the list comes up.
+      ...(failed ? { opacity: 1, showListIcon: false } : {}),
+    }));
+    if (failed) setTarget((t) => ({ position: 1, seq: t.seq + 1 }));
+  });
 
   const searchVisibleArea = useCallback((coordinates: Record<string, string>) => {
     const { criteria: current, onSearch: search } = latest.current;
@@ -119,6 +115,7 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
   const onMap = useCallback(
     (report: MapReport) => {
       const { listings: list } = latest.current;
+      if ((report.selectedMarkerPropertyId ?? -1) !== -1) listingTapped();
       setState((s) => {
         const next = { ...s };
         // A map report ends a requested fit.
@@ -143,7 +140,7 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
       if (report.coordinatesMap && Object.keys(report.coordinatesMap).length > 0)
         searchVisibleArea(report.coordinatesMap);
     },
-    [searchVisibleArea],
+    [searchVisibleArea, listingTapped],
   );
 
   const onBar = useCallback(
