@@ -10,6 +10,7 @@ import { AppConstants } from '@/core/constants/AppConstants';
 import type { NativeAd } from '@/platform/ads/ads';
 import { NativeAdView } from '@/widgets/ads/NativeAdView';
 import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
+import { useDrawnAfterScroll, useListScrollState } from '@/widgets/cards/scrollMount';
 import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
 import { showModelBottomSheetWidget } from '@/widgets/feedback/bottomSheet';
 import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
@@ -23,6 +24,8 @@ import { SortMenuWidget } from './SortMenuWidget';
 
 /** How close to the end of the list the next page is asked for. */
 const PREFETCH_PX = 300;
+/** Rows mounted outside the viewport: below it as far as the next page is asked. */
+const LEAD = { top: 0, bottom: PREFETCH_PX };
 const GRID_DESIGN = 'design_09';
 
 const factory = new ArticleBoxDesign();
@@ -56,7 +59,9 @@ const Card = memo(function Card({
   heroTag: string;
   onTap: (article: Article, heroTag: string) => void;
 }) {
+  const drawn = useDrawnAfterScroll(article);
   if (article.id == null) return <div style={{ height }} />;
+  if (drawn === null) return <div className="sr-card" style={{ height }} />;
   return (
     <div className="sr-card" style={{ height }}>
       {factory.getArticleBoxDesign(article, null, design, heroTag, () => onTap(article, heroTag))}
@@ -94,6 +99,7 @@ export function ResultPanel({
   nativeAdList,
 }: ResultPanelProps) {
   const navigation = useNavigation();
+  const scrollState = useListScrollState(LEAD);
   const [sortIndex, setSortIndex] = useState(() => sortIndexOf(AppConfig.DEFAULT_SORT_BY_OPTION));
   const [grid, setGrid] = useState(false);
 
@@ -228,7 +234,7 @@ export function ResultPanel({
     </div>
   );
 
-  return (
+  return scrollState.provide(
     <Virtuoso
       className="sr-list"
       style={{ height: '100%' }}
@@ -236,8 +242,9 @@ export function ResultPanel({
       // Every row is one card box high: nothing to measure row by row as cards mount.
       fixedItemHeight={rowHeightFixed ? cardHeight : undefined}
       computeItemKey={(index) => rows.at(index).map(itemKey).join('-')}
-      increaseViewportBy={{ top: 0, bottom: PREFETCH_PX }}
+      increaseViewportBy={LEAD}
       endReached={() => loader.loadMore()}
+      scrollerRef={scrollState.scrollerRef}
       components={{ Header: () => header, Footer: footer }}
       itemContent={(index) => (
         <div className={grid ? 'sr-grid-row' : 'sr-list-row'} data-testid="result-row">
@@ -259,6 +266,6 @@ export function ResultPanel({
             )}
         </div>
       )}
-    />
+    />,
   );
 }
