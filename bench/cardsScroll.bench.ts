@@ -20,7 +20,10 @@ const SPEEDS = (process.env.SCROLL_SPEEDS ?? '4000')
   .filter((n) => n > 0);
 const STEP_MS = 30;
 
-type Run = Pick<ScrollSample, 'tasks' | 'taskMs' | 'over16' | 'frameMedian' | 'frameP95' | 'scrolled'>;
+type Run = Pick<
+  ScrollSample,
+  'tasks' | 'taskMs' | 'over16' | 'slow' | 'frameMedian' | 'frameP95' | 'scrolled'
+>;
 
 type Input = 'touch' | 'wheel';
 
@@ -92,6 +95,7 @@ export default async function cardsScroll(): Promise<void> {
           ['long tasks over 50 ms', 'tasks', 0],
           ['  their total, ms', 'taskMs', 0],
           ['frames over 16.7 ms', 'over16', 0],
+          ['frames over 32 ms', 'slow', 0],
           ['frame time median, ms', 'frameMedian', 1],
           ['frame time p95, ms', 'frameP95', 1],
         ];

@@ -3,7 +3,9 @@
 //  - profile with a data map (a listing's contact row): from the tap (the pointer going down,
 //    as the browser stamps it) to the header (target <= 100 ms), to the listings and to the
 //    agency card; the delay from the listings reply to the agency request (target: within one
-//    task); the layout-shift score (target < 0.01). Control: from the same tap to the page's
+//    task), split into the browser handing the reply to the page's thread (from the network's end
+//    to the page holding the body) and the page's own step (from holding the body to calling
+//    the agency request); the layout-shift score (target < 0.01). Control: from the same tap to the page's
 //    app bar. Also printed: the header from the click call, the automation's checks included.
 //  - the same after the listing has been on screen for READER_PAUSE_MS, as for a reader who
 //    scrolls down to its contact block before tapping (a fresh browser too): what the app does
@@ -81,6 +83,28 @@ const RECORDER = `
     var watch = new MutationObserver(test);
     watch.observe(document.body, { childList: true, subtree: true });
   };
+  // When the page's script holds each reply's body, and when it asks for each request.
+  window.__rbFetches = [];
+  var pageFetch = window.fetch;
+  window.fetch = function (input) {
+    var entry = { url: typeof input === 'string' ? input : String(input && input.url), called: performance.now(), body: -1 };
+    window.__rbFetches.push(entry);
+    return pageFetch.apply(this, arguments).then(function (res) {
+      ['text', 'blob', 'json', 'arrayBuffer'].forEach(function (name) {
+        var read = res[name];
+        res[name] = function () {
+          return read.call(res).then(function (value) {
+            if (entry.body < 0) entry.body = performance.now();
+            return value;
+          });
+        };
+      });
+      return res;
+    });
+  };
+  window.__rbFetchesOf = function (part) {
+    return window.__rbFetches.filter(function (e) { return e.url.indexOf(part) >= 0; });
+  };
   window.__rbResources = function (part) {
     return performance.getEntriesByType('resource')
       .filter(function (e) { return e.name.indexOf(part) >= 0; })
@@ -109,6 +133,7 @@ interface BenchWindow {
   __rbArm: (checks: Record<string, string>) => void;
   __rbRows: (selector: string, count: number) => void;
   __rbResources: (part: string) => { name: string; start: number; end: number }[];
+  __rbFetchesOf: (part: string) => { url: string; called: number; body: number }[];
   __platform: {
     deepLinks: { openUrl(url: string): void };
     push: { pushClick(data: Record<string, string>): void };
@@ -160,6 +185,10 @@ interface ProfileFigures {
   cards: number;
   bar: number;
   agencyDelay: number;
+  /** From the network's end of the listings reply to the page's script holding its body. */
+  handOver: number;
+  /** From the script holding the listings body to its call of the agency request. */
+  pageStep: number;
   shift: number;
 }
 
@@ -177,6 +206,10 @@ async function profileFigures(page: Page, agencyPath: string): Promise<ProfileFi
   const agencyRequest = (
     await page.evaluate((p) => (window as unknown as BenchWindow).__rbResources(p), agencyPath)
   ).slice(-1)[0];
+  const fetchOf = (part: string) =>
+    page.evaluate((p) => (window as unknown as BenchWindow).__rbFetchesOf(p).slice(-1)[0], part);
+  const listingsFetch = await fetchOf('search-properties');
+  const agencyFetch = await fetchOf(agencyPath);
   const down = m.down ?? m.tap!;
   return {
     callHeader: m.header! - m.tap!,
@@ -185,6 +218,8 @@ async function profileFigures(page: Page, agencyPath: string): Promise<ProfileFi
     cards: m.cards! - down,
     bar: m.bar! - down,
     agencyDelay: agencyRequest && listingsReply ? agencyRequest.start - listingsReply.end : NaN,
+    handOver: listingsFetch && listingsReply ? listingsFetch.body - listingsReply.end : NaN,
+    pageStep: listingsFetch && agencyFetch ? agencyFetch.called - listingsFetch.body : NaN,
     shift: m.shift,
   };
 }
@@ -314,7 +349,7 @@ async function allReviews(page: Page, site: DevSite, listingId: number): Promise
 const lineOf = (f: ProfileFigures) =>
   `header ${f.header.toFixed(0)} (app bar ${f.bar.toFixed(0)}; ${f.callHeader.toFixed(0)} from the click call), listings ${f.listings.toFixed(0)}, ` +
   `agency ${f.cards.toFixed(0)} ms, agency request ${f.agencyDelay.toFixed(1)} ms after the listings reply, ` +
-  `shift ${f.shift.toFixed(4)}`;
+  `(hand-over ${f.handOver.toFixed(1)}, page ${f.pageStep.toFixed(1)}), shift ${f.shift.toFixed(4)}`;
 
 const stats = (values: number[], unit: string, digits = 0) => {
   const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
@@ -418,6 +453,20 @@ export default async function realtorProfileBench(): Promise<void> {
           'ms',
           1,
         )} (target: one task)`,
+      );
+      console.log(
+        `    of which the reply handed to the page's thread ${stats(
+          list.map((f) => f.handOver),
+          'ms',
+          1,
+        )}`,
+      );
+      console.log(
+        `    and the page's step, body held to agency request ${stats(
+          list.map((f) => f.pageStep),
+          'ms',
+          1,
+        )}`,
       );
       console.log(
         `  layout shift           ${stats(

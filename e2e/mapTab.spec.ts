@@ -157,7 +157,7 @@ test.describe('map tab', () => {
   }
 
   for (const lang of ['ar', 'en'] as const) {
-    test(`the info window over a tapped balloon takes the theme's surface (${lang})`, async ({
+    test(`the info window over a tapped balloon takes the theme's surface, its title readable on it (${lang})`, async ({
       page,
       site,
     }, testInfo) => {
@@ -185,15 +185,30 @@ test.describe('map tab', () => {
             document.querySelector('.w-map-popup .leaflet-popup-content-wrapper')!,
           );
           const tip = getComputedStyle(document.querySelector('.w-map-popup .leaflet-popup-tip')!);
+          // The title's contrast on the bubble, as WCAG computes it, from the drawn colours.
+          const pen = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
+          const luminance = (css: string) => {
+            pen.fillStyle = css;
+            pen.fillRect(0, 0, 1, 1);
+            const [r, g, b] = [...pen.getImageData(0, 0, 1, 1).data].map((v) => {
+              const c = v / 255;
+              return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+            });
+            return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+          };
+          const title = getComputedStyle(document.querySelector('.w-map-info-window')!).color;
+          const [high, low] = [luminance(title), luminance(shown.backgroundColor)].sort((x, y) => y - x);
           return {
             wanted,
             shown: { background: shown.backgroundColor, text: shown.color },
             tip: tip.backgroundColor,
+            titleContrast: (high! + 0.05) / (low! + 0.05),
           };
         });
       await shot(page, testInfo, `map-info-window-${lang}-light`);
       const light = await colours();
       expect(light.shown.background).toBe('rgb(255, 255, 255)');
+      expect(light.titleContrast).toBeGreaterThanOrEqual(4.5);
 
       await switchToDarkMode(page);
       await shot(page, testInfo, `map-info-window-${lang}-dark`);
@@ -201,6 +216,7 @@ test.describe('map tab', () => {
       expect(dark.wanted.background).not.toBe('rgb(255, 255, 255)');
       expect(dark.shown).toEqual(dark.wanted);
       expect(dark.tip).toBe(dark.wanted.background);
+      expect(dark.titleContrast).toBeGreaterThanOrEqual(4.5);
     });
   }
 

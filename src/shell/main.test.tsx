@@ -135,6 +135,23 @@ describe('start-up', () => {
     expect(AppConfig.APP_NAME).toBe('Dar');
   });
 
+  it('draws the glyphs of the first screen without asking for their files', async () => {
+    await start();
+    const main = await screen.findByTestId('main-page');
+    await waitFor(() => expect(within(main).getAllByRole('tab').length).toBeGreaterThan(1));
+    const sheet = document.head.querySelector('style[data-mask-icons]')?.textContent ?? '';
+    const masks = new Map(
+      [...sheet.matchAll(/\.(w-mask-\d+)\{-webkit-mask-image:url\("([^"]*)"\)/g)].map((m) => [m[1], m[2]]),
+    );
+    const drawn = [...main.querySelectorAll('.w-mask-icon')].map((icon) => {
+      const mask = [...icon.classList].find((name) => masks.has(name));
+      return mask ? masks.get(mask)!.slice(0, 'data:image/svg+xml'.length) : 'inline';
+    });
+    // The home bar, its icon strip and the bottom bar.
+    expect(drawn.length).toBeGreaterThan(8);
+    expect(new Set(drawn)).toEqual(new Set(['data:image/svg+xml']));
+  });
+
   it('goes on when the portrait lock is refused', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     testPlatform.orientation.failWith = new Error('NotSupportedError');

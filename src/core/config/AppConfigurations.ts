@@ -17,6 +17,7 @@ import {
   type JsonMap,
 } from '@/lib/jsonReaders';
 import { AppConfig } from './AppConfig';
+import { keepGlyphTexts } from '@/core/theme/icons/glyphTexts';
 import { SECTION_SAVERS } from './sectionCopies';
 import { nextTask } from '@/core/startup/idle';
 import { styleAppConfigIntegration } from './styleConfiguration';
@@ -39,7 +40,13 @@ const bundledAssets = import.meta.glob<string>('/assets/configurations/*.json', 
 export async function readBundledConfiguration(path: string): Promise<string> {
   const load = bundledAssets[`/${path.replace(/^\/+/, '')}`];
   if (load === undefined) throw new ConfigurationError(`${path} is not bundled with the app`);
-  return load();
+  // The glyphs its first screen draws come with it; without them each loads by address.
+  const glyphs = import('./firstScreenGlyphs').then(
+    ({ FIRST_SCREEN_GLYPHS }) => keepGlyphTexts(FIRST_SCREEN_GLYPHS),
+    () => undefined,
+  );
+  const [text] = await Promise.all([load(), glyphs]);
+  return text;
 }
 
 export class ConfigurationError extends Error {

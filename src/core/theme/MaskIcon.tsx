@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { glyphText } from './icons/glyphTexts';
 import './maskIcon.css';
 
 /** The shapes and attributes of the shipped glyphs; a glyph with anything else is drawn as a mask. */
@@ -90,8 +91,12 @@ function maskClassOf(icon: string): string {
   if (name !== undefined) return name;
   let mask: string;
   if (!icon.startsWith('data:')) {
-    // A shipped SVG file: its strokes and fills are written out, so it masks as it is.
-    mask = `url("${icon.replace(/["\\\n]/g, '')}")`;
+    // A shipped SVG file: its strokes and fills are written out, so it masks as it is,
+    // from its text when that is at hand.
+    const text = glyphText(icon);
+    mask = text
+      ? `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}")`
+      : `url("${icon.replace(/["\\\n]/g, '')}")`;
   } else {
     // Ionicons' outline glyphs take their stroke from the icon element's stylesheet, so the
     // style rules are put into the picture itself.

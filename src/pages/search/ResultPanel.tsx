@@ -10,6 +10,7 @@ import { AppConstants } from '@/core/constants/AppConstants';
 import type { NativeAd } from '@/platform/ads/ads';
 import { NativeAdView } from '@/widgets/ads/NativeAdView';
 import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
+import { useDrawnAfterScroll, useListScrollState } from '@/widgets/cards/scrollMount';
 import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
 import { showModelBottomSheetWidget } from '@/widgets/feedback/bottomSheet';
 import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
@@ -17,16 +18,17 @@ import { FailureView, failureTexts } from '@/widgets/feedback';
 import { ButtonWidget } from '@/widgets/text/buttons';
 import { SearchResultsChoiceChipsWidget } from './chips';
 import type { LoaderState, ResultLoader } from './resultLoader';
-import { withAds, type ResultItem } from './resultAds';
+import { resultItemAt, resultItemCount, type ResultItem } from './resultAds';
 import { SORT_OPTIONS, readSortFirstItems, rulesOf, sortIndexOf, sortListings } from './resultSorting';
 import { SortMenuWidget } from './SortMenuWidget';
 
 /** How close to the end of the list the next page is asked for. */
 const PREFETCH_PX = 300;
+/** Rows mounted outside the viewport: below it as far as the next page is asked. */
+const LEAD = { top: 0, bottom: PREFETCH_PX };
 const GRID_DESIGN = 'design_09';
 
 const factory = new ArticleBoxDesign();
-const NO_ROWS: ResultItem[][] = [];
 const AD_HEIGHT = 160;
 
 const itemKey = (item: ResultItem) =>
@@ -57,7 +59,9 @@ const Card = memo(function Card({
   heroTag: string;
   onTap: (article: Article, heroTag: string) => void;
 }) {
+  const drawn = useDrawnAfterScroll(article);
   if (article.id == null) return <div style={{ height }} />;
+  if (drawn === null) return <div className="sr-card" style={{ height }} />;
   return (
     <div className="sr-card" style={{ height }}>
       {factory.getArticleBoxDesign(article, null, design, heroTag, () => onTap(article, heroTag))}
@@ -95,6 +99,7 @@ export function ResultPanel({
   nativeAdList,
 }: ResultPanelProps) {
   const navigation = useNavigation();
+  const scrollState = useListScrollState(LEAD);
   const [sortIndex, setSortIndex] = useState(() => sortIndexOf(AppConfig.DEFAULT_SORT_BY_OPTION));
   const [grid, setGrid] = useState(false);
 
@@ -149,13 +154,21 @@ export function ResultPanel({
   const rowHeightFixed = !AppConstants.SHOW_ADS_ON_LISTINGS;
   const design = grid ? GRID_DESIGN : AppConfig.SEARCH_RESULTS_PROPERTIES_DESIGN;
   const cardHeight = factory.getArticleBoxDesignHeight(design);
+  // Rows are made as they are drawn: thousands of listings (the Map tab's) make no row up front.
+  const listings = state.listings;
   const rows = useMemo(() => {
-    const items = withAds(state.listings, nativeAdList);
-    if (!grid) return items.map((item) => [item]);
-    const out: ResultItem[][] = [];
-    for (let i = 0; i < items.length; i += 2) out.push(items.slice(i, i + 2));
-    return out;
-  }, [grid, state.listings, nativeAdList]);
+    const count = resultItemCount(listings.length, nativeAdList.length);
+    const perRow = grid ? 2 : 1;
+    return {
+      count: Math.ceil(count / perRow),
+      at: (index: number): ResultItem[] => {
+        const row: ResultItem[] = [];
+        for (let k = index * perRow; k < Math.min(count, (index + 1) * perRow); k++)
+          row.push(resultItemAt(listings, nativeAdList, k));
+        return row;
+      },
+    };
+  }, [grid, listings, nativeAdList]);
 
   if (state.phase === 'failed' && state.failure)
     return <FailureView failure={state.failure} onRetry={loader.retry} />;
@@ -221,35 +234,38 @@ export function ResultPanel({
     </div>
   );
 
-  return (
+  return scrollState.provide(
     <Virtuoso
       className="sr-list"
       style={{ height: '100%' }}
-      data={loading ? NO_ROWS : rows}
+      totalCount={loading ? 0 : rows.count}
       // Every row is one card box high: nothing to measure row by row as cards mount.
       fixedItemHeight={rowHeightFixed ? cardHeight : undefined}
-      computeItemKey={(_index, row) => row.map(itemKey).join('-')}
-      increaseViewportBy={{ top: 0, bottom: PREFETCH_PX }}
+      computeItemKey={(index) => rows.at(index).map(itemKey).join('-')}
+      increaseViewportBy={LEAD}
       endReached={() => loader.loadMore()}
+      scrollerRef={scrollState.scrollerRef}
       components={{ Header: () => header, Footer: footer }}
-      itemContent={(_index, row) => (
+      itemContent={(index) => (
         <div className={grid ? 'sr-grid-row' : 'sr-list-row'} data-testid="result-row">
-          {row.map((item) =>
-            item.kind === 'ad' ? (
-              <NativeAdView key={itemKey(item)} ad={item.ad} height={AD_HEIGHT} />
-            ) : (
-              <Card
-                key={itemKey(item)}
-                article={item.article}
-                design={design}
-                height={cardHeight}
-                heroTag={`${item.article.id}-${grid ? 'filteredGrid' : 'filtered'}`}
-                onTap={onListingTap}
-              />
-            ),
-          )}
+          {rows
+            .at(index)
+            .map((item) =>
+              item.kind === 'ad' ? (
+                <NativeAdView key={itemKey(item)} ad={item.ad} height={AD_HEIGHT} />
+              ) : (
+                <Card
+                  key={itemKey(item)}
+                  article={item.article}
+                  design={design}
+                  height={cardHeight}
+                  heroTag={`${item.article.id}-${grid ? 'filteredGrid' : 'filtered'}`}
+                  onTap={onListingTap}
+                />
+              ),
+            )}
         </div>
       )}
-    />
+    />,
   );
 }

@@ -5,7 +5,7 @@ import { Article } from '@/data/records/Article';
 import { openTestStore, putStored } from '@/data/testing/testStore';
 import { platform, type TestPlatform } from '@/platform';
 import type { NativeAd } from '@/platform/ads/ads';
-import { setUpNativeAd, withAds } from './resultAds';
+import { resultItemAt, resultItemCount, setUpNativeAd } from './resultAds';
 
 const ads = (platform as TestPlatform).ads;
 
@@ -14,11 +14,14 @@ function listings(n: number): Article[] {
 }
 const fakeAds = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `ad${i + 1}` }) as unknown as NativeAd);
+/** Every item of `n` listings with `adCount` ads among them. */
+const withAds = (n: number, adCount: number) =>
+  Array.from({ length: resultItemCount(n, adCount) }, (_, k) =>
+    resultItemAt(listings(n), fakeAds(adCount), k),
+  );
 /** Where the ads stand, as "ad1@5". */
 const placed = (n: number, adCount: number) =>
-  withAds(listings(n), fakeAds(adCount)).flatMap((item, at) =>
-    item.kind === 'ad' ? [`${item.ad.id}@${at}`] : [],
-  );
+  withAds(n, adCount).flatMap((item, at) => (item.kind === 'ad' ? [`${item.ad.id}@${at}`] : []));
 
 describe('ads among the results', () => {
   it.each([
@@ -41,9 +44,7 @@ describe('ads among the results', () => {
   ])('$name', ({ n, adCount, at }) => {
     expect(placed(n, adCount)).toEqual(at);
     // Every listing is still there, in its order.
-    const shown = withAds(listings(n), fakeAds(adCount)).flatMap((item) =>
-      item.kind === 'listing' ? [item.article.id] : [],
-    );
+    const shown = withAds(n, adCount).flatMap((item) => (item.kind === 'listing' ? [item.article.id] : []));
     expect(shown).toEqual(listings(n).map((a) => a.id));
   });
 });

@@ -13,21 +13,28 @@ const EVERY = 5;
 
 export type ResultItem = { kind: 'listing'; article: Article } | { kind: 'ad'; ad: NativeAd };
 
+/** Where the ads stand among `n` listings: the place of the first, and how many of `ads` show. */
+function adPlaces(n: number, ads: number): { first: number; count: number } {
+  const first = Math.min(n, EVERY);
+  return { first, count: n === 0 ? 0 : Math.min(ads, Math.floor((n - first) / EVERY) + 1) };
+}
+
+/** How many items the listings and their ads make. */
+export function resultItemCount(listings: number, ads: number): number {
+  return listings + adPlaces(listings, ads).count;
+}
+
 /**
- * The listings with the ads among them: the first after the fifth listing (or after the
- * last of a shorter list), each further one four listings later, never past the end.
+ * Item `k` of the listings with the ads among them (made when asked for: a list of
+ * thousands draws a few): the first ad after the fifth listing (or after the last of a
+ * shorter list), each further one four listings later, never past the end.
  */
-export function withAds(listings: readonly Article[], ads: readonly NativeAd[]): ResultItem[] {
-  const items: ResultItem[] = listings.map((article) => ({ kind: 'listing', article }));
-  const n = listings.length;
-  if (n === 0) return items;
-  let at = Math.min(n, EVERY);
-  for (const ad of ads) {
-    if (at > n) break;
-    items.splice(at, 0, { kind: 'ad', ad });
-    at += EVERY;
-  }
-  return items;
+export function resultItemAt(listings: readonly Article[], ads: readonly NativeAd[], k: number): ResultItem {
+  const { first, count } = adPlaces(listings.length, ads.length);
+  const ad = (k - first) / EVERY;
+  if (k >= first && Number.isInteger(ad) && ad < count) return { kind: 'ad', ad: ads[ad]! };
+  const adsBefore = k < first ? 0 : Math.min(count, Math.floor((k - first) / EVERY) + 1);
+  return { kind: 'listing', article: listings[k - adsBefore]! };
 }
 
 /**

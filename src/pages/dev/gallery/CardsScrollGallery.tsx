@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import type { Article } from '@/data/records/Article';
 import { Virtuoso } from 'react-virtuoso';
 import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
+import { useDrawnAfterScroll, useListScrollState } from '@/widgets/cards/scrollMount';
 import { makeArticle, svgPicture } from '@/data/testing/listingFixtures';
 
 /** Photo-like JPEG pictures drawn once in the page (decoded off the main thread, unlike SVG). */
@@ -29,9 +30,10 @@ const factory = new ArticleBoxDesign();
 
 /** One row, rebuilt only when its listing changes (the list re-renders on every scroll step). */
 const Row = memo(function Row({ article, height }: { article: Article; height: number }) {
+  const drawn = useDrawnAfterScroll(article);
   return (
     <div style={{ height, padding: '0 12px', boxSizing: 'border-box' }}>
-      {factory.getArticleBoxDesign(article, null, 'design_01', `${article.id}-bench`, () => undefined)}
+      {drawn && factory.getArticleBoxDesign(drawn, null, 'design_01', `${drawn.id}-bench`, () => undefined)}
     </div>
   );
 });
@@ -72,13 +74,15 @@ export function CardsScrollGallery() {
     );
   });
   const height = factory.getArticleBoxDesignHeight('design_01');
-  return (
+  const scrollState = useListScrollState({ top: height * 2, bottom: height * 2 });
+  return scrollState.provide(
     <div style={{ height: '100%' }} data-testid="cards-scroll">
       <Virtuoso
         style={{ height: '100%' }}
         totalCount={COUNT}
         fixedItemHeight={height}
         increaseViewportBy={height * 2}
+        scrollerRef={scrollState.scrollerRef}
         itemContent={(index) =>
           plain ? (
             <PlainRow article={listings[index]} height={height} />
@@ -87,6 +91,6 @@ export function CardsScrollGallery() {
           )
         }
       />
-    </div>
+    </div>,
   );
 }

@@ -1,0 +1,58 @@
+import { act, render } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useDrawnAfterScroll, useListScrollState } from './scrollMount';
+
+const LEAD = { top: 0, bottom: 300 };
+
+/** A list scroller whose scroll events happened `ago` ms before now, and a row mounted on demand. */
+function setUp() {
+  let mount: (() => void) | null = null;
+  let scroller: HTMLDivElement | null = null;
+  const drawn: (string | null)[] = [];
+  function Row() {
+    const value = useDrawnAfterScroll('card');
+    // Each render as it changes (strict mode renders twice).
+    if (drawn.length === 0 || drawn.at(-1) !== value) drawn.push(value);
+    return null;
+  }
+  function List() {
+    const state = useListScrollState(LEAD);
+    const [mounted, setMounted] = useState(false);
+    mount = () => setMounted(true);
+    return state.provide(
+      <div
+        ref={(el) => {
+          scroller = el;
+          state.scrollerRef(el);
+        }}
+      >
+        {mounted ? <Row /> : null}
+      </div>,
+    );
+  }
+  render(<List />);
+  const scrollTo = (top: number, ago = 0) => {
+    scroller!.scrollTop = top;
+    const event = new Event('scroll');
+    Object.defineProperty(event, 'timeStamp', { value: performance.now() - ago });
+    scroller!.dispatchEvent(event);
+  };
+  return { mount: () => act(() => mount!()), scrollTo, drawn };
+}
+
+describe('cards mounted while a list scrolls', () => {
+  // The list mounts rows 300 px below its viewport and none above; it starts at the top.
+  it.each([
+    ['the list is still', [], 0, ['card']],
+    ['it scrolls down by less than its lead between frames', [1000, 1064], 0, [null, 'card']],
+    ['it scrolls down by more than its lead covers', [1000, 1300], 0, ['card']],
+    ['it scrolls up, with no rows mounted above', [1064, 1000], 0, ['card']],
+    ['its last scroll frame is a while ago', [1000, 1064], 200, ['card']],
+  ])('when %s, a new row draws its card as shown', (_name, tops, ago, renders) => {
+    const { mount, scrollTo, drawn } = setUp();
+    tops.forEach((top) => scrollTo(top, ago));
+    mount();
+    expect(drawn).toEqual(renders);
+  });
+});
