@@ -21,6 +21,7 @@ import { platform } from '@/platform';
 import type { Camera, LatLng, MapMarkerSpec, MapPort } from '@/platform/map/MapPort';
 import { ArticleBoxDesign } from '@/widgets';
 import { AppBarWidget } from '@/widgets/text/AppBarWidget';
+import { useMapStillWhileCovered } from '@/pageParts/mapShown';
 import { mapTileSettings } from '@/pageParts/mapTiles';
 import { readLocation } from './locationFacts';
 import './locationSections.css';
@@ -108,6 +109,7 @@ export function FullScreenMapViewArticle({ article }: { article: Article }) {
   const [setup] = useState(() => setupMarkersIfPossible(article, new UserLoggedProvider().isLoggedIn, links));
   const [camera, setCamera] = useState<Camera | null>(null);
   const factory = useMemo(() => new ArticleBoxDesign(), []);
+  const holdMap = useMapStillWhileCovered();
 
   useEffect(() => {
     const container = canvas.current;
@@ -122,15 +124,17 @@ export function FullScreenMapViewArticle({ article }: { article: Article }) {
           { onCameraMove() {}, onCameraIdle() {}, onTap() {}, onPointerUp() {} },
         );
         links.attach(map);
+        holdMap(map);
         if (setup.marker) map.setMarkers([setup.marker]);
         setCamera(map.getCamera());
       })
       .catch((error: unknown) => console.warn('Map not drawn', error));
     return () => {
       cancelled = true;
+      holdMap(null);
       links.attach(null);
     };
-  }, [setup, links]);
+  }, [setup, links, holdMap]);
 
   const heroTag = `${article.id ?? ''}-carousel`;
   return (

@@ -1,11 +1,12 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { useNavigation, usePageShown } from '@/core/navigation/navigation';
+import { useNavigation } from '@/core/navigation/navigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import type { Article } from '@/data/records/Article';
 import { cutShownText } from '@/lib/textHelpers';
 import type { LatLng, MapPort } from '@/platform/map/MapPort';
+import { useMapStillWhileCovered } from '@/pageParts/mapShown';
 import { mapTileSettings } from '@/pageParts/mapTiles';
 import { deedLocationDescription, hasPositionTexts, readLocation } from './locationFacts';
 import './locationSections.css';
@@ -33,14 +34,7 @@ function PreviewMap({ position, label, onOpen }: { position: LatLng; label: stri
   const canvas = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<'waiting' | 'shown' | 'failed'>('waiting');
   const { lat, lng } = position;
-  // A covered page's map stays still, so the page over it has the thread.
-  const pageShown = usePageShown();
-  const shownRef = useRef(pageShown);
-  const mapRef = useRef<MapPort | null>(null);
-  useEffect(() => {
-    shownRef.current = pageShown;
-    mapRef.current?.setShown(pageShown);
-  }, [pageShown]);
+  const holdMap = useMapStillWhileCovered();
   useEffect(() => {
     const container = canvas.current;
     if (!container) return;
@@ -67,8 +61,7 @@ function PreviewMap({ position, label, onOpen }: { position: LatLng; label: stri
           NO_EVENTS,
         );
         map.setMarkers([{ id: 'marker', position: { lat, lng }, icon: null, label, onTap: () => {} }]);
-        if (!shownRef.current) map.setShown(false);
-        mapRef.current = map;
+        holdMap(map);
       })
       .catch((error: unknown) => {
         console.warn('Map preview not drawn', error);
@@ -78,10 +71,10 @@ function PreviewMap({ position, label, onOpen }: { position: LatLng; label: stri
       cancelled = true;
       container.removeEventListener('load', onLoad, true);
       container.removeEventListener('error', onError, true);
+      holdMap(null);
       map?.destroy();
-      mapRef.current = null;
     };
-  }, [lat, lng, label]);
+  }, [lat, lng, label, holdMap]);
   return (
     <div className="pd-preview" data-testid="map-preview" data-state={state}>
       <div ref={canvas} className="pd-preview-canvas" aria-hidden="true" />

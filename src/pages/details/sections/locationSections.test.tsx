@@ -185,28 +185,32 @@ describe('floor plans section', () => {
   });
 });
 
-describe('location preview map', () => {
+describe('location maps under another page', () => {
   const listing = new Article({
     id: 105,
     title: 'Villa',
     address: new Address({ location: '24.7136,46.6753', lat: '24.7136', lng: '46.6753' }),
   });
+  const preview = () => <PropertyDetailPageStaticMapAddress listing={listing} imageList={[]} />;
+  const fullScreen = () => <FullScreenMapViewArticle article={listing} />;
 
   it.each([
-    ['after the map is drawn', true],
-    ['before the map is made', false],
-  ])('keeps still while a page lies over its page, %s', async (_, drawnFirst) => {
+    ['the preview, covered after its map is drawn', preview, true],
+    ['the preview, covered before its map is made', preview, false],
+    ['the full-screen map, covered after its map is drawn', fullScreen, true],
+    ['the full-screen map, covered before its map is made', fullScreen, false],
+  ])('%s keeps still until shown again', async (_, page, drawnFirst) => {
     let nav: NavigationHandle | null = null;
-    function Details() {
+    function Holder() {
       const navigation = useNavigation();
       useEffect(() => {
         nav = navigation;
       }, [navigation]);
-      return <PropertyDetailPageStaticMapAddress listing={listing} imageList={[]} />;
+      return page();
     }
     render(
       <PageStack>
-        <Details />
+        <Holder />
       </PageStack>,
     );
     if (drawnFirst) await waitFor(() => expect(maps).toHaveLength(1));

@@ -12,6 +12,7 @@ import { BallBeatLoadingWidget } from '@/widgets/feedback/loaders';
 import type { BaseOutputs, MapControllerBase, MapReport, MapViewInputs } from './mapControllerBase';
 import { markerIdOf } from './mapMath';
 import { openResultListing } from '../openResultListing';
+import { useMapStillWhileCovered } from '@/pageParts/mapShown';
 import { mapTileSettings } from '@/pageParts/mapTiles';
 import { readMapHooks, type MapHooks } from './markerIcons';
 
@@ -75,19 +76,23 @@ export function useControlledMap(
   const [ready, setReady] = useState(false);
   const [factory] = useState(() => mapFactory);
   const [settings] = useState(() => ({ camera, padding }));
+  const holdMap = useMapStillWhileCovered();
   useEffect(() => {
     let cancelled = false;
     const container = containerRef.current;
     void (factory ? Promise.resolve(factory) : loadLeaflet()).then((make) => {
       if (cancelled || !container) return;
-      controller.attach(make(container, { ...settings, ...mapTileSettings() }, controller.events));
+      const map = make(container, { ...settings, ...mapTileSettings() }, controller.events);
+      holdMap(map);
+      controller.attach(map);
       setReady(true);
     });
     return () => {
       cancelled = true;
+      holdMap(null);
       controller.detach();
     };
-  }, [controller, factory, settings]);
+  }, [controller, factory, settings, holdMap]);
 
   const { listings, showWaitingWidget, zoomToAllLocations, selectedIndex, snapCameraToSelectedIndex } =
     inputs;
