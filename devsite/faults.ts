@@ -46,10 +46,6 @@ export class Faults {
     return this.queue.splice(index, 1)[0].spec;
   }
 
-  hasPending(kind: FaultKind): boolean {
-    return this.queue.some((f) => f.spec.kind === kind);
-  }
-
   pending(): { route: string; spec: FaultSpec }[] {
     return this.queue.map((f) => ({ ...f }));
   }

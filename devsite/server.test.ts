@@ -2,9 +2,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import type { IncomingMessage } from 'node:http';
-import { Agent, get as httpsGet } from 'node:https';
-import { PassThrough } from 'node:stream';
 import { connect } from 'node:tls';
 import type { FastifyInstance } from 'fastify';
 import { CONTROL_SECRET_HEADER, startDevSite, type DevSiteContext } from './server';
@@ -45,21 +42,11 @@ const echoRoute = {
     app.get('/wp-json/devsite-test/v1/long', (_req, reply) =>
       ctx.sendJson(reply, { items: Array.from({ length: 200 }, (_, i) => `عنصر ${i}`) }),
     );
-    // Sends its headers and a first line at once, the rest when the test lets it.
-    app.get('/wp-json/devsite-test/v1/stream', (_req, reply) => {
-      const body = new PassThrough();
-      body.write('first\n');
-      void streamHeld.then(() => body.end('last\n'));
-      return reply.type('text/plain').send(body);
-    });
     app.get('/wp-json/devsite-test/v1/validators', (_req, reply) =>
       reply.header('ETag', '"v1"').header('Last-Modified', 'Mon, 05 Jan 2026 09:00:00 GMT').send({ ok: 1 }),
     );
   },
 };
-
-let releaseStream = () => {};
-let streamHeld = Promise.resolve();
 
 const site = devSiteForTests({ routes: [echoRoute] });
 const url = (path: string) => `${site.url}${path}`;
@@ -238,70 +225,48 @@ describe('faults', () => {
     expect(site.journal()[0].status).toBeUndefined();
   });
 
-  it('closes a kept-alive connection whose reply was under way when a drop was queued', async () => {
-    streamHeld = new Promise<void>((resolve) => (releaseStream = resolve));
-    const agent = new Agent({ keepAlive: true, rejectUnauthorized: false });
-    onTestFinished(() => agent.destroy());
-    const res = await new Promise<IncomingMessage>((resolve, reject) =>
-      httpsGet(url('/wp-json/devsite-test/v1/stream'), { agent }, resolve).on('error', reject),
-    );
-    expect(res.headers.connection).toBe('keep-alive');
-    const closed = once(res.socket, 'close');
-    res.resume();
-    site.fault(ECHO, { kind: 'drop' });
-    releaseStream();
-    await once(res, 'end');
-    // Reused, the connection would take the drop and the browser would resend the request unseen.
-    await closed;
-    await expect(call(url(ECHO))).rejects.toThrow();
-    expect(site.journal().map((e) => e.fault)).toEqual([undefined, 'drop']);
-  });
-
-  it('closes a connection that has carried no request yet when a drop is queued', async () => {
+  // A browser resends, unseen, a request whose connection closed before any byte of a reply
+  // when it holds the connection proven: reused, or a spare it opened earlier and left idle
+  // (as a connection the site accepts after the drop is queued may be).
+  it.each([
+    { name: 'a spare opened after the drop was queued', method: 'GET', body: '', reused: false },
+    { name: 'an upload still arriving', method: 'POST', body: 'x'.repeat(4 * 1024 * 1024), reused: false },
+    { name: 'a connection kept alive after a reply', method: 'GET', body: '', reused: true },
+  ])('fails a dropped request for good: $name', async ({ method, body, reused }) => {
     const { hostname, port } = new URL(site.url);
     const socket = connect({ host: hostname, port: Number(port), rejectUnauthorized: false });
-    socket.on('error', () => undefined);
     onTestFinished(() => void socket.destroy());
-    // The session ticket comes once the site has taken the connection.
-    await once(socket, 'session');
-    const closed = once(socket, 'close');
-    site.fault(ECHO, { kind: 'drop' });
-    await closed;
-    expect(site.journal()).toEqual([]);
-  });
-
-  // A browser resends, unseen, a request whose connection closed before any byte of a reply
-  // when it holds the connection proven: a spare it opened earlier and left idle counts. A
-  // connection the site accepts after the drop is queued is such a spare.
-  it.each([
-    { name: 'a request without a body', method: 'GET', body: '' },
-    { name: 'an upload still arriving', method: 'POST', body: 'x'.repeat(4 * 1024 * 1024) },
-  ])(
-    'fails the dropped request on a connection opened after it was queued: $name',
-    async ({ method, body }) => {
-      site.fault(ECHO, { kind: 'drop' });
-      const { hostname, port } = new URL(site.url);
-      const socket = connect({ host: hostname, port: Number(port), rejectUnauthorized: false });
-      onTestFinished(() => void socket.destroy());
-      await once(socket, 'secureConnect');
-      const received: Buffer[] = [];
-      socket.on('data', (chunk: Buffer) => received.push(chunk));
-      const closed = once(socket, 'close');
-      let broken: Error | undefined;
-      socket.on('error', (error) => (broken = error));
-      // As a browser does, the connection stays open for the reply.
+    let broken: Error | undefined;
+    socket.on('error', (error) => (broken = error));
+    await once(socket, 'secureConnect');
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+    // As a browser does, the connection stays open for the reply.
+    const send = (text: string) =>
       socket.write(
-        `${method} ${ECHO} HTTP/1.1\r\nHost: ${hostname}\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+        `${method} ${ECHO} HTTP/1.1\r\nHost: ${hostname}\r\nContent-Length: ${text.length}\r\n\r\n${text}`,
       );
-      await closed;
-      const reply = Buffer.concat(received).toString('latin1');
-      // The whole request went out, a reply began (nothing to resend) and never got its headers.
-      expect(broken).toBeUndefined();
-      expect(reply).not.toBe('');
-      expect(reply).not.toContain('\r\n');
-      expect(site.journal().map((e) => [e.method, e.fault, e.status])).toEqual([[method, 'drop', undefined]]);
-    },
-  );
+    if (reused) {
+      send('');
+      while (!received.includes('"count":1}')) await once(socket, 'data');
+      expect(received).toMatch(/^HTTP\/1\.1 200 [^]*connection: keep-alive/i);
+      received = '';
+    }
+    site.fault(ECHO, { kind: 'drop' });
+    const closed = once(socket, 'close');
+    send(body);
+    await closed;
+    // The whole request went out, a reply began (nothing to resend) and never got its headers.
+    expect(broken).toBeUndefined();
+    expect(received).not.toBe('');
+    expect(received).not.toContain('\r\n');
+    expect(
+      site
+        .journal()
+        .map((e) => [e.method, e.fault, e.status])
+        .slice(reused ? 1 : 0),
+    ).toEqual([[method, 'drop', undefined]]);
+  });
 
   it('breaks the real reply once: malformed, then noisy', async () => {
     site.fault(ECHO, { kind: 'malformed' });

@@ -5,7 +5,6 @@
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import type { Socket } from 'node:net';
 import { finished } from 'node:stream';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
@@ -201,16 +200,6 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
     bodyLimit: 64 * 1024 * 1024,
   });
 
-  // Connections as the site holds them, and those that have carried a request. The browser keeps
-  // spare connections open unused, and resends a request that such a connection loses as it
-  // does one a reused connection loses.
-  const connections = new Set<Socket>();
-  const carried = new WeakSet<Socket>();
-  app.server.on('secureConnection', (socket: Socket) => {
-    connections.add(socket);
-    socket.once('close', () => connections.delete(socket));
-  });
-
   app.decorateRequest('form', null);
   app.decorateRequest('journalEntry', null);
   app.decorateRequest('devFault', null);
@@ -289,7 +278,6 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   app.addHook('onRequest', async (req, reply) => {
-    carried.add(req.raw.socket);
     const path = pathOf(req.url);
     const control = path.startsWith(CONTROL_PREFIX);
     if (!control && (isApiPath(path) || req.routeOptions.config?.journal !== false)) {
@@ -332,10 +320,6 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
       return;
     }
 
-    // A browser resends a request whose reused keep-alive connection closed without a
-    // reply, which would hide a dropped connection: while a drop is pending, no
-    // connection is kept for reuse.
-    if (faults.hasPending('drop')) reply.header('Connection', 'close');
     const fault = faults.take(req.method, path, req.routeOptions.url);
     if (fault) {
       if (req.journalEntry) req.journalEntry.fault = fault.kind;
@@ -414,21 +398,12 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.journalEntry) req.journalEntry.status = reply.statusCode;
-    // A request that was already running when the drop was queued must not leave its connection
-    // open for reuse either: the browser would resend the dropped request on a fresh one.
-    if (faults.hasPending('drop')) reply.header('Connection', 'close');
     const fault = req.devFault;
     if (fault && typeof payload === 'string' && payload.length > 0) {
       if (fault.kind === 'noise') return addNoise(payload);
       if (fault.kind === 'malformed') return malform(payload);
     }
     return payload;
-  });
-
-  // A reply whose headers went out before the drop was queued (a file still streaming) said
-  // keep-alive: its connection is closed once that reply is done, before the browser reuses it.
-  app.addHook('onResponse', async (req) => {
-    if (faults.hasPending('drop')) req.raw.socket.destroySoon();
   });
 
   // Registered after the fault hook, so that noisy or cut bodies are compressed as sent.
@@ -478,13 +453,7 @@ export async function startDevSite(opts: DevSiteOptions = {}): Promise<DevSite> 
   // Preflight: WordPress answers any REST path's OPTIONS with the CORS headers above.
   app.options('/wp-json/*', (_req, reply) => reply.code(200).send());
 
-  const queueFault = (routePath: string, spec: FaultSpec) => {
-    faults.add(routePath, spec);
-    if (spec.kind === 'drop') {
-      app.server.closeIdleConnections();
-      for (const socket of connections) if (!carried.has(socket)) socket.destroy();
-    }
-  };
+  const queueFault = (routePath: string, spec: FaultSpec) => faults.add(routePath, spec);
 
   registerControlRoutes(app, {
     journal: () => journal,

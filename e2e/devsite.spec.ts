@@ -42,6 +42,29 @@ for (const f of faults) {
   });
 }
 
+// A browser resends, unseen, a request lost on a connection it had used before and kept open.
+test('a request dropped on a kept-alive connection fails and is not sent again', async ({
+  page,
+  fault,
+  journal,
+}) => {
+  await page.goto('/?siteCheck');
+  await expect(page.locator('html')).toHaveAttribute('data-site-check', 'ok');
+  fault(INDEX, { kind: 'drop' });
+  const outcome = await page.evaluate(() =>
+    fetch('/wp-json/').then(
+      (reply) => reply.status,
+      () => 'failed',
+    ),
+  );
+  expect(outcome).toBe('failed');
+  expect(
+    journal()
+      .filter((e) => e.path === INDEX)
+      .map((e) => e.fault ?? e.status),
+  ).toEqual([200, 'drop']);
+});
+
 test('reset empties the journal and drops pending faults', async ({ page, site, journal }) => {
   await page.goto('/?siteCheck');
   await expect(page.locator('html')).toHaveAttribute('data-site-check', 'ok');

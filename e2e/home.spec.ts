@@ -167,11 +167,7 @@ test('a section whose route gets no reply hides and raises the offline bar; retr
   page,
   fault,
   journal,
-  allowConsoleErrors,
 }) => {
-  // While a drop is pending every reply closes its connection, and the browser may give up on
-  // a font file caught between those closes; the app shows its text in the fallback font.
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/, /ERR_TOO_MANY_RETRIES \(.*\.woff2/);
   await openHome(page, { beforeOpen: () => fault(`${W}/agents`, { kind: 'drop' }) });
   await expect(page.getByTestId('home-offline-bar')).toBeVisible({ timeout: 10_000 });
   await expect(section(page, 'our_agents')).toHaveCount(0);
@@ -200,11 +196,7 @@ test('a failed start-up request raises the bar; the retry sends it again', async
   page,
   fault,
   journal,
-  allowConsoleErrors,
 }) => {
-  // While a drop is pending every reply closes its connection, and the browser may give up on
-  // a font file caught between those closes; the app shows its text in the fallback font.
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/, /ERR_TOO_MANY_RETRIES \(.*\.woff2/);
   await openHome(page, { beforeOpen: () => fault(TOUCH_BASE, { kind: 'drop' }) });
   await expect(page.getByTestId('home-offline-bar')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('home-offline-bar').getByRole('button').click();

@@ -139,14 +139,7 @@ for (const c of noPrompt) {
   });
 }
 
-test('a dropped update check starts the app without a prompt', async ({
-  page,
-  fault,
-  allowConsoleErrors,
-}) => {
-  // While a drop is pending every reply closes its connection, and the browser may give up on
-  // a font file caught between those closes; the app shows its text in the fallback font.
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/, /ERR_TOO_MANY_RETRIES \(.*\.woff2/);
+test('a dropped update check starts the app without a prompt', async ({ page, fault }) => {
   fault(UPDATE_ROUTE, { kind: 'drop' });
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible();

@@ -67,12 +67,24 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
   const list = usePagedList<GeneralRequestModel>((page) => loadPage(page), { deps: [showAllRequests] });
   const observeEnd = useEndObserver(list.loadMore);
   const feedRef = useRef<HTMLDivElement | null>(null);
-  // Each page's cards are laid out once shown, while the thread is idle.
-  useEffect(
-    () =>
-      layOutCardsWhenIdle(feedRef.current?.querySelectorAll<HTMLElement>('.requests-list-card-button') ?? []),
-    [list.rows],
-  );
+  // Each page's cards are laid out while the thread is idle, once its first frame has shown.
+  useEffect(() => {
+    if (typeof requestAnimationFrame === 'undefined') return;
+    let stop = () => undefined as void;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        stop = layOutCardsWhenIdle(
+          feedRef.current?.querySelectorAll<HTMLElement>('.requests-list-card-button') ?? [],
+        );
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      stop();
+    };
+  }, [list.rows]);
 
   const { reload, updateRows } = list;
   // One handler for every card, so a card already shown is not rendered again when a page is appended.

@@ -16,9 +16,9 @@ function fakeIdle(budget: number, layoutsDone: () => number) {
     const [handle, work] = [...queue][0] ?? [];
     if (!work) return false;
     queue.delete(handle!);
-    // A card's layout takes 5 ms of the period.
+    // A card's layout takes 12 ms of the period.
     const start = layoutsDone();
-    work({ timeRemaining: () => 5 * (budget - (layoutsDone() - start)) });
+    work({ timeRemaining: () => 12 * (budget - (layoutsDone() - start)) });
     return true;
   };
   return { scheduler, runPeriod, pending: () => queue.size };

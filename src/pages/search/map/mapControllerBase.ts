@@ -33,7 +33,26 @@ export interface ControllerOutputs {
 
 export type BaseOutputs = Pick<ControllerOutputs, 'report' | 'openListing' | 'showSearchButton'>;
 
-export type Pin = { listingId: number; position: LatLng; article: Article };
+export type Pin = { readonly listingId: number; readonly position: LatLng; readonly article: Article };
+
+/** A pin holding its latitude and longitude itself: thousands of them make no position objects. */
+class ListingPin implements Pin {
+  private readonly lat: number;
+  private readonly lng: number;
+
+  constructor(
+    readonly listingId: number,
+    { lat, lng }: LatLng,
+    readonly article: Article,
+  ) {
+    this.lat = lat;
+    this.lng = lng;
+  }
+
+  get position(): LatLng {
+    return { lat: this.lat, lng: this.lng };
+  }
+}
 
 /** A listing's pin: its location text, else its latitude and longitude fields. */
 export function pinOf(article: Article): LatLng | null {
@@ -49,7 +68,7 @@ export function readPins(listings: readonly Article[], pins: Pin[]): Pin[] {
   for (const article of listings) {
     if (article.id == null) continue;
     const position = pinOf(article);
-    if (position) pins.push({ listingId: article.id, position, article });
+    if (position) pins.push(new ListingPin(article.id, position, article));
   }
   return pins;
 }

@@ -164,6 +164,15 @@ class CompactIndex extends Supercluster<PinPoint, Supercluster.AnyProps> {
   }
 }
 
+/**
+ * What the index hands back for a point: the feature holding the pin as its properties, or,
+ * in an index of thousands, the pin itself (no feature made per pin).
+ */
+function pinOfPoint(point: unknown): Partial<PinPoint> {
+  const feature = point as { properties?: Partial<PinPoint> };
+  return feature.properties ?? (point as Partial<PinPoint>);
+}
+
 /** A point as the index takes it: its pin is its properties, so a point is not copied. */
 const featureOf = <P extends PinPoint>(p: P) => ({
   type: 'Feature' as const,
@@ -205,15 +214,13 @@ export async function buildClusterIndexInSteps(
 ): Promise<ClusterIndex | null> {
   const index = new CompactIndex(options);
   const steps = index as unknown as IndexSteps;
-  // The index hands a point back as it holds it; only its properties (the pin) are read.
-  const features: { properties: PinPoint }[] = [];
+  // The index hands a point back as it holds it: the pins themselves (see `pinOfPoint`).
   const data = new Float64Array(points.length * STRIDE);
   for (let start = 0; start < points.length; start += POINTS_PER_STEP) {
     if (!(await next())) return null;
     const end = Math.min(points.length, start + POINTS_PER_STEP);
     for (let i = start; i < end; i++) {
       const p = points[i]!;
-      features.push({ properties: p });
       const k = i * STRIDE;
       data[k] = Math.fround(lngX(p.position.lng));
       data[k + 1] = Math.fround(latY(p.position.lat));
@@ -224,7 +231,7 @@ export async function buildClusterIndexInSteps(
     }
   }
   if (!(await next())) return null;
-  steps.points = features;
+  steps.points = points as unknown[];
   steps.trees[options.maxZoom + 1] = steps._createTree(data);
   for (let zoom = options.maxZoom; zoom >= options.minZoom; zoom--) {
     if (!(await next())) return null;
@@ -246,7 +253,7 @@ export function clusterIndexOfLevels(
 ): ClusterIndex {
   const index = new CompactIndex(options);
   const steps = index as unknown as IndexSteps;
-  steps.points = points.map((p) => ({ properties: p }));
+  steps.points = points as unknown[];
   for (const level of levels) {
     // Supercluster keeps a level's entries where KDBush keeps its buffer (which its views still hold).
     const tree = Object.assign(KDBush.from(level.tree), { data: level.entries });
@@ -273,7 +280,7 @@ export function queryShown(
   // Past the deepest clustering zoom the index hands out bare points, so listings at one
   // point would lie stacked; they stay one cluster, whose tap lists them.
   return index.getClusters(box, Math.min(Math.trunc(zoom), options.maxZoom)).map((f) => {
-    const props = f.properties as Partial<PinPoint> & {
+    const props = pinOfPoint(f) as Partial<PinPoint> & {
       cluster?: boolean;
       cluster_id?: number;
       point_count?: number;
@@ -299,9 +306,7 @@ export function clusterExpansion(index: ClusterIndex, clusterId: number): number
 }
 
 export function clusterListingIds(index: ClusterIndex, clusterId: number): number[] {
-  return index
-    .getLeaves(clusterId, Infinity)
-    .map((leaf) => (leaf.properties as { listingId: number }).listingId);
+  return index.getLeaves(clusterId, Infinity).map((leaf) => pinOfPoint(leaf).listingId!);
 }
 
 /** The box around all pins, or null without any. */
