@@ -6,7 +6,7 @@ import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { switchToDarkMode } from './support/app';
 import { say, toast, type Lang } from './support/accountPages';
-import { localDay, M, openCrmEntry, pickDialogDay, shot } from './support/crmBoards';
+import { M, openCrmEntry, pickDialogDay, shot } from './support/crmBoards';
 
 type Journal = () => JournalEntry[];
 
@@ -162,24 +162,28 @@ test('deal page: status and dates sent at once, a refused change goes back, dele
   expect(activeGets()).toBe(before + 1);
 
   // The last contact: yesterday is offered, and sent as a local day.
-  const today = new Date();
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  // Days of the browser's time zone, which can already be tomorrow where the runner is.
+  const [today, yesterday] = await page.evaluate(() =>
+    [0, -1].map((ahead) => {
+      const d = new Date();
+      d.setDate(d.getDate() + ahead);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    }),
+  );
   await detail.getByRole('button', { name: say(lang, 'last_contact_date') }).click();
   await shot(page, testInfo, `crm-deal-date-${lang}`);
   // The dialog offers no later day than today.
   await expect(page.getByRole('alertdialog').getByLabel(say(lang, 'last_contact_date'))).toHaveAttribute(
     'max',
-    localDay(today),
+    today,
   );
-  await pickDialogDay(page, lang, 'last_contact_date', localDay(yesterday));
-  await expect(detail.getByRole('button', { name: say(lang, 'last_contact_date') })).toHaveText(
-    localDay(yesterday),
-  );
+  await pickDialogDay(page, lang, 'last_contact_date', yesterday);
+  await expect(detail.getByRole('button', { name: say(lang, 'last_contact_date') })).toHaveText(yesterday);
   await expect.poll(() => updates().length).toBe(3);
   expect(updates()[2].form).toEqual({
     deal_id: deal.deal_id,
     purpose: 'crm_set_last_contact_date',
-    deal_data: localDay(yesterday),
+    deal_data: yesterday,
   });
   await expect.poll(activeGets).toBe(before + 2);
 

@@ -47,6 +47,3 @@ export async function pickDialogDay(page: Page, lang: Lang, title: string, day: 
   await dialog.getByRole('button', { name: say(lang, 'ok'), exact: true }).click();
   await expect(dialog).toBeHidden();
 }
-
-export const localDay = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;

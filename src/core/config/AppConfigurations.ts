@@ -29,23 +29,12 @@ export let configurationsFileFromLocalDevive: JsonMap = {};
 
 export type AssetReader = (path: string) => Promise<string>;
 
-// Bundled with the app as chunks of their own: a start with a stored copy (every start
-// after the first) never loads them, so they weigh nothing on its start-up code.
-const bundledAssets = import.meta.glob<string>('/assets/configurations/*.json', {
-  query: '?raw',
-  import: 'default',
-});
-
 /** The text of a configuration file bundled with the app. */
 export async function readBundledConfiguration(path: string): Promise<string> {
-  const load = bundledAssets[`/${path.replace(/^\/+/, '')}`];
-  if (load === undefined) throw new ConfigurationError(`${path} is not bundled with the app`);
-  // The glyphs its first screen draws come with it; without them each loads by address.
-  const glyphs = import('./firstScreenGlyphs').then(
-    ({ FIRST_SCREEN_GLYPHS }) => keepGlyphTexts(FIRST_SCREEN_GLYPHS),
-    () => undefined,
-  );
-  const [text] = await Promise.all([load(), glyphs]);
+  const { BUNDLED_DOCUMENTS, FIRST_SCREEN_GLYPHS } = await import('./bundledDocuments');
+  const text = BUNDLED_DOCUMENTS[`/${path.replace(/^\/+/, '')}`];
+  if (text === undefined) throw new ConfigurationError(`${path} is not bundled with the app`);
+  keepGlyphTexts(FIRST_SCREEN_GLYPHS);
   return text;
 }
 

@@ -6,6 +6,7 @@ import {
   preloadPage,
   providePages,
   useNavigation,
+  usePageShown,
   useRootBackHandler,
   type NavigationHandle,
   type PageLoaders,
@@ -46,6 +47,39 @@ describe('PageStack', () => {
     expect(screen.queryByText('root page')).toBeNull();
     act(() => nav().pop());
     expect(screen.getByText('fresh')).toBeVisible();
+  });
+
+  it('tells each page whether it is shown, a stack inside a covered page included', () => {
+    const nav = showStack();
+    let inner: NavigationHandle | null = null;
+    function Probe({ name }: { name: string }) {
+      return <p>{`${name} ${usePageShown() ? 'shown' : 'covered'}`}</p>;
+    }
+    function Inner() {
+      const navigation = useNavigation();
+      useEffect(() => {
+        inner = navigation;
+      }, [navigation]);
+      return <Probe name="tab" />;
+    }
+    const seen = () => screen.queryAllByText(/ (shown|covered)$/).map((p) => p.textContent);
+    act(() =>
+      nav().push(() => (
+        <>
+          <Probe name="page" />
+          <PageStack>
+            <Inner />
+          </PageStack>
+        </>
+      )),
+    );
+    expect(seen()).toEqual(['page shown', 'tab shown']);
+    act(() => inner!.push(() => <Probe name="inner" />));
+    expect(seen()).toEqual(['page shown', 'tab covered', 'inner shown']);
+    act(() => nav().push(() => <Probe name="top" />));
+    expect(seen()).toEqual(['page covered', 'tab covered', 'inner covered', 'top shown']);
+    act(() => nav().pop());
+    expect(seen()).toEqual(['page shown', 'tab covered', 'inner shown']);
   });
 
   it('pops several pages in one step, each told once, and never the root', () => {

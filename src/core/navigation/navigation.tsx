@@ -172,10 +172,17 @@ interface RootBackContext {
 
 export const NavigationContext = createContext<NavigationHandle | null>(null);
 const RootBack = createContext<RootBackContext | null>(null);
+/** False while a page lies over the calling page (or over the page holding its stack). */
+const PageShown = createContext(true);
 
 /** The stack the calling page stands on; null outside one. */
 export function useNavigation(): NavigationHandle | null {
   return useContext(NavigationContext);
+}
+
+/** Whether the calling page is on top, not covered by another: work only the user sees can wait. */
+export function usePageShown(): boolean {
+  return useContext(PageShown);
 }
 
 /** Registers the root page's back handler (asked only when no page lies over it). */
@@ -306,6 +313,7 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
     [handle],
   );
 
+  const shown = useContext(PageShown);
   const rootElement = rootEntry.key === 0 && !root ? children : rootEntry.element;
   const layers: ReactNode[] = [
     <div
@@ -314,14 +322,14 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
       hidden={stack.length > 0}
       inert={stack.length > 0}
     >
-      {rootElement}
+      <PageShown.Provider value={shown && stack.length === 0}>{rootElement}</PageShown.Provider>
     </div>,
   ];
   stack.forEach((entry, index) => {
     const covered = index < stack.length - 1;
     layers.push(
       <div key={entry.key} className="page-stack-layer" hidden={covered} inert={covered}>
-        {entry.element}
+        <PageShown.Provider value={shown && !covered}>{entry.element}</PageShown.Provider>
       </div>,
     );
   });

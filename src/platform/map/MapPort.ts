@@ -86,6 +86,11 @@ export interface MapPort {
   hideInfoWindow(markerId: string): void;
   /** The map's box changed size (the panel moved). */
   invalidateSize(): void;
+  /**
+   * False while the map's page is covered: the map runs no animation frames of its own (tile
+   * fades) until shown again, and then looks as it would have had it kept running.
+   */
+  setShown(shown: boolean): void;
   destroy(): void;
 }
 

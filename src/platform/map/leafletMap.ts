@@ -35,6 +35,9 @@ class LeafletMapPort implements MapPort {
   private readonly container: HTMLElement;
   private readonly onPointerUp: () => void;
   private tilesTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly tiles: L.TileLayer;
+  /** The map's own fade setting, kept while covered; null while shown. */
+  private fadeWhenShown: boolean | null = null;
 
   constructor(container: HTMLElement, settings: MapSettings, events: MapEvents) {
     this.container = container;
@@ -52,6 +55,7 @@ class LeafletMapPort implements MapPort {
     // The tiles are laid out in a task of their own: making the map and its first tiles in one
     // holds a slow phone's page for too long.
     const tiles = L.tileLayer(settings.tileUrl, { maxNativeZoom: 19, maxZoom: 20, minZoom: 1 });
+    this.tiles = tiles;
     this.tilesTimer = setTimeout(() => {
       this.tilesTimer = null;
       tiles.addTo(this.map);
@@ -199,6 +203,29 @@ class LeafletMapPort implements MapPort {
 
   invalidateSize(): void {
     this.map.invalidateSize({ pan: false });
+  }
+
+  setShown(shown: boolean): void {
+    // Leaflet fades each tile in over animation frames, which keep running on a hidden page.
+    // While covered, tiles that arrive are put in place at once; when shown, one opacity pass
+    // sets every tile where its fade stands by now (a fade still under way carries on).
+    const map = this.map as unknown as { _fadeAnimated: boolean };
+    const tiles = this.tiles as unknown as {
+      _map?: L.Map;
+      _fadeFrame?: number;
+      _updateOpacity(): void;
+    };
+    if (!shown) {
+      if (this.fadeWhenShown !== null) return;
+      this.fadeWhenShown = map._fadeAnimated;
+      map._fadeAnimated = false;
+      if (tiles._fadeFrame !== undefined) L.Util.cancelAnimFrame(tiles._fadeFrame);
+      return;
+    }
+    if (this.fadeWhenShown === null) return;
+    map._fadeAnimated = this.fadeWhenShown;
+    this.fadeWhenShown = null;
+    if (tiles._map && map._fadeAnimated) tiles._updateOpacity();
   }
 
   destroy(): void {

@@ -21,6 +21,7 @@ export class TestMapPort implements MapPort {
   readonly openInfoWindows = new Set<string>();
   readonly calls: string[] = [];
   destroyed = false;
+  shown = true;
 
   constructor(
     readonly settings: MapSettings,
@@ -78,6 +79,10 @@ export class TestMapPort implements MapPort {
   }
 
   invalidateSize(): void {}
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
 
   destroy(): void {
     this.destroyed = true;

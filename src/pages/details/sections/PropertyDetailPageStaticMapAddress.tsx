@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
-import { useNavigation } from '@/core/navigation/navigation';
+import { useNavigation, usePageShown } from '@/core/navigation/navigation';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import type { Article } from '@/data/records/Article';
@@ -33,6 +33,14 @@ function PreviewMap({ position, label, onOpen }: { position: LatLng; label: stri
   const canvas = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<'waiting' | 'shown' | 'failed'>('waiting');
   const { lat, lng } = position;
+  // A covered page's map stays still, so the page over it has the thread.
+  const pageShown = usePageShown();
+  const shownRef = useRef(pageShown);
+  const mapRef = useRef<MapPort | null>(null);
+  useEffect(() => {
+    shownRef.current = pageShown;
+    mapRef.current?.setShown(pageShown);
+  }, [pageShown]);
   useEffect(() => {
     const container = canvas.current;
     if (!container) return;
@@ -59,6 +67,8 @@ function PreviewMap({ position, label, onOpen }: { position: LatLng; label: stri
           NO_EVENTS,
         );
         map.setMarkers([{ id: 'marker', position: { lat, lng }, icon: null, label, onTap: () => {} }]);
+        if (!shownRef.current) map.setShown(false);
+        mapRef.current = map;
       })
       .catch((error: unknown) => {
         console.warn('Map preview not drawn', error);
@@ -69,6 +79,7 @@ function PreviewMap({ position, label, onOpen }: { position: LatLng; label: stri
       container.removeEventListener('load', onLoad, true);
       container.removeEventListener('error', onError, true);
       map?.destroy();
+      mapRef.current = null;
     };
   }, [lat, lng, label]);
   return (

@@ -1,12 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { AppEvents } from '@/core/events/eventNames';
 import {
   NavigationContext,
+  PageStack,
   pageElement,
+  useNavigation,
   type NavigationHandle,
   type PageBuilder,
 } from '@/core/navigation/navigation';
@@ -34,6 +36,7 @@ import {
 import { PropertyDetailPageAddressDetail } from './PropertyDetailPageAddressDetail';
 import { PropertyDetailPageFloorPlans } from './PropertyDetailPageFloorPlans';
 import { PropertyDetailPageRelatedListing } from './PropertyDetailPageRelatedListing';
+import { PropertyDetailPageStaticMapAddress } from './PropertyDetailPageStaticMapAddress';
 import { PropertyDetailPageSubListing } from './PropertyDetailPageSubListing';
 
 const maps: TestMapPort[] = [];
@@ -179,6 +182,40 @@ describe('floor plans section', () => {
       heroTag: 'floorPlans',
       isFloorPlan: true,
     });
+  });
+});
+
+describe('location preview map', () => {
+  const listing = new Article({
+    id: 105,
+    title: 'Villa',
+    address: new Address({ location: '24.7136,46.6753', lat: '24.7136', lng: '46.6753' }),
+  });
+
+  it.each([
+    ['after the map is drawn', true],
+    ['before the map is made', false],
+  ])('keeps still while a page lies over its page, %s', async (_, drawnFirst) => {
+    let nav: NavigationHandle | null = null;
+    function Details() {
+      const navigation = useNavigation();
+      useEffect(() => {
+        nav = navigation;
+      }, [navigation]);
+      return <PropertyDetailPageStaticMapAddress listing={listing} imageList={[]} />;
+    }
+    render(
+      <PageStack>
+        <Details />
+      </PageStack>,
+    );
+    if (drawnFirst) await waitFor(() => expect(maps).toHaveLength(1));
+    act(() => nav!.push(() => <p>profile</p>));
+    await waitFor(() => expect(maps).toHaveLength(1));
+    expect(maps[0].shown).toBe(false);
+    act(() => nav!.pop());
+    expect(maps[0].shown).toBe(true);
+    expect(maps[0].destroyed).toBe(false);
   });
 });
 

@@ -1,9 +1,9 @@
 /**
- * The glyph files the first screen of the bundled configuration document draws (its
- * bottom bar, the home's icon strip and the home bar's own icons). A first start loads
- * them with the document, in one piece: asked for one by one, they would hold the
- * connections the home's first requests need. Later starts apply the stored copy and
- * load glyphs by address as before.
+ * The configuration documents bundled with the app, as one chunk of its own: a start with a
+ * stored copy (every start after the first) never loads it. With them come the glyph files
+ * the bundled document's first screen draws (its bottom bar, the home's icon strip and the
+ * home bar's own icons): asked for one by one, they would hold the connections the home's
+ * first requests need. Later starts load glyphs by address as before.
  */
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import bookmarkOutline from '/node_modules/ionicons/dist/svg/bookmark-outline.svg?raw';
@@ -17,6 +17,12 @@ import notificationsOutline from '/node_modules/ionicons/dist/svg/notifications-
 import person from '/node_modules/ionicons/dist/svg/person.svg?raw';
 import search from '/node_modules/ionicons/dist/svg/search.svg?raw';
 import storefrontOutline from '/node_modules/ionicons/dist/svg/storefront-outline.svg?raw';
+
+export const BUNDLED_DOCUMENTS = import.meta.glob<string>('/assets/configurations/*.json', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
 
 const BY_NAME: Record<string, string> = {
   'bookmark-outline': bookmarkOutline,
