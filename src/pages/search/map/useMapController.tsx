@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { whenIdle } from '@/core/startup/idle';
 import { useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
 import type { Article } from '@/data/records/Article';
 import type { Camera, MapFactory, MapSettings } from '@/platform/map/MapPort';
@@ -15,12 +16,17 @@ import { openResultListing } from '../openResultListing';
 import { mapTileSettings } from '@/pageParts/mapTiles';
 import { readMapHooks, type MapHooks } from './markerIcons';
 
-/** Resolves in a task of its own: the map's code is evaluated in one task, the map made in the next. */
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * The map's code is evaluated in one task and the map made in a later one, once the thread is
+ * idle: the list's first page often arrives while the map loads, and its cards are then drawn
+ * before the map is made (about 40 ms at a phone's speed), not after.
+ */
+const afterIdle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve, MAKE_WITHIN_MS));
+const MAKE_WITHIN_MS = 500;
 
 const loadLeaflet: () => Promise<MapFactory> = () =>
   import('@/platform/map/leafletMap').then(async (m) => {
-    await nextTask();
+    await afterIdle();
     return m.createLeafletMap;
   });
 
