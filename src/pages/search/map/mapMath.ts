@@ -264,7 +264,8 @@ export function clusterIndexOfLevels(
 
 /** One entry of what the map shows: a listing standing alone or a cluster of them. */
 export type ShownEntry =
-  | { kind: 'listing'; listingId: number; position: LatLng }
+  /** `point`: the pin the index was built from. */
+  | { kind: 'listing'; listingId: number; position: LatLng; point: PinPoint }
   | { kind: 'cluster'; clusterId: number; count: number; position: LatLng };
 
 export function queryShown(
@@ -295,7 +296,12 @@ export function queryShown(
       };
     }
     const { lat, lng } = props.position ?? { lat: 0, lng: 0 };
-    return { kind: 'listing', listingId: props.listingId ?? 0, position: { lat, lng } };
+    return {
+      kind: 'listing',
+      listingId: props.listingId ?? 0,
+      position: { lat, lng },
+      point: props as PinPoint,
+    };
   });
 }
 

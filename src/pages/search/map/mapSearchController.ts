@@ -9,6 +9,7 @@ import type { Article } from '@/data/records/Article';
 import type { ClusterStyle, LatLng, MapEvents, MapMarkerSpec, MapPort } from '@/platform/map/MapPort';
 import {
   MapControllerBase,
+  pinOf,
   readPins,
   type BaseOutputs,
   type MapViewInputs,
@@ -44,7 +45,6 @@ const nextTask = (): Promise<void> =>
   });
 
 export class MapSearchController extends MapControllerBase {
-  private byId = new Map<number, Pin>();
   private index: ClusterIndex | null = null;
   private zoom = 11;
   /** Finished markers by listing id and look, for the life of the view. */
@@ -133,7 +133,6 @@ export class MapSearchController extends MapControllerBase {
 
   private showPins(pins: Pin[], index: ClusterIndex | null): void {
     this.setUps++;
-    this.byId = new Map(pins.map((p) => [p.listingId, p]));
     this.index = index;
     this.refreshNow();
   }
@@ -148,13 +147,14 @@ export class MapSearchController extends MapControllerBase {
     }
     if (!snapCameraToSelectedIndex || selectedIndex < 0 || selectedIndex >= listings.length) return;
     const article = listings[selectedIndex];
-    const pin = article?.id != null ? this.byId.get(article.id) : undefined;
-    if (!pin) return;
+    // Read from the listing again: thousands of pins are kept by the grouping alone.
+    const position = this.index && article?.id != null ? pinOf(article) : null;
+    if (!position || article?.id == null) return;
     this.lastSnapped = selectedIndex;
-    const id = markerIdOf(pin.listingId);
+    const id = markerIdOf(article.id);
     if (port.isInfoWindowShown(id)) return;
     port.showInfoWindow(id);
-    port.animateCamera(pin.position, this.zoom);
+    port.animateCamera(position, this.zoom);
   }
 
   private refresh(): void {
@@ -210,8 +210,8 @@ export class MapSearchController extends MapControllerBase {
     const specs: MapMarkerSpec[] = [];
     for (const entry of queryShown(index, port.getVisibleRegion(), this.zoom, BALLOON_CLUSTER_OPTIONS)) {
       if (entry.kind === 'listing') {
-        const pin = this.byId.get(entry.listingId);
-        const spec = pin ? this.specOf(pin) : null;
+        // The index of this view is built from its pins.
+        const spec = this.specOf(entry.point as Pin);
         if (spec) specs.push(spec);
         continue;
       }
