@@ -182,10 +182,8 @@ test('a refused add keeps the form; a save without reply offers a retry; ids sen
   site,
   journal,
   fault,
-  allowConsoleErrors,
 }) => {
   test.setTimeout(90_000);
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   sendAgentIdsAsIntegers(site.ctx);
   const { screen } = await openMyAgents(page, site, 'en');
   await screen.getByRole('button', { name: 'Add new agent' }).click();

@@ -330,7 +330,6 @@ for (const opener of OPENERS) {
       site,
       journal,
       fault,
-      allowConsoleErrors,
     }, testInfo) => {
       test.setTimeout(60_000);
       await signIn(page, 'ar');
@@ -395,7 +394,6 @@ for (const opener of OPENERS) {
       await tour.getByLabel(T.ar.phone).fill('0551234567');
       await tour.getByLabel(T.ar.message).fill('أرغب في معاينة العقار مساء');
       await tour.getByRole('checkbox').check();
-      allowConsoleErrors(/ERR_(EMPTY_RESPONSE|CONNECTION_RESET).*schedule-tour/);
       fault(`${M}/schedule-tour`, { kind: 'drop' });
       await tour.getByRole('button', { name: T.ar.submit }).click();
       const offline = tour.getByTestId('offline-bar');

@@ -141,9 +141,7 @@ test('activities board: no connection shows the offline bar; retry brings the fe
   site,
   fault,
   journal,
-  allowConsoleErrors,
 }) => {
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   await signedIn(page, site, 'agent', 'ar');
   await withCrmGroup(page);
   fault(`${M}/activities`, { kind: 'drop' });

@@ -262,7 +262,8 @@ test('deals board: no reply shows the offline view in that tab only, a refusal n
   fault,
   allowConsoleErrors,
 }) => {
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET|403/);
+  // The won tab's first request is reset by the test itself.
+  allowConsoleErrors(/ERR_CONNECTION_RESET|403/);
   const lang = 'ar';
   fault(`${M}/deals`, { kind: 'status', status: 200 });
   await page.route(/\/deals\?.*tab=won/, (route) => route.abort('connectionreset'), { times: 1 });

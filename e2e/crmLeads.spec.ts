@@ -161,9 +161,7 @@ test('leads board: no connection shows the offline view without "+"; retry bring
   page,
   site,
   fault,
-  allowConsoleErrors,
 }) => {
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   fault(`${M}/leads`, { kind: 'drop' });
   await openLeads(page, site, 'ar');
   const offline = page.getByTestId('no-internet');
@@ -179,10 +177,7 @@ test('lead form: a save without reply keeps the values and shows the offline bar
   site,
   fault,
   journal,
-  allowConsoleErrors,
 }) => {
-  // A dropped request may be reported as an empty response or as a reset connection.
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   await openLeads(page, site, 'en');
   await expect(cards(page)).toHaveCount(10);
   await page.getByRole('button', { name: say('en', 'add_new_lead') }).click();

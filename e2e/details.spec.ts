@@ -177,7 +177,7 @@ test('a heart whose reply is cut after the site acted shows the site’s mark; a
   fault,
   allowConsoleErrors,
 }) => {
-  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET', /Failed to load/);
+  allowConsoleErrors(/Failed to load/);
   await openHome(page, 'en', { site, login: 'buyer' });
   await tapRichCard(page, site, 'en');
   const heart = page.getByTestId('property-details').getByRole('button', { name: TEXT.en.fav });
@@ -220,7 +220,7 @@ test('the details page: no reply offers a retry, a pull on the gallery refreshes
   fault,
   allowConsoleErrors,
 }) => {
-  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET', /Failed to load/);
+  allowConsoleErrors(/Failed to load/);
   await openHome(page, 'en');
   const asked = () => journal().filter((e) => e.method === 'GET' && e.path === `${T}/property`).length;
   // The listing's own request gets no reply: the page says so, and its retry loads it.

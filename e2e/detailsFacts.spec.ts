@@ -218,7 +218,7 @@ for (const via of VIAS) {
       fault,
       allowConsoleErrors,
     }) => {
-      allowConsoleErrors(/Failed to fetch|ERR_EMPTY_RESPONSE|network error/i);
+      allowConsoleErrors(/Failed to fetch|network error/i);
       const listing = showcase(site.ctx.fixtures.listings);
       await openListing(page, site.url, listing, via, 'ar');
       const attachments = page.getByTestId('attachments');

@@ -54,13 +54,7 @@ function words(lang: Lang) {
   };
 }
 
-const ALLOWED = [
-  'status of 500',
-  'status of 502',
-  'ERR_EMPTY_RESPONSE',
-  'ERR_CONNECTION_RESET',
-  /Failed to load/,
-];
+const ALLOWED = ['status of 500', 'status of 502', /Failed to load/];
 
 async function openHome(page: Page, lang: Lang) {
   await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);

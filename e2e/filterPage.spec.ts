@@ -354,9 +354,7 @@ test('filter page: terms that did not load offer a retry; the rest of the page w
   page,
   journal,
   fault,
-  allowConsoleErrors,
 }) => {
-  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET');
   await openApp(page, 'ar', [
     { section_type: 'term_picker', title: 'property_label', data_type: 'property_label', picker_type: 'box' },
     ...LAYOUT.slice(4),

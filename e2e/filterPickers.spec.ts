@@ -320,9 +320,7 @@ test('filter step-by-step location: levels that did not load say so by kind, and
   page,
   journal,
   fault,
-  allowConsoleErrors,
 }) => {
-  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET');
   const filter = await openFilter(page, 'en', [sequential(['property_city'])]);
   // No stored cities: the picker must fetch them.
   await inApp(page, (w) => w.__mainScreen.HiveStorageManager.deleteCitiesMetaData());

@@ -374,9 +374,7 @@ test('tabbed home: a featured tab without reply shows the offline panel; retry r
   page,
   fault,
   journal,
-  allowConsoleErrors,
 }) => {
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   const featured = () => journal().filter((e) => e.path === `${W}/properties`).length;
   let before = 0;
   await openHome(page, 'home_3', {

@@ -71,9 +71,7 @@ test('a retry whose start-up request gets no reply again keeps the offline bar; 
   page,
   fault,
   journal,
-  allowConsoleErrors,
 }) => {
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   fault(TOUCH_BASE, { kind: 'drop' });
   fault(TOUCH_BASE, { kind: 'drop' });
   await openFreshHome(page);

@@ -196,9 +196,7 @@ test('a purchase whose report got no reply is reported and completed at the next
   site,
   journal,
   fault,
-  allowConsoleErrors,
 }) => {
-  allowConsoleErrors(/ERR_(EMPTY_RESPONSE|CONNECTION_RESET)/);
   await signIn(page, site, 'seller', 'en', '/dev/payment', NO_PLAN);
   await stock(page, ['id_901']);
   await openAddListing(page);

@@ -103,7 +103,7 @@ test('a realtor fetch without reply shows the bar, and its retry fetches the rec
   allowConsoleErrors,
 }) => {
   test.setTimeout(90_000);
-  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'status of 404');
+  allowConsoleErrors('status of 404');
   await signedIn(page, site, 'buyer', 'en');
   const { agent } = firstAgent(site);
   const all = await reviewNotification(page, {

@@ -166,9 +166,7 @@ test('agent terms that get no reply are neither shown nor stored; the keyword se
   site,
   journal,
   fault,
-  allowConsoleErrors,
 }) => {
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   const from = await openFromDrawer(page, journal, 'en', 'agents');
   const fromPage = () => journal().slice(from);
   const list = page.getByTestId('all-agents');

@@ -374,9 +374,7 @@ test('a failed search of the visible area shows its error in the list and keeps 
   site,
   journal,
   fault,
-  allowConsoleErrors,
 }) => {
-  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET');
   seedMapListings(site);
   await openResults(page, 'en');
   await expect.poll(() => resultSearches(journal).length).toBe(1);

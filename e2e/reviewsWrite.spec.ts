@@ -110,10 +110,8 @@ test('report a review from all reviews: signed out asks to sign in, signed in se
   page,
   site,
   journal,
-  allowConsoleErrors,
 }, testInfo) => {
   test.setTimeout(90_000);
-  allowConsoleErrors(/ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/);
   const listingId = listingWithReviews(site);
   await page.goto('/?testPlatform');
   await expect(page.getByTestId('home-page')).toBeVisible();

@@ -170,10 +170,7 @@ test('a dropped first page offers a retry; a dropped further page keeps the list
   site,
   journal,
   fault,
-  allowConsoleErrors,
 }) => {
-  // A dropped socket reads as an empty reply or a reset, as the timing falls.
-  allowConsoleErrors('ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET');
   seedMatches(site, 45);
   await seedStore(page, { FilterDataInfo: CRITERIA });
   await page.goto('/?testPlatform');
