@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { gridOutline, listOutline, swapVerticalOutline } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -30,6 +30,17 @@ const GRID_DESIGN = 'design_09';
 
 const factory = new ArticleBoxDesign();
 const AD_HEIGHT = 160;
+
+/** What the list's header and footer show, handed in through the list's context. */
+interface PanelEnds {
+  header: ReactNode;
+  footer: ReactNode;
+}
+// Module-level component types: a new type on each render would remount the header's and
+// footer's trees every time the panel redraws.
+const PanelHeader = ({ context }: { context: PanelEnds }) => <>{context.header}</>;
+const PanelFooter = ({ context }: { context: PanelEnds }) => <>{context.footer}</>;
+const PANEL_COMPONENTS = { Header: PanelHeader, Footer: PanelFooter };
 
 const itemKey = (item: ResultItem) =>
   item.kind === 'ad' ? `ad-${item.ad.id}` : String(item.article.id ?? 'none');
@@ -220,7 +231,7 @@ export function ResultPanel({
     </div>
   );
 
-  const footer = () => (
+  const footer = (
     <div className={hasBottomNavBar ? 'sr-footer sr-footer-bar' : 'sr-footer'}>
       {state.moreFailure ? (
         <div className="sr-retry-row" role="alert" data-failure-kind={state.moreFailure.kind}>
@@ -245,7 +256,8 @@ export function ResultPanel({
       increaseViewportBy={LEAD}
       endReached={() => loader.loadMore()}
       scrollerRef={scrollState.scrollerRef}
-      components={{ Header: () => header, Footer: footer }}
+      context={{ header, footer }}
+      components={PANEL_COMPONENTS}
       itemContent={(index) => (
         <div className={grid ? 'sr-grid-row' : 'sr-list-row'} data-testid="result-row">
           {rows

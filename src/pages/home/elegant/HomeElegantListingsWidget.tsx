@@ -10,6 +10,7 @@ import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { BlogArticle } from '@/data/records/blog';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { loadLateFontsAfter } from '@/core/styles/lateFonts';
 import { BlogsListingWidget, BlogsPlaceholder } from '../sections/BlogsListingWidget';
 import { Home02HeaderWidget } from '@/widgets/text/headers';
 import { ExplorePropertiesWidget, RealtorListingsWidget } from '../sections/ExplorePropertiesWidget';
@@ -116,6 +117,14 @@ export function HomeElegantListingsWidget({
   const seeAll = loaded.seeAll;
   const failure = loaded.failure?.kind === 'offline' ? null : loaded.failure;
   const hidden = loaded.state === 'empty' || (loaded.state === 'failure' && failure === null);
+
+  // A listing row's cards are up: the medium and bold faces may load once its first pictures are in.
+  const cardsShown = LISTING_TYPES.has(type) && loaded.state === 'data' && !refresh;
+  const sectionElement = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!cardsShown) return;
+    loadLateFontsAfter(sectionElement.current?.querySelectorAll('img[fetchpriority="high"]') ?? []);
+  }, [cardsShown]);
 
   useEffect(() => {
     const old = configured.current;
@@ -238,6 +247,7 @@ export function HomeElegantListingsWidget({
   if (body === null && !showHeader) return null;
   return (
     <section
+      ref={sectionElement}
       className={`home-section home-elegant-section home-section-${type}`}
       data-section-type={type}
       data-section-title={text(section['title'])}

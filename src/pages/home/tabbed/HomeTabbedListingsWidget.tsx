@@ -10,6 +10,7 @@ import { TermsWithIcon } from '@/core/records/TermsWithIcon';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { BlogArticle } from '@/data/records/blog';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { loadLateFontsAfter } from '@/core/styles/lateFonts';
 import { BlogsListingWidget } from '../sections/BlogsListingWidget';
 import { NoResultErrorWidget } from '@/widgets/feedback/statusViews';
 import { ExplorePropertiesWidget, RealtorListingsWidget } from '../sections/ExplorePropertiesWidget';
@@ -99,6 +100,15 @@ export function HomeTabbedListingsWidget({
   const seeAll = tab.seeAll;
   const loaded = tab.state === 'data';
   const failed = tab.state === 'empty' || tab.state === 'failure';
+
+  // The shown tab's listing cards are up: the medium and bold faces may load once its first
+  // pictures are in.
+  const cardsShown = selected && LISTING_TYPES.has(type) && loaded;
+  const tabElement = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!cardsShown) return;
+    loadLateFontsAfter(tabElement.current?.querySelectorAll('img[fetchpriority="high"]') ?? []);
+  }, [cardsShown]);
 
   // The first draw, and a section that asks for something else, start a load.
   const key = `${type}|${text(section['sub_type'])}|${text(section['sub_type_value'])}`;
@@ -205,7 +215,7 @@ export function HomeTabbedListingsWidget({
   }
   const linked = loaded && !showPlaceholder && SEE_ALL_TYPES.has(type);
   return (
-    <div className={`home-tab-body home-tab-body-${type}`} data-section-type={type}>
+    <div ref={tabElement} className={`home-tab-body home-tab-body-${type}`} data-section-type={type}>
       {body}
       {linked && (
         <button
