@@ -108,10 +108,14 @@ interface Row {
   flingLongest: number;
 }
 
+/** Min / median / max of the figures measured; a run without its figure is counted, not sorted in. */
 function spread(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  const missing = values.length - sorted.length;
+  const note = missing ? ` (${missing} n/a)` : '';
+  if (sorted.length === 0) return `n/a${note}`;
   const median = sorted[Math.floor((sorted.length - 1) / 2)];
-  return `${sorted[0]} / ${median} / ${sorted[sorted.length - 1]}`;
+  return `${sorted[0]} / ${median} / ${sorted[sorted.length - 1]}${note}`;
 }
 
 async function measure(browser: Browser, siteUrl: string, option: string): Promise<Row> {
@@ -158,8 +162,19 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     await page.goto(`${site.url}/bench-control/plain`);
     await page.getByRole('heading').waitFor();
     const plainSeen = Date.now() - plainStart;
+    // The heading can be in the document before its first paint is recorded: wait for the entry.
     const plainPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      () =>
+        new Promise<number>((resolve) => {
+          const timer = setTimeout(() => resolve(NaN), 10_000);
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (!entry) return;
+            observer.disconnect();
+            clearTimeout(timer);
+            resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
     );
 
     const start = Date.now();

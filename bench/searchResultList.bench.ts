@@ -211,6 +211,11 @@ function mmm(values: number[], digits = 0): string {
   return `${fmt(sorted[0])} / ${fmt(sorted[Math.floor((sorted.length - 1) / 2)])} / ${fmt(sorted[sorted.length - 1])}`;
 }
 
+function median(values: number[]): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : NaN;
+}
+
 export default async function searchResultList(): Promise<void> {
   requireDevBuild();
   const site = await startDevSite({ port: 0, listings: LISTINGS });
@@ -228,7 +233,15 @@ export default async function searchResultList(): Promise<void> {
     const line = (label: string, value: string, note = '') =>
       console.log(`${label.padEnd(46)}${value.padEnd(22)}${note}`);
     line('reply of page 1 to the next frame, ms', mmm(runs.map((r) => r.replyToFrame)), '(control)');
-    line('reply of page 1 to the first card, ms', mmm(runs.map((r) => r.replyToFirstCard)), 'target <= 100');
+    const frameMedian = median(runs.map((r) => r.replyToFrame));
+    line(
+      'reply of page 1 to the first card, ms',
+      mmm(runs.map((r) => r.replyToFirstCard)),
+      `${mmm(
+        runs.map((r) => r.replyToFirstCard / r.replyToFrame),
+        2,
+      )} x the control (target <= 2x, ${(2 * frameMedian).toFixed(0)} ms at the control's median)`,
+    );
     line(
       `reply to the first screen's last card, ms`,
       mmm(runs.map((r) => r.replyToFirstScreen)),
