@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './afterReactDom';
 import { main as coreMain } from '@/core/startup/main';
 import { nextTask } from '@/core/startup/idle';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
