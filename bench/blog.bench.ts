@@ -17,7 +17,7 @@ import { BlogDetailsPageLayout } from '../src/core/records/config/configurationR
 import { HIVE_BOX_NAME } from '../src/core/storage/storageKeys';
 import { makeBlogPosts, BLOG_POSTS } from '../devsite/routes/blog';
 import { startDevSite, type DevSite } from '../devsite/server';
-import { frameStats, touchScroll } from './listTiming';
+import { frameStats, plainScroll, removePlainColumn, showPlainColumn, touchScroll } from './listTiming';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const RUNS = benchRuns('BENCH_RUNS', 3);
@@ -163,34 +163,17 @@ function plainRows(page: Page, body: string, height: number): Promise<number> {
   );
 }
 
-/** The control of the scrolling figure: a plain column of 200 boxes over the page, scrolled by the same steps. */
-async function plainScroll(page: Page, steps: number, step: number) {
-  await page.evaluate(() => {
-    const list = document.createElement('div');
-    list.id = 'plain-scroll';
-    list.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:9999;background:#fff';
-    list.innerHTML = Array.from(
-      { length: 200 },
-      (_, i) =>
-        `<div style="height:328px;margin:0 15px 7px;border-radius:10px;box-shadow:0 1px 3px #0003">` +
-        `<div style="height:210px;background:#dde"></div><h3>Post ${i}</h3><p>Author · 3 days ago</p></div>`,
-    ).join('');
-    document.body.append(list);
-  });
-  const result = await frameStats(page, async () => {
-    for (let y = 0; y < steps; y++)
-      await page.evaluate((top) => (document.getElementById('plain-scroll')!.scrollTop = top), y * step);
-  });
-  await page.evaluate(() => document.getElementById('plain-scroll')!.remove());
-  return result;
-}
+/** A plain row the size of a blog card: the control of the scrolling figures. */
+const PLAIN_POST =
+  `<div style="height:328px;margin:0 15px 7px;border-radius:10px;box-shadow:0 1px 3px #0003">` +
+  `<div style="height:210px;background:#dde"></div><h3>Post {i}</h3><p>Author · 3 days ago</p></div>`;
 
 const TOUCH = { ms: benchSize(6_000, 1_000), speed: 4_000, stepMs: 30 };
 
 /**
  * Frames over 32 ms and long tasks while a finger drags the list `scroller` (an Ionic content)
  * up from its top, about 4,000 px a second, and the pixels it moved; then the control, the
- * plain column of boxes of `plainScroll` dragged alike.
+ * plain column of `PLAIN_POST` rows dragged alike.
  */
 async function touchScrolling(page: Page, scroller: ElementHandle<Element>) {
   const drag = async (box: { x: number; y: number; width: number; height: number }) =>
@@ -202,26 +185,10 @@ async function touchScrolling(page: Page, scroller: ElementHandle<Element>) {
   const moved = await scroller.evaluate(
     async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
   );
-  await page.evaluate(() => {
-    const list = document.createElement('div');
-    list.id = 'plain-scroll';
-    list.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:9999;background:#fff';
-    list.innerHTML = Array.from(
-      { length: 200 },
-      (_, i) =>
-        `<div style="height:328px;margin:0 15px 7px;border-radius:10px;box-shadow:0 1px 3px #0003">` +
-        `<div style="height:210px;background:#dde"></div><h3>Post ${i}</h3><p>Author · 3 days ago</p></div>`,
-    ).join('');
-    document.body.append(list);
-  });
+  await showPlainColumn(page, PLAIN_POST);
   await page.waitForTimeout(500);
   const control = await frameStats(page, () => drag(box));
-  const controlMoved = await page.evaluate(() => {
-    const list = document.getElementById('plain-scroll')!;
-    const moved = list.scrollTop;
-    list.remove();
-    return moved;
-  });
+  const controlMoved = await removePlainColumn(page);
   return { app: { ...app, moved }, control: { ...control, moved: controlMoved } };
 }
 
@@ -294,7 +261,7 @@ async function run(site: DevSite, reach: Reach) {
       for (let y = 0; y < 20; y++)
         await scroller.evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top, 0), y * 600);
     });
-    const scrollingControl = await plainScroll(page, 20, 600);
+    const scrollingControl = await plainScroll(page, PLAIN_POST, 20, 600);
     // Only as on a phone: a pointer left by clicks would be hit-tested at every step.
     const touch = reach === 'tap' ? await touchScrolling(page, scroller) : null;
     const appendControl = await plainRows(page, lastPostsBody, 335);

@@ -285,25 +285,47 @@ export function plainRows(page: Page, body: string, height: number, listKey = 'r
   );
 }
 
-/** The control of a scrolling figure: a plain column of 200 boxes over the page, scrolled by the same steps. */
-export async function plainScroll(page: Page, height: number, steps: number, step: number) {
-  await page.evaluate((height) => {
+/** A plain row of the scrolling figures' control: a picture box over two lines of text. */
+export function plainRow(height: number): string {
+  return (
+    `<div style="height:${height}px;margin:0 15px 7px;border-radius:10px;box-shadow:0 1px 3px #0003">` +
+    `<div style="height:${Math.round(height / 2)}px;background:#dde"></div><h3>Row {i}</h3><p>A line of text</p></div>`
+  );
+}
+
+/** Lays a plain column of 200 rows over the page: `row` is one row's markup, `{i}` its number. */
+export async function showPlainColumn(page: Page, row: string): Promise<void> {
+  await page.evaluate((row) => {
     const list = document.createElement('div');
     list.id = 'plain-scroll';
     list.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:9999;background:#fff';
-    list.innerHTML = Array.from(
-      { length: 200 },
-      (_, i) =>
-        `<div style="height:${height}px;margin:0 15px 7px;border-radius:10px;box-shadow:0 1px 3px #0003">` +
-        `<div style="height:${Math.round(height / 2)}px;background:#dde"></div><h3>Row ${i}</h3><p>A line of text</p></div>`,
-    ).join('');
+    list.innerHTML = Array.from({ length: 200 }, (_, i) => row.replaceAll('{i}', String(i))).join('');
     document.body.append(list);
-  }, height);
-  const result = await frameStats(page, async () => {
-    for (let y = 0; y < steps; y++)
-      await page.evaluate((top) => (document.getElementById('plain-scroll')!.scrollTop = top), y * step);
+  }, row);
+}
+
+/** Scrolls the plain column to `top`. */
+export async function scrollPlainColumn(page: Page, top: number): Promise<void> {
+  await page.evaluate((top) => (document.getElementById('plain-scroll')!.scrollTop = top), top);
+}
+
+/** Takes the plain column away; how far it had been scrolled. */
+export async function removePlainColumn(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = document.getElementById('plain-scroll')!;
+    const moved = list.scrollTop;
+    list.remove();
+    return moved;
   });
-  await page.evaluate(() => document.getElementById('plain-scroll')!.remove());
+}
+
+/** The control of a scrolling figure: a plain column of `row`s over the page, scrolled by the same steps. */
+export async function plainScroll(page: Page, row: string, steps: number, step: number) {
+  await showPlainColumn(page, row);
+  const result = await frameStats(page, async () => {
+    for (let y = 0; y < steps; y++) await scrollPlainColumn(page, y * step);
+  });
+  await removePlainColumn(page);
   return result;
 }
 
@@ -355,7 +377,7 @@ export async function scrollingFromTop(
       selector,
     );
     const scrolling = await frameStats(page, () => scrollContent(page, selector, steps, step));
-    const control = await plainScroll(page, plainHeight, steps, step);
+    const control = await plainScroll(page, plainRow(plainHeight), steps, step);
     return { scrolling, control };
   };
   const phone = await pass();

@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { seedAgencyAgents, agencyAgentAccounts } from '../devsite/routes/agencyAgents';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild, runStats } from './setup';
+import { removePlainColumn, scrollPlainColumn, showPlainColumn } from './listTiming';
 
 const RUNS = benchRuns('DIRECTORY_RUNS', 3);
 const AGENTS = benchSize(200, 30);
@@ -103,25 +104,18 @@ async function frameStats(page: Page, scroll: () => Promise<void>): Promise<numb
 
 const STEP = 400;
 
+/** A plain row the size of a realtor card: the control of the scrolling figure. */
+const PLAIN_AGENT =
+  `<div style="height:132px;margin:10px;border-radius:12px;box-shadow:0 1px 3px #0003;display:flex;gap:10px">` +
+  `<div style="width:100px;height:112px;margin:10px;background:#dde;border-radius:10px"></div>` +
+  `<div><h3>Agent {i}</h3><p>Broker</p><p>A licensed broker serving clients.</p></div></div>`;
+
 async function plainScroll(page: Page, steps: number): Promise<number> {
-  await page.evaluate(() => {
-    const list = document.createElement('div');
-    list.id = 'plain-scroll';
-    list.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:9999;background:#fff';
-    list.innerHTML = Array.from(
-      { length: 200 },
-      (_, i) =>
-        `<div style="height:132px;margin:10px;border-radius:12px;box-shadow:0 1px 3px #0003;display:flex;gap:10px">` +
-        `<div style="width:100px;height:112px;margin:10px;background:#dde;border-radius:10px"></div>` +
-        `<div><h3>Agent ${i}</h3><p>Broker</p><p>A licensed broker serving clients.</p></div></div>`,
-    ).join('');
-    document.body.append(list);
-  });
+  await showPlainColumn(page, PLAIN_AGENT);
   const slow = await frameStats(page, async () => {
-    for (let y = 0; y < steps; y++)
-      await page.evaluate((top) => (document.getElementById('plain-scroll')!.scrollTop = top), y * STEP);
+    for (let y = 0; y < steps; y++) await scrollPlainColumn(page, y * STEP);
   });
-  await page.evaluate(() => document.getElementById('plain-scroll')!.remove());
+  await removePlainColumn(page);
   return slow;
 }
 
