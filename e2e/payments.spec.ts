@@ -207,6 +207,8 @@ test('a purchase whose report got no reply is reported and completed at the next
     .click();
   const payment = page.getByTestId('payment-page');
   await payment.getByRole('button', { name: 'SAR 99.00' }).click();
+  // The store's sheet is open before it reports the purchase.
+  await expect.poll(() => inApp(page, (w) => w.__platform.storeBilling.bought)).toEqual(['id_901']);
 
   // The store takes the payment; its report to the site gets no reply.
   paymentsState(site.ctx).storeTokens.set('tok-lost', 'id_901');
@@ -276,6 +278,8 @@ test('a featured upgrade is reported with its listing and closes the page; a ref
   await page.getByRole('button', { name: 'open payment' }).click();
   const payment = page.getByTestId('payment-page');
   await payment.getByRole('button', { name: 'SAR 99.00' }).click();
+  // The store's sheet is open before it reports the purchase.
+  await expect.poll(() => inApp(page, (w) => w.__platform.storeBilling.bought)).toEqual(['featured_listing']);
 
   // The site cannot verify this token: nothing is completed, the error offers a retry.
   await inApp(
