@@ -103,6 +103,9 @@ export function storedOnDisk(page: Page, key: string): Promise<unknown> {
     ({ box, key }) =>
       new Promise((resolve) => {
         const open = indexedDB.open(box.db);
+        // Asked before the app has made its database: opening it here would make an empty one,
+        // which the app's own open then finds without its store. Abort, so nothing is made.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onsuccess = () => {
           if (!open.result.objectStoreNames.contains(box.store)) {
             open.result.close();
