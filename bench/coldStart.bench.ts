@@ -10,17 +10,20 @@
 // it in turn with this one, so that two versions are compared under the same load.
 // COLD_START_TRACE=<folder> keeps a Chromium trace of each kind's first run.
 //
-// The profile's caches only work for a certificate the browser trusts (a page with a
-// certificate error is never cached), and request interception turns the HTTP cache off: the
-// dev site's certificate is trusted by its key, and other hosts are resolved to nothing.
+// The browser is driven over its DevTools pipe with only the commands the bench needs
+// (bench/devtoolsPipe.ts): a test driver's page switches on the script runtime agent, which
+// makes React DOM's set-up cost about 100 ms more than on a phone. The profile's caches only
+// work for a certificate the browser trusts (a page with a certificate error is never cached)
+// and without request interception: the dev site's certificate is trusted by its key, and
+// other hosts are resolved to nothing.
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:tls';
-import { chromium, type BrowserContext } from 'playwright-core';
 import { startDevSite, type DevSite, type RouteModule } from '../devsite/server';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { CHROMIUM_FLAGS } from './chromium';
+import { launchOverPipe, type PipeBrowser } from './devtoolsPipe';
 import { buildRelease } from './releaseBuild';
 import { benchRuns, SMOKE } from './setup';
 
@@ -58,27 +61,37 @@ interface Build {
   keptProfile: string;
 }
 
-async function launch(build: Build, profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_FLAGS,
-      `--ignore-certificate-errors-spki-list=${build.keyHash}`,
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar-SA',
-  });
+/** A new browser on `profile`, sized and set as a phone, 4x CPU, with `init` run in every new document. */
+async function launch(build: Build, profile: string, init?: string): Promise<PipeBrowser> {
+  const browser = await launchOverPipe(profile, [
+    ...CHROMIUM_FLAGS,
+    `--ignore-certificate-errors-spki-list=${build.keyHash}`,
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    '--lang=ar-SA',
+    '--accept-lang=ar-SA',
+  ]);
+  await browser.send(
+    'Emulation.setDeviceMetricsOverride',
+    { width: 390, height: 844, deviceScaleFactor: 2, mobile: true },
+    true,
+  );
+  await browser.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 }, true);
+  await browser.send('Emulation.setCPUThrottlingRate', { rate: 4 }, true);
+  if (init) {
+    // The page agent runs scripts added this way only once it is on.
+    await browser.send('Page.enable', {}, true);
+    await browser.send('Page.addScriptToEvaluateOnNewDocument', { source: init }, true);
+  }
+  return browser;
 }
 
-const LONG_TASKS_AND_FIRST_CARD = () => {
-  // Plain statements only: this runs in the page as written, without a compiler's helpers.
-  const tasks: number[][] = [];
-  const marks: Record<string, number> = {};
-  (window as unknown as { __coldStart: unknown }).__coldStart = { tasks, marks };
+// Plain statements only: these run in the page as written.
+const LONG_TASKS_AND_FIRST_CARD = `(() => {
+  const tasks = [];
+  const marks = {};
+  let cardShown;
+  const card = new Promise((resolve) => (cardShown = resolve));
+  window.__coldStart = { tasks, marks, card };
   new PerformanceObserver((list) =>
     list.getEntries().forEach((e) => tasks.push([e.startTime, e.duration])),
   ).observe({ type: 'longtask', buffered: true });
@@ -87,10 +100,24 @@ const LONG_TASKS_AND_FIRST_CARD = () => {
     marks.card = -1;
     watch.disconnect();
     // The first frame drawn with the card, from navigation start.
-    requestAnimationFrame(() => setTimeout(() => (marks.card = performance.now()), 0));
+    requestAnimationFrame(() => setTimeout(() => cardShown((marks.card = performance.now())), 0));
   });
   watch.observe(document, { childList: true, subtree: true });
-};
+})()`;
+
+const MEASURED = `(async () => {
+  const { tasks, card } = window.__coldStart;
+  const at = await Promise.race([card, new Promise((resolve) => setTimeout(() => resolve(NaN), 60000))]);
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.endsWith('.js') && e.startTime < at);
+  return {
+    tasks: tasks.filter(([start]) => start < at),
+    card: at,
+    scripts: scripts.length,
+    cachedScripts: scripts.filter((e) => e.transferSize === 0).length,
+  };
+})()`;
 
 interface Run {
   /** Tasks over 50 ms that started before the first card's frame: [start, duration]. */
@@ -103,76 +130,69 @@ interface Run {
 
 /** One start of the app in a new browser on `profile`: its long tasks and first card. */
 async function startApp(build: Build, profile: string, trace: string | null): Promise<Run> {
-  const context = await launch(build, profile);
+  const browser = await launch(build, profile, LONG_TASKS_AND_FIRST_CARD);
   try {
-    await context.addInitScript(LONG_TASKS_AND_FIRST_CARD);
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const traced: unknown[] = [];
     if (trace) {
-      cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value));
-      await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink',
-        transferMode: 'ReportEvents',
+      await browser.send('Tracing.start', {
+        traceConfig: {
+          includedCategories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'v8',
+            'v8.execute',
+            'disabled-by-default-v8.compile',
+            'blink',
+            'loading',
+          ],
+        },
+        transferMode: 'ReturnAsStream',
       });
     }
-    await page.goto(`${build.site.url}/`);
-    await page.getByTestId('listing-card').first().waitFor({ timeout: 60_000 });
-    await page.waitForFunction(
-      () => (window as unknown as { __coldStart: { marks: { card?: number } } }).__coldStart.marks.card! > 0,
-    );
-    if (trace) {
-      const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-      await cdp.send('Tracing.end');
-      await done;
-      writeFileSync(trace, JSON.stringify({ traceEvents: traced }));
-    }
-    const measured = await page.evaluate(() => {
-      const { tasks, marks } = (
-        window as unknown as { __coldStart: { tasks: number[][]; marks: { card: number } } }
-      ).__coldStart;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.startTime < marks.card) as PerformanceResourceTiming[];
-      return {
-        tasks: tasks.filter(([start]) => start < marks.card),
-        card: marks.card,
-        scripts: scripts.length,
-        cachedScripts: scripts.filter((e) => e.transferSize === 0).length,
-      };
-    });
+    await browser.send('Page.navigate', { url: `${build.site.url}/` }, true);
+    await browser.waitFor(`location.origin === ${JSON.stringify(build.site.url)} && window.__coldStart`);
+    const measured = await browser.evaluate<Run>(MEASURED);
+    if (!Number.isFinite(measured.card)) throw new Error('the first listing card did not show within 60 s');
+    if (trace) await saveTrace(browser, trace);
     // Let the browser write what it compiled and fetched to the profile before it closes.
-    await page.waitForTimeout(SMOKE ? 500 : 2000);
+    await new Promise((resolve) => setTimeout(resolve, SMOKE ? 500 : 2000));
     return measured;
   } finally {
-    await context.close();
+    await browser.close();
   }
+}
+
+async function saveTrace(browser: PipeBrowser, file: string): Promise<void> {
+  const complete = browser.next<{ stream: string }>('Tracing.tracingComplete');
+  await browser.send('Tracing.end');
+  const { stream } = await complete;
+  const parts: string[] = [];
+  for (;;) {
+    const { data, eof } = await browser.send<{ data: string; eof: boolean }>('IO.read', { handle: stream });
+    parts.push(data);
+    if (eof) break;
+  }
+  await browser.send('IO.close', { handle: stream });
+  writeFileSync(file, parts.join(''));
 }
 
 /** The plain page's first paint in a new browser on `profile`. */
 async function plainFirstPaint(build: Build, profile: string): Promise<number> {
-  const context = await launch(build, profile);
+  const browser = await launch(build, profile);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${build.site.url}/bench-control/plain`);
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const timer = setTimeout(() => resolve(NaN), 10_000);
-          new PerformanceObserver((list, observer) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (!entry) return;
-            observer.disconnect();
-            clearTimeout(timer);
-            resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    await browser.send('Page.navigate', { url: `${build.site.url}/bench-control/plain` }, true);
+    await browser.waitFor(`location.pathname === '/bench-control/plain'`);
+    return await browser.evaluate<number>(`new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(NaN), 10000);
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    })`);
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
