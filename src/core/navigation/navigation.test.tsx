@@ -7,6 +7,7 @@ import {
   providePages,
   useNavigation,
   usePageCoveredNow,
+  ShownWhile,
   usePageShown,
   useRootBackHandler,
   type NavigationHandle,
@@ -108,6 +109,30 @@ describe('PageStack', () => {
     expect(asked().filter((a) => !a.startsWith('top'))).toEqual(['page shown', 'tab covered', 'inner shown']);
     // Being covered and shown again redrew the probes that read it, not those that only ask.
     expect(Object.fromEntries(draws)).toEqual({ page: 1, tab: 1, inner: 1, top: 1 });
+  });
+
+  it('tells a tab that is not selected that it is not shown, as a covered page is not', () => {
+    const nav = showStack();
+    function Probe({ name }: { name: string }) {
+      return <p>{`${name} ${usePageShown() ? 'shown' : 'covered'}`}</p>;
+    }
+    const seen = () => screen.queryAllByText(/ (shown|covered)$/).map((p) => p.textContent);
+    const tabs = (selected: number) => () => (
+      <>
+        {['first', 'second'].map((name, index) => (
+          <ShownWhile key={name} shown={index === selected}>
+            <Probe name={name} />
+          </ShownWhile>
+        ))}
+      </>
+    );
+    act(() => nav().push(tabs(1)));
+    expect(seen()).toEqual(['first covered', 'second shown']);
+    act(() => nav().push(() => <Probe name="top" />));
+    expect(seen()).toEqual(['first covered', 'second covered', 'top shown']);
+    act(() => nav().pop());
+    act(() => nav().replace(tabs(0)));
+    expect(seen()).toEqual(['first shown', 'second covered']);
   });
 
   it('pops several pages in one step, each told once, and never the root', () => {
