@@ -131,6 +131,14 @@ function maskClassOf(icon: string): string {
   return name;
 }
 
+/**
+ * The classes that draw `icon` as a decorative mask on any element: for cards that draw
+ * several icons each, where a plain element costs less to make than the component.
+ */
+export function maskIconClass(icon: string): string {
+  return `w-mask-icon ${maskClassOf(icon)}`;
+}
+
 const STYLE =
   '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}*{stroke:#000}</style>';
 

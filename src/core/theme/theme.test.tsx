@@ -265,4 +265,14 @@ describe('MaskIcon', () => {
     expect(rules).toHaveLength(1);
     expect(rules[0]).toContain(`mask-image:url("${inRule}`);
   });
+
+  it('hands a plain element the classes the component draws a shipped glyph with', async () => {
+    const { MaskIcon, maskIconClass } = await import('./MaskIcon');
+    const { container } = render(<MaskIcon icon="svg/home-outline.svg" />);
+    expect(maskIconClass('svg/home-outline.svg')).toBe(container.querySelector('span')!.className);
+    const other = maskIconClass('svg/cash-outline.svg');
+    expect(other).not.toBe(container.querySelector('span')!.className);
+    const sheet = document.head.querySelector('style[data-mask-icons]')!.textContent ?? '';
+    expect(sheet).toContain(`.${other.split(' ')[1]}{`);
+  });
 });
