@@ -6,6 +6,7 @@ import {
   preloadPage,
   providePages,
   useNavigation,
+  ShownWhile,
   usePageShown,
   useRootBackHandler,
   type NavigationHandle,
@@ -80,6 +81,30 @@ describe('PageStack', () => {
     expect(seen()).toEqual(['page covered', 'tab covered', 'inner covered', 'top shown']);
     act(() => nav().pop());
     expect(seen()).toEqual(['page shown', 'tab covered', 'inner shown']);
+  });
+
+  it('tells a tab that is not selected that it is not shown, as a covered page is not', () => {
+    const nav = showStack();
+    function Probe({ name }: { name: string }) {
+      return <p>{`${name} ${usePageShown() ? 'shown' : 'covered'}`}</p>;
+    }
+    const seen = () => screen.queryAllByText(/ (shown|covered)$/).map((p) => p.textContent);
+    const tabs = (selected: number) => () => (
+      <>
+        {['first', 'second'].map((name, index) => (
+          <ShownWhile key={name} shown={index === selected}>
+            <Probe name={name} />
+          </ShownWhile>
+        ))}
+      </>
+    );
+    act(() => nav().push(tabs(1)));
+    expect(seen()).toEqual(['first covered', 'second shown']);
+    act(() => nav().push(() => <Probe name="top" />));
+    expect(seen()).toEqual(['first covered', 'second covered', 'top shown']);
+    act(() => nav().pop());
+    act(() => nav().replace(tabs(0)));
+    expect(seen()).toEqual(['first shown', 'second covered']);
   });
 
   it('pops several pages in one step, each told once, and never the root', () => {

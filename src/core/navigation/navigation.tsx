@@ -185,6 +185,12 @@ export function usePageShown(): boolean {
   return useContext(PageShown);
 }
 
+/** Marks what it holds as not shown while `shown` is false (a tab that is not selected). */
+export function ShownWhile({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useContext(PageShown);
+  return <PageShown.Provider value={outer && shown}>{children}</PageShown.Provider>;
+}
+
 /** Registers the root page's back handler (asked only when no page lies over it). */
 export function useRootBackHandler(handler: () => void): void {
   const ctx = useContext(RootBack);

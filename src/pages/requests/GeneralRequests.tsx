@@ -123,7 +123,12 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
     );
   else
     body = (
-      <div ref={feedRef} role="feed" aria-busy={list.loading === 'more'} className="requests-list">
+      <div
+        ref={feedRef}
+        role="feed"
+        aria-busy={list.loading === 'more'}
+        className={showAllRequests ? 'requests-list' : 'requests-list requests-list-own'}
+      >
         {list.rows.map((record, index) => (
           <_RequestCard
             key={`${record.postId}-${index}`}
@@ -210,7 +215,7 @@ const _RequestCard = memo(function _RequestCard({
             </>
           )}
         </span>
-        <span className="requests-card-row">
+        <span className="requests-list-row">
           <GeneralRequestListItem
             icon={ioniconUrl('location-outline')}
             label={TEXTS.city}
@@ -222,7 +227,7 @@ const _RequestCard = memo(function _RequestCard({
             value={record.propertyType}
           />
         </span>
-        <span className="requests-card-row">
+        <span className="requests-list-row">
           <GeneralRequestListItem
             icon={ioniconUrl('resize-outline')}
             label={TEXTS.size}
