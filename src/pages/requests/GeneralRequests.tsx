@@ -5,7 +5,7 @@ import { l10nKey } from '@/core/localisation/l10nKey';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
-import { MaskIcon } from '@/core/theme/MaskIcon';
+import { maskIconClass } from '@/core/theme/MaskIcon';
 import { GeneralRequestsRepo, type RequestListResult } from '@/data/api/owner/GeneralRequestsRepo';
 import { failedLoad, usePagedList, type FailedLoad } from '@/data/pageData';
 import type { GeneralRequestModel } from '@/data/records/GeneralRequestModel';
@@ -200,17 +200,16 @@ const _RequestCard = memo(function _RequestCard({
           <span>{TEXTS.requestNumber}</span>
           <span className="requests-dot" aria-hidden="true" />
           <b>{record.postId}</b>
-          <span className="requests-flex" />
           {showAll ? (
             <span
-              className={`requests-badge ${contracted ? 'requests-badge-contracted' : ''}`}
+              className={`requests-badge requests-title-end ${contracted ? 'requests-badge-contracted' : ''}`}
               data-testid="request-status"
             >
               {record.status}
             </span>
           ) : (
             <>
-              <span className="requests-dot" aria-hidden="true" />
+              <span className="requests-dot requests-title-end" aria-hidden="true" />
               <b>{record.requestType}</b>
             </>
           )}
@@ -249,7 +248,7 @@ function GeneralRequestListItem({ icon, label, value }: { icon: string; label: s
   return (
     <span className="requests-item">
       <span className="requests-item-label">
-        <MaskIcon icon={icon} />
+        <span className={maskIconClass(icon)} aria-hidden="true" />
         {label}
       </span>
       <span className="requests-item-value">{value}</span>
