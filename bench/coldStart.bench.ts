@@ -135,15 +135,7 @@ async function startApp(build: Build, profile: string, trace: string | null): Pr
     if (trace) {
       await browser.send('Tracing.start', {
         traceConfig: {
-          includedCategories: [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'v8',
-            'v8.execute',
-            'disabled-by-default-v8.compile',
-            'blink',
-            'loading',
-          ],
+          includedCategories: ['toplevel', 'devtools.timeline', 'blink', 'loading'],
         },
         transferMode: 'ReturnAsStream',
       });
