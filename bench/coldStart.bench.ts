@@ -91,10 +91,10 @@ const LONG_TASKS_AND_FIRST_CARD = `(() => {
   const marks = {};
   let cardShown;
   const card = new Promise((resolve) => (cardShown = resolve));
-  window.__coldStart = { tasks, marks, card };
-  new PerformanceObserver((list) =>
-    list.getEntries().forEach((e) => tasks.push([e.startTime, e.duration])),
-  ).observe({ type: 'longtask', buffered: true });
+  const keep = (entries) => entries.forEach((e) => tasks.push([e.startTime, e.duration]));
+  const observer = new PerformanceObserver((list) => keep(list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: true });
+  window.__coldStart = { tasks, marks, card, observer, keep };
   const watch = new MutationObserver(() => {
     if (marks.card !== undefined || !document.querySelector('[data-testid="listing-card"]')) return;
     marks.card = -1;
@@ -106,8 +106,12 @@ const LONG_TASKS_AND_FIRST_CARD = `(() => {
 })()`;
 
 const MEASURED = `(async () => {
-  const { tasks, card } = window.__coldStart;
+  const { tasks, card, observer, keep } = window.__coldStart;
   const at = await Promise.race([card, new Promise((resolve) => setTimeout(() => resolve(NaN), 60000))]);
+  // A long task reaches the observer some time after it ended: the one that drew the card
+  // would be missed if read at once.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  keep(observer.takeRecords());
   const scripts = performance
     .getEntriesByType('resource')
     .filter((e) => e.name.endsWith('.js') && e.startTime < at);
@@ -135,15 +139,7 @@ async function startApp(build: Build, profile: string, trace: string | null): Pr
     if (trace) {
       await browser.send('Tracing.start', {
         traceConfig: {
-          includedCategories: [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'v8',
-            'v8.execute',
-            'disabled-by-default-v8.compile',
-            'blink',
-            'loading',
-          ],
+          includedCategories: ['toplevel', 'devtools.timeline', 'blink', 'loading'],
         },
         transferMode: 'ReturnAsStream',
       });

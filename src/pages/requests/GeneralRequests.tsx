@@ -129,15 +129,7 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
         aria-busy={list.loading === 'more'}
         className={showAllRequests ? 'requests-list' : 'requests-list requests-list-own'}
       >
-        {list.rows.map((record, index) => (
-          <_RequestCard
-            key={`${record.postId}-${index}`}
-            record={record}
-            index={index}
-            showAll={showAllRequests}
-            onTap={open}
-          />
-        ))}
+        <_RequestCards rows={list.rows} showAll={showAllRequests} onTap={open} />
         {list.hasMore && !list.inlineFailure ? (
           <div key={list.rows.length} ref={observeEnd} className="requests-list-end" />
         ) : null}
@@ -180,6 +172,30 @@ function useEndObserver(loadMore: () => void) {
     [loadMore],
   );
 }
+
+/**
+ * The cards, drawn again only when the rows change: the list's other states (a later page
+ * loading, its failure) leave them as they are.
+ */
+const _RequestCards = memo(function _RequestCards({
+  rows,
+  showAll,
+  onTap,
+}: {
+  rows: readonly GeneralRequestModel[];
+  showAll: boolean;
+  onTap: (record: GeneralRequestModel, index: number) => void;
+}) {
+  return rows.map((record, index) => (
+    <_RequestCard
+      key={`${record.postId}-${index}`}
+      record={record}
+      index={index}
+      showAll={showAll}
+      onTap={onTap}
+    />
+  ));
+});
 
 const _RequestCard = memo(function _RequestCard({
   record,
