@@ -8,11 +8,11 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /** The site address the shipped configuration document names. */
 const CONFIGURED_SITE = '127.0.0.1:8443';
 
-export function run(
+function run(
   command: string,
   args: string[],
   env: NodeJS.ProcessEnv,
