@@ -12,12 +12,7 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /** The site address the shipped configuration document names. */
 const CONFIGURED_SITE = '127.0.0.1:8443';
 
-function run(
-  command: string,
-  args: string[],
-  env: NodeJS.ProcessEnv,
-  cwd = projectRoot,
-): Promise<void> {
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, cwd = projectRoot): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', reject);
