@@ -153,3 +153,25 @@ test('a stalled update check does not hold the start', async ({ page, fault }) =
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 8_000 });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
+
+// The first cards' prices draw their digits from the Latin regular face in Arabic too, where no
+// text before them needs it. Asked for only when their layout needs it, the face would still be
+// on its way, and that layout would shape the digits with system fonts and again on its arrival.
+test('the Latin regular face is on its way before the first listing card', async ({ page }) => {
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="listing-card"]')) return;
+      watch.disconnect();
+      const faces = [...document.fonts].filter(
+        (face) => face.family.replaceAll('"', '') === 'IBM Plex Sans' && face.weight === '400',
+      );
+      const digits = faces.find((face) => /U\+0-FF\b/i.test(face.unicodeRange));
+      Object.assign(window, { __digitFace: digits?.status ?? 'not declared' });
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('listing-card').first()).toBeVisible();
+  const status = await page.evaluate(() => (window as unknown as { __digitFace: string }).__digitFace);
+  expect(['loading', 'loaded']).toContain(status);
+});

@@ -26,7 +26,7 @@ import { applyConfigurationAtStart } from '../config/applyConfigurationAtStart';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { nextTask } from './idle';
 import '../styles/fonts';
-import { LATE_FONTS_FALLBACK_MS, loadLateFonts } from '../styles/lateFonts';
+import { LATE_FONTS_FALLBACK_MS, loadDigitFace, loadLateFonts } from '../styles/lateFonts';
 import '../styles/global.css';
 
 /** The delivered default language, for error screens shown before the hooks are in place. */
@@ -116,6 +116,7 @@ export async function main(hooksMap: HooksMap, root: Root, options: MainOptions)
   // The screens load while the store opens and the start-up steps wait on their answers.
   const screens = options.loadScreens();
   screens.catch(() => undefined);
+  loadDigitFace();
   // This runs in the task that evaluated the start-up code; the set-up goes in the next.
   await nextTask();
   // Back presses go only through the platform's back button stack: Ionic's own handling would

@@ -37,3 +37,15 @@ export function loadLateFontsAfter(
 
 /** A start that never shows a listing card gets the other weights this long after start. */
 export const LATE_FONTS_FALLBACK_MS = 4000;
+
+/**
+ * Starts loading the Latin regular face at once. The first cards' prices draw their digits from
+ * it even in Arabic, and no text before them does; without this the face starts loading only in
+ * the layout of those cards, which then shapes the digits with system fallback fonts (each one
+ * looked up through the browser process) and lays them out again when the face arrives. A
+ * preload would fetch the file but not make the face ready for that layout.
+ */
+export function loadDigitFace(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  document.fonts.load('400 1em "IBM Plex Sans"', '0').catch(() => undefined);
+}
