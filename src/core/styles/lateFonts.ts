@@ -4,7 +4,10 @@ let requested = false;
 export function loadLateFonts(): void {
   if (requested) return;
   requested = true;
-  void import('./fontsLate.css');
+  // After the next frame: declared before the frame that draws the first cards, the new faces
+  // would make that frame lay out every text again and shape the medium and bold ones with
+  // system fallback fonts while their files load.
+  requestAnimationFrame(() => setTimeout(() => void import('./fontsLate.css'), 0));
 }
 
 /**
