@@ -92,6 +92,42 @@ test('all requests page on with their status badges, and open without the owner 
   expect(journal().some((e) => e.path === `${T}/property-request/${newest.id}`)).toBe(true);
 });
 
+test('a second page that gets no reply: the inline retry asks for it again, with the loading row meanwhile (en, dark)', async ({
+  page,
+  site,
+  journal,
+  fault,
+}, testInfo) => {
+  const lang: Lang = 'en';
+  await signedIn(page, site, 'buyer', lang);
+  await switchToDarkMode(page);
+  const list = await openList(page, lang, 'Property_requests');
+  const all = generalRequestsOf(site.ctx);
+  await expect(list.getByTestId('general-request-card').first()).toContainText(String(all[0].id));
+  fault(`${T}/property-requests`, { kind: 'drop' });
+  await scrollToCard(page, list, all[39].id);
+  await page.mouse.wheel(0, 2000);
+  const bar = page.getByTestId('offline-bar');
+  await expect(bar).toBeVisible();
+  await expect(cardOf(page, list, all[40].id)).toHaveCount(0);
+
+  fault(`${T}/property-requests`, { kind: 'delay', ms: 1500 });
+  await bar.getByRole('button', { name: say(lang, 'retry') }).click();
+  await expect(bar).toHaveCount(0);
+  await expect(list.getByRole('feed')).toHaveAttribute('aria-busy', 'true');
+  await expect(list.locator('.requests-list-footer > *')).toBeVisible();
+  await shot(page, testInfo, 'general-requests-all-loading-more-en-dark');
+  await scrollToCard(page, list, all[40].id);
+  await scrollToCard(page, list, all[49].id);
+  await expect(list.getByRole('feed')).toHaveAttribute('aria-busy', 'false');
+  await shot(page, testInfo, 'general-requests-all-end-en-dark');
+  expect(lists(journal)).toEqual([
+    { per_page: '40', paged: '1' },
+    { per_page: '40', paged: '2' },
+    { per_page: '40', paged: '2' },
+  ]);
+});
+
 test('the owner marks a request contracted, is refused a delete of another, edits one, and sees no access lead to the plans (en)', async ({
   page,
   site,

@@ -118,7 +118,7 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
           scrollElement={scrollElement}
           onEnd={list.loadMore}
         />
-        {!scrollElement && list.hasMore && !list.inlineFailure ? (
+        {list.hasMore && !list.inlineFailure ? (
           <div key={list.rows.length} ref={observeEnd} className="requests-list-end" />
         ) : null}
         <div className="requests-list-footer">
@@ -184,8 +184,11 @@ const _RequestCards = memo(function _RequestCards({
   showAll: boolean;
   onTap: (record: GeneralRequestModel, index: number) => void;
   scrollElement: HTMLElement | null;
-  /** The last card is mounted: the next page is due (the list's own end marker is not laid out
-      where the end will be until the cards are measured). */
+  /**
+   * The last card is mounted (within `MOUNT_AHEAD` of the view): the next page is asked for
+   * ahead of the end marker. The list reports each last card once, so the marker still asks
+   * when this came while a load ran, or after a refresh that ends on the same card.
+   */
   onEnd: () => void;
 }) {
   const card = (index: number, record: GeneralRequestModel) => (
@@ -203,6 +206,9 @@ const _RequestCards = memo(function _RequestCards({
       data={rows}
       computeItemKey={cardKey}
       defaultItemHeight={showAll ? 218 : 202}
+      // The first screen's cards in the first render, not a render later once the view is
+      // measured; they also keep the end marker below the view until the list has its height.
+      initialItemCount={Math.min(rows.length, 5)}
       increaseViewportBy={MOUNT_AHEAD}
       endReached={onEnd}
       itemContent={card}
