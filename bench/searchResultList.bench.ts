@@ -3,10 +3,14 @@
 // screen (the virtualiser mounts only what is in view and 300 px below); the long tasks and
 // frames over 16.7 ms while flinging through 500 loaded results, by touch as a finger does, then
 // by mouse wheel with the pointer over the list as the bench used to (no phone has one); and how
-// far before the end of the loaded list each next page was asked. Controls of the same run: the
-// first frame after the reply (the floor of any rendering), and the same flings over the
+// far before the end of the loaded list each next page was asked. Controls of the same run: a
+// plain list drawn through the same virtualiser from the same reply (the development page
+// "/dev/plain-results" sends the result page's own page-1 request and shows each listing as two
+// lines of text at the card's row height), measured from the reply to its first row as the app
+// is; the first frame after the reply (the floor of any rendering); and the same flings over the
 // gallery's plain text rows. Needs dist/ ("npm run build:dev"). LIST_RUNS (2) and CPU_THROTTLE
-// (4) change the run.
+// (4) change the run; LIST_COMPARE_DIST names another build's folder (e.g. an older dist/ kept
+// aside), whose result list is then measured in every run too, alternating with this one's.
 import { type Browser, type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
@@ -19,7 +23,7 @@ const LOADED = benchSize(500, 60);
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
-  window.__bench = { longTasks: [], frames: [], recording: false, asks: [], marks: {}, scrolled: 0 };
+  window.__bench = { longTasks: [], frames: [], recording: false, asks: [], marks: {}, scrolled: 0, form: null };
   var b = window.__bench;
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) { if (b.recording) b.longTasks.push(e.duration); });
@@ -39,6 +43,7 @@ const RECORDER = `
     var isSearch = String(url).indexOf('/search-properties') >= 0 && body instanceof FormData && body.get('per_page') === '20';
     if (!isSearch) return plainFetch.apply(this, arguments);
     var page = Number(body.get('page'));
+    if (page === 1) b.form = Array.from(body.entries()).map(function (e) { return [e[0], String(e[1])]; });
     var list = document.querySelector('.sr-list');
     var distance = list ? list.scrollHeight - list.scrollTop - list.clientHeight : NaN;
     b.asks.push({ page: page, distance: distance });
@@ -50,7 +55,7 @@ const RECORDER = `
   function watchRows() {
     var seen = 0;
     var watch = new MutationObserver(function () {
-      var rows = document.querySelectorAll('[data-testid="result-row"]').length;
+      var rows = document.querySelectorAll('[data-testid="result-row"], [data-testid="plain-result-row"]').length;
       if (rows === seen) return;
       if (seen === 0) painted('firstCard');
       seen = rows;
@@ -70,6 +75,7 @@ interface BenchWindow {
     asks: { page: number; distance: number }[];
     marks: Record<string, number>;
     scrolled: number;
+    form: [string, string][] | null;
   };
 }
 
@@ -158,7 +164,7 @@ async function resultRun(browser: Browser, url: string) {
     await page.getByTestId('filter-page').getByRole('button', { name: 'بحث', exact: true }).tap();
     await page.getByTestId('result-row').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(3200);
-    const marks = await page.evaluate(() => (window as unknown as BenchWindow).__bench.marks);
+    const { marks, form } = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
 
     // Load 500 results the way a user does: scrolling down while pages arrive.
     const box = (await page.locator('.sr-list').boundingBox())!;
@@ -179,9 +185,39 @@ async function resultRun(browser: Browser, url: string) {
       replyToFirstCard: marks.firstCard - marks.reply,
       replyToFirstScreen: marks.firstScreen - marks.reply,
       rows: marks.rows,
+      form: form ?? [],
       askDistances: asks.filter((a) => a.page > 1).map((a) => a.distance),
       flung,
       wheeled,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The plain list from the same request: reply to its first row, and to the frame after the reply. */
+async function plainListRun(browser: Browser, url: string, form: [string, string][]) {
+  const page = await newPage(browser);
+  try {
+    const address = `${url}/dev/plain-results?testPlatform&form=${encodeURIComponent(JSON.stringify(form))}`;
+    // A first visit as the app's has, so both are measured with the code and settings in place.
+    await page.goto(address);
+    await page.getByTestId('plain-result-row').first().waitFor({ timeout: 30_000 });
+    await page.addInitScript(RECORDER);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(address);
+    await page.getByTestId('plain-result-row').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(3200);
+    const b = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
+    if (JSON.stringify(b.form) !== JSON.stringify(form))
+      throw new Error(
+        `the plain list sent ${JSON.stringify(b.form)}, the result page ${JSON.stringify(form)}`,
+      );
+    return {
+      replyToFrame: b.marks.replyFrame - b.marks.reply,
+      replyToFirstRow: b.marks.firstCard - b.marks.reply,
+      rows: b.marks.rows,
     };
   } finally {
     await page.context().close();
@@ -216,70 +252,108 @@ function median(values: number[]): number {
   return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : NaN;
 }
 
+type AppRun = Awaited<ReturnType<typeof resultRun>>;
+type PlainRun = Awaited<ReturnType<typeof plainListRun>>;
+
+const line = (label: string, value: string, note = '') =>
+  console.log(`${label.padEnd(62)}${value.padEnd(24)}${note}`);
+
+/** One build's result list figures, each beside its control of the same runs. */
+function report(runs: AppRun[], plains: PlainRun[], controls: Record<Input, Fling>[]): void {
+  const plainMedian = median(plains.map((p) => p.replyToFirstRow));
+  // Paired by run: the plain list is measured right after the app's run, in the same minute's load.
+  const ratio = (r: AppRun, i: number) => r.replyToFirstCard / plains[i].replyToFirstRow;
+  line(
+    'reply of page 1 to the first card, ms',
+    mmm(runs.map((r) => r.replyToFirstCard)),
+    `${mmm(runs.map(ratio), 2)} x the plain list (target <= 2x, ${(2 * plainMedian).toFixed(0)} ms at its median)`,
+  );
+  line(
+    '  as a multiple of the next frame',
+    mmm(
+      runs.map((r) => r.replyToFirstCard / r.replyToFrame),
+      2,
+    ),
+  );
+  line(
+    `reply to the first screen's last card, ms`,
+    mmm(runs.map((r) => r.replyToFirstScreen)),
+    `target <= 100 (${mmm(runs.map((r) => r.rows))} rows mounted of 20)`,
+  );
+  line(
+    'next page asked this far before the end, px',
+    mmm(runs.flatMap((r) => r.askDistances)),
+    `target >= 300 (${runs[0].askDistances.length} asks a run)`,
+  );
+  const flings: [string, Fling[], Fling[]][] = [
+    ['touch', runs.map((r) => r.flung), controls.map((c) => c.touch)],
+    ['wheel', runs.map((r) => r.wheeled), controls.map((c) => c.wheel)],
+  ];
+  for (const [how, app, plain] of flings) {
+    line(
+      `fling over ${LOADED} results (${how}): long tasks > 50 ms`,
+      mmm(app.map((f) => f.longTasks)),
+      'target 0',
+    );
+    line('  longest task, ms', mmm(app.map((f) => f.longestTask)));
+    line('  frames over 16.7 ms', mmm(app.map((f) => f.framesOver16)), `of ${mmm(app.map((f) => f.frames))}`);
+    line('  scrolled, px', mmm(app.map((f) => f.scrolled)));
+    line(`plain rows fling (${how}): long tasks > 50 ms`, mmm(plain.map((c) => c.longTasks)), '(control)');
+    line('  longest task, ms', mmm(plain.map((c) => c.longestTask)), '(control)');
+    line(
+      '  frames over 16.7 ms',
+      mmm(plain.map((c) => c.framesOver16)),
+      `of ${mmm(plain.map((c) => c.frames))} (control)`,
+    );
+    line('  scrolled, px', mmm(plain.map((c) => c.scrolled)), '(control)');
+  }
+}
+
 export default async function searchResultList(): Promise<void> {
   requireDevBuild();
+  const compareDist = process.env.LIST_COMPARE_DIST;
   const site = await startDevSite({ port: 0, listings: LISTINGS });
+  const other = compareDist
+    ? await startDevSite({ port: 0, listings: LISTINGS, distDir: compareDist })
+    : null;
   const browser = await launchChromium();
   try {
-    const runs = [];
+    const builds: { name: string; url: string; runs: AppRun[]; plains: PlainRun[] }[] = [
+      { name: 'dist/', url: site.url, runs: [], plains: [] },
+      ...(other && compareDist ? [{ name: compareDist, url: other.url, runs: [], plains: [] }] : []),
+    ];
     const controls: Record<Input, Fling>[] = [];
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await resultRun(browser, site.url));
+      // The builds take turns being first, so neither always meets the run's fresher load.
+      for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+        const run = await resultRun(browser, build.url);
+        build.runs.push(run);
+        // The control page is this build's: the other may predate it.
+        build.plains.push(await plainListRun(browser, site.url, run.form));
+      }
       controls.push(await controlFling(browser, site.url));
     }
     console.log(
       `search-result list: ${LISTINGS.toLocaleString('en')} listings on the dev site, CPU ${THROTTLE}x, ${RUNS} runs, min / median / max`,
     );
-    const line = (label: string, value: string, note = '') =>
-      console.log(`${label.padEnd(46)}${value.padEnd(22)}${note}`);
-    line('reply of page 1 to the next frame, ms', mmm(runs.map((r) => r.replyToFrame)), '(control)');
-    const frameMedian = median(runs.map((r) => r.replyToFrame));
+    const plains = builds.flatMap((b) => b.plains);
     line(
-      'reply of page 1 to the first card, ms',
-      mmm(runs.map((r) => r.replyToFirstCard)),
-      `${mmm(
-        runs.map((r) => r.replyToFirstCard / r.replyToFrame),
-        2,
-      )} x the control (target <= 2x, ${(2 * frameMedian).toFixed(0)} ms at the control's median)`,
+      'plain list, same reply: reply to first row, ms',
+      mmm(plains.map((p) => p.replyToFirstRow)),
+      `(control; ${mmm(plains.map((p) => p.rows))} rows mounted)`,
     );
     line(
-      `reply to the first screen's last card, ms`,
-      mmm(runs.map((r) => r.replyToFirstScreen)),
-      `target <= 100 (${mmm(runs.map((r) => r.rows))} rows mounted of 20)`,
+      'reply of page 1 to the next frame, ms',
+      mmm(builds.flatMap((b) => b.runs.map((r) => r.replyToFrame))),
+      '(floor of any rendering)',
     );
-    line(
-      'next page asked this far before the end, px',
-      mmm(runs.flatMap((r) => r.askDistances)),
-      `target >= 300 (${runs[0].askDistances.length} asks a run)`,
-    );
-    const flings: [string, Fling[], Fling[]][] = [
-      ['touch', runs.map((r) => r.flung), controls.map((c) => c.touch)],
-      ['wheel, pointer over the list', runs.map((r) => r.wheeled), controls.map((c) => c.wheel)],
-    ];
-    for (const [how, app, plain] of flings) {
-      line(
-        `fling over ${LOADED} results (${how}): long tasks > 50 ms`,
-        mmm(app.map((f) => f.longTasks)),
-        'target 0',
-      );
-      line('  longest task, ms', mmm(app.map((f) => f.longestTask)));
-      line(
-        '  frames over 16.7 ms',
-        mmm(app.map((f) => f.framesOver16)),
-        `of ${mmm(app.map((f) => f.frames))}`,
-      );
-      line('  scrolled, px', mmm(app.map((f) => f.scrolled)));
-      line(`plain rows fling (${how}): long tasks > 50 ms`, mmm(plain.map((c) => c.longTasks)), '(control)');
-      line('  longest task, ms', mmm(plain.map((c) => c.longestTask)), '(control)');
-      line(
-        '  frames over 16.7 ms',
-        mmm(plain.map((c) => c.framesOver16)),
-        `of ${mmm(plain.map((c) => c.frames))} (control)`,
-      );
-      line('  scrolled, px', mmm(plain.map((c) => c.scrolled)), '(control)');
+    for (const build of builds) {
+      if (builds.length > 1) console.log(`-- build ${build.name}`);
+      report(build.runs, build.plains, controls);
     }
   } finally {
     await browser.close();
     await site.stop();
+    await other?.stop();
   }
 }

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { FaultSpec } from '../devsite/server';
 import { expect, test } from './fixtures';
+import { inApp } from './support/app';
 
 const T = '/wp-json/tiberlan-api/v1';
 const W = '/wp-json/wp/v2';
@@ -14,6 +15,7 @@ const M = '/wp-json/quarvo-mobile-api/v1';
 const SEARCH = `${T}/search-properties`;
 const LISTING = `${T}/property`;
 const SIGN_IN = `${M}/signin`;
+const BY_LINK = `${M}/property-by-permalink`;
 const LISTINGS = `${W}/properties`;
 const TOUCH_BASE = `${T}/touch-base`;
 
@@ -145,7 +147,7 @@ for (const lang of ['ar', 'en'] as const) {
       expect(sent.at(-1)?.status).toBe(200);
     });
 
-    test('the details page', async ({ page, fault }) => {
+    test('the details page', async ({ page, fault, journal }) => {
       const w = words(lang);
       await openHome(page, lang);
       const card = page
@@ -153,20 +155,57 @@ for (const lang of ['ar', 'en'] as const) {
         .getByTestId('listing-card')
         .first();
       await expect(card).toBeVisible();
+      const title = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
+      expect(title).not.toBe('');
+      const details = page.getByTestId('property-details');
+      const listingTitle = details.getByRole('heading', { level: 2, name: title, exact: true });
+      const bar = details.getByTestId('details-failure');
+      // The site failing keeps the tapped card's listing on screen, with a bar saying what failed.
       fault(LISTING, FAULTS.server);
       await card.click();
-      const details = page.getByTestId('property-details');
-      await expectView(details.getByTestId('failure-view'), w.view.server);
+      await expect(bar).toContainText(w.bar.server);
+      await expect(listingTitle).toBeVisible();
+      await expect(details.getByTestId('failure-view')).toHaveCount(0);
       fault(LISTING, FAULTS.html);
-      await details.getByRole('button', { name: w.retry }).click();
-      await expectView(details.getByTestId('failure-view'), w.view.html);
+      await bar.getByRole('button', { name: w.retry }).click();
+      await expect(bar).toContainText(w.bar.html);
+      await expect(listingTitle).toBeVisible();
+      // No reply at all takes the page: the offline view, whose retry brings the listing back.
       fault(LISTING, FAULTS.drop);
-      await details.getByRole('button', { name: w.retry }).click();
+      await bar.getByRole('button', { name: w.retry }).click();
       await expectView(details.getByTestId('no-internet'), w.view.drop);
+      await expect(listingTitle).toHaveCount(0);
       await details.getByRole('button', { name: w.retry }).click();
-      await expect(details.getByRole('heading', { level: 2 }).first()).toBeVisible();
+      await expect(listingTitle).toBeVisible();
+      await expect(bar).toHaveCount(0);
       await expect(details.getByTestId('failure-view')).toHaveCount(0);
       await expect(details.getByTestId('no-internet')).toHaveCount(0);
+      await expect
+        .poll(() =>
+          journal()
+            .filter((e) => e.path === LISTING && e.method === 'GET')
+            .map((e) => e.status),
+        )
+        .toEqual([500, 502, undefined, 200]);
+    });
+
+    test('the details page opened by a link', async ({ page, fault, site }) => {
+      const w = words(lang);
+      await openHome(page, lang);
+      const listing = site.ctx.fixtures.listings.find((l) => l.postStatus === 'publish')!;
+      const details = page.getByTestId('property-details');
+      // A link hands no listing: with nothing to keep on screen, the failure takes the page.
+      fault(BY_LINK, FAULTS.server);
+      await inApp(
+        page,
+        (win, url) => win.__platform.deepLinks.openUrl(url),
+        `${site.url}/property/${listing.slug}/`,
+      );
+      await expectView(details.getByTestId('failure-view'), w.view.server);
+      await expect(details.getByTestId('details-failure')).toHaveCount(0);
+      await details.getByRole('button', { name: w.retry }).click();
+      await expect(details.getByRole('heading', { level: 2, name: listing.title[lang] })).toBeVisible();
+      await expect(details.getByTestId('failure-view')).toHaveCount(0);
     });
 
     test('sign-in', async ({ page, fault, journal }) => {

@@ -1,9 +1,9 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 
 /**
- * The development pages (the widget gallery, the data inspector and the result page modes), picked by path and
- * loaded on first visit, so they add nothing to the start-up bundle. Release builds
- * (VITE_RELEASE=1) compile them out.
+ * The development pages (the widget gallery, the data inspector, the result page modes, the
+ * result list's plain control, ...), picked by path and loaded on first visit, so they add
+ * nothing to the start-up bundle. Release builds (VITE_RELEASE=1) compile them out.
  */
 const GalleryPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/dev/gallery/GalleryPage'));
@@ -19,6 +19,8 @@ const WizardDevPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/addProperty/dev/WizardDevPage'));
 const FactsSectionsPage =
   import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/details/dev/FactsSectionsPage'));
+const PlainResultListPage =
+  import.meta.env.VITE_RELEASE === '1' ? null : lazy(() => import('@/pages/search/dev/PlainResultListPage'));
 
 export function devPageFor(pathname: string): ReactElement | null {
   const page = /^\/dev\/gallery(\/|$)/.test(pathname)
@@ -35,7 +37,9 @@ export function devPageFor(pathname: string): ReactElement | null {
               ? FactsSectionsPage
               : /^\/dev\/wizard(\/|$)/.test(pathname)
                 ? WizardDevPage
-                : null;
+                : /^\/dev\/plain-results(\/|$)/.test(pathname)
+                  ? PlainResultListPage
+                  : null;
   if (!page) return null;
   const Page = page;
   return (

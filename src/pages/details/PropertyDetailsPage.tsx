@@ -15,7 +15,7 @@ import { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { failedList, usePageData } from '@/data/pageData';
 import { LoadingIndicatorWidget, NoResultErrorWidget, RefreshIndicatorWidget } from '@/widgets';
-import { FailureView } from '@/widgets/feedback';
+import { FailureBar, FailureView } from '@/widgets/feedback';
 import { DetailsTopBar, opacityForOffset } from './DetailsTopBar';
 import { useDetailsActions } from './detailsActions';
 import { PropertyDetailsPageWidgets } from './PropertyDetailsPageWidgets';
@@ -139,16 +139,25 @@ export function PropertyDetailsPage({
     setConnected(true);
     retryDetails();
   }, [retryDetails]);
+  // The bar's retry keeps the listing on screen while it asks again.
+  const retryKeeping = useCallback(() => {
+    setConnected(true);
+    void reload();
+  }, [reload]);
 
   const hookContext = useMemo(
     () => ({ push: (page: React.ReactElement) => navigation?.push(() => page) }),
     [navigation],
   );
 
-  // A listing the site no longer has is "no result"; any other failure says what failed.
+  // A listing the site no longer has is "no result"; any other failure says what failed. A
+  // failure of the site's own keeps a listing already on screen (the handed record, or the
+  // last one fetched) and names itself in a bar; no reply at all takes the page.
   const failure = connected ? details.failure : ({ kind: 'offline' } as const);
+  const barFailure =
+    failure && failure.kind !== 'offline' && failure.kind !== 'notFound' && listing ? failure : null;
   let body: React.ReactNode;
-  if (failure && failure.kind !== 'notFound') {
+  if (failure && failure.kind !== 'notFound' && !barFailure) {
     body = (
       <IonContent>
         <FailureView
@@ -167,7 +176,7 @@ export function PropertyDetailsPage({
         </div>
       </IonContent>
     );
-  } else if (failure || details.state === 'empty' || !listing) {
+  } else if ((failure && !barFailure) || details.state === 'empty' || !listing) {
     body = (
       <IonContent>
         <NoResultErrorWidget
@@ -205,6 +214,7 @@ export function PropertyDetailsPage({
                 );
               })}
               {bottomBarShown ? <div className="pd-bottom-space" /> : null}
+              {barFailure ? <div className="pd-failure-space" /> : null}
             </div>
           </RefreshIndicatorWidget>
         </IonContent>
@@ -230,6 +240,14 @@ export function PropertyDetailsPage({
             if (shown !== bottomBarShown) queueMicrotask(() => setBottomBarShown(shown));
           }}
         />
+        {barFailure && !details.reloading ? (
+          <div
+            className={bottomBarShown ? 'pd-failure pd-failure-over-bar' : 'pd-failure'}
+            data-testid="details-failure"
+          >
+            <FailureBar failure={barFailure} onRetry={retryKeeping} />
+          </div>
+        ) : null}
       </>
     );
   }
