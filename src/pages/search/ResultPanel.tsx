@@ -94,7 +94,16 @@ const Card = memo(function Card({
   /** Below the screen while the first page settles: an empty box until then. */
   held: boolean;
 }) {
-  const drawn = useDrawnAfterScroll(article);
+  const deferred = useDrawnAfterScroll(article);
+  // A card left for later is also drawn in a plain task of its own: the deferred render alone
+  // can be put off by every scroll step of a long fling until its row comes into view.
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (deferred !== null || due) return;
+    const timer = setTimeout(() => setDue(true), 0);
+    return () => clearTimeout(timer);
+  }, [deferred, due]);
+  const drawn = deferred ?? (due ? article : null);
   if (article.id == null) return <div style={{ height }} />;
   if (drawn === null || held) return <div className="sr-card" style={{ height }} />;
   return (
