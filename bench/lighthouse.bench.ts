@@ -4,8 +4,7 @@
 // LIGHTHOUSE_REPORTS=<folder> keeps each run's JSON report. LIGHTHOUSE_BASELINE=<folder of
 // another checkout of the app> builds that one too and audits it in turn with the others,
 // so that two versions are compared under the same load.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,11 +14,8 @@ import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { buildRelease } from './releaseBuild';
 import { benchRuns } from './setup';
-
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-/** The site address the shipped configuration document names. */
-const CONFIGURED_SITE = '127.0.0.1:8443';
 
 type Name = 'app' | 'control' | 'baseline';
 
@@ -32,34 +28,6 @@ interface Figures {
   mainThread: number;
   styleLayout: number;
   scriptEvaluation: number;
-}
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv, cwd = projectRoot): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited with ${code}`)),
-    );
-  });
-}
-
-/** The release build (as `npm run size` makes it) of the app in `root`, talking to the dev site at `host`. */
-async function buildRelease(outDir: string, host: string, root = projectRoot): Promise<void> {
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  await run(
-    process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { ...process.env, VITE_RELEASE: '1' },
-    root,
-  );
-  // The configuration document is bundled; a deployment names its own site there.
-  const assets = join(outDir, 'assets');
-  for (const name of readdirSync(assets).filter((file) => file.endsWith('.js'))) {
-    const text = readFileSync(join(assets, name), 'utf8');
-    if (text.includes(CONFIGURED_SITE))
-      writeFileSync(join(assets, name), text.replaceAll(CONFIGURED_SITE, host));
-  }
 }
 
 async function buildControl(outDir: string): Promise<void> {

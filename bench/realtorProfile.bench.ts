@@ -11,6 +11,10 @@
 //    scrolls down to its contact block before tapping (a fresh browser too): what the app does
 //    while idle ahead of the tap counts there. The tap above comes as soon as the row shows.
 //  - profile by id (a review notification's header card): the same, with the record fetched.
+//  - the same two opens again in a traced browser: the page's main-thread tasks from the listings
+//    reply's end on the network to the task that starts the agency request (target: within one
+//    task), each named by what it held (React slices, style and layout, the reply's own delivery).
+//    REALTOR_TRACE_DIR names a folder for the raw traces, which then carry CPU samples too.
 //  - all reviews of a listing with 200 reviews: from the first page's reply to its 10 rows
 //    (target <= 200 ms), and from each next page's reply to its rows appended (target
 //    <= 100 ms). Control: from the tap to the page's app bar.
@@ -18,6 +22,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { reviewsOf, seedReviews } from '../devsite/routes/reviews';
 import { startDevSite, type DevSite } from '../devsite/server';
+import { writeFileSync } from 'node:fs';
+import { requestsOf, tasksBetween, traced, type Task, type TraceEvent } from './mainThreadTasks';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const RUNS = benchRuns('REALTOR_RUNS', 3);
@@ -253,7 +259,18 @@ async function back(page: Page, testId: string) {
   await shown.waitFor({ state: 'detached' });
 }
 
-async function withMap(page: Page, site: DevSite, pauseMs = 0): Promise<ProfileFigures> {
+/** Tracing around the tap and the profile's loads, when a pass asks for it. */
+interface Tracer {
+  around<T>(body: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }>;
+}
+const untraced: Tracer = { around: async (body) => ({ result: await body(), events: [] }) };
+
+async function withMap(
+  page: Page,
+  site: DevSite,
+  pauseMs = 0,
+  tracer: Tracer = untraced,
+): Promise<ProfileFigures & { events: TraceEvent[] }> {
   const { agents, listings } = site.ctx.fixtures;
   const agent = agents[0];
   const listing = listings.find(
@@ -266,15 +283,21 @@ async function withMap(page: Page, site: DevSite, pauseMs = 0): Promise<ProfileF
     await row.scrollIntoViewIfNeeded();
     await page.waitForTimeout(pauseMs);
   }
-  await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), PROFILE_CHECKS);
-  await row.getByRole('button', { name }).first().click();
-  const figures = await profileFigures(page, `/agencies/${agent.agencyIds[0]}`);
+  const { result: figures, events } = await tracer.around(async () => {
+    await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), PROFILE_CHECKS);
+    await row.getByRole('button', { name }).first().click();
+    return profileFigures(page, `/agencies/${agent.agencyIds[0]}`);
+  });
   await back(page, 'realtor-page');
   await back(page, 'property-details');
-  return figures;
+  return { ...figures, events };
 }
 
-async function byId(page: Page, site: DevSite): Promise<ProfileFigures> {
+async function byId(
+  page: Page,
+  site: DevSite,
+  tracer: Tracer = untraced,
+): Promise<ProfileFigures & { events: TraceEvent[] }> {
   const agent = site.ctx.fixtures.agents[0];
   await page.evaluate(async () => {
     const w = window as unknown as BenchWindow;
@@ -293,13 +316,58 @@ async function byId(page: Page, site: DevSite): Promise<ProfileFigures> {
   );
   const card = page.getByTestId('all-reviews').getByRole('button', { name: 'The agent' });
   await card.waitFor({ timeout: 30_000 });
-  await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), PROFILE_CHECKS);
-  await card.click();
-  const figures = await profileFigures(page, `/agencies/${agent.agencyIds[0]}`);
+  const { result: figures, events } = await tracer.around(async () => {
+    await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), PROFILE_CHECKS);
+    await card.click();
+    return profileFigures(page, `/agencies/${agent.agencyIds[0]}`);
+  });
   await back(page, 'realtor-page');
   await back(page, 'all-reviews');
-  return figures;
+  return { ...figures, events };
 }
+
+interface TaskFigures {
+  /** The page's tasks (script or a frame) after the listings reply's end, before the one starting the agency request. */
+  page: Task[];
+  /** Tasks that took in the listings reply itself, before that one. */
+  delivery: number;
+  /** The browser's own small tasks in the same window. */
+  browser: number;
+  /** The task that started the agency request. */
+  sending: Task | null;
+}
+
+/** The main-thread tasks from the listings reply's end on the network to the agency request's start. */
+function agencyTasks(events: TraceEvent[], agencyPath: string): TaskFigures | null {
+  const listings = requestsOf(events, 'search-properties').slice(-1)[0];
+  const agency = requestsOf(events, agencyPath).slice(-1)[0];
+  if (!listings || !agency || !Number.isFinite(listings.finished)) return null;
+  const tasks = tasksBetween(
+    events,
+    listings,
+    listings.finished,
+    agency.sent,
+    new Map([[listings.id, 'listings']]),
+  );
+  const before = tasks.slice(0, -1);
+  return {
+    page: before.filter((t) => t.kind === 'page'),
+    delivery: before.filter((t) => t.kind === 'reply').length,
+    browser: before.filter((t) => t.kind === 'browser').length,
+    sending: tasks[tasks.length - 1] ?? null,
+  };
+}
+
+const tasksLine = (t: TaskFigures | null) =>
+  t === null
+    ? 'no trace of the two requests'
+    : `${t.page.length} page tasks before the one starting the agency request ` +
+      `(${t.page.reduce((sum, k) => sum + k.dur, 0).toFixed(1)} ms; besides ${t.delivery} taking in the reply, ` +
+      `${t.browser} of the browser's own): ` +
+      [
+        ...t.page.map((k) => `[${k.dur.toFixed(1)} ms: ${k.what}]`),
+        `sending [${t.sending?.dur.toFixed(1)} ms: ${t.sending?.what}]`,
+      ].join(' ');
 
 interface ReviewFigures {
   bar: number;
@@ -386,6 +454,8 @@ export default async function realtorProfileBench(): Promise<void> {
   const paused: ProfileFigures[] = [];
   const id: ProfileFigures[] = [];
   const reviews: ReviewFigures[] = [];
+  const tasks: Record<'map' | 'id', (TaskFigures | null)[]> = { map: [], id: [] };
+  const traceDir = process.env.REALTOR_TRACE_DIR;
   try {
     for (let run = 0; run < RUNS; run++) {
       site.reset();
@@ -409,6 +479,24 @@ export default async function realtorProfileBench(): Promise<void> {
         console.log(
           `run ${run + 1}: with map, after ${READER_PAUSE_MS} ms on the listing: ${lineOf(paused[paused.length - 1])}`,
         );
+      });
+      // Traced apart: the trace's own cost stays out of the timings above.
+      await inFreshBrowser(browser, site, async (page) => {
+        // Kept traces carry CPU samples for a closer look; the task figures do not need them.
+        const tracer: Tracer = { around: (body) => traced(browser, page, body, traceDir !== undefined) };
+        const agencyPath = `/agencies/${site.ctx.fixtures.agents[0].agencyIds[0]}`;
+        for (const [key, open] of [
+          ['map', () => withMap(page, site, 0, tracer)],
+          ['id', () => byId(page, site, tracer)],
+        ] as const) {
+          const { events } = await open();
+          if (traceDir) writeFileSync(`${traceDir}/realtor-${key}-${run + 1}.json`, JSON.stringify(events));
+          const figures = agencyTasks(events, agencyPath);
+          tasks[key].push(figures);
+          console.log(
+            `run ${run + 1}: traced, ${key === 'map' ? 'with map' : 'by id'}: ${tasksLine(figures)}`,
+          );
+        }
       });
     }
     for (const [label, list] of [
@@ -474,6 +562,40 @@ export default async function realtorProfileBench(): Promise<void> {
           '',
           4,
         )} (target < 0.01)`,
+      );
+    }
+    console.log('listings reply to agency request, traced:');
+    for (const [label, key] of [
+      ['with a data map', 'map'],
+      ['by id (control)', 'id'],
+    ] as const) {
+      const found = tasks[key].filter((t): t is TaskFigures => t !== null);
+      console.log(
+        `  ${label}: the page's tasks before the one starting it ${stats(
+          found.map((t) => t.page.length),
+          '',
+        )} (target: within one task); their time ${stats(
+          found.map((t) => t.page.reduce((sum, k) => sum + k.dur, 0)),
+          'ms',
+          1,
+        )}; tasks taking in the reply ${stats(
+          found.map((t) => t.delivery),
+          '',
+        )}`,
+      );
+      // What those tasks were, by the longest work each held, over all runs.
+      const byWork = new Map<string, { count: number; ms: number }>();
+      for (const task of found.flatMap((t) => t.page)) {
+        const work = task.what.split(',')[0].replace(/ [\d.]+$/, '');
+        const entry = byWork.get(work) ?? { count: 0, ms: 0 };
+        entry.count++;
+        entry.ms += task.dur;
+        byWork.set(work, entry);
+      }
+      const works = [...byWork].sort((a, b) => b[1].ms - a[1].ms);
+      console.log(
+        `    of which (${found.length} runs): ` +
+          works.map(([work, e]) => `${work} ${e.count}x ${e.ms.toFixed(1)} ms`).join('; '),
       );
     }
     console.log('all reviews, 200 reviews:');

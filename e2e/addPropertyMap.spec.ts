@@ -189,3 +189,42 @@ test('with place search switched off on the filter page, the map field and its p
   await shot(p, 'map-no-search-en-light');
   expect(journal().filter((e) => e.path.startsWith('/maps/api/place/'))).toEqual([]);
 });
+
+test('the small map, covered by the picker while the window resizes, is centred on its point again', async ({
+  page: p,
+  site,
+}) => {
+  await bootWizard(p, site, { layout: LAYOUT, drafts: [{ ...DRAFT, lat: '24.5', lng: '46.5' }] });
+  const small = wizardPage(p).getByTestId('small-map');
+  const marker = small.locator('.w-map-marker');
+  await expect(marker).toHaveCount(1);
+  /** The marker's point from the middle of the map's box, in px. */
+  const fromMiddle = async () => {
+    const box = (await small.boundingBox())!;
+    const at = (await marker.boundingBox())!;
+    return [at.x + at.width / 2 - (box.x + box.width / 2), at.y + at.height - (box.y + box.height / 2)];
+  };
+  const drawn = await fromMiddle();
+
+  await wizardPage(p).getByRole('button', { name: 'اختر الموقع' }).click();
+  const picker = p.getByTestId('address-from-map');
+  await expect(picker).toBeVisible();
+  // A keyboard on the page above shrinks the window, and it turns.
+  for (const size of [
+    { width: 390, height: 500 },
+    { width: 390, height: 844 },
+    { width: 600, height: 844 },
+  ]) {
+    await p.setViewportSize(size);
+    await p.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  await p.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(picker).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const now = await fromMiddle();
+      // Within a pixel: half of an odd width rounds.
+      return Math.max(Math.abs(now[0] - drawn[0]), Math.abs(now[1] - drawn[1])) <= 1;
+    })
+    .toBe(true);
+});

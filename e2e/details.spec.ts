@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import type { DevSite } from '../devsite/server';
 import type { FixtureListing } from '../devsite/fixtures/types';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { inApp, openSignedIn, restartSeeded } from './support/app';
+import { inApp, openSignedIn, restartSeeded, switchToDarkMode } from './support/app';
 
 const DOCUMENT = JSON.parse(
   readFileSync(new URL('../assets/configurations/configurations.json', import.meta.url), 'utf8'),
@@ -150,6 +151,44 @@ for (const lang of ['ar', 'en'] as const) {
     expect(journal().some((e) => e.path === `${M}/like-property`)).toBe(false);
   });
 }
+
+test('a card whose listing the site fails to send stays on screen, the failure named, its share at hand (ar, dark)', async ({
+  page,
+  site,
+  journal,
+  fault,
+  allowConsoleErrors,
+}, testInfo) => {
+  allowConsoleErrors('status of 500');
+  await openHome(page, 'ar');
+  await switchToDarkMode(page);
+  fault(`${T}/property`, { kind: 'status', status: 500, body: { code: 'internal_server_error' } });
+  const { listing, title } = await tapRichCard(page, site, 'ar');
+  const details = page.getByTestId('property-details');
+  const bar = details.getByTestId('details-failure');
+  await expect(bar).toContainText('حدثت مشكلة في الموقع (الخطأ 500)');
+  await expect(details.getByRole('heading', { name: title, level: 2 })).toBeVisible();
+  await expect(details.getByTestId('image-counter')).toHaveText(` 1/${listing.imageIds.length}`);
+  await expectAccessible(page, testInfo);
+  await shot(page, testInfo, 'details-failure-bar-ar-dark');
+
+  // The record the card handed over is enough to share the listing.
+  await details.getByRole('button', { name: TEXT.ar.share }).click();
+  await expect
+    .poll(() => inApp(page, (w) => w.__platform.share.shared))
+    .toEqual([expect.stringContaining(`${title}.`)]);
+
+  await bar.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(bar).toHaveCount(0);
+  await expect(details.getByRole('heading', { name: title, level: 2 })).toBeVisible();
+  await expect
+    .poll(() =>
+      journal()
+        .filter((e) => e.method === 'GET' && e.path === `${T}/property`)
+        .map((e) => e.status),
+    )
+    .toEqual([500, 200]);
+});
 
 test('signed in, the heart shows the site’s mark and toggles it', async ({ page, site, journal }) => {
   await openHome(page, 'en', { site, login: 'buyer' });

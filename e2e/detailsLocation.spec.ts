@@ -295,3 +295,59 @@ test('a project with unit records opens the full unit list; similar listings tha
     )
     .toEqual([500, 200]);
 });
+
+/** Where the marker's point stands from the middle of its map's box, in px. */
+async function markerFromMiddle(preview: Locator) {
+  const box = (await preview.boundingBox())!;
+  const marker = (await preview.locator('.w-map-marker').boundingBox())!;
+  return {
+    x: Math.round(marker.x + marker.width / 2 - (box.x + box.width / 2)),
+    y: Math.round(marker.y + marker.height - (box.y + box.height / 2)),
+  };
+}
+
+/** Two frames: Leaflet follows a window resize in the frame after it. */
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+test('a map preview whose page missed window resizes while covered is centred on its listing again', async ({
+  page,
+  site,
+}) => {
+  const listing = site.ctx.fixtures.showcase.plans;
+  await openHome(page, 'en');
+  const details = await openDetails(page, site, listing);
+  const map = details.getByTestId('map-address');
+  await scrollTo(page, map);
+  const preview = map.getByTestId('map-preview');
+  await expect(preview).toHaveAttribute('data-state', 'shown');
+  await expect(preview.locator('.w-map-marker')).toHaveCount(1);
+  const drawn = await markerFromMiddle(preview);
+
+  // The full-screen map covers the page while the window shrinks (a keyboard), comes back and
+  // turns (a rotation).
+  await map.getByRole('button', { name: TEXT.en.openMap }).click();
+  const full = page.getByTestId('full-screen-map');
+  await expect(full).toBeVisible();
+  for (const size of [
+    { width: 390, height: 500 },
+    { width: 390, height: 844 },
+    { width: 600, height: 844 },
+  ]) {
+    await page.setViewportSize(size);
+    await frames(page);
+  }
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(full).toHaveCount(0);
+  await preview.scrollIntoViewIfNeeded();
+  // Within a pixel: half of an odd width rounds.
+  await expect
+    .poll(async () => {
+      const now = await markerFromMiddle(preview);
+      return Math.max(Math.abs(now.x - drawn.x), Math.abs(now.y - drawn.y));
+    })
+    .toBeLessThanOrEqual(1);
+  expect((await preview.boundingBox())!.width).toBeGreaterThan(500);
+  if (process.env.DETAILS_SHOTS)
+    await page.screenshot({ path: `${process.env.DETAILS_SHOTS}/resized-preview.png` });
+});

@@ -481,3 +481,42 @@ for (const [lang, letter] of [
     await expect(page.getByTestId('property-details')).toHaveCount(0);
   });
 }
+
+test('the map, resized while another tab is shown, stands where it was when its tab comes back', async ({
+  page,
+  site,
+}) => {
+  seedMapListings(site);
+  const tab = (name: string) => page.getByRole('tab', { name: say('en', name) });
+  await openMapTab(page, site, 'en', false);
+  await expect(balloons(page)).not.toHaveCount(0);
+  const resting = async () => {
+    let boxes: Awaited<ReturnType<typeof restingBoxes>> = null;
+    await expect.poll(async () => (boxes = await restingBoxes(page, ['.w-map-marker']))).not.toBeNull();
+    return boxes![0];
+  };
+  const drawn = await resting();
+
+  // A keyboard on the home tab shrinks the window and gives it back.
+  await tab('home').click();
+  await expect(page.getByTestId('search-result-map')).toBeHidden();
+  for (const size of [
+    { width: 390, height: 500 },
+    { width: 390, height: 844 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+  await tab('Map').click();
+  await expect(page.getByTestId('search-result-map')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const now = await restingBoxes(page, ['.w-map-marker']).catch(() => null);
+      return now
+        ? Math.max(Math.abs(now[0].left - drawn.left), Math.abs(now[0].middle - drawn.middle))
+        : null;
+    })
+    .toBeLessThanOrEqual(1);
+});

@@ -135,7 +135,7 @@ describe('start-up', () => {
     expect(AppConfig.APP_NAME).toBe('Dar');
   });
 
-  it('draws the glyphs of the first screen without asking for their files', async () => {
+  it('draws the glyphs of the first screen from their bundled texts, as inline shapes', async () => {
     await start();
     const main = await screen.findByTestId('main-page');
     await waitFor(() => expect(within(main).getAllByRole('tab').length).toBeGreaterThan(1));
@@ -147,9 +147,10 @@ describe('start-up', () => {
       const mask = [...icon.classList].find((name) => masks.has(name));
       return mask ? masks.get(mask)!.slice(0, 'data:image/svg+xml'.length) : 'inline';
     });
-    // The home bar, its icon strip and the bottom bar.
+    // The home bar, its icon strip and the bottom bar: no file to ask for, and no mask
+    // picture, each of which is a document of its own to set up in the first frame.
     expect(drawn.length).toBeGreaterThan(8);
-    expect(new Set(drawn)).toEqual(new Set(['data:image/svg+xml']));
+    expect(new Set(drawn)).toEqual(new Set(['inline']));
   });
 
   it('goes on when the portrait lock is refused', async () => {

@@ -6,6 +6,8 @@ import {
   preloadPage,
   providePages,
   useNavigation,
+  usePageCoveredNow,
+  ShownWhile,
   usePageShown,
   useRootBackHandler,
   type NavigationHandle,
@@ -52,21 +54,42 @@ describe('PageStack', () => {
   it('tells each page whether it is shown, a stack inside a covered page included', () => {
     const nav = showStack();
     let inner: NavigationHandle | null = null;
+    // The asking function of each probe, and how often each probe that only asks was drawn.
+    const asks = new Map<string, () => boolean>();
+    const draws = new Map<string, number>();
     function Probe({ name }: { name: string }) {
       return <p>{`${name} ${usePageShown() ? 'shown' : 'covered'}`}</p>;
+    }
+    function Asker({ name }: { name: string }) {
+      asks.set(name, usePageCoveredNow());
+      draws.set(name, (draws.get(name) ?? 0) + 1);
+      return null;
     }
     function Inner() {
       const navigation = useNavigation();
       useEffect(() => {
         inner = navigation;
       }, [navigation]);
-      return <Probe name="tab" />;
+      return (
+        <>
+          <Probe name="tab" />
+          <Asker name="tab" />
+        </>
+      );
     }
+    const page = (name: string) => () => (
+      <>
+        <Probe name={name} />
+        <Asker name={name} />
+      </>
+    );
     const seen = () => screen.queryAllByText(/ (shown|covered)$/).map((p) => p.textContent);
+    // What the asking functions answer now agrees with what the drawn probes say.
+    const asked = () => [...asks].map(([name, covered]) => `${name} ${covered() ? 'covered' : 'shown'}`);
     act(() =>
       nav().push(() => (
         <>
-          <Probe name="page" />
+          {page('page')()}
           <PageStack>
             <Inner />
           </PageStack>
@@ -74,12 +97,42 @@ describe('PageStack', () => {
       )),
     );
     expect(seen()).toEqual(['page shown', 'tab shown']);
-    act(() => inner!.push(() => <Probe name="inner" />));
+    expect(asked()).toEqual(['page shown', 'tab shown']);
+    act(() => inner!.push(page('inner')));
     expect(seen()).toEqual(['page shown', 'tab covered', 'inner shown']);
-    act(() => nav().push(() => <Probe name="top" />));
+    expect(asked()).toEqual(['page shown', 'tab covered', 'inner shown']);
+    act(() => nav().push(page('top')));
     expect(seen()).toEqual(['page covered', 'tab covered', 'inner covered', 'top shown']);
+    expect(asked()).toEqual(['page covered', 'tab covered', 'inner covered', 'top shown']);
     act(() => nav().pop());
     expect(seen()).toEqual(['page shown', 'tab covered', 'inner shown']);
+    expect(asked().filter((a) => !a.startsWith('top'))).toEqual(['page shown', 'tab covered', 'inner shown']);
+    // Being covered and shown again redrew the probes that read it, not those that only ask.
+    expect(Object.fromEntries(draws)).toEqual({ page: 1, tab: 1, inner: 1, top: 1 });
+  });
+
+  it('tells a tab that is not selected that it is not shown, as a covered page is not', () => {
+    const nav = showStack();
+    function Probe({ name }: { name: string }) {
+      return <p>{`${name} ${usePageShown() ? 'shown' : 'covered'}`}</p>;
+    }
+    const seen = () => screen.queryAllByText(/ (shown|covered)$/).map((p) => p.textContent);
+    const tabs = (selected: number) => () => (
+      <>
+        {['first', 'second'].map((name, index) => (
+          <ShownWhile key={name} shown={index === selected}>
+            <Probe name={name} />
+          </ShownWhile>
+        ))}
+      </>
+    );
+    act(() => nav().push(tabs(1)));
+    expect(seen()).toEqual(['first covered', 'second shown']);
+    act(() => nav().push(() => <Probe name="top" />));
+    expect(seen()).toEqual(['first covered', 'second covered', 'top shown']);
+    act(() => nav().pop());
+    act(() => nav().replace(tabs(0)));
+    expect(seen()).toEqual(['first shown', 'second covered']);
   });
 
   it('pops several pages in one step, each told once, and never the root', () => {

@@ -174,6 +174,8 @@ export const NavigationContext = createContext<NavigationHandle | null>(null);
 const RootBack = createContext<RootBackContext | null>(null);
 /** False while a page lies over the calling page (or over the page holding its stack). */
 const PageShown = createContext(true);
+/** The same asked when called: a stable function, so a page being covered re-renders nothing. */
+const CoveredNow = createContext<() => boolean>(() => false);
 
 /** The stack the calling page stands on; null outside one. */
 export function useNavigation(): NavigationHandle | null {
@@ -183,6 +185,21 @@ export function useNavigation(): NavigationHandle | null {
 /** Whether the calling page is on top, not covered by another: work only the user sees can wait. */
 export function usePageShown(): boolean {
   return useContext(PageShown);
+}
+
+/**
+ * A function telling, when called, whether a page lies over the calling page now. For work
+ * that only needs to know at the moment it runs (how to draw an answer): unlike
+ * `usePageShown`, covering the page does not re-render the caller.
+ */
+export function usePageCoveredNow(): () => boolean {
+  return useContext(CoveredNow);
+}
+
+/** Marks what it holds as not shown while `shown` is false (a tab that is not selected). */
+export function ShownWhile({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useContext(PageShown);
+  return <PageShown.Provider value={outer && shown}>{children}</PageShown.Provider>;
 }
 
 /** Registers the root page's back handler (asked only when no page lies over it). */
@@ -202,6 +219,8 @@ interface Entry {
   key: number;
   element: ReactElement | null;
   onPopped?: () => void;
+  /** Whether a page lies over this one now (this stack's or, around it, an outer one's). */
+  coveredNow: () => boolean;
 }
 
 /**
@@ -210,17 +229,33 @@ interface Entry {
  */
 export function PageStack({ root, children }: { root?: PageBuilder; children?: ReactNode }) {
   const nextKey = useRef(1);
-  const [rootEntry, setRootEntry] = useState<Entry>(() => ({ key: 0, element: root ? root() : null }));
-  const [stack, setStack] = useState<Entry[]>([]);
   const stackRef = useRef<Entry[]>([]);
+  const outerCovered = useContext(CoveredNow);
+  const outer = useRef(outerCovered);
+  const [coveredNowOf] = useState(() => (key: number) => () => {
+    if (outer.current()) return true;
+    const current = stackRef.current;
+    return current.length > 0 && current[current.length - 1].key !== key;
+  });
+  const [rootEntry, setRootEntry] = useState<Entry>(() => ({
+    key: 0,
+    element: root ? root() : null,
+    coveredNow: coveredNowOf(0),
+  }));
+  const [stack, setStack] = useState<Entry[]>([]);
   useLayoutEffect(() => {
     stackRef.current = stack;
+    outer.current = outerCovered;
   });
   const rootBack = useRef<(() => void) | null>(null);
 
-  const make = useCallback((builder: PageBuilder, onPopped?: () => void): Entry => {
-    return { key: nextKey.current++, element: builder(), onPopped };
-  }, []);
+  const make = useCallback(
+    (builder: PageBuilder, onPopped?: () => void): Entry => {
+      const key = nextKey.current++;
+      return { key, element: builder(), onPopped, coveredNow: coveredNowOf(key) };
+    },
+    [coveredNowOf],
+  );
 
   // Opens still waiting for their page's code, oldest first; later opens queue behind them. A
   // back press while one waits takes that open back, as if its page were already on top.
@@ -322,14 +357,18 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
       hidden={stack.length > 0}
       inert={stack.length > 0}
     >
-      <PageShown.Provider value={shown && stack.length === 0}>{rootElement}</PageShown.Provider>
+      <PageShown.Provider value={shown && stack.length === 0}>
+        <CoveredNow.Provider value={rootEntry.coveredNow}>{rootElement}</CoveredNow.Provider>
+      </PageShown.Provider>
     </div>,
   ];
   stack.forEach((entry, index) => {
     const covered = index < stack.length - 1;
     layers.push(
       <div key={entry.key} className="page-stack-layer" hidden={covered} inert={covered}>
-        <PageShown.Provider value={shown && !covered}>{entry.element}</PageShown.Provider>
+        <PageShown.Provider value={shown && !covered}>
+          <CoveredNow.Provider value={entry.coveredNow}>{entry.element}</CoveredNow.Provider>
+        </PageShown.Provider>
       </div>,
     );
   });

@@ -44,39 +44,52 @@ function shapeFiller(list: { tag: string; attributes: [string, string][] }[]): S
   };
 }
 
+/** Paint attributes a shipped glyph file writes out: kept when they only say "none" or "the text colour". */
+const PAINTS = new Set(['fill', 'stroke']);
+const PAINT_VALUES = new Set(['none', 'currentColor']);
+
 /**
- * A glyph's SVG text as elements of an inline SVG. Inline shapes are painted straight into
- * the page; a mask picture per element costs a mask layer in every paint, which is what
- * slowed lists of cards. Null when the text holds anything but plain shapes.
+ * A glyph's SVG text as elements of an inline SVG: an ionicons data address, or a shipped
+ * glyph file whose text is at hand. Inline shapes are painted straight into the page; a mask
+ * picture per element costs a mask layer in every paint, which is what slowed lists of cards,
+ * and each picture is a document of its own to set up, which a first start paid for every
+ * glyph of its first frame. Null when the text holds anything but plain shapes, or a file's
+ * text is not at hand (not kept then: it may be later).
  */
 function shapesOf(icon: string): Shapes | null {
   if (shapes.has(icon)) return shapes.get(icon)!;
-  let result: Shapes | null = null;
+  let svg: string;
   if (icon.startsWith('data:image/svg+xml')) {
-    const comma = icon.indexOf(',');
-    const svg = decodeURIComponent(icon.slice(comma + 1));
-    const root = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(svg);
-    const viewBox = root ? /\bviewBox=(['"])([-\d.\s]+)\1/.exec(root[1]) : null;
-    if (root && viewBox) {
-      const list: { tag: string; attributes: [string, string][] }[] = [];
-      let rest = root[2].trim();
-      let ok = true;
-      while (ok && rest !== '') {
-        const element = /^<([a-z]+)((?:\s+[\w:-]+=(?:'[^']*'|"[^"]*"))*)\s*\/>\s*/.exec(rest);
-        if (!element || !SHAPES.has(element[1])) {
-          ok = false;
-          break;
-        }
-        const attributes: [string, string][] = [];
-        for (const attribute of element[2].matchAll(/([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g)) {
-          if (ATTRIBUTES.has(attribute[1])) attributes.push([attribute[1], attribute[2] ?? attribute[3]]);
-          else if (!IGNORED.has(attribute[1])) ok = false;
-        }
-        list.push({ tag: element[1], attributes });
-        rest = rest.slice(element[0].length);
+    svg = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
+  } else {
+    const text = glyphText(icon);
+    if (text === undefined) return null;
+    svg = text;
+  }
+  let result: Shapes | null = null;
+  const root = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(svg);
+  const viewBox = root ? /\bviewBox=(['"])([-\d.\s]+)\1/.exec(root[1]) : null;
+  if (root && viewBox) {
+    const list: { tag: string; attributes: [string, string][] }[] = [];
+    let rest = root[2].trim();
+    let ok = true;
+    while (ok && rest !== '') {
+      const element = /^<([a-z]+)((?:\s+[\w:-]+=(?:'[^']*'|"[^"]*"))*)\s*\/>\s*/.exec(rest);
+      if (!element || !SHAPES.has(element[1])) {
+        ok = false;
+        break;
       }
-      if (ok) result = { viewBox: viewBox[2], fill: shapeFiller(list) };
+      const attributes: [string, string][] = [];
+      for (const attribute of element[2].matchAll(/([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g)) {
+        const value = attribute[2] ?? attribute[3];
+        if (ATTRIBUTES.has(attribute[1]) || (PAINTS.has(attribute[1]) && PAINT_VALUES.has(value)))
+          attributes.push([attribute[1], value]);
+        else if (!IGNORED.has(attribute[1])) ok = false;
+      }
+      list.push({ tag: element[1], attributes });
+      rest = rest.slice(element[0].length);
     }
+    if (ok) result = { viewBox: viewBox[2], fill: shapeFiller(list) };
   }
   shapes.set(icon, result);
   return result;
@@ -116,6 +129,14 @@ function maskClassOf(icon: string): string {
     maskSheet.append(`.${name}{-webkit-mask-image:${mask};mask-image:${mask}}\n`);
   }
   return name;
+}
+
+/**
+ * The classes that draw `icon` as a decorative mask on any element: for cards that draw
+ * several icons each, where a plain element costs less to make than the component.
+ */
+export function maskIconClass(icon: string): string {
+  return `w-mask-icon ${maskClassOf(icon)}`;
 }
 
 const STYLE =

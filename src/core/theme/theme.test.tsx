@@ -217,8 +217,26 @@ describe('MaskIcon', () => {
     expect(labelled).toHaveStyle({ width: '20px', height: '20px' });
   });
 
+  it('draws a shipped glyph file whose text is at hand as inline shapes with its own paint', async () => {
+    const { MaskIcon } = await import('./MaskIcon');
+    const { keepGlyphTexts } = await import('./icons/glyphTexts');
+    const { default: storefront } =
+      await import('/node_modules/ionicons/dist/svg/storefront-outline.svg?raw');
+    keepGlyphTexts({ 'svg/storefront-outline.svg': storefront });
+    const { container } = render(<MaskIcon icon="svg/storefront-outline.svg" />);
+    const svg = container.querySelector('svg.w-mask-icon.w-svg-icon')!;
+    expect(svg).toHaveAttribute('viewBox', '0 0 512 512');
+    const path = svg.querySelector('path')!;
+    expect(path).toHaveAttribute('fill', 'none');
+    expect(path).toHaveAttribute('stroke', 'currentColor');
+    expect(path).toHaveAttribute('stroke-width', '32');
+    expect(path.getAttribute('d')).toMatch(/^M448 448V240/);
+    expect(container.querySelector('span')).toBeNull();
+  });
+
   it.each([
     ['a shipped glyph file', 'svg/bed-outline.svg', 'svg/bed-outline.svg'],
+    ['a shipped glyph file painted in its own colour', 'svg/kept-coloured.svg', 'data:image/svg+xml'],
     [
       'SVG text with anything but plain shapes',
       `data:image/svg+xml;utf8,<svg viewBox='0 0 512 512'><path d='M0 0' onload='alert(1)'/><script>alert(2)</script></svg>`,
@@ -226,6 +244,10 @@ describe('MaskIcon', () => {
     ],
   ])('draws %s as a mask whose rule is written once in a shared stylesheet', async (_, icon, inRule) => {
     const { MaskIcon } = await import('./MaskIcon');
+    const { keepGlyphTexts } = await import('./icons/glyphTexts');
+    keepGlyphTexts({
+      'svg/kept-coloured.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><path fill="#e33" d="M0 0h512v512H0z"/></svg>`,
+    });
     const { container } = render(
       <>
         <MaskIcon icon={icon} />
@@ -242,5 +264,15 @@ describe('MaskIcon', () => {
     const rules = sheet.split('\n').filter((rule) => rule.startsWith(`.${maskClass}{`));
     expect(rules).toHaveLength(1);
     expect(rules[0]).toContain(`mask-image:url("${inRule}`);
+  });
+
+  it('hands a plain element the classes the component draws a shipped glyph with', async () => {
+    const { MaskIcon, maskIconClass } = await import('./MaskIcon');
+    const { container } = render(<MaskIcon icon="svg/home-outline.svg" />);
+    expect(maskIconClass('svg/home-outline.svg')).toBe(container.querySelector('span')!.className);
+    const other = maskIconClass('svg/cash-outline.svg');
+    expect(other).not.toBe(container.querySelector('span')!.className);
+    const sheet = document.head.querySelector('style[data-mask-icons]')!.textContent ?? '';
+    expect(sheet).toContain(`.${other.split(' ')[1]}{`);
   });
 });

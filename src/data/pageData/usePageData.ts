@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { usePageCoveredNow } from '@/core/navigation/navigation';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { failureOfError, type PageFailure } from './pageFailure';
 import { pageRequest, type PageRequest } from './pageRequest';
@@ -84,6 +85,7 @@ export function usePageData<T>(
   const loadRef = useRef(load);
   const isEmptyRef = useRef(options.isEmpty);
   const inTransition = useRef(options.answerInTransition === true);
+  const coveredNow = usePageCoveredNow();
   const running = useRef<AbortController | null>(null);
   useEffect(() => {
     loadRef.current = load;
@@ -105,7 +107,10 @@ export function usePageData<T>(
         // A newer load started, or the page left: this answer is not shown.
         if (running.current !== controller) return;
         running.current = null;
-        const show = inTransition.current ? startTransition : (update: () => void) => update();
+        // An answer to a page another lies over is drawn in slices too: unseen, it must not
+        // hold up the page on top (its taps, its own replies) for a whole render.
+        const show =
+          inTransition.current || coveredNow() ? startTransition : (update: () => void) => update();
         show(() =>
           setView((v) => {
             if (settled.state === 'data')
@@ -119,7 +124,7 @@ export function usePageData<T>(
         );
       });
     },
-    [bloc],
+    [bloc, coveredNow],
   );
 
   useEffect(() => {

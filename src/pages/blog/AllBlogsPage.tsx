@@ -1,18 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { usePagedList } from '@/data/pageData';
 import type { BlogArticle } from '@/data/records/blog';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
-import { BlogCard } from '@/pageParts/blog/BlogCards';
+import { BlogCard, type BlogCardProps } from '@/pageParts/blog/BlogCards';
 import { useOpenBlogPost } from '@/pageParts/blog/BlogsListingWidget';
 import { blogDesignOf, getLayoutWidgetHeight } from '@/pageParts/blog/blogUtilities';
+import { useDrawnAfterScroll, useListScrollState } from '@/widgets/cards/scrollMount';
 import { AppBarWidget, LoadingWidget, NoResultErrorWidget, RefreshIndicatorWidget } from '@/widgets';
 import { FailureBar, FailureView } from '@/widgets/feedback';
 import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
-import { FixedRowList } from './FixedRowList';
+import { FixedRowList, useLaidOutWhenDrawnLate } from './FixedRowList';
 import { useScrollElement, VIRTUAL_AFTER } from './scrollElement';
 import './blog.css';
 
@@ -27,8 +28,20 @@ export interface AllBlogsPageProps {
 
 const PAGE_SIZE = 20;
 
+/**
+ * How far past the view the list mounts rows: up to three screens, and at once when less than
+ * a screen of them is left. A row mounted while the list moves well under a screen between
+ * scroll frames may draw its card a render later.
+ */
+const LEAD = { top: window.innerHeight, bottom: window.innerHeight };
+
 // A row already shown is not rendered again when a page is appended or the view moves.
-const BlogRow = memo(BlogCard);
+const BlogRow = memo(function BlogRow(props: BlogCardProps & { design: string }) {
+  // Mounted during a slow scroll, the row is first its empty box (the list gives its size).
+  const article = useDrawnAfterScroll(props.article);
+  useLaidOutWhenDrawnLate(article);
+  return article === null ? null : <BlogCard {...props} article={article} />;
+});
 
 /** All posts of the blog, twenty a page, in the given card design. */
 export function AllBlogsPage({ title, cardDesign, hideAppBarBackButton }: AllBlogsPageProps) {
@@ -38,6 +51,12 @@ export function AllBlogsPage({ title, cardDesign, hideAppBarBackButton }: AllBlo
   const design = blogDesignOf(cardDesign);
   const openPost = useOpenBlogPost();
   const { contentRef, scrollElement } = useScrollElement();
+  const scrollState = useListScrollState(LEAD);
+  const watchScroller = scrollState.scrollerRef;
+  useEffect(() => {
+    watchScroller(scrollElement);
+    return () => watchScroller(null);
+  }, [watchScroller, scrollElement]);
 
   const posts = usePagedList<BlogArticle>(
     async (page, _signal, request) => {
@@ -81,7 +100,7 @@ export function AllBlogsPage({ title, cardDesign, hideAppBarBackButton }: AllBlo
     );
   } else {
     const loadingMore = posts.loading === 'more';
-    const list = (
+    const list = scrollState.provide(
       <div className="blog-list">
         <FixedRowList
           rows={posts.rows}
@@ -91,7 +110,7 @@ export function AllBlogsPage({ title, cardDesign, hideAppBarBackButton }: AllBlo
           rowKey={(article, index) => `${article.id ?? 'x'}-${index}`}
           renderRow={(article) => <BlogRow article={article} design={design} view="list" onTap={openPost} />}
         />
-      </div>
+      </div>,
     );
     body = (
       <div

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { memo } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FixedRowList } from './FixedRowList';
+import { FixedRowList, useLaidOutWhenDrawnLate } from './FixedRowList';
 
 const HEIGHT = 100;
 const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i }));
@@ -91,5 +91,51 @@ describe('FixedRowList', () => {
     act(() => vi.runAllTimers());
     expect(shown(container)).toEqual(rows(32).map((r) => r.id));
     expect(container.querySelector<HTMLElement>('.fixed-row')!.style.insetBlockStart).toBe('0px');
+  });
+
+  // Rows a scroll mounts are committed between frames; their layout belongs to that task, not
+  // to the next frame, which must also draw the scroll. Other commits leave layout to the frame.
+  type View = ReturnType<typeof scroller>;
+  it.each([
+    ['a scroll that mounts a row', true, (view: View) => view.scrollTo(3700), 68],
+    ['a scroll that stays within the rows shown', false, (view: View) => view.scrollTo(3560), 67],
+    ['a page appended while the list is still', false, (_view: View, more: () => void) => more(), 67],
+  ])('after %s, the rows are laid out in the task that commits them: %s', (_name, laidOut, change, last) => {
+    const view = scroller();
+    view.scrollTo(3550);
+    const { container, rerender } = render(list(80, view.element));
+    act(() => vi.runAllTimers());
+    const listElement = container.querySelector('.fixed-row-list');
+    const reads: unknown[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      reads.push(this);
+      return 0;
+    });
+    change(view, () => rerender(list(100, view.element)));
+    act(() => vi.runAllTimers());
+    expect(shown(container).at(-1)).toBe(last);
+    expect(reads.includes(listElement)).toBe(laidOut);
+  });
+});
+
+describe('a card drawn late', () => {
+  function Card({ drawn }: { drawn: string | null }) {
+    useLaidOutWhenDrawnLate(drawn);
+    return drawn;
+  }
+
+  it.each([
+    ['drawn a render after its row mounted', [null, 'card'], 1],
+    ['drawn at once', ['card'], 0],
+    ['changed after it was drawn late', [null, 'card', 'new card'], 1],
+  ])('is laid out in the commit that draws it when %s', (_name, renders, layouts) => {
+    let count = 0;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => {
+      count++;
+      return 0;
+    });
+    const { rerender } = render(<Card drawn={renders[0]} />);
+    renders.slice(1).forEach((drawn) => rerender(<Card drawn={drawn} />));
+    expect(count).toBe(layouts);
   });
 });

@@ -30,6 +30,30 @@ function rangeIn(
   return [first, Math.max(first, end)];
 }
 
+/**
+ * Lays out what the running commit added, in its own task. Rows mounted while the list scrolls
+ * are committed between frames; left to the next frame, their style and layout would share it
+ * with the scroll's own work and make it late. Reading a size when nothing changed costs nothing.
+ */
+function layOutNow(element: HTMLElement | null): void {
+  void element?.offsetHeight;
+}
+
+/**
+ * For a row whose card `useDrawnAfterScroll` drew late (`drawn` null at first): its card is
+ * laid out in the commit that draws it, for the reason `layOutNow` gives.
+ */
+export function useLaidOutWhenDrawnLate(drawn: unknown): void {
+  const late = useRef(false);
+  useLayoutEffect(() => {
+    if (drawn === null) late.current = true;
+    else if (late.current) {
+      late.current = false;
+      layOutNow(document.body);
+    }
+  }, [drawn]);
+}
+
 const within = (inner: Range, outer: Range | null) =>
   outer !== null && inner[0] >= outer[0] && inner[1] <= outer[1];
 
@@ -51,6 +75,8 @@ export function FixedRowList<T>({
   const listRef = useRef<HTMLDivElement | null>(null);
   // The rows the last commit mounted.
   const shownRef = useRef<Range | null>(null);
+  // Whether a scroll asked for other rows than those shown: the next commit mounts them.
+  const scrolledRef = useRef(false);
   const windowed = rows.length > windowAfter && scrollElement !== null;
   // Null until measured: the rows mounted before stay, so going past the limit unmounts nothing shown.
   const [range, setRange] = useState<Range | null>(null);
@@ -72,8 +98,10 @@ export function FixedRowList<T>({
     const onScroll = () => {
       const ahead = rangeIn(list, scrollElement, rowHeight, rows.length, 3);
       const shown = shownRef.current;
+      if (shown?.[0] === ahead[0] && shown[1] === ahead[1]) return;
+      scrolledRef.current = true;
       if (!within(rangeIn(list, scrollElement, rowHeight, rows.length, 1), shown)) show(ahead);
-      else if (shown?.[0] !== ahead[0] || shown[1] !== ahead[1]) startTransition(() => show(ahead));
+      else startTransition(() => show(ahead));
     };
     show(rangeIn(list, scrollElement, rowHeight, rows.length, 3));
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
@@ -89,7 +117,12 @@ export function FixedRowList<T>({
   const mounted = settled === 0 ? rows.length : settled + Math.ceil((2 * window.innerHeight) / rowHeight);
   const [first, end] = windowed && range ? range : [0, Math.min(rows.length, mounted)];
   useLayoutEffect(() => {
+    const before = shownRef.current;
     shownRef.current = [first, end];
+    if (scrolledRef.current && (before?.[0] !== first || before[1] !== end)) {
+      scrolledRef.current = false;
+      layOutNow(listRef.current);
+    }
   });
   const shown: ReactNode[] = [];
   for (let i = first; i < Math.min(end, rows.length); i++) {

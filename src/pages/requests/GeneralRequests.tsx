@@ -5,7 +5,7 @@ import { l10nKey } from '@/core/localisation/l10nKey';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
-import { MaskIcon } from '@/core/theme/MaskIcon';
+import { maskIconClass } from '@/core/theme/MaskIcon';
 import { GeneralRequestsRepo, type RequestListResult } from '@/data/api/owner/GeneralRequestsRepo';
 import { failedLoad, usePagedList, type FailedLoad } from '@/data/pageData';
 import type { GeneralRequestModel } from '@/data/records/GeneralRequestModel';
@@ -123,16 +123,13 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
     );
   else
     body = (
-      <div ref={feedRef} role="feed" aria-busy={list.loading === 'more'} className="requests-list">
-        {list.rows.map((record, index) => (
-          <_RequestCard
-            key={`${record.postId}-${index}`}
-            record={record}
-            index={index}
-            showAll={showAllRequests}
-            onTap={open}
-          />
-        ))}
+      <div
+        ref={feedRef}
+        role="feed"
+        aria-busy={list.loading === 'more'}
+        className={showAllRequests ? 'requests-list' : 'requests-list requests-list-own'}
+      >
+        <_RequestCards rows={list.rows} showAll={showAllRequests} onTap={open} />
         {list.hasMore && !list.inlineFailure ? (
           <div key={list.rows.length} ref={observeEnd} className="requests-list-end" />
         ) : null}
@@ -176,6 +173,30 @@ function useEndObserver(loadMore: () => void) {
   );
 }
 
+/**
+ * The cards, drawn again only when the rows change: the list's other states (a later page
+ * loading, its failure) leave them as they are.
+ */
+const _RequestCards = memo(function _RequestCards({
+  rows,
+  showAll,
+  onTap,
+}: {
+  rows: readonly GeneralRequestModel[];
+  showAll: boolean;
+  onTap: (record: GeneralRequestModel, index: number) => void;
+}) {
+  return rows.map((record, index) => (
+    <_RequestCard
+      key={`${record.postId}-${index}`}
+      record={record}
+      index={index}
+      showAll={showAll}
+      onTap={onTap}
+    />
+  ));
+});
+
 const _RequestCard = memo(function _RequestCard({
   record,
   index,
@@ -195,22 +216,21 @@ const _RequestCard = memo(function _RequestCard({
           <span>{TEXTS.requestNumber}</span>
           <span className="requests-dot" aria-hidden="true" />
           <b>{record.postId}</b>
-          <span className="requests-flex" />
           {showAll ? (
             <span
-              className={`requests-badge ${contracted ? 'requests-badge-contracted' : ''}`}
+              className={`requests-badge requests-title-end ${contracted ? 'requests-badge-contracted' : ''}`}
               data-testid="request-status"
             >
               {record.status}
             </span>
           ) : (
             <>
-              <span className="requests-dot" aria-hidden="true" />
+              <span className="requests-dot requests-title-end" aria-hidden="true" />
               <b>{record.requestType}</b>
             </>
           )}
         </span>
-        <span className="requests-card-row">
+        <span className="requests-list-row">
           <GeneralRequestListItem
             icon={ioniconUrl('location-outline')}
             label={TEXTS.city}
@@ -222,7 +242,7 @@ const _RequestCard = memo(function _RequestCard({
             value={record.propertyType}
           />
         </span>
-        <span className="requests-card-row">
+        <span className="requests-list-row">
           <GeneralRequestListItem
             icon={ioniconUrl('resize-outline')}
             label={TEXTS.size}
@@ -244,7 +264,7 @@ function GeneralRequestListItem({ icon, label, value }: { icon: string; label: s
   return (
     <span className="requests-item">
       <span className="requests-item-label">
-        <MaskIcon icon={icon} />
+        <span className={maskIconClass(icon)} aria-hidden="true" />
         {label}
       </span>
       <span className="requests-item-value">{value}</span>

@@ -225,6 +225,9 @@ class LeafletMapPort implements MapPort {
     if (this.fadeWhenShown === null) return;
     map._fadeAnimated = this.fadeWhenShown;
     this.fadeWhenShown = null;
+    // A window resize while covered was measured on a box with no size: measure again, keeping
+    // the centre, as Leaflet does for a resize it sees.
+    this.map.invalidateSize({ pan: true });
     if (tiles._map && map._fadeAnimated) tiles._updateOpacity();
   }
 

@@ -1,6 +1,7 @@
 /** A Leaflet map in a box, loaded with its first use, with one marker that follows `marker`. */
 import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
+import { useMapStillWhileCovered } from '@/pageParts/mapShown';
 import { mapTileSettings } from '@/pageParts/mapTiles';
 import type { Camera, LatLng, MapPort } from '@/platform/map/MapPort';
 
@@ -12,6 +13,7 @@ export function useLeafletMap(
 ): MapPort | null {
   const [map, setMap] = useState<MapPort | null>(null);
   const latest = useRef(events);
+  const holdMap = useMapStillWhileCovered();
   useEffect(() => {
     latest.current = events;
   });
@@ -35,11 +37,13 @@ export function useLeafletMap(
             onPointerUp() {},
           },
         );
+        holdMap(made);
         setMap(made);
       })
       .catch((error: unknown) => console.warn('Map not drawn', error));
     return () => {
       cancelled = true;
+      holdMap(null);
       made?.destroy();
     };
     // The map is made once, for the first start point.

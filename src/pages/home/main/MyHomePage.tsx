@@ -41,7 +41,7 @@ import { readBottomNavigationBarConfigFile } from '@/core/config/sectionCopies';
 import { addListingPage, openDraftInWizard, pushPropertyDetailPage, pushSignIn } from './pageLinks';
 import { setUpBottomNavbar, type TabSetup } from './tabSetup';
 import './main.css';
-import { pageElement } from '@/core/navigation/navigation';
+import { pageElement, ShownWhile } from '@/core/navigation/navigation';
 
 // The upload bar and its queue load after the first frame.
 const MainUploadArea = lazy(() => import('./MainUploadArea'));
@@ -332,7 +332,7 @@ export function MyHomePage() {
           visited.has(index) ? (
             <div key={tab.id} className="main-tab" hidden={index !== selectedIndex} data-tab-index={index}>
               {/* A fresh element, so a tab page redraws with the main screen (new texts, appearance). */}
-              {cloneElement(tab.element)}
+              <ShownWhile shown={index === selectedIndex}>{cloneElement(tab.element)}</ShownWhile>
             </div>
           ) : null,
         )}

@@ -1,0 +1,287 @@
+// Cold start of the release build at 4x CPU, as a phone's WebView starts the app:
+// - first launch: a new browser process on an empty profile, every run;
+// - relaunch: a new browser process on a profile kept from earlier launches, so its HTTP and
+//   code caches hold what those launches fetched and compiled (two launches warm it first).
+// Per run it prints the tasks over 50 ms before the first listing card (start + duration), the
+// longest of them and the first card's time (the first frame after the card entered the page),
+// beside the control: a plain page's first paint in a browser started the same way in the same
+// run. Ends with min / median / max of COLD_START_RUNS (5) runs per kind.
+// COLD_START_BASELINE=<folder of another checkout of the app> builds that one too and measures
+// it in turn with this one, so that two versions are compared under the same load.
+// COLD_START_TRACE=<folder> keeps a Chromium trace of each kind's first run.
+//
+// The browser is driven over its DevTools pipe with only the commands the bench needs
+// (bench/devtoolsPipe.ts): a test driver's page switches on the script runtime agent, which
+// makes React DOM's set-up cost about 100 ms more than on a phone. The profile's caches only
+// work for a certificate the browser trusts (a page with a certificate error is never cached)
+// and without request interception: the dev site's certificate is trusted by its key, and
+// other hosts are resolved to nothing.
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connect } from 'node:tls';
+import { startDevSite, type DevSite, type RouteModule } from '../devsite/server';
+import { CHROMIUM_FLAGS } from './chromium';
+import { launchOverPipe, type PipeBrowser } from './devtoolsPipe';
+import { buildRelease } from './releaseBuild';
+import { benchRuns, SMOKE } from './setup';
+
+const PLAIN_PAGE =
+  '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>عقارات</title></head>' +
+  '<body><h1>عقارات مميزة</h1><p>أرض فاخرة في الريان، بريدة</p></body></html>';
+
+const plainPage: RouteModule = {
+  register(app) {
+    app.get('/bench-control/plain', { config: { journal: false } }, (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(PLAIN_PAGE),
+    );
+  },
+};
+
+/** The base64 SHA-256 of the site certificate's public key, as Chromium's trust-by-key flag takes it. */
+function certificateKeyHash(url: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port), rejectUnauthorized: false }, () => {
+      const key = socket.getPeerX509Certificate()!.publicKey.export({ type: 'spki', format: 'der' });
+      socket.end();
+      resolve(createHash('sha256').update(key).digest('base64'));
+    });
+    socket.on('error', reject);
+  });
+}
+
+interface Build {
+  name: string;
+  site: DevSite;
+  keyHash: string;
+  /** The relaunch's kept profile. */
+  keptProfile: string;
+}
+
+/** A new browser on `profile`, sized and set as a phone, 4x CPU, with `init` run in every new document. */
+async function launch(build: Build, profile: string, init?: string): Promise<PipeBrowser> {
+  const browser = await launchOverPipe(profile, [
+    ...CHROMIUM_FLAGS,
+    `--ignore-certificate-errors-spki-list=${build.keyHash}`,
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    '--lang=ar-SA',
+    '--accept-lang=ar-SA',
+  ]);
+  await browser.send(
+    'Emulation.setDeviceMetricsOverride',
+    { width: 390, height: 844, deviceScaleFactor: 2, mobile: true },
+    true,
+  );
+  await browser.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 }, true);
+  await browser.send('Emulation.setCPUThrottlingRate', { rate: 4 }, true);
+  if (init) {
+    // The page agent runs scripts added this way only once it is on.
+    await browser.send('Page.enable', {}, true);
+    await browser.send('Page.addScriptToEvaluateOnNewDocument', { source: init }, true);
+  }
+  return browser;
+}
+
+// Plain statements only: these run in the page as written.
+const LONG_TASKS_AND_FIRST_CARD = `(() => {
+  const tasks = [];
+  const marks = {};
+  let cardShown;
+  const card = new Promise((resolve) => (cardShown = resolve));
+  const keep = (entries) => entries.forEach((e) => tasks.push([e.startTime, e.duration]));
+  const observer = new PerformanceObserver((list) => keep(list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: true });
+  window.__coldStart = { tasks, marks, card, observer, keep };
+  const watch = new MutationObserver(() => {
+    if (marks.card !== undefined || !document.querySelector('[data-testid="listing-card"]')) return;
+    marks.card = -1;
+    watch.disconnect();
+    // The first frame drawn with the card, from navigation start.
+    requestAnimationFrame(() => setTimeout(() => cardShown((marks.card = performance.now())), 0));
+  });
+  watch.observe(document, { childList: true, subtree: true });
+})()`;
+
+const MEASURED = `(async () => {
+  const { tasks, card, observer, keep } = window.__coldStart;
+  const at = await Promise.race([card, new Promise((resolve) => setTimeout(() => resolve(NaN), 60000))]);
+  // A long task reaches the observer some time after it ended: the one that drew the card
+  // would be missed if read at once.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  keep(observer.takeRecords());
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.endsWith('.js') && e.startTime < at);
+  return {
+    tasks: tasks.filter(([start]) => start < at),
+    card: at,
+    scripts: scripts.length,
+    cachedScripts: scripts.filter((e) => e.transferSize === 0).length,
+  };
+})()`;
+
+interface Run {
+  /** Tasks over 50 ms that started before the first card's frame: [start, duration]. */
+  tasks: number[][];
+  card: number;
+  /** Scripts the start loaded, and how many of them came from the profile's cache. */
+  scripts: number;
+  cachedScripts: number;
+}
+
+/** One start of the app in a new browser on `profile`: its long tasks and first card. */
+async function startApp(build: Build, profile: string, trace: string | null): Promise<Run> {
+  const browser = await launch(build, profile, LONG_TASKS_AND_FIRST_CARD);
+  try {
+    if (trace) {
+      await browser.send('Tracing.start', {
+        traceConfig: {
+          includedCategories: ['toplevel', 'devtools.timeline', 'blink', 'loading'],
+        },
+        transferMode: 'ReturnAsStream',
+      });
+    }
+    await browser.send('Page.navigate', { url: `${build.site.url}/` }, true);
+    await browser.waitFor(`location.origin === ${JSON.stringify(build.site.url)} && window.__coldStart`);
+    const measured = await browser.evaluate<Run>(MEASURED);
+    if (!Number.isFinite(measured.card)) throw new Error('the first listing card did not show within 60 s');
+    if (trace) await saveTrace(browser, trace);
+    // Let the browser write what it compiled and fetched to the profile before it closes.
+    await new Promise((resolve) => setTimeout(resolve, SMOKE ? 500 : 2000));
+    return measured;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function saveTrace(browser: PipeBrowser, file: string): Promise<void> {
+  const complete = browser.next<{ stream: string }>('Tracing.tracingComplete');
+  await browser.send('Tracing.end');
+  const { stream } = await complete;
+  const parts: string[] = [];
+  for (;;) {
+    const { data, eof } = await browser.send<{ data: string; eof: boolean }>('IO.read', { handle: stream });
+    parts.push(data);
+    if (eof) break;
+  }
+  await browser.send('IO.close', { handle: stream });
+  writeFileSync(file, parts.join(''));
+}
+
+/** The plain page's first paint in a new browser on `profile`. */
+async function plainFirstPaint(build: Build, profile: string): Promise<number> {
+  const browser = await launch(build, profile);
+  try {
+    await browser.send('Page.navigate', { url: `${build.site.url}/bench-control/plain` }, true);
+    await browser.waitFor(`location.pathname === '/bench-control/plain'`);
+    return await browser.evaluate<number>(`new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(NaN), 10000);
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    })`);
+  } finally {
+    await browser.close();
+  }
+}
+
+function spread(values: number[]): string {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return 'n/a';
+  const median = sorted[Math.floor((sorted.length - 1) / 2)];
+  return `${Math.round(sorted[0])} / ${Math.round(median)} / ${Math.round(sorted[sorted.length - 1])}`;
+}
+
+type Kind = 'first launch' | 'relaunch';
+const KINDS: Kind[] = ['first launch', 'relaunch'];
+
+export default async function coldStart(): Promise<void> {
+  const runs = benchRuns('COLD_START_RUNS', 5);
+  const baseline = process.env.COLD_START_BASELINE ?? null;
+  const traces = process.env.COLD_START_TRACE ?? null;
+  if (traces) mkdirSync(traces, { recursive: true });
+  const work = mkdtempSync(join(tmpdir(), 'cold-start-bench-'));
+  const builds: Build[] = [];
+  try {
+    for (const [name, root] of [['app', undefined], ...(baseline ? [['baseline', baseline]] : [])] as const) {
+      const dist = join(work, `${name}-dist`);
+      const site = await startDevSite({ port: 0, distDir: dist, routes: [plainPage] });
+      const build: Build = { name, site, keyHash: '', keptProfile: join(work, `${name}-kept`) };
+      builds.push(build);
+      await buildRelease(dist, new URL(site.url).host, root);
+      build.keyHash = await certificateKeyHash(site.url);
+    }
+    // The kept profiles: launched twice, so that the browser has cached and compiled the code
+    // (it keeps a script's compiled code from its second load on).
+    for (const build of builds) {
+      for (let i = 0; i < (SMOKE ? 1 : 2); i++) await startApp(build, build.keptProfile, null);
+    }
+
+    const results = new Map<string, { runs: Run[]; plain: number[] }>();
+    const of = (build: Build, kind: Kind) => {
+      const key = `${build.name} ${kind}`;
+      if (!results.has(key)) results.set(key, { runs: [], plain: [] });
+      return results.get(key)!;
+    };
+    for (let i = 1; i <= runs; i++) {
+      for (const kind of KINDS) {
+        for (const build of builds) {
+          const fresh = kind === 'first launch';
+          const profile = () => (fresh ? mkdtempSync(join(work, 'fresh-')) : build.keptProfile);
+          const controlProfile = fresh ? profile() : `${build.keptProfile}-control`;
+          const plain = await plainFirstPaint(build, controlProfile);
+          const appProfile = profile();
+          const trace =
+            traces && i === 1 ? join(traces, `${build.name}-${kind.replace(' ', '-')}.json`) : null;
+          const measured = await startApp(build, appProfile, trace);
+          if (fresh) {
+            rmSync(controlProfile, { recursive: true, force: true });
+            rmSync(appProfile, { recursive: true, force: true });
+          }
+          const row = of(build, kind);
+          row.runs.push(measured);
+          row.plain.push(plain);
+          const longest = Math.max(0, ...measured.tasks.map(([, d]) => d));
+          console.log(
+            `${`${build.name}, ${kind}, run ${i} of ${runs}:`.padEnd(36)} first card ${Math.round(measured.card)} ms; ` +
+              `tasks over 50 ms before it ${measured.tasks.length}, longest ${Math.round(longest)} ms` +
+              (measured.tasks.length
+                ? ` (at ${measured.tasks.map(([at, d]) => `${Math.round(at)}+${Math.round(d)}`).join(', ')})`
+                : '') +
+              `; scripts from the cache ${measured.cachedScripts} of ${measured.scripts}; ` +
+              `plain page first paint ${Math.round(plain)} ms (control)`,
+          );
+        }
+      }
+    }
+
+    console.log(`\nmin / median / max of ${runs} runs, 4x CPU, release build (ms)`);
+    console.log(
+      `${''.padEnd(24)}${['tasks over 50 ms', 'longest task', 'first card', 'plain page paint'].map((h) => h.padEnd(20)).join('')}`,
+    );
+    for (const [key, { runs: measured, plain }] of results) {
+      console.log(
+        key.padEnd(24) +
+          [
+            spread(measured.map((r) => r.tasks.length)),
+            spread(measured.map((r) => Math.max(0, ...r.tasks.map(([, d]) => d)))),
+            spread(measured.map((r) => r.card)),
+            spread(plain),
+          ]
+            .map((cell) => cell.padEnd(20))
+            .join(''),
+      );
+    }
+    console.log('target: no task over 50 ms before the first card');
+  } finally {
+    for (const build of builds) await build.site.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
