@@ -3,7 +3,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useNavigation } from '@/core/navigation/navigation';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
-import { whenIdle } from '@/core/startup/idle';
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { isNoReplyMap } from '@/data/repository/replyRules';
@@ -31,8 +30,6 @@ export interface SearchResultProps {
 
 const REALTOR_KEYS = ['realtor_type', 'realtor_id', 'realtor_name'] as const;
 const SUB_LISTING_IDS = /^\d+(,\d+)*$/;
-/** A load's total is stored and told at the latest this long after it. */
-const REPORT_WITHIN_MS = 500;
 
 type Mode =
   | { kind: 'criteria'; criteria: JsonMap }
@@ -130,8 +127,7 @@ export function SearchResult(props: SearchResultProps) {
 
   const { state, loader } = useResultLoader(sourceFor(mode, build), [mode, build], {
     bloc,
-    // In an idle moment: the write and the opener's work stay out of the frame that shows the load.
-    onLoaded: (total) => whenIdle(() => reportLoad(total, listenerRef.current), REPORT_WITHIN_MS),
+    onLoaded: (total) => reportLoad(total, listenerRef.current),
   });
 
   /** A new search from an edit made on the page: the edited criteria become the page's. */
