@@ -6,12 +6,15 @@
 // then, and the time from a keystroke in the city picker to its first 20 matches. The
 // controls, measured in the same page and run: the form's first frame (its country field)
 // and a keystroke in the country picker (one country, matched by none). The same for the
-// general request form (signed in), and the all-requests list with 400 requests: from the
-// first page's reply to its 40 cards, and from the second page's reply to 80 cards, each
-// beside the same reply turned into as many plain rows in the same page (control). The list is
-// measured in a page of its own reached by taps, as on a phone, and, as before, after the forms
-// in the page reached by mouse clicks: Chromium then hit-tests under the resting pointer after
-// every scroll and layout change, which no phone does.
+// general request form (signed in), and the all-requests list with 400 requests. The list
+// mounts only the cards in and near the view, so its figures are the time from a page's reply
+// to the frame after the page's first card is on screen: the first page's, and, after a jump
+// to the end of the list, the second page's first card (drawn below the first page's last,
+// in view). Each beside the same reply turned into plain rows in view in the same page
+// (control), timed the same way: from the reply to the frame after they are on screen. The
+// list is measured in a page of its own reached by taps, as on a phone, and, as before, after
+// the forms in the page reached by mouse clicks: Chromium then hit-tests under the resting
+// pointer after every scroll and layout change, which no phone does.
 import type { CDPSession, Page } from 'playwright-core';
 import { generalRequestsOf } from '../devsite/routes/ownerNamespace';
 import { signInReply } from '../devsite/routes/siteAuth';
@@ -74,14 +77,27 @@ const RECORDER = `
     var watch = new MutationObserver(check);
     watch.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
   };
-  window.__benchCards = function (count) {
-    window.__cardsAt = null;
-    var watch = new MutationObserver(function () {
-      if (document.querySelectorAll('[data-testid="general-request-card"]').length < count) return;
+  // The card of request id drawn on screen: its frame after it is mounted and in view.
+  window.__benchCard = function (id) {
+    window.__cardAt = null;
+    var shown = function () {
+      var titles = document.querySelectorAll('[data-testid="general-request-card"] .requests-card-title b:first-of-type');
+      for (var i = 0; i < titles.length; i++) {
+        if (titles[i].textContent !== id) continue;
+        var box = titles[i].getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      }
+      return false;
+    };
+    var check = function () {
+      if (!shown()) return;
       watch.disconnect();
-      requestAnimationFrame(function () { setTimeout(function () { window.__cardsAt = performance.now(); }, 0); });
-    });
+      document.removeEventListener('scroll', check, true);
+      requestAnimationFrame(function () { setTimeout(function () { window.__cardAt = performance.now(); }, 0); });
+    };
+    var watch = new MutationObserver(check);
     watch.observe(document.body, { childList: true, subtree: true });
+    document.addEventListener('scroll', check, true);
   };
 `;
 
@@ -190,15 +206,12 @@ async function leave(page: Page, testId: string) {
   await page.getByTestId(testId).waitFor({ state: 'detached' });
 }
 
-/** Resolves with the time from the reply of `paged` to `count` cards on screen. */
-async function replyToCards(page: Page, paged: number, count: number, act: () => Promise<void>) {
-  await page.evaluate(
-    (c) => (window as unknown as { __benchCards: (n: number) => void }).__benchCards(c),
-    count,
-  );
+/** Resolves with the time from the reply of `paged` to the frame after the card of `id` is on screen. */
+async function replyToCard(page: Page, paged: number, id: string, act: () => Promise<void>) {
+  await page.evaluate((i) => (window as unknown as { __benchCard: (id: string) => void }).__benchCard(i), id);
   await act();
   await page.waitForFunction(
-    () => (window as unknown as { __cardsAt: number | null }).__cardsAt !== null,
+    () => (window as unknown as { __cardAt: number | null }).__cardAt !== null,
     null,
     {
       timeout: 60_000,
@@ -210,18 +223,22 @@ async function replyToCards(page: Page, paged: number, count: number, act: () =>
         .getEntriesByType('resource')
         .filter((e) => e.name.includes(path as string) && e.name.includes(`paged=${paged}`))
         .at(-1) as PerformanceResourceTiming;
-      return (window as unknown as { __cardsAt: number }).__cardsAt - reply.responseEnd;
+      return (window as unknown as { __cardAt: number }).__cardAt - reply.responseEnd;
     },
     [REQUESTS_PATH, paged] as const,
   );
 }
 
-/** The control: the same reply's text turned into as many plain rows, until their frame. */
+/**
+ * The control: the same reply's text turned into as many plain rows in a box over the page,
+ * until the frame after they are on screen.
+ */
 function plainRows(page: Page, text: string) {
   return page.evaluate(async (text) => {
     const start = performance.now();
     const data = JSON.parse(text) as { data?: { post_id?: unknown; city?: unknown; price?: unknown }[] };
     const box = document.createElement('ul');
+    box.style.cssText = 'position:fixed;inset:0;z-index:100000;overflow:auto;margin:0;background:#fff';
     for (const item of data.data ?? []) {
       const row = document.createElement('li');
       row.textContent = `${String(item.post_id)} ${String(item.city)} ${String(item.price)}`;
@@ -234,9 +251,21 @@ function plainRows(page: Page, text: string) {
   }, text);
 }
 
+/** A jump to the end of the list's page, as a fling ends. */
+function scrollListToEnd(page: Page) {
+  return page.evaluate(async () => {
+    const content = document.querySelector<HTMLIonContentElement>(
+      '[data-testid="general-requests"] ion-content',
+    );
+    const scroller = await content!.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
 /**
- * The all-requests list opened by `open`: the first page's reply to its 40 cards and the
- * second's (the end of the list reached) to 80, each beside its plain-rows control.
+ * The all-requests list opened by `open`: the first page's reply to its first card on screen,
+ * and the second's (after a jump to the end of the list) to its first card on screen, each
+ * beside its plain-rows control.
  */
 async function measureList(page: Page, siteUrl: string, login: { token: string }, open: () => Promise<void>) {
   const replyText = async (paged: number) =>
@@ -245,12 +274,13 @@ async function measureList(page: Page, siteUrl: string, login: { token: string }
         headers: { Authorization: `Bearer ${login.token}` },
       })
     ).text();
-  const first = await replyToCards(page, 1, 40, open);
-  const firstControl = await plainRows(page, await replyText(1));
-  const append = await replyToCards(page, 2, 80, () =>
-    page.locator('[data-testid="general-request-card"]').nth(39).scrollIntoViewIfNeeded(),
-  );
-  const appendControl = await plainRows(page, await replyText(2));
+  const [text1, text2] = [await replyText(1), await replyText(2)];
+  const firstId = (text: string) =>
+    String((JSON.parse(text) as { data: { post_id: unknown }[] }).data[0].post_id);
+  const first = await replyToCard(page, 1, firstId(text1), open);
+  const firstControl = await plainRows(page, text1);
+  const append = await replyToCard(page, 2, firstId(text2), () => scrollListToEnd(page));
+  const appendControl = await plainRows(page, text2);
   return { first, firstControl, append, appendControl };
 }
 
@@ -415,16 +445,16 @@ export default async function requestFormsBench(): Promise<void> {
     console.log(`  city keystroke to first 20 matches     ${stats(figures.gCity)} (target < 50)`);
     console.log(`  longest main-thread task meanwhile     ${stats(figures.gCityTask)} (target < 50)`);
     console.log(
-      `all requests (${REQUESTS}): first reply to 40 cards ${stats(figures.tapFirst)} (target < 200)`,
+      `all requests (${REQUESTS}): first reply to its first card shown ${stats(figures.tapFirst)} (target < 200)`,
     );
-    console.log(`  the same reply as 40 plain rows        ${stats(figures.tapFirstControl)} (control)`);
-    console.log(`  second reply to 80 cards               ${stats(figures.tapAppend)} (target < 100)`);
-    console.log(`  the same reply as 40 plain rows        ${stats(figures.tapAppendControl)} (control)`);
+    console.log(`  the same reply as 40 plain rows shown  ${stats(figures.tapFirstControl)} (control)`);
+    console.log(`  second reply to its first card shown   ${stats(figures.tapAppend)} (target < 100)`);
+    console.log(`  the same reply as 40 plain rows shown  ${stats(figures.tapAppendControl)} (control)`);
     console.log(`  after the forms, reached by mouse clicks (a resting pointer; no phone has one):`);
-    console.log(`  first reply to 40 cards                ${stats(figures.listFirst)}`);
-    console.log(`  the same reply as 40 plain rows        ${stats(figures.listFirstControl)} (control)`);
-    console.log(`  second reply to 80 cards               ${stats(figures.listAppend)}`);
-    console.log(`  the same reply as 40 plain rows        ${stats(figures.listAppendControl)} (control)`);
+    console.log(`  first reply to its first card shown    ${stats(figures.listFirst)}`);
+    console.log(`  the same reply as 40 plain rows shown  ${stats(figures.listFirstControl)} (control)`);
+    console.log(`  second reply to its first card shown   ${stats(figures.listAppend)}`);
+    console.log(`  the same reply as 40 plain rows shown  ${stats(figures.listAppendControl)} (control)`);
   } finally {
     await browser.close();
     await site.stop();

@@ -1,16 +1,17 @@
 // The result list in Chromium with the CPU slowed 4x, against the dev site holding 10,000
-// listings: time from the reply of page 1 to its first card and to the last card of the first
-// screen (the virtualiser mounts only what is in view and 300 px below); the long tasks and
-// frames over 16.7 ms while flinging through 500 loaded results, by touch as a finger does, then
-// by mouse wheel with the pointer over the list as the bench used to (no phone has one); and how
-// far before the end of the loaded list each next page was asked. Controls of the same run: a
-// plain list drawn through the same virtualiser from the same reply (the development page
-// "/dev/plain-results" sends the result page's own page-1 request and shows each listing as two
-// lines of text at the card's row height), measured from the reply to its first row as the app
-// is; the first frame after the reply (the floor of any rendering); and the same flings over the
-// gallery's plain text rows. Needs dist/ ("npm run build:dev"). LIST_RUNS (2) and CPU_THROTTLE
-// (4) change the run; LIST_COMPARE_DIST names another build's folder (e.g. an older dist/ kept
-// aside), whose result list is then measured in every run too, alternating with this one's.
+// listings: time from the reply of page 1 to its first drawn card and to the last card drawn
+// of the rows first mounted (what is in view and 300 px below); the long tasks and frames over
+// 16.7 ms while flinging through 500 loaded results, by touch as a finger does, then by mouse
+// wheel with the pointer over the list as the bench used to (no phone has one), with the frames
+// in which a row stood in view with its card not yet drawn; and how far before the end of the
+// loaded list each next page was asked. Controls of the same run: a plain list drawn through
+// the same virtualiser from the same reply (the development page "/dev/plain-results" sends the
+// result page's own page-1 request and shows each listing as two lines of text at the card's
+// row height), measured from the reply to its first row as the app is; the first frame after
+// the reply (the floor of any rendering); and the same flings over the gallery's plain text
+// rows. Needs dist/ ("npm run build:dev"). LIST_RUNS (2) and CPU_THROTTLE (4) change the run;
+// LIST_COMPARE_DIST names another build's folder (e.g. an older dist/ kept aside), whose result
+// list is then measured in every run too, alternating with this one's.
 import { type Browser, type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
@@ -23,7 +24,7 @@ const LOADED = benchSize(500, 60);
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
-  window.__bench = { longTasks: [], frames: [], recording: false, asks: [], marks: {}, scrolled: 0, form: null };
+  window.__bench = { longTasks: [], frames: [], recording: false, asks: [], marks: {}, scrolled: 0, form: null, emptyFrames: 0 };
   var b = window.__bench;
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) { if (b.recording) b.longTasks.push(e.duration); });
@@ -31,9 +32,22 @@ const RECORDER = `
   var last = 0;
   requestAnimationFrame(function tick(now) {
     if (b.recording && last) b.frames.push(now - last);
+    if (b.recording && emptyInView()) b.emptyFrames++;
     last = now;
     requestAnimationFrame(tick);
   });
+  // Whether a row of the result list stands empty (its card not yet drawn) inside the list's view.
+  function emptyInView() {
+    var list = document.querySelector('.sr-list');
+    var empty = list ? list.querySelectorAll('.sr-card:empty') : [];
+    if (empty.length === 0) return false;
+    var view = list.getBoundingClientRect();
+    for (var i = 0; i < empty.length; i++) {
+      var r = empty[i].getBoundingClientRect();
+      if (r.bottom > view.top && r.top < view.bottom) return true;
+    }
+    return false;
+  }
   function painted(name) {
     requestAnimationFrame(function () { setTimeout(function () { b.marks[name] = performance.now(); }, 0); });
   }
@@ -55,7 +69,8 @@ const RECORDER = `
   function watchRows() {
     var seen = 0;
     var watch = new MutationObserver(function () {
-      var rows = document.querySelectorAll('[data-testid="result-row"], [data-testid="plain-result-row"]').length;
+      // Drawn cards, not rows: a row may stand as an empty box of its size before its card.
+      var rows = document.querySelectorAll('[data-testid="result-row"] .sr-card:not(:empty), [data-testid="plain-result-row"]').length;
       if (rows === seen) return;
       if (seen === 0) painted('firstCard');
       seen = rows;
@@ -76,6 +91,7 @@ interface BenchWindow {
     marks: Record<string, number>;
     scrolled: number;
     form: [string, string][] | null;
+    emptyFrames: number;
   };
 }
 
@@ -84,6 +100,7 @@ interface Fling {
   longestTask: number;
   framesOver16: number;
   frames: number;
+  emptyFrames: number;
   scrolled: number;
 }
 
@@ -120,6 +137,7 @@ async function fling(page: Page, scroller: string, input: Input, start: number):
     const b = (window as unknown as BenchWindow).__bench;
     b.longTasks.length = 0;
     b.frames.length = 0;
+    b.emptyFrames = 0;
     b.scrolled = 0;
     b.recording = true;
   });
@@ -144,6 +162,7 @@ async function fling(page: Page, scroller: string, input: Input, start: number):
       longestTask: b.longTasks.length ? Math.max(...b.longTasks) : 0,
       framesOver16: b.frames.filter((d) => d > 16.7).length,
       frames: b.frames.length,
+      emptyFrames: b.emptyFrames,
       scrolled: b.scrolled,
     };
   });
@@ -278,7 +297,7 @@ function report(runs: AppRun[], plains: PlainRun[], controls: Record<Input, Flin
   line(
     `reply to the first screen's last card, ms`,
     mmm(runs.map((r) => r.replyToFirstScreen)),
-    `target <= 100 (${mmm(runs.map((r) => r.rows))} rows mounted of 20)`,
+    `target <= 100 (${mmm(runs.map((r) => r.rows))} cards drawn of 20)`,
   );
   line(
     'next page asked this far before the end, px',
@@ -297,6 +316,7 @@ function report(runs: AppRun[], plains: PlainRun[], controls: Record<Input, Flin
     );
     line('  longest task, ms', mmm(app.map((f) => f.longestTask)));
     line('  frames over 16.7 ms', mmm(app.map((f) => f.framesOver16)), `of ${mmm(app.map((f) => f.frames))}`);
+    line('  frames with an empty row in view', mmm(app.map((f) => f.emptyFrames)), 'target 0');
     line('  scrolled, px', mmm(app.map((f) => f.scrolled)));
     line(`plain rows fling (${how}): long tasks > 50 ms`, mmm(plain.map((c) => c.longTasks)), '(control)');
     line('  longest task, ms', mmm(plain.map((c) => c.longestTask)), '(control)');
@@ -340,7 +360,7 @@ export default async function searchResultList(): Promise<void> {
     line(
       'plain list, same reply: reply to first row, ms',
       mmm(plains.map((p) => p.replyToFirstRow)),
-      `(control; ${mmm(plains.map((p) => p.rows))} rows mounted)`,
+      `(control; ${mmm(plains.map((p) => p.rows))} rows drawn)`,
     );
     line(
       'reply of page 1 to the next frame, ms',

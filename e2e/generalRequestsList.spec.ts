@@ -3,7 +3,7 @@
  * owner's contracted and delete actions with their refusals, the edit, and the "no_access"
  * refusal leading to the membership plans; each checked against what the site received.
  */
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import {
   generalRequestsOf,
   refuseGeneralRequests,
@@ -35,6 +35,21 @@ async function openList(page: Page, lang: Lang, key: string) {
   return list;
 }
 
+/**
+ * The card of request `id`, scrolled to by finger as a user would: the list mounts only the
+ * cards in and near the view.
+ */
+async function scrollToCard(page: Page, list: Locator, id: number) {
+  const card = cardOf(page, list, id);
+  await page.mouse.move(195, 420);
+  for (let i = 0; i < 100 && !(await card.isVisible()); i++) await page.mouse.wheel(0, 600);
+  await expect(card).toBeVisible();
+  return card;
+}
+
+const cardOf = (page: Page, list: Locator, id: number) =>
+  list.getByTestId('general-request-card').filter({ has: page.getByText(String(id), { exact: true }) });
+
 const lists = (journal: () => { path: string; query: Record<string, unknown> }[]) =>
   journal()
     .filter((e) => e.path === `${T}/property-requests`)
@@ -51,24 +66,66 @@ test('all requests page on with their status badges, and open without the owner 
   await signedIn(page, site, 'buyer', lang);
   const list = await openList(page, lang, 'Property_requests');
   const cards = list.getByTestId('general-request-card');
-  await expect(cards).toHaveCount(40);
+  const all = generalRequestsOf(site.ctx);
+  await expect(cards.first()).toContainText(String(all[0].id));
   expect(lists(journal)).toEqual([{ per_page: '40', paged: '1' }]);
   await expect(cards.first().getByTestId('request-status')).toHaveText(/طلب جديد|تم التعاقد/);
   await shot(page, testInfo, 'general-requests-all-ar');
   await expectAccessible(page, testInfo);
-  await cards.last().scrollIntoViewIfNeeded();
-  await expect(cards).toHaveCount(50);
+  // The first page's last card, then the second page's (fewer than 20: nothing more is asked).
+  await scrollToCard(page, list, all[39].id);
+  await scrollToCard(page, list, all[49].id);
+  await expect(list.getByRole('feed')).toHaveAttribute('aria-busy', 'false');
   expect(lists(journal)).toEqual([
     { per_page: '40', paged: '1' },
     { per_page: '40', paged: '2' },
   ]);
-  const newest = generalRequestsOf(site.ctx)[0];
+  await expect(cardOf(page, list, all[48].id)).toBeVisible();
+  await page.mouse.wheel(0, -100_000);
+  const newest = all[0];
+  await expect(cards.first()).toContainText(String(newest.id));
   await cards.first().click();
   const details = page.getByTestId('general-request-details');
   await expect(details.getByText(String(newest.id), { exact: true })).toBeVisible();
   await expect(details.getByText('بيانات طالب العقار')).toBeVisible();
   await expect(details.getByRole('button', { name: say(lang, 'more_options') })).toHaveCount(0);
   expect(journal().some((e) => e.path === `${T}/property-request/${newest.id}`)).toBe(true);
+});
+
+test('a second page that gets no reply: the inline retry asks for it again, with the loading row meanwhile (en, dark)', async ({
+  page,
+  site,
+  journal,
+  fault,
+}, testInfo) => {
+  const lang: Lang = 'en';
+  await signedIn(page, site, 'buyer', lang);
+  await switchToDarkMode(page);
+  const list = await openList(page, lang, 'Property_requests');
+  const all = generalRequestsOf(site.ctx);
+  await expect(list.getByTestId('general-request-card').first()).toContainText(String(all[0].id));
+  fault(`${T}/property-requests`, { kind: 'drop' });
+  await scrollToCard(page, list, all[39].id);
+  await page.mouse.wheel(0, 2000);
+  const bar = page.getByTestId('offline-bar');
+  await expect(bar).toBeVisible();
+  await expect(cardOf(page, list, all[40].id)).toHaveCount(0);
+
+  fault(`${T}/property-requests`, { kind: 'delay', ms: 1500 });
+  await bar.getByRole('button', { name: say(lang, 'retry') }).click();
+  await expect(bar).toHaveCount(0);
+  await expect(list.getByRole('feed')).toHaveAttribute('aria-busy', 'true');
+  await expect(list.locator('.requests-list-footer > *')).toBeVisible();
+  await shot(page, testInfo, 'general-requests-all-loading-more-en-dark');
+  await scrollToCard(page, list, all[40].id);
+  await scrollToCard(page, list, all[49].id);
+  await expect(list.getByRole('feed')).toHaveAttribute('aria-busy', 'false');
+  await shot(page, testInfo, 'general-requests-all-end-en-dark');
+  expect(lists(journal)).toEqual([
+    { per_page: '40', paged: '1' },
+    { per_page: '40', paged: '2' },
+    { per_page: '40', paged: '2' },
+  ]);
 });
 
 test('the owner marks a request contracted, is refused a delete of another, edits one, and sees no access lead to the plans (en)', async ({
@@ -88,7 +145,6 @@ test('the owner marks a request contracted, is refused a delete of another, edit
   const mine = generalRequestsOf(site.ctx).filter((r) => r.userId === user.id && r.status === 'طلب جديد');
   await expect(cards.first()).toBeVisible();
   expect(lists(journal)[0]).toEqual({ per_page: '25', paged: '1', user_id: String(user.id) });
-  const shown = await cards.count();
   await shot(page, testInfo, 'general-requests-own-en-dark');
 
   // Contracted, confirmed: the site gets an empty form, the page closes, the card goes.
@@ -102,7 +158,8 @@ test('the owner marks a request contracted, is refused a delete of another, edit
   await page.getByRole('button', { name: say(lang, 'yes') }).click();
   await expect(toast(page, say(lang, 'inquiry_contracted_successfully'))).toBeVisible();
   await expect(details).toHaveCount(0);
-  await expect(cards).toHaveCount(shown - 1);
+  await expect(cardOf(page, list, mine[0].id)).toHaveCount(0);
+  await expect(cards.first()).toContainText(String(mine[1].id));
   const contracted = journal().find((e) => e.path === `${T}/edit-property-request/${mine[0].id}`)!;
   expect(contracted.query).toEqual({ action: 'contracted' });
   expect(contracted.form).toEqual({});
@@ -170,7 +227,6 @@ test('a card whose id is not a whole number says so and opens nothing; the other
   await signedIn(page, site, 'buyer', lang);
   const list = await openList(page, lang, 'Property_requests');
   const cards = list.getByTestId('general-request-card');
-  await expect(cards).toHaveCount(40);
   await expect(cards.nth(1)).toContainText(`${second.id}.5`);
   const details = page.getByTestId('general-request-details');
   for (const at of [0, 1]) {

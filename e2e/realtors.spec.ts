@@ -183,3 +183,44 @@ test('the details page reviews block, then all reviews of the listing: pages of 
     [String(listingId), '10', '3'],
   ]);
 });
+
+test('the listing under a profile is out of sight and reach, and comes back where it was scrolled', async ({
+  page,
+  site,
+}) => {
+  const { listing } = agentListing(site);
+  await page.goto('/?testPlatform&lang=en');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await inApp(
+    page,
+    (w, url) => w.__platform.deepLinks.openUrl(url),
+    `${site.url}/property/listing-${listing.id}/`,
+  );
+  const details = page.getByTestId('property-details');
+  const row = details.getByTestId('contact-information').getByTestId('contact-info-row');
+  await row.scrollIntoViewIfNeeded();
+  const scrolled = () =>
+    details
+      .locator('ion-content.pd-content')
+      .evaluate(
+        async (el) =>
+          (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+            .scrollTop,
+      );
+  const at = await scrolled();
+  expect(at).toBeGreaterThan(0);
+  const name = (await row.locator('.contact-info-name-text').innerText()).trim();
+  await row.getByRole('button', { name }).first().click();
+  const heading = page.getByTestId('realtor-sections').getByRole('heading', { name });
+  await expect(heading).toBeVisible();
+  await expect(details).toBeHidden();
+  // Neither a tap nor the keyboard reaches the page beneath.
+  expect(await details.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByTestId('realtor-page')).toHaveCount(0);
+  await expect(row).toBeInViewport();
+  expect(await scrolled()).toBe(at);
+  await row.getByRole('button', { name }).first().click();
+  await expect(heading).toBeVisible();
+});

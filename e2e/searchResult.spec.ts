@@ -149,6 +149,28 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
+test('rows mounted below the screen, at the first page and while scrolling slowly, all get their cards', async ({
+  page,
+  site,
+}) => {
+  seedMatches(site, 45);
+  await openResults(page, 'ar');
+  await expect(page.getByText(TEXT.ar.results(45))).toBeVisible();
+  const list = page.locator('.sr-list');
+  const rows = list.getByTestId('result-row');
+  const emptyRows = list.locator('.sr-card:empty');
+  // More rows stand than the screen shows; none stays an empty box.
+  const screenRows = await list.evaluate((el, card) => Math.ceil(el.clientHeight / card), 160);
+  await expect.poll(() => rows.count()).toBeGreaterThan(screenRows);
+  await expect.poll(() => emptyRows.count()).toBe(0);
+  for (let step = 0; step < 8; step++) {
+    await list.evaluate((el) => el.scrollBy({ top: 90 }));
+    await page.waitForTimeout(30);
+  }
+  await expect.poll(() => emptyRows.count()).toBe(0);
+  await expect(list.getByRole('button', { name: /^Paged \d+$/ }).first()).toBeVisible();
+});
+
 test('a 40-result search asks for no empty fourth page', async ({ page, site, journal }) => {
   const last = seedMatches(site, 40);
   await openResults(page, 'ar');

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { l10nKey } from '@/core/localisation/l10nKey';
 import { useTextTable } from '@/core/localisation/localisation';
@@ -18,8 +19,8 @@ import {
   ShowToastWidget,
 } from '@/widgets';
 import { FailureBar, FailureView } from '@/widgets/feedback';
+import { useScrollElement } from '@/pageParts/scrollElement';
 import { STATUS_CONTRACTED, TEXTS } from './generalRequestTexts';
-import { layOutCardsWhenIdle } from './idleCardLayout';
 import { readRequestPages } from './requestPaging';
 import './requests.css';
 
@@ -66,25 +67,7 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
 
   const list = usePagedList<GeneralRequestModel>((page) => loadPage(page), { deps: [showAllRequests] });
   const observeEnd = useEndObserver(list.loadMore);
-  const feedRef = useRef<HTMLDivElement | null>(null);
-  // Each page's cards are laid out while the thread is idle, once its first frame has shown.
-  useEffect(() => {
-    if (typeof requestAnimationFrame === 'undefined') return;
-    let stop = () => undefined as void;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        stop = layOutCardsWhenIdle(
-          feedRef.current?.querySelectorAll<HTMLElement>('.requests-list-card-button') ?? [],
-        );
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      stop();
-    };
-  }, [list.rows]);
+  const { contentRef, scrollElement } = useScrollElement();
 
   const { reload, updateRows } = list;
   // One handler for every card, so a card already shown is not rendered again when a page is appended.
@@ -124,12 +107,17 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
   else
     body = (
       <div
-        ref={feedRef}
         role="feed"
         aria-busy={list.loading === 'more'}
         className={showAllRequests ? 'requests-list' : 'requests-list requests-list-own'}
       >
-        <_RequestCards rows={list.rows} showAll={showAllRequests} onTap={open} />
+        <_RequestCards
+          rows={list.rows}
+          showAll={showAllRequests}
+          onTap={open}
+          scrollElement={scrollElement}
+          onEnd={list.loadMore}
+        />
         {list.hasMore && !list.inlineFailure ? (
           <div key={list.rows.length} ref={observeEnd} className="requests-list-end" />
         ) : null}
@@ -145,7 +133,7 @@ export function GeneralRequests({ showAllRequests }: GeneralRequestsProps) {
       <AppBarWidget
         appBarTitle={showAllRequests ? l10nKey('Property_requests') : l10nKey('general_requests')}
       />
-      <IonContent>
+      <IonContent ref={contentRef}>
         <RefreshIndicatorWidget
           onRefresh={async () => {
             void list.reload();
@@ -174,28 +162,61 @@ function useEndObserver(loadMore: () => void) {
 }
 
 /**
- * The cards, drawn again only when the rows change: the list's other states (a later page
- * loading, its failure) leave them as they are.
+ * How far past the view cards are mounted, in pixels: a screen below (the way the list is read)
+ * and half a screen above, so a fling meets cards already drawn.
+ */
+const MOUNT_AHEAD = { top: 400, bottom: 800 };
+
+/**
+ * The cards. Only those in and near the view are mounted (the page's scroller scrolls them),
+ * so an appended page costs the cards the user can reach next, not all of them; before the
+ * scroller is known every card is drawn. Drawn again only when the rows change: the list's
+ * other states (a later page loading, its failure) leave them as they are.
  */
 const _RequestCards = memo(function _RequestCards({
   rows,
   showAll,
   onTap,
+  scrollElement,
+  onEnd,
 }: {
   rows: readonly GeneralRequestModel[];
   showAll: boolean;
   onTap: (record: GeneralRequestModel, index: number) => void;
+  scrollElement: HTMLElement | null;
+  /**
+   * The last card is mounted (within `MOUNT_AHEAD` of the view): the next page is asked for
+   * ahead of the end marker. The list reports each last card once, so the marker still asks
+   * when this came while a load ran, or after a refresh that ends on the same card.
+   */
+  onEnd: () => void;
 }) {
-  return rows.map((record, index) => (
-    <_RequestCard
-      key={`${record.postId}-${index}`}
-      record={record}
-      index={index}
-      showAll={showAll}
-      onTap={onTap}
+  const card = (index: number, record: GeneralRequestModel) => (
+    <div className="requests-list-slot">
+      <_RequestCard record={record} index={index} showAll={showAll} onTap={onTap} />
+    </div>
+  );
+  if (!scrollElement)
+    return rows.map((record, index) => (
+      <Fragment key={cardKey(index, record)}>{card(index, record)}</Fragment>
+    ));
+  return (
+    <Virtuoso
+      customScrollParent={scrollElement}
+      data={rows}
+      computeItemKey={cardKey}
+      defaultItemHeight={showAll ? 218 : 202}
+      // The first screen's cards in the first render, not a render later once the view is
+      // measured; they also keep the end marker below the view until the list has its height.
+      initialItemCount={Math.min(rows.length, 5)}
+      increaseViewportBy={MOUNT_AHEAD}
+      endReached={onEnd}
+      itemContent={card}
     />
-  ));
+  );
 });
+
+const cardKey = (index: number, record: GeneralRequestModel) => `${record.postId}-${index}`;
 
 const _RequestCard = memo(function _RequestCard({
   record,

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { gridOutline, listOutline, swapVerticalOutline } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -21,11 +30,23 @@ import type { LoaderState, ResultLoader } from './resultLoader';
 import { resultItemAt, resultItemCount, type ResultItem } from './resultAds';
 import { SORT_OPTIONS, readSortFirstItems, rulesOf, sortIndexOf, sortListings } from './resultSorting';
 import { SortMenuWidget } from './SortMenuWidget';
+import { whenIdle } from '@/core/startup/idle';
+import { afterNextPaint } from './afterPaint';
 
-/** How close to the end of the list the next page is asked for. */
-const PREFETCH_PX = 300;
-/** Rows mounted outside the viewport: below it as far as the next page is asked. */
-const LEAD = { top: 0, bottom: PREFETCH_PX };
+/**
+ * Rows mounted outside the viewport while a first page is drawn: below it only, as far as
+ * the next page is asked; the first frame draws only the cards the screen shows.
+ */
+const FIRST_LEAD = { top: 0, bottom: 300 };
+/**
+ * Rows mounted outside the viewport once the first page stands: a row mounted while the list
+ * moves less than most of this between two scroll frames draws its card in a task of its own
+ * (see `useDrawnAfterScroll`), so a wheel's or a fling's steps stay short. The next page is
+ * asked once the list's last row is mounted, this far before its end.
+ */
+const SCROLL_LEAD = { top: 600, bottom: 600 };
+/** The first page's rows below the screen and the wider lead come at the latest this long after its frame. */
+const SETTLE_WITHIN_MS = 300;
 const GRID_DESIGN = 'design_09';
 
 const factory = new ArticleBoxDesign();
@@ -63,22 +84,61 @@ const Card = memo(function Card({
   height,
   heroTag,
   onTap,
+  held,
 }: {
   article: Article;
   design: string;
   height: number;
   heroTag: string;
   onTap: (article: Article, heroTag: string) => void;
+  /** Below the screen while the first page settles: an empty box until then. */
+  held: boolean;
 }) {
-  const drawn = useDrawnAfterScroll(article);
+  const deferred = useDrawnAfterScroll(article);
+  // A card left for later is also drawn in a plain task of its own: the deferred render alone
+  // can be put off by every scroll step of a long fling until its row comes into view.
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (deferred !== null || due) return;
+    const timer = setTimeout(() => setDue(true), 0);
+    return () => clearTimeout(timer);
+  }, [deferred, due]);
+  const drawn = deferred ?? (due ? article : null);
   if (article.id == null) return <div style={{ height }} />;
-  if (drawn === null) return <div className="sr-card" style={{ height }} />;
+  if (drawn === null || held) return <div className="sr-card" style={{ height }} />;
   return (
     <div className="sr-card" style={{ height }}>
       {factory.getArticleBoxDesign(article, null, design, heroTag, () => onTap(article, heroTag))}
     </div>
   );
 });
+
+/**
+ * Whether a search's first page has settled: drawn, and the thread idle after its frame. Until
+ * then the list mounts the narrow lead and draws only the cards the screen shows; the cards
+ * below and the wider lead follow in an idle moment, long before a finger could bring them up.
+ * Each new search starts unsettled again.
+ */
+function useFirstPageSettled(loading: boolean, hasRows: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  const [wasLoading, setWasLoading] = useState(loading);
+  if (wasLoading !== loading) {
+    setWasLoading(loading);
+    if (loading) setSettled(false);
+  }
+  useEffect(() => {
+    if (loading || !hasRows || settled) return;
+    let cancelIdle = () => undefined as void;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => startTransition(() => setSettled(true)), SETTLE_WITHIN_MS);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle();
+    };
+  }, [loading, hasRows, settled]);
+  return settled;
+}
 
 /** Placeholder rows while the first page loads. */
 export function PanelLoadingWidget() {
@@ -110,7 +170,19 @@ export function ResultPanel({
   nativeAdList,
 }: ResultPanelProps) {
   const navigation = useNavigation();
-  const scrollState = useListScrollState(LEAD);
+  // Read by the scroll rule at every scroll: it follows the lead the list mounts.
+  const [ruleLead] = useState(() => ({ ...FIRST_LEAD }));
+  const scrollState = useListScrollState(ruleLead);
+  // The list's height, read once its scroller stands (while the first page loads).
+  const [screenHeight, setScreenHeight] = useState(0);
+  const { scrollerRef: reportScroller } = scrollState;
+  const scrollerRef = useCallback(
+    (element: HTMLElement | Window | null) => {
+      if (element instanceof HTMLElement) setScreenHeight(element.clientHeight);
+      reportScroller(element);
+    },
+    [reportScroller],
+  );
   const [sortIndex, setSortIndex] = useState(() => sortIndexOf(AppConfig.DEFAULT_SORT_BY_OPTION));
   const [grid, setGrid] = useState(false);
 
@@ -181,9 +253,17 @@ export function ResultPanel({
     };
   }, [grid, listings, nativeAdList]);
 
+  const loading = state.phase === 'loading';
+  const settled = useFirstPageSettled(loading, rows.count > 0);
+  const lead = settled ? SCROLL_LEAD : FIRST_LEAD;
+  useLayoutEffect(() => {
+    Object.assign(ruleLead, lead);
+  }, [ruleLead, lead]);
+  // Rows are counted from the list's top, under the header: the count errs towards drawing.
+  const screenRows = !settled && screenHeight > 0 ? Math.ceil(screenHeight / cardHeight) : Infinity;
+
   if (state.phase === 'failed' && state.failure)
     return <FailureView failure={state.failure} onRetry={loader.retry} />;
-  const loading = state.phase === 'loading';
   if (!loading && state.listings.length === 0)
     return (
       <NoResultErrorWidget
@@ -253,9 +333,9 @@ export function ResultPanel({
       // Every row is one card box high: nothing to measure row by row as cards mount.
       fixedItemHeight={rowHeightFixed ? cardHeight : undefined}
       computeItemKey={(index) => rows.at(index).map(itemKey).join('-')}
-      increaseViewportBy={LEAD}
+      increaseViewportBy={lead}
       endReached={() => loader.loadMore()}
-      scrollerRef={scrollState.scrollerRef}
+      scrollerRef={scrollerRef}
       context={{ header, footer }}
       components={PANEL_COMPONENTS}
       itemContent={(index) => (
@@ -273,6 +353,7 @@ export function ResultPanel({
                   height={cardHeight}
                   heroTag={`${item.article.id}-${grid ? 'filteredGrid' : 'filtered'}`}
                   onTap={onListingTap}
+                  held={index >= screenRows}
                 />
               ),
             )}

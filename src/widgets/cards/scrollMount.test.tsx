@@ -1,7 +1,28 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useDrawnAfterScroll, useListScrollState } from './scrollMount';
+
+// The thread is idle only when a test says so.
+const idleWork = vi.hoisted(() => {
+  const queued = new Map<number, IdleRequestCallback>();
+  let id = 0;
+  globalThis.requestIdleCallback = (work) => {
+    queued.set(++id, work);
+    return id;
+  };
+  globalThis.cancelIdleCallback = (handle) => void queued.delete(handle);
+  return queued;
+});
+
+function idle() {
+  act(() => {
+    for (const [id, work] of [...idleWork]) {
+      idleWork.delete(id);
+      work({ didTimeout: false, timeRemaining: () => 50 });
+    }
+  });
+}
 
 const LEAD = { top: 0, bottom: 300 };
 
@@ -53,6 +74,28 @@ describe('cards mounted while a list scrolls', () => {
     const { mount, scrollTo, drawn } = setUp();
     tops.forEach((top) => scrollTo(top, ago));
     mount();
+    idle();
     expect(drawn).toEqual(renders);
+  });
+
+  // Mounted 300 px ahead after a 64 px frame, a held row has 236 px to go.
+  it('draws a held row that nears the viewport without waiting for idle time', async () => {
+    const { mount, scrollTo, drawn } = setUp();
+    scrollTo(1000);
+    scrollTo(1064);
+    mount();
+    // Three such frames away (172 px): in a task of its own, after the frame.
+    act(() => scrollTo(1128));
+    expect(drawn).toEqual([null]);
+    await vi.waitFor(() => expect(drawn).toEqual([null, 'card']));
+  });
+
+  it('draws a held row in the scroll frame that brings it within one frame of the viewport', () => {
+    const { mount, scrollTo, drawn } = setUp();
+    scrollTo(1000);
+    scrollTo(1064);
+    mount();
+    act(() => scrollTo(1264));
+    expect(drawn).toEqual([null, 'card']);
   });
 });

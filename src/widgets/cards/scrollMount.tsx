@@ -1,21 +1,75 @@
-import { createContext, useContext, useDeferredValue, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * The share of its lead a list may travel between two scroll frames for its new rows to draw
- * a frame late: such a row mounts at least a frame's travel outside the viewport, and its card
- * is drawn in the next task, before the frame after.
+ * late: such a row mounts at least a frame's travel outside the viewport.
  */
 const LEAD_SHARE = 0.8;
 /** Scroll frames further apart than this are no longer one scroll. */
 const SCROLL_GAP_MS = 100;
+/**
+ * A held row this many scroll frames' travel from the viewport is drawn in a task right after
+ * the frame, idle or not; one frame from it, in the scroll event itself. The compositor shows
+ * a frame ahead of the page, so the last frame is already late for idle time.
+ */
+const SOON_FRAMES = 3;
+const NOW_FRAMES = 1;
+/** Idle time a held row needs to be drawn without running into the next frame. */
+const IDLE_MS_PER_ROW = 4;
+/** Held rows are drawn by then even if the thread is never idle (a list that has stopped). */
+const IDLE_TIMEOUT_MS = 100;
 
-/** When a virtualised list last scrolled, and whether rows it mounts now may draw late. */
+/** A row waiting to be drawn, and how far its list may travel before it can come into view. */
+interface HeldRow {
+  draw: () => void;
+  distance: number;
+  soon: boolean;
+}
+
+/** When a virtualised list last scrolled, whether rows it mounts now may draw late, and those waiting. */
 interface ListScrollState {
   at: number;
   slow: boolean;
+  /** The last scroll frame's travel, pixels, down positive. */
+  moved: number;
+  /** Holds a row's drawing until the thread is idle or the row nears the viewport; returns a cancel. */
+  hold: (draw: () => void) => () => void;
 }
 
 const ScrollStateContext = createContext<ListScrollState | null>(null);
+
+type Idle = { request: (work: (deadline: IdleDeadline) => void) => number; cancel: (id: number) => void };
+
+const idle: Idle =
+  typeof requestIdleCallback === 'function'
+    ? {
+        request: (work) => requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS }),
+        cancel: (id) => cancelIdleCallback(id),
+      }
+    : {
+        request: (work) => window.setTimeout(() => work({ didTimeout: true, timeRemaining: () => 0 }), 1),
+        cancel: (id) => window.clearTimeout(id),
+      };
+
+const nextTasks: (() => void)[] = [];
+let nextTaskChannel: MessageChannel | null = null;
+
+/** Runs `task` in a task of its own, soon: after the frame being drawn, before the next. */
+function inNextTask(task: () => void): void {
+  nextTasks.push(task);
+  if (nextTasks.length > 1) return;
+  const run = () => nextTasks.splice(0).forEach((queued) => queued());
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  if (!nextTaskChannel) {
+    nextTaskChannel = new MessageChannel();
+    nextTaskChannel.port1.onmessage = run;
+  }
+  nextTaskChannel.port2.postMessage(null);
+}
 
 /**
  * The scroll state of a virtualised list that mounts rows `lead.top` above and `lead.bottom`
@@ -29,23 +83,70 @@ export function useListScrollState(lead: { top: number; bottom: number }): {
   provide: (list: ReactNode) => ReactNode;
 } {
   const [tools] = useState(() => {
-    const state: ListScrollState = { at: -Infinity, slow: false };
+    const held = new Set<HeldRow>();
+    let idleId: number | null = null;
+    const drawRow = (row: HeldRow): void => {
+      held.delete(row);
+      row.draw();
+    };
+    // Held rows oldest first, while the idle slice has room; past the timeout one per task.
+    const onIdle = (deadline: IdleDeadline) => {
+      idleId = null;
+      for (const row of held) {
+        if (!deadline.didTimeout && deadline.timeRemaining() < IDLE_MS_PER_ROW) break;
+        drawRow(row);
+        if (deadline.didTimeout) break;
+      }
+      if (held.size > 0) idleId = idle.request(onIdle);
+    };
+    const state: ListScrollState = {
+      at: -Infinity,
+      slow: false,
+      moved: 0,
+      hold: (draw) => {
+        const ahead = state.moved >= 0 ? lead.bottom : lead.top;
+        const row: HeldRow = { draw, distance: ahead - Math.abs(state.moved), soon: false };
+        held.add(row);
+        idleId ??= idle.request(onIdle);
+        return () => {
+          held.delete(row);
+          if (held.size === 0 && idleId !== null) {
+            idle.cancel(idleId);
+            idleId = null;
+          }
+        };
+      },
+    };
     let top = 0;
     const onScroll = (event: Event) => {
       const now = (event.currentTarget as HTMLElement).scrollTop;
       const moved = now - top;
       top = now;
       state.at = event.timeStamp;
+      state.moved = moved;
       state.slow = moved >= 0 ? moved <= lead.bottom * LEAD_SHARE : -moved <= lead.top * LEAD_SHARE;
+      // A held row nearing the viewport is drawn soon after this frame, or in it, idle or not.
+      const travel = Math.abs(moved);
+      for (const row of held) {
+        row.distance -= travel;
+        if (row.distance <= travel * NOW_FRAMES) drawRow(row);
+        else if (row.distance <= travel * SOON_FRAMES && !row.soon) {
+          row.soon = true;
+          inNextTask(() => {
+            if (held.has(row)) drawRow(row);
+          });
+        }
+      }
     };
     let attached: HTMLElement | null = null;
     return {
       state,
       scrollerRef: (scroller: HTMLElement | Window | null) => {
-        attached?.removeEventListener('scroll', onScroll);
+        attached?.removeEventListener('scroll', onScroll, { capture: true });
         attached = scroller instanceof HTMLElement ? scroller : null;
         if (attached) top = attached.scrollTop;
-        attached?.addEventListener('scroll', onScroll, { passive: true });
+        // Before the list's own listener, which redraws it: the offset is then read from a laid-out page.
+        attached?.addEventListener('scroll', onScroll, { passive: true, capture: true });
       },
     };
   });
@@ -58,13 +159,19 @@ export function useListScrollState(lead: { top: number; bottom: number }): {
 /**
  * The value a row draws its card from: at once, except for a row mounted while its list
  * scrolls slowly (see `useListScrollState`), which first gets null (an empty box of the row's
- * size) and the value in a later render React may split and interrupt. A scroll frame then
- * pays only for the list's own bookkeeping, and the card is there before the row shows.
+ * size) and the value once the thread is idle, or in the scroll frame that brings the row
+ * near the viewport if that comes first. A scroll frame then pays only for the list's own
+ * bookkeeping, the card is built between frames, and it is there before the row shows.
  */
 export function useDrawnAfterScroll<T>(value: T): T | null {
   const state = useContext(ScrollStateContext);
-  // Read on every render but used only on the first: the moment the row mounts.
-  return useDeferredValue<T | null>(value, state !== null && scrollingSlowly(state) ? null : value);
+  // Decided once, when the row mounts.
+  const [drawn, setDrawn] = useState(() => state === null || !scrollingSlowly(state));
+  useEffect(() => {
+    if (drawn || state === null) return;
+    return state.hold(() => flushSync(() => setDrawn(true)));
+  }, [drawn, state]);
+  return drawn ? value : null;
 }
 
 function scrollingSlowly(state: ListScrollState): boolean {
