@@ -51,7 +51,7 @@ export function AllBlogsPage({ title, cardDesign, hideAppBarBackButton }: AllBlo
   const design = blogDesignOf(cardDesign);
   const openPost = useOpenBlogPost();
   const { contentRef, scrollElement } = useScrollElement();
-  const scrollState = useListScrollState(LEAD);
+  const scrollState = useListScrollState(LEAD, { whenIdle: false });
   const watchScroller = scrollState.scrollerRef;
   useEffect(() => {
     watchScroller(scrollElement);

@@ -27,7 +27,7 @@ function idle() {
 const LEAD = { top: 0, bottom: 300 };
 
 /** A list scroller whose scroll events happened `ago` ms before now, and a row mounted on demand. */
-function setUp() {
+function setUp(options?: { whenIdle?: boolean }) {
   let mount: (() => void) | null = null;
   let scroller: HTMLDivElement | null = null;
   const drawn: (string | null)[] = [];
@@ -38,7 +38,7 @@ function setUp() {
     return null;
   }
   function List() {
-    const state = useListScrollState(LEAD);
+    const state = useListScrollState(LEAD, options);
     const [mounted, setMounted] = useState(false);
     mount = () => setMounted(true);
     return state.provide(
@@ -97,5 +97,14 @@ describe('cards mounted while a list scrolls', () => {
     mount();
     act(() => scrollTo(1264));
     expect(drawn).toEqual([null, 'card']);
+  });
+
+  it('in a list that does not wait for idle time, draws a held row in the next render', () => {
+    const { mount, scrollTo, drawn } = setUp({ whenIdle: false });
+    scrollTo(1000);
+    scrollTo(1064);
+    mount();
+    expect(drawn).toEqual([null, 'card']);
+    expect(idleWork.size).toBe(0);
   });
 });

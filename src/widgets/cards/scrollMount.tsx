@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 /**
@@ -33,6 +33,8 @@ interface ListScrollState {
   slow: boolean;
   /** The last scroll frame's travel, pixels, down positive. */
   moved: number;
+  /** Whether held rows wait for idle time; else they draw in the next render React may split. */
+  whenIdle: boolean;
   /** Holds a row's drawing until the thread is idle or the row nears the viewport; returns a cancel. */
   hold: (draw: () => void) => () => void;
 }
@@ -77,8 +79,15 @@ function inNextTask(task: () => void): void {
  * list. Rows may draw late while it scrolls slowly enough for that lead to cover it; in a
  * faster fling they draw at once, so no empty row comes into view. The state is a plain
  * object changed in place, so no row draws again when it changes.
+ *
+ * `whenIdle` (the default) holds late rows for idle time between frames; a list whose rows lay
+ * themselves out as they commit (the blog's) draws them in the next render instead, since idle
+ * time comes in bursts there and several rows built at once miss frames together.
  */
-export function useListScrollState(lead: { top: number; bottom: number }): {
+export function useListScrollState(
+  lead: { top: number; bottom: number },
+  { whenIdle = true }: { whenIdle?: boolean } = {},
+): {
   scrollerRef: (scroller: HTMLElement | Window | null) => void;
   provide: (list: ReactNode) => ReactNode;
 } {
@@ -103,6 +112,7 @@ export function useListScrollState(lead: { top: number; bottom: number }): {
       at: -Infinity,
       slow: false,
       moved: 0,
+      whenIdle,
       hold: (draw) => {
         const ahead = state.moved >= 0 ? lead.bottom : lead.top;
         const row: HeldRow = { draw, distance: ahead - Math.abs(state.moved), soon: false };
@@ -167,10 +177,13 @@ export function useDrawnAfterScroll<T>(value: T): T | null {
   const state = useContext(ScrollStateContext);
   // Decided once, when the row mounts.
   const [drawn, setDrawn] = useState(() => state === null || !scrollingSlowly(state));
+  const idleHeld = state !== null && state.whenIdle;
+  const deferred = useDeferredValue<T | null>(value, drawn || idleHeld ? value : null);
   useEffect(() => {
-    if (drawn || state === null) return;
+    if (drawn || state === null || !state.whenIdle) return;
     return state.hold(() => flushSync(() => setDrawn(true)));
   }, [drawn, state]);
+  if (!idleHeld) return deferred;
   return drawn ? value : null;
 }
 
