@@ -21,24 +21,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:tls';
-import { startDevSite, type DevSite, type RouteModule } from '../devsite/server';
+import { startDevSite, type DevSite } from '../devsite/server';
 import { CHROMIUM_FLAGS } from './chromium';
 import { launchOverPipe, type PipeBrowser } from './devtoolsPipe';
 import { buildRelease } from './releaseBuild';
 import { benchRuns, SMOKE } from './setup';
-
-const PLAIN_PAGE =
-  '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">' +
-  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>عقارات</title></head>' +
-  '<body><h1>عقارات مميزة</h1><p>أرض فاخرة في الريان، بريدة</p></body></html>';
-
-const plainPage: RouteModule = {
-  register(app) {
-    app.get('/bench-control/plain', { config: { journal: false } }, (_req, reply) =>
-      reply.type('text/html; charset=utf-8').send(PLAIN_PAGE),
-    );
-  },
-};
+import { PLAIN_PAGE_PATH, plainPage } from './plainPage';
 
 /** The base64 SHA-256 of the site certificate's public key, as Chromium's trust-by-key flag takes it. */
 function certificateKeyHash(url: string): Promise<string> {
@@ -175,8 +163,8 @@ async function saveTrace(browser: PipeBrowser, file: string): Promise<void> {
 async function plainFirstPaint(build: Build, profile: string): Promise<number> {
   const browser = await launch(build, profile);
   try {
-    await browser.send('Page.navigate', { url: `${build.site.url}/bench-control/plain` }, true);
-    await browser.waitFor(`location.pathname === '/bench-control/plain'`);
+    await browser.send('Page.navigate', { url: `${build.site.url}${PLAIN_PAGE_PATH}` }, true);
+    await browser.waitFor(`location.pathname === '${PLAIN_PAGE_PATH}'`);
     return await browser.evaluate<number>(`new Promise((resolve) => {
       const timer = setTimeout(() => resolve(NaN), 10000);
       new PerformanceObserver((list, observer) => {

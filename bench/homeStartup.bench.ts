@@ -7,8 +7,9 @@
 // figure as min / median / max.
 import { readFileSync } from 'node:fs';
 import { type Browser, type Page } from 'playwright-core';
-import { startDevSite, type RouteModule } from '../devsite/server';
+import { startDevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
+import { PLAIN_PAGE_PATH, plainPage } from './plainPage';
 
 /** The drawer's home options, as the configuration document names them. */
 const DESIGNS = [
@@ -22,19 +23,6 @@ const DOCUMENT = readFileSync(
   new URL('../assets/configurations/configurations.json', import.meta.url),
   'utf8',
 );
-
-const PLAIN_PAGE =
-  '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">' +
-  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>عقارات</title></head>' +
-  '<body><h1>عقارات مميزة</h1><p>أرض فاخرة في الريان، بريدة</p></body></html>';
-
-const plainPage: RouteModule = {
-  register(app) {
-    app.get('/bench-control/plain', { config: { journal: false } }, (_req, reply) =>
-      reply.type('text/html; charset=utf-8').send(PLAIN_PAGE),
-    );
-  },
-};
 
 export default async function homeStartup(): Promise<void> {
   requireDevBuild();
@@ -159,7 +147,7 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const plainStart = Date.now();
-    await page.goto(`${site.url}/bench-control/plain`);
+    await page.goto(`${site.url}${PLAIN_PAGE_PATH}`);
     await page.getByRole('heading').waitFor();
     const plainSeen = Date.now() - plainStart;
     // The heading can be in the document before its first paint is recorded: wait for the entry.
