@@ -26,7 +26,7 @@ import { CHROMIUM_FLAGS } from './chromium';
 import { launchOverPipe, type PipeBrowser } from './devtoolsPipe';
 import { buildRelease } from './releaseBuild';
 import { benchRuns, SMOKE } from './setup';
-import { PLAIN_PAGE_PATH, plainPage } from './plainPage';
+import { FIRST_PAINT_SCRIPT, PLAIN_PAGE_PATH, plainPage } from './plainPage';
 
 /** The base64 SHA-256 of the site certificate's public key, as Chromium's trust-by-key flag takes it. */
 function certificateKeyHash(url: string): Promise<string> {
@@ -165,16 +165,7 @@ async function plainFirstPaint(build: Build, profile: string): Promise<number> {
   try {
     await browser.send('Page.navigate', { url: `${build.site.url}${PLAIN_PAGE_PATH}` }, true);
     await browser.waitFor(`location.pathname === '${PLAIN_PAGE_PATH}'`);
-    return await browser.evaluate<number>(`new Promise((resolve) => {
-      const timer = setTimeout(() => resolve(NaN), 10000);
-      new PerformanceObserver((list, observer) => {
-        const entry = list.getEntriesByName('first-contentful-paint')[0];
-        if (!entry) return;
-        observer.disconnect();
-        clearTimeout(timer);
-        resolve(entry.startTime);
-      }).observe({ type: 'paint', buffered: true });
-    })`);
+    return await browser.evaluate<number>(FIRST_PAINT_SCRIPT);
   } finally {
     await browser.close();
   }

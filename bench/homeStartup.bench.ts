@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { type Browser, type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
-import { PLAIN_PAGE_PATH, plainPage } from './plainPage';
+import { FIRST_PAINT_SCRIPT, PLAIN_PAGE_PATH, plainPage } from './plainPage';
 
 /** The drawer's home options, as the configuration document names them. */
 const DESIGNS = [
@@ -150,20 +150,7 @@ async function measure(browser: Browser, siteUrl: string, option: string): Promi
     await page.goto(`${site.url}${PLAIN_PAGE_PATH}`);
     await page.getByRole('heading').waitFor();
     const plainSeen = Date.now() - plainStart;
-    // The heading can be in the document before its first paint is recorded: wait for the entry.
-    const plainPaint = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const timer = setTimeout(() => resolve(NaN), 10_000);
-          new PerformanceObserver((list, observer) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (!entry) return;
-            observer.disconnect();
-            clearTimeout(timer);
-            resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    const plainPaint = await page.evaluate<number>(FIRST_PAINT_SCRIPT);
 
     const start = Date.now();
     await page.goto(`${site.url}/?testPlatform`);

@@ -16,3 +16,18 @@ export const plainPage: RouteModule = {
     );
   },
 };
+
+/**
+ * Evaluated in a page: resolves with its first contentful paint, ms, once Chromium has recorded
+ * it (the page's text can be in the document before then), or NaN after 10 s.
+ */
+export const FIRST_PAINT_SCRIPT = `new Promise((resolve) => {
+  const timer = setTimeout(() => resolve(NaN), 10000);
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (!entry) return;
+    observer.disconnect();
+    clearTimeout(timer);
+    resolve(entry.startTime);
+  }).observe({ type: 'paint', buffered: true });
+})`;
