@@ -113,10 +113,14 @@ describe('PageStack', () => {
 
   it('tells a tab that is not selected that it is not shown, as a covered page is not', () => {
     const nav = showStack();
+    const asks = new Map<string, () => boolean>();
     function Probe({ name }: { name: string }) {
+      asks.set(name, usePageCoveredNow());
       return <p>{`${name} ${usePageShown() ? 'shown' : 'covered'}`}</p>;
     }
     const seen = () => screen.queryAllByText(/ (shown|covered)$/).map((p) => p.textContent);
+    // What the asking functions answer now agrees with what the drawn probes say.
+    const asked = () => [...asks].map(([name, covered]) => `${name} ${covered() ? 'covered' : 'shown'}`);
     const tabs = (selected: number) => () => (
       <>
         {['first', 'second'].map((name, index) => (
@@ -128,11 +132,14 @@ describe('PageStack', () => {
     );
     act(() => nav().push(tabs(1)));
     expect(seen()).toEqual(['first covered', 'second shown']);
+    expect(asked()).toEqual(['first covered', 'second shown']);
     act(() => nav().push(() => <Probe name="top" />));
     expect(seen()).toEqual(['first covered', 'second covered', 'top shown']);
+    expect(asked()).toEqual(['first covered', 'second covered', 'top shown']);
     act(() => nav().pop());
     act(() => nav().replace(tabs(0)));
     expect(seen()).toEqual(['first shown', 'second covered']);
+    expect(asked().filter((a) => !a.startsWith('top'))).toEqual(['first shown', 'second covered']);
   });
 
   it('pops several pages in one step, each told once, and never the root', () => {

@@ -196,10 +196,23 @@ export function usePageCoveredNow(): () => boolean {
   return useContext(CoveredNow);
 }
 
-/** Marks what it holds as not shown while `shown` is false (a tab that is not selected). */
+/**
+ * Marks what it holds as not shown while `shown` is false (a tab that is not selected), to
+ * `usePageShown` and `usePageCoveredNow` alike.
+ */
 export function ShownWhile({ shown, children }: { shown: boolean; children: ReactNode }) {
   const outer = useContext(PageShown);
-  return <PageShown.Provider value={outer && shown}>{children}</PageShown.Provider>;
+  const outerCovered = useContext(CoveredNow);
+  const now = useRef({ shown, outerCovered });
+  useLayoutEffect(() => {
+    now.current = { shown, outerCovered };
+  });
+  const [coveredNow] = useState(() => () => !now.current.shown || now.current.outerCovered());
+  return (
+    <PageShown.Provider value={outer && shown}>
+      <CoveredNow.Provider value={coveredNow}>{children}</CoveredNow.Provider>
+    </PageShown.Provider>
+  );
 }
 
 /** Registers the root page's back handler (asked only when no page lies over it). */
