@@ -86,8 +86,9 @@ describe('adding the other weights', () => {
   ])('tells which faces %s need', (_name, text, needs) => {
     const points = codePointsOf(text);
     const [latin, arabic] = [LATE_FACES[1], LATE_FACES[4]];
-    expect({ latin: rangeCovers(latin.unicodeRange, points), arabic: rangeCovers(arabic.unicodeRange, points) }).toEqual(
-      needs,
-    );
+    expect({
+      latin: rangeCovers(latin.unicodeRange, points),
+      arabic: rangeCovers(arabic.unicodeRange, points),
+    }).toEqual(needs);
   });
 });
