@@ -105,6 +105,22 @@ const RECORDER = `
           });
         };
       });
+      // Or read from its stream: held once the stream says it has ended.
+      var stream = res.body;
+      if (stream) {
+        var getReader = stream.getReader;
+        stream.getReader = function () {
+          var reader = getReader.apply(stream, arguments);
+          var next = reader.read;
+          reader.read = function () {
+            return next.call(reader).then(function (chunk) {
+              if (chunk.done && entry.body < 0) entry.body = performance.now();
+              return chunk;
+            });
+          };
+          return reader;
+        };
+      }
       return res;
     });
   };
