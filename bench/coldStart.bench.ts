@@ -5,7 +5,8 @@
 // Per run it prints the tasks over 50 ms before the first listing card (start + duration), the
 // longest of them and the first card's time (the first frame after the card entered the page),
 // beside the control: a plain page's first paint in a browser started the same way in the same
-// run. Ends with min / median / max of COLD_START_RUNS (5) runs per kind.
+// run. It also prints the longest task of the few seconds after the first card, where the
+// medium and bold faces arrive. Ends with min / median / max of COLD_START_RUNS (5) runs per kind.
 // COLD_START_BASELINE=<folder of another checkout of the app> builds that one too and measures
 // it in turn with this one, so that two versions are compared under the same load.
 // COLD_START_TRACE=<folder> keeps a Chromium trace of each kind's first run.
@@ -93,18 +94,22 @@ const LONG_TASKS_AND_FIRST_CARD = `(() => {
   watch.observe(document, { childList: true, subtree: true });
 })()`;
 
+/** How long after the first card its tasks are counted too: the medium and bold faces arrive then. */
+const AFTER_CARD_MS = SMOKE ? 500 : 3000;
+
 const MEASURED = `(async () => {
   const { tasks, card, observer, keep } = window.__coldStart;
   const at = await Promise.race([card, new Promise((resolve) => setTimeout(() => resolve(NaN), 60000))]);
   // A long task reaches the observer some time after it ended: the one that drew the card
   // would be missed if read at once.
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await new Promise((resolve) => setTimeout(resolve, ${AFTER_CARD_MS} + 500));
   keep(observer.takeRecords());
   const scripts = performance
     .getEntriesByType('resource')
     .filter((e) => e.name.endsWith('.js') && e.startTime < at);
   return {
     tasks: tasks.filter(([start]) => start < at),
+    tasksAfter: tasks.filter(([start]) => start >= at && start < at + ${AFTER_CARD_MS}),
     card: at,
     scripts: scripts.length,
     cachedScripts: scripts.filter((e) => e.transferSize === 0).length,
@@ -114,6 +119,8 @@ const MEASURED = `(async () => {
 interface Run {
   /** Tasks over 50 ms that started before the first card's frame: [start, duration]. */
   tasks: number[][];
+  /** The same over the few seconds after the first card (AFTER_CARD_MS). */
+  tasksAfter: number[][];
   card: number;
   /** Scripts the start loaded, and how many of them came from the profile's cache. */
   scripts: number;
@@ -228,12 +235,14 @@ export default async function coldStart(): Promise<void> {
           row.runs.push(measured);
           row.plain.push(plain);
           const longest = Math.max(0, ...measured.tasks.map(([, d]) => d));
+          const longestAfter = Math.max(0, ...measured.tasksAfter.map(([, d]) => d));
           console.log(
             `${`${build.name}, ${kind}, run ${i} of ${runs}:`.padEnd(36)} first card ${Math.round(measured.card)} ms; ` +
               `tasks over 50 ms before it ${measured.tasks.length}, longest ${Math.round(longest)} ms` +
               (measured.tasks.length
                 ? ` (at ${measured.tasks.map(([at, d]) => `${Math.round(at)}+${Math.round(d)}`).join(', ')})`
                 : '') +
+              `; after it ${measured.tasksAfter.length}, longest ${Math.round(longestAfter)} ms` +
               `; scripts from the cache ${measured.cachedScripts} of ${measured.scripts}; ` +
               `plain page first paint ${Math.round(plain)} ms (control)`,
           );
@@ -243,7 +252,7 @@ export default async function coldStart(): Promise<void> {
 
     console.log(`\nmin / median / max of ${runs} runs, 4x CPU, release build (ms)`);
     console.log(
-      `${''.padEnd(24)}${['tasks over 50 ms', 'longest task', 'first card', 'plain page paint'].map((h) => h.padEnd(20)).join('')}`,
+      `${''.padEnd(24)}${['tasks over 50 ms', 'longest task', 'first card', 'plain page paint', `longest, ${AFTER_CARD_MS / 1000} s after`].map((h) => h.padEnd(20)).join('')}`,
     );
     for (const [key, { runs: measured, plain }] of results) {
       console.log(
@@ -253,6 +262,7 @@ export default async function coldStart(): Promise<void> {
             spread(measured.map((r) => Math.max(0, ...r.tasks.map(([, d]) => d)))),
             spread(measured.map((r) => r.card)),
             spread(plain),
+            spread(measured.map((r) => Math.max(0, ...r.tasksAfter.map(([, d]) => d)))),
           ]
             .map((cell) => cell.padEnd(20))
             .join(''),

@@ -15,6 +15,7 @@ import {
   configurationsFileFromLocalDevive,
 } from './AppConfigurations';
 import { readAddPropertyConfigFile } from './addPropertyForm';
+import { glyphText } from '@/core/theme/icons/glyphTexts';
 import {
   readBottomNavigationBarConfigFile,
   readDrawerConfigFile,
@@ -233,6 +234,28 @@ describe('the shipped configuration document', () => {
     expect(JSON.parse(H.readQuickAddPropertyConfigurations() ?? '[]')).toHaveLength(1);
     expect(warn).not.toHaveBeenCalled();
     expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe("the first screen's glyph texts", () => {
+  it('are kept by the first start and drawn from by a start from the stored copy', async () => {
+    const { FIRST_SCREEN_GLYPHS } = await import('./bundledDocuments');
+    await new AppConfigurations().integrateConfigurations();
+    expect(H.readGlyphTexts()).toEqual(FIRST_SCREEN_GLYPHS);
+
+    // The next start reads the stored copy and the texts kept with it.
+    await H.storeGlyphTexts({ 'svg/kept-only.svg': '<svg viewBox="0 0 1 1"/>' });
+    await start();
+    await new AppConfigurations().integrateConfigurations();
+    expect(glyphText('svg/kept-only.svg')).toBe('<svg viewBox="0 0 1 1"/>');
+  });
+
+  it('are kept for the next start when an older start stored the document without them', async () => {
+    const { FIRST_SCREEN_GLYPHS } = await import('./bundledDocuments');
+    await H.storeAppConfigurations(JSON.stringify(demo));
+    expect(await apply(demo)).toBe(true);
+    expect(H.readGlyphTexts()).toEqual({});
+    await vi.waitFor(() => expect(H.readGlyphTexts()).toEqual(FIRST_SCREEN_GLYPHS));
   });
 });
 

@@ -19,7 +19,7 @@ import {
 import { AppConfig } from './AppConfig';
 import { keepGlyphTexts } from '@/core/theme/icons/glyphTexts';
 import { SECTION_SAVERS } from './sectionCopies';
-import { nextTask } from '@/core/startup/idle';
+import { nextTask, whenIdle } from '@/core/startup/idle';
 import { styleAppConfigIntegration } from './styleConfiguration';
 
 export const CONFIGURATION_ASSET_PATH = 'assets/configurations/configurations.json';
@@ -35,7 +35,27 @@ export async function readBundledConfiguration(path: string): Promise<string> {
   const text = BUNDLED_DOCUMENTS[`/${path.replace(/^\/+/, '')}`];
   if (text === undefined) throw new ConfigurationError(`${path} is not bundled with the app`);
   keepGlyphTexts(FIRST_SCREEN_GLYPHS);
+  void HiveStorageManager.storeGlyphTexts(FIRST_SCREEN_GLYPHS).catch(() => undefined);
   return text;
+}
+
+/**
+ * A start from the stored copy draws the first screen's glyphs from their kept texts too: a
+ * glyph asked for by address is a mask picture, a file to ask for and a document of its own
+ * to set up, which cost that start's first frame several milliseconds a glyph.
+ */
+function keepStoredGlyphTexts(): void {
+  const kept = HiveStorageManager.readGlyphTexts();
+  if (Object.keys(kept).length > 0) {
+    keepGlyphTexts(kept);
+    return;
+  }
+  // A store written before the texts were kept: they are there for the next start.
+  whenIdle(() => {
+    import('./bundledDocuments')
+      .then(({ FIRST_SCREEN_GLYPHS }) => HiveStorageManager.storeGlyphTexts(FIRST_SCREEN_GLYPHS))
+      .catch(() => undefined);
+  });
 }
 
 export class ConfigurationError extends Error {
@@ -158,6 +178,7 @@ export class AppConfigurations {
     if (stored) {
       try {
         map = decodeDocument(stored, 'the stored configuration');
+        keepStoredGlyphTexts();
       } catch (error) {
         console.error(`Configuration: ${(error as Error).message}; the bundled document replaces it.`);
       }

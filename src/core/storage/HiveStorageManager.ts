@@ -137,6 +137,10 @@ export class HiveStorageManager {
   // Configuration copies.
   static storeAppConfigurations = (value: string): Write => saveData(value, K.appConfigurations);
   static readAppConfigurations = (): string | null => text(K.appConfigurations);
+  /** The first screen's glyph files by address, kept so later starts draw them without asking. */
+  static storeGlyphTexts = (value: Record<string, string>): Write =>
+    saveData(textMapFrom(value), K.firstScreenGlyphTexts);
+  static readGlyphTexts = (): Record<string, string> => textMapFrom(readData(K.firstScreenGlyphTexts));
   static storeRimboVersion = (value: number): Write => saveData(value, K.rimboVersion);
   static storeQuarvoVersion = (value: string): Write => saveData(value, K.quarvoVersion);
   static readQuarvoVersion = (): string | null => text(K.quarvoVersion);

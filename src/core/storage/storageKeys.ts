@@ -69,6 +69,7 @@ export const StorageKeys = {
   themeMode: 'themeMode',
   homeScreenDesign: 'homeScreen_design',
   exploreByTypeDesign: 'exploreByType_design',
+  firstScreenGlyphTexts: 'FirstScreenGlyphTexts',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -4,10 +4,15 @@ let requested = false;
 export function loadLateFonts(): void {
   if (requested) return;
   requested = true;
-  // After the next frame: declared before the frame that draws the first cards, the new faces
-  // would make that frame lay out every text again and shape the medium and bold ones with
-  // system fallback fonts while their files load.
-  requestAnimationFrame(() => setTimeout(() => void import('./fontsLate.css'), 0));
+  // After the next frame, out of the one that draws the first cards.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof document === 'undefined' || !document.fonts) return;
+      import('./fontsLate')
+        .then(({ addLateFaces }) => addLateFaces(document.body.textContent ?? ''))
+        .catch(() => undefined);
+    }, 0),
+  );
 }
 
 /**

@@ -1,5 +1,7 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { Suspense, use, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { ShownWhile } from '@/core/navigation/navigation';
 import { failedLoad, type FailedLoad } from './settle';
 import { usePagedList, type PagedListOptions } from './usePagedList';
 
@@ -24,10 +26,11 @@ function manualSite() {
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const SERVER = failedLoad({ kind: 'server', status: 500 });
 
-function setUp(options: PagedListOptions<number> = { pageSize: 3 }) {
+function setUp(options: PagedListOptions<number> = { pageSize: 3 }, covered = false) {
   const site = manualSite();
   const hook = renderHook(({ deps }) => usePagedList<number>(site.loadPage, { ...options, deps }), {
     initialProps: { deps: ['a'] as unknown[] },
+    wrapper: ({ children }: { children: ReactNode }) => <ShownWhile shown={!covered}>{children}</ShownWhile>,
   });
   return { site, hook, list: () => hook.result.current };
 }
@@ -175,4 +178,72 @@ describe('usePagedList', () => {
     await site.answer(rows(4, 1));
     expect(list().rows).toEqual([3, 2, 1, 4]);
   });
+
+  // Covered, the answers are drawn in transitions: what the page asks in the turn an answer
+  // comes in, before it is drawn, must still land on it.
+  describe.each([false, true])('on a covered page: %s', (covered) => {
+    /** Answers the oldest open request and, once the hook has taken the answer in, asks `then`. */
+    const answerThen = async (site: ReturnType<typeof manualSite>, value: Answer, then: () => void) => {
+      const open = site.asked.find((a) => !('done' in a))!;
+      Object.assign(open, { done: true });
+      await act(async () => {
+        open.answer(value);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        then();
+      });
+    };
+
+    it('shows each answer with the rows changed or the reload asked as it came in', async () => {
+      const { site, list } = setUp({ pageSize: 3 }, covered);
+      await answerThen(site, SERVER, () => list().retry());
+      expect(list()).toMatchObject({ state: 'loading', failure: null });
+      await answerThen(site, rows(1, 3), () => list().loadMore());
+      expect(list()).toMatchObject({ state: 'data', rows: rows(1, 3), loading: 'more' });
+      await answerThen(site, rows(4, 3), () =>
+        list().updateRows((shown) => shown.filter((row) => row !== 2)),
+      );
+      expect(list()).toMatchObject({ rows: [1, 3, 4, 5, 6], hasMore: true, loading: null });
+      act(() => list().loadMore());
+      await answerThen(site, rows(7, 3), () => void list().reload());
+      expect(site.pages()).toEqual([1, 1, 2, 3, 1]);
+      expect(list()).toMatchObject({ rows: [1, 3, 4, 5, 6, 7, 8, 9], loading: 'refresh' });
+      await site.answer(rows(10, 3));
+      expect(list()).toMatchObject({ state: 'data', rows: rows(10, 3), loading: null, settled: 5 });
+    });
+  });
+
+  it.each([
+    { covered: true, fallback: false },
+    { covered: false, fallback: true },
+  ])(
+    'draws an answer in a transition only while the page is covered (covered: $covered)',
+    async ({ covered, fallback }) => {
+      const site = manualSite();
+      let open: () => void = () => {};
+      const rowsReady = new Promise<void>((resolve) => (open = resolve));
+      function Rows({ list }: { list: readonly number[] }) {
+        // A row that is not ready yet: an urgent render shows the fallback, a transition keeps
+        // what was on screen until it is.
+        if (list.length > 0) use(rowsReady);
+        return <p>{list.length > 0 ? 'rows' : 'loading'}</p>;
+      }
+      function List() {
+        const list = usePagedList<number>(site.loadPage, { pageSize: 3 });
+        return <Rows list={list.rows} />;
+      }
+      render(
+        <ShownWhile shown={!covered}>
+          <Suspense fallback={<p>fallback</p>}>
+            <List />
+          </Suspense>
+        </ShownWhile>,
+      );
+      expect(screen.getByText('loading')).toBeTruthy();
+      await site.answer(rows(1, 3));
+      expect(screen.queryByText('fallback') !== null).toBe(fallback);
+      await act(async () => open());
+      expect(screen.getByText('rows')).toBeTruthy();
+      expect(screen.queryByText('fallback')).toBeNull();
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { usePageCoveredNow } from '@/core/navigation/navigation';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import type { PageFailure } from './pageFailure';
 import type { PageRequest } from './pageRequest';
@@ -129,6 +130,7 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
   const hasMore = useRef(false);
   const showing = useRef<PageState>('loading');
   const failedKind = useRef<LoadKind | null>(null);
+  const coveredNow = usePageCoveredNow();
 
   const isLast = useCallback(
     (list: readonly T[], page: number) => {
@@ -171,25 +173,32 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
         ).then((settled) => {
           if (running.current !== entry) return done();
           running.current = null;
+          // A page another lies over draws its answer in slices: unseen, it must not hold up
+          // the page on top (its taps, its own replies) for a whole render.
+          const show = coveredNow() ? startTransition : (update: () => void) => update();
           const keepRows = kind !== 'first' && rows.current.length > 0;
           if (settled.state === 'failure') {
             failedKind.current = kind;
             if (keepRows)
-              setView((v) => ({
-                ...v,
-                inlineFailure: settled.failure,
-                loading: null,
-                settled: v.settled + 1,
-              }));
+              show(() =>
+                setView((v) => ({
+                  ...v,
+                  inlineFailure: settled.failure,
+                  loading: null,
+                  settled: v.settled + 1,
+                })),
+              );
             else {
               rows.current = [];
               showing.current = 'failure';
-              setView((v) => ({
-                ...OFF,
-                state: 'failure',
-                failure: settled.failure,
-                settled: v.settled + 1,
-              }));
+              show(() =>
+                setView((v) => ({
+                  ...OFF,
+                  state: 'failure',
+                  failure: settled.failure,
+                  settled: v.settled + 1,
+                })),
+              );
             }
           } else {
             failedKind.current = null;
@@ -210,16 +219,18 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
             const shown = showing.current;
             const nextRows = rows.current;
             const more = hasMore.current;
-            setView((v) => ({
-              state: shown,
-              rows: nextRows,
-              failure: null,
-              inlineFailure: null,
-              hasMore: more,
-              total: reply.total !== undefined ? reply.total : kind === 'more' ? v.total : null,
-              loading: null,
-              settled: v.settled + 1,
-            }));
+            show(() =>
+              setView((v) => ({
+                state: shown,
+                rows: nextRows,
+                failure: null,
+                inlineFailure: null,
+                hasMore: more,
+                total: reply.total !== undefined ? reply.total : kind === 'more' ? v.total : null,
+                loading: null,
+                settled: v.settled + 1,
+              })),
+            );
           }
           done();
           const next = queued.current;
@@ -229,7 +240,7 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
       };
       launch(firstKind, firstWaiters);
     },
-    [bloc, firstPage, isLast],
+    [bloc, coveredNow, firstPage, isLast],
   );
 
   useEffect(() => {

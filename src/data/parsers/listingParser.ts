@@ -39,17 +39,32 @@ import { cleanText, has, integerFromText, metaText, renderedOf, stringsOf, textO
 /** The converted "property_meta" map, or null when it is not a non-empty map ("[]" from PHP). */
 function listingMeta(map: LooseMap): JsonMap | null {
   const meta = getMapItemValueFromMap(map, 'property_meta');
-  return meta ? unserializedMeta(convertMap(meta)) : null;
+  if (!meta) return null;
+  return unserializedMeta(isPlainMap(meta) ? meta : convertMap(meta));
 }
 
 /**
  * WordPress keeps an array given to one meta key as one PHP-serialized text, and a plug-in
  * listing all of a post's meta hands it back so: its values are read as if stored one by one.
+ * A new map of new lists; `meta` is only read. Plain loops: this runs for every meta value of
+ * every listing a reply holds, and was half of a listing's parse with entries and flatMap.
  */
 function unserializedMeta(meta: JsonMap): JsonMap {
   const out: JsonMap = {};
-  for (const [key, value] of Object.entries(meta)) {
-    out[key] = Array.isArray(value) ? value.flatMap(unserializedValue) : unserializedValue(value);
+  for (const key of Object.keys(meta)) {
+    const value = meta[key];
+    if (!Array.isArray(value)) {
+      out[key] = unserializedValue(value);
+      continue;
+    }
+    const list: unknown[] = [];
+    for (const item of value as unknown[]) {
+      const read = unserializedValue(item);
+      // As flatMap would: a list read from one value stands as its items.
+      if (Array.isArray(read)) for (const part of read as unknown[]) list.push(part);
+      else list.push(read);
+    }
+    out[key] = list;
   }
   return out;
 }

@@ -22,8 +22,12 @@ export class PropertyBloc {
   }
 
   // Listings and search.
-  fetchFilteredArticles = (dataMap: FormMap, signal?: AbortSignal, onItemsAhead?: () => void) =>
-    this.repo.fetchFilteredArticlesList(dataMap, signal, onItemsAhead);
+  fetchFilteredArticles = (
+    dataMap: FormMap,
+    signal?: AbortSignal,
+    onItemsAhead?: () => void,
+    readAtOnce?: number,
+  ) => this.repo.fetchFilteredArticlesList(dataMap, signal, onItemsAhead, readAtOnce);
   fetchFilteredArticlesLazily = (dataMap: FormMap, signal?: AbortSignal) =>
     this.repo.fetchFilteredArticlesListLazily(dataMap, signal);
   fetchLatestArticles = (page: number) => this.repo.fetchLatestArticlesList(page);

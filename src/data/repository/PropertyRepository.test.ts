@@ -4,6 +4,8 @@ import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { engineTestKit } from '@/data/api/testing/engineTestKit';
 import type { ContactRealtorRequest } from '@/data/api/PropertyApiProvider';
 import { openTestStore } from '@/data/testing/testStore';
+import { QuarvoParser } from '@/data/parsers/QuarvoParser';
+import { Article } from '@/data/records/Article';
 import { PropertyBloc } from './PropertyBloc';
 import { isNoReplyMap, isNoReplyResult, recordsOf } from './replyRules';
 import { isLocationLevelShown } from './termData';
@@ -120,6 +122,33 @@ describe('result page sources', () => {
     // Without the signal reaching the transport this would wait for the deadline.
     expect(c.failed(await pending)).toBe(true);
     expect(kit.http.sentTo(c.route)[0].signal?.aborted).toBe(true);
+  });
+});
+
+describe('a search read partly at once', () => {
+  const listings = [1, 2, 3].map((id) => ({
+    ID: id,
+    post_title: `Villa ${id}`,
+    property_meta: { zulo_property_price: [`${id}00000`], zulo_property_bedrooms: [String(id)] },
+  }));
+
+  it('parses the first listings at once and each other one when first used, into the same listing', async () => {
+    kit.http.on('/search-properties', { status: 200, body: { count: 3, result: listings } });
+    const whole = recordsOf((await bloc.fetchFilteredArticles({ page: '1' })).result ?? []);
+    const parse = vi.spyOn(QuarvoParser, 'parseArticleMap');
+    const reply = await bloc.fetchFilteredArticles({ page: '1' }, undefined, undefined, 1);
+    const read = reply.result ?? [];
+    expect(parse).toHaveBeenCalledTimes(1);
+    // Id and date are at hand without parsing: the list keys and sorts by them.
+    expect(read.map((a) => a.id)).toEqual([1, 2, 3]);
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(read[2].propertyInfo?.price).toBe('300000');
+    expect(parse).toHaveBeenCalledTimes(2);
+    expect(read.map((a) => [a.title, a.propertyInfo?.price, a.features?.bedrooms])).toEqual(
+      whole.map((a) => [a.title, a.propertyInfo?.price, a.features?.bedrooms]),
+    );
+    expect(read[1]).toBeInstanceOf(Article);
+    parse.mockRestore();
   });
 });
 

@@ -47,6 +47,7 @@ import {
   type WrappedRecordList,
 } from './replyRules';
 import { termsFromReply } from './termData';
+import { lazyArticle } from '@/data/parsers/lazyListing';
 
 export type SiteParser = typeof QuarvoParser;
 
@@ -65,15 +66,23 @@ export class PropertyRepository {
   private readonly agency = (map: JsonMap): Agency => this.parser.parseAgencyInformation(map);
 
   // Listings and search.
-  /** `onItemsAhead` runs when the reply holds listings, before they are parsed. */
+  /**
+   * `onItemsAhead` runs when the reply holds listings, before they are parsed. Only the first
+   * `readAtOnce` listings are parsed at once; the others are read when first used, so a page
+   * showing the first few draws them sooner.
+   */
   async fetchFilteredArticlesList(
     dataMap: FormMap,
     signal?: AbortSignal,
     onItemsAhead?: () => void,
+    readAtOnce = Infinity,
   ): Promise<SearchMap<Article>> {
     const response = await this.apiProvider.fetchFilteredArticlesResponse(dataMap, signal);
     if (onItemsAhead && searchReplyHasItems(response)) onItemsAhead();
-    return searchMapRule(response, this.article);
+    let read = 0;
+    return searchMapRule(response, (map) =>
+      read++ < readAtOnce ? this.article(map) : lazyArticle(map, this.article),
+    );
   }
   /**
    * The same search for thousands of listings: decoded off the page's thread, each listing

@@ -20,7 +20,6 @@ import { Agent } from '@/data/records/Agent';
 import type { Article } from '@/data/records/Article';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
 import { platform } from '@/platform';
-import { whenIdle } from '@/core/startup/idle';
 import { AppBarWidget, RefreshIndicatorWidget, SegmentedControlWidget } from '@/widgets';
 import { ArticleBoxDesign } from '@/widgets/cards/ArticleBoxDesign';
 import { RemoteImage } from '@/widgets/cards/RemoteImage';
@@ -52,7 +51,9 @@ export interface RealtorInformationDisplayPageProps {
 
 // This code is loaded ahead where a tap may open the page (a listing's contact block, the realtor
 // lists, the all-reviews page): the top bar is set up then too, rather than in the tap's frame.
-whenIdle(warmUpAppBar, 1000);
+// In a task of its own right after: the page that loads it is still busy drawing itself when a
+// quick tap comes, and an idle callback (even with a deadline) waits behind that work.
+setTimeout(warmUpAppBar, 0);
 
 const LISTINGS_PAGE_SIZE = 3;
 const READ_MORE_LENGTH = 300;

@@ -30,6 +30,8 @@ export interface SearchResultProps {
 
 const REALTOR_KEYS = ['realtor_type', 'realtor_id', 'realtor_name'] as const;
 const SUB_LISTING_IDS = /^\d+(,\d+)*$/;
+/** More listings than a phone's first screen of cards shows, in a list or a grid. */
+const FIRST_SCREEN_LISTINGS = 6;
 
 type Mode =
   | { kind: 'criteria'; criteria: JsonMap }
@@ -92,7 +94,13 @@ function sourceFor(mode: Mode, build: SearchBuild): PageSource {
   return async (page, signal, { bloc }) => {
     const request = { ...build.request, page: String(page), per_page: String(PAGE_SIZE) };
     debugLog(request);
-    const reply = await bloc.fetchFilteredArticles(request, signal);
+    // The first page's listings below its first screen are read when their cards are drawn.
+    const reply = await bloc.fetchFilteredArticles(
+      request,
+      signal,
+      undefined,
+      page === 1 ? FIRST_SCREEN_LISTINGS : undefined,
+    );
     if (isNoReplyMap(reply)) return failedLoad(failureOf(reply.response) ?? { kind: 'offline' });
     // A reply without the search's list: the failure its request met, else the site's fault.
     if (!Array.isArray(reply.result)) return null;

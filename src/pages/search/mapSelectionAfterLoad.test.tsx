@@ -116,6 +116,22 @@ const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const pages = { 'Map tab': openMapTab, 'result map': openResultMap };
 
+/** The map's code arrives over a few turns of the page's clock. */
+async function mapMade() {
+  for (let turn = 0; turn < 50 && maps.length === 0; turn++) await settle(10);
+}
+
+it('the result map under the list is made after the first page is drawn, not while it loads', async () => {
+  const endLoad = openResultMap();
+  await mapMade();
+  expect(maps).toHaveLength(0);
+  await endLoad([listing()]);
+  await mapMade();
+  expect(maps).toHaveLength(1);
+  await settle(200);
+  expect(maps[0]!.marker('7-marker')).toBeDefined();
+});
+
 // Shortly after every load the page clears the selection, which is one of the list before.
 it.each([
   ['Map tab', 'before', false],
@@ -124,9 +140,11 @@ it.each([
   ['result map', 'after', true],
 ] as const)('%s: a listing tapped %s a load ends keeps its info window: %s', async (page, when, kept) => {
   const endLoad = pages[page]();
-  // The map's code arrives over a few turns of the page's clock.
-  for (let turn = 0; turn < 50 && maps.length === 0; turn++) await settle(10);
-  await endLoad([listing()]);
+  // The map's code arrives over a few turns of the page's clock; under the open list panel
+  // the result page's map is made only once its first page is drawn.
+  if (page === 'result map') await endLoad([listing()]);
+  await mapMade();
+  if (page === 'Map tab') await endLoad([listing()]);
   // The first load's own clearing has run: the map stands with the listing's marker.
   await settle(200);
   const map = maps[0]!;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FormFile, HttpTransportError } from './httpTransport';
@@ -18,6 +18,7 @@ beforeAll(async () => {
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
       if (req.url === '/stall') return; // never answers
       if (req.url === '/drop') return req.socket.destroy();
+      if (req.url?.startsWith('/chunks')) return chunked(req.url, res);
       if (req.url === '/missing') {
         res.writeHead(404, { 'Content-Type': 'application/json' });
         return res.end('{"code":"rest_no_route"}');
@@ -29,6 +30,30 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
+// "é" and "€" are cut between chunks; the body starts with a byte-order mark.
+const CHUNKS = [
+  Buffer.from([0xef, 0xbb, 0xbf]),
+  Buffer.from('{"t":"caf'),
+  Buffer.from([0xc3]),
+  Buffer.from([0xa9, 0x20, 0xe2, 0x82]),
+  Buffer.from([0xac, 0x22, 0x7d]),
+];
+
+/** Writes the body in pieces with pauses; "/chunks/cut" and "/chunks/stall" stop half-way. */
+function chunked(url: string, res: ServerResponse) {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  const pieces = url === '/chunks' ? CHUNKS : CHUNKS.slice(0, 3);
+  let next = 0;
+  const write = () => {
+    if (next < pieces.length) {
+      res.write(pieces[next++]);
+      setTimeout(write, 20);
+    } else if (url === '/chunks') res.end();
+    else if (url === '/chunks/cut') res.socket?.destroy();
+  };
+  write();
+}
+
 afterAll(() => {
   server.closeAllConnections();
   server.close();
@@ -86,6 +111,29 @@ describe('web transport over fetch', () => {
       headers: {},
       timeoutMs: 300,
     });
+    await expect(sending).rejects.toBeInstanceOf(HttpTransportError);
+    await expect(sending).rejects.toMatchObject({ kind });
+  });
+
+  it('reads a body that comes in pieces as UTF-8, a character cut between pieces included', async () => {
+    const reply = await new WebHttpTransport().send({ method: 'GET', url: `${base}/chunks`, headers: {} });
+    expect(reply.bodyText).toBe('{"t":"café €"}');
+  });
+
+  it.each([
+    { name: 'a body cut off half-way', path: '/chunks/cut', kind: 'network', abort: false },
+    { name: 'a body that stops coming', path: '/chunks/stall', kind: 'timeout', abort: false },
+    { name: 'a cancel while the body comes', path: '/chunks/stall', kind: 'aborted', abort: true },
+  ])('rejects $name as a transport error', async ({ path, kind, abort }) => {
+    const controller = new AbortController();
+    const sending = new WebHttpTransport().send({
+      method: 'GET',
+      url: `${base}${path}`,
+      headers: {},
+      signal: controller.signal,
+      timeoutMs: abort ? undefined : 300,
+    });
+    if (abort) setTimeout(() => controller.abort(), 150);
     await expect(sending).rejects.toBeInstanceOf(HttpTransportError);
     await expect(sending).rejects.toMatchObject({ kind });
   });

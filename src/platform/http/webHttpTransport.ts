@@ -9,6 +9,33 @@ function headersOf(headers: Headers): Record<string, string> {
   return out;
 }
 
+/**
+ * The body as text (UTF-8, as `text()` reads it). Read from its stream, the body is the
+ * page's in the task that takes in its last bytes; `text()` hands it over a task later,
+ * after whatever else waits on the page's thread.
+ */
+async function textOf(response: Response): Promise<string> {
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+  }
+  const bytes = chunks.length === 1 ? chunks[0] : new Uint8Array(length);
+  if (chunks.length !== 1) {
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+  }
+  return new TextDecoder().decode(bytes);
+}
+
 async function sendWithFetch(request: HttpRequest): Promise<HttpReply> {
   const headers = { ...request.headers };
   const body = encodeBody(request.body, headers);
@@ -29,7 +56,7 @@ async function sendWithFetch(request: HttpRequest): Promise<HttpReply> {
       status: response.status,
       statusText: response.statusText,
       headers: headersOf(response.headers),
-      bodyText: bodyBytes ? '' : await response.text(),
+      bodyText: bodyBytes ? '' : await textOf(response),
       ...(bodyBytes ? { bodyBytes } : {}),
     };
   } catch (error) {

@@ -16,6 +16,7 @@ import { editableCriteria } from './chipRules';
 import { useClearAfterLoad } from './clearAfterLoad';
 import { SearchResultsSearchBarWidget, type SearchBarListener } from './SearchResultsSearchBarWidget';
 import { SlidingPanelWidget, type PanelTarget } from './SlidingPanelWidget';
+import { afterNextPaint } from '../afterPaint';
 import '../searchResult.css';
 import './resultMap.css';
 
@@ -52,6 +53,22 @@ interface MapState {
   showListIcon: boolean;
 }
 
+/**
+ * Whether the map may be made yet. Under the open list panel it waits until the list's first
+ * page has been drawn (or has failed): the map's code takes about 20 ms to evaluate at a
+ * phone's speed and, loaded with the page, it often ran between the reply and its cards. The
+ * panel moved off the map makes it due at once.
+ */
+function useMapDue(shownFirst: boolean, phase: ResultMapLayoutProps['phase']): [boolean, () => void] {
+  const [due, setDue] = useState(shownFirst);
+  useEffect(() => {
+    if (due || phase === 'loading') return;
+    return afterNextPaint(() => setDue(true));
+  }, [due, phase]);
+  const makeDue = useCallback(() => setDue(true), []);
+  return [due, makeDue];
+}
+
 export function ResultMapLayout(props: ResultMapLayoutProps) {
   const { listings, phase, criteria, onSearch } = props;
   const mapFirst = AppConfig.SHOW_MAP_INSTEAD_FILTER;
@@ -66,6 +83,7 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
     showListIcon: mapFirst,
   }));
   const [target, setTarget] = useState<PanelTarget>({ position: mapFirst ? 0 : 1, seq: 0 });
+  const [mapDue, makeMapDue] = useMapDue(mapFirst, phase);
   const latest = useRef({ state, listings, criteria, onSearch });
   useEffect(() => {
     latest.current = { state, listings, criteria, onSearch };
@@ -95,22 +113,26 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
     search(next);
   }, []);
 
-  const onPanel = useCallback((p: number) => {
-    let icon: boolean | undefined;
-    if (p <= 0.5) icon = true;
-    else if (p > 0.8) icon = false;
-    setState((s) => {
-      let next = { ...s };
-      for (const report of panelReports(p, next.zoomToAllLocations) as PanelReport[]) {
-        if (report.zoomToAllLocations !== undefined)
-          next = { ...next, zoomToAllLocations: report.zoomToAllLocations };
-        if (report.mapPropListOpacity !== undefined) next.mapPropListOpacity = report.mapPropListOpacity;
-        if (report.opacity !== undefined) next.opacity = report.opacity;
-      }
-      if (icon !== undefined) next.showListIcon = icon;
-      return next;
-    });
-  }, []);
+  const onPanel = useCallback(
+    (p: number) => {
+      if (p < 1) makeMapDue();
+      let icon: boolean | undefined;
+      if (p <= 0.5) icon = true;
+      else if (p > 0.8) icon = false;
+      setState((s) => {
+        let next = { ...s };
+        for (const report of panelReports(p, next.zoomToAllLocations) as PanelReport[]) {
+          if (report.zoomToAllLocations !== undefined)
+            next = { ...next, zoomToAllLocations: report.zoomToAllLocations };
+          if (report.mapPropListOpacity !== undefined) next.mapPropListOpacity = report.mapPropListOpacity;
+          if (report.opacity !== undefined) next.opacity = report.opacity;
+        }
+        if (icon !== undefined) next.showListIcon = icon;
+        return next;
+      });
+    },
+    [makeMapDue],
+  );
 
   const onMap = useCallback(
     (report: MapReport) => {
@@ -170,14 +192,16 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
         onPosition={onPanel}
         body={
           <Suspense fallback={null}>
-            <MapView
-              listings={listings}
-              listener={onMap}
-              showWaitingWidget={state.showWaitingWidget}
-              zoomToAllLocations={state.zoomToAllLocations}
-              selectedIndex={state.selectedIndex}
-              snapCameraToSelectedIndex={state.snapCameraToSelectedIndex}
-            />
+            {mapDue ? (
+              <MapView
+                listings={listings}
+                listener={onMap}
+                showWaitingWidget={state.showWaitingWidget}
+                zoomToAllLocations={state.zoomToAllLocations}
+                selectedIndex={state.selectedIndex}
+                snapCameraToSelectedIndex={state.snapCameraToSelectedIndex}
+              />
+            ) : null}
           </Suspense>
         }
       >
