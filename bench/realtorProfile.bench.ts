@@ -372,6 +372,8 @@ interface TaskFigures {
   delivery: number;
   /** The browser's own small tasks in the same window. */
   browser: number;
+  /** Tasks that ran only the bench's own measuring script (its marks after a frame). */
+  bench: number;
   /** The task that started the agency request. */
   sending: Task | null;
 }
@@ -393,6 +395,7 @@ function agencyTasks(events: TraceEvent[], agencyPath: string): TaskFigures | nu
     page: before.filter((t) => t.kind === 'page'),
     delivery: before.filter((t) => t.kind === 'reply').length,
     browser: before.filter((t) => t.kind === 'browser').length,
+    bench: before.filter((t) => t.kind === 'bench').length,
     sending: tasks[tasks.length - 1] ?? null,
   };
 }
@@ -402,7 +405,7 @@ const tasksLine = (t: TaskFigures | null) =>
     ? 'no trace of the two requests'
     : `${t.page.length} page tasks before the one starting the agency request ` +
       `(${t.page.reduce((sum, k) => sum + k.dur, 0).toFixed(1)} ms; besides ${t.delivery} taking in the reply, ` +
-      `${t.browser} of the browser's own): ` +
+      `${t.browser} of the browser's own, ${t.bench} of the bench's own): ` +
       [
         ...t.page.map((k) => `[${k.dur.toFixed(1)} ms: ${k.what}]`),
         `sending [${t.sending?.dur.toFixed(1)} ms: ${t.sending?.what}]`,
@@ -641,6 +644,9 @@ export default async function realtorProfileBench(): Promise<void> {
           1,
         )}; tasks taking in the reply ${stats(
           found.map((t) => t.delivery),
+          '',
+        )}; the bench's own ${stats(
+          found.map((t) => t.bench),
           '',
         )}`,
       );
