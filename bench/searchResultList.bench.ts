@@ -10,8 +10,8 @@
 // row height), measured from the reply to its first row as the app is; the first frame after
 // the reply (the floor of any rendering); and the same flings over the gallery's plain text
 // rows. Needs dist/ ("npm run build:dev"). LIST_RUNS (2) and CPU_THROTTLE (4) change the run;
-// LIST_COMPARE_DIST names another build's folder (e.g. an older dist/ kept aside), whose result
-// list is then measured in every run too, alternating with this one's. LIST_TRACE=<folder>
+// LIST_COMPARE_DIST names other builds' folders, comma-separated (e.g. an older dist/ kept
+// aside), whose result lists are then measured in every run too, taking turns with this one's. LIST_TRACE=<folder>
 // traces each wheel fling of the app (with V8's samples; the fling's figures then include the
 // tracing's cost), keeps the trace there and prints what each task over 50 ms held.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -430,24 +430,25 @@ function report(runs: AppRun[], plains: PlainRun[], controls: Record<Input, Flin
 
 export default async function searchResultList(): Promise<void> {
   requireDevBuild();
-  const compareDist = process.env.LIST_COMPARE_DIST;
+  const compareDists = (process.env.LIST_COMPARE_DIST ?? '').split(',').filter(Boolean);
   const site = await startDevSite({ port: 0, listings: LISTINGS });
-  const other = compareDist
-    ? await startDevSite({ port: 0, listings: LISTINGS, distDir: compareDist })
-    : null;
+  const others = await Promise.all(
+    compareDists.map((distDir) => startDevSite({ port: 0, listings: LISTINGS, distDir })),
+  );
   const browser = await launchChromium();
   try {
     const builds: { name: string; url: string; runs: AppRun[]; plains: PlainRun[] }[] = [
       { name: 'dist/', url: site.url, runs: [], plains: [] },
-      ...(other && compareDist ? [{ name: compareDist, url: other.url, runs: [], plains: [] }] : []),
+      ...others.map((other, i) => ({ name: compareDists[i], url: other.url, runs: [], plains: [] })),
     ];
     const controls: Record<Input, Fling>[] = [];
     for (let i = 0; i < RUNS; i++) {
-      // The builds take turns being first, so neither always meets the run's fresher load.
-      for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+      // The builds take turns being first, so none always meets the run's fresher load.
+      const turn = i % builds.length;
+      for (const build of [...builds.slice(turn), ...builds.slice(0, turn)]) {
         const run = await resultRun(browser, build.url);
         build.runs.push(run);
-        // The control page is this build's: the other may predate it.
+        // The control page is this build's: the others may predate it.
         build.plains.push(await plainListRun(browser, site.url, run.form));
       }
       controls.push(await controlFling(browser, site.url));
@@ -474,6 +475,6 @@ export default async function searchResultList(): Promise<void> {
   } finally {
     await browser.close();
     await site.stop();
-    await other?.stop();
+    await Promise.all(others.map((other) => other.stop()));
   }
 }
