@@ -10,9 +10,13 @@
 // by the same steps. The page is reached by taps, as on a phone; the first page, the appends
 // and the scrolling are measured again reached by mouse clicks, as the bench used to: Chromium
 // then hit-tests under the resting pointer after every scroll step and layout change, which
-// no phone does. Figures are min/median/max over the runs.
+// no phone does. Figures are min/median/max over the runs; each run by taps also prints the
+// machine's load when it started, as the frame figures swing with it. BLOG_COMPARE_DIST names
+// another build's folder (e.g. an older dist/ kept aside), whose runs by taps then take turns
+// with this build's in every run, and its figures print beside.
 import type { ElementHandle, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { BlogDetailsPageLayout } from '../src/core/records/config/configurationRecords';
 import { HIVE_BOX_NAME } from '../src/core/storage/storageKeys';
 import { makeBlogPosts, BLOG_POSTS } from '../devsite/routes/blog';
@@ -430,12 +434,84 @@ function savingSectionList(): number[] {
   return times;
 }
 
+type TapRun = Awaited<ReturnType<typeof run>> & { load: number };
+
+/** The figures of the runs by taps, for one build. */
+function printTapRuns(
+  row: (name: string, figure: string, control: string, unit: string, target: string) => void,
+  results: TapRun[],
+): void {
+  row(
+    'first page, reply to 20 cards',
+    spread(results.map((r) => r.first)),
+    spread(results.map((r) => r.firstControl)),
+    ' ms',
+    '(target 200)',
+  );
+  row(
+    'appending a page, reply to rows',
+    spread(results.flatMap((r) => r.appends)),
+    spread(results.map((r) => r.appendControl)),
+    ' ms',
+    '(target 100)',
+  );
+  row(
+    'frames over 32 ms, 600 px jumps',
+    spread(results.map((r) => r.scrolling.slow)),
+    spread(results.map((r) => r.scrollingControl.slow)),
+    '',
+    '(target 0)',
+  );
+  row(
+    'long tasks while scrolling',
+    spread(results.map((r) => r.scrolling.tasks)),
+    spread(results.map((r) => r.scrollingControl.tasks)),
+    '',
+    '',
+  );
+  const touched = results.flatMap((r) => (r.touch ? [r.touch] : []));
+  row(
+    'frames over 32 ms, touch drags',
+    spread(touched.map((t) => t.app.slow)),
+    spread(touched.map((t) => t.control.slow)),
+    '',
+    '(target 0)',
+  );
+  row(
+    'long tasks, touch drags',
+    spread(touched.map((t) => t.app.tasks)),
+    spread(touched.map((t) => t.control.tasks)),
+    '',
+    '',
+  );
+  row(
+    'pixels moved by the drags',
+    spread(touched.map((t) => t.app.moved)),
+    spread(touched.map((t) => t.control.moved)),
+    ' px',
+    '',
+  );
+  for (const [i, r] of results.entries())
+    console.log(
+      `  run ${i + 1}, load ${r.load.toFixed(2)}: drags ${r.touch?.app.slow ?? '-'} (control ${r.touch?.control.slow ?? '-'}), jumps ${r.scrolling.slow} (control ${r.scrollingControl.slow}) frames over 32 ms`,
+    );
+}
+
 export default async function blogBench(): Promise<void> {
   requireDevBuild();
   const site = await startDevSite({ port: 0 });
+  const compareDist = process.env.BLOG_COMPARE_DIST;
+  const other = compareDist ? await startDevSite({ port: 0, distDir: compareDist }) : null;
   try {
-    const results = [];
-    for (let i = 0; i < RUNS; i++) results.push(await run(site, 'tap'));
+    const results: TapRun[] = [];
+    const compared: TapRun[] = [];
+    const tapRun = async (on: DevSite) => ({ load: loadavg()[0], ...(await run(on, 'tap')) });
+    for (let i = 0; i < RUNS; i++) {
+      // The builds take turns being first, so neither always meets the run's fresher load.
+      if (other && i % 2 === 1) compared.push(await tapRun(other));
+      results.push(await tapRun(site));
+      if (other && i % 2 === 0) compared.push(await tapRun(other));
+    }
     const clicked = [];
     for (let i = 0; i < RUNS; i++) clicked.push(await run(site, 'click'));
     const views = ['list', 'slider', 'carousel'] as const;
@@ -451,56 +527,11 @@ export default async function blogBench(): Promise<void> {
       console.log(
         `${name.padEnd(34)} ${`${figure}${unit}`.padEnd(26)} control ${`${control}${unit}`.padEnd(26)} ${target}`,
       );
-    row(
-      'first page, reply to 20 cards',
-      spread(results.map((r) => r.first)),
-      spread(results.map((r) => r.firstControl)),
-      ' ms',
-      '(target 200)',
-    );
-    row(
-      'appending a page, reply to rows',
-      spread(results.flatMap((r) => r.appends)),
-      spread(results.map((r) => r.appendControl)),
-      ' ms',
-      '(target 100)',
-    );
-    row(
-      'frames over 32 ms, 600 px jumps',
-      spread(results.map((r) => r.scrolling.slow)),
-      spread(results.map((r) => r.scrollingControl.slow)),
-      '',
-      '(target 0)',
-    );
-    row(
-      'long tasks while scrolling',
-      spread(results.map((r) => r.scrolling.tasks)),
-      spread(results.map((r) => r.scrollingControl.tasks)),
-      '',
-      '',
-    );
-    const touched = results.flatMap((r) => (r.touch ? [r.touch] : []));
-    row(
-      'frames over 32 ms, touch drags',
-      spread(touched.map((t) => t.app.slow)),
-      spread(touched.map((t) => t.control.slow)),
-      '',
-      '(target 0)',
-    );
-    row(
-      'long tasks, touch drags',
-      spread(touched.map((t) => t.app.tasks)),
-      spread(touched.map((t) => t.control.tasks)),
-      '',
-      '',
-    );
-    row(
-      'pixels moved by the drags',
-      spread(touched.map((t) => t.app.moved)),
-      spread(touched.map((t) => t.control.moved)),
-      ' px',
-      '',
-    );
+    printTapRuns(row, results);
+    if (other) {
+      console.log(`-- build ${compareDist}, its runs by taps taking turns with these:`);
+      printTapRuns(row, compared);
+    }
     console.log('reached by mouse clicks, a pointer left resting (no phone has one):');
     row(
       '  first page, reply to 20 cards',
@@ -552,5 +583,6 @@ export default async function blogBench(): Promise<void> {
     console.log(`making the stored section list    ${spread(saving)} ms   (target 5)`);
   } finally {
     await site.stop();
+    await other?.stop();
   }
 }

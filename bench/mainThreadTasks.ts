@@ -87,14 +87,17 @@ export interface Task {
   dur: number;
   /**
    * "reply": it took in (part of) a named request's reply; "page": it ran the page's script or
-   * drew a frame; "browser": neither (the browser's own messages and bookkeeping).
+   * drew a frame; "bench": it ran only script the automation put in the page (a measuring
+   * script's timer); "browser": none of these (the browser's own messages and bookkeeping).
    */
-  kind: 'reply' | 'page' | 'browser';
+  kind: 'reply' | 'page' | 'bench' | 'browser';
   /** What the task held, its longest kinds of work first ("React slice 4.8", "layout 2.1"). */
   what: string;
 }
 
 const RESOURCE_EVENTS = new Set(['ResourceReceiveResponse', 'ResourceReceivedData', 'ResourceFinish']);
+/** Work that only calls script: whose script it was says whose the task was. */
+const CALLBACKS = new Set(['timer', 'animation frame callback', 'idle callback', 'microtasks']);
 
 const sources = new Map<string, string[]>();
 /** The line of a built script of dist/ the address names, or "" for any other script. */
@@ -200,12 +203,23 @@ export function tasksBetween(
     const byKind = new Map<string, number>();
     let reply = false;
     let page = false;
+    let ownScript = false;
+    let benchScript = false;
+    let callbacks = false;
     for (const e of inside) {
       const kind = kindOf(e, replies);
       if (kind === null) continue;
       if (RESOURCE_EVENTS.has(e.name)) reply ||= replies.has(String(e.args?.data?.requestId));
-      // Microtask checkpoints run in every task; only one that ran something counts.
-      else page ||= kind !== 'microtasks' || (e.dur ?? 0) >= 100;
+      // Script with no address is what the automation put in the page (its init script),
+      // not the page's own.
+      else if (e.name === 'FunctionCall') {
+        if (e.args?.data?.url) ownScript = true;
+        else benchScript = true;
+      }
+      // A timer or frame callback counts by whose script it ran; microtask checkpoints run
+      // in every task, so only one that ran something counts.
+      else if (CALLBACKS.has(kind)) callbacks ||= kind !== 'microtasks' || (e.dur ?? 0) >= 100;
+      else page = true;
       // Instant events (a reply's data or end) count by their presence.
       byKind.set(kind, (byKind.get(kind) ?? 0) + (e.dur ?? 0) / 1000);
     }
@@ -215,7 +229,8 @@ export function tasksBetween(
       .slice(0, 3)
       .map(([k, ms]) => (ms > 0.05 ? `${k} ${ms.toFixed(1)}` : k))
       .join(', ');
-    const kind = reply ? 'reply' : page ? 'page' : 'browser';
+    page ||= ownScript || (callbacks && !benchScript);
+    const kind = reply ? 'reply' : page ? 'page' : benchScript ? 'bench' : 'browser';
     return { start: task.ts, dur: task.dur! / 1000, kind, what: what || 'other' };
   });
 }

@@ -10,6 +10,8 @@
 //  - the same after the listing has been on screen for READER_PAUSE_MS, as for a reader who
 //    scrolls down to its contact block before tapping (a fresh browser too): what the app does
 //    while idle ahead of the tap counts there. The tap above comes as soon as the row shows.
+//  - profile with a data map from the home's first realtor card, scrolled to and on screen for
+//    READER_PAUSE_MS (a fresh browser): from the tap to the header, beside the app bar.
 //  - profile by id (a review notification's header card): the same, with the record fetched.
 //  - the same two opens again in a traced browser: the page's main-thread tasks from the listings
 //    reply's end on the network to the task that starts the agency request (target: within one
@@ -275,6 +277,27 @@ async function back(page: Page, testId: string) {
   await shown.waitFor({ state: 'detached' });
 }
 
+interface HeaderFigures {
+  header: number;
+  bar: number;
+}
+
+async function fromHomeCard(page: Page): Promise<HeaderFigures> {
+  const card = page.getByTestId('realtors').locator('.home-realtor-button').first();
+  await card.waitFor({ timeout: 30_000 });
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(READER_PAUSE_MS);
+  await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), {
+    bar: PROFILE_CHECKS.bar,
+    header: PROFILE_CHECKS.header,
+  });
+  await card.click();
+  const m = await settledMarks(page, ['bar', 'header']);
+  const down = m.down ?? m.tap!;
+  await back(page, 'realtor-page');
+  return { header: m.header! - down, bar: m.bar! - down };
+}
+
 /** Tracing around the tap and the profile's loads, when a pass asks for it. */
 interface Tracer {
   around<T>(body: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }>;
@@ -349,6 +372,8 @@ interface TaskFigures {
   delivery: number;
   /** The browser's own small tasks in the same window. */
   browser: number;
+  /** Tasks that ran only the bench's own measuring script (its marks after a frame). */
+  bench: number;
   /** The task that started the agency request. */
   sending: Task | null;
 }
@@ -370,6 +395,7 @@ function agencyTasks(events: TraceEvent[], agencyPath: string): TaskFigures | nu
     page: before.filter((t) => t.kind === 'page'),
     delivery: before.filter((t) => t.kind === 'reply').length,
     browser: before.filter((t) => t.kind === 'browser').length,
+    bench: before.filter((t) => t.kind === 'bench').length,
     sending: tasks[tasks.length - 1] ?? null,
   };
 }
@@ -379,7 +405,7 @@ const tasksLine = (t: TaskFigures | null) =>
     ? 'no trace of the two requests'
     : `${t.page.length} page tasks before the one starting the agency request ` +
       `(${t.page.reduce((sum, k) => sum + k.dur, 0).toFixed(1)} ms; besides ${t.delivery} taking in the reply, ` +
-      `${t.browser} of the browser's own): ` +
+      `${t.browser} of the browser's own, ${t.bench} of the bench's own): ` +
       [
         ...t.page.map((k) => `[${k.dur.toFixed(1)} ms: ${k.what}]`),
         `sending [${t.sending?.dur.toFixed(1)} ms: ${t.sending?.what}]`,
@@ -468,6 +494,7 @@ export default async function realtorProfileBench(): Promise<void> {
   const browser = await launchChromium();
   const map: ProfileFigures[] = [];
   const paused: ProfileFigures[] = [];
+  const home: HeaderFigures[] = [];
   const id: ProfileFigures[] = [];
   const reviews: ReviewFigures[] = [];
   const tasks: Record<'map' | 'id', (TaskFigures | null)[]> = { map: [], id: [] };
@@ -494,6 +521,14 @@ export default async function realtorProfileBench(): Promise<void> {
         paused.push(await withMap(page, site, READER_PAUSE_MS));
         console.log(
           `run ${run + 1}: with map, after ${READER_PAUSE_MS} ms on the listing: ${lineOf(paused[paused.length - 1])}`,
+        );
+      });
+      await inFreshBrowser(browser, site, async (page) => {
+        const f = await fromHomeCard(page);
+        home.push(f);
+        console.log(
+          `run ${run + 1}: home realtor card, after ${READER_PAUSE_MS} ms on it: header ${f.header.toFixed(0)} ` +
+            `(app bar ${f.bar.toFixed(0)}) ms`,
         );
       });
       // Traced apart: the trace's own cost stays out of the timings above.
@@ -580,6 +615,19 @@ export default async function realtorProfileBench(): Promise<void> {
         )} (target < 0.01)`,
       );
     }
+    console.log(`profile from a home realtor card, after ${READER_PAUSE_MS} ms on it:`);
+    console.log(
+      `  tap to header          ${stats(
+        home.map((f) => f.header),
+        'ms',
+      )} (target <= 100 with a map)`,
+    );
+    console.log(
+      `  tap to app bar         ${stats(
+        home.map((f) => f.bar),
+        'ms',
+      )} (control)`,
+    );
     console.log('listings reply to agency request, traced:');
     for (const [label, key] of [
       ['with a data map', 'map'],
@@ -596,6 +644,9 @@ export default async function realtorProfileBench(): Promise<void> {
           1,
         )}; tasks taking in the reply ${stats(
           found.map((t) => t.delivery),
+          '',
+        )}; the bench's own ${stats(
+          found.map((t) => t.bench),
           '',
         )}`,
       );

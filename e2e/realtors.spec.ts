@@ -224,3 +224,46 @@ test('the listing under a profile is out of sight and reach, and comes back wher
   await row.getByRole('button', { name }).first().click();
   await expect(heading).toBeVisible();
 });
+
+test('a profile opened from a home realtor card has the bottom bar it has over a listing', async ({
+  page,
+  site,
+}) => {
+  const { listing } = agentListing(site);
+  const barLayout = async () => {
+    const bar = page.getByTestId('realtor-page').getByTestId('contact-bar');
+    await expect(bar.getByRole('button').first()).toBeVisible();
+    const boxes = [
+      await bar.boundingBox(),
+      ...(await Promise.all((await bar.getByRole('button').all()).map((b) => b.boundingBox()))),
+    ];
+    return boxes.map((b) => [b!.x, b!.y, b!.width, b!.height].map(Math.round));
+  };
+  await page.goto('/?testPlatform&lang=en');
+  const card = page.getByTestId('home-page').getByTestId('realtors').getByRole('button').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('realtor-sections').getByRole('heading').first()).toBeVisible();
+  const fromHome = await barLayout();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByTestId('realtor-page')).toHaveCount(0);
+
+  await inApp(
+    page,
+    (w, url) => w.__platform.deepLinks.openUrl(url),
+    `${site.url}/property/listing-${listing.id}/`,
+  );
+  const row = page
+    .getByTestId('property-details')
+    .getByTestId('contact-information')
+    .getByTestId('contact-info-row');
+  const name = (await row.locator('.contact-info-name-text').innerText()).trim();
+  await row.getByRole('button', { name }).first().click();
+  await expect(page.getByTestId('realtor-sections').getByRole('heading', { name })).toBeVisible();
+  const fromListing = await barLayout();
+  // Along the bottom edge, with the buttons inset from the sides.
+  const viewport = page.viewportSize()!;
+  expect(fromListing[0][1] + fromListing[0][3]).toBe(viewport.height);
+  expect(fromListing[1][0]).toBeGreaterThan(0);
+  expect(fromHome).toEqual(fromListing);
+});

@@ -107,6 +107,20 @@ describe('usePageData loads', () => {
     },
   );
 
+  it('renders the page once while its first load runs, and once with the answer', async () => {
+    const answer = deferred<string>();
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return usePageData(() => answer.promise, []);
+    });
+    await act(async () => {});
+    expect(renders).toBe(1);
+    await act(async () => answer.resolve('one'));
+    expect(result.current.data).toBe('one');
+    expect(renders).toBe(2);
+  });
+
   it('aborts the running load when the page leaves', async () => {
     let seen: AbortSignal | null = null;
     const { unmount } = renderHook(() =>

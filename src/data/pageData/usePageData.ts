@@ -98,11 +98,12 @@ export function usePageData<T>(
       running.current?.abort();
       const controller = new AbortController();
       running.current = controller;
-      setView((v) =>
-        keep && v.state === 'data'
-          ? { ...v, reloading: true }
-          : { state: 'loading', data: undefined, failure: null, reloading: false },
-      );
+      setView((v) => {
+        if (keep && v.state === 'data') return { ...v, reloading: true };
+        // Already loading (a page's first load): the same view, so nothing renders again.
+        if (v.state === 'loading' && v.data === undefined && v.failure === null && !v.reloading) return v;
+        return { state: 'loading', data: undefined, failure: null, reloading: false };
+      });
       return runLoad(loadRef.current, bloc, controller, isEmptyRef.current).then((settled) => {
         // A newer load started, or the page left: this answer is not shown.
         if (running.current !== controller) return;

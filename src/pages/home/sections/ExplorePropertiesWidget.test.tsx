@@ -1,9 +1,15 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { preloadPage } from '@/core/navigation/navigation';
 import { SHOWN_TEXT_LIMIT } from '@/lib/textHelpers';
 import { Agency } from '@/data/records/Agency';
 import { Agent } from '@/data/records/Agent';
 import { RealtorListingsWidget } from './ExplorePropertiesWidget';
+
+vi.mock('@/core/navigation/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation/navigation')>()),
+  preloadPage: vi.fn(),
+}));
 
 const word = 'ص'.repeat(60_000);
 
@@ -26,5 +32,25 @@ describe('realtor cards with very long server texts', () => {
     expect(document.querySelector<HTMLElement>('.home-realtor-description')?.style.overflowWrap).toBe(
       'anywhere',
     );
+  });
+});
+
+describe('realtor cards and the profile they open', () => {
+  it.each([
+    { shown: 'cards', records: [new Agent({ id: 1, title: 'Sara' })], ahead: 'once', loads: 1 },
+    { shown: 'no card', records: [], ahead: 'never', loads: 0 },
+  ])('with $shown, the profile page code is loaded ahead $ahead (when idle)', async ({ records, loads }) => {
+    vi.useFakeTimers();
+    try {
+      vi.mocked(preloadPage).mockClear();
+      render(<RealtorListingsWidget listOfRealtors={records} tag="Agents Tag" listingView="carousel" />);
+      expect(preloadPage).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(vi.mocked(preloadPage).mock.calls).toEqual(
+        Array.from({ length: loads }, () => ['RealtorInformationDisplayPage']),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
