@@ -11,24 +11,46 @@
 // the reply (the floor of any rendering); and the same flings over the gallery's plain text
 // rows. Needs dist/ ("npm run build:dev"). LIST_RUNS (2) and CPU_THROTTLE (4) change the run;
 // LIST_COMPARE_DIST names another build's folder (e.g. an older dist/ kept aside), whose result
-// list is then measured in every run too, alternating with this one's.
+// list is then measured in every run too, alternating with this one's. LIST_TRACE=<folder>
+// traces each wheel fling of the app (with V8's samples; the fling's figures then include the
+// tracing's cost), keeps the trace there and prints what each task over 50 ms held.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { type Browser, type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 import { touchScroll } from './listTiming';
+import { tasksBetween, traced, type TraceEvent } from './mainThreadTasks';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const RUNS = benchRuns('LIST_RUNS', 2);
 const LISTINGS = benchSize(10000, 200);
 const LOADED = benchSize(500, 60);
+const TRACE_DIR = process.env.LIST_TRACE;
+let traces = 0;
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
-  window.__bench = { longTasks: [], frames: [], recording: false, asks: [], marks: {}, scrolled: 0, form: null, emptyFrames: 0 };
+  window.__bench = { longTasks: [], longFrames: [], frames: [], recording: false, asks: [], marks: {}, scrolled: 0, form: null, emptyFrames: 0 };
   var b = window.__bench;
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) { if (b.recording) b.longTasks.push(e.duration); });
   }).observe({ type: 'longtask', buffered: true });
+  // What the frames that held a long task spent their time on: scripts by what called them,
+  // then style and layout, then the rest of the frame's rendering.
+  if (PerformanceObserver.supportedEntryTypes.indexOf('long-animation-frame') >= 0)
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (!b.recording || e.blockingDuration <= 0) return;
+        var parts = e.scripts.map(function (s) {
+          return (s.invoker || s.invokerType) + ' ' + s.duration.toFixed(0) + (s.forcedStyleAndLayoutDuration ? ' (forced layout ' + s.forcedStyleAndLayoutDuration.toFixed(0) + ')' : '');
+        });
+        var end = e.startTime + e.duration;
+        if (e.styleAndLayoutStart) parts.push('style and layout ' + (end - e.styleAndLayoutStart).toFixed(0));
+        else if (e.renderStart) parts.push('rendering ' + (end - e.renderStart).toFixed(0));
+        b.longFrames.push(e.duration.toFixed(0) + ' ms: ' + parts.join(', '));
+      });
+    }).observe({ type: 'long-animation-frame', buffered: false });
   var last = 0;
   requestAnimationFrame(function tick(now) {
     if (b.recording && last) b.frames.push(now - last);
@@ -85,6 +107,7 @@ const RECORDER = `
 interface BenchWindow {
   __bench: {
     longTasks: number[];
+    longFrames: string[];
     frames: number[];
     recording: boolean;
     asks: { page: number; distance: number }[];
@@ -102,6 +125,8 @@ interface Fling {
   frames: number;
   emptyFrames: number;
   scrolled: number;
+  /** The frames that held a task over 50 ms, each with what it spent its time on. */
+  longFrames: string[];
 }
 
 async function newPage(browser: Browser): Promise<Page> {
@@ -136,6 +161,7 @@ async function fling(page: Page, scroller: string, input: Input, start: number):
   await page.evaluate(() => {
     const b = (window as unknown as BenchWindow).__bench;
     b.longTasks.length = 0;
+    b.longFrames.length = 0;
     b.frames.length = 0;
     b.emptyFrames = 0;
     b.scrolled = 0;
@@ -154,7 +180,7 @@ async function fling(page: Page, scroller: string, input: Input, start: number):
       await page.waitForTimeout(30);
     }
   }
-  return page.evaluate(() => {
+  const result = await page.evaluate(() => {
     const b = (window as unknown as BenchWindow).__bench;
     b.recording = false;
     return {
@@ -164,8 +190,79 @@ async function fling(page: Page, scroller: string, input: Input, start: number):
       frames: b.frames.length,
       emptyFrames: b.emptyFrames,
       scrolled: b.scrolled,
+      longFrames: b.longFrames.slice(),
     };
   });
+  const site = new URL(page.url()).port;
+  for (const frame of result.longFrames)
+    console.log(`#   ${input}, ${scroller} on :${site}: a frame of ${frame}`);
+  return result;
+}
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** Self time per function (ms) of V8's samples that fall between `from` and `to` (µs). */
+function sampledFunctions(events: TraceEvent[], pid: number, tid: number, from: number, to: number) {
+  const nodes = new Map<number, ProfileNode>();
+  const self = new Map<string, number>();
+  let time = NaN;
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    const data = e.args?.data as Record<string, unknown> | undefined;
+    if (e.name === 'Profile' && e.tid === tid) time = Number(data?.startTime);
+    if (e.name !== 'ProfileChunk' || !data) continue;
+    const profile = data.cpuProfile as { nodes?: ProfileNode[]; samples?: number[] } | undefined;
+    for (const node of profile?.nodes ?? []) nodes.set(node.id, node);
+    const deltas = (data.timeDeltas as number[] | undefined) ?? [];
+    (profile?.samples ?? []).forEach((id, i) => {
+      time += deltas[i] ?? 0;
+      if (time < from || time > to) return;
+      const frame = nodes.get(id)?.callFrame;
+      if (!frame) return;
+      const file =
+        (frame.url ?? '')
+          .split('/')
+          .pop()
+          ?.replace(/-[\w-]{8}\.js$/, '') ?? '';
+      const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+      self.set(name, (self.get(name) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
+    });
+  }
+  return [...self].sort((a, b) => b[1] - a[1]);
+}
+
+/** What each of the page's tasks over 50 ms in a trace held, and the functions its time went to. */
+export function printLongTasks(events: TraceEvent[]): void {
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((t) => t.pid === e.pid && t.tid === e.tid && t.name === 'RunTask' && (t.dur ?? 0) > 50_000),
+  );
+  if (!main) return;
+  const long = tasksBetween(events, main, 0, Infinity, new Map()).filter(
+    (t) => t.dur > 50 && t.kind === 'page',
+  );
+  for (const task of long) {
+    console.log(`#   ${task.dur.toFixed(1)} ms at ${(task.start / 1000).toFixed(0)}: ${task.what}`);
+    const top = sampledFunctions(events, main.pid, main.tid, task.start, task.start + task.dur * 1000);
+    for (const [name, ms] of top.slice(0, 12)) console.log(`#       ${ms.toFixed(1).padStart(6)} ${name}`);
+  }
+}
+
+/** The wheel fling, traced: keeps the trace and prints what each task over 50 ms held. */
+async function tracedFling(browser: Browser, page: Page, start: number): Promise<Fling> {
+  const { result, events } = await traced(browser, page, () => fling(page, '.sr-list', 'wheel', start), true);
+  mkdirSync(TRACE_DIR!, { recursive: true });
+  const file = join(TRACE_DIR!, `wheel-${++traces}.json`);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  console.log(`# ${file}: ${result.longTasks} tasks over 50 ms`);
+  printLongTasks(events);
+  return result;
 }
 
 async function resultRun(browser: Browser, url: string) {
@@ -198,7 +295,9 @@ async function resultRun(browser: Browser, url: string) {
     const asks = await page.evaluate(() => (window as unknown as BenchWindow).__bench.asks);
     const start = await page.locator('.sr-list').evaluate((el) => el.scrollTop);
     const flung = await fling(page, '.sr-list', 'touch', start);
-    const wheeled = await fling(page, '.sr-list', 'wheel', start);
+    const wheeled = TRACE_DIR
+      ? await tracedFling(browser, page, start)
+      : await fling(page, '.sr-list', 'wheel', start);
     return {
       replyToFrame: marks.replyFrame - marks.reply,
       replyToFirstCard: marks.firstCard - marks.reply,
@@ -353,6 +452,7 @@ export default async function searchResultList(): Promise<void> {
       }
       controls.push(await controlFling(browser, site.url));
     }
+    for (const build of builds) console.log(`# ${build.name} is served on :${new URL(build.url).port}`);
     console.log(
       `search-result list: ${LISTINGS.toLocaleString('en')} listings on the dev site, CPU ${THROTTLE}x, ${RUNS} runs, min / median / max`,
     );

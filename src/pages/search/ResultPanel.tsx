@@ -94,16 +94,7 @@ const Card = memo(function Card({
   /** Below the screen while the first page settles: an empty box until then. */
   held: boolean;
 }) {
-  const deferred = useDrawnAfterScroll(article);
-  // A card left for later is also drawn in a plain task of its own: the deferred render alone
-  // can be put off by every scroll step of a long fling until its row comes into view.
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    if (deferred !== null || due) return;
-    const timer = setTimeout(() => setDue(true), 0);
-    return () => clearTimeout(timer);
-  }, [deferred, due]);
-  const drawn = deferred ?? (due ? article : null);
+  const drawn = useDrawnAfterScroll(article);
   if (article.id == null) return <div style={{ height }} />;
   if (drawn === null || held) return <div className="sr-card" style={{ height }} />;
   return (
@@ -172,7 +163,7 @@ export function ResultPanel({
   const navigation = useNavigation();
   // Read by the scroll rule at every scroll: it follows the lead the list mounts.
   const [ruleLead] = useState(() => ({ ...FIRST_LEAD }));
-  const scrollState = useListScrollState(ruleLead);
+  const scrollState = useListScrollState(ruleLead, { inTasks: true });
   // The list's height, read once its scroller stands (while the first page loads).
   const [screenHeight, setScreenHeight] = useState(0);
   const { scrollerRef: reportScroller } = scrollState;

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { useLayoutEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDrawnAfterScroll, useListScrollState } from './scrollMount';
 
 // The thread is idle only when a test says so.
@@ -119,6 +119,77 @@ describe('cards mounted while a list scrolls', () => {
     scrollTo(1064);
     mount();
     expect(drawn).toEqual([null, 'card']);
+    expect(idleWork.size).toBe(0);
+  });
+});
+
+describe('a list that draws its held rows in tasks of their own', () => {
+  const ROWS = ['a', 'b', 'c'];
+  // Rows are mounted above the viewport too, so scrolling up holds them as well.
+  const AROUND = { top: 300, bottom: 300 };
+
+  // Tasks posted through a message channel run when the test says so, one at a time.
+  const posted: (() => void)[] = [];
+  class HeldChannel {
+    port1: { onmessage: (() => void) | null } = { onmessage: null };
+    port2 = { postMessage: () => posted.push(() => this.port1.onmessage?.()) };
+  }
+  const runTask = () => act(() => posted.shift()?.());
+  beforeEach(() => {
+    posted.length = 0;
+    vi.stubGlobal('MessageChannel', HeldChannel);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Three rows mounted at once; `shown` lists the cards drawn, in order. */
+  function setUpRows() {
+    let mount: (() => void) | null = null;
+    let scroller: HTMLDivElement | null = null;
+    const shown: string[] = [];
+    function Row({ name }: { name: string }) {
+      const value = useDrawnAfterScroll(name);
+      useLayoutEffect(() => {
+        if (value !== null) shown.push(value);
+      }, [value]);
+      return null;
+    }
+    function List() {
+      const state = useListScrollState(AROUND, { inTasks: true });
+      const [mounted, setMounted] = useState(false);
+      mount = () => setMounted(true);
+      return state.provide(
+        <div
+          ref={(el) => {
+            scroller = el;
+            state.scrollerRef(el);
+          }}
+        >
+          {mounted ? ROWS.map((name) => <Row key={name} name={name} />) : null}
+        </div>,
+      );
+    }
+    render(<List />);
+    const scrollTo = (top: number) => {
+      scroller!.scrollTop = top;
+      scroller!.dispatchEvent(new Event('scroll'));
+    };
+    return { mount: () => act(() => mount!()), scrollTo, shown };
+  }
+
+  // Rows mount in the list's order: the nearest is the first going down, the last going up.
+  it.each([
+    ['down', [1000, 1064], ['a', 'b', 'c']],
+    ['up', [1064, 1000], ['c', 'b', 'a']],
+  ])('scrolling %s, draws one row per task, the nearest first, without idle time', (_way, tops, order) => {
+    const { mount, scrollTo, shown } = setUpRows();
+    tops.forEach((top) => scrollTo(top));
+    mount();
+    const afterEachTask = [[...shown]];
+    while (posted.length > 0) {
+      runTask();
+      afterEachTask.push([...shown]);
+    }
+    expect(afterEachTask).toEqual([[], order.slice(0, 1), order.slice(0, 2), order]);
     expect(idleWork.size).toBe(0);
   });
 });

@@ -33,7 +33,7 @@ interface ListScrollState {
   slow: boolean;
   /** The last scroll frame's travel, pixels, down positive. */
   moved: number;
-  /** Whether held rows wait for idle time; else they draw in the next render React may split. */
+  /** Whether held rows wait (for idle time or a task); else they draw in the next render React may split. */
   whenIdle: boolean;
   /** Holds a row's drawing until the thread is idle or the row nears the viewport; returns a cancel. */
   hold: (draw: () => void) => () => void;
@@ -73,6 +73,14 @@ function inNextTask(task: () => void): void {
   nextTaskChannel.port2.postMessage(null);
 }
 
+/** A channel whose every message runs `task` in a task of its own. */
+function taskPump(task: () => void): () => void {
+  if (typeof MessageChannel !== 'function') return () => void setTimeout(task, 0);
+  const channel = new MessageChannel();
+  channel.port1.onmessage = task;
+  return () => channel.port2.postMessage(null);
+}
+
 /**
  * The scroll state of a virtualised list that mounts rows `lead.top` above and `lead.bottom`
  * below its viewport; `scrollerRef` goes to the list's scroller report, `provide` wraps the
@@ -82,11 +90,15 @@ function inNextTask(task: () => void): void {
  *
  * `whenIdle` (the default) holds late rows for idle time between frames; a list whose rows lay
  * themselves out as they commit (the blog's) draws them in the next render instead, since idle
- * time comes in bursts there and several rows built at once miss frames together.
+ * time comes in bursts there and several rows built at once miss frames together. `inTasks`
+ * draws held rows at once instead of in idle time, one row per task, the one nearest the
+ * viewport first, each laid out in its task: for rows that cost a few milliseconds each in a
+ * list a wheel moves by a screen at a time, where idle time comes too late and a task that
+ * builds several rows, or a frame that lays them out, runs long.
  */
 export function useListScrollState(
   lead: { top: number; bottom: number },
-  { whenIdle = true }: { whenIdle?: boolean } = {},
+  { whenIdle = true, inTasks = false }: { whenIdle?: boolean; inTasks?: boolean } = {},
 ): {
   scrollerRef: (scroller: HTMLElement | Window | null) => void;
   provide: (list: ReactNode) => ReactNode;
@@ -108,6 +120,20 @@ export function useListScrollState(
       }
       if (held.size > 0) idleId = idle.request(onIdle);
     };
+    // One held row per task: rows mount in the list's order, so going down the oldest is the
+    // nearest, going up the newest.
+    let pumping = false;
+    const nextRow = taskPump(() => {
+      const rows = [...held];
+      const row = state.moved >= 0 ? rows[0] : rows.at(-1);
+      if (row) {
+        drawRow(row);
+        // Its style and layout here rather than in the next frame, with those of the rows drawn before it.
+        void document.body.offsetHeight;
+      }
+      pumping = held.size > 0;
+      if (pumping) nextRow();
+    });
     const state: ListScrollState = {
       at: -Infinity,
       slow: false,
@@ -117,7 +143,10 @@ export function useListScrollState(
         const ahead = state.moved >= 0 ? lead.bottom : lead.top;
         const row: HeldRow = { draw, distance: ahead - Math.abs(state.moved), soon: false };
         held.add(row);
-        idleId ??= idle.request(onIdle);
+        if (inTasks) {
+          if (!pumping) nextRow();
+          pumping = true;
+        } else idleId ??= idle.request(onIdle);
         return () => {
           held.delete(row);
           if (held.size === 0 && idleId !== null) {
@@ -128,6 +157,7 @@ export function useListScrollState(
       },
     };
     let top = 0;
+    let attached: HTMLElement | null = null;
     const onScroll = (event: Event) => {
       const now = (event.currentTarget as HTMLElement).scrollTop;
       const moved = now - top;
@@ -140,7 +170,8 @@ export function useListScrollState(
       for (const row of held) {
         row.distance -= travel;
         if (row.distance <= travel * NOW_FRAMES) drawRow(row);
-        else if (row.distance <= travel * SOON_FRAMES && !row.soon) {
+        // Rows drawn in tasks of their own are already on their way.
+        else if (!inTasks && row.distance <= travel * SOON_FRAMES && !row.soon) {
           row.soon = true;
           inNextTask(() => {
             if (held.has(row)) drawRow(row);
@@ -148,7 +179,6 @@ export function useListScrollState(
         }
       }
     };
-    let attached: HTMLElement | null = null;
     return {
       state,
       scrollerRef: (scroller: HTMLElement | Window | null) => {

@@ -2,7 +2,16 @@
  * The result page over its map: the sliding list panel, the search bar with its chips,
  * the top band and the tapped listing's card, and what the map and the panel report.
  */
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import type { Article } from '@/data/records/Article';
@@ -84,6 +93,10 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
   }));
   const [target, setTarget] = useState<PanelTarget>({ position: mapFirst ? 0 : 1, seq: 0 });
   const [mapDue, makeMapDue] = useMapDue(mapFirst, phase);
+  // The map takes in each page the list adds in a render of its own, after the list's: its
+  // markers cost tens of milliseconds at a phone's speed, and a page often arrives while the
+  // list is scrolled and drawing its cards.
+  const mapListings = useDeferredValue(listings);
   const latest = useRef({ state, listings, criteria, onSearch });
   useEffect(() => {
     latest.current = { state, listings, criteria, onSearch };
@@ -194,7 +207,7 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
           <Suspense fallback={null}>
             {mapDue ? (
               <MapView
-                listings={listings}
+                listings={mapListings}
                 listener={onMap}
                 showWaitingWidget={state.showWaitingWidget}
                 zoomToAllLocations={state.zoomToAllLocations}
