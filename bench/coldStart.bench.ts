@@ -4,8 +4,8 @@
 //   code caches hold what those launches fetched and compiled (two launches warm it first).
 // Per run it prints the tasks over 50 ms before the first listing card (start + duration), the
 // longest of them and the first card's time (the first frame after the card entered the page),
-// beside the control: a plain page's first paint in a browser started the same way in the same
-// run. It also prints the longest task of the few seconds after the first card, where the
+// beside the control: a plain page's first paint, and its tasks over 50 ms before it, in a browser
+// started the same way in the same run (the browser's own navigation work shows there too). It also prints the longest task of the few seconds after the first card, where the
 // medium and bold faces arrive. Ends with min / median / max of COLD_START_RUNS (5) runs per kind.
 // COLD_START_BASELINE=<folder of another checkout of the app> builds that one too and measures
 // it in turn with this one, so that two versions are compared under the same load.
@@ -166,16 +166,48 @@ async function saveTrace(browser: PipeBrowser, file: string): Promise<void> {
   writeFileSync(file, parts.join(''));
 }
 
-/** The plain page's first paint in a new browser on `profile`. */
-async function plainFirstPaint(build: Build, profile: string): Promise<number> {
-  const browser = await launch(build, profile);
+// The control's tasks are watched the same way as the app's, from its document's start.
+const PLAIN_LONG_TASKS = `(() => {
+  const tasks = [];
+  const observer = new PerformanceObserver((list) =>
+    list.getEntries().forEach((e) => tasks.push([e.startTime, e.duration])),
+  );
+  observer.observe({ type: 'longtask', buffered: true });
+  window.__plainTasks = { tasks, observer };
+})()`;
+
+interface PlainRun {
+  paint: number;
+  /** Tasks over 50 ms that started before the first paint: [start, duration]. */
+  tasks: number[][];
+}
+
+/** The plain page's first paint, and its long tasks before it, in a new browser on `profile`. */
+async function plainFirstPaint(build: Build, profile: string): Promise<PlainRun> {
+  const browser = await launch(build, profile, PLAIN_LONG_TASKS);
   try {
     await browser.send('Page.navigate', { url: `${build.site.url}${PLAIN_PAGE_PATH}` }, true);
-    await browser.waitFor(`location.pathname === '${PLAIN_PAGE_PATH}'`);
-    return await browser.evaluate<number>(FIRST_PAINT_SCRIPT);
+    await browser.waitFor(`location.pathname === '${PLAIN_PAGE_PATH}' && window.__plainTasks`);
+    const paint = await browser.evaluate<number>(FIRST_PAINT_SCRIPT);
+    // As for the app: a long task reaches the observer some time after it ended.
+    const tasks = await browser.evaluate<number[][]>(`new Promise((resolve) => setTimeout(() => {
+      const { tasks, observer } = window.__plainTasks;
+      observer.takeRecords().forEach((e) => tasks.push([e.startTime, e.duration]));
+      resolve(tasks.filter(([start]) => start < ${JSON.stringify(paint)}));
+    }, 500))`);
+    return { paint, tasks };
   } finally {
     await browser.close();
   }
+}
+
+/** "2, longest 57 ms (at 210+57, ...)" for tasks over 50 ms. */
+function describeTasks(tasks: number[][]): string {
+  const longest = Math.max(0, ...tasks.map(([, d]) => d));
+  return (
+    `${tasks.length}, longest ${Math.round(longest)} ms` +
+    (tasks.length ? ` (at ${tasks.map(([at, d]) => `${Math.round(at)}+${Math.round(d)}`).join(', ')})` : '')
+  );
 }
 
 function spread(values: number[]): string {
@@ -210,7 +242,7 @@ export default async function coldStart(): Promise<void> {
       for (let i = 0; i < (SMOKE ? 1 : 2); i++) await startApp(build, build.keptProfile, null);
     }
 
-    const results = new Map<string, { runs: Run[]; plain: number[] }>();
+    const results = new Map<string, { runs: Run[]; plain: PlainRun[] }>();
     const of = (build: Build, kind: Kind) => {
       const key = `${build.name} ${kind}`;
       if (!results.has(key)) results.set(key, { runs: [], plain: [] });
@@ -234,17 +266,14 @@ export default async function coldStart(): Promise<void> {
           const row = of(build, kind);
           row.runs.push(measured);
           row.plain.push(plain);
-          const longest = Math.max(0, ...measured.tasks.map(([, d]) => d));
           const longestAfter = Math.max(0, ...measured.tasksAfter.map(([, d]) => d));
           console.log(
             `${`${build.name}, ${kind}, run ${i} of ${runs}:`.padEnd(36)} first card ${Math.round(measured.card)} ms; ` +
-              `tasks over 50 ms before it ${measured.tasks.length}, longest ${Math.round(longest)} ms` +
-              (measured.tasks.length
-                ? ` (at ${measured.tasks.map(([at, d]) => `${Math.round(at)}+${Math.round(d)}`).join(', ')})`
-                : '') +
+              `tasks over 50 ms before it ${describeTasks(measured.tasks)}` +
               `; after it ${measured.tasksAfter.length}, longest ${Math.round(longestAfter)} ms` +
               `; scripts from the cache ${measured.cachedScripts} of ${measured.scripts}; ` +
-              `plain page first paint ${Math.round(plain)} ms (control)`,
+              `plain page first paint ${Math.round(plain.paint)} ms, tasks over 50 ms before it ` +
+              `${describeTasks(plain.tasks)} (control)`,
           );
         }
       }
@@ -252,7 +281,17 @@ export default async function coldStart(): Promise<void> {
 
     console.log(`\nmin / median / max of ${runs} runs, 4x CPU, release build (ms)`);
     console.log(
-      `${''.padEnd(24)}${['tasks over 50 ms', 'longest task', 'first card', 'plain page paint', `longest, ${AFTER_CARD_MS / 1000} s after`].map((h) => h.padEnd(20)).join('')}`,
+      `${''.padEnd(24)}${[
+        'tasks over 50 ms',
+        'longest task',
+        'first card',
+        'plain page paint',
+        'plain: over 50 ms',
+        'plain: longest',
+        `longest, ${AFTER_CARD_MS / 1000} s after`,
+      ]
+        .map((h) => h.padEnd(20))
+        .join('')}`,
     );
     for (const [key, { runs: measured, plain }] of results) {
       console.log(
@@ -261,7 +300,9 @@ export default async function coldStart(): Promise<void> {
             spread(measured.map((r) => r.tasks.length)),
             spread(measured.map((r) => Math.max(0, ...r.tasks.map(([, d]) => d)))),
             spread(measured.map((r) => r.card)),
-            spread(plain),
+            spread(plain.map((p) => p.paint)),
+            spread(plain.map((p) => p.tasks.length)),
+            spread(plain.map((p) => Math.max(0, ...p.tasks.map(([, d]) => d)))),
             spread(measured.map((r) => Math.max(0, ...r.tasksAfter.map(([, d]) => d)))),
           ]
             .map((cell) => cell.padEnd(20))

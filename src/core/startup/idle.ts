@@ -14,6 +14,20 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(id);
 }
 
+/** Runs `steps` in order, each once the main thread is idle again (see `whenIdle`). Returns a cancel function. */
+export function whenIdleInSteps(steps: readonly (() => void)[], timeoutMs = 2000): () => void {
+  let cancel = () => {};
+  const from = (index: number) => {
+    if (index >= steps.length) return;
+    cancel = whenIdle(() => {
+      steps[index]();
+      from(index + 1);
+    }, timeoutMs);
+  };
+  from(0);
+  return () => cancel();
+}
+
 /** False until the main thread has first been idle after mounting. */
 export function useIdleReady(timeoutMs = 2000): boolean {
   const [ready, setReady] = useState(false);

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { LateMenu, LateRefresher, type MenuHandle } from '@/core/ionic/LateIonic';
-import { whenIdle } from '@/core/startup/idle';
-import { buildTimeAgoPhrases } from '@/data/helpers/formatting/dateFormatting';
+import { whenIdle, whenIdleInSteps } from '@/core/startup/idle';
+import { timeAgoPhraseSteps } from '@/data/helpers/formatting/dateFormatting';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
 import { UserLoggedProvider, useUserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
@@ -242,8 +242,8 @@ function ParentSliverHomeBody({
   });
 
   // A session's first time-ago text builds the platform's relative-time phrases, a long task
-  // on a slow phone: build them while idle, so no list's first rows pay for it.
-  useEffect(() => whenIdle(buildTimeAgoPhrases, 5000), []);
+  // on a slow phone: build them while idle, in slices, so no list's first rows pay for it.
+  useEffect(() => whenIdleInSteps(timeAgoPhraseSteps(), 5000), []);
 
   // A finished background upload is announced once, with a way to its listing.
   const navigation = useNavigation();

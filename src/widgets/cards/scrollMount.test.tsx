@@ -31,7 +31,9 @@ function setUp(options?: { whenIdle?: boolean }) {
   let mount: (() => void) | null = null;
   let scroller: HTMLDivElement | null = null;
   const drawn: (string | null)[] = [];
+  const renders = { count: 0 };
   function Row() {
+    renders.count++;
     const value = useDrawnAfterScroll('card');
     // Each render as it changes (strict mode renders twice).
     if (drawn.length === 0 || drawn.at(-1) !== value) drawn.push(value);
@@ -59,7 +61,7 @@ function setUp(options?: { whenIdle?: boolean }) {
     Object.defineProperty(event, 'timeStamp', { value: performance.now() - ago });
     scroller!.dispatchEvent(event);
   };
-  return { mount: () => act(() => mount!()), scrollTo, drawn };
+  return { mount: () => act(() => mount!()), scrollTo, drawn, renders };
 }
 
 describe('cards mounted while a list scrolls', () => {
@@ -98,6 +100,18 @@ describe('cards mounted while a list scrolls', () => {
     act(() => scrollTo(1264));
     expect(drawn).toEqual([null, 'card']);
   });
+
+  it.each([true, false])(
+    'renders a row mounted while its list is still only once (idle building: %s)',
+    async (whenIdle) => {
+      const { mount, renders } = setUp({ whenIdle });
+      mount();
+      idle();
+      // Any render React put off for later has run by then.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(renders.count).toBe(1);
+    },
+  );
 
   it('in a list that does not wait for idle time, draws a held row in the next render', () => {
     const { mount, scrollTo, drawn } = setUp({ whenIdle: false });

@@ -208,7 +208,9 @@ export function useDrawnAfterScroll<T>(value: T): T | null {
   // Decided once, when the row mounts.
   const [drawn, setDrawn] = useState(() => state === null || !scrollingSlowly(state));
   const idleHeld = state !== null && state.whenIdle;
-  const deferred = useDeferredValue<T | null>(value, drawn || idleHeld ? value : null);
+  // Only a row drawn late is given a first value: with one, React renders every row a second
+  // time after mounting it, even when that value is the value itself.
+  const deferred = useDeferredValue<T | null>(value, drawn || idleHeld ? undefined : null);
   useEffect(() => {
     if (drawn || state === null || !state.whenIdle) return;
     return state.hold(() => flushSync(() => setDrawn(true)));

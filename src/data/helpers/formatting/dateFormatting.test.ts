@@ -78,6 +78,34 @@ describe('getTimeAgoFormat', () => {
   });
 });
 
+describe('timeAgoPhraseSteps', () => {
+  // A fresh module each time: the phrases are built once per session.
+  it.each([
+    { stored: 'ar', text: 'قبل 3 ساعات' },
+    { stored: 'en', text: '3 hours ago' },
+    { stored: 'xx-YY', text: '3 hours ago' },
+    { stored: null, text: '3 hours ago' },
+  ])(
+    'with $stored selected, builds the phrases only at the last step, and they read the same',
+    async ({ stored, text }) => {
+      vi.resetModules();
+      const store = await import('@/data/testing/testStore');
+      const formatting = await import('./dateFormatting');
+      await store.openTestStore();
+      if (stored) await store.putStored('SelectedLanguage', stored);
+      const steps = formatting.timeAgoPhraseSteps();
+      for (const step of steps.slice(0, -1)) {
+        step();
+        expect(formatting.timeAgoPhrasesBuilt()).toBe(false);
+      }
+      steps[steps.length - 1]();
+      expect(formatting.timeAgoPhrasesBuilt()).toBe(true);
+      expect(formatting.timeAgoPhraseSteps()).toEqual([]);
+      expect(formatting.getTimeAgoFormat(siteText(3 * 3600_000))).toBe(text);
+    },
+  );
+});
+
 describe('getFormattedDate', () => {
   it('writes the calendar date in the selected language', async () => {
     await putStored('SelectedLanguage', 'en');

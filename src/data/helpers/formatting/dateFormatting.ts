@@ -152,6 +152,25 @@ export function buildTimeAgoPhrases(): void {
   formatsFor(selectedLanguageCode());
 }
 
+/**
+ * `buildTimeAgoPhrases` in steps, to be run one per idle slice. The first relative-time
+ * formatter loads the platform's language data in one long task (70–80 ms on a slow phone);
+ * loading first the plural rules, the likely subtags and the number format the formatter is
+ * made from cuts it into pieces of about 10–40 ms. The last step builds the phrases.
+ */
+export function timeAgoPhraseSteps(): (() => void)[] {
+  if (timeAgoPhrasesBuilt()) return [];
+  const code = selectedLanguageCode();
+  // A language without phrases of its own is worded in English.
+  const locale = intlLocale((TIME_AGO_LANGUAGES as readonly string[]).includes(code) ? code : 'en');
+  return [
+    () => void new Intl.PluralRules(locale),
+    () => void new Intl.Locale(locale).maximize(),
+    () => void new Intl.NumberFormat(locale),
+    buildTimeAgoPhrases,
+  ];
+}
+
 function formatsFor(code: string): { exact: Intl.RelativeTimeFormat; loose: Intl.RelativeTimeFormat } {
   const found = formatsOf(code);
   if (found) return found;
