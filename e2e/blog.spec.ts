@@ -10,6 +10,7 @@ import {
   ADD_COMMENT_ROUTE,
   ARTICLE_COMMENTS_ROUTE,
   BLOG_POSTS,
+  makeBlogPosts,
   SEARCH_ARTICLES_ROUTE,
 } from '../devsite/routes/blog';
 import { say, signedIn, type Lang } from './support/accountPages';
@@ -271,6 +272,89 @@ test('an administrator edits any comment; the site takes the edit', async ({ pag
   expect(edit['comment_ID']).toMatch(/^\d+$/);
   expect(edit).not.toHaveProperty('comment_parent');
 });
+
+/** What each mounted row of the blog list shows: its offset, the card's name, title and picture. */
+const shownRows = (content: Locator) =>
+  content.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('.fixed-row')].map((row) => ({
+      top: parseInt(row.style.insetBlockStart, 10),
+      label: row.querySelector('[data-testid=blog-card]')?.getAttribute('aria-label') ?? null,
+      title: row.querySelector('h3')?.textContent ?? null,
+      picture: row.querySelector<HTMLImageElement>('.blog-image img')?.getAttribute('src') ?? null,
+    })),
+  );
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a long blog list: every row scrolled into view shows its own post, and a tap opens it (${lang})`, async ({
+    page,
+    site,
+  }) => {
+    test.setTimeout(90_000);
+    const posts = makeBlogPosts(site.ctx, 80);
+    site.ctx.state('blog.posts', () => posts);
+    const titleOf = (index: number) => posts[index].title[lang].replace(/<[^>]+>/g, '');
+    await page.goto(`/?testPlatform${lang === 'en' ? '&lang=en' : ''}`);
+    await mainScreenReady(page);
+    const list = await openBlog(page, lang);
+    const content = list.locator('ion-content');
+    // Page to the end: past fifty rows only those near the view are mounted.
+    const rowList = list.locator('.fixed-row-list');
+    const height = 335;
+    await expect
+      .poll(async () => {
+        await scrollToEnd(content);
+        return rowList.evaluate((el) => parseInt((el as HTMLElement).style.blockSize, 10));
+      })
+      .toBe(80 * height);
+
+    // Scroll up and down a step per frame, reading the rows after each frame: a row handed
+    // another post never shows the previous one's title or picture, not even for a frame.
+    const offsets = [
+      ...Array.from({ length: 30 }, (_, i) => 26000 - i * 700),
+      ...Array.from({ length: 20 }, (_, i) => 5000 + i * 600),
+    ];
+    const frames = await content.evaluate(async (el, steps) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const seen: { top: number; label: string | null; title: string | null; picture: string | null }[][] =
+        [];
+      for (const y of steps) {
+        scroller.scrollTop = y;
+        await frame();
+        seen.push(
+          [...el.querySelectorAll<HTMLElement>('.fixed-row')].map((row) => ({
+            top: parseInt(row.style.insetBlockStart, 10),
+            label: row.querySelector('[data-testid=blog-card]')?.getAttribute('aria-label') ?? null,
+            title: row.querySelector('h3')?.textContent ?? null,
+            picture: row.querySelector<HTMLImageElement>('.blog-image img')?.getAttribute('src') ?? null,
+          })),
+        );
+      }
+      return seen;
+    }, offsets);
+    const wrong = (rows: Awaited<ReturnType<typeof shownRows>>) =>
+      rows.filter((row) => {
+        const post = posts[row.top / height];
+        if (row.label === null) return row.title !== null || row.picture !== null;
+        return (
+          row.label !== titleOf(row.top / height) ||
+          row.title !== row.label ||
+          row.picture !== (post.photo || null)
+        );
+      });
+    expect(frames.flatMap(wrong)).toEqual([]);
+    // After a scroll every row near the view is drawn.
+    const rows = await shownRows(content);
+    expect(rows.filter((row) => row.label === null)).toEqual([]);
+    expect(wrong(rows)).toEqual([]);
+
+    // A tap opens the post the card shows.
+    const index = Math.ceil(offsets.at(-1)! / height) + 1;
+    await list.getByRole('button', { name: titleOf(index), exact: true }).click();
+    const post = page.getByTestId('blog-details');
+    await expect(post.getByRole('heading', { level: 1, name: titleOf(index), exact: true })).toBeVisible();
+  });
+}
 
 test('failures: a later page keeps the posts with a retry, no reply shows the offline panel, a comments error offers a retry', async ({
   page,
