@@ -132,6 +132,23 @@ it('the result map under the list is made after the first page is drawn, not whi
   expect(maps[0]!.marker('7-marker')).toBeDefined();
 });
 
+// Here the panel reports no position, as when it has left the map before the map is made:
+// no fit is asked for, yet the map's first listings must come into view.
+it('the result map made late fits its first listings into view, and only those', async () => {
+  const endLoad = openResultMap();
+  await endLoad([listing()]);
+  await mapMade();
+  await settle(200);
+  const count = (name: string) => maps[0]!.calls.filter((call) => call === name).length;
+  expect(count('fitBounds')).toBe(1);
+  const drawn = count('setMarkers');
+  const other = new Article({ id: 8, title: 'Flat', address: new Address({ location: '24.851,43.241' }) });
+  await endLoad([listing(), other]);
+  await settle(200);
+  expect(count('setMarkers')).toBeGreaterThan(drawn);
+  expect(count('fitBounds')).toBe(1);
+});
+
 // Shortly after every load the page clears the selection, which is one of the list before.
 it.each([
   ['Map tab', 'before', false],

@@ -97,6 +97,10 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
   // markers cost tens of milliseconds at a phone's speed, and a page often arrives while the
   // list is scrolled and drawing its cards.
   const mapListings = useDeferredValue(listings);
+  // The first listings a map gets are fitted into view even when it is made late, after the
+  // panel has left it (a fit is otherwise asked only while the panel is up); the map's first
+  // report ends it, as it ends any fit.
+  const [fitWhenMade, setFitWhenMade] = useState(!mapFirst);
   const latest = useRef({ state, listings, criteria, onSearch });
   useEffect(() => {
     latest.current = { state, listings, criteria, onSearch };
@@ -150,6 +154,7 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
   const onMap = useCallback(
     (report: MapReport) => {
       const { listings: list } = latest.current;
+      setFitWhenMade(false);
       if ((report.selectedMarkerPropertyId ?? -1) !== -1) listingTapped();
       setState((s) => {
         const next = { ...s };
@@ -210,7 +215,7 @@ export function ResultMapLayout(props: ResultMapLayoutProps) {
                 listings={mapListings}
                 listener={onMap}
                 showWaitingWidget={state.showWaitingWidget}
-                zoomToAllLocations={state.zoomToAllLocations}
+                zoomToAllLocations={state.zoomToAllLocations || fitWhenMade}
                 selectedIndex={state.selectedIndex}
                 snapCameraToSelectedIndex={state.snapCameraToSelectedIndex}
               />
