@@ -246,4 +246,37 @@ describe('usePagedList', () => {
       expect(screen.queryByText('fallback')).toBeNull();
     },
   );
+
+  it.each([
+    { covered: false, drawnAtOnce: true },
+    { covered: true, drawnAtOnce: false },
+  ])(
+    'draws page 1 in the task that took in its answer only while shown (covered: $covered)',
+    async ({ covered, drawnAtOnce }) => {
+      const site = manualSite();
+      function List() {
+        const list = usePagedList<number>(site.loadPage, { pageSize: 3 });
+        return <p>{list.state === 'data' ? `rows ${list.rows.join(',')}` : list.state}</p>;
+      }
+      render(
+        <ShownWhile shown={!covered}>
+          <List />
+        </ShownWhile>,
+      );
+      expect(screen.getByText('loading')).toBeTruthy();
+      // Outside act, so React schedules its render as it does in the browser; only the
+      // answer's own promise steps run before the check, no later task.
+      const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        site.asked[0].answer(rows(1, 3));
+        for (let step = 0; step < 50; step++) await Promise.resolve();
+        expect(screen.queryByText('rows 1,2,3') !== null).toBe(drawnAtOnce);
+        await waitFor(() => expect(screen.getByText('rows 1,2,3')).toBeTruthy());
+      } finally {
+        actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+      }
+    },
+  );
 });

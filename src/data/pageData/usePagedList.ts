@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { startTransition, useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { usePageCoveredNow } from '@/core/navigation/navigation';
 import { PropertyBloc } from '@/data/repository/PropertyBloc';
@@ -174,8 +175,14 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
           if (running.current !== entry) return done();
           running.current = null;
           // A page another lies over draws its answer in slices: unseen, it must not hold up
-          // the page on top (its taps, its own replies) for a whole render.
-          const show = coveredNow() ? startTransition : (update: () => void) => update();
+          // the page on top (its taps, its own replies) for a whole render. A shown page draws
+          // its first page in the task that took in the reply, not in a later task after a
+          // frame drawn without it.
+          const show = coveredNow()
+            ? startTransition
+            : kind === 'first'
+              ? (update: () => void) => flushSync(update)
+              : (update: () => void) => update();
           const keepRows = kind !== 'first' && rows.current.length > 0;
           if (settled.state === 'failure') {
             failedKind.current = kind;
