@@ -469,6 +469,22 @@ const stats = (values: number[], unit: string, digits = 0) => {
   return `min ${f(sorted[0])}  median ${f(median)}  max ${f(sorted[sorted.length - 1])} ${unit}`;
 };
 
+/** The header's time beside its control, the app bar drawn with it. */
+function headerLines(list: readonly HeaderFigures[]): void {
+  console.log(
+    `  tap to header          ${stats(
+      list.map((f) => f.header),
+      'ms',
+    )} (target <= 100 with a map)`,
+  );
+  console.log(
+    `  tap to app bar         ${stats(
+      list.map((f) => f.bar),
+      'ms',
+    )} (control)`,
+  );
+}
+
 /** A fresh browser context at the home page, 4x CPU throttling on. */
 async function inFreshBrowser(
   browser: Browser,
@@ -556,18 +572,7 @@ export default async function realtorProfileBench(): Promise<void> {
       ['by id', id],
     ] as const) {
       console.log(`profile ${label}:`);
-      console.log(
-        `  tap to header          ${stats(
-          list.map((f) => f.header),
-          'ms',
-        )} (target <= 100 with a map)`,
-      );
-      console.log(
-        `  tap to app bar         ${stats(
-          list.map((f) => f.bar),
-          'ms',
-        )} (control)`,
-      );
+      headerLines(list);
       console.log(
         `  click call to header   ${stats(
           list.map((f) => f.callHeader),
@@ -616,18 +621,7 @@ export default async function realtorProfileBench(): Promise<void> {
       );
     }
     console.log(`profile from a home realtor card, after ${READER_PAUSE_MS} ms on it:`);
-    console.log(
-      `  tap to header          ${stats(
-        home.map((f) => f.header),
-        'ms',
-      )} (target <= 100 with a map)`,
-    );
-    console.log(
-      `  tap to app bar         ${stats(
-        home.map((f) => f.bar),
-        'ms',
-      )} (control)`,
-    );
+    headerLines(home);
     console.log('listings reply to agency request, traced:');
     for (const [label, key] of [
       ['with a data map', 'map'],
