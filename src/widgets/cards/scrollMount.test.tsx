@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDrawnAfterScroll, useListScrollState } from './scrollMount';
 
@@ -26,21 +26,19 @@ function idle() {
 
 const LEAD = { top: 0, bottom: 300 };
 
-/** A list scroller whose scroll events happened `ago` ms before now, and a row mounted on demand. */
-function setUp(options?: { whenIdle?: boolean }) {
+/**
+ * A list scroller with the scroll state, whose `rows` mount on demand; `scrollTo` sends a
+ * scroll event that happened `ago` ms before now.
+ */
+function scrolledList(
+  lead: { top: number; bottom: number },
+  options: Parameters<typeof useListScrollState>[1],
+  rows: () => ReactNode,
+) {
   let mount: (() => void) | null = null;
   let scroller: HTMLDivElement | null = null;
-  const drawn: (string | null)[] = [];
-  const renders = { count: 0 };
-  function Row() {
-    renders.count++;
-    const value = useDrawnAfterScroll('card');
-    // Each render as it changes (strict mode renders twice).
-    if (drawn.length === 0 || drawn.at(-1) !== value) drawn.push(value);
-    return null;
-  }
   function List() {
-    const state = useListScrollState(LEAD, options);
+    const state = useListScrollState(lead, options);
     const [mounted, setMounted] = useState(false);
     mount = () => setMounted(true);
     return state.provide(
@@ -50,7 +48,7 @@ function setUp(options?: { whenIdle?: boolean }) {
           state.scrollerRef(el);
         }}
       >
-        {mounted ? <Row /> : null}
+        {mounted ? rows() : null}
       </div>,
     );
   }
@@ -61,7 +59,21 @@ function setUp(options?: { whenIdle?: boolean }) {
     Object.defineProperty(event, 'timeStamp', { value: performance.now() - ago });
     scroller!.dispatchEvent(event);
   };
-  return { mount: () => act(() => mount!()), scrollTo, drawn, renders };
+  return { mount: () => act(() => mount!()), scrollTo };
+}
+
+/** One row, mounted on demand; `drawn` lists what it showed as it changed. */
+function setUp(options?: { whenIdle?: boolean }) {
+  const drawn: (string | null)[] = [];
+  const renders = { count: 0 };
+  function Row() {
+    renders.count++;
+    const value = useDrawnAfterScroll('card');
+    // Each render as it changes (strict mode renders twice).
+    if (drawn.length === 0 || drawn.at(-1) !== value) drawn.push(value);
+    return null;
+  }
+  return { ...scrolledList(LEAD, options, () => <Row />), drawn, renders };
 }
 
 describe('cards mounted while a list scrolls', () => {
@@ -143,8 +155,6 @@ describe('a list that draws its held rows in tasks of their own', () => {
 
   /** Three rows mounted at once; `shown` lists the cards drawn, in order. */
   function setUpRows() {
-    let mount: (() => void) | null = null;
-    let scroller: HTMLDivElement | null = null;
     const shown: string[] = [];
     function Row({ name }: { name: string }) {
       const value = useDrawnAfterScroll(name);
@@ -153,27 +163,8 @@ describe('a list that draws its held rows in tasks of their own', () => {
       }, [value]);
       return null;
     }
-    function List() {
-      const state = useListScrollState(AROUND, { inTasks: true });
-      const [mounted, setMounted] = useState(false);
-      mount = () => setMounted(true);
-      return state.provide(
-        <div
-          ref={(el) => {
-            scroller = el;
-            state.scrollerRef(el);
-          }}
-        >
-          {mounted ? ROWS.map((name) => <Row key={name} name={name} />) : null}
-        </div>,
-      );
-    }
-    render(<List />);
-    const scrollTo = (top: number) => {
-      scroller!.scrollTop = top;
-      scroller!.dispatchEvent(new Event('scroll'));
-    };
-    return { mount: () => act(() => mount!()), scrollTo, shown };
+    const rows = () => ROWS.map((name) => <Row key={name} name={name} />);
+    return { ...scrolledList(AROUND, { inTasks: true }, rows), shown };
   }
 
   // Rows mount in the list's order: the nearest is the first going down, the last going up.
