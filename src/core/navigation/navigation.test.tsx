@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { startTransition, Suspense, use, useEffect, useState, type ReactNode } from 'react';
 import {
   PageStack,
   preloadPage,
@@ -285,6 +285,36 @@ describe('pages opened by name', () => {
     // Once loaded, a page opens in the same update, without a stand-in.
     act(() => open('Details', { title: 'third' }));
     expect(screen.getByText('Details: third')).toBeVisible();
+  });
+
+  it('shows a page whose code came late at once, not after a transition under way on the page below', async () => {
+    const slow = gate();
+    providePagesAfter({ Details: slow.wait });
+    // A part of the root page revealed in a transition that is still waiting for its data.
+    const never = new Promise<never>(() => undefined);
+    let reveal = () => undefined as void;
+    function Late() {
+      const [shown, setShown] = useState(false);
+      reveal = () => startTransition(() => setShown(true));
+      return shown ? <Waits /> : null;
+    }
+    function Waits(): ReactNode {
+      use(never);
+      return null;
+    }
+    let nav: NavigationHandle | null = null;
+    render(
+      <PageStack>
+        <Root onReady={(n) => (nav = n)} />
+        <Suspense fallback={null}>
+          <Late />
+        </Suspense>
+      </PageStack>,
+    );
+    act(() => (nav!.openPage as (n: string, p: object) => void)('Details', { title: 'tapped' }));
+    act(() => reveal());
+    await act(async () => slow.open());
+    expect(screen.getByText('Details: tapped')).toBeVisible();
   });
 
   it('takes back a page still loading on back, instead of the page under it', async () => {

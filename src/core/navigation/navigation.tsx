@@ -21,6 +21,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { IonPage } from '@ionic/react';
 import { platform } from '@/platform';
 import './navigation.css';
@@ -287,7 +288,9 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
       .then(() => {
         if (pending.current === queued) pending.current = null;
         waiting.current = waiting.current.filter((o) => o !== open);
-        if (!open.cancelled) apply();
+        // Drawn at the tap's own priority: a default update would wait for any transition
+        // under way (a section revealed meanwhile) before the tapped page shows.
+        if (!open.cancelled) flushSync(apply);
       });
     pending.current = queued;
   }, []);
