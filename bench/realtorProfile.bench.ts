@@ -21,14 +21,20 @@
 //    (target <= 200 ms), and from each next page's reply to its rows appended (target
 //    <= 100 ms). Control: from the tap to the page's app bar.
 // Min / median / max of REALTOR_RUNS runs (3).
+// REALTOR_COMPARE_DIST names another build's folder (e.g. an older dist/ kept aside): each run
+// then opens the three header passes (tap at once, after a pause, home card) in that build too,
+// the two builds going first in turn, and the header figures are printed per build with the
+// machine's load. REALTOR_HEADER_ONLY=1 runs only those header passes.
 import type { Browser, Page } from 'playwright-core';
 import { reviewsOf, seedReviews } from '../devsite/routes/reviews';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { requestsOf, tasksBetween, traced, type Task, type TraceEvent } from './mainThreadTasks';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const RUNS = benchRuns('REALTOR_RUNS', 3);
+const HEADER_ONLY = process.env.REALTOR_HEADER_ONLY === '1';
 const APPENDS = benchSize(5, 1);
 const READER_PAUSE_MS = 2000;
 
@@ -57,6 +63,7 @@ const RECORDER = `
   // After the frame that shows it: the next task after the animation frame.
   function painted(marks, key) {
     marks[key] = -1;
+    marks[key + 'Seen'] = performance.now();
     requestAnimationFrame(function () { setTimeout(function () { marks[key] = performance.now(); }, 0); });
   }
   window.__rbArm = function (checks) {
@@ -66,6 +73,18 @@ const RECORDER = `
     document.addEventListener('pointerdown', function (e) {
       if (marks.down === undefined) marks.down = e.timeStamp;
     }, { capture: true, once: true });
+    // The frame the click's work was shown in, as the browser's event timing says (to 8 ms):
+    // the header's frame when the click draws it. Tasks that run after that frame do not count.
+    if (window.__rbFrames) window.__rbFrames.disconnect();
+    window.__rbFrames = new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (e.name === 'click' && marks.clickFrame === undefined && e.startTime >= marks.tap) {
+          marks.clickFrame = e.startTime + e.duration;
+          marks.clickEnd = e.processingEnd;
+        }
+      });
+    });
+    window.__rbFrames.observe({ type: 'event', durationThreshold: 16, buffered: false });
     window.__rb.shift = 0;
     window.__rb.sources = [];
     window.__rb.recording = true;
@@ -148,6 +167,10 @@ interface Marks {
   down?: number;
   bar?: number;
   header?: number;
+  /** When the header was first in the page (a mutation callback), before its frame. */
+  headerSeen?: number;
+  clickFrame?: number;
+  clickEnd?: number;
   listings?: number;
   cards?: number;
   rows?: number;
@@ -205,6 +228,7 @@ interface ProfileFigures {
   /** From the click call, the automation's checks before the press included. */
   callHeader: number;
   header: number;
+  frame: number;
   listings: number;
   cards: number;
   bar: number;
@@ -238,6 +262,7 @@ async function profileFigures(page: Page, agencyPath: string): Promise<ProfileFi
   return {
     callHeader: m.header! - m.tap!,
     header: m.header! - down,
+    frame: clickFrameOf(m, down),
     listings: m.listings! - down,
     cards: m.cards! - down,
     bar: m.bar! - down,
@@ -280,13 +305,21 @@ async function back(page: Page, testId: string) {
 interface HeaderFigures {
   header: number;
   bar: number;
+  /** To the frame the click's work was shown in (event timing); NaN when the click did not draw the header. */
+  frame: number;
 }
 
-async function fromHomeCard(page: Page): Promise<HeaderFigures> {
+/** From the tap to the frame that showed the click's work, when that frame held the header. */
+const clickFrameOf = (m: Marks, down: number) =>
+  m.clickFrame !== undefined && m.clickEnd !== undefined && (m.headerSeen ?? Infinity) <= m.clickEnd
+    ? m.clickFrame - down
+    : NaN;
+
+async function fromHomeCard(page: Page, pauseMs = READER_PAUSE_MS): Promise<HeaderFigures> {
   const card = page.getByTestId('realtors').locator('.home-realtor-button').first();
   await card.waitFor({ timeout: 30_000 });
   await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(READER_PAUSE_MS);
+  if (pauseMs > 0) await page.waitForTimeout(pauseMs);
   await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), {
     bar: PROFILE_CHECKS.bar,
     header: PROFILE_CHECKS.header,
@@ -295,7 +328,7 @@ async function fromHomeCard(page: Page): Promise<HeaderFigures> {
   const m = await settledMarks(page, ['bar', 'header']);
   const down = m.down ?? m.tap!;
   await back(page, 'realtor-page');
-  return { header: m.header! - down, bar: m.bar! - down };
+  return { header: m.header! - down, bar: m.bar! - down, frame: clickFrameOf(m, down) };
 }
 
 /** Tracing around the tap and the profile's loads, when a pass asks for it. */
@@ -457,7 +490,7 @@ async function allReviews(page: Page, site: DevSite, listingId: number): Promise
 }
 
 const lineOf = (f: ProfileFigures) =>
-  `header ${f.header.toFixed(0)} (app bar ${f.bar.toFixed(0)}; ${f.callHeader.toFixed(0)} from the click call), listings ${f.listings.toFixed(0)}, ` +
+  `header ${f.header.toFixed(0)} (app bar ${f.bar.toFixed(0)}; ${f.callHeader.toFixed(0)} from the click call; its frame ${f.frame.toFixed(0)}), listings ${f.listings.toFixed(0)}, ` +
   `agency ${f.cards.toFixed(0)} ms, agency request ${f.agencyDelay.toFixed(1)} ms after the listings reply, ` +
   `(hand-over ${f.handOver.toFixed(1)}, page ${f.pageStep.toFixed(1)}), shift ${f.shift.toFixed(4)}`;
 
@@ -483,6 +516,35 @@ function headerLines(list: readonly HeaderFigures[]): void {
       'ms',
     )} (control)`,
   );
+  console.log(
+    `  tap to the frame showing the header ${stats(
+      list.map((f) => f.frame),
+      'ms',
+    )} (the click's event timing, to 8 ms; the two above wait for the first task after that frame)`,
+  );
+}
+
+/** One build's header passes. */
+const headerSet = () => ({
+  map: [] as HeaderFigures[],
+  paused: [] as HeaderFigures[],
+  home: [] as HeaderFigures[],
+  homeAtOnce: [] as HeaderFigures[],
+  load: [] as number[],
+});
+
+/** One build's header figures beside their app bar, with the load its runs started at. */
+function headerSetLines(label: string, set: ReturnType<typeof headerSet>): void {
+  console.log(`${label} (load ${stats(set.load, '', 1)}):`);
+  for (const [pass, list] of [
+    ['tapped as soon as the row shows', set.map],
+    [`after ${READER_PAUSE_MS} ms on the listing`, set.paused],
+    [`from a home realtor card, after ${READER_PAUSE_MS} ms on it`, set.home],
+    ['from a home realtor card tapped as soon as it shows', set.homeAtOnce],
+  ] as const) {
+    console.log(` ${pass}:`);
+    headerLines(list);
+  }
 }
 
 /** A fresh browser context at the home page, 4x CPU throttling on. */
@@ -511,42 +573,71 @@ export default async function realtorProfileBench(): Promise<void> {
   const map: ProfileFigures[] = [];
   const paused: ProfileFigures[] = [];
   const home: HeaderFigures[] = [];
+  const homeAtOnce: HeaderFigures[] = [];
   const id: ProfileFigures[] = [];
   const reviews: ReviewFigures[] = [];
   const tasks: Record<'map' | 'id', (TaskFigures | null)[]> = { map: [], id: [] };
   const traceDir = process.env.REALTOR_TRACE_DIR;
+  const compareDist = process.env.REALTOR_COMPARE_DIST;
+  const other = compareDist ? await startDevSite({ port: 0, distDir: compareDist }) : null;
+  const headers = { app: headerSet(), other: headerSet() };
   try {
     for (let run = 0; run < RUNS; run++) {
       site.reset();
+      other?.reset();
       const listingId = reviewsOf(site.ctx).find((r) => r.postType === 'property')!.targetId;
       // 23 from the fixtures and 177 more: 200 reviews, 20 pages.
       seedReviews(site.ctx, 'property', listingId, 177);
-      await inFreshBrowser(browser, site, async (page) => {
-        map.push(await withMap(page, site));
-        id.push(await byId(page, site));
-        reviews.push(await allReviews(page, site, listingId));
-        const r = reviews[reviews.length - 1];
-        console.log(`run ${run + 1}: with map: ${lineOf(map[map.length - 1])}`);
-        console.log(`run ${run + 1}: by id:    ${lineOf(id[id.length - 1])}`);
-        console.log(
-          `run ${run + 1}: reviews: app bar ${r.bar.toFixed(0)} ms, page 1 reply to rows ${r.first.toFixed(0)} ms, ` +
-            `appends ${r.appends.map((a) => a.toFixed(0)).join(', ')} ms`,
-        );
-      });
-      await inFreshBrowser(browser, site, async (page) => {
-        paused.push(await withMap(page, site, READER_PAUSE_MS));
-        console.log(
-          `run ${run + 1}: with map, after ${READER_PAUSE_MS} ms on the listing: ${lineOf(paused[paused.length - 1])}`,
-        );
-      });
-      await inFreshBrowser(browser, site, async (page) => {
-        const f = await fromHomeCard(page);
-        home.push(f);
-        console.log(
-          `run ${run + 1}: home realtor card, after ${READER_PAUSE_MS} ms on it: header ${f.header.toFixed(0)} ` +
-            `(app bar ${f.bar.toFixed(0)}) ms`,
-        );
-      });
+      // The header passes of both builds, each going first in turn.
+      const builds = other ? (run % 2 === 0 ? [site, other] : [other, site]) : [site];
+      for (const on of builds) {
+        const into = on === site ? headers.app : headers.other;
+        const label = on === site ? 'this build' : 'compared build';
+        const load = loadavg()[0];
+        into.load.push(load);
+        await inFreshBrowser(browser, on, async (page) => {
+          const f = await withMap(page, on);
+          into.map.push(f);
+          if (on === site) map.push(f);
+          console.log(`run ${run + 1}, ${label}, load ${load.toFixed(1)}: with map: ${lineOf(f)}`);
+          if (on !== site || HEADER_ONLY) return;
+          id.push(await byId(page, site));
+          reviews.push(await allReviews(page, site, listingId));
+          const r = reviews[reviews.length - 1];
+          console.log(`run ${run + 1}: by id:    ${lineOf(id[id.length - 1])}`);
+          console.log(
+            `run ${run + 1}: reviews: app bar ${r.bar.toFixed(0)} ms, page 1 reply to rows ${r.first.toFixed(0)} ms, ` +
+              `appends ${r.appends.map((a) => a.toFixed(0)).join(', ')} ms`,
+          );
+        });
+        await inFreshBrowser(browser, on, async (page) => {
+          const f = await withMap(page, on, READER_PAUSE_MS);
+          into.paused.push(f);
+          if (on === site) paused.push(f);
+          console.log(
+            `run ${run + 1}, ${label}: with map, after ${READER_PAUSE_MS} ms on the listing: ${lineOf(f)}`,
+          );
+        });
+        await inFreshBrowser(browser, on, async (page) => {
+          const f = await fromHomeCard(page, 0);
+          into.homeAtOnce.push(f);
+          if (on === site) homeAtOnce.push(f);
+          console.log(
+            `run ${run + 1}, ${label}: home realtor card, tapped as soon as it shows: header ${f.header.toFixed(0)} ` +
+              `(app bar ${f.bar.toFixed(0)}; its frame ${f.frame.toFixed(0)}) ms`,
+          );
+        });
+        await inFreshBrowser(browser, on, async (page) => {
+          const f = await fromHomeCard(page);
+          into.home.push(f);
+          if (on === site) home.push(f);
+          console.log(
+            `run ${run + 1}, ${label}: home realtor card, after ${READER_PAUSE_MS} ms on it: header ${f.header.toFixed(0)} ` +
+              `(app bar ${f.bar.toFixed(0)}; its frame ${f.frame.toFixed(0)}) ms`,
+          );
+        });
+      }
+      if (HEADER_ONLY) continue;
       // Traced apart: the trace's own cost stays out of the timings above.
       await inFreshBrowser(browser, site, async (page) => {
         // Kept traces carry CPU samples for a closer look; the task figures do not need them.
@@ -622,6 +713,13 @@ export default async function realtorProfileBench(): Promise<void> {
     }
     console.log(`profile from a home realtor card, after ${READER_PAUSE_MS} ms on it:`);
     headerLines(home);
+    console.log('profile from a home realtor card tapped as soon as it shows:');
+    headerLines(homeAtOnce);
+    if (other) {
+      headerSetLines('this build, alternated', headers.app);
+      headerSetLines(`compared build ${compareDist}, alternated`, headers.other);
+    }
+    if (HEADER_ONLY) return;
     console.log('listings reply to agency request, traced:');
     for (const [label, key] of [
       ['with a data map', 'map'],
@@ -681,5 +779,6 @@ export default async function realtorProfileBench(): Promise<void> {
   } finally {
     await browser.close();
     await site.stop();
+    await other?.stop();
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cutShownText, htmlToPlainText, SHOWN_TEXT_LIMIT } from './textHelpers';
+import { cutShownText, htmlToPlainText, parseHtmlString, SHOWN_TEXT_LIMIT } from './textHelpers';
 
 const graphemes = (text: string): string[] =>
   [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
@@ -76,5 +76,34 @@ describe('htmlToPlainText', () => {
     ['empty stays empty', '', ''],
   ])('%s', (_name, html, text) => {
     expect(htmlToPlainText(html)).toBe(text);
+  });
+});
+
+describe('parseHtmlString', () => {
+  /** What the browser's parser makes of the text: its body's text, read again as a whole document. */
+  const parsed = (text: string): string => {
+    const read = (html: string, part: 'body' | 'root') => {
+      const doc = new DOMParser().parseFromString(html, 'text/html');
+      return (part === 'body' ? doc.body : doc.documentElement).textContent ?? '';
+    };
+    return read(read(text, 'body'), 'root').replaceAll('%3A', ':').replaceAll('%2F', '/');
+  };
+
+  it.each([
+    ['plain words', 'Villa in Riyadh'],
+    ['Arabic with a number', 'فيلا للبيع 3+1'],
+    ['blanks before and after', ' \t\n\f  Two lines\nof text  \n'],
+    ['only blanks', ' \n\t '],
+    ['empty', ''],
+    ['a no-break space first, which is text', '\u00a0kept'],
+    ['line ends of every kind', '\r\nfirst\rsecond\r\nthird\n'],
+    ['a line end alone first', '\rafter'],
+    ['percent escapes', 'https%3A%2F%2Fexample.com%2Fa'],
+    ['markup', '<p>one</p> <b>two</b>'],
+    ['a reference', 'Tom &amp; Jerry'],
+    ['a comment', 'a<!-- b -->c'],
+    ['a NUL', 'a\u0000b'],
+  ])('reads %s as the browser parser does', (_name, text) => {
+    expect(parseHtmlString(text)).toBe(parsed(text));
   });
 });

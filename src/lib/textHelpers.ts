@@ -1,4 +1,7 @@
 function textContentOf(html: string, part: 'body' | 'root'): string {
+  // Without markup, references or NUL the parser only turns line ends into LF and drops the
+  // blanks before the first letter (ignored ahead of the implied body): no document needed.
+  if (!/[<&\0]/.test(html)) return html.replace(/\r\n?/g, '\n').replace(/^[\t\n\f ]+/, '');
   // DOMParser builds an inert document: no script runs and nothing is fetched.
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const node = part === 'body' ? doc.body : doc.documentElement;

@@ -144,8 +144,9 @@ export class AppConfigurations {
   /**
    * Loads and applies the document, then reports completion. A document that cannot be
    * read leaves every setting as it was and reports nothing; the failure is logged.
+   * Resolves true once the document's colours are written to the theme.
    */
-  async integrateConfigurations(): Promise<void> {
+  async integrateConfigurations(): Promise<boolean> {
     let map: JsonMap;
     try {
       map = await this.getConfigFile();
@@ -153,8 +154,10 @@ export class AppConfigurations {
       console.error(
         `Configuration: ${error instanceof Error ? error.message : String(error)}; built-in values kept.`,
       );
-      return;
+      return false;
     }
+    // Reading the document and applying it are each a start-up task of their own.
+    await nextTask();
     addIconMapEntries(HooksConfigurations.iconMapOverrides);
     this.basicAppConfigIntegration(map);
     this.styleAppConfigIntegration(map);
@@ -165,6 +168,7 @@ export class AppConfigurations {
     this.storeAppConfigItems(map);
     this.resultsAppConfigIntegration(map);
     this.callback(true);
+    return true;
   }
 
   /**

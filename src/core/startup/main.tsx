@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { defineInnerElements } from '../ionic/innerElements';
 import { platform } from '@/platform';
+import './afterIonic';
 import { CONFIGURATION_ASSET_PATH } from '../config/AppConfigurations';
 import { devLanguageOverride, runSiteCheckIfAsked } from '../devChecks';
 import { applyFrameToDocument, fontFamilyFor } from '../frame';
