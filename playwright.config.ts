@@ -23,7 +23,8 @@ export default defineConfig({
   // One retry under CI, where the machine is shared; a test that needed it is reported as flaky.
   retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
-  timeout: 30_000,
+  // A shared CI machine can run walks at half speed: a walk that hangs still fails, later.
+  timeout: process.env.CI ? 60_000 : 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
   use: {

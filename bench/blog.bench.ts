@@ -13,7 +13,8 @@
 // no phone does. Figures are min/median/max over the runs; each run by taps also prints the
 // machine's load when it started, as the frame figures swing with it. BLOG_COMPARE_DIST names
 // another build's folder (e.g. an older dist/ kept aside), whose runs by taps then take turns
-// with this build's in every run, and its figures print beside.
+// with this build's in every run, and its figures print beside. BLOG_TAPS_ONLY prints the runs
+// by taps alone, for comparing builds' scrolling.
 import type { ElementHandle, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -21,7 +22,14 @@ import { BlogDetailsPageLayout } from '../src/core/records/config/configurationR
 import { HIVE_BOX_NAME } from '../src/core/storage/storageKeys';
 import { makeBlogPosts, BLOG_POSTS } from '../devsite/routes/blog';
 import { startDevSite, type DevSite } from '../devsite/server';
-import { frameStats, plainScroll, removePlainColumn, showPlainColumn, touchScroll } from './listTiming';
+import {
+  frameStats,
+  plainScroll,
+  printRow,
+  removePlainColumn,
+  showPlainColumn,
+  touchScroll,
+} from './listTiming';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const RUNS = benchRuns('BENCH_RUNS', 3);
@@ -511,6 +519,15 @@ export default async function blogBench(): Promise<void> {
       if (other && i % 2 === 1) compared.push(await tapRun(other));
       results.push(await tapRun(site));
       if (other && i % 2 === 0) compared.push(await tapRun(other));
+    }
+    if (process.env.BLOG_TAPS_ONLY) {
+      console.log(`blog, runs by taps only (${RUNS} runs, 4x CPU, ${POSTS} posts; min / median / max)`);
+      printTapRuns(printRow, results);
+      if (other) {
+        console.log(`-- build ${compareDist}, its runs by taps taking turns with these:`);
+        printTapRuns(printRow, compared);
+      }
+      return;
     }
     const clicked = [];
     for (let i = 0; i < RUNS; i++) clicked.push(await run(site, 'click'));

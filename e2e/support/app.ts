@@ -35,8 +35,6 @@ export interface TestWindow extends Window {
   __launch?: { url?: string; notification?: string };
   /** Set by a script that got into the page: it must never be. */
   __pwned?: number;
-  /** Durations of the long tasks since a walk started watching. */
-  __longTasks?: () => number[];
   /** Price texts the home cards showed, as a walk's observer saw them. */
   __priceTexts?: Set<string>;
   /** Toast texts in the order they appeared, as a walk's observer saw them. */

@@ -22,6 +22,10 @@ const timeOutline = ioniconUrl('time-outline');
 const personIcon = ioniconUrl('person');
 const imageOutline = ioniconUrl('image-outline');
 
+// A card's picture placeholders: made once, shown only when a picture fails or has no address.
+const cardPlaceholder50 = <ShimmerEffectErrorWidget iconData={imageOutline} iconSize={50} />;
+const cardPlaceholder100 = <ShimmerEffectErrorWidget iconData={imageOutline} iconSize={100} />;
+
 export interface BlogLayoutImageWidgetProps {
   url: string;
   heroTag?: string;
@@ -54,19 +58,19 @@ export function BlogLayoutImageWidget({
 }
 
 // The texts are the card's own elements with the classes `GenericTextWidget` would give them
-// (server text: never looked up, its direction its own): a list mounts cards while it scrolls,
-// and two components and a style object per text were most of a card's render.
+// (server text: never looked up, its direction its own). A list mounts cards while it scrolls:
+// the cards build their parts by plain calls, not as components of their own, since two
+// components and a style object per text were most of a card's render, and a component per
+// part still cost more than the elements it makes.
 
-export function BlogLayoutCategoryWidget({
-  article,
-  className,
-}: {
-  article: BlogArticle;
-  className?: string;
-}) {
+function categoryText(article: BlogArticle, className?: string) {
   return (
     <span
-      className={['w-text blog-category w-ellipsis blog-lh-12', className].filter(Boolean).join(' ')}
+      className={
+        className
+          ? `w-text blog-category w-ellipsis blog-lh-12 ${className}`
+          : 'w-text blog-category w-ellipsis blog-lh-12'
+      }
       dir="auto"
       data-testid="blog-category"
     >
@@ -75,16 +79,16 @@ export function BlogLayoutCategoryWidget({
   );
 }
 
-export function BlogLayoutTitleWidget({ article, maxLines }: { article: BlogArticle; maxLines: number }) {
+function titleText(title: string, maxLines: number) {
   const fit = maxLines === 1 ? 'w-clip' : 'w-clamp blog-clamp-2';
   return (
     <h3 className={`w-text w-title blog-card-title blog-lh-17 ${fit}`} dir="auto">
-      {cutShownText(blogTitle(article))}
+      {cutShownText(title)}
     </h3>
   );
 }
 
-export function BlogLayoutUserAvatarWidget({ url, size = 25 }: { url: string; size?: number }) {
+function avatarImage(url: string, size: number) {
   return (
     <RemoteImage
       url={url}
@@ -97,12 +101,48 @@ export function BlogLayoutUserAvatarWidget({ url, size = 25 }: { url: string; si
   );
 }
 
-export function BlogLayoutAuthorNameWidget({ name }: { name: string }) {
+function authorInfo(article: BlogArticle, nameLimit: number | undefined, avatarSize: number, gap: number) {
+  const avatar = blogAuthorAvatar(article);
+  const name = blogAuthorName(article, nameLimit);
+  if (avatar === '' && name === '') return null;
   return (
-    <span className="w-text blog-author-name w-ellipsis blog-lh-12" dir="auto">
-      {name}
+    <span className="blog-author" style={{ gap: avatar !== '' ? gap : 0 }} data-testid="blog-author">
+      {avatar !== '' ? avatarImage(avatar, avatarSize) : null}
+      {name !== '' ? (
+        <span className="w-text blog-author-name w-ellipsis blog-lh-12" dir="auto">
+          {name}
+        </span>
+      ) : null}
     </span>
   );
+}
+
+function timeInfo(article: BlogArticle) {
+  const time = blogTimeText(article);
+  if (time === '') return null;
+  const hasAuthor = blogAuthorAvatar(article) !== '' || blogAuthorName(article) !== '';
+  return (
+    <span className="blog-time" style={{ marginInlineStart: hasAuthor ? 20 : 0 }} data-testid="blog-time">
+      <MaskIcon icon={timeOutline} size={16} className="blog-time-icon" />
+      <span className="w-text w-subbody blog-lh-12" dir="auto">
+        {time}
+      </span>
+    </span>
+  );
+}
+
+export function BlogLayoutCategoryWidget({
+  article,
+  className,
+}: {
+  article: BlogArticle;
+  className?: string;
+}) {
+  return categoryText(article, className);
+}
+
+export function BlogLayoutUserAvatarWidget({ url, size = 25 }: { url: string; size?: number }) {
+  return avatarImage(url, size);
 }
 
 export interface BlogLayoutAuthorInfoWidgetProps {
@@ -118,29 +158,11 @@ export function BlogLayoutAuthorInfoWidget({
   avatarSize = 25,
   gap = 8,
 }: BlogLayoutAuthorInfoWidgetProps) {
-  const avatar = blogAuthorAvatar(article);
-  const name = blogAuthorName(article, nameLimit);
-  if (avatar === '' && name === '') return null;
-  return (
-    <span className="blog-author" style={{ gap: avatar !== '' ? gap : 0 }} data-testid="blog-author">
-      {avatar !== '' ? <BlogLayoutUserAvatarWidget url={avatar} size={avatarSize} /> : null}
-      {name !== '' ? <BlogLayoutAuthorNameWidget name={name} /> : null}
-    </span>
-  );
+  return authorInfo(article, nameLimit, avatarSize, gap);
 }
 
 export function BlogLayoutTimeInfoWidget({ article }: { article: BlogArticle }) {
-  const time = blogTimeText(article);
-  if (time === '') return null;
-  const hasAuthor = blogAuthorAvatar(article) !== '' || blogAuthorName(article) !== '';
-  return (
-    <span className="blog-time" style={{ marginInlineStart: hasAuthor ? 20 : 0 }} data-testid="blog-time">
-      <MaskIcon icon={timeOutline} size={16} className="blog-time-icon" />
-      <span className="w-text w-subbody blog-lh-12" dir="auto">
-        {time}
-      </span>
-    </span>
-  );
+  return timeInfo(article);
 }
 
 export interface BlogCardProps {
@@ -149,66 +171,53 @@ export interface BlogCardProps {
   onTap: (article: BlogArticle) => void;
 }
 
-/** The large card: the photo with the category, title, author and time below it. */
-export function BlogLayoutWidget01({ article, view, onTap }: BlogCardProps) {
+/**
+ * The card of the design key: design 02 is the small card (the thumbnail beside the category,
+ * two lines of title, author and time), any other the large one (the photo with the category,
+ * title, author and time below it).
+ */
+export function BlogCard({ article, view, onTap, design }: BlogCardProps & { design: string }) {
   // One tag per mounted card: a re-render keeps it, so a transition finds its picture.
   const [heroTag] = useState(() => blogHeroTag(article, view));
+  const small = blogDesignOf(design) === 'design_02';
+  const title = blogTitle(article);
   return (
     <button
       type="button"
-      className="blog-card blog-card-01"
-      aria-label={blogTitle(article)}
+      className={small ? 'blog-card blog-card-02' : 'blog-card blog-card-01'}
+      aria-label={title}
       onClick={() => onTap(article)}
       data-testid="blog-card"
     >
-      <BlogLayoutImageWidget url={article.photo ?? ''} heroTag={heroTag} height={210} iconSize={100} />
+      {small ? (
+        <RemoteImage
+          url={article.thumbnail ?? ''}
+          heroTag={heroTag}
+          width={120}
+          height="100%"
+          radius={8}
+          className="blog-image"
+          placeholder={cardPlaceholder50}
+        />
+      ) : (
+        <RemoteImage
+          url={article.photo ?? ''}
+          heroTag={heroTag}
+          width="100%"
+          height={210}
+          radius="10px 10px 0 0"
+          className="blog-image"
+          placeholder={cardPlaceholder100}
+        />
+      )}
       <span className="blog-card-text">
-        <BlogLayoutCategoryWidget article={article} />
-        <BlogLayoutTitleWidget article={article} maxLines={1} />
+        {small ? categoryText(article, 'blog-category-02') : categoryText(article)}
+        {titleText(title, small ? 2 : 1)}
         <span className="blog-card-info">
-          <BlogLayoutAuthorInfoWidget article={article} />
-          <BlogLayoutTimeInfoWidget article={article} />
+          {authorInfo(article, small ? 9 : undefined, 25, 8)}
+          {timeInfo(article)}
         </span>
       </span>
     </button>
-  );
-}
-
-/** The small card: the thumbnail beside the category, two lines of title, author and time. */
-export function BlogLayoutWidget02({ article, view, onTap }: BlogCardProps) {
-  const [heroTag] = useState(() => blogHeroTag(article, view));
-  return (
-    <button
-      type="button"
-      className="blog-card blog-card-02"
-      aria-label={blogTitle(article)}
-      onClick={() => onTap(article)}
-      data-testid="blog-card"
-    >
-      <BlogLayoutImageWidget
-        url={article.thumbnail ?? ''}
-        heroTag={heroTag}
-        width={120}
-        height="100%"
-        radius={8}
-      />
-      <span className="blog-card-text">
-        <BlogLayoutCategoryWidget article={article} className="blog-category-02" />
-        <BlogLayoutTitleWidget article={article} maxLines={2} />
-        <span className="blog-card-info">
-          <BlogLayoutAuthorInfoWidget article={article} nameLimit={9} />
-          <BlogLayoutTimeInfoWidget article={article} />
-        </span>
-      </span>
-    </button>
-  );
-}
-
-/** The card of the design key. */
-export function BlogCard(props: BlogCardProps & { design: string }) {
-  return blogDesignOf(props.design) === 'design_02' ? (
-    <BlogLayoutWidget02 {...props} />
-  ) : (
-    <BlogLayoutWidget01 {...props} />
   );
 }

@@ -15,6 +15,7 @@ function scroller() {
   Object.defineProperty(element, 'clientHeight', { value: 800 });
   document.body.append(element);
   let top = 0;
+  Object.defineProperty(element, 'scrollTop', { get: () => top });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const y = this.classList.contains('fixed-row-list') ? -top : 0;
     return { top: y, bottom: y, left: 0, right: 0, width: 0, height: 0, x: 0, y, toJSON: () => ({}) };
@@ -79,18 +80,38 @@ describe('FixedRowList', () => {
     const row38 = container.querySelector('[data-row="38"]');
     rerender(list(60, view.element));
     act(() => vi.runAllTimers());
-    // Three screens either side of rows 35-43.
+    // A screen above rows 35-42 and three below, up to the last row.
     expect(shown(container)).toEqual(
       rows(60)
-        .slice(11, 60)
+        .slice(27, 60)
         .map((r) => r.id),
     );
     expect(container.querySelector('[data-row="38"]')).toBe(row38);
 
     view.scrollTo(0);
     act(() => vi.runAllTimers());
-    expect(shown(container)).toEqual(rows(32).map((r) => r.id));
+    expect(shown(container)).toEqual(rows(16).map((r) => r.id));
     expect(container.querySelector<HTMLElement>('.fixed-row')!.style.insetBlockStart).toBe('0px');
+  });
+
+  // Three screens ahead of the view in the direction the list last moved, one behind it.
+  it.each([
+    ['going down', [3000], 22, 62],
+    ['going up', [5000, 4000], 16, 56],
+    ['going down after going up', [5000, 4000, 4100], 33, 73],
+  ])('mounts the rows three screens ahead and one behind %s', (_name, tops, first, end) => {
+    const view = scroller();
+    const { container } = render(list(100, view.element));
+    act(() => vi.runAllTimers());
+    for (const top of tops) {
+      view.scrollTo(top);
+      act(() => vi.runAllTimers());
+    }
+    expect(shown(container)).toEqual(
+      rows(100)
+        .slice(first, end)
+        .map((r) => r.id),
+    );
   });
 
   // Rows a scroll mounts are committed between frames; their layout belongs to that task, not

@@ -15,20 +15,29 @@ export interface FixedRowListProps<T> {
 
 type Range = readonly [first: number, end: number];
 
-/** Rows within `screens` screens of the view, in whole rows. */
+/** Rows from `above` screens above the view to `below` screens below it, in whole rows. */
 function rangeIn(
   list: HTMLElement,
   scroller: HTMLElement,
   rowHeight: number,
   count: number,
-  screens: number,
+  above: number,
+  below = above,
 ): Range {
   const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
   const view = scroller.clientHeight || window.innerHeight;
-  const first = Math.max(0, Math.floor((-top - screens * view) / rowHeight));
-  const end = Math.min(count, Math.ceil((-top + (1 + screens) * view) / rowHeight));
+  const first = Math.max(0, Math.floor((-top - above * view) / rowHeight));
+  const end = Math.min(count, Math.ceil((-top + (1 + below) * view) / rowHeight));
   return [first, Math.max(first, end)];
 }
+
+/**
+ * Screens of rows mounted ahead of the view, in the direction the list last moved, and behind
+ * it. Every mounted row is painted, layerised and committed again in each frame that changes
+ * the list, so rows the reader has left go soon; the screen kept behind covers a turn.
+ */
+const AHEAD = 3;
+const BEHIND = 1;
 
 /**
  * Lays out what the running commit added, in its own task. Rows mounted while the list scrolls
@@ -77,6 +86,8 @@ export function FixedRowList<T>({
   const shownRef = useRef<Range | null>(null);
   // Whether a scroll asked for other rows than those shown: the next commit mounts them.
   const scrolledRef = useRef(false);
+  // Where the scroller was at the last scroll, and whether it last moved up.
+  const scrollRef = useRef({ top: 0, up: false });
   const windowed = rows.length > windowAfter && scrollElement !== null;
   // Null until measured: the rows mounted before stay, so going past the limit unmounts nothing shown.
   const [range, setRange] = useState<Range | null>(null);
@@ -93,17 +104,24 @@ export function FixedRowList<T>({
     if (!windowed || !list || !scrollElement) return;
     const show = (next: Range) =>
       setRange((old) => (old && old[0] === next[0] && old[1] === next[1] ? old : next));
-    // Rows up to three screens away are mounted when the frames leave time for it; only when
+    // Rows up to three screens ahead are mounted when the frames leave time for it; only when
     // the reader gets within a screen of the mounted rows' end do they come at once.
+    const around = () => {
+      const up = scrollRef.current.up;
+      return rangeIn(list, scrollElement, rowHeight, rows.length, up ? AHEAD : BEHIND, up ? BEHIND : AHEAD);
+    };
     const onScroll = () => {
-      const ahead = rangeIn(list, scrollElement, rowHeight, rows.length, 3);
+      const moved = scrollElement.scrollTop - scrollRef.current.top;
+      if (moved !== 0) scrollRef.current = { top: scrollElement.scrollTop, up: moved < 0 };
+      const ahead = around();
       const shown = shownRef.current;
       if (shown?.[0] === ahead[0] && shown[1] === ahead[1]) return;
       scrolledRef.current = true;
       if (!within(rangeIn(list, scrollElement, rowHeight, rows.length, 1), shown)) show(ahead);
       else startTransition(() => show(ahead));
     };
-    show(rangeIn(list, scrollElement, rowHeight, rows.length, 3));
+    scrollRef.current.top = scrollElement.scrollTop;
+    show(around());
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
