@@ -171,7 +171,9 @@ export function MaskIcon({
     role: label ? 'img' : undefined,
     'aria-label': label,
     'aria-hidden': label ? undefined : true,
-    style: { width: size, height: size, ...style },
+    // No style object unless one is asked for: an empty one still costs the element a style
+    // declaration of its own, and cards draw several icons each.
+    style: size === undefined && style === undefined ? undefined : { width: size, height: size, ...style },
   };
   const inline = shapesOf(icon);
   if (inline) {

@@ -47,8 +47,10 @@ function StockArticleBox({
   useTextTable();
   const hidePrice = widgetHooks().hidePriceHook?.() === true;
   const item = buildCardMap(article, heroId, hidePrice);
-  const Design = hasOwn(STOCK_DESIGNS, design) ? STOCK_DESIGNS[design] : ArticleBox01;
-  return <Design item={item} onTap={onTap} />;
+  const drawCard = hasOwn(STOCK_DESIGNS, design) ? STOCK_DESIGNS[design] : ArticleBox01;
+  // The designs and their parts hold no hooks: called as functions, a card is a few fibers
+  // instead of twenty, which lists that mount cards while they scroll pay for at every row.
+  return drawCard({ item, onTap });
 }
 
 /**

@@ -58,30 +58,36 @@ function Frame({
 }
 
 export function ArticleBox01({ item, onTap }: ArticleBoxProps) {
-  return (
-    <Frame design="design_01" height={155} common={false} outlined>
-      <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over w-over-row">
-        <ArticleBox01ImageWidget item={item} />
-        <div className="w-texts w-texts01">
-          <ArticleBox01TitleWidget item={item} />
-          <ArticleBox01TagsWidget item={item} />
-          <ArticleBox01AddressWidget item={item} />
-          <ArticleBox01FeaturesWidget item={item} />
-          <ArticleBox01DetailsWidget item={item} />
+  return Frame({
+    design: 'design_01',
+    height: 155,
+    common: false,
+    outlined: true,
+    children: (
+      <>
+        {CardHit({ label: item.Title, onTap })}
+        <div className="w-over w-over-row">
+          {ArticleBox01ImageWidget({ item })}
+          <div className="w-texts w-texts01">
+            {ArticleBox01TitleWidget({ item })}
+            {ArticleBox01TagsWidget({ item })}
+            {ArticleBox01AddressWidget({ item })}
+            {ArticleBox01FeaturesWidget({ item })}
+            {ArticleBox01DetailsWidget({ item })}
+          </div>
         </div>
-      </div>
-    </Frame>
-  );
+      </>
+    ),
+  });
 }
 
 /** The title, address, features and price lines the designs stack by their pictures. */
 const cardTexts = (item: CardMap, address = true, details = true): ReactNode => (
   <>
-    <ArticleBox01TitleWidget item={item} />
-    {address ? <ArticleBox01AddressWidget item={item} /> : null}
-    <ArticleBox01FeaturesWidget item={item} />
-    {details ? <ArticleBox01DetailsWidget item={item} /> : null}
+    {ArticleBox01TitleWidget({ item })}
+    {address ? ArticleBox01AddressWidget({ item }) : null}
+    {ArticleBox01FeaturesWidget({ item })}
+    {details ? ArticleBox01DetailsWidget({ item }) : null}
   </>
 );
 
@@ -93,57 +99,69 @@ function TopImageCard({
   imageHeight,
   withAddress,
 }: ArticleBoxProps & { design: string; imageHeight: number; withAddress: boolean }) {
-  return (
-    <Frame design={design} height={design === 'design_02' ? 295 : 290}>
-      <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over w-over-col">
-        <ArticleBox02ImageWidget item={item} height={imageHeight} />
-        <div className="w-texts w-texts-end">{cardTexts(item, withAddress)}</div>
-      </div>
-      <CornerTags item={item} />
-    </Frame>
-  );
+  return Frame({
+    design,
+    height: design === 'design_02' ? 295 : 290,
+    children: (
+      <>
+        {CardHit({ label: item.Title, onTap })}
+        <div className="w-over w-over-col">
+          {ArticleBox02ImageWidget({ item, height: imageHeight })}
+          <div className="w-texts w-texts-end">{cardTexts(item, withAddress)}</div>
+        </div>
+        {CornerTags({ item })}
+      </>
+    ),
+  });
 }
 
 export function ArticleBox02({ item, onTap }: ArticleBoxProps) {
-  return <TopImageCard design="design_02" item={item} onTap={onTap} imageHeight={160} withAddress />;
+  return TopImageCard({ design: 'design_02', item, onTap, imageHeight: 160, withAddress: true });
 }
 
 export function ArticleBox03({ item, onTap }: ArticleBoxProps) {
-  return (
-    <Frame design="design_03" height={315}>
-      <ArticleBox03ImageWidget item={item} onTap={onTap} />
-      <div className="w-panel w-panel-tinted">
-        <CardHit label={item.Title} onTap={onTap} />
-        <div className="w-texts w-over">{cardTexts(item)}</div>
-      </div>
-      <CornerTags item={item} />
-    </Frame>
-  );
+  return Frame({
+    design: 'design_03',
+    height: 315,
+    children: (
+      <>
+        {ArticleBox03ImageWidget({ item, onTap })}
+        <div className="w-panel w-panel-tinted">
+          {CardHit({ label: item.Title, onTap })}
+          <div className="w-texts w-over">{cardTexts(item)}</div>
+        </div>
+        {CornerTags({ item })}
+      </>
+    ),
+  });
 }
 
 export function ArticleBox04({ item, onTap }: ArticleBoxProps) {
-  return <TopImageCard design="design_04" item={item} onTap={onTap} imageHeight={180} withAddress={false} />;
+  return TopImageCard({ design: 'design_04', item, onTap, imageHeight: 180, withAddress: false });
 }
 
 export function ArticleBox05({ item, onTap }: ArticleBoxProps) {
-  return (
-    <Frame design="design_05" height={295}>
-      <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over w-over-col">
-        <ArticleBox02ImageWidget item={item} height={170} />
-        <div className="w-texts w-texts-end" style={{ position: 'relative' }}>
-          <div style={{ position: 'absolute', bottom: '100%', insetInlineStart: 12, marginBottom: -16 }}>
-            <ArticleDesign05DetailsWidget item={item} />
+  return Frame({
+    design: 'design_05',
+    height: 295,
+    children: (
+      <>
+        {CardHit({ label: item.Title, onTap })}
+        <div className="w-over w-over-col">
+          {ArticleBox02ImageWidget({ item, height: 170 })}
+          <div className="w-texts w-texts-end" style={{ position: 'relative' }}>
+            <div style={{ position: 'absolute', bottom: '100%', insetInlineStart: 12, marginBottom: -16 }}>
+              {ArticleDesign05DetailsWidget({ item })}
+            </div>
+            {ArticleBox01TitleWidget({ item, padding: '8px 0 0' })}
+            {ArticleBox01AddressWidget({ item })}
+            {ArticleDesign05FeaturesWidget({ item, padding: '4px 0 0' })}
           </div>
-          <ArticleBox01TitleWidget item={item} padding="8px 0 0" />
-          <ArticleBox01AddressWidget item={item} />
-          <ArticleDesign05FeaturesWidget item={item} padding="4px 0 0" />
         </div>
-      </div>
-      <CornerTags item={item} />
-    </Frame>
-  );
+        {CornerTags({ item })}
+      </>
+    ),
+  });
 }
 
 /** Full image with a tinted panel; only the image takes taps (designs 06 and 11). */
@@ -153,74 +171,91 @@ function FullImageCard({
   onTap,
   withDetails,
 }: ArticleBoxProps & { design: string; withDetails: boolean }) {
-  return (
-    <Frame design={design} height={design === 'design_06' ? 310 : 240}>
-      <ArticleBox03ImageWidget item={item} onTap={onTap} height={295} />
-      <div className="w-panel w-panel-tinted" data-testid="card-panel">
-        <div className="w-texts">{cardTexts(item, false, withDetails)}</div>
-      </div>
-      <CornerTags item={item} />
-    </Frame>
-  );
+  return Frame({
+    design,
+    height: design === 'design_06' ? 310 : 240,
+    children: (
+      <>
+        {ArticleBox03ImageWidget({ item, onTap, height: 295 })}
+        <div className="w-panel w-panel-tinted" data-testid="card-panel">
+          <div className="w-texts">{cardTexts(item, false, withDetails)}</div>
+        </div>
+        {CornerTags({ item })}
+      </>
+    ),
+  });
 }
 
 export function ArticleBox06({ item, onTap }: ArticleBoxProps) {
-  return <FullImageCard design="design_06" item={item} onTap={onTap} withDetails />;
+  return FullImageCard({ design: 'design_06', item, onTap, withDetails: true });
 }
 
 export function ArticleBox07({ item, onTap }: ArticleBoxProps) {
-  return (
-    <Frame design="design_07" height={305}>
-      <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over w-over-col">
-        <ArticleBox02ImageWidget item={item} height={ArticleBox07.getImageHeight(item)} />
-        <div className="w-texts w-texts-end w-centred" style={{ gap: 0 }}>
-          <ArticleBox01TitleWidget item={item} />
-          <ArticleBox07PriceWidget item={item} />
-          <ArticleBox07TypeWidget item={item} />
-          <ArticleBox01FeaturesWidget item={item} justify="center" padding="8px 0 0" />
+  return Frame({
+    design: 'design_07',
+    height: 305,
+    children: (
+      <>
+        {CardHit({ label: item.Title, onTap })}
+        <div className="w-over w-over-col">
+          {ArticleBox02ImageWidget({ item, height: ArticleBox07.getImageHeight(item) })}
+          <div className="w-texts w-texts-end w-centred" style={{ gap: 0 }}>
+            {ArticleBox01TitleWidget({ item })}
+            {ArticleBox07PriceWidget({ item })}
+            {ArticleBox07TypeWidget({ item })}
+            {ArticleBox01FeaturesWidget({ item, justify: 'center', padding: '8px 0 0' })}
+          </div>
         </div>
-      </div>
-      <CornerTags item={item} />
-    </Frame>
-  );
+        {CornerTags({ item })}
+      </>
+    ),
+  });
 }
 
 ArticleBox07.getImageHeight = (item: CardMap): number =>
   design07ImageHeight(shownPrice(item), item.Property_Type);
 
 export function ArticleBox08({ item, onTap }: ArticleBoxProps) {
-  return (
-    <Frame design="design_08" height={250}>
-      <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over w-over-col">
-        <ArticleBox02ImageWidget item={item} height={165} />
-        <div className="w-texts w-texts-end">
-          <ArticleBox01TitleWidget item={item} />
-          <ArticleBox08DetailsWidget item={item} />
+  return Frame({
+    design: 'design_08',
+    height: 250,
+    children: (
+      <>
+        {CardHit({ label: item.Title, onTap })}
+        <div className="w-over w-over-col">
+          {ArticleBox02ImageWidget({ item, height: 165 })}
+          <div className="w-texts w-texts-end">
+            {ArticleBox01TitleWidget({ item })}
+            {ArticleBox08DetailsWidget({ item })}
+          </div>
         </div>
-      </div>
-      <CornerTags item={item} />
-    </Frame>
-  );
+        {CornerTags({ item })}
+      </>
+    ),
+  });
 }
 
 export function ArticleBox09({ item, onTap }: ArticleBoxProps) {
-  return (
-    <Frame design="design_09" height={220} common={false}>
-      <CardHit label={item.Title} onTap={onTap} />
-      <div className="w-over w-over-col">
-        <ArticleBox02ImageWidget item={item} height={155} />
-        <div className="w-texts w-texts-end" style={{ gap: 4, padding: '6px 10px 8px' }}>
-          <ArticleBox09TitleWidget item={item} />
-          <div className="w-row-line w-row-apart">
-            <ArticleBox09PriceWidget item={item} />
-            <ArticleBox09FeaturesWidget item={item} />
+  return Frame({
+    design: 'design_09',
+    height: 220,
+    common: false,
+    children: (
+      <>
+        {CardHit({ label: item.Title, onTap })}
+        <div className="w-over w-over-col">
+          {ArticleBox02ImageWidget({ item, height: 155 })}
+          <div className="w-texts w-texts-end" style={{ gap: 4, padding: '6px 10px 8px' }}>
+            {ArticleBox09TitleWidget({ item })}
+            <div className="w-row-line w-row-apart">
+              {ArticleBox09PriceWidget({ item })}
+              {ArticleBox09FeaturesWidget({ item })}
+            </div>
           </div>
         </div>
-      </div>
-    </Frame>
-  );
+      </>
+    ),
+  });
 }
 
 export function ArticleBox10({ item, onTap }: ArticleBoxProps) {
@@ -232,14 +267,14 @@ export function ArticleBox10({ item, onTap }: ArticleBoxProps) {
       data-testid="listing-card"
     >
       <div className="w-acard w-card-elev1" style={{ height: 240 - 7 }}>
-        <ArticleBox10ImageWidget item={item} onTap={onTap} />
+        {ArticleBox10ImageWidget({ item, onTap })}
       </div>
     </div>
   );
 }
 
 export function ArticleBox11({ item, onTap }: ArticleBoxProps) {
-  return <FullImageCard design="design_11" item={item} onTap={onTap} withDetails={false} />;
+  return FullImageCard({ design: 'design_11', item, onTap, withDetails: false });
 }
 
 export const STOCK_DESIGNS: Record<string, (props: ArticleBoxProps) => ReactNode> = {

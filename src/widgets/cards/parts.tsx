@@ -145,7 +145,7 @@ export function ArticleBox03ImageWidget({
         radius={10}
         placeholder={<ShimmerEffectErrorWidget iconSize={100} />}
       />
-      <CardHit label={item.Title} onTap={onTap} />
+      {CardHit({ label: item.Title, onTap })}
     </div>
   );
 }
@@ -161,7 +161,7 @@ export function ArticleBox10ImageWidget({ item, onTap }: { item: CardMap; onTap:
         radius={10}
         placeholder={<ShimmerEffectErrorWidget iconSize={100} />}
       />
-      <CardHit label={item.Title} onTap={onTap} noRipple />
+      {CardHit({ label: item.Title, onTap, noRipple: true })}
     </div>
   );
 }
@@ -211,7 +211,7 @@ export function ArticleBox01AddressWidget({ item, padding }: { item: CardMap; pa
   if (item.Address === '') return null;
   return (
     <div className="w-address" style={padding === undefined ? undefined : { padding }}>
-      <MaskIcon icon={locationOutline} />
+      {MaskIcon({ icon: locationOutline })}
       {cardText(addressLine(item.Address), 'w-subbody', { line: 'clip' })}
     </div>
   );
@@ -231,7 +231,7 @@ export function ArticleBox01FeaturesSubWidget({
 }) {
   return (
     <span className="w-feature" style={gapAfter ? { paddingInlineEnd: 15 } : undefined}>
-      <MaskIcon icon={iconData} />
+      {MaskIcon({ icon: iconData })}
       {cardText(cutShownText(text), className)}
     </span>
   );
@@ -260,21 +260,21 @@ export function FeaturesRow({
       }
       data-testid="features"
     >
-      {bedrooms !== '' ? (
-        <ArticleBox01FeaturesSubWidget
-          text={bedrooms}
-          iconData={bedOutline}
-          gapAfter={showBedRoomsPadding(bedrooms, bathrooms, size)}
-        />
-      ) : null}
-      {bathrooms !== '' ? (
-        <ArticleBox01FeaturesSubWidget
-          text={bathrooms}
-          iconData={waterOutline}
-          gapAfter={showBathRoomsPadding(bathrooms, size)}
-        />
-      ) : null}
-      {size !== '' ? <ArticleBox01FeaturesSubWidget text={size} iconData={resizeOutline} /> : null}
+      {bedrooms !== ''
+        ? ArticleBox01FeaturesSubWidget({
+            text: bedrooms,
+            iconData: bedOutline,
+            gapAfter: showBedRoomsPadding(bedrooms, bathrooms, size),
+          })
+        : null}
+      {bathrooms !== ''
+        ? ArticleBox01FeaturesSubWidget({
+            text: bathrooms,
+            iconData: waterOutline,
+            gapAfter: showBathRoomsPadding(bathrooms, size),
+          })
+        : null}
+      {size !== '' ? ArticleBox01FeaturesSubWidget({ text: size, iconData: resizeOutline }) : null}
     </div>
   );
 }
@@ -288,15 +288,13 @@ export function ArticleBox01FeaturesWidget({
   padding?: Spacing;
   justify?: CSSProperties['justifyContent'];
 }) {
-  return (
-    <FeaturesRow
-      bedrooms={item.BedRooms}
-      bathrooms={item.BathRooms}
-      size={sizeText(item.Area, item.Area_PostFix)}
-      padding={padding}
-      justify={justify}
-    />
-  );
+  return FeaturesRow({
+    bedrooms: item.BedRooms,
+    bathrooms: item.BathRooms,
+    size: sizeText(item.Area, item.Area_PostFix),
+    padding,
+    justify,
+  });
 }
 
 export function ArticleBox01DetailsWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
@@ -325,8 +323,8 @@ export function ArticleBox02StatusTagWidget({ item }: { item: CardMap }) {
 export function CornerTags({ item }: { item: CardMap }) {
   return (
     <>
-      <ArticleBox02FeaturedTagWidget item={item} />
-      <ArticleBox02StatusTagWidget item={item} />
+      {ArticleBox02FeaturedTagWidget({ item })}
+      {ArticleBox02StatusTagWidget({ item })}
     </>
   );
 }
@@ -364,7 +362,7 @@ export function ArticleBox05FeaturesSubWidget({
       data-divider={showDivider ? 'true' : 'false'}
     >
       <span className="w-feature" style={{ gap: 8 }}>
-        <MaskIcon icon={iconData} />
+        {MaskIcon({ icon: iconData })}
         {cardText(cutShownText(value), 'w-subbody')}
       </span>
       <GenericTextWidget
@@ -436,7 +434,7 @@ export function ArticleBox08DetailsWidget({ item }: { item: CardMap }) {
   const price = shownPrice(item);
   return (
     <div className="w-row-line w-row-apart">
-      <ArticleBox01FeaturesWidget item={item} />
+      {ArticleBox01FeaturesWidget({ item })}
       {price !== '' ? cardText(price, 'w-price', { testId: 'card-price' }) : null}
     </div>
   );
@@ -458,7 +456,7 @@ export function ArticleBox09PriceWidget({ item }: { item: CardMap }) {
 export function ArticleBox09FeaturesSubWidget({ text, iconData }: { text: string; iconData: string }) {
   return (
     <span className="w-feature" style={{ gap: 4 }}>
-      <MaskIcon icon={iconData} style={{ fontSize: 14 }} />
+      {MaskIcon({ icon: iconData, style: { fontSize: 14 } })}
       {cardText(cutShownText(text), 'w-t09-feature')}
     </span>
   );
@@ -467,12 +465,12 @@ export function ArticleBox09FeaturesSubWidget({ text, iconData }: { text: string
 export function ArticleBox09FeaturesWidget({ item, padding }: { item: CardMap; padding?: Spacing }) {
   return (
     <div className="w-row-line" style={{ padding, gap: 10 }}>
-      {item.BedRooms !== '' ? (
-        <ArticleBox09FeaturesSubWidget text={item.BedRooms} iconData={bedOutline} />
-      ) : null}
-      {item.BathRooms !== '' ? (
-        <ArticleBox09FeaturesSubWidget text={item.BathRooms} iconData={waterOutline} />
-      ) : null}
+      {item.BedRooms !== ''
+        ? ArticleBox09FeaturesSubWidget({ text: item.BedRooms, iconData: bedOutline })
+        : null}
+      {item.BathRooms !== ''
+        ? ArticleBox09FeaturesSubWidget({ text: item.BathRooms, iconData: waterOutline })
+        : null}
     </div>
   );
 }
