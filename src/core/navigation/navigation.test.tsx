@@ -295,7 +295,9 @@ describe('pages opened by name', () => {
     let reveal = () => undefined as void;
     function Late() {
       const [shown, setShown] = useState(false);
-      reveal = () => startTransition(() => setShown(true));
+      useEffect(() => {
+        reveal = () => startTransition(() => setShown(true));
+      }, []);
       return shown ? <Waits /> : null;
     }
     function Waits(): ReactNode {
