@@ -14,7 +14,9 @@
 // machine's load when it started, as the frame figures swing with it. BLOG_COMPARE_DIST names
 // another build's folder (e.g. an older dist/ kept aside), whose runs by taps then take turns
 // with this build's in every run, and its figures print beside. BLOG_TAPS_ONLY prints the runs
-// by taps alone, for comparing builds' scrolling.
+// by taps alone, for comparing builds' scrolling. Each run by taps also says whether the home's
+// time-ago steps had run before the press on the blog tab (all, some, none), as the first
+// page's figure depends on it.
 import type { ElementHandle, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -74,6 +76,19 @@ function watchPage(): void {
       }
     }
   }).observe(document, { attributes: true, attributeFilter: ['aria-busy'], subtree: true });
+  // When the time-ago phrases' first step (plural rules) and last (the relative-time
+  // formatter) first ran: the home builds them in idle slices, which may come before or
+  // after the bench's press on the blog tab.
+  const firstMade: Record<string, number> = {};
+  w.__intlFirstMade = firstMade;
+  for (const name of ['PluralRules', 'RelativeTimeFormat'] as const) {
+    (Intl as unknown as Record<string, unknown>)[name] = new Proxy(Intl[name], {
+      construct(target, args, newTarget) {
+        firstMade[name] ??= performance.now();
+        return Reflect.construct(target, args, newTarget) as object;
+      },
+    });
+  }
   const sliders = new Set<unknown>();
   w.__sliderTimers = () => sliders.size;
   const set = window.setInterval.bind(window);
@@ -105,7 +120,7 @@ async function replyToRows(
   selector: string,
   count: number,
   trigger: () => Promise<void>,
-): Promise<{ ms: number; body: string }> {
+): Promise<{ ms: number; body: string; end: number }> {
   await page.evaluate(
     ({ selector, count }) => {
       const w = window as unknown as Record<string, unknown>;
@@ -127,16 +142,16 @@ async function replyToRows(
   );
   await trigger();
   const body = await (await reply).text();
-  const ms = await page.evaluate(async (route) => {
+  const { ms, end } = await page.evaluate(async (route) => {
     const seen = await ((window as unknown as Record<string, unknown>).__seen as Promise<number>);
     const ends = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes(route))
       .map((e) => (e as PerformanceResourceTiming).responseEnd)
       .filter((end) => end <= seen);
-    return seen - Math.max(...ends);
+    return { ms: seen - Math.max(...ends), end: Math.max(...ends) };
   }, route);
-  return { ms, body };
+  return { ms, body, end };
 }
 
 /**
@@ -225,15 +240,33 @@ async function run(site: DevSite, reach: Reach) {
     const list = page.getByTestId('all-blogs');
     // The home's blogs section asks for the same first page: its reply comes first.
     await page.waitForLoadState('networkidle');
+    let pressedAt = 0;
     const firstPage = await replyToRows(
       page,
       '/search-articles',
       field('page', '1'),
       '[data-testid="all-blogs"] [data-testid="blog-card"]',
       20,
-      () => press(page.getByRole('tab', { name: 'المدونة' })),
+      async () => {
+        pressedAt = await page.evaluate(() => performance.now());
+        await press(page.getByRole('tab', { name: 'المدونة' }));
+      },
     );
     const first = firstPage.ms;
+    const timeAgo = await page.evaluate(
+      ({ pressedAt, replyEnd }) => {
+        const made = (window as unknown as { __intlFirstMade: Record<string, number | undefined> })
+          .__intlFirstMade;
+        const before = (name: string) => (made[name] ?? Infinity) < pressedAt;
+        return {
+          steps: before('RelativeTimeFormat') ? 'all' : before('PluralRules') ? 'some' : 'none',
+          // Milliseconds after the press: the phrases built, and the first page's reply in.
+          built: (made.RelativeTimeFormat ?? NaN) - pressedAt,
+          reply: replyEnd - pressedAt,
+        };
+      },
+      { pressedAt, replyEnd: firstPage.end },
+    );
     const firstControl = await plainRows(page, firstPage.body, 335);
     // Scrolling to the end asks for the next page (the virtual list may ask on its own); each
     // append is timed in the page, from the reply's last byte to the feed's rows being in.
@@ -305,6 +338,7 @@ async function run(site: DevSite, reach: Reach) {
     return {
       first,
       firstControl,
+      timeAgo,
       appends,
       appendControl,
       scrolling,
@@ -501,7 +535,7 @@ function printTapRuns(
   );
   for (const [i, r] of results.entries())
     console.log(
-      `  run ${i + 1}, load ${r.load.toFixed(2)}: drags ${r.touch?.app.slow ?? '-'} (control ${r.touch?.control.slow ?? '-'}), jumps ${r.scrolling.slow} (control ${r.scrollingControl.slow}) frames over 32 ms`,
+      `  run ${i + 1}, load ${r.load.toFixed(2)}: first page ${r.first.toFixed(1)} ms (time-ago steps before the press: ${r.timeAgo.steps}; after it, phrases built ${r.timeAgo.built.toFixed(0)} ms, reply in ${r.timeAgo.reply.toFixed(0)} ms), drags ${r.touch?.app.slow ?? '-'} (control ${r.touch?.control.slow ?? '-'}), jumps ${r.scrolling.slow} (control ${r.scrollingControl.slow}) frames over 32 ms`,
     );
 }
 
