@@ -1,5 +1,5 @@
 /** The two blog card designs and their parts; the post page reuses the parts. */
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
 import type { BlogArticle } from '@/data/records/blog';
@@ -22,9 +22,17 @@ const timeOutline = ioniconUrl('time-outline');
 const personIcon = ioniconUrl('person');
 const imageOutline = ioniconUrl('image-outline');
 
-// A card's picture placeholders: made once, shown only when a picture fails or has no address.
-const cardPlaceholder50 = <ShimmerEffectErrorWidget iconData={imageOutline} iconSize={50} />;
-const cardPlaceholder100 = <ShimmerEffectErrorWidget iconData={imageOutline} iconSize={100} />;
+// The picture placeholders, made once per icon size: shown only when a picture fails or has no
+// address, they need not be made again for every card a list mounts.
+const placeholders = new Map<number, ReactElement>();
+function placeholderOf(iconSize: number): ReactElement {
+  let placeholder = placeholders.get(iconSize);
+  if (!placeholder) {
+    placeholder = <ShimmerEffectErrorWidget iconData={imageOutline} iconSize={iconSize} />;
+    placeholders.set(iconSize, placeholder);
+  }
+  return placeholder;
+}
 
 export interface BlogLayoutImageWidgetProps {
   url: string;
@@ -52,7 +60,7 @@ export function BlogLayoutImageWidget({
       height={height}
       radius={radius}
       className="blog-image"
-      placeholder={<ShimmerEffectErrorWidget iconData={imageOutline} iconSize={iconSize} />}
+      placeholder={placeholderOf(iconSize)}
     />
   );
 }
@@ -189,27 +197,15 @@ export function BlogCard({ article, view, onTap, design }: BlogCardProps & { des
       onClick={() => onTap(article)}
       data-testid="blog-card"
     >
-      {small ? (
-        <RemoteImage
-          url={article.thumbnail ?? ''}
-          heroTag={heroTag}
-          width={120}
-          height="100%"
-          radius={8}
-          className="blog-image"
-          placeholder={cardPlaceholder50}
-        />
-      ) : (
-        <RemoteImage
-          url={article.photo ?? ''}
-          heroTag={heroTag}
-          width="100%"
-          height={210}
-          radius="10px 10px 0 0"
-          className="blog-image"
-          placeholder={cardPlaceholder100}
-        />
-      )}
+      {small
+        ? BlogLayoutImageWidget({
+            url: article.thumbnail ?? '',
+            heroTag,
+            width: 120,
+            height: '100%',
+            radius: 8,
+          })
+        : BlogLayoutImageWidget({ url: article.photo ?? '', heroTag, height: 210, iconSize: 100 })}
       <span className="blog-card-text">
         {small ? categoryText(article, 'blog-category-02') : categoryText(article)}
         {titleText(title, small ? 2 : 1)}
