@@ -419,6 +419,28 @@ export function RealtorInformationDisplayPage({
     return profileOf(first instanceof Agent ? { agent_data: first } : { agency_data: first });
   }, [given, record.state, record.data]);
 
+  // The first frame holds the app bar and the header only; the listings request (its fetch()
+  // call alone is 5-14 ms at 4x CPU) and the sections below (the contact bar and the pull to
+  // refresh) come after it, so the tap is answered at once.
+  const [framed, setFramed] = useState(false);
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        // A render of the header alone, whose effect sends the request, ahead of the sections.
+        setFramed(true);
+        // Rendered in slices that yield, so a reply arriving meanwhile (the listings, whose
+        // agency request follows) is read between them rather than after the whole render.
+        startTransition(() => setRestShown(true));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   // The agency or agents request leaves with the listings reply, before its listings are
   // parsed and not a render later.
   const cardsAhead = useRef<{ profile: RealtorProfile; load: Promise<unknown> } | null>(null);
@@ -438,7 +460,7 @@ export function RealtorInformationDisplayPage({
       return data;
     },
     [profile],
-    { bloc, enabled: profile !== null && profile.id !== null },
+    { bloc, enabled: framed && profile !== null && profile.id !== null },
   );
   const listingRows = listings.state === 'data' ? rowsOfListings(listings.data) : [];
   const hasListings = listingRows.length > 0;
@@ -455,22 +477,6 @@ export function RealtorInformationDisplayPage({
   const cardRecords = (cards.state === 'data' && Array.isArray(cards.data) ? cards.data : []).filter(
     (r): r is Agent | Agency => r instanceof Agent || r instanceof Agency,
   );
-
-  // The first frame holds the app bar and the header only; the sections below (the contact
-  // bar and the pull to refresh) come in the next, so the tap is answered at once.
-  const [restShown, setRestShown] = useState(false);
-  useEffect(() => {
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      // Rendered in slices that yield, so a reply arriving meanwhile (the listings, whose
-      // agency request follows) is read between them rather than after the whole render.
-      timer = window.setTimeout(() => startTransition(() => setRestShown(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
 
   const reviewsOn = AppConfig.SHOW_REVIEWS;
   const [reviewsSettled, setReviewsSettled] = useState(false);
