@@ -199,7 +199,7 @@ function runPutOff(key: string): void {
   try {
     write();
   } catch (error) {
-    console.error(`Storage: a put-off write of "${key}" failed (${describeError(error)})`);
+    console.error('Storage: a put-off write failed', key, error);
   }
 }
 
