@@ -1,4 +1,6 @@
+import { UploadUpdates, type UploadTransport } from './backgroundUpload/backgroundUpload';
 import type { DeviceLayers } from './deviceLayers';
+import type { FileStore } from './fileStore/fileStore';
 
 /** The device layers behind proxies that load their module on first use, off the start-up bundle. */
 export function createLazyLayers(): DeviceLayers {
@@ -23,5 +25,33 @@ export function createLazyLayers(): DeviceLayers {
     transferNotifications: {
       show: async (notification) => (await load()).transferNotifications.show(notification),
     },
+  };
+}
+
+/** The browser's file store, loaded on first use: only listing uploads keep files. */
+export function createLazyFileStore(): FileStore {
+  let store: Promise<FileStore> | null = null;
+  const load = () =>
+    (store ??= import('./fileStore/indexedDbFileStore').then((m) => new m.IndexedDbFileStore()));
+  return {
+    write: async (name, data) => (await load()).write(name, data),
+    read: async (name) => (await load()).read(name),
+    remove: async (name) => (await load()).remove(name),
+  };
+}
+
+/** The browser's picture uploads, loaded with the first upload; listeners are kept until then. */
+export function createLazyBackgroundUpload(files: FileStore): UploadTransport {
+  const updates = new UploadUpdates();
+  let transport: Promise<UploadTransport> | null = null;
+  const load = () =>
+    (transport ??= import('./backgroundUpload/webBackgroundUpload').then((m) => {
+      const web = new m.WebBackgroundUpload(files);
+      web.addListener((update) => updates.emit(update));
+      return web;
+    }));
+  return {
+    enqueue: async (task) => (await load()).enqueue(task),
+    addListener: (listener) => updates.add(listener),
   };
 }

@@ -3,10 +3,8 @@ import { WebAds } from './ads/webAds';
 import { WebAppInfo } from './appInfo/webAppInfo';
 import { WebAppUpdate } from './appUpdate/webAppUpdate';
 import { WebBackButton } from './backButton/webBackButton';
-import { WebBackgroundUpload } from './backgroundUpload/webBackgroundUpload';
 import { WebDeepLinks } from './deepLinks/webDeepLinks';
 import { WebExit } from './exit/webExit';
-import { IndexedDbFileStore } from './fileStore/indexedDbFileStore';
 import { WebGeolocation } from './geolocation/webGeolocation';
 import { WebHttpTransport } from './http/webHttpTransport';
 import { WebKeyboard } from './keyboard/webKeyboard';
@@ -17,11 +15,11 @@ import type { Platform } from './platformTypes';
 import { UnavailablePush } from './push/unavailablePush';
 import { WebSecureStore } from './secureStore/webSecureStore';
 import { WebStatusBar } from './statusBar/webStatusBar';
-import { createLazyLayers } from './lazyLayers';
+import { createLazyBackgroundUpload, createLazyFileStore, createLazyLayers } from './lazyLayers';
 import { UnavailableStoreBilling } from './storeBilling/unavailableStoreBilling';
 
 export function createWebPlatform(): Platform {
-  const files = new IndexedDbFileStore();
+  const files = createLazyFileStore();
   return {
     kind: 'web',
     appInfo: new WebAppInfo(),
@@ -37,7 +35,7 @@ export function createWebPlatform(): Platform {
     push: new UnavailablePush(),
     deepLinks: new WebDeepLinks(),
     fileStore: files,
-    backgroundUpload: new WebBackgroundUpload(files),
+    backgroundUpload: createLazyBackgroundUpload(files),
     geolocation: new WebGeolocation(),
     ads: new WebAds(),
     statusBar: new WebStatusBar(),

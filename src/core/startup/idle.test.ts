@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenIdleInSteps } from './idle';
+import { nextTurn, whenIdleInSteps } from './idle';
 
 describe('whenIdleInSteps', () => {
   let idle: (() => void)[];
@@ -42,5 +42,25 @@ describe('whenIdleInSteps', () => {
     idleSlice();
     expect(ran).toEqual(['a']);
     expect(idle).toHaveLength(2);
+  });
+});
+
+describe('nextTurn', () => {
+  it('lets each caller go in a task of its own, in the order asked', async () => {
+    const ran: string[] = [];
+    const seenByA: string[][] = [];
+    const turns = ['a', 'b', 'c'].map((name) =>
+      nextTurn().then(async () => {
+        ran.push(name);
+        if (name !== 'a') return;
+        // Whatever the first turn's task runs after it, the next turn is not in that task.
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+        seenByA.push([...ran]);
+      }),
+    );
+    expect(ran).toEqual([]);
+    await Promise.all(turns);
+    expect(ran).toEqual(['a', 'b', 'c']);
+    expect(seenByA).toEqual([['a']]);
   });
 });

@@ -46,3 +46,31 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+let turns: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves in a task of its own after every earlier caller's turn: work that waits for its
+ * turn runs one piece per task, in the order asked, instead of all in one long task.
+ */
+export function nextTurn(): Promise<void> {
+  const turn = turns.then(nextTask);
+  turns = turn;
+  return turn;
+}
+
+let markFirstCards: () => void = () => undefined;
+const firstCards = new Promise<void>((resolve) => (markFirstCards = resolve));
+
+/** The home calls this once its first listing cards are drawn. */
+export function firstCardsShown(): void {
+  markFirstCards();
+}
+
+/**
+ * Resolves once the home's first cards are drawn, or after `timeoutMs` for a start that shows
+ * none: work the first screen does not need waits for it, so it cannot delay those cards.
+ */
+export function afterFirstCards(timeoutMs = 4000): Promise<void> {
+  return Promise.race([firstCards, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);
+}

@@ -400,6 +400,72 @@ describe('term lists', () => {
   });
 });
 
+describe('writes put off until idle', () => {
+  let idle: (() => void)[];
+
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const cities = (list: readonly Term[]) => () => void H.storeCitiesMetaData(list);
+  const stored = () => disk().get(StorageKeys.cityMetaDataList);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('runs the write once idle, not before, and only once', async () => {
+    H.saveWhenIdle(StorageKeys.cityMetaDataList, cities(terms));
+    expect(stored()).toBeUndefined();
+    idle.forEach((run) => run());
+    idle.forEach((run) => run());
+    await settle();
+    expect(stored()).toBe(Term.encode(terms));
+    expect(kvStore.diskWrites.get(StorageKeys.cityMetaDataList)).toBe(1);
+  });
+
+  it.each([
+    ['a read of the key', () => expect(H.readCitiesMetaData().map((t) => t.id)).toEqual([3, 4])],
+    ['a check of the key', () => expect(H.hasCitiesMetaData()).toBe(true)],
+  ])('is run first by %s', async (_name, read) => {
+    H.saveWhenIdle(StorageKeys.cityMetaDataList, cities(terms));
+    read();
+    await settle();
+    expect(stored()).toBe(Term.encode(terms));
+  });
+
+  it.each([
+    ['a write', () => H.storeCitiesMetaData(terms.slice(1)), Term.encode(terms.slice(1))],
+    ['a delete', () => H.deleteCitiesMetaData(), undefined],
+  ])('never overwrites %s of the key made after it', async (_name, change, expected) => {
+    await H.storeCitiesMetaData(terms);
+    H.saveWhenIdle(StorageKeys.cityMetaDataList, cities(terms.slice(0, 1)));
+    await change();
+    idle.forEach((run) => run());
+    await settle();
+    expect(stored()).toEqual(expected);
+  });
+
+  it('runs an earlier put-off write of the key before a later one that writes nothing', async () => {
+    H.saveWhenIdle(StorageKeys.cityMetaDataList, cities(terms));
+    H.saveWhenIdle(StorageKeys.cityMetaDataList, () => undefined);
+    await settle();
+    expect(stored()).toBe(Term.encode(terms));
+  });
+
+  it('runs every put-off write when the page is hidden', async () => {
+    H.saveWhenIdle(StorageKeys.cityMetaDataList, cities(terms));
+    H.saveWhenIdle(StorageKeys.propertyAreaMetaData, () => void H.storePropertyAreaMetaData(terms));
+    window.dispatchEvent(new Event('pagehide'));
+    await settle();
+    expect(stored()).toBe(Term.encode(terms));
+    expect(disk().get(StorageKeys.propertyAreaMetaData)).toBe(Term.encode(terms));
+  });
+});
+
 describe('failed writes', () => {
   it('reach the caller and keep the old value, in memory and on disk', async () => {
     await H.storeDefaultCurrencyInfoData('SAR');

@@ -7,7 +7,16 @@
 import { convertMap, isPlainMap, type JsonMap } from '@/lib/jsonReaders';
 import type { Term } from '@/core/records/Term';
 import type { ListingDataMap } from '@/core/records/listingDataMap';
-import { allWrites, deleteData, init_hiveBox, openHiveBox, readData, saveData, textMapFrom } from './hiveBox';
+import {
+  allWrites,
+  deleteData,
+  init_hiveBox,
+  openHiveBox,
+  readData,
+  saveData,
+  saveWhenIdle,
+  textMapFrom,
+} from './hiveBox';
 import {
   readLanguageSelection,
   readLanguageSelectionLocale,
@@ -90,6 +99,7 @@ export class HiveStorageManager {
     return init_hiveBox();
   }
   static saveData = saveData;
+  static saveWhenIdle = saveWhenIdle;
   static readData = readData;
   static deleteData = deleteData;
 

@@ -7,6 +7,7 @@ import { platform } from '@/platform';
 import type { KvBox, KvStore } from '@/platform/kvStore/kvStore';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { isPlainMap, type JsonMap } from '@/lib/jsonReaders';
+import { whenIdle } from '@/core/startup/idle';
 import {
   HIVE_BOX_NAME,
   OLD_HIVE_BOX_NAME,
@@ -187,7 +188,46 @@ export function init_hiveBox(): KvBox | null {
   return currentBox();
 }
 
+/** Writes put off until the main thread is idle, by the key each one stores. */
+const putOff = new Map<string, () => void>();
+let hideListened = false;
+
+function runPutOff(key: string): void {
+  const write = putOff.get(key);
+  if (!write) return;
+  putOff.delete(key);
+  try {
+    write();
+  } catch (error) {
+    console.error('Storage: a put-off write failed', key, error);
+  }
+}
+
+function runAllPutOff(): void {
+  for (const key of [...putOff.keys()]) runPutOff(key);
+}
+
+/**
+ * Runs `write`, which stores `key`, once the main thread is idle: a reply's large lists that
+ * the first screen does not read are worked and written after it. Reading, writing or
+ * deleting `key` before then runs it first, and so does the page being hidden, so the write
+ * is never lost and a read always sees the new value.
+ */
+export function saveWhenIdle(key: string, write: () => void): void {
+  // An earlier put-off write of the key goes first: the new one may write nothing.
+  runPutOff(key);
+  putOff.set(key, write);
+  whenIdle(() => runPutOff(key), 5000);
+  if (hideListened || typeof window === 'undefined' || typeof document === 'undefined') return;
+  hideListened = true;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') runAllPutOff();
+  });
+  window.addEventListener('pagehide', runAllPutOff);
+}
+
 export function saveData(value: unknown, key: string): Promise<void> {
+  runPutOff(key);
   if (key === StorageKeys.userLoginInfoData) {
     return isPlainMap(value) ? storeLoginInfo(value) : deleteLoginInfo();
   }
@@ -200,12 +240,14 @@ export function saveData(value: unknown, key: string): Promise<void> {
 }
 
 export function readData(key: string): unknown {
+  runPutOff(key);
   if (key === StorageKeys.userLoginInfoData) return readLoginInfo();
   const value = currentBox()?.get(key);
   return value === undefined ? null : value;
 }
 
 export function deleteData(key: string): Promise<void> {
+  runPutOff(key);
   if (key === StorageKeys.userLoginInfoData) return deleteLoginInfo();
   const box = currentBox();
   if (!box) return notOpen(`deleting "${key}"`);

@@ -6,6 +6,7 @@
 import { applyAppConfig, type AppConfigValues } from '@/core/config/applyAppConfig';
 import { PriceStyleNotifier } from '@/core/notifiers/PriceStyleNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
+import { StorageKeys as K } from '@/core/storage/storageKeys';
 import type { HttpResponse } from '@/data/api/HttpResponse';
 import {
   convertMap,
@@ -28,16 +29,31 @@ const ignore = () => undefined;
 const H = HiveStorageManager;
 
 const TERM_LISTS: ReadonlyArray<
-  [key: string, store: (terms: Term[]) => Write, storeParents?: (map: Record<string, Term[]>) => Write]
+  [
+    key: string,
+    stored: string,
+    store: (terms: Term[]) => Write,
+    parents?: [stored: string, store: (map: Record<string, Term[]>) => Write],
+  ]
 > = [
-  ['property_city', H.storeCitiesMetaData],
-  ['property_type', H.storePropertyTypesMetaData, H.storePropertyTypesMapData],
-  ['property_country', H.storePropertyCountriesMetaData],
-  ['property_state', H.storePropertyStatesMetaData],
-  ['property_area', H.storePropertyAreaMetaData],
-  ['property_label', H.storePropertyLabelsMetaData],
-  ['property_status', H.storePropertyStatusMetaData, H.storePropertyStatusMapData],
-  ['property_feature', H.storePropertyFeaturesMetaData],
+  ['property_city', K.cityMetaDataList, H.storeCitiesMetaData],
+  [
+    'property_type',
+    K.propertyTypeMetaData,
+    H.storePropertyTypesMetaData,
+    [K.propertyTypeMapData, H.storePropertyTypesMapData],
+  ],
+  ['property_country', K.propertyCountriesMetaData, H.storePropertyCountriesMetaData],
+  ['property_state', K.propertyStatesMetaData, H.storePropertyStatesMetaData],
+  ['property_area', K.propertyAreaMetaData, H.storePropertyAreaMetaData],
+  ['property_label', K.propertyLabelMetaData, H.storePropertyLabelsMetaData],
+  [
+    'property_status',
+    K.propertyStatusMetaData,
+    H.storePropertyStatusMetaData,
+    [K.propertyStatusMapData, H.storePropertyStatusMapData],
+  ],
+  ['property_feature', K.propertyFeaturesMetaData, H.storePropertyFeaturesMetaData],
 ];
 
 const STORED_TEXTS: ReadonlyArray<[key: string, store: (value: string) => Write]> = [
@@ -79,16 +95,23 @@ const CRM_TEXTS: ReadonlyArray<[key: string, store: (value: string) => Write]> =
   ['deal_next_action', H.storeDealNextActionInfoData],
 ];
 
+/** Parsed and written once idle: the reply's task also draws the home (see `saveWhenIdle`). */
 function storeTermLists(map: JsonMap): void {
-  for (const [key, store, storeParents] of TERM_LISTS) {
+  for (const [key, stored, store, parents] of TERM_LISTS) {
+    const items = getListItemValueFromMap(map, key);
+    let parsed: Term[] | null = null;
+    const terms = () => (parsed ??= parseMetaDataList(items));
     // Items that parse to nothing keep the previous list.
-    const terms = parseMetaDataList(getListItemValueFromMap(map, key));
-    if (terms.length === 0) continue;
-    void store(terms).catch(ignore);
-    if (storeParents) {
-      const parents = getParentAndChildCategorizedMap(terms);
-      if (Object.keys(parents).length > 0) void storeParents(parents).catch(ignore);
-    }
+    H.saveWhenIdle(stored, () => {
+      if (terms().length > 0) void store(terms()).catch(ignore);
+    });
+    if (!parents) continue;
+    const [parentsStored, storeParents] = parents;
+    H.saveWhenIdle(parentsStored, () => {
+      if (terms().length === 0) return;
+      const map = getParentAndChildCategorizedMap(terms());
+      if (Object.keys(map).length > 0) void storeParents(map).catch(ignore);
+    });
   }
 }
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { LateMenu, LateRefresher, type MenuHandle } from '@/core/ionic/LateIonic';
-import { whenIdle, whenIdleInSteps } from '@/core/startup/idle';
+import { afterFirstCards, whenIdle, whenIdleInSteps } from '@/core/startup/idle';
 import { timeAgoPhraseSteps } from '@/data/helpers/formatting/dateFormatting';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -242,8 +242,18 @@ function ParentSliverHomeBody({
   });
 
   // A session's first time-ago text builds the platform's relative-time phrases, a long task
-  // on a slow phone: build them while idle, in slices, so no list's first rows pay for it.
-  useEffect(() => whenIdleInSteps(timeAgoPhraseSteps(), 5000), []);
+  // on a slow phone: build them while idle, in slices, so no list's first rows pay for it, and
+  // after the first cards, which an idle moment while their replies travel would hold up.
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    void afterFirstCards().then(() => {
+      cancel ??= whenIdleInSteps(timeAgoPhraseSteps(), 5000);
+    });
+    return () => {
+      cancel?.();
+      cancel = () => undefined;
+    };
+  }, []);
 
   // A finished background upload is announced once, with a way to its listing.
   const navigation = useNavigation();
@@ -362,6 +372,7 @@ function ParentSliverHomeBody({
                       refresh={refresh}
                       homeScreenListingsWidgetListener={sectionListener}
                       eagerCards={index === firstListing ? FIRST_SCREEN_CARDS : 0}
+                      later={index > firstListing}
                     />
                   ),
                 )}

@@ -53,10 +53,20 @@ export class MirroredBox implements KvBox {
   }
 
   put(key: string, value: KvValue): Promise<void> {
+    // A text or number the disk already holds needs no write: start-up stores its texts
+    // again on every launch. With a write in flight the disk may differ, so it goes on.
+    const next = value === undefined ? null : value;
+    if (
+      (next === null || typeof next !== 'object') &&
+      !this.latest.has(key) &&
+      this.mirror.get(key) === next &&
+      this.mirror.has(key)
+    )
+      return Promise.resolve();
     // Copy first: a value that cannot be stored fails here, before the mirror changes.
     let stored: KvValue;
     try {
-      stored = copy(value === undefined ? null : value);
+      stored = copy(next);
     } catch (error) {
       return Promise.reject(new KvWriteError(key, error));
     }
@@ -64,6 +74,8 @@ export class MirroredBox implements KvBox {
   }
 
   delete(key: string): Promise<void> {
+    // Nor does a key the disk never held: start-up clears a few such keys on every launch.
+    if (!this.latest.has(key) && !this.mirror.has(key)) return Promise.resolve();
     return this.write(key, ABSENT, () => this.backend.delete(key));
   }
 

@@ -2,6 +2,8 @@ import { IDBDatabase as FDBDatabase, IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebKvStore } from './webKvStore';
 import { TestKvStore } from './testKvStore';
+import { MemoryBoxBackends } from './memoryKvBackend';
+import { MirroredKvStore } from './mirroredBox';
 
 function seedDatabase(factory: IDBFactory, name: string, entries: Record<string, unknown>): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -97,6 +99,83 @@ describe('the mirror', () => {
     expect(box.has('k')).toBe(false);
     await expect(removal).rejects.toThrow();
     expect(box.get('k')).toEqual([1, 2]);
+  });
+
+  describe('a value written again', () => {
+    /** A box over memory whose disk writes are counted. */
+    async function countedBox() {
+      const memory = new MemoryBoxBackends();
+      const writes: unknown[] = [];
+      const box = await new MirroredKvStore({
+        exists: (name) => memory.exists(name),
+        remove: (name) => memory.remove(name),
+        open: async (name) => {
+          const backend = await memory.open(name);
+          return {
+            ...backend,
+            put: (key, value) => {
+              writes.push(value);
+              return backend.put(key, value);
+            },
+            delete: (key) => {
+              writes.push(`delete ${key}`);
+              return backend.delete(key);
+            },
+          };
+        },
+      }).open('Box');
+      return { box, writes, disk: memory.disks.get('Box')! };
+    }
+
+    it.each([
+      ['the same text', 'ar', 'ar', 0],
+      ['the same number', 3, 3, 0],
+      ['null after undefined', null, undefined, 0],
+      ['another text', 'ar', 'en', 1],
+      ['a number after its text', '3', 3, 1],
+      ['an equal object', { a: 1 }, { a: 1 }, 1],
+    ])('%s is written only when the disk could differ', async (_name, first, second, count) => {
+      const { box, writes, disk } = await countedBox();
+      await box.put('k', first);
+      writes.length = 0;
+      await box.put('k', second);
+      expect(writes).toHaveLength(count);
+      expect(disk.get('k')).toEqual(second ?? null);
+      expect(box.get('k')).toEqual(second ?? null);
+    });
+
+    it('deletes from disk only a key the disk may hold', async () => {
+      const { box, writes, disk } = await countedBox();
+      await box.delete('never');
+      await box.put('k', 'ar');
+      const put = box.put('other', 'x');
+      const deleted = box.delete('other');
+      await Promise.all([put, deleted, box.delete('k')]);
+      expect(writes).toEqual(['ar', 'x', 'delete other', 'delete k']);
+      expect([...disk.keys()]).toEqual([]);
+      expect(box.has('k')).toBe(false);
+    });
+
+    it('goes to disk while an earlier write of the key is still on its way', async () => {
+      const { box, writes, disk } = await countedBox();
+      await box.put('k', 'ar');
+      const other = box.put('k', 'en');
+      const again = box.put('k', 'en');
+      await Promise.all([other, again]);
+      expect(writes).toEqual(['ar', 'en', 'en']);
+      expect(disk.get('k')).toBe('en');
+    });
+
+    it('after a refused write, goes to disk for the value the disk never took', async () => {
+      const store = new TestKvStore();
+      const box = await store.open('Box');
+      await box.put('k', 'ar');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      store.failNextWrite();
+      await expect(box.put('k', 'en')).rejects.toThrow();
+      await box.put('k', 'en');
+      expect(store.disk('Box')?.get('k')).toBe('en');
+    });
   });
 
   it('copies objects in and out', async () => {

@@ -34,6 +34,7 @@ import {
 } from './sectionRequests';
 import { useHomeSection } from './useHomeSection';
 import { loadLateFontsAfter } from '@/core/styles/lateFonts';
+import { firstCardsShown as markFirstCardsShown, nextTurn } from '@/core/startup/idle';
 
 export type SectionListener = (offline: boolean, refresh: boolean) => void;
 
@@ -44,6 +45,11 @@ export interface HomeScreenListingsWidgetProps {
   homeScreenListingsWidgetListener: SectionListener;
   /** Leading cards of a listing row whose pictures load at once (the first screen's). */
   eagerCards?: number;
+  /**
+   * Below the first screen: its first request waits its turn, one section per task, so the
+   * first screen's requests leave first and no task sends them all.
+   */
+  later?: boolean;
 }
 
 const NOT_FETCHING = new Set(['ad', 'place_holder', 'recent_search']);
@@ -67,6 +73,7 @@ export function HomeScreenListingsWidget({
   refresh,
   homeScreenListingsWidgetListener,
   eagerCards = 0,
+  later = false,
 }: HomeScreenListingsWidgetProps) {
   useThemeNotifier();
   useLocaleProvider();
@@ -83,11 +90,15 @@ export function HomeScreenListingsWidget({
     listener.current = homeScreenListingsWidgetListener;
   });
 
+  const waitTurn = useRef(later);
   const loaded = useHomeSection(
-    async (bloc) => ({
-      outcome: await fetchRelatedList(bloc, sectionRef.current, location.current),
-      seeAll: {},
-    }),
+    async (bloc) => {
+      if (waitTurn.current) {
+        waitTurn.current = false;
+        await nextTurn();
+      }
+      return { outcome: await fetchRelatedList(bloc, sectionRef.current, location.current), seeAll: {} };
+    },
     {
       fetching: !NOT_FETCHING.has(type),
       // No reply raises the page's offline bar; the site's failures show in the section.
@@ -104,6 +115,7 @@ export function HomeScreenListingsWidget({
   const sectionElement = useRef<HTMLElement>(null);
   useEffect(() => {
     if (!firstCardsShown) return;
+    markFirstCardsShown();
     loadLateFontsAfter(sectionElement.current?.querySelectorAll('img[fetchpriority="high"]') ?? []);
   }, [firstCardsShown]);
 
