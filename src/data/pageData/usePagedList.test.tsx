@@ -248,14 +248,19 @@ describe('usePagedList', () => {
   );
 
   it.each([
-    { covered: false, drawnAtOnce: true },
-    { covered: true, drawnAtOnce: false },
+    { page: 1, covered: false, appendAtOnce: false, drawnAtOnce: true },
+    { page: 1, covered: true, appendAtOnce: false, drawnAtOnce: false },
+    { page: 2, covered: false, appendAtOnce: false, drawnAtOnce: false },
+    { page: 2, covered: false, appendAtOnce: true, drawnAtOnce: true },
+    { page: 2, covered: true, appendAtOnce: true, drawnAtOnce: false },
   ])(
-    'draws page 1 in the task that took in its answer only while shown (covered: $covered)',
-    async ({ covered, drawnAtOnce }) => {
+    'draws page $page in the task that took in its answer: $drawnAtOnce (covered: $covered, appendAtOnce: $appendAtOnce)',
+    async ({ page, covered, appendAtOnce, drawnAtOnce }) => {
       const site = manualSite();
+      let more = () => {};
       function List() {
-        const list = usePagedList<number>(site.loadPage, { pageSize: 3 });
+        const list = usePagedList<number>(site.loadPage, { pageSize: 3, appendAtOnce });
+        more = list.loadMore;
         return <p>{list.state === 'data' ? `rows ${list.rows.join(',')}` : list.state}</p>;
       }
       render(
@@ -264,16 +269,22 @@ describe('usePagedList', () => {
         </ShownWhile>,
       );
       expect(screen.getByText('loading')).toBeTruthy();
+      if (page === 2) {
+        await site.answer(rows(1, 3));
+        expect(screen.getByText('rows 1,2,3')).toBeTruthy();
+        act(() => more());
+      }
+      const shown = page === 1 ? 'rows 1,2,3' : 'rows 1,2,3,4,5,6';
       // Outside act, so React schedules its render as it does in the browser; only the
       // answer's own promise steps run before the check, no later task.
       const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
       const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
       try {
-        site.asked[0].answer(rows(1, 3));
+        site.asked[page - 1].answer(page === 1 ? rows(1, 3) : rows(4, 3));
         for (let step = 0; step < 50; step++) await Promise.resolve();
-        expect(screen.queryByText('rows 1,2,3') !== null).toBe(drawnAtOnce);
-        await waitFor(() => expect(screen.getByText('rows 1,2,3')).toBeTruthy());
+        expect(screen.queryByText(shown) !== null).toBe(drawnAtOnce);
+        await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
       } finally {
         actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
       }

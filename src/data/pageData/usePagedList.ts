@@ -34,6 +34,11 @@ export interface PagedListOptions<T> {
   enabled?: boolean;
   /** The number of the first page (1 by default). */
   firstPage?: number;
+  /**
+   * A shown page draws later pages in the task that takes in their reply too, as it does
+   * page 1: for a list whose reader waits at its end for them.
+   */
+  appendAtOnce?: boolean;
 }
 
 type LoadKind = 'first' | 'more' | 'refresh';
@@ -103,7 +108,7 @@ interface Running {
  * once after it; new deps drop the running load and start again at page 1.
  */
 export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptions<T> = {}): PagedList<T> {
-  const { pageSize, firstPage = 1 } = options;
+  const { pageSize, firstPage = 1, appendAtOnce = false } = options;
   const enabled = options.enabled ?? true;
   const deps = options.deps ?? [];
   const [bloc] = useState(() => options.bloc ?? new PropertyBloc());
@@ -180,7 +185,7 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
           // frame drawn without it.
           const show = coveredNow()
             ? startTransition
-            : kind === 'first'
+            : kind === 'first' || (kind === 'more' && appendAtOnce)
               ? (update: () => void) => flushSync(update)
               : (update: () => void) => update();
           const keepRows = kind !== 'first' && rows.current.length > 0;
@@ -247,7 +252,7 @@ export function usePagedList<T>(loadPage: PageOfList<T>, options: PagedListOptio
       };
       launch(firstKind, firstWaiters);
     },
-    [bloc, coveredNow, firstPage, isLast],
+    [bloc, coveredNow, firstPage, isLast, appendAtOnce],
   );
 
   useEffect(() => {

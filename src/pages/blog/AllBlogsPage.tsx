@@ -67,7 +67,8 @@ export function AllBlogsPage({ title, cardDesign, hideAppBarBackButton }: AllBlo
       // A failed request is read from what the load's requests met (no reply, a status, not JSON).
       return ok && data ? data.result : null;
     },
-    { pageSize: PAGE_SIZE, bloc },
+    // The reader is at the end when a page comes: its cards in the next frame, not a frame later.
+    { pageSize: PAGE_SIZE, bloc, appendAtOnce: true },
   );
 
   const loadMore = posts.loadMore;

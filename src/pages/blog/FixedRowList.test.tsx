@@ -16,12 +16,15 @@ function scroller() {
   document.body.append(element);
   let top = 0;
   Object.defineProperty(element, 'scrollTop', { get: () => top });
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+  const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
     const y = this.classList.contains('fixed-row-list') ? -top : 0;
     return { top: y, bottom: y, left: 0, right: 0, width: 0, height: 0, x: 0, y, toJSON: () => ({}) };
   });
   return {
     element,
+    measured,
     scrollTo(y: number) {
       top = y;
       act(() => {
@@ -50,6 +53,7 @@ function list(count: number, element: HTMLElement | null) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('innerHeight', 800);
+  window.dispatchEvent(new Event('resize'));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -59,14 +63,14 @@ afterEach(() => {
 });
 
 describe('FixedRowList', () => {
-  it('mounts a first page whole, and of an appended page two screens first, then the rest', () => {
+  it('mounts a first page whole, and of an appended page a screen first, then the rest', () => {
     const { element } = scroller();
     const { container, rerender } = render(list(20, element));
     expect(shown(container)).toHaveLength(20);
     act(() => vi.runAllTimers());
     rerender(list(40, element));
-    // 2 screens of 800 px are 16 rows of 100.
-    expect(shown(container)).toEqual(rows(36).map((r) => r.id));
+    // A screen of 800 px is 8 rows of 100.
+    expect(shown(container)).toEqual(rows(28).map((r) => r.id));
     act(() => vi.runAllTimers());
     expect(shown(container)).toHaveLength(40);
     expect(container.querySelector<HTMLElement>('.fixed-row-list')!.style.blockSize).toBe('4000px');
@@ -93,6 +97,45 @@ describe('FixedRowList', () => {
     expect(shown(container)).toEqual(rows(16).map((r) => r.id));
     expect(container.querySelector<HTMLElement>('.fixed-row')!.style.insetBlockStart).toBe('0px');
   });
+
+  // The reader is at the end when a page comes: its window is the one the last scroll gave,
+  // with the new rows in it a screen first.
+  it.each([
+    ['and the rest a task later', () => act(() => vi.runAllTimers()), 44, 80],
+    [
+      'and all of the window once a scroll moves it',
+      (view: ReturnType<typeof scroller>) => view.scrollTo(5300),
+      45,
+      80,
+    ],
+  ])(
+    'past the limit takes in a page appended at the end without measuring, a screen of it first %s',
+    (_name, then, first, end) => {
+      const view = scroller();
+      view.scrollTo(5200);
+      const { container, rerender } = render(list(60, view.element));
+      act(() => vi.runAllTimers());
+      expect(shown(container)).toEqual(
+        rows(60)
+          .slice(44)
+          .map((r) => r.id),
+      );
+      view.measured.mockClear();
+      rerender(list(80, view.element));
+      expect(view.measured).not.toHaveBeenCalled();
+      expect(shown(container)).toEqual(
+        rows(68)
+          .slice(44)
+          .map((r) => r.id),
+      );
+      then(view);
+      expect(shown(container)).toEqual(
+        rows(end)
+          .slice(first)
+          .map((r) => r.id),
+      );
+    },
+  );
 
   // Three screens ahead of the view in the direction the list last moved, one behind it.
   it.each([

@@ -15,21 +15,38 @@ export interface FixedRowListProps<T> {
 
 type Range = readonly [first: number, end: number];
 
+/** Where the list's top was against the scroller's view (px, negative once scrolled past), and the view's height. */
+interface Place {
+  top: number;
+  view: number;
+}
+
+/** The list's place in its scroller now: reading it lays out the page. */
+function placeIn(list: HTMLElement, scroller: HTMLElement): Place {
+  const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  return { top, view: scroller.clientHeight || window.innerHeight };
+}
+
 /** Rows from `above` screens above the view to `below` screens below it, in whole rows. */
-function rangeIn(
-  list: HTMLElement,
-  scroller: HTMLElement,
+function rangeAt(
+  { top, view }: Place,
   rowHeight: number,
   count: number,
   above: number,
   below = above,
 ): Range {
-  const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-  const view = scroller.clientHeight || window.innerHeight;
   const first = Math.max(0, Math.floor((-top - above * view) / rowHeight));
   const end = Math.min(count, Math.ceil((-top + (1 + below) * view) / rowHeight));
   return [first, Math.max(first, end)];
 }
+
+/**
+ * The window's height, kept from its resize events: on a page with a viewport (a phone's),
+ * reading it lays out the page first, and a render must not do that.
+ */
+let screenHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => (screenHeight = window.innerHeight));
 
 /**
  * Screens of rows mounted ahead of the view, in the direction the list last moved, and behind
@@ -38,6 +55,13 @@ function rangeIn(
  */
 const AHEAD = 3;
 const BEHIND = 1;
+
+/**
+ * The rows mounted around `place`: up to three screens ahead when the frames leave time for
+ * it; only when the reader gets within a screen of the mounted rows' end do they come at once.
+ */
+const around = (place: Place, up: boolean, rowHeight: number, count: number) =>
+  rangeAt(place, rowHeight, count, up ? AHEAD : BEHIND, up ? BEHIND : AHEAD);
 
 /**
  * Lays out what the running commit added, in its own task. Rows mounted while the list scrolls
@@ -69,9 +93,10 @@ const within = (inner: Range, outer: Range | null) =>
 /**
  * A column of rows of one fixed height, each at its own offset, so that past `windowAfter`
  * rows only those near the view are mounted. Going past the limit keeps the rows shown
- * (same parent, same keys) and needs no measuring: a page appended renders its own rows only,
- * two screens of them at once (the reader is at the end when a page arrives) and the rest in
- * a task of their own, after that frame.
+ * (same parent, same keys) and needs no measuring. A page appended renders its own rows only,
+ * in the render that takes it in: a screen of them at once (the reader is at the end when a
+ * page arrives) and the rest in a task of their own, after that frame. Its window is worked
+ * out from where the list was at the last scroll, so taking it in lays nothing out.
  */
 export function FixedRowList<T>({
   rows,
@@ -82,15 +107,17 @@ export function FixedRowList<T>({
   renderRow,
 }: FixedRowListProps<T>) {
   const listRef = useRef<HTMLDivElement | null>(null);
-  // The rows the last commit mounted.
+  // The rows the last commit mounted, and how many there were.
   const shownRef = useRef<Range | null>(null);
+  const countRef = useRef(rows.length);
   // Whether a scroll asked for other rows than those shown: the next commit mounts them.
   const scrolledRef = useRef(false);
   // Where the scroller was at the last scroll, and whether it last moved up.
   const scrollRef = useRef({ top: 0, up: false });
   const windowed = rows.length > windowAfter && scrollElement !== null;
-  // Null until measured: the rows mounted before stay, so going past the limit unmounts nothing shown.
-  const [range, setRange] = useState<Range | null>(null);
+  // Where the list was when its window last changed, and which way it was going; null until
+  // measured: the rows mounted before stay, so going past the limit unmounts nothing shown.
+  const [at, setAt] = useState<{ place: Place; up: boolean } | null>(null);
   // Rows up to here are mounted whatever the view; rows appended join them a task later.
   const [settled, setSettled] = useState(0);
   useEffect(() => {
@@ -102,41 +129,45 @@ export function FixedRowList<T>({
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!windowed || !list || !scrollElement) return;
-    const show = (next: Range) =>
-      setRange((old) => (old && old[0] === next[0] && old[1] === next[1] ? old : next));
-    // Rows up to three screens ahead are mounted when the frames leave time for it; only when
-    // the reader gets within a screen of the mounted rows' end do they come at once.
-    const around = () => {
-      const up = scrollRef.current.up;
-      return rangeIn(list, scrollElement, rowHeight, rows.length, up ? AHEAD : BEHIND, up ? BEHIND : AHEAD);
-    };
     const onScroll = () => {
       const moved = scrollElement.scrollTop - scrollRef.current.top;
       if (moved !== 0) scrollRef.current = { top: scrollElement.scrollTop, up: moved < 0 };
-      const ahead = around();
+      const place = placeIn(list, scrollElement);
+      const up = scrollRef.current.up;
+      const count = countRef.current;
+      const ahead = around(place, up, rowHeight, count);
       const shown = shownRef.current;
       if (shown?.[0] === ahead[0] && shown[1] === ahead[1]) return;
       scrolledRef.current = true;
-      if (!within(rangeIn(list, scrollElement, rowHeight, rows.length, 1), shown)) show(ahead);
-      else startTransition(() => show(ahead));
+      // A scroll that moves the window takes in the rows of a page just appended too.
+      const show = () => {
+        setSettled(count);
+        setAt({ place, up });
+      };
+      if (!within(rangeAt(place, rowHeight, count, 1), shown)) show();
+      else startTransition(show);
     };
     scrollRef.current.top = scrollElement.scrollTop;
-    show(around());
+    setAt({ place: placeIn(list, scrollElement), up: scrollRef.current.up });
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
       scrollElement.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
-      setRange(null);
+      setAt(null);
     };
-  }, [windowed, scrollElement, rowHeight, rows.length]);
+    // The handler reads the row count from its ref: a page appended keeps it.
+  }, [windowed, scrollElement, rowHeight]);
 
-  // The first rows all come at once; later ones two screens first.
-  const mounted = settled === 0 ? rows.length : settled + Math.ceil((2 * window.innerHeight) / rowHeight);
-  const [first, end] = windowed && range ? range : [0, Math.min(rows.length, mounted)];
+  // The first rows all come at once; later ones a screen first.
+  const mounted = settled === 0 ? rows.length : settled + Math.ceil(screenHeight / rowHeight);
+  const [first, windowEnd] =
+    windowed && at ? around(at.place, at.up, rowHeight, rows.length) : [0, rows.length];
+  const end = Math.min(windowEnd, mounted);
   useLayoutEffect(() => {
     const before = shownRef.current;
     shownRef.current = [first, end];
+    countRef.current = rows.length;
     if (scrolledRef.current && (before?.[0] !== first || before[1] !== end)) {
       scrolledRef.current = false;
       layOutNow(listRef.current);
