@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AppEvents } from '@/core/events/eventNames';
 import { useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -68,7 +68,7 @@ const recentSearches = (_version: number): unknown[] => HiveStorageManager.readR
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One configured home section: its own request, a header and a body by section type. */
-export function HomeScreenListingsWidget({
+function HomeScreenListingsSection({
   homeScreenData,
   refresh,
   homeScreenListingsWidgetListener,
@@ -256,3 +256,9 @@ export function HomeScreenListingsWidget({
     </section>
   );
 }
+
+/**
+ * A section draws again only when its own props change: the home's own state (the start-up
+ * reply arriving, the offline bar) would otherwise draw every section again, in one task.
+ */
+export const HomeScreenListingsWidget = memo(HomeScreenListingsSection);
