@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useItemDesignNotifier } from '@/core/notifiers/ItemDesignNotifier';
 import { Article } from '@/data/records/Article';
+import { usePageCoveredNow } from '@/core/navigation/navigation';
 import { useIdleReady } from '@/core/startup/idle';
 import { ListingCarouselRow, useListingCard } from '@/widgets/cards/ListingCarouselRow';
 
@@ -92,11 +93,15 @@ function SlidingCarousel({
   const [current, setCurrent] = useState(0);
   const track = useRef<HTMLDivElement>(null);
   const count = items.length;
+  // Not while a page lies over the home: moving there would lay out the covered page for nothing.
+  const coveredNow = usePageCoveredNow();
   useEffect(() => {
     if (count < 2) return;
-    const timer = setInterval(() => setCurrent((page) => (page + 1) % count), SLIDE_EVERY_MS);
+    const timer = setInterval(() => {
+      if (!coveredNow()) setCurrent((page) => (page + 1) % count);
+    }, SLIDE_EVERY_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, coveredNow]);
   const shown = useRef(0);
   useEffect(() => {
     // Nothing to move on the first frame (or after a swipe): measuring the page there would
