@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { usePageShown } from '@/core/navigation/navigation';
 import { whenIdle } from '@/core/startup/idle';
 import { defineLateElements, whenDefined } from './lateElements';
 import './lateElementTypes';
@@ -55,6 +56,9 @@ export function LateMenu({
   children?: ReactNode;
 }) {
   const ref = useRef<HTMLElement>(null);
+  // Under a pushed page (or in another tab) the menu cannot be seen: a swipe would open it
+  // unseen, and its gesture would check every press on that page.
+  const shown = usePageShown();
   useDefineAfterFirstFrame();
   useElementEvent(ref, 'ionWillOpen', onWillOpen);
   useElementEvent(ref, 'ionDidClose', onDidClose);
@@ -69,7 +73,7 @@ export function LateMenu({
     return () => onHandle(null);
   }, [onHandle]);
   return (
-    <ion-menu ref={ref} content-id={contentId} side={side} type="overlay">
+    <ion-menu ref={ref} content-id={contentId} side={side} type="overlay" swipe-gesture={String(shown)}>
       {children}
     </ion-menu>
   );

@@ -11,6 +11,7 @@ declare module 'react' {
         'content-id'?: string;
         side?: 'start' | 'end';
         type?: 'overlay' | 'reveal' | 'push';
+        'swipe-gesture'?: string;
       }>;
       'ion-refresher': TagProps<{ slot?: string; 'pull-min'?: number }>;
       'ion-refresher-content': TagProps<object>;

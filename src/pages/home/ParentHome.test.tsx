@@ -10,6 +10,7 @@ import { noReply } from '@/data/api/HttpResponse';
 import { CheckNotifications } from '@/data/records/notifications';
 import { PropertyManager } from '@/data/upload/PropertyManager';
 import { resetCoreState } from '@/test/coreTestState';
+import { useNavigation, type NavigationHandle } from '@/core/navigation/navigation';
 import { HomeCarousel } from './HomeCarousel';
 import { HomeScaffoldKey } from './HomeScaffoldKey';
 import { ParentSliverHome } from './ParentHome';
@@ -143,5 +144,32 @@ describe('the drawer', () => {
     await act(async () => void menu.dispatchEvent(new CustomEvent('ionDidClose')));
     expect(scaffoldKey.isDrawerOpen()).toBe(false);
     expect(renderSection).toHaveBeenCalledTimes(drawn);
+  });
+
+  it('cannot be swiped open while a page lies over the home, and can again once it is back', async () => {
+    await HiveStorageManager.storeHomeConfigListData(
+      JSON.stringify([{ section_type: 'featured_property', title: 'featured_properties' }]),
+    );
+    bloc.fetchPropertyMetaData.mockResolvedValue({});
+    let navigation: NavigationHandle | null = null;
+    function Section() {
+      navigation = useNavigation();
+      return <div data-testid="a-section" />;
+    }
+    const { container } = render(
+      <ParentSliverHome
+        scaffoldKey={new HomeScaffoldKey()}
+        testId="home-page"
+        renderAppBar={() => null}
+        renderSection={(_s, index) => <Section key={index} />}
+      />,
+    );
+    await screen.findByTestId('a-section');
+    const swipe = () => container.querySelector('ion-menu')!.getAttribute('swipe-gesture');
+    expect(swipe()).toBe('true');
+    act(() => navigation!.push(() => <div data-testid="pushed" />));
+    expect(swipe()).toBe('false');
+    act(() => navigation!.pop());
+    expect(swipe()).toBe('true');
   });
 });
