@@ -1,15 +1,21 @@
 import { useEffect } from 'react';
 import { preloadPage } from '@/core/navigation/navigation';
-import { whenIdle } from '@/core/startup/idle';
+import { afterFirstCards } from '@/core/startup/idle';
 
 /**
- * Loads the profile page's code for the cards of a list once the list has come and the main
- * thread is idle: loaded with the page, its module and style sheets arrive with the list's
- * reply and are read in the tasks that should draw the cards.
+ * Loads the profile page's code as soon as cards opening it are drawn on the home (once its
+ * first cards are up): the home stays busy for a while after it starts, and a card tapped
+ * before the main thread went idle would wait for the code.
  */
-export function useProfileCodeOnceShown(shown: boolean): void {
-  useEffect(
-    () => (shown ? whenIdle(() => preloadPage('RealtorInformationDisplayPage'), 1000) : undefined),
-    [shown],
-  );
+export function useProfileCodeOnceDrawn(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn) return;
+    let live = true;
+    void afterFirstCards().then(() => {
+      if (live) preloadPage('RealtorInformationDisplayPage');
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
 }

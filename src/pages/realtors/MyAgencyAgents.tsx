@@ -28,7 +28,7 @@ import { FailureView } from '@/widgets/feedback';
 import { genericBottomSheetWidget, GenericBottomSheetOptionWidget } from '@/widgets/feedback/bottomSheet';
 import { ShowDialogBoxWidget, type Close } from '@/widgets/feedback/dialog';
 import { ShimmerEffectErrorWidget } from '@/widgets/feedback/loaders';
-import { useProfileCodeOnceShown } from '@/pageParts/profileCode';
+import { useProfileCodeOnceShown } from '@/pageParts/profileCodeWhenIdle';
 import { realtorTypeOf } from './realtorKinds';
 import './realtors.css';
 

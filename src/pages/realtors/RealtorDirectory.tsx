@@ -19,7 +19,7 @@ import { AppBarWidget, BallBeatLoadingWidget, NoResultErrorWidget, RefreshIndica
 import { FailureBar, FailureView } from '@/widgets/feedback';
 import { PaginationLoadingWidget } from '@/widgets/feedback/loaders';
 import { ShowSearchDialog, type SearchCriteria } from '@/pageParts/realtorSearch/ShowSearchDialog';
-import { useProfileCodeOnceShown } from '@/pageParts/profileCode';
+import { useProfileCodeOnceShown } from '@/pageParts/profileCodeWhenIdle';
 import { realtorTypeOf } from './realtorKinds';
 import {
   AGENCIES_TAG,

@@ -16,7 +16,7 @@ import {
   type NavigationHandle,
 } from '../support/homeNavigation';
 import { ExploreByTypeDesign } from '@/pageParts/ExploreByTypeDesign';
-import { useProfileCodeOnceShown } from '@/pageParts/profileCode';
+import { useProfileCodeOnceDrawn } from '@/pageParts/profileCode';
 
 export function getSearchMapTitleKey(taxonomy: string): string {
   return taxonomyKeysOf(taxonomy)?.nameKey ?? taxonomy;
@@ -97,7 +97,7 @@ const WRAP_ANYWHERE = { overflowWrap: 'anywhere' } as const;
 export function RealtorListingsWidget({ listOfRealtors, tag, listingView }: RealtorListingsWidgetProps) {
   const navigation = useNavigation();
   // A tap on a card would otherwise wait for the profile's code before its first frame.
-  useProfileCodeOnceShown(listOfRealtors.length > 0);
+  useProfileCodeOnceDrawn(listOfRealtors.length > 0);
   const agents = tag === AGENTS_TAG;
   const slotHeight = agents ? 155 : 120;
   const list = listingView === 'list';
