@@ -372,6 +372,11 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
+        // V8 compiles a function on its first call. The profile page's code is loaded ahead of
+        // the tap that opens it: compiled whole as it loads, its first render does not also
+        // compile each component it calls (about 10 ms of that tap at 4x CPU).
+        postBanner: (chunk: { name: string }) =>
+          chunk.name === 'RealtorInformationDisplayPage' ? '//# allFunctionsCalledOnLoad' : '',
         codeSplitting: {
           // What the entry loads is one chunk and what the screens add is another, so
           // start-up fetches and compresses two chunks rather than sixteen. Both groups take
