@@ -50,9 +50,10 @@ export interface RealtorInformationDisplayPageProps {
 }
 
 // This code is loaded ahead where a tap may open the page (a listing's contact block, the realtor
-// lists, the all-reviews page): the top bar is set up then too, rather than in the tap's frame.
-// In a task of its own right after: the page that loads it is still busy drawing itself when a
-// quick tap comes, and an idle callback (even with a deadline) waits behind that work.
+// lists, the all-reviews page). Its own bar is plain, but the pages it opens (the e-mail form, the
+// listings) use Ionic's: that bar is set up now too, rather than in a later tap's frame. In a
+// task of its own right after: the page that loads it is still busy drawing itself when a quick
+// tap comes, and an idle callback (even with a deadline) waits behind that work.
 setTimeout(warmUpAppBar, 0);
 
 const LISTINGS_PAGE_SIZE = 3;
@@ -633,6 +634,7 @@ export function RealtorInformationDisplayPage({
   return (
     <IonPage data-testid="realtor-page">
       <AppBarWidget
+        plain
         appBarTitle={profile?.title || getLocalizedString('realtor_info')}
         onBackPressed={() => navigation?.pop()}
       />

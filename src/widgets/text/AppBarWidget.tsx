@@ -25,6 +25,12 @@ export interface AppBarWidgetProps {
   elevation?: number;
   onBackPressed?: () => void;
   toolbarHeight?: number;
+  /**
+   * Drawn with plain elements styled as Ionic's header and toolbar, which look the same but
+   * skip their set-up (a shadow tree, slots, a first render): for a page whose first frame
+   * answers a tap. Fits a bar with no Ionic parts inside.
+   */
+  plain?: boolean;
 }
 
 /** The app's top bar with back button, translated title and actions. */
@@ -38,48 +44,66 @@ export function AppBarWidget({
   elevation = 1,
   onBackPressed,
   toolbarHeight = 56,
+  plain = false,
 }: AppBarWidgetProps) {
-  return (
-    <IonHeader
-      className="w-appbar-header"
+  const headerStyle: CSSProperties = {
+    height: appBarPreferredHeight(toolbarHeight, bottom ? bottomHeight : 0),
+    boxShadow: elevation > 0 ? '0 1px 3px rgba(0,0,0,0.2)' : 'none',
+  };
+  const toolbarStyle = { minHeight: toolbarHeight, '--min-height': `${toolbarHeight}px` } as CSSProperties;
+  const back = automaticallyImplyLeading ? (
+    <button
+      slot="start"
+      type="button"
+      className="w-appbar-back"
+      aria-label={tr('back')}
+      onClick={onBackPressed ?? onBackPressedFunc}
+    >
+      <MaskIcon icon={arrowBack} />
+    </button>
+  ) : null;
+  const title = (
+    <div
+      className="w-appbar-title-box"
       style={{
-        height: appBarPreferredHeight(toolbarHeight, bottom ? bottomHeight : 0),
-        boxShadow: elevation > 0 ? '0 1px 3px rgba(0,0,0,0.2)' : 'none',
+        textAlign: centerTitle ? 'center' : 'start',
+        paddingInline: automaticallyImplyLeading ? 0 : 16,
       }}
     >
-      <IonToolbar
-        className="w-appbar"
-        style={{ minHeight: toolbarHeight, '--min-height': `${toolbarHeight}px` } as CSSProperties}
-      >
-        {automaticallyImplyLeading ? (
-          <button
-            slot="start"
-            type="button"
-            className="w-appbar-back"
-            aria-label={tr('back')}
-            onClick={onBackPressed ?? onBackPressedFunc}
-          >
-            <MaskIcon icon={arrowBack} />
-          </button>
-        ) : null}
-        <div
-          className="w-appbar-title-box"
-          style={{
-            textAlign: centerTitle ? 'center' : 'start',
-            paddingInline: automaticallyImplyLeading ? 0 : 16,
-          }}
-        >
-          <GenericTextWidget
-            as="h1"
-            text={appBarTitle}
-            className="w-appbar-title"
-            lineHeight={1.0}
-            maxLines={1}
-            overflow="ellipsis"
-            style={{ margin: 0 }}
-          />
+      <GenericTextWidget
+        as="h1"
+        text={appBarTitle}
+        className="w-appbar-title"
+        lineHeight={1.0}
+        maxLines={1}
+        overflow="ellipsis"
+        style={{ margin: 0 }}
+      />
+    </div>
+  );
+  const end = actions ? <div slot="end">{actions}</div> : null;
+  if (plain) {
+    // The boxes of Ionic's header, toolbar and the toolbar's shadow tree, in the same order.
+    return (
+      <div role="banner" className="w-appbar-header w-plain-header" style={headerStyle}>
+        <div className="w-appbar w-plain-toolbar" style={toolbarStyle}>
+          <div className="w-plain-toolbar-background" />
+          <div className="w-plain-toolbar-container">
+            {back}
+            <div className="w-plain-toolbar-content">{title}</div>
+            {end}
+          </div>
         </div>
-        {actions ? <div slot="end">{actions}</div> : null}
+        {bottom}
+      </div>
+    );
+  }
+  return (
+    <IonHeader className="w-appbar-header" style={headerStyle}>
+      <IonToolbar className="w-appbar" style={toolbarStyle}>
+        {back}
+        {title}
+        {end}
       </IonToolbar>
       {bottom}
     </IonHeader>

@@ -71,18 +71,43 @@ describe('ButtonWidget', () => {
   });
 });
 
-describe('AppBarWidget', () => {
+describe.each([
+  ['Ionic', false],
+  ['plain', true],
+])('AppBarWidget, %s', (_name, plain) => {
   it('without implied leading there is no back button', () => {
-    render(<AppBarWidget appBarTitle="title_key" automaticallyImplyLeading={false} />);
+    render(<AppBarWidget plain={plain} appBarTitle="title_key" automaticallyImplyLeading={false} />);
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('back runs the given action', () => {
     const onBack = vi.fn();
-    render(<AppBarWidget appBarTitle="title_key" onBackPressed={onBack} />);
+    render(<AppBarWidget plain={plain} appBarTitle="title_key" onBackPressed={onBack} />);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its actions and the bar under it', () => {
+    render(
+      <AppBarWidget
+        plain={plain}
+        appBarTitle="title_key"
+        actions={<button type="button">share</button>}
+        bottom={<div data-testid="tabs" />}
+        bottomHeight={48}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'share' })).toBeInTheDocument();
+    expect(screen.getByTestId('tabs')).toBeInTheDocument();
+  });
+});
+
+describe('AppBarWidget', () => {
+  it('plain, it is a banner with no Ionic element to set up', () => {
+    const { container } = render(<AppBarWidget plain appBarTitle="title_key" />);
+    expect(screen.getByRole('banner')).toHaveStyle({ height: '56px' });
+    expect(container.querySelector('ion-header, ion-toolbar')).toBeNull();
   });
 
   it('reserves the tab bar height too', () => {
