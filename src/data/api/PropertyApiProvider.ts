@@ -353,9 +353,10 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
       },
     );
   }
-  fetchBlogFilteredArticlesResponse(dataMap: FormMap) {
+  fetchBlogFilteredArticlesResponse(dataMap: FormMap, { replyInOneTask = false } = {}) {
     return this.post(() => this.routes.provideBlogSearchApi(), 'blog filtered articles', dataMap, {
       publicRead: true,
+      replyInOneTask,
     });
   }
   fetchBlogArticleCommentsResponse(dataMap: FormMap) {

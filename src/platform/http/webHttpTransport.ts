@@ -66,11 +66,28 @@ async function sendWithFetch(request: HttpRequest): Promise<HttpReply> {
   }
 }
 
-/** Web build: `fetch`, or XHR when the caller follows upload progress. */
+type XhrSend = typeof import('./webXhrSend');
+let xhrSend: XhrSend | null = null;
+const loadXhrSend = () =>
+  import('./webXhrSend').then((module) => {
+    xhrSend = module;
+    return module;
+  });
+
+/**
+ * Web build: `fetch`, or XHR when the caller follows upload progress or wants the reply in one
+ * task. The latter goes over XHR once its code is in: the first such request starts loading it
+ * and goes over fetch, rather than waiting for it.
+ */
 export class WebHttpTransport implements HttpTransport {
   send(request: HttpRequest): Promise<HttpReply> {
-    if (request.onUploadProgress && typeof XMLHttpRequest !== 'undefined')
-      return import('./webXhrSend').then((xhr) => xhr.sendWithXhr(request));
+    if (typeof XMLHttpRequest !== 'undefined') {
+      if (request.onUploadProgress) return loadXhrSend().then((xhr) => xhr.sendWithXhr(request));
+      if (request.replyInOneTask && request.method !== 'GET') {
+        if (xhrSend) return xhrSend.sendWithXhr(request);
+        void loadXhrSend();
+      }
+    }
     return sendWithFetch(request);
   }
 }
