@@ -353,10 +353,10 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
       },
     );
   }
-  fetchBlogFilteredArticlesResponse(dataMap: FormMap, { replyInOneTask = false } = {}) {
+  fetchBlogFilteredArticlesResponse(dataMap: FormMap, options?: { replyInOneTask?: boolean }) {
     return this.post(() => this.routes.provideBlogSearchApi(), 'blog filtered articles', dataMap, {
       publicRead: true,
-      replyInOneTask,
+      ...options,
     });
   }
   fetchBlogArticleCommentsResponse(dataMap: FormMap) {

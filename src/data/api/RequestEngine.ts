@@ -344,7 +344,7 @@ export class RequestEngine<P> {
           onUploadProgress: options.onUploadProgress,
           signal: options.signal,
           ...(options.undecoded ? { bodyAsBytes: true } : {}),
-          ...(options.replyInOneTask ? { replyInOneTask: true } : {}),
+          replyInOneTask: options.replyInOneTask,
         },
         this.timeoutMs,
       );

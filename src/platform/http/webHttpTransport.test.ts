@@ -181,22 +181,16 @@ describe('a reply wanted in one task', () => {
   }
   afterEach(() => vi.unstubAllGlobals());
 
-  it('goes over XHR for a POST once its code is in, never for a GET or a request not asking', async () => {
+  it('goes over XHR for a POST, never for a GET or a request not asking', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
     const transport = new WebHttpTransport();
     const post = { method: 'POST' as const, url: `${base}/posts`, headers: {}, replyInOneTask: true };
-    const body = { kind: 'urlencoded' as const, fields: { page: '2' } };
-    // The first starts loading the XHR code and does not wait for it.
-    expect((await transport.send(post)).bodyText).toBe('{"ok":true}');
-    await vi.waitFor(async () => {
-      await transport.send({ ...post, body });
-      expect(FakeXhr.sent.length).toBeGreaterThan(0);
-    });
-    expect(FakeXhr.sent.at(-1)).toMatchObject({ method: 'POST', url: `${base}/posts` });
-    expect(String(FakeXhr.sent.at(-1)!.body)).toBe('page=2');
-    const reply = await transport.send(post);
+    const reply = await transport.send({ ...post, body: { kind: 'urlencoded', fields: { page: '2' } } });
     expect(reply).toMatchObject({ status: 200, bodyText: '{"via":"xhr"}' });
     expect(reply.headers['content-type']).toBe('application/json');
+    expect(FakeXhr.sent).toHaveLength(1);
+    expect(FakeXhr.sent[0]).toMatchObject({ method: 'POST', url: `${base}/posts` });
+    expect(String(FakeXhr.sent[0].body)).toBe('page=2');
 
     const before = FakeXhr.sent.length;
     for (const request of [

@@ -66,28 +66,17 @@ async function sendWithFetch(request: HttpRequest): Promise<HttpReply> {
   }
 }
 
-type XhrSend = typeof import('./webXhrSend');
-let xhrSend: XhrSend | null = null;
-const loadXhrSend = () =>
-  import('./webXhrSend').then((module) => {
-    xhrSend = module;
-    return module;
-  });
-
 /**
  * Web build: `fetch`, or XHR when the caller follows upload progress or wants the reply in one
- * task. The latter goes over XHR once its code is in: the first such request starts loading it
- * and goes over fetch, rather than waiting for it.
+ * task (not for a GET, which fetch keeps out of the HTTP cache).
  */
 export class WebHttpTransport implements HttpTransport {
   send(request: HttpRequest): Promise<HttpReply> {
-    if (typeof XMLHttpRequest !== 'undefined') {
-      if (request.onUploadProgress) return loadXhrSend().then((xhr) => xhr.sendWithXhr(request));
-      if (request.replyInOneTask && request.method !== 'GET') {
-        if (xhrSend) return xhrSend.sendWithXhr(request);
-        void loadXhrSend();
-      }
-    }
+    if (
+      typeof XMLHttpRequest !== 'undefined' &&
+      (request.onUploadProgress || (request.replyInOneTask && request.method !== 'GET'))
+    )
+      return import('./webXhrSend').then((xhr) => xhr.sendWithXhr(request));
     return sendWithFetch(request);
   }
 }
