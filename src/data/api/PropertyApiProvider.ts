@@ -353,9 +353,10 @@ export class PropertyApiProvider<P extends ReplyReader = ReplyReader> {
       },
     );
   }
-  fetchBlogFilteredArticlesResponse(dataMap: FormMap) {
+  fetchBlogFilteredArticlesResponse(dataMap: FormMap, options?: { replyInOneTask?: boolean }) {
     return this.post(() => this.routes.provideBlogSearchApi(), 'blog filtered articles', dataMap, {
       publicRead: true,
+      ...options,
     });
   }
   fetchBlogArticleCommentsResponse(dataMap: FormMap) {

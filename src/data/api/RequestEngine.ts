@@ -72,6 +72,8 @@ export interface RouteOptions {
    */
   publicRead?: boolean;
   onUploadProgress?: (sent: number, total: number) => void;
+  /** The transport takes the reply in whole in one task (see `HttpRequest.replyInOneTask`). */
+  replyInOneTask?: boolean;
 }
 
 /** The JWT plug-in's codes for a token it cannot accept (expired, bad signature, unknown user). */
@@ -342,6 +344,7 @@ export class RequestEngine<P> {
           onUploadProgress: options.onUploadProgress,
           signal: options.signal,
           ...(options.undecoded ? { bodyAsBytes: true } : {}),
+          replyInOneTask: options.replyInOneTask,
         },
         this.timeoutMs,
       );

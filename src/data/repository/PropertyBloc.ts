@@ -129,7 +129,8 @@ export class PropertyBloc {
   fetchRemoveFromFeaturedResponse = (dataMap: FormMap) => this.repo.fetchRemoveFromFeaturedResponse(dataMap);
 
   // Blog.
-  fetchBlogArticles = (dataMap: FormMap) => this.repo.fetchBlogArticlesData(dataMap);
+  fetchBlogArticles = (dataMap: FormMap, options?: { replyInOneTask?: boolean }) =>
+    this.repo.fetchBlogArticlesData(dataMap, options);
   fetchBlogAllComments = (dataMap: FormMap) => this.repo.fetchBlogAllCommentsData(dataMap);
   fetchAddCommentNonceResponse = () => this.repo.fetchAddCommentNonceResponse();
   fetchBlogAddCommentResponse = (dataMap: FormMap, nonce: string) =>

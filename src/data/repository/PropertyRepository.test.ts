@@ -278,6 +278,16 @@ describe('triples', () => {
   });
 });
 
+it('the blog list asks the transport for its reply in one task only when told to', async () => {
+  kit.http.on('/search-articles', { status: 200, body: { result: [] } });
+  await bloc.fetchBlogArticles({ page: 2, per_page: 20 }, { replyInOneTask: true });
+  await bloc.fetchBlogArticles({ page: 1, per_page: 10 });
+  expect(kit.http.requests.map((r) => [r.method, r.replyInOneTask ?? false])).toEqual([
+    ['POST', true],
+    ['POST', false],
+  ]);
+});
+
 describe('membership package', () => {
   it.each([
     { name: 'no reply', reply: 'drop' as const, replied: false },

@@ -345,8 +345,11 @@ export class PropertyRepository {
     this.apiProvider.fetchRemoveFromFeaturedResponse(dataMap);
 
   // Blog.
-  async fetchBlogArticlesData(dataMap: FormMap): Promise<Triple<BlogArticlesData>> {
-    return tripleRule(await this.apiProvider.fetchBlogFilteredArticlesResponse(dataMap), (map) =>
+  async fetchBlogArticlesData(
+    dataMap: FormMap,
+    options?: { replyInOneTask?: boolean },
+  ): Promise<Triple<BlogArticlesData>> {
+    return tripleRule(await this.apiProvider.fetchBlogFilteredArticlesResponse(dataMap, options), (map) =>
       this.parser.parseBlogArticlesJson(map),
     );
   }

@@ -60,10 +60,11 @@ export function AllBlogsPage({ title, cardDesign, hideAppBarBackButton }: AllBlo
 
   const posts = usePagedList<BlogArticle>(
     async (page, _signal, request) => {
-      const [ok, , data] = await request.bloc.fetchBlogArticles({
-        page: String(page),
-        per_page: String(PAGE_SIZE),
-      });
+      // The reader waits at the end of the list while its pictures arrive: the reply in one task.
+      const [ok, , data] = await request.bloc.fetchBlogArticles(
+        { page: String(page), per_page: String(PAGE_SIZE) },
+        { replyInOneTask: true },
+      );
       // A failed request is read from what the load's requests met (no reply, a status, not JSON).
       return ok && data ? data.result : null;
     },

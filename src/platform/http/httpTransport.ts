@@ -58,6 +58,13 @@ export interface HttpRequest {
    * can, so a large one is decoded off the page's thread; others still give `bodyText`.
    */
   bodyAsBytes?: boolean;
+  /**
+   * The reply is taken in whole in one task of the page's thread, as the native bridge hands
+   * it over: for a reply a reader waits for on a page busy with pictures and frames. The web
+   * build then sends a request other than a GET over XHR; over fetch the body comes in a task
+   * of its own, queued behind theirs. A GET stays on fetch, which keeps it out of the HTTP cache.
+   */
+  replyInOneTask?: boolean;
 }
 
 export interface HttpReply {

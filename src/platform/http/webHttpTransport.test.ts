@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FormFile, HttpTransportError } from './httpTransport';
 import { WebHttpTransport } from './webHttpTransport';
 
@@ -148,5 +148,56 @@ describe('web transport over fetch', () => {
     });
     setTimeout(() => controller.abort(), 50);
     await expect(sending).rejects.toMatchObject({ kind: 'aborted' });
+  });
+});
+
+describe('a reply wanted in one task', () => {
+  /** Stands in for the browser's XHR: answers every request it is given with "xhr". */
+  class FakeXhr {
+    static sent: { method: string; url: string; body: unknown }[] = [];
+    upload = {};
+    status = 0;
+    statusText = '';
+    responseText = '';
+    onload: (() => void) | null = null;
+    private request = { method: '', url: '' };
+    open(method: string, url: string) {
+      this.request = { method, url };
+    }
+    setRequestHeader() {}
+    getAllResponseHeaders() {
+      return 'Content-Type: application/json\r\n';
+    }
+    abort() {}
+    send(body: unknown) {
+      FakeXhr.sent.push({ ...this.request, body });
+      setTimeout(() => {
+        this.status = 200;
+        this.statusText = 'OK';
+        this.responseText = '{"via":"xhr"}';
+        this.onload?.();
+      }, 0);
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('goes over XHR for a POST, never for a GET or a request not asking', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    const transport = new WebHttpTransport();
+    const post = { method: 'POST' as const, url: `${base}/posts`, headers: {}, replyInOneTask: true };
+    const reply = await transport.send({ ...post, body: { kind: 'urlencoded', fields: { page: '2' } } });
+    expect(reply).toMatchObject({ status: 200, bodyText: '{"via":"xhr"}' });
+    expect(reply.headers['content-type']).toBe('application/json');
+    expect(FakeXhr.sent).toHaveLength(1);
+    expect(FakeXhr.sent[0]).toMatchObject({ method: 'POST', url: `${base}/posts` });
+    expect(String(FakeXhr.sent[0].body)).toBe('page=2');
+
+    const before = FakeXhr.sent.length;
+    for (const request of [
+      { ...post, method: 'GET' as const },
+      { ...post, replyInOneTask: false },
+    ])
+      expect((await transport.send(request)).bodyText).toBe('{"ok":true}');
+    expect(FakeXhr.sent.length).toBe(before);
   });
 });

@@ -66,10 +66,16 @@ async function sendWithFetch(request: HttpRequest): Promise<HttpReply> {
   }
 }
 
-/** Web build: `fetch`, or XHR when the caller follows upload progress. */
+/**
+ * Web build: `fetch`, or XHR when the caller follows upload progress or wants the reply in one
+ * task (not for a GET, which fetch keeps out of the HTTP cache).
+ */
 export class WebHttpTransport implements HttpTransport {
   send(request: HttpRequest): Promise<HttpReply> {
-    if (request.onUploadProgress && typeof XMLHttpRequest !== 'undefined')
+    if (
+      typeof XMLHttpRequest !== 'undefined' &&
+      (request.onUploadProgress || (request.replyInOneTask && request.method !== 'GET'))
+    )
       return import('./webXhrSend').then((xhr) => xhr.sendWithXhr(request));
     return sendWithFetch(request);
   }
