@@ -7,13 +7,19 @@
 // wheel-zoomed. Control of the same run: an
 // empty Leaflet map on the same tiles that fetches the same search, decodes it with
 // `JSON.parse` and puts one `circleMarker` per listing on one canvas. Needs dist/
-// ("npm run build:dev"). MAPTAB_RUNS (3) and CPU_THROTTLE (4) change the run.
-import { readFileSync } from 'node:fs';
+// ("npm run build:dev"). MAPTAB_RUNS (3) and CPU_THROTTLE (4) change the run; MAPTAB_TRACE
+// traces the app's runs (their figures then carry the tracing's cost); MAPTAB_COMPARE_DIST names
+// other builds' folders, comma-separated, measured in turns with this one's in every run.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { type Browser, type Page } from 'playwright-core';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { seedListings } from '../devsite/testing/searchSeeds';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
+import { traced } from './mainThreadTasks';
+import { printLongTasks } from './searchResultList.bench';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const RUNS = benchRuns('MAPTAB_RUNS', 3);
@@ -21,6 +27,9 @@ const LISTINGS = benchSize(10000, 300);
 const GESTURE_MS = benchSize(2500, 300);
 /** How long the page is watched after the reply for its tasks and its first markers. */
 const SETTLE_MS = benchSize(8000, 1500);
+/** MAPTAB_TRACE=<folder>: each app run's reply traced (with V8's samples), kept there, its tasks over 100 ms printed. */
+const TRACE_DIR = process.env.MAPTAB_TRACE;
+let traces = 0;
 
 const leafletDir = createRequire(import.meta.url)
   .resolve('leaflet/dist/leaflet.js')
@@ -281,6 +290,22 @@ async function appRun(browser: Browser, site: DevSite): Promise<Figures> {
     await page.evaluate(() => performance.clearResourceTimings());
     const workers = await watchWorkers(page);
     await page.getByRole('tab', { name: 'Map' }).click();
+    if (!TRACE_DIR) return await figuresAfterReply(page, before, workers);
+    const { result, events } = await traced(
+      browser,
+      page,
+      async () => {
+        const replyEnd = (await (await searchReplyEnd(page)).jsonValue()) as number;
+        await page.waitForTimeout(SETTLE_MS);
+        return replyEnd;
+      },
+      true,
+    );
+    mkdirSync(TRACE_DIR, { recursive: true });
+    const file = join(TRACE_DIR, `map-tab-${++traces}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    console.log(`# ${file} (reply's end at ${result.toFixed(0)} ms of the page's clock)`);
+    printLongTasks(events, 100);
     return await figuresAfterReply(page, before, workers);
   } finally {
     await context.close();
@@ -343,26 +368,46 @@ function mmm(values: number[], digits = 0): string {
 
 export default async function mapTab(): Promise<void> {
   requireDevBuild();
-  const site = await startDevSite({ port: 0 });
-  let seed = 11;
-  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-  seedListings(site.ctx, LISTINGS, {
-    marker: 'Bench',
-    price: (i) => String(150000 + i * 37),
-    position: () => ({ lat: 24.45 + random() * 0.5, lng: 46.45 + random() * 0.5 }),
-  });
+  const compareDists = (process.env.MAPTAB_COMPARE_DIST ?? '').split(',').filter(Boolean);
+  const seeded = async (distDir?: string) => {
+    const site = await startDevSite({ port: 0, ...(distDir ? { distDir } : {}) });
+    let seed = 11;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    seedListings(site.ctx, LISTINGS, {
+      marker: 'Bench',
+      price: (i) => String(150000 + i * 37),
+      position: () => ({ lat: 24.45 + random() * 0.5, lng: 46.45 + random() * 0.5 }),
+    });
+    return site;
+  };
+  const site = await seeded();
+  const others = await Promise.all(compareDists.map((dist) => seeded(dist)));
+  const builds = [
+    { name: 'dist/', site, runs: [] as Figures[] },
+    ...others.map((other, i) => ({ name: compareDists[i], site: other, runs: [] as Figures[] })),
+  ];
   const browser = await launchChromium();
   try {
-    const app: Figures[] = [];
     const control: Figures[] = [];
-    // Taken in turns, so a change in the machine's load falls on both.
+    // Taken in turns, so a change in the machine's load falls on every build and the control.
     for (let i = 0; i < RUNS; i++) {
-      app.push(await appRun(browser, site));
+      const turn = i % builds.length;
+      for (const build of [...builds.slice(turn), ...builds.slice(0, turn)]) {
+        const figures = await appRun(browser, build.site);
+        build.runs.push(figures);
+        console.log(
+          `# run ${i + 1}, ${build.name}: tasks over 100 ms ${figures.over100}, longest ${figures.longest.toFixed(0)} ms, load ${loadavg()
+            .map((l) => l.toFixed(1))
+            .join(' ')}`,
+        );
+      }
       control.push(await controlRun(browser, site));
     }
+    const app = builds[0].runs;
     const row = (what: string, pick: (f: Figures) => number, digits = 0) => ({
       what,
       'app (min / median / max)': mmm(app.map(pick), digits),
+      ...Object.fromEntries(builds.slice(1).map((b) => [b.name, mmm(b.runs.map(pick), digits)])),
       'control (min / median / max)': mmm(control.map(pick), digits),
     });
     console.log(`map page, ${LISTINGS} listings, CPU slowed ${THROTTLE}x, ${RUNS} runs:`);
@@ -382,6 +427,6 @@ export default async function mapTab(): Promise<void> {
     ]);
   } finally {
     await browser.close();
-    await site.stop();
+    await Promise.all(builds.map((b) => b.site.stop()));
   }
 }

@@ -12,21 +12,25 @@
 // rows. Needs dist/ ("npm run build:dev"). LIST_RUNS (2) and CPU_THROTTLE (4) change the run;
 // LIST_COMPARE_DIST names other builds' folders, comma-separated (e.g. an older dist/ kept
 // aside), whose result lists are then measured in every run too, taking turns with this one's. LIST_TRACE=<folder>
-// traces each wheel fling of the app (with V8's samples; the fling's figures then include the
-// tracing's cost), keeps the trace there and prints what each task over 50 ms held.
+// traces page 1 and each wheel fling of the app (with V8's samples; their figures then include
+// the tracing's cost), keeps the traces there and prints what each task over 50 ms held, and
+// the tasks after page 1's reply. LIST_FIRST_ONLY=1 measures page 1 alone (no flings).
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type Page } from 'playwright-core';
 import { startDevSite } from '../devsite/server';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 import { touchScroll } from './listTiming';
-import { tasksBetween, traced, type TraceEvent } from './mainThreadTasks';
+import { requestsOf, tasksBetween, traced, type TraceEvent } from './mainThreadTasks';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const RUNS = benchRuns('LIST_RUNS', 2);
 const LISTINGS = benchSize(10000, 200);
 const LOADED = benchSize(500, 60);
 const TRACE_DIR = process.env.LIST_TRACE;
+/** Only page 1's figures: no 500 results loaded, no flings. */
+const FIRST_ONLY = process.env.LIST_FIRST_ONLY === '1';
 let traces = 0;
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
@@ -235,17 +239,19 @@ function sampledFunctions(events: TraceEvent[], pid: number, tid: number, from: 
   return [...self].sort((a, b) => b[1] - a[1]);
 }
 
-/** What each of the page's tasks over 50 ms in a trace held, and the functions its time went to. */
-export function printLongTasks(events: TraceEvent[]): void {
+/** What each of the page's tasks over `over` ms in a trace held, and the functions its time went to. */
+export function printLongTasks(events: TraceEvent[], over = 50): void {
   const main = events.find(
     (e) =>
       e.name === 'thread_name' &&
       e.args?.name === 'CrRendererMain' &&
-      events.some((t) => t.pid === e.pid && t.tid === e.tid && t.name === 'RunTask' && (t.dur ?? 0) > 50_000),
+      events.some(
+        (t) => t.pid === e.pid && t.tid === e.tid && t.name === 'RunTask' && (t.dur ?? 0) > over * 1000,
+      ),
   );
   if (!main) return;
   const long = tasksBetween(events, main, 0, Infinity, new Map()).filter(
-    (t) => t.dur > 50 && t.kind === 'page',
+    (t) => t.dur > over && t.kind === 'page',
   );
   for (const task of long) {
     console.log(`#   ${task.dur.toFixed(1)} ms at ${(task.start / 1000).toFixed(0)}: ${task.what}`);
@@ -265,6 +271,35 @@ async function tracedFling(browser: Browser, page: Page, start: number): Promise
   return result;
 }
 
+/**
+ * The first page, traced from the search's tap: keeps the trace and prints the tasks from the
+ * reply of page 1 to a second after it, and what each task over 50 ms held.
+ */
+async function tracedFirstPage(browser: Browser, page: Page, search: () => Promise<void>): Promise<void> {
+  const { events } = await traced(browser, page, search, true);
+  mkdirSync(TRACE_DIR!, { recursive: true });
+  const file = join(TRACE_DIR!, `first-page-${++traces}.json`);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  const reply = requestsOf(events, '/search-properties')[0];
+  console.log(`# ${file}`);
+  if (!reply) return;
+  const from = Number.isFinite(reply.finished) ? reply.finished : reply.sent;
+  const tasks = tasksBetween(events, reply, from, from + 1_000_000, new Map([[reply.id, 'page 1']]));
+  for (const task of tasks.filter((t) => t.dur > 4))
+    console.log(
+      `#   +${((task.start - from) / 1000).toFixed(0)} ms, ${task.dur.toFixed(1)} ms (${task.kind}): ${task.what}`,
+    );
+  printLongTasks(
+    events.filter(
+      (e) =>
+        (e.ts >= from - 1000 && e.ts < from + 1_000_000) ||
+        e.name === 'thread_name' ||
+        e.name === 'Profile' ||
+        e.name === 'ProfileChunk',
+    ),
+  );
+}
+
 async function resultRun(browser: Browser, url: string) {
   const page = await newPage(browser);
   try {
@@ -277,10 +312,22 @@ async function resultRun(browser: Browser, url: string) {
     await page.goto(`${url}/?testPlatform`);
     // Taps, as on a phone: a click would leave a mouse pointer over the list.
     await page.getByRole('tab', { name: 'بحث', exact: true }).tap();
-    await page.getByTestId('filter-page').getByRole('button', { name: 'بحث', exact: true }).tap();
-    await page.getByTestId('result-row').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(3200);
+    const search = async () => {
+      await page.getByTestId('filter-page').getByRole('button', { name: 'بحث', exact: true }).tap();
+      await page.getByTestId('result-row').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(3200);
+    };
+    if (TRACE_DIR) await tracedFirstPage(browser, page, search);
+    else await search();
     const { marks, form } = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
+    const firstPage = {
+      replyToFrame: marks.replyFrame - marks.reply,
+      replyToFirstCard: marks.firstCard - marks.reply,
+      replyToFirstScreen: marks.firstScreen - marks.reply,
+      rows: marks.rows,
+      form: form ?? [],
+    };
+    if (FIRST_ONLY) return { ...firstPage, askDistances: [] as number[], flung: null, wheeled: null };
 
     // Load 500 results the way a user does: scrolling down while pages arrive.
     const box = (await page.locator('.sr-list').boundingBox())!;
@@ -299,11 +346,7 @@ async function resultRun(browser: Browser, url: string) {
       ? await tracedFling(browser, page, start)
       : await fling(page, '.sr-list', 'wheel', start);
     return {
-      replyToFrame: marks.replyFrame - marks.reply,
-      replyToFirstCard: marks.firstCard - marks.reply,
-      replyToFirstScreen: marks.firstScreen - marks.reply,
-      rows: marks.rows,
-      form: form ?? [],
+      ...firstPage,
       askDistances: asks.filter((a) => a.page > 1).map((a) => a.distance),
       flung,
       wheeled,
@@ -398,14 +441,15 @@ function report(runs: AppRun[], plains: PlainRun[], controls: Record<Input, Flin
     mmm(runs.map((r) => r.replyToFirstScreen)),
     `target <= 100 (${mmm(runs.map((r) => r.rows))} cards drawn of 20)`,
   );
+  if (FIRST_ONLY) return;
   line(
     'next page asked this far before the end, px',
     mmm(runs.flatMap((r) => r.askDistances)),
     `target >= 300 (${runs[0].askDistances.length} asks a run)`,
   );
   const flings: [string, Fling[], Fling[]][] = [
-    ['touch', runs.map((r) => r.flung), controls.map((c) => c.touch)],
-    ['wheel', runs.map((r) => r.wheeled), controls.map((c) => c.wheel)],
+    ['touch', runs.map((r) => r.flung!), controls.map((c) => c.touch)],
+    ['wheel', runs.map((r) => r.wheeled!), controls.map((c) => c.wheel)],
   ];
   for (const [how, app, plain] of flings) {
     line(
@@ -448,10 +492,15 @@ export default async function searchResultList(): Promise<void> {
       for (const build of [...builds.slice(turn), ...builds.slice(0, turn)]) {
         const run = await resultRun(browser, build.url);
         build.runs.push(run);
+        console.log(
+          `# run ${i + 1}, ${build.name}: first card ${run.replyToFirstCard.toFixed(0)} ms, load ${loadavg()
+            .map((l) => l.toFixed(1))
+            .join(' ')}`,
+        );
         // The control page is this build's: the others may predate it.
         build.plains.push(await plainListRun(browser, site.url, run.form));
       }
-      controls.push(await controlFling(browser, site.url));
+      if (!FIRST_ONLY) controls.push(await controlFling(browser, site.url));
     }
     for (const build of builds) console.log(`# ${build.name} is served on :${new URL(build.url).port}`);
     console.log(
