@@ -9,7 +9,8 @@
 // medium and bold faces arrive. Ends with min / median / max of COLD_START_RUNS (5) runs per kind.
 // COLD_START_BASELINE=<folder of another checkout of the app> builds that one too and measures
 // it in turn with this one, so that two versions are compared under the same load.
-// COLD_START_TRACE=<folder> keeps a Chromium trace of each kind's first run.
+// COLD_START_TRACE=<folder> keeps a Chromium trace of each kind's first run; with COLD_START_PROFILE=1
+// the traces hold JavaScript samples too, and each build is kept there with its source maps.
 //
 // The browser is driven over its DevTools pipe with only the commands the bench needs
 // (bench/devtoolsPipe.ts): a test driver's page switches on the script runtime agent, which
@@ -18,8 +19,8 @@
 // and without request interception: the dev site's certificate is trusted by its key, and
 // other hosts are resolved to nothing.
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:tls';
 import { startDevSite, type DevSite } from '../devsite/server';
@@ -134,7 +135,13 @@ async function startApp(build: Build, profile: string, trace: string | null): Pr
     if (trace) {
       await browser.send('Tracing.start', {
         traceConfig: {
-          includedCategories: ['toplevel', 'devtools.timeline', 'blink', 'loading'],
+          includedCategories: [
+            'toplevel',
+            'devtools.timeline',
+            'blink',
+            'loading',
+            ...(process.env.COLD_START_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+          ],
         },
         transferMode: 'ReturnAsStream',
       });
@@ -234,6 +241,8 @@ export default async function coldStart(): Promise<void> {
       const build: Build = { name, site, keyHash: '', keptProfile: join(work, `${name}-kept`) };
       builds.push(build);
       await buildRelease(dist, new URL(site.url).host, root);
+      if (traces && process.env.COLD_START_PROFILE)
+        cpSync(dist, join(traces, `${name}-dist`), { recursive: true });
       build.keyHash = await certificateKeyHash(site.url);
     }
     // The kept profiles: launched twice, so that the browser has cached and compiled the code
@@ -250,7 +259,8 @@ export default async function coldStart(): Promise<void> {
     };
     for (let i = 1; i <= runs; i++) {
       for (const kind of KINDS) {
-        for (const build of builds) {
+        // Each build goes first in every other run: the one measured second starts on a warmer machine.
+        for (const build of i % 2 === 1 ? builds : [...builds].reverse()) {
           const fresh = kind === 'first launch';
           const profile = () => (fresh ? mkdtempSync(join(work, 'fresh-')) : build.keptProfile);
           const controlProfile = fresh ? profile() : `${build.keptProfile}-control`;
@@ -273,7 +283,7 @@ export default async function coldStart(): Promise<void> {
               `; after it ${measured.tasksAfter.length}, longest ${Math.round(longestAfter)} ms` +
               `; scripts from the cache ${measured.cachedScripts} of ${measured.scripts}; ` +
               `plain page first paint ${Math.round(plain.paint)} ms, tasks over 50 ms before it ` +
-              `${describeTasks(plain.tasks)} (control)`,
+              `${describeTasks(plain.tasks)} (control); load ${loadavg()[0].toFixed(1)}`,
           );
         }
       }

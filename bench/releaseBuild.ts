@@ -27,7 +27,16 @@ export async function buildRelease(outDir: string, host: string, root = projectR
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   await run(
     process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      vite,
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      ...(process.env.COLD_START_PROFILE ? ['--sourcemap'] : []),
+    ],
     { ...process.env, VITE_RELEASE: '1' },
     root,
   );

@@ -183,7 +183,9 @@ test('the start asks for the language file with the update check, and the sectio
 
   // Asked while the update check was still unanswered.
   expect(languageFileAsked).toStrictEqual([undefined]);
-  // Every section request went out while the start-up request was still unanswered.
+  // Every section request went out while the start-up request was still unanswered (the rows
+  // below the first listing row once its cards are drawn).
+  await expect.poll(() => sectionsAsked.length).toBe(3);
   expect(sectionsAsked).toStrictEqual([undefined, undefined, undefined]);
   expect(status(TOUCH_BASE)).toBeUndefined();
 });

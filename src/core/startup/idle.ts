@@ -62,7 +62,7 @@ export function nextTurn(): Promise<void> {
 let markFirstCards: () => void = () => undefined;
 const firstCards = new Promise<void>((resolve) => (markFirstCards = resolve));
 
-/** The home calls this once its first listing cards are drawn. */
+/** The home calls this once its first listing cards are drawn, or once it knows it has none. */
 export function firstCardsShown(): void {
   markFirstCards();
 }

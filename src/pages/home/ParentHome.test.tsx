@@ -18,10 +18,18 @@ const bloc = {
   fetchPropertyMetaData: vi.fn(),
   checkNewNotifications: vi.fn(),
   fetchFeaturedArticles: vi.fn(),
+  fetchAllAgentsInfoList: vi.fn(),
 };
 vi.mock('./support/homeBloc', async (original) => ({
   ...(await original<typeof import('./support/homeBloc')>()),
   createHomeBloc: () => bloc,
+}));
+// The first cards' moment, fresh for each test (the app's is once per run).
+const firstCards = vi.hoisted(() => ({ shown: () => {}, promise: Promise.resolve() }));
+vi.mock('@/core/startup/idle', async (original) => ({
+  ...(await original<typeof import('@/core/startup/idle')>()),
+  firstCardsShown: () => firstCards.shown(),
+  afterFirstCards: () => firstCards.promise,
 }));
 
 beforeEach(async () => {
@@ -29,6 +37,8 @@ beforeEach(async () => {
   bloc.fetchPropertyMetaData.mockReset();
   bloc.checkNewNotifications.mockReset();
   bloc.fetchFeaturedArticles.mockReset();
+  bloc.fetchAllAgentsInfoList.mockReset().mockResolvedValue([[]]);
+  firstCards.promise = new Promise((resolve) => (firstCards.shown = resolve));
 });
 
 describe('the offline bar', () => {
@@ -143,5 +153,16 @@ describe('the drawer', () => {
     await act(async () => void menu.dispatchEvent(new CustomEvent('ionDidClose')));
     expect(scaffoldKey.isDrawerOpen()).toBe(false);
     expect(renderSection).toHaveBeenCalledTimes(drawn);
+  });
+});
+
+describe('the rows of a home without a listing row', () => {
+  it('ask at once: there are no first cards to wait for', async () => {
+    await HiveStorageManager.storeHomeConfigListData(
+      JSON.stringify([{ section_type: 'agents', sub_type: 'agents', title: 'our_agents' }]),
+    );
+    bloc.fetchPropertyMetaData.mockResolvedValue({});
+    render(<HomeCarousel scaffoldKey={new HomeScaffoldKey()} />);
+    await vi.waitFor(() => expect(bloc.fetchAllAgentsInfoList).toHaveBeenCalledOnce());
   });
 });

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { LateMenu, LateRefresher, type MenuHandle } from '@/core/ionic/LateIonic';
-import { afterFirstCards, whenIdle, whenIdleInSteps } from '@/core/startup/idle';
+import { afterFirstCards, firstCardsShown, whenIdle, whenIdleInSteps } from '@/core/startup/idle';
 import { timeAgoPhraseSteps } from '@/data/helpers/formatting/dateFormatting';
 import { AppEvents } from '@/core/events/eventNames';
 import { GeneralNotifier, useGeneralNotifier } from '@/core/events/GeneralNotifier';
@@ -154,6 +154,10 @@ function ParentSliverHomeBody({
   const [user, setUser] = useState(() => readUser());
   const [sections, setSections] = useState<JsonMap[]>(readHomeConfigFile);
   const firstListing = firstListingSectionIndex(sections);
+  // Rows below the first listing row wait for its cards; a home without one has none to wait for.
+  useEffect(() => {
+    if (firstListing === -1) firstCardsShown();
+  }, [firstListing]);
   const [drawerConfig, setDrawerConfig] = useState<JsonMap[]>(readDrawerConfigFile);
   const [menu, setMenu] = useState<MenuHandle | null>(null);
   const mounted = useRef(true);

@@ -5,6 +5,7 @@ import { generalNotifier } from '@/core/events/GeneralNotifier';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { noReply } from '@/data/api/HttpResponse';
 import { Article } from '@/data/records/Article';
+import { makeArticle } from '@/data/testing/listingFixtures';
 import { Term } from '@/core/records/Term';
 import { resetCoreState } from '@/test/coreTestState';
 import type { HomeBloc } from '../support/homeBloc';
@@ -14,6 +15,14 @@ const blocs: { current: Partial<HomeBloc> } = { current: {} };
 vi.mock('../support/homeBloc', async (original) => ({
   ...(await original<typeof import('../support/homeBloc')>()),
   createHomeBloc: () => blocs.current,
+}));
+
+// The first cards' moment, fresh for each test (the app's is once per run).
+const firstCards = vi.hoisted(() => ({ shown: () => {}, promise: Promise.resolve() }));
+vi.mock('@/core/startup/idle', async (original) => ({
+  ...(await original<typeof import('@/core/startup/idle')>()),
+  firstCardsShown: () => firstCards.shown(),
+  afterFirstCards: () => firstCards.promise,
 }));
 
 function deferred<T>() {
@@ -26,6 +35,7 @@ const listing = (id: number, title: string) => Object.assign(new Article(), { id
 
 beforeEach(async () => {
   await resetCoreState();
+  firstCards.promise = new Promise((resolve) => (firstCards.shown = resolve));
 });
 
 describe('a city section', () => {
@@ -177,5 +187,42 @@ describe('before its reply', () => {
     );
     expect(await screen.findByRole('heading', { name: section.title })).toBeInTheDocument();
     expect(screen.queryAllByTestId('section-shimmer')).toHaveLength(placeholder ? 1 : 0);
+  });
+});
+
+describe('the rows below the first listing row', () => {
+  it.each([
+    { name: 'ask once its cards are drawn', reply: [makeArticle({ id: 10, title: 'Riyadh land' })] },
+    { name: 'ask at once when it has no listings', reply: [] },
+    { name: 'ask at once when it has no reply', reply: [noReply('refused')] },
+  ])('$name', async ({ reply }) => {
+    const first = deferred<unknown[]>();
+    const fetchFeaturedArticles = vi
+      .fn()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue([makeArticle({ id: 20, title: 'Jeddah villa' })]);
+    blocs.current = { fetchFeaturedArticles } as unknown as Partial<HomeBloc>;
+    const row = (title: string, props: { eagerCards?: number; later?: boolean }) => (
+      <HomeScreenListingsWidget
+        homeScreenData={{ section_type: 'featured_property', title }}
+        refresh={false}
+        homeScreenListingsWidgetListener={() => undefined}
+        {...props}
+      />
+    );
+    render(
+      <>
+        {row('first row', { eagerCards: 2 })}
+        {row('below', { later: true })}
+      </>,
+    );
+    await vi.waitFor(() => expect(fetchFeaturedArticles).toHaveBeenCalledOnce());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(fetchFeaturedArticles).toHaveBeenCalledOnce();
+
+    await act(async () => first.resolve(reply));
+    expect(await screen.findByText('Jeddah villa')).toBeInTheDocument();
+    if (reply.length > 0 && reply[0] instanceof Article)
+      expect(screen.getByText('Riyadh land')).toBeInTheDocument();
   });
 });

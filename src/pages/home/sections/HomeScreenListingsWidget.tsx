@@ -34,7 +34,7 @@ import {
 } from './sectionRequests';
 import { useHomeSection } from './useHomeSection';
 import { loadLateFontsAfter } from '@/core/styles/lateFonts';
-import { firstCardsShown as markFirstCardsShown, nextTurn } from '@/core/startup/idle';
+import { afterFirstCards, firstCardsShown as markFirstCardsShown, nextTurn } from '@/core/startup/idle';
 
 export type SectionListener = (offline: boolean, refresh: boolean) => void;
 
@@ -95,9 +95,14 @@ function HomeScreenListingsSection({
     async (bloc) => {
       if (waitTurn.current) {
         waitTurn.current = false;
+        // Their replies and drawing would hold up the first row's cards.
+        await afterFirstCards();
         await nextTurn();
       }
-      return { outcome: await fetchRelatedList(bloc, sectionRef.current, location.current), seeAll: {} };
+      const outcome = await fetchRelatedList(bloc, sectionRef.current, location.current);
+      // A first row without cards holds up no row below it.
+      if (eagerCards > 0 && outcome.kind !== 'items') markFirstCardsShown();
+      return { outcome, seeAll: {} };
     },
     {
       fetching: !NOT_FETCHING.has(type),
