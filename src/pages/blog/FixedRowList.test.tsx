@@ -99,7 +99,7 @@ describe('FixedRowList', () => {
   });
 
   // The reader is at the end when a page comes: its window is the one the last scroll gave,
-  // with the new rows in it a screen first.
+  // with the new rows the view reached and one more in it first.
   it.each([
     ['and the rest a task later', () => act(() => vi.runAllTimers()), 44, 80],
     [
@@ -109,7 +109,7 @@ describe('FixedRowList', () => {
       80,
     ],
   ])(
-    'past the limit takes in a page appended at the end without measuring, a screen of it first %s',
+    'past the limit takes in a page appended at the end without measuring, a row of it first %s',
     (_name, then, first, end) => {
       const view = scroller();
       view.scrollTo(5200);
@@ -123,8 +123,9 @@ describe('FixedRowList', () => {
       view.measured.mockClear();
       rerender(list(80, view.element));
       expect(view.measured).not.toHaveBeenCalled();
+      // The view ended at the old last row: the first new row only.
       expect(shown(container)).toEqual(
-        rows(68)
+        rows(61)
           .slice(44)
           .map((r) => r.id),
       );

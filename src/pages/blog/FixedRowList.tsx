@@ -159,8 +159,15 @@ export function FixedRowList<T>({
     // The handler reads the row count from its ref: a page appended keeps it.
   }, [windowed, scrollElement, rowHeight]);
 
-  // The first rows all come at once; later ones a screen first.
-  const mounted = settled === 0 ? rows.length : settled + Math.ceil(screenHeight / rowHeight);
+  // The first rows all come at once. Of later ones, past the limit those the view reached at the
+  // last scroll and one row more come first (the reader waits at the end: the rest would only
+  // lengthen the task that takes the reply in); before it, a screen of them.
+  const mounted =
+    settled === 0
+      ? rows.length
+      : windowed && at
+        ? Math.max(settled, rangeAt(at.place, rowHeight, rows.length, 0)[1]) + 1
+        : settled + Math.ceil(screenHeight / rowHeight);
   const [first, windowEnd] =
     windowed && at ? around(at.place, at.up, rowHeight, rows.length) : [0, rows.length];
   const end = Math.min(windowEnd, mounted);
