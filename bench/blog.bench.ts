@@ -42,11 +42,18 @@ const DOCUMENT = JSON.parse(
 ) as Record<string, unknown>;
 
 const spread = (values: number[]) => {
+  // An append whose rows never settled after its reply leaves no value: say so, not crash.
+  if (values.length === 0) return 'no value';
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
   const f = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(v < 1 ? 4 : 1));
   return `${f(sorted[0])} / ${f(median)} / ${f(sorted[sorted.length - 1])}`;
 };
+
+// An append is timed only when the feed's busy mark turns false after its reply; at the end of
+// the list the mark can go with the loader instead, and that append has no figure.
+const timed = (runs: { appends: number[] }[]) =>
+  `${runs.reduce((n, r) => n + r.appends.length, 0)} of ${runs.length * (Math.ceil(POSTS / 20) - 1)} appends timed`;
 
 /** Watches frames, long tasks, layout shifts and the 4-second intervals the page keeps. */
 function watchPage(): void {
@@ -495,7 +502,7 @@ function printTapRuns(
     spread(results.flatMap((r) => r.appends)),
     spread(results.map((r) => r.appendControl)),
     ' ms',
-    '(target 100)',
+    `(target 100; ${timed(results)})`,
   );
   row(
     'frames over 32 ms, 600 px jumps',
@@ -596,7 +603,7 @@ export default async function blogBench(): Promise<void> {
       spread(clicked.flatMap((r) => r.appends)),
       spread(clicked.map((r) => r.appendControl)),
       ' ms',
-      '',
+      `(${timed(clicked)})`,
     );
     row(
       '  frames over 32 ms while scrolling',
