@@ -154,8 +154,8 @@ describe('web transport over fetch', () => {
 describe('a reply wanted in one task', () => {
   /** Stands in for the browser's XHR: answers every request it is given with "xhr". */
   class FakeXhr {
-    static sent: { method: string; url: string; body: unknown }[] = [];
-    upload = {};
+    static sent: { method: string; url: string; body: unknown; uploadListened: boolean }[] = [];
+    upload: { onprogress?: unknown } = {};
     status = 0;
     statusText = '';
     responseText = '';
@@ -170,7 +170,7 @@ describe('a reply wanted in one task', () => {
     }
     abort() {}
     send(body: unknown) {
-      FakeXhr.sent.push({ ...this.request, body });
+      FakeXhr.sent.push({ ...this.request, body, uploadListened: this.upload.onprogress !== undefined });
       setTimeout(() => {
         this.status = 200;
         this.statusText = 'OK';
@@ -191,6 +191,8 @@ describe('a reply wanted in one task', () => {
     expect(FakeXhr.sent).toHaveLength(1);
     expect(FakeXhr.sent[0]).toMatchObject({ method: 'POST', url: `${base}/posts` });
     expect(String(FakeXhr.sent[0].body)).toBe('page=2');
+    // No upload listener: it would make a cross-origin request preflighted.
+    expect(FakeXhr.sent[0].uploadListened).toBe(false);
 
     const before = FakeXhr.sent.length;
     for (const request of [

@@ -22,8 +22,10 @@ export function sendWithXhr(request: HttpRequest): Promise<HttpReply> {
     const xhr = new XMLHttpRequest();
     xhr.open(request.method, request.url);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-    xhr.upload.onprogress = (event) =>
-      request.onUploadProgress?.(event.loaded, event.lengthComputable ? event.total : 0);
+    // Only when asked: a listener on the upload makes a cross-origin request preflighted.
+    const progress = request.onUploadProgress;
+    if (progress)
+      xhr.upload.onprogress = (event) => progress(event.loaded, event.lengthComputable ? event.total : 0);
     xhr.onload = () => {
       abort.done();
       resolve({
