@@ -14,8 +14,11 @@ import {
 } from '@/data/pageData';
 import type { Article } from '@/data/records/Article';
 import type { PropertyBloc } from '@/data/repository/PropertyBloc';
+import { nextTask } from '@/core/startup/idle';
 
 export const PAGE_SIZE = 20;
+/** A page this long is sorted in a task before the one that draws it. */
+const BIG_PAGE = 1000;
 
 /** One page's listings and the site's total. */
 export interface ResultPage {
@@ -93,7 +96,10 @@ export function useResultLoader(
         reply.last === true ||
         reply.items.length < PAGE_SIZE ||
         (reply.count !== null && listed >= reply.count);
-      return { rows: arrangeRef.current(reply.items), last, total: reply.count ?? listed };
+      const rows = arrangeRef.current(reply.items);
+      // Thousands of listings (the map's): their sorting and their drawing are tasks apart.
+      if (rows.length > BIG_PAGE) await nextTask();
+      return { rows, last, total: reply.count ?? listed };
     },
     { bloc, deps },
   );

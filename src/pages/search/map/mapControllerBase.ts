@@ -143,11 +143,18 @@ export abstract class MapControllerBase {
     this.snapToSelected(inputs);
   }
 
+  /**
+   * Whether this is the list last compared, as it was: the page hands the same list again at
+   * every selection or indicator change, and reading the ids of thousands of listings each
+   * time would hold a tap.
+   */
+  protected isLastList(listings: readonly Article[]): boolean {
+    return listings === this.lastList && listings.length === this.lastLength;
+  }
+
   /** Whether the list's ids differ from the last list's (and takes them as the last). */
   protected isNewList(listings: readonly Article[]): boolean {
-    // The page hands the same list again at every selection or indicator change: reading the
-    // ids of thousands of listings each time would hold a tap.
-    if (listings === this.lastList && listings.length === this.lastLength) return false;
+    if (this.isLastList(listings)) return false;
     this.lastList = listings;
     this.lastLength = listings.length;
     const key = markerKeyOf(listings.map((a) => a.id));

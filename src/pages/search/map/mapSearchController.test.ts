@@ -124,4 +124,28 @@ describe('the map page map', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(m.shownIds()).toEqual([]);
   });
+
+  it('takes thousands of listings handed again with the same ids as the list it has: one set-up, and each fit asked still runs', async () => {
+    const m = setUp();
+    const first = listingsAround(1, 1200, 24.6, 46.6);
+    const aTask = () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    const fits = () => m.port.calls.filter((c) => c === 'fitBounds').length;
+    m.controller.update(m.inputs({ listings: first }));
+    await aTask();
+    await aTask();
+    // While its pins are being read, and again once they are in.
+    m.controller.update(m.inputs({ listings: [...first], zoomToAllLocations: true }));
+    await vi.waitFor(() => expect(fits()).toBe(1));
+    m.controller.update(m.inputs({ listings: [...first], zoomToAllLocations: true }));
+    await vi.waitFor(() => expect(fits()).toBe(2));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(m.controller.setUps).toBe(1);
+    expect(m.port.camera.target.lat).toBeCloseTo(24.65, 1);
+    expect(m.port.camera.target.lng).toBeCloseTo(46.64, 1);
+  });
 });

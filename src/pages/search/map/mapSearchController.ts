@@ -55,6 +55,10 @@ export class MapSearchController extends MapControllerBase {
   setUps = 0;
   /** Counts new lists: a stepped set-up of an older list stops at its next step. */
   private generation = 0;
+  /** Counts lists handed in; a pending comparison of an older one is dropped. */
+  private checks = 0;
+  /** The generation whose stepped set-up is under way (its end runs the fit and the move held back). */
+  private stepping = -1;
 
   constructor(
     private readonly hooks: MapHooks,
@@ -84,6 +88,7 @@ export class MapSearchController extends MapControllerBase {
   }
 
   override detach(): void {
+    this.checks++;
     this.generation++;
     super.detach();
   }
@@ -92,15 +97,24 @@ export class MapSearchController extends MapControllerBase {
     if (listings.length <= STEP_SIZE) {
       const pins = this.pinsOfNewList(listings);
       if (!pins) return;
+      this.checks++;
       this.generation++;
       this.settingUp = false;
       this.showPins(pins, pins.length > 0 ? buildClusterIndex(pins, BALLOON_CLUSTER_OPTIONS) : null);
       return;
     }
-    if (!this.isNewList(listings)) return;
-    const generation = ++this.generation;
+    if (this.isLastList(listings)) return;
+    // Comparing thousands of ids waits for a task of its own: the call comes in the page's
+    // commit of the list, which is long enough already.
+    const check = ++this.checks;
     this.settingUp = true;
-    void this.setUpInSteps(listings, () => generation === this.generation);
+    void nextTask().then(() => {
+      if (check !== this.checks) return;
+      if (this.isNewList(listings)) {
+        const generation = ++this.generation;
+        void this.setUpInSteps(listings, () => generation === this.generation);
+      } else if (this.stepping !== this.generation) this.setUpDone(this.bounds);
+    });
   }
 
   /**
@@ -109,6 +123,16 @@ export class MapSearchController extends MapControllerBase {
    * ones are ready.
    */
   private async setUpInSteps(listings: readonly Article[], current: () => boolean): Promise<void> {
+    const generation = this.generation;
+    this.stepping = generation;
+    try {
+      await this.stepPins(listings, current);
+    } finally {
+      if (this.stepping === generation) this.stepping = -1;
+    }
+  }
+
+  private async stepPins(listings: readonly Article[], current: () => boolean): Promise<void> {
     // Steps run on in one task while it stays short; the page gets its turn between tasks.
     // The first waits for a task of its own: the call comes in the page's commit of the list.
     let taskStart = -Infinity;
