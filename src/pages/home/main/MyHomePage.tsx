@@ -4,6 +4,7 @@ import { add } from 'ionicons/icons';
 import {
   cloneElement,
   lazy,
+  memo,
   startTransition,
   Suspense,
   useCallback,
@@ -68,7 +69,7 @@ export function MyHomePage() {
   const nav = useNavigation();
   const theme = useThemeNotifier();
   // Labels are looked up when drawn: a new text table redraws the bar.
-  useTextTable();
+  const texts = useTextTable();
   const userLogged = useMemo(() => new UserLoggedProvider(), []);
   const scaffoldKey = useMemo(() => new HomeScaffoldKey(), []);
   // The upload queue resumes once the first screen is up.
@@ -331,8 +332,11 @@ export function MyHomePage() {
         {tabs.map((tab, index) =>
           visited.has(index) ? (
             <div key={tab.id} className="main-tab" hidden={index !== selectedIndex} data-tab-index={index}>
-              {/* A fresh element, so a tab page redraws with the main screen (new texts, appearance). */}
-              <ShownWhile shown={index === selectedIndex}>{cloneElement(tab.element)}</ShownWhile>
+              <TabPage
+                element={tab.element}
+                shown={index === selectedIndex}
+                redraw={`${texts} ${theme.getVersion()}`}
+              />
             </div>
           ) : null,
         )}
@@ -359,6 +363,21 @@ export function MyHomePage() {
     </IonPage>
   );
 }
+
+/**
+ * One tab's page, drawn again with a fresh element when new texts or appearance redraw the
+ * main screen, and when it is shown or hidden; placing another tab's page leaves it be.
+ */
+const TabPage = memo(function TabPage({
+  element,
+  shown,
+}: {
+  element: ReactElement;
+  shown: boolean;
+  redraw: string;
+}) {
+  return <ShownWhile shown={shown}>{cloneElement(element)}</ShownWhile>;
+});
 
 /** The floating add-listing button, or null. */
 function defaultAddButton(onPressed: () => void): ReactNode | null {
