@@ -262,7 +262,6 @@ export function MyHomePage() {
     const current = setupRef.current;
     switch (name) {
       case AppEvents.FILTER_DATA_LOADING_COMPLETE: {
-        console.debug('Filter Page Data Loaded/Modified...');
         const count = totalCount(HiveStorageManager.readFilterDataInfo());
         if (count !== null) lastResultCount.current = count;
         searchDataUpdated.current = true;
@@ -270,12 +269,10 @@ export function MyHomePage() {
         break;
       }
       case AppEvents.USER_LOGGED_IN:
-        console.debug('User Logged In...');
         setUserSignedIn(true);
         if (current && current.savedTabIndex !== -1) placePage(current.savedTabIndex, savedPage(true));
         break;
       case AppEvents.USER_LOGGED_OUT:
-        console.debug('User Logged Out...');
         if (current && current.savedTabIndex !== -1) {
           setUserSignedIn(false);
           placePage(current.savedTabIndex, savedPage(false));
@@ -296,11 +293,9 @@ export function MyHomePage() {
         }, 1000);
         break;
       case AppEvents.HOME_DESIGN_MODIFIED:
-        console.debug('Home Design Modified...');
         if (current && current.homeTabIndex !== -1) placePage(current.homeTabIndex, homePage());
         break;
       case AppEvents.NAVBAR_DESIGN_MODIFIED:
-        console.debug('Navbar Design Modified...');
         buildBar(userSignedIn);
         break;
     }
