@@ -1,7 +1,7 @@
 // The realtor profile and the all-reviews page in Chromium with 4x CPU throttling against the
 // dev site (needs dist/). Per run:
-//  - profile with a data map (a listing's contact row): from the tap (the pointer going down,
-//    as the browser stamps it) to the header (target <= 100 ms), to the listings and to the
+//  - profile with a data map (a listing's contact row): from the tap (a finger's touch start,
+//    as the browser stamps it; REALTOR_CLICK=1: Playwright's mouse click) to the header (target <= 100 ms), to the listings and to the
 //    agency card; the delay from the listings reply to the agency request (target: within one
 //    task), split into the browser handing the reply to the page's thread (from the network's end
 //    to the page holding the body) and the page's own step (from holding the body to calling
@@ -25,7 +25,7 @@
 // then opens the three header passes (tap at once, after a pause, home card) in that build too,
 // the two builds going first in turn, and the header figures are printed per build with the
 // machine's load. REALTOR_HEADER_ONLY=1 runs only those header passes.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { reviewsOf, seedReviews } from '../devsite/routes/reviews';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { writeFileSync } from 'node:fs';
@@ -37,6 +37,8 @@ const RUNS = benchRuns('REALTOR_RUNS', 3);
 const HEADER_ONLY = process.env.REALTOR_HEADER_ONLY === '1';
 const APPENDS = benchSize(5, 1);
 const READER_PAUSE_MS = 2000;
+/** Playwright's mouse click instead of a finger's tap, as the figures of earlier sessions were taken. */
+const MOUSE_CLICK = process.env.REALTOR_CLICK === '1';
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
@@ -296,6 +298,38 @@ async function openListing(page: Page, site: DevSite, listingId: number) {
   await page.getByTestId('property-details').last().waitFor();
 }
 
+const sessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * A finger's tap on the element, as a phone sends it: touch start and end at once, then the
+ * click the browser makes of them. Playwright's click would move a mouse there first and run
+ * its hit check inside the press (work a phone does not do, counted by figures taken from the
+ * press); its trial run dispatches a blocked mouse click of its own, so the waiting for the
+ * element is done here.
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  if (MOUSE_CLICK) return target.click();
+  await target.scrollIntoViewIfNeeded();
+  // Still, as a finger would find it: the same box in two frames running.
+  let box = await target.boundingBox();
+  for (;;) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const now = await target.boundingBox();
+    if (!box || !now) throw new Error('Nothing to tap: the element has no box');
+    if (now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height) break;
+    box = now;
+  }
+  const cdp = sessions.get(page)!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+}
+
 async function back(page: Page, testId: string) {
   const shown = page.getByTestId(testId).last();
   await shown.getByRole('button', { name: 'Back' }).first().click();
@@ -324,7 +358,7 @@ async function fromHomeCard(page: Page, pauseMs = READER_PAUSE_MS): Promise<Head
     bar: PROFILE_CHECKS.bar,
     header: PROFILE_CHECKS.header,
   });
-  await card.click();
+  await tap(page, card);
   const m = await settledMarks(page, ['bar', 'header']);
   const down = m.down ?? m.tap!;
   await back(page, 'realtor-page');
@@ -357,7 +391,7 @@ async function withMap(
   }
   const { result: figures, events } = await tracer.around(async () => {
     await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), PROFILE_CHECKS);
-    await row.getByRole('button', { name }).first().click();
+    await tap(page, row.getByRole('button', { name }).first());
     return profileFigures(page, `/agencies/${agent.agencyIds[0]}`);
   });
   await back(page, 'realtor-page');
@@ -390,7 +424,7 @@ async function byId(
   await card.waitFor({ timeout: 30_000 });
   const { result: figures, events } = await tracer.around(async () => {
     await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), PROFILE_CHECKS);
-    await card.click();
+    await tap(page, card);
     return profileFigures(page, `/agencies/${agent.agencyIds[0]}`);
   });
   await back(page, 'realtor-page');
@@ -559,6 +593,7 @@ async function inFreshBrowser(
     await page.addInitScript(RECORDER);
     await start(page, site);
     const cdp = await context.newCDPSession(page);
+    sessions.set(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await body(page);
   } finally {
