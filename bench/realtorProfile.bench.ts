@@ -24,7 +24,10 @@
 // REALTOR_COMPARE_DIST names another build's folder (e.g. an older dist/ kept aside): each run
 // then opens the three header passes (tap at once, after a pause, home card) in that build too,
 // the two builds going first in turn, and the header figures are printed per build with the
-// machine's load. REALTOR_HEADER_ONLY=1 runs only those header passes.
+// machine's load. REALTOR_HEADER_ONLY=1 runs only those header passes. REALTOR_TRACE_TAPS=1
+// adds, per build and run, a traced tap at once and one after the pause: the main thread's
+// work from the press to the end of the first paint after the click (busy time, the click's
+// event, style, layout), figures that swing less with the machine's load than the times above.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { reviewsOf, seedReviews } from '../devsite/routes/reviews';
 import { startDevSite, type DevSite } from '../devsite/server';
@@ -39,6 +42,7 @@ const APPENDS = benchSize(5, 1);
 const READER_PAUSE_MS = 2000;
 /** Playwright's mouse click instead of a finger's tap, as the figures of earlier sessions were taken. */
 const MOUSE_CLICK = process.env.REALTOR_CLICK === '1';
+const TRACE_TAPS = process.env.REALTOR_TRACE_TAPS === '1';
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
@@ -558,12 +562,61 @@ function headerLines(list: readonly HeaderFigures[]): void {
   );
 }
 
+/** The main thread's work from the press to the end of the first paint after the click, in ms. */
+interface TapWork {
+  busy: number;
+  click: number;
+  style: number;
+  layout: number;
+}
+
+function tapWork(events: TraceEvent[]): TapWork | null {
+  const isType = (e: TraceEvent, type: string) => e.name === 'EventDispatch' && e.args?.data?.type === type;
+  const down = events.find((e) => isType(e, 'pointerdown'));
+  if (!down) return null;
+  const main = events
+    .filter((e) => e.pid === down.pid && e.tid === down.tid && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const click = main.find((e) => isType(e, 'click') && e.ts >= down.ts);
+  if (!click) return null;
+  const clickEnd = click.ts + (click.dur ?? 0);
+  const paint = main.find((e) => e.name === 'Paint' && e.ts >= clickEnd);
+  const end = paint ? paint.ts + (paint.dur ?? 0) : clickEnd;
+  const sum = (name: string) =>
+    main
+      .filter((e) => e.name === name && e.ts >= down.ts && e.ts < end)
+      .reduce((total, e) => total + (e.dur ?? 0), 0) / 1000;
+  // Tasks nest in the trace (the scheduler's around the thread's): the outermost, clipped to the window.
+  let busy = 0;
+  let reached = -Infinity;
+  for (const task of main.filter((e) => e.name === 'ThreadControllerImpl::RunTask')) {
+    const from = Math.max(task.ts, down.ts);
+    const to = Math.min(task.ts + (task.dur ?? 0), end);
+    if (to <= from || to <= reached) continue;
+    busy += to - Math.max(from, reached);
+    reached = to;
+  }
+  return {
+    busy: busy / 1000,
+    click: (click.dur ?? 0) / 1000,
+    style: sum('UpdateLayoutTree'),
+    layout: sum('Layout'),
+  };
+}
+
+const tapWorkLine = (w: TapWork | null) =>
+  w === null
+    ? 'no press or click in the trace'
+    : `busy ${w.busy.toFixed(1)}, click ${w.click.toFixed(1)}, style ${w.style.toFixed(1)}, layout ${w.layout.toFixed(1)} ms`;
+
 /** One build's header passes. */
 const headerSet = () => ({
   map: [] as HeaderFigures[],
   paused: [] as HeaderFigures[],
   home: [] as HeaderFigures[],
   homeAtOnce: [] as HeaderFigures[],
+  traced: [] as TapWork[],
+  tracedAtOnce: [] as TapWork[],
   load: [] as number[],
 });
 
@@ -578,6 +631,21 @@ function headerSetLines(label: string, set: ReturnType<typeof headerSet>): void 
   ] as const) {
     console.log(` ${pass}:`);
     headerLines(list);
+  }
+  for (const [pass, list] of [
+    ['as soon as the row shows', set.tracedAtOnce],
+    [`after ${READER_PAUSE_MS} ms on the listing`, set.traced],
+  ] as const) {
+    if (list.length === 0) continue;
+    console.log(` traced tap ${pass}, press to the first paint after the click:`);
+    for (const key of ['busy', 'click', 'style', 'layout'] as const)
+      console.log(
+        `  ${key.padEnd(22)} ${stats(
+          list.map((w) => w[key]),
+          'ms',
+          1,
+        )}`,
+      );
   }
 }
 
@@ -672,6 +740,21 @@ export default async function realtorProfileBench(): Promise<void> {
           );
         });
       }
+      if (TRACE_TAPS)
+        for (const on of builds)
+          for (const [pause, into] of [
+            [0, (on === site ? headers.app : headers.other).tracedAtOnce],
+            [READER_PAUSE_MS, (on === site ? headers.app : headers.other).traced],
+          ] as const)
+            await inFreshBrowser(browser, on, async (page) => {
+              const tracer: Tracer = { around: (body) => traced(browser, page, body) };
+              const work = tapWork((await withMap(page, on, pause, tracer)).events);
+              if (work) into.push(work);
+              console.log(
+                `run ${run + 1}, ${on === site ? 'this build' : 'compared build'}, load ${loadavg()[0].toFixed(1)}: ` +
+                  `traced tap after ${pause} ms: ${tapWorkLine(work)}`,
+              );
+            });
       if (HEADER_ONLY) continue;
       // Traced apart: the trace's own cost stays out of the timings above.
       await inFreshBrowser(browser, site, async (page) => {
