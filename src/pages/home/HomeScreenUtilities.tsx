@@ -29,16 +29,12 @@ export class HomeScreenUtilities {
   getHomeScreen(design: string, scaffoldKey: HomeScaffoldKey): ReactElement {
     switch (design) {
       case 'design_02':
-        console.debug('Building Home Elegant...');
         return <HomeElegant scaffoldKey={scaffoldKey} />;
       case 'design_03':
-        console.debug('Building Home Location...');
         return <HomeLocation scaffoldKey={scaffoldKey} />;
       case 'design_04':
-        console.debug('Building Home Tabbed...');
         return <HomeTabbed scaffoldKey={scaffoldKey} />;
       default:
-        console.debug('Building Home Carousel...');
         return <HomeCarousel scaffoldKey={scaffoldKey} />;
     }
   }

@@ -194,3 +194,37 @@ describe('the rows of a home without a listing row', () => {
     await vi.waitFor(() => expect(bloc.fetchAllAgentsInfoList).toHaveBeenCalledOnce());
   });
 });
+
+describe('the first start-up request', () => {
+  // Its reply's reading and handling would hold up the first cards' drawing.
+  it.each([
+    {
+      name: 'waits for the first cards with the shared sections',
+      home: () => <HomeCarousel scaffoldKey={new HomeScaffoldKey()} />,
+      waits: true,
+    },
+    {
+      name: "goes at once with a design's own sections, which never tell of their cards",
+      home: () => (
+        <ParentSliverHome
+          scaffoldKey={new HomeScaffoldKey()}
+          testId="own-home"
+          renderAppBar={() => null}
+          renderSection={() => null}
+        />
+      ),
+      waits: false,
+    },
+  ])('$name', async ({ home, waits }) => {
+    await HiveStorageManager.storeHomeConfigListData(
+      JSON.stringify([{ section_type: 'featured_property', title: 'featured_properties' }]),
+    );
+    bloc.fetchPropertyMetaData.mockResolvedValue({});
+    bloc.fetchFeaturedArticles.mockReturnValue(new Promise(() => undefined));
+    render(home());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(bloc.fetchPropertyMetaData).toHaveBeenCalledTimes(waits ? 0 : 1);
+    await act(async () => firstCards.shown());
+    await vi.waitFor(() => expect(bloc.fetchPropertyMetaData).toHaveBeenCalledOnce());
+  });
+});

@@ -195,9 +195,16 @@ function ParentSliverHomeBody({
       notifier.publishChange(AppEvents.NOTIFICATION_CLICKED);
   }, []);
   // The start-up data, once at start and again on each refresh or retry: a newer load drops
-  // the one running, and leaving the page aborts it.
+  // the one running, and leaving the page aborts it. With the shared sections (they tell when
+  // the first cards are up) the first is asked after those cards: reading and handling its
+  // reply would hold up their drawing.
+  const startWaits = useRef(!renderSection && !renderBody);
   const startup = usePageData(
     async (signal, request) => {
+      if (startWaits.current) {
+        startWaits.current = false;
+        await afterFirstCards();
+      }
       const reply = await request.bloc.fetchPropertyMetaData();
       if (!signal.aborted) startAnswered(reply);
       return reply;

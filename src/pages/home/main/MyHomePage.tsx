@@ -4,6 +4,7 @@ import { add } from 'ionicons/icons';
 import {
   cloneElement,
   lazy,
+  memo,
   startTransition,
   Suspense,
   useCallback,
@@ -68,7 +69,7 @@ export function MyHomePage() {
   const nav = useNavigation();
   const theme = useThemeNotifier();
   // Labels are looked up when drawn: a new text table redraws the bar.
-  useTextTable();
+  const texts = useTextTable();
   const userLogged = useMemo(() => new UserLoggedProvider(), []);
   const scaffoldKey = useMemo(() => new HomeScaffoldKey(), []);
   // The upload queue resumes once the first screen is up.
@@ -261,7 +262,6 @@ export function MyHomePage() {
     const current = setupRef.current;
     switch (name) {
       case AppEvents.FILTER_DATA_LOADING_COMPLETE: {
-        console.debug('Filter Page Data Loaded/Modified...');
         const count = totalCount(HiveStorageManager.readFilterDataInfo());
         if (count !== null) lastResultCount.current = count;
         searchDataUpdated.current = true;
@@ -269,12 +269,10 @@ export function MyHomePage() {
         break;
       }
       case AppEvents.USER_LOGGED_IN:
-        console.debug('User Logged In...');
         setUserSignedIn(true);
         if (current && current.savedTabIndex !== -1) placePage(current.savedTabIndex, savedPage(true));
         break;
       case AppEvents.USER_LOGGED_OUT:
-        console.debug('User Logged Out...');
         if (current && current.savedTabIndex !== -1) {
           setUserSignedIn(false);
           placePage(current.savedTabIndex, savedPage(false));
@@ -295,11 +293,9 @@ export function MyHomePage() {
         }, 1000);
         break;
       case AppEvents.HOME_DESIGN_MODIFIED:
-        console.debug('Home Design Modified...');
         if (current && current.homeTabIndex !== -1) placePage(current.homeTabIndex, homePage());
         break;
       case AppEvents.NAVBAR_DESIGN_MODIFIED:
-        console.debug('Navbar Design Modified...');
         buildBar(userSignedIn);
         break;
     }
@@ -331,8 +327,11 @@ export function MyHomePage() {
         {tabs.map((tab, index) =>
           visited.has(index) ? (
             <div key={tab.id} className="main-tab" hidden={index !== selectedIndex} data-tab-index={index}>
-              {/* A fresh element, so a tab page redraws with the main screen (new texts, appearance). */}
-              <ShownWhile shown={index === selectedIndex}>{cloneElement(tab.element)}</ShownWhile>
+              <TabPage
+                element={tab.element}
+                shown={index === selectedIndex}
+                redraw={`${texts} ${theme.getVersion()}`}
+              />
             </div>
           ) : null,
         )}
@@ -359,6 +358,21 @@ export function MyHomePage() {
     </IonPage>
   );
 }
+
+/**
+ * One tab's page, drawn again with a fresh element when new texts or appearance redraw the
+ * main screen, and when it is shown or hidden; placing another tab's page leaves it be.
+ */
+const TabPage = memo(function TabPage({
+  element,
+  shown,
+}: {
+  element: ReactElement;
+  shown: boolean;
+  redraw: string;
+}) {
+  return <ShownWhile shown={shown}>{cloneElement(element)}</ShownWhile>;
+});
 
 /** The floating add-listing button, or null. */
 function defaultAddButton(onPressed: () => void): ReactNode | null {

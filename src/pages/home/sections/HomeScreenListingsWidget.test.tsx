@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '@/core/events/eventNames';
@@ -187,6 +188,32 @@ describe('before its reply', () => {
     );
     expect(await screen.findByRole('heading', { name: section.title })).toBeInTheDocument();
     expect(screen.queryAllByTestId('section-shimmer')).toHaveLength(placeholder ? 1 : 0);
+  });
+});
+
+describe('the first listing row', () => {
+  // A render more before its request is an effects round more on the way to the first cards.
+  it('asks for its listings in the effects of its first commit', async () => {
+    let commits = 0;
+    let commitsAtRequest = 0;
+    const fetchFeaturedArticles = vi.fn(() => {
+      commitsAtRequest = commits;
+      return new Promise<never>(() => undefined);
+    });
+    blocs.current = { fetchFeaturedArticles } as unknown as Partial<HomeBloc>;
+    render(
+      <Profiler id="row" onRender={() => commits++}>
+        <HomeScreenListingsWidget
+          homeScreenData={{ section_type: 'featured_property', title: 'featured_properties' }}
+          refresh={false}
+          homeScreenListingsWidgetListener={() => undefined}
+          eagerCards={2}
+        />
+      </Profiler>,
+    );
+    await vi.waitFor(() => expect(fetchFeaturedArticles).toHaveBeenCalledOnce());
+    expect(commitsAtRequest).toBe(1);
+    expect(screen.getAllByTestId('section-shimmer')).toHaveLength(1);
   });
 });
 

@@ -82,8 +82,9 @@ function HomeScreenListingsSection({
   const type = text(section['section_type']);
   const [recentVersion, setRecentVersion] = useState(0);
   const [stripEmpty, setStripEmpty] = useState(false);
-  // The page's own map: loads and city changes write its title and value in place.
-  const sectionRef = useRef<JsonMap>({});
+  // The page's own map: loads and city changes write its title and value in place. The first
+  // row's is in place from the first render, so its load is asked at once.
+  const sectionRef = useRef<JsonMap>(eagerCards > 0 ? section : {});
   const location = useRef({ locationGranted: false });
   const listener = useRef(homeScreenListingsWidgetListener);
   useEffect(() => {
@@ -108,6 +109,7 @@ function HomeScreenListingsSection({
       fetching: !NOT_FETCHING.has(type),
       // No reply raises the page's offline bar; the site's failures show in the section.
       onEnd: (failure) => failure?.kind === 'offline' && listener.current(true, false),
+      askedAtStart: eagerCards > 0,
     },
   );
   const loadData = loaded.load;

@@ -50,14 +50,20 @@ export interface HomeSection {
 
 /**
  * `fetch` runs one load with the section's stack; `onEnd` hears how each shown load
- * ended (null: it answered). Nothing loads before the first `load()`.
+ * ended (null: it answered). Nothing loads before the first `load()`, or before the first
+ * render's effects with `askedAtStart`.
  */
 export function useHomeSection(
   fetch: (bloc: HomeBloc) => Promise<SectionLoad>,
-  { fetching, onEnd }: { fetching: boolean; onEnd?: (failure: PageFailure | null) => void },
+  {
+    fetching,
+    onEnd,
+    askedAtStart = false,
+  }: { fetching: boolean; onEnd?: (failure: PageFailure | null) => void; askedAtStart?: boolean },
 ): HomeSection {
   const [bloc] = useState(createHomeBloc);
-  const [asked, setAsked] = useState(0);
+  // Asked with the first render, the first load leaves in the first effects, not a render later.
+  const [asked, setAsked] = useState(askedAtStart ? 1 : 0);
   const fetchRef = useRef(fetch);
   const onEndRef = useRef(onEnd);
   useEffect(() => {
