@@ -16,9 +16,13 @@
 // with this build's in every run, and its figures print beside. BLOG_TAPS_ONLY prints the runs
 // by taps alone, for comparing builds' scrolling. Each run by taps also says whether the home's
 // time-ago steps had run before the press on the blog tab (all, some, none), as the first
-// page's figure depends on it.
-import type { ElementHandle, Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
+// page's figure depends on it. BLOG_TRACE names a folder: each run by taps then keeps traces of
+// its appends, a drag and the comments page's opening there, and prints what the page's main
+// thread did in every append over 100 ms, in each task over 25 ms of the drag and between the
+// comments' reply and their first row.
+import type { Browser, ElementHandle, Page } from 'playwright-core';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { loadavg } from 'node:os';
 import { BlogDetailsPageLayout } from '../src/core/records/config/configurationRecords';
 import { HIVE_BOX_NAME } from '../src/core/storage/storageKeys';
@@ -32,9 +36,14 @@ import {
   showPlainColumn,
   touchScroll,
 } from './listTiming';
+import { requestsOf, tasksBetween, traced, type TraceEvent } from './mainThreadTasks';
 import { benchRuns, benchSize, launchChromium, phoneContext, requireDevBuild } from './setup';
 
 const RUNS = benchRuns('BENCH_RUNS', 3);
+// A folder: the appends of each run by taps are traced, each trace kept there, and the tasks
+// of every append over 100 ms printed (what the page did between the reply and its rows).
+const TRACE_DIR = process.env.BLOG_TRACE;
+let traces = 0;
 const POSTS = benchSize(200, 40);
 const M = '/wp-json/quarvo-mobile-api/v1';
 const DOCUMENT = JSON.parse(
@@ -80,6 +89,8 @@ function watchPage(): void {
       const el = change.target as Element;
       if (el.getAttribute('aria-busy') === 'false' && el.closest('[data-testid="all-blogs"]')) {
         settled.push(performance.now());
+        // A mark in a trace too, to find the slow appends in it.
+        performance.mark('blog-feed-settled');
       }
     }
   }).observe(document, { attributes: true, attributeFilter: ['aria-busy'], subtree: true });
@@ -209,13 +220,15 @@ const TOUCH = { ms: benchSize(6_000, 1_000), speed: 4_000, stepMs: 30 };
  * up from its top, about 4,000 px a second, and the pixels it moved; then the control, the
  * plain column of `PLAIN_POST` rows dragged alike.
  */
-async function touchScrolling(page: Page, scroller: ElementHandle<Element>) {
+async function touchScrolling(browser: Browser, page: Page, scroller: ElementHandle<Element>) {
   const drag = async (box: { x: number; y: number; width: number; height: number }) =>
     touchScroll(page, { x: box.x + box.width / 2, top: box.y + 60, bottom: box.y + box.height - 60 }, TOUCH);
   await scroller.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await page.waitForTimeout(500);
   const box = (await scroller.boundingBox())!;
-  const app = await frameStats(page, () => drag(box));
+  const app = TRACE_DIR
+    ? await tracedDrag(browser, page, () => frameStats(page, () => drag(box)))
+    : await frameStats(page, () => drag(box));
   const moved = await scroller.evaluate(
     async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
   );
@@ -226,8 +239,84 @@ async function touchScrolling(page: Page, scroller: ElementHandle<Element>) {
   return { app: { ...app, moved }, control: { ...control, moved: controlMoved } };
 }
 
+/** Traces a drag, keeps the trace, and prints what the page's tasks over 25 ms held. */
+async function tracedDrag<T>(browser: Browser, page: Page, body: () => Promise<T>): Promise<T> {
+  const { result, events } = await traced(browser, page, body, true);
+  mkdirSync(TRACE_DIR!, { recursive: true });
+  const file = join(TRACE_DIR!, `drag-${++traces}.json`);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const runs = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask');
+  if (!main || runs.length === 0) return result;
+  const from = Math.min(...runs.map((e) => e.ts));
+  const to = Math.max(...runs.map((e) => e.ts + (e.dur ?? 0)));
+  const tasks = tasksBetween(events, main, from, to, new Map()).filter((t) => t.dur > 25);
+  console.log(`# ${file}: ${tasks.length} tasks over 25 ms`);
+  for (const task of tasks)
+    console.log(
+      `#    +${((task.start - from) / 1000).toFixed(0)} ms, ${task.dur.toFixed(1)} ms: ${task.what}`,
+    );
+  return result;
+}
+
+/** Traces the comments page's opening and prints the tasks from the reply of 100 to the first row. */
+async function tracedComments<T extends { ms: number }>(
+  browser: Browser,
+  page: Page,
+  body: () => Promise<T>,
+): Promise<T> {
+  const { result, events } = await traced(browser, page, body, true);
+  mkdirSync(TRACE_DIR!, { recursive: true });
+  const file = join(TRACE_DIR!, `comments-${++traces}.json`);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  const reply = requestsOf(events, 'per_page').at(-1) ?? requestsOf(events, 'article-comments').at(-1);
+  console.log(`# ${file}: reply to the first row ${result.ms.toFixed(1)} ms`);
+  if (!reply) return result;
+  const end = Number.isFinite(reply.finished) ? reply.finished : reply.sent;
+  const tasks = tasksBetween(
+    events,
+    reply,
+    reply.sent,
+    end + result.ms * 1000,
+    new Map([[reply.id, 'comments']]),
+  );
+  for (const task of tasks.filter((t) => t.dur > 2 || t.kind === 'reply'))
+    console.log(
+      `#    +${((task.start - end) / 1000).toFixed(0)} ms, ${task.dur.toFixed(1)} ms (${task.kind}): ${task.what}`,
+    );
+  return result;
+}
+
 /** How the bench reaches the page: by taps, as on a phone, or by clicks that leave a mouse pointer. */
 type Reach = 'tap' | 'click';
+
+/** Keeps the trace of a run's appends and prints the tasks of each append over 100 ms. */
+function printSlowAppends(events: TraceEvent[]): void {
+  mkdirSync(TRACE_DIR!, { recursive: true });
+  const file = join(TRACE_DIR!, `appends-${++traces}.json`);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  const settled = events
+    .filter((e) => e.name === 'blog-feed-settled' && e.cat.includes('user_timing'))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const requests = requestsOf(events, '/search-articles');
+  console.log(`# ${file}: ${requests.length} page requests, ${settled.length} settled marks`);
+  for (const request of requests) {
+    const end = Number.isFinite(request.finished) ? request.finished : request.sent;
+    const done = settled.find((t) => t >= end);
+    if (done === undefined) continue;
+    const ms = (done - end) / 1000;
+    console.log(
+      `#  request sent +${((end - request.sent) / 1000).toFixed(0)} ms before its end; append ${ms.toFixed(1)} ms`,
+    );
+    if (ms <= 100) continue;
+    const tasks = tasksBetween(events, request, request.sent, done, new Map([[request.id, 'page']]));
+    for (const task of tasks.filter((t) => t.dur > 4 || t.kind === 'reply'))
+      console.log(
+        `#    +${((task.start - end) / 1000).toFixed(0)} ms, ${task.dur.toFixed(1)} ms (${task.kind}): ${task.what}`,
+      );
+  }
+}
 
 async function run(site: DevSite, reach: Reach) {
   const press = (locator: ReturnType<Page['locator']>) => (reach === 'tap' ? locator.tap() : locator.click());
@@ -292,11 +381,19 @@ async function run(site: DevSite, reach: Reach) {
     });
     // Every page after the first (the home's request and the first page's came before).
     const target = (await replies()) + pages - 1;
-    for (let tries = 0; (await replies()) < target && tries < pages * 20; tries++) {
-      await scroller.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(200);
-    }
-    await page.waitForFunction(() => !document.querySelector('[data-testid="all-blogs"] [aria-busy="true"]'));
+    const appendAll = async () => {
+      for (let tries = 0; (await replies()) < target && tries < pages * 20; tries++) {
+        await scroller.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+        await page.waitForTimeout(200);
+      }
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="all-blogs"] [aria-busy="true"]'),
+      );
+    };
+    if (TRACE_DIR && reach === 'tap') {
+      const { events } = await traced(browser, page, appendAll);
+      printSlowAppends(events);
+    } else await appendAll();
     const appends = await page.evaluate((count) => {
       const w = window as unknown as Record<string, number[]>;
       const replies = performance
@@ -315,7 +412,7 @@ async function run(site: DevSite, reach: Reach) {
     });
     const scrollingControl = await plainScroll(page, PLAIN_POST, 20, 600);
     // Only as on a phone: a pointer left by clicks would be hit-tested at every step.
-    const touch = reach === 'tap' ? await touchScrolling(page, scroller) : null;
+    const touch = reach === 'tap' ? await touchScrolling(browser, page, scroller) : null;
     const appendControl = await plainRows(page, lastPostsBody, 335);
 
     // The post with 105 comments, then its page of all comments.
@@ -332,14 +429,17 @@ async function run(site: DevSite, reach: Reach) {
     const shift = await page.evaluate(() =>
       (window as unknown as Record<string, number[]>).__shifts.reduce((a, b) => a + b, 0),
     );
-    const allComments = await replyToRows(
-      page,
-      `${M}/article-comments`,
-      field('per_page', '100'),
-      '[data-testid="all-comments"] [data-testid="comment-row"]',
-      1,
-      () => press(post.getByRole('button', { name: 'عرض الكل' })),
-    );
+    const openComments = () =>
+      replyToRows(
+        page,
+        `${M}/article-comments`,
+        field('per_page', '100'),
+        '[data-testid="all-comments"] [data-testid="comment-row"]',
+        1,
+        () => press(post.getByRole('button', { name: 'عرض الكل' })),
+      );
+    const allComments =
+      TRACE_DIR && reach === 'tap' ? await tracedComments(browser, page, openComments) : await openComments();
     const comments = allComments.ms;
     const commentsControl = await plainRows(page, allComments.body, 90);
     return {
@@ -483,6 +583,13 @@ function savingSectionList(): number[] {
   return times;
 }
 
+/** The slowest of a run's appends and which page it took in (page 2 is the first appended). */
+const slowest = (appends: number[]) => {
+  if (appends.length === 0) return 'none';
+  const ms = Math.max(...appends);
+  return `${ms.toFixed(1)} ms (page ${appends.indexOf(ms) + 2})`;
+};
+
 type TapRun = Awaited<ReturnType<typeof run>> & { load: number };
 
 /** The figures of the runs by taps, for one build. */
@@ -540,9 +647,16 @@ function printTapRuns(
     ' px',
     '',
   );
+  row(
+    '100 comments, reply to list',
+    spread(results.map((r) => r.comments)),
+    spread(results.map((r) => r.commentsControl)),
+    ' ms',
+    '(target 300)',
+  );
   for (const [i, r] of results.entries())
     console.log(
-      `  run ${i + 1}, load ${r.load.toFixed(2)}: first page ${r.first.toFixed(1)} ms (time-ago steps before the press: ${r.timeAgo.steps}; after it, phrases built ${r.timeAgo.built.toFixed(0)} ms, reply in ${r.timeAgo.reply.toFixed(0)} ms), drags ${r.touch?.app.slow ?? '-'} (control ${r.touch?.control.slow ?? '-'}), jumps ${r.scrolling.slow} (control ${r.scrollingControl.slow}) frames over 32 ms`,
+      `  run ${i + 1}, load ${r.load.toFixed(2)}: first page ${r.first.toFixed(1)} ms (time-ago steps before the press: ${r.timeAgo.steps}; after it, phrases built ${r.timeAgo.built.toFixed(0)} ms, reply in ${r.timeAgo.reply.toFixed(0)} ms), slowest append ${slowest(r.appends)}, drags ${r.touch?.app.slow ?? '-'} (control ${r.touch?.control.slow ?? '-'}), jumps ${r.scrolling.slow} (control ${r.scrollingControl.slow}) frames over 32 ms`,
     );
 }
 
@@ -618,13 +732,6 @@ export default async function blogBench(): Promise<void> {
       spread(clicked.map((r) => r.scrollingControl.tasks)),
       '',
       '',
-    );
-    row(
-      '100 comments, reply to list',
-      spread(results.map((r) => r.comments)),
-      spread(results.map((r) => r.commentsControl)),
-      ' ms',
-      '(target 300)',
     );
     console.log(`post page layout shift            ${spread(results.map((r) => r.shift))}   (target < 0.01)`);
     for (const view of views)

@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { memo } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedRowList, useLaidOutWhenDrawnLate } from './FixedRowList';
 
@@ -96,6 +98,26 @@ describe('FixedRowList', () => {
     act(() => vi.runAllTimers());
     expect(shown(container)).toEqual(rows(16).map((r) => r.id));
     expect(container.querySelector<HTMLElement>('.fixed-row')!.style.insetBlockStart).toBe('0px');
+  });
+
+  it('going past the limit with a page keeps every row shown in the commit that takes it in; the far ones go later', () => {
+    const view = scroller();
+    view.scrollTo(3500);
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    act(() => root.render(list(40, view.element)));
+    act(() => vi.runAllTimers());
+    let inTheCommit: number[] = [];
+    act(() => {
+      flushSync(() => root.render(list(60, view.element)));
+      inTheCommit = shown(container);
+    });
+    // Unmounting the rows far above would lengthen the task the reader waits on.
+    expect(inTheCommit.slice(0, 40)).toEqual(rows(40).map((r) => r.id));
+    act(() => vi.runAllTimers());
+    expect(shown(container)[0]).toBe(27);
+    act(() => root.unmount());
   });
 
   // The reader is at the end when a page comes: its window is the one the last scroll gave,

@@ -120,11 +120,13 @@ export function FixedRowList<T>({
   const [at, setAt] = useState<{ place: Place; up: boolean } | null>(null);
   // Rows up to here are mounted whatever the view; rows appended join them a task later.
   const [settled, setSettled] = useState(0);
+  // Past the limit, not before the window is known: all rows would join the shown ones.
+  const waiting = windowed && at === null;
   useEffect(() => {
-    if (settled >= rows.length) return;
+    if (settled >= rows.length || waiting) return;
     const timer = setTimeout(() => setSettled(rows.length), 0);
     return () => clearTimeout(timer);
-  }, [settled, rows.length]);
+  }, [settled, rows.length, waiting]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -148,7 +150,10 @@ export function FixedRowList<T>({
       else startTransition(show);
     };
     scrollRef.current.top = scrollElement.scrollTop;
-    setAt({ place: placeIn(list, scrollElement), up: scrollRef.current.up });
+    const place = placeIn(list, scrollElement);
+    // Going past the limit unmounts most rows shown: in a later task, not in the one that took
+    // in the page that went past it, which the reader waits on.
+    startTransition(() => setAt({ place, up: scrollRef.current.up }));
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
