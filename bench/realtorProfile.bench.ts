@@ -1,7 +1,7 @@
 // The realtor profile and the all-reviews page in Chromium with 4x CPU throttling against the
 // dev site (needs dist/). Per run:
-//  - profile with a data map (a listing's contact row): from the tap (the pointer going down,
-//    as the browser stamps it) to the header (target <= 100 ms), to the listings and to the
+//  - profile with a data map (a listing's contact row): from the tap (a finger's touch start,
+//    as the browser stamps it; REALTOR_CLICK=1: Playwright's mouse click) to the header (target <= 100 ms), to the listings and to the
 //    agency card; the delay from the listings reply to the agency request (target: within one
 //    task), split into the browser handing the reply to the page's thread (from the network's end
 //    to the page holding the body) and the page's own step (from holding the body to calling
@@ -24,8 +24,11 @@
 // REALTOR_COMPARE_DIST names another build's folder (e.g. an older dist/ kept aside): each run
 // then opens the three header passes (tap at once, after a pause, home card) in that build too,
 // the two builds going first in turn, and the header figures are printed per build with the
-// machine's load. REALTOR_HEADER_ONLY=1 runs only those header passes.
-import type { Browser, Page } from 'playwright-core';
+// machine's load. REALTOR_HEADER_ONLY=1 runs only those header passes. REALTOR_TRACE_TAPS=1
+// adds, per build and run, a traced tap at once and one after the pause: the main thread's
+// work from the press to the end of the first paint after the click (busy time, the click's
+// event, style, layout), figures that swing less with the machine's load than the times above.
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { reviewsOf, seedReviews } from '../devsite/routes/reviews';
 import { startDevSite, type DevSite } from '../devsite/server';
 import { writeFileSync } from 'node:fs';
@@ -37,6 +40,9 @@ const RUNS = benchRuns('REALTOR_RUNS', 3);
 const HEADER_ONLY = process.env.REALTOR_HEADER_ONLY === '1';
 const APPENDS = benchSize(5, 1);
 const READER_PAUSE_MS = 2000;
+/** Playwright's mouse click instead of a finger's tap, as the figures of earlier sessions were taken. */
+const MOUSE_CLICK = process.env.REALTOR_CLICK === '1';
+const TRACE_TAPS = process.env.REALTOR_TRACE_TAPS === '1';
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
@@ -296,6 +302,38 @@ async function openListing(page: Page, site: DevSite, listingId: number) {
   await page.getByTestId('property-details').last().waitFor();
 }
 
+const sessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * A finger's tap on the element, as a phone sends it: touch start and end at once, then the
+ * click the browser makes of them. Playwright's click would move a mouse there first and run
+ * its hit check inside the press (work a phone does not do, counted by figures taken from the
+ * press); its trial run dispatches a blocked mouse click of its own, so the waiting for the
+ * element is done here.
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  if (MOUSE_CLICK) return target.click();
+  await target.scrollIntoViewIfNeeded();
+  // Still, as a finger would find it: the same box in two frames running.
+  let box = await target.boundingBox();
+  for (;;) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const now = await target.boundingBox();
+    if (!box || !now) throw new Error('Nothing to tap: the element has no box');
+    if (now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height) break;
+    box = now;
+  }
+  const cdp = sessions.get(page)!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+}
+
 async function back(page: Page, testId: string) {
   const shown = page.getByTestId(testId).last();
   await shown.getByRole('button', { name: 'Back' }).first().click();
@@ -324,7 +362,7 @@ async function fromHomeCard(page: Page, pauseMs = READER_PAUSE_MS): Promise<Head
     bar: PROFILE_CHECKS.bar,
     header: PROFILE_CHECKS.header,
   });
-  await card.click();
+  await tap(page, card);
   const m = await settledMarks(page, ['bar', 'header']);
   const down = m.down ?? m.tap!;
   await back(page, 'realtor-page');
@@ -357,7 +395,7 @@ async function withMap(
   }
   const { result: figures, events } = await tracer.around(async () => {
     await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), PROFILE_CHECKS);
-    await row.getByRole('button', { name }).first().click();
+    await tap(page, row.getByRole('button', { name }).first());
     return profileFigures(page, `/agencies/${agent.agencyIds[0]}`);
   });
   await back(page, 'realtor-page');
@@ -390,7 +428,7 @@ async function byId(
   await card.waitFor({ timeout: 30_000 });
   const { result: figures, events } = await tracer.around(async () => {
     await page.evaluate((c) => (window as unknown as BenchWindow).__rbArm(c), PROFILE_CHECKS);
-    await card.click();
+    await tap(page, card);
     return profileFigures(page, `/agencies/${agent.agencyIds[0]}`);
   });
   await back(page, 'realtor-page');
@@ -524,12 +562,61 @@ function headerLines(list: readonly HeaderFigures[]): void {
   );
 }
 
+/** The main thread's work from the press to the end of the first paint after the click, in ms. */
+interface TapWork {
+  busy: number;
+  click: number;
+  style: number;
+  layout: number;
+}
+
+function tapWork(events: TraceEvent[]): TapWork | null {
+  const isType = (e: TraceEvent, type: string) => e.name === 'EventDispatch' && e.args?.data?.type === type;
+  const down = events.find((e) => isType(e, 'pointerdown'));
+  if (!down) return null;
+  const main = events
+    .filter((e) => e.pid === down.pid && e.tid === down.tid && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const click = main.find((e) => isType(e, 'click') && e.ts >= down.ts);
+  if (!click) return null;
+  const clickEnd = click.ts + (click.dur ?? 0);
+  const paint = main.find((e) => e.name === 'Paint' && e.ts >= clickEnd);
+  const end = paint ? paint.ts + (paint.dur ?? 0) : clickEnd;
+  const sum = (name: string) =>
+    main
+      .filter((e) => e.name === name && e.ts >= down.ts && e.ts < end)
+      .reduce((total, e) => total + (e.dur ?? 0), 0) / 1000;
+  // Tasks nest in the trace (the scheduler's around the thread's): the outermost, clipped to the window.
+  let busy = 0;
+  let reached = -Infinity;
+  for (const task of main.filter((e) => e.name === 'ThreadControllerImpl::RunTask')) {
+    const from = Math.max(task.ts, down.ts);
+    const to = Math.min(task.ts + (task.dur ?? 0), end);
+    if (to <= from || to <= reached) continue;
+    busy += to - Math.max(from, reached);
+    reached = to;
+  }
+  return {
+    busy: busy / 1000,
+    click: (click.dur ?? 0) / 1000,
+    style: sum('UpdateLayoutTree'),
+    layout: sum('Layout'),
+  };
+}
+
+const tapWorkLine = (w: TapWork | null) =>
+  w === null
+    ? 'no press or click in the trace'
+    : `busy ${w.busy.toFixed(1)}, click ${w.click.toFixed(1)}, style ${w.style.toFixed(1)}, layout ${w.layout.toFixed(1)} ms`;
+
 /** One build's header passes. */
 const headerSet = () => ({
   map: [] as HeaderFigures[],
   paused: [] as HeaderFigures[],
   home: [] as HeaderFigures[],
   homeAtOnce: [] as HeaderFigures[],
+  traced: [] as TapWork[],
+  tracedAtOnce: [] as TapWork[],
   load: [] as number[],
 });
 
@@ -545,6 +632,21 @@ function headerSetLines(label: string, set: ReturnType<typeof headerSet>): void 
     console.log(` ${pass}:`);
     headerLines(list);
   }
+  for (const [pass, list] of [
+    ['as soon as the row shows', set.tracedAtOnce],
+    [`after ${READER_PAUSE_MS} ms on the listing`, set.traced],
+  ] as const) {
+    if (list.length === 0) continue;
+    console.log(` traced tap ${pass}, press to the first paint after the click:`);
+    for (const key of ['busy', 'click', 'style', 'layout'] as const)
+      console.log(
+        `  ${key.padEnd(22)} ${stats(
+          list.map((w) => w[key]),
+          'ms',
+          1,
+        )}`,
+      );
+  }
 }
 
 /** A fresh browser context at the home page, 4x CPU throttling on. */
@@ -559,6 +661,7 @@ async function inFreshBrowser(
     await page.addInitScript(RECORDER);
     await start(page, site);
     const cdp = await context.newCDPSession(page);
+    sessions.set(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await body(page);
   } finally {
@@ -637,6 +740,21 @@ export default async function realtorProfileBench(): Promise<void> {
           );
         });
       }
+      if (TRACE_TAPS)
+        for (const on of builds)
+          for (const [pause, into] of [
+            [0, (on === site ? headers.app : headers.other).tracedAtOnce],
+            [READER_PAUSE_MS, (on === site ? headers.app : headers.other).traced],
+          ] as const)
+            await inFreshBrowser(browser, on, async (page) => {
+              const tracer: Tracer = { around: (body) => traced(browser, page, body) };
+              const work = tapWork((await withMap(page, on, pause, tracer)).events);
+              if (work) into.push(work);
+              console.log(
+                `run ${run + 1}, ${on === site ? 'this build' : 'compared build'}, load ${loadavg()[0].toFixed(1)}: ` +
+                  `traced tap after ${pause} ms: ${tapWorkLine(work)}`,
+              );
+            });
       if (HEADER_ONLY) continue;
       // Traced apart: the trace's own cost stays out of the timings above.
       await inFreshBrowser(browser, site, async (page) => {
