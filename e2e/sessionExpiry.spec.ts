@@ -97,7 +97,15 @@ for (const lang of ['ar', 'en'] as const) {
     const refused = api.filter((e) => e.headers.authorization === `Bearer ${expired}`);
     expect(refused.length).toBeGreaterThan(0);
     expect(refused.every((e) => e.status === 403)).toBe(true);
-    expect(refused.some((e) => e.path.endsWith('/touch-base'))).toBe(true);
+    // The start-up request waits for the first cards: by then the session has ended, so it goes
+    // out once, without the dead token, and is answered.
+    await expect
+      .poll(() =>
+        journal()
+          .filter((e) => e.path.endsWith('/touch-base'))
+          .map((e) => `${e.headers.authorization ?? 'none'} ${e.status}`),
+      )
+      .toEqual(['none 200']);
     expect(api.filter((e) => e.path.endsWith('/signin') || e.path.endsWith('/create-nonce'))).toEqual([]);
 
     // The site does not read the form of a request it refuses, so bodies are told apart here.
