@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTask } from '@/core/startup/idle';
 import { Address } from '@/data/records/Address';
 import { Article } from '@/data/records/Article';
 import { TestMapPort, testMapFactory } from '@/platform/map/testMap';
@@ -128,16 +129,10 @@ describe('the map page map', () => {
   it('takes thousands of listings handed again with the same ids as the list it has: one set-up, and each fit asked still runs', async () => {
     const m = setUp();
     const first = listingsAround(1, 1200, 24.6, 46.6);
-    const aTask = () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(null);
-      });
     const fits = () => m.port.calls.filter((c) => c === 'fitBounds').length;
     m.controller.update(m.inputs({ listings: first }));
-    await aTask();
-    await aTask();
+    await nextTask();
+    await nextTask();
     // While its pins are being read, and again once they are in.
     m.controller.update(m.inputs({ listings: [...first], zoomToAllLocations: true }));
     await vi.waitFor(() => expect(fits()).toBe(1));
