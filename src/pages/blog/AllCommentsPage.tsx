@@ -4,12 +4,13 @@
  * row (the post page's section has its own, `CommentsSectionList` and `CommentsSectionItem`).
  */
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { getLocalizedString } from '@/core/localisation/getLocalizedString';
 import { useTextTable } from '@/core/localisation/localisation';
 import { useNavigation } from '@/core/navigation/navigation';
 import { UserLoggedProvider } from '@/core/notifiers/UserLoggedProvider';
+import { nextTask } from '@/core/startup/idle';
 import { HiveStorageManager } from '@/core/storage/HiveStorageManager';
 import { ioniconUrl } from '@/core/theme/icons/iconTables';
 import { MaskIcon } from '@/core/theme/MaskIcon';
@@ -101,6 +102,15 @@ export function CommentsPageItem({
   );
 }
 
+/** A comment row is at least its avatar and padding high. */
+const MIN_ROW_HEIGHT = 76;
+
+/**
+ * Rows drawn plainly above the virtual list: a screen of them. The virtual list sets itself up
+ * and measures its rows over two frames; a task after the first screen is drawn, it takes the rest.
+ */
+const firstRows = () => Math.ceil((window.innerHeight || 844) / MIN_ROW_HEIGHT);
+
 /** The comments in the order received (answers are not nested); long lists are virtualised. */
 export function CommentsPageList({
   comments,
@@ -112,25 +122,44 @@ export function CommentsPageList({
   scrollElement: HTMLElement | null;
   onEndReached: () => void;
 } & ItemActions) {
+  const virtual = comments.length > VIRTUAL_AFTER && scrollElement !== null;
+  const [first] = useState(firstRows);
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    if (!virtual || restShown) return;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void nextTask().then(() => {
+        if (live) setRestShown(true);
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [virtual, restShown]);
+  const rest = useMemo(() => comments.slice(first), [comments, first]);
   const row = (comment: BlogComment) => <CommentsPageItem comment={comment} {...actions} />;
-  if (comments.length > VIRTUAL_AFTER && scrollElement) {
+  const key = (comment: BlogComment, index: number) => `${comment.commentId ?? 'x'}-${index}`;
+  const plain = (rows: readonly BlogComment[]) =>
+    rows.map((comment, i) => <div key={key(comment, i)}>{row(comment)}</div>);
+  if (virtual) {
     return (
-      <Virtuoso
-        customScrollParent={scrollElement}
-        data={comments}
-        computeItemKey={(index, comment) => `${comment.commentId ?? 'x'}-${index}`}
-        endReached={onEndReached}
-        itemContent={(_index, comment) => row(comment)}
-      />
+      <>
+        {plain(comments.slice(0, first))}
+        {restShown ? (
+          <Virtuoso
+            customScrollParent={scrollElement}
+            data={rest}
+            computeItemKey={(index, comment) => key(comment, first + index)}
+            endReached={onEndReached}
+            itemContent={(_index, comment) => row(comment)}
+          />
+        ) : null}
+      </>
     );
   }
-  return (
-    <>
-      {comments.map((comment, i) => (
-        <div key={`${comment.commentId ?? 'x'}-${i}`}>{row(comment)}</div>
-      ))}
-    </>
-  );
+  return <>{plain(comments)}</>;
 }
 
 interface BarProps {
