@@ -140,6 +140,7 @@ async function startApp(build: Build, profile: string, trace: string | null): Pr
             'devtools.timeline',
             'blink',
             'loading',
+            'fonts',
             ...(process.env.COLD_START_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
           ],
         },

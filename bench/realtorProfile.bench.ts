@@ -27,7 +27,8 @@
 // machine's load. REALTOR_HEADER_ONLY=1 runs only those header passes. REALTOR_TRACE_TAPS=1
 // adds, per build and run, a traced tap at once and one after the pause: the main thread's
 // work from the press to the end of the first paint after the click (busy time, the click's
-// event, style, layout), figures that swing less with the machine's load than the times above.
+// event, style, layout), figures that swing less with the machine's load than the times above;
+// with REALTOR_TRACE_DIR their raw traces (CPU samples in them) are kept there too.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { reviewsOf, seedReviews } from '../devsite/routes/reviews';
 import { startDevSite, type DevSite } from '../devsite/server';
@@ -95,14 +96,30 @@ const RECORDER = `
     window.__rb.sources = [];
     window.__rb.recording = true;
     var keys = Object.keys(checks);
-    var test = function () {
+    // The watch runs in the tap's own task at every change of the page, a cost a phone user
+    // does not pay: it looks only at what changed (a search of the whole document is a walk
+    // over the covered page's thousands of elements each time).
+    var holds = function (node, selector) {
+      return node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector) !== null);
+    };
+    var test = function (records) {
       keys.forEach(function (key) {
-        if (marks[key] === undefined && document.querySelector(checks[key])) painted(marks, key);
+        if (marks[key] !== undefined) return;
+        var selector = checks[key];
+        var seen = records === undefined ? document.querySelector(selector) !== null : records.some(function (r) {
+          // An attribute names its own element (the selectors' ancestors are set at creation).
+          if (r.type === 'attributes') return r.target.matches(selector);
+          for (var i = 0; i < r.addedNodes.length; i++) if (holds(r.addedNodes[i], selector)) return true;
+          return false;
+        });
+        if (seen) painted(marks, key);
       });
       if (keys.every(function (k) { return marks[k] !== undefined; })) watch.disconnect();
     };
     var watch = new MutationObserver(test);
-    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    // Only the attributes the checks' selectors read.
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true,
+      attributeFilter: ['class', 'data-testid', 'role'] });
     test();
   };
   window.__rbRows = function (selector, count) {
@@ -747,8 +764,16 @@ export default async function realtorProfileBench(): Promise<void> {
             [READER_PAUSE_MS, (on === site ? headers.app : headers.other).traced],
           ] as const)
             await inFreshBrowser(browser, on, async (page) => {
-              const tracer: Tracer = { around: (body) => traced(browser, page, body) };
-              const work = tapWork((await withMap(page, on, pause, tracer)).events);
+              const tracer: Tracer = {
+                around: (body) => traced(browser, page, body, traceDir !== undefined),
+              };
+              const { events } = await withMap(page, on, pause, tracer);
+              if (traceDir)
+                writeFileSync(
+                  `${traceDir}/tap-${on === site ? 'app' : 'other'}-${pause}-${run + 1}.json`,
+                  JSON.stringify(events),
+                );
+              const work = tapWork(events);
               if (work) into.push(work);
               console.log(
                 `run ${run + 1}, ${on === site ? 'this build' : 'compared build'}, load ${loadavg()[0].toFixed(1)}: ` +

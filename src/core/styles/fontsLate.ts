@@ -1,8 +1,10 @@
 /*
- * The medium and bold faces, added once the first screen's cards are up (`loadLateFonts`):
- * until then those weights are drawn from the regular face. The ranges are the fontsource
- * packages', as for the regular faces in `fonts.css`.
+ * The medium and bold faces, and the regular Latin Extended one (see `fonts.css`), added once
+ * the first screen's cards are up (`loadLateFonts`): until then those weights are drawn from
+ * the regular face. The ranges are the fontsource packages', as for the regular faces in
+ * `fonts.css`.
  */
+import latinExt400 from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-ext-400-normal.woff2?url';
 import latinExt500 from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-ext-500-normal.woff2?url';
 import latin500 from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-500-normal.woff2?url';
 import latinExt700 from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-ext-700-normal.woff2?url';
@@ -39,6 +41,7 @@ export const LATE_FACES: readonly LateFace[] = [
   { family: 'IBM Plex Sans', weight: '700', url: latin700, unicodeRange: LATIN },
   { family: 'IBM Plex Sans Arabic', weight: '500', url: arabic500, unicodeRange: ARABIC },
   { family: 'IBM Plex Sans Arabic', weight: '700', url: arabic700, unicodeRange: ARABIC },
+  { family: 'IBM Plex Sans', weight: '400', url: latinExt400, unicodeRange: LATIN_EXT },
 ];
 
 /** The distinct characters of `text` as code points, spaces aside (see `rangeCovers`). */

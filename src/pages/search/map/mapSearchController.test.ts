@@ -126,21 +126,36 @@ describe('the map page map', () => {
     expect(m.shownIds()).toEqual([]);
   });
 
-  it('takes thousands of listings handed again with the same ids as the list it has: one set-up, and each fit asked still runs', async () => {
-    const m = setUp();
-    const first = listingsAround(1, 1200, 24.6, 46.6);
-    const fits = () => m.port.calls.filter((c) => c === 'fitBounds').length;
-    m.controller.update(m.inputs({ listings: first }));
-    await nextTask();
-    await nextTask();
-    // While its pins are being read, and again once they are in.
-    m.controller.update(m.inputs({ listings: [...first], zoomToAllLocations: true }));
-    await vi.waitFor(() => expect(fits()).toBe(1));
-    m.controller.update(m.inputs({ listings: [...first], zoomToAllLocations: true }));
-    await vi.waitFor(() => expect(fits()).toBe(2));
-    await vi.advanceTimersByTimeAsync(100);
-    expect(m.controller.setUps).toBe(1);
-    expect(m.port.camera.target.lat).toBeCloseTo(24.65, 1);
-    expect(m.port.camera.target.lng).toBeCloseTo(46.64, 1);
-  });
+  it.each([
+    ['before its pins are read', 0],
+    ['while its pins are read', 1],
+    ['once its pins are in', 2],
+  ])(
+    'takes thousands of listings handed again with the same ids %s: one set-up, and each fit asked runs once',
+    async (_, tasksBefore) => {
+      // Time stands still, so the set-up reads every pin in the one task it waits for: the tasks
+      // before the list comes again decide where in the set-up it lands, not the machine's speed.
+      vi.spyOn(performance, 'now').mockReturnValue(1_000);
+      const m = setUp();
+      const first = listingsAround(1, 1200, 24.6, 46.6);
+      const fits = () => m.port.calls.filter((c) => c === 'fitBounds').length;
+      /** Waits for the fits asked so far, then for the tasks already queued, which could fit again. */
+      const fitsOnceAsked = async (count: number) => {
+        await vi.waitFor(() => expect(fits()).toBeGreaterThanOrEqual(count));
+        await nextTask();
+        await nextTask();
+        expect(fits()).toBe(count);
+      };
+      m.controller.update(m.inputs({ listings: first }));
+      for (let i = 0; i < tasksBefore; i++) await nextTask();
+      m.controller.update(m.inputs({ listings: [...first], zoomToAllLocations: true }));
+      await fitsOnceAsked(1);
+      m.controller.update(m.inputs({ listings: [...first], zoomToAllLocations: true }));
+      await fitsOnceAsked(2);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(m.controller.setUps).toBe(1);
+      expect(m.port.camera.target.lat).toBeCloseTo(24.65, 1);
+      expect(m.port.camera.target.lng).toBeCloseTo(46.64, 1);
+    },
+  );
 });

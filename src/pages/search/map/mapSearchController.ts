@@ -113,7 +113,10 @@ export class MapSearchController extends MapControllerBase {
       if (this.isNewList(listings)) {
         const generation = ++this.generation;
         void this.setUpInSteps(listings, () => generation === this.generation);
-      } else if (this.stepping !== this.generation) this.setUpDone(this.bounds);
+        return;
+      }
+      // A set-up that ended since this list came has run its fit and move for it already.
+      if (this.settingUp && this.stepping !== this.generation) this.setUpDone(this.bounds);
     });
   }
 
