@@ -17,8 +17,10 @@ export default mergeConfig(
       css: false,
       restoreMocks: true,
       // The suite runs on shared machines whose load can make a test several times slower: the
-      // limit stops a hung test, it does not judge speed.
-      testTimeout: 15_000,
+      // limits stop a hung test or hook (a dev site started, a module graph loaded afresh), they
+      // do not judge speed.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   }),
 );

@@ -134,8 +134,14 @@ export async function configurationStored(page: Page): Promise<void> {
     .not.toBeNull();
 }
 
+/** The app-wide notifiers' handle is set once the store is open, some time after the page loads. */
+export async function appNotifiersReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__app' in window);
+}
+
 /** Switches the running app to dark mode and waits until the page shows it. */
 export async function switchToDarkMode(page: Page): Promise<void> {
+  await appNotifiersReady(page);
   await inApp(page, (w) => w.__app.themeNotifier.setDarkMode());
   await expect(page.locator('html')).toHaveClass(/(^|\s)ion-palette-dark(\s|$)/);
   await settled(page);

@@ -31,8 +31,8 @@ describe('page table', () => {
       expect(typeof page, name).toBe('function');
       expect(page.name, name).toBe(name);
     }
-    // Loading every page module takes a while on a busy machine.
-  }, 60_000);
+    // Loading every page module took over a minute on a busy machine.
+  }, 120_000);
 
   it('the app stack opens a page of the table by name', async () => {
     let nav: NavigationHandle | null = null;

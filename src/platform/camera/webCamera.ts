@@ -23,6 +23,21 @@ function chooseFile(request: PhotoRequest): Promise<File | null> {
   });
 }
 
+/**
+ * The canvas encoded in this task. Chromium's `toBlob` encodes in the page's idle time: on a busy
+ * page it starts only after a second (four on a phone), and once started it may wait nearly six
+ * for idle time to finish, and the picture is not had until then.
+ */
+function encodedNow(canvas: HTMLCanvasElement, type: string): Blob {
+  const url = canvas.toDataURL(type, 0.9);
+  const prefix = `data:${type};base64,`;
+  if (!url.startsWith(prefix)) throw new Error('The picture could not be scaled');
+  const text = atob(url.slice(prefix.length));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
 /** The picture scaled to fit the bounds on a canvas; a picture that fits already is sent as it is. */
 async function scaled(file: File, request: PhotoRequest): Promise<PickedPhoto> {
   const bitmap = await createImageBitmap(file);
@@ -38,9 +53,7 @@ async function scaled(file: File, request: PhotoRequest): Promise<PickedPhoto> {
     if (!context) throw new Error('The picture could not be scaled');
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
-    const data = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
-    if (!data) throw new Error('The picture could not be scaled');
-    return { data, path: file.name, ...size };
+    return { data: encodedNow(canvas, type), path: file.name, ...size };
   } finally {
     bitmap.close();
   }
