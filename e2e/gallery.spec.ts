@@ -153,6 +153,27 @@ test.describe('listing cards', () => {
   });
 
   for (const lang of ['ar', 'en'] as const) {
+    test(`the features row spaces its items in reading order: 6 px to each text, 15 before the next icon (${lang})`, async ({
+      page,
+    }) => {
+      await page.goto(`/dev/gallery/cards?lang=${lang}&design=design_01`);
+      const row = page
+        .getByTestId('gallery-design_01')
+        .locator('[data-listing="101"]')
+        .getByTestId('features');
+      await expect(row).toContainText('350');
+      // Gaps between neighbours, measured in the card's reading direction.
+      const gaps = await row.evaluate((el, rtl) => {
+        const boxes = [...el.children].map((c) => c.getBoundingClientRect());
+        return boxes
+          .slice(1)
+          .map((b, i) => Math.round(rtl ? boxes[i].left - b.right : b.left - boxes[i].right));
+      }, lang === 'ar');
+      expect(gaps).toEqual([6, 15, 6, 15, 6]);
+    });
+  }
+
+  for (const lang of ['ar', 'en'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`screenshots of every design in ${lang}, ${theme}`, async ({
         page,

@@ -253,11 +253,14 @@ describe('stock designs', () => {
     expect(document.querySelector('img')).toBeNull();
   });
 
-  it('features: bedrooms, a gap, then the size with its unit', () => {
+  it('features: the bedrooms icon and count, then the size icon and the size with its unit', () => {
     renderCard('design_02', { bathrooms: '' });
     const row = screen.getByTestId('features');
-    expect(row).toHaveTextContent('3120 m2');
-    expect((row.firstElementChild as HTMLElement).style.paddingInlineEnd).toBe('15px');
+    // The gaps between items are the row's rules (laid out in the gallery walk): icons and texts
+    // stand in the row in order, each icon decorative.
+    expect(
+      [...row.children].map((c) => (c.getAttribute('aria-hidden') === 'true' ? 'icon' : c.textContent)),
+    ).toEqual(['icon', '3', 'icon', '120 m2']);
   });
 
   it('features with only a bare size show the size alone', () => {

@@ -73,16 +73,6 @@ export function sizeText(area: string, unit: string): string {
   return area !== '' && unit !== '' ? `${area} ${unit}` : area;
 }
 
-/** Gap after the bedrooms item: it shows and something follows it. */
-export function showBedRoomsPadding(bedrooms: string, bathrooms: string, size: string): boolean {
-  return bedrooms !== '' && (bathrooms !== '' || size !== '');
-}
-
-/** Gap after the bathrooms item: it shows and the size follows it. */
-export function showBathRoomsPadding(bathrooms: string, size: string): boolean {
-  return bathrooms !== '' && size !== '';
-}
-
 /** The tag chips of design 01: featured, status, label, at most two of them. */
 export function design01Tags(
   map: Pick<CardMap, 'isFeatured' | 'Property_Status' | 'Property_Label'>,

@@ -5,16 +5,8 @@ import { ShimmerEffectErrorWidget } from '../feedback/loaders';
 import { useTextTable } from '@/core/localisation/localisation';
 import { cutShownText } from '@/lib/textHelpers';
 import { tr } from '../support/localise';
-import { MaskIcon } from '@/core/theme/MaskIcon';
-import {
-  addressLine,
-  design01Tags,
-  showBathRoomsPadding,
-  showBedRoomsPadding,
-  shownPrice,
-  sizeText,
-  type CardMap,
-} from './cardMap';
+import { MaskIcon, maskIconClass } from '@/core/theme/MaskIcon';
+import { addressLine, design01Tags, shownPrice, sizeText, type CardMap } from './cardMap';
 import { RemoteImage } from './RemoteImage';
 import './cards.css';
 
@@ -54,6 +46,14 @@ export function cardText(
     </span>
   );
 }
+
+/**
+ * A card's decorative icon: one element masked by its glyph's shared class. Cards mount while
+ * lists scroll, and an inline SVG costs a root with its own shapes, clip and transform each.
+ */
+const cardIcon = (icon: string, style?: CSSProperties): ReactNode => (
+  <span className={maskIconClass(icon)} style={style} aria-hidden="true" />
+);
 
 /** The translated chip of a status or label name, for a card that follows the text table itself. */
 export const tagChip = (label: string, key?: string): ReactNode => (
@@ -211,29 +211,9 @@ export function ArticleBox01AddressWidget({ item, padding }: { item: CardMap; pa
   if (item.Address === '') return null;
   return (
     <div className="w-address" style={padding === undefined ? undefined : { padding }}>
-      {MaskIcon({ icon: locationOutline })}
+      {cardIcon(locationOutline)}
       {cardText(addressLine(item.Address), 'w-subbody', { line: 'clip' })}
     </div>
-  );
-}
-
-export function ArticleBox01FeaturesSubWidget({
-  text,
-  iconData,
-  className = 'w-subbody',
-  gapAfter = false,
-}: {
-  text: string;
-  iconData: string;
-  className?: string;
-  /** The gap of 15 before the next item. */
-  gapAfter?: boolean;
-}) {
-  return (
-    <span className="w-feature" style={gapAfter ? { paddingInlineEnd: 15 } : undefined}>
-      {MaskIcon({ icon: iconData })}
-      {cardText(cutShownText(text), className)}
-    </span>
   );
 }
 
@@ -243,7 +223,10 @@ export interface FeatureValues {
   size: string;
 }
 
-/** The features row: bed, bath and size items, each only when set, with gaps of 15 between. */
+/**
+ * The features row: bed, bath and size items, each only when set, with gaps of 15 between.
+ * Icons and texts stand in the row itself, with no box per item: cards mount while lists scroll.
+ */
 export function FeaturesRow({
   bedrooms,
   bathrooms,
@@ -254,27 +237,18 @@ export function FeaturesRow({
   if (bedrooms === '' && bathrooms === '' && size === '') return null;
   return (
     <div
-      className="w-row-line"
+      className="w-row-line w-features01"
       style={
         padding === undefined && justify === 'flex-start' ? undefined : { padding, justifyContent: justify }
       }
       data-testid="features"
     >
-      {bedrooms !== ''
-        ? ArticleBox01FeaturesSubWidget({
-            text: bedrooms,
-            iconData: bedOutline,
-            gapAfter: showBedRoomsPadding(bedrooms, bathrooms, size),
-          })
-        : null}
-      {bathrooms !== ''
-        ? ArticleBox01FeaturesSubWidget({
-            text: bathrooms,
-            iconData: waterOutline,
-            gapAfter: showBathRoomsPadding(bathrooms, size),
-          })
-        : null}
-      {size !== '' ? ArticleBox01FeaturesSubWidget({ text: size, iconData: resizeOutline }) : null}
+      {bedrooms !== '' ? cardIcon(bedOutline) : null}
+      {bedrooms !== '' ? cardText(cutShownText(bedrooms), 'w-subbody') : null}
+      {bathrooms !== '' ? cardIcon(waterOutline) : null}
+      {bathrooms !== '' ? cardText(cutShownText(bathrooms), 'w-subbody') : null}
+      {size !== '' ? cardIcon(resizeOutline) : null}
+      {size !== '' ? cardText(cutShownText(size), 'w-subbody') : null}
     </div>
   );
 }
@@ -362,7 +336,7 @@ export function ArticleBox05FeaturesSubWidget({
       data-divider={showDivider ? 'true' : 'false'}
     >
       <span className="w-feature" style={{ gap: 8 }}>
-        {MaskIcon({ icon: iconData })}
+        {cardIcon(iconData)}
         {cardText(cutShownText(value), 'w-subbody')}
       </span>
       <GenericTextWidget
@@ -456,7 +430,7 @@ export function ArticleBox09PriceWidget({ item }: { item: CardMap }) {
 export function ArticleBox09FeaturesSubWidget({ text, iconData }: { text: string; iconData: string }) {
   return (
     <span className="w-feature" style={{ gap: 4 }}>
-      {MaskIcon({ icon: iconData, style: { fontSize: 14 } })}
+      {cardIcon(iconData, { fontSize: 14 })}
       {cardText(cutShownText(text), 'w-t09-feature')}
     </span>
   );
