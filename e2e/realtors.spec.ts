@@ -225,6 +225,49 @@ test('the listing under a profile is out of sight and reach, and comes back wher
   await expect(heading).toBeVisible();
 });
 
+test('a pull on a profile asks for its listings again, not its record', async ({ page, site, journal }) => {
+  const { agent, listing } = agentListing(site);
+  await page.goto('/?testPlatform&lang=en');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await inApp(
+    page,
+    (w, url) => w.__platform.deepLinks.openUrl(url),
+    `${site.url}/property/listing-${listing.id}/`,
+  );
+  const row = page
+    .getByTestId('property-details')
+    .getByTestId('contact-information')
+    .getByTestId('contact-info-row');
+  const name = (await row.locator('.contact-info-name-text').innerText()).trim();
+  await row.getByRole('button', { name }).first().click();
+  const profile = page.getByTestId('realtor-page');
+  await expect(profile.getByRole('radio', { name: 'Listings', exact: true })).toBeVisible();
+  const asked = () => searches(journal).length;
+  const before = asked();
+  const sent = journal().length;
+  // A downward drag from the header, as a finger pulls.
+  const header = (await profile.locator('.realtor-header').boundingBox())!;
+  await expect(async () => {
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    if (asked() === before) {
+      const x = header.x + header.width / 2;
+      await page.mouse.move(x, header.y + 10);
+      await page.mouse.down();
+      for (let dy = 0; dy <= 300; dy += 20) await page.mouse.move(x, header.y + 10 + dy);
+      await page.mouse.up();
+    }
+    await expect.poll(asked, { timeout: 4_000 }).toBe(before + 1);
+  }).toPass({ timeout: 20_000 });
+  expect(searches(journal).slice(-1)[0]?.form).toEqual(
+    expect.objectContaining({ page: '1', zulo_agents: String(agent.id) }),
+  );
+  expect(
+    journal()
+      .slice(sent)
+      .some((e) => e.path === `${W}/agents/${agent.id}`),
+  ).toBe(false);
+});
+
 test('a profile opened from a home realtor card has the bottom bar it has over a listing', async ({
   page,
   site,
