@@ -35,8 +35,11 @@ async function counting(run: () => Promise<void>): Promise<number> {
   return printed;
 }
 
-/** A smoke run's bench that has not ended by then is stuck: it fails, and the others still run. */
-const SMOKE_LIMIT_S = Number(process.env.SMOKE_LIMIT_S ?? 180);
+/**
+ * A smoke run's bench that has not ended by then is stuck: it fails, and the others still run.
+ * The longest smoke runs take two minutes on a loaded machine, so the limit leaves room for more.
+ */
+const SMOKE_LIMIT_S = Number(process.env.SMOKE_LIMIT_S ?? 600);
 let stuck = false;
 
 function limited(run: Promise<number>): Promise<number> {

@@ -282,14 +282,14 @@ describe('faults', () => {
   });
 
   it('holds a delayed request while others pass', async () => {
-    site.fault(ECHO, { kind: 'delay', ms: 300 });
+    // Held long enough that a loaded machine still answers the other request well before.
+    site.fault(ECHO, { kind: 'delay', ms: 2_000 });
     const order: string[] = [];
-    await Promise.all([
-      call(url(ECHO)).then(() => order.push('delayed')),
-      new Promise((r) => setTimeout(r, 30))
-        .then(() => call(url('/wp-json/')))
-        .then(() => order.push('other')),
-    ]);
+    const delayed = call(url(ECHO)).then(() => order.push('delayed'));
+    await vi.waitFor(() => expect(site.journal()[0]?.fault).toBe('delay'));
+    await call(url('/wp-json/'));
+    order.push('other');
+    await delayed;
     expect(order).toEqual(['other', 'delayed']);
   });
 

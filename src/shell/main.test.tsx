@@ -15,6 +15,13 @@ import { HIVE_BOX_NAME } from '@/core/storage/storageKeys';
 import { AppConfig } from '@/core/config/AppConfig';
 import { main } from '@/core/startup/main';
 
+// main() leaves a fallback timer that asks for the late font weights seconds later; the real
+// loader would then run after this file's environment is gone.
+vi.mock('@/core/styles/lateFonts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/styles/lateFonts')>()),
+  loadLateFonts: vi.fn(),
+}));
+
 /** The shell's own app root, as the shell's entry point hands it to the core. */
 const loadScreens = () => import('./App');
 
