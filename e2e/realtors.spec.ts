@@ -36,6 +36,22 @@ function agentListing(site: DevSite) {
 const searches = (journal: () => JournalEntry[]) =>
   journal().filter((e) => e.method === 'POST' && e.path === `${T}/search-properties`);
 
+/** Opens the listing by its link and taps its realtor's name; gives the name. */
+async function tapListingRealtor(page: Page, site: DevSite, listingId: number): Promise<string> {
+  await inApp(
+    page,
+    (w, url) => w.__platform.deepLinks.openUrl(url),
+    `${site.url}/property/listing-${listingId}/`,
+  );
+  const row = page
+    .getByTestId('property-details')
+    .getByTestId('contact-information')
+    .getByTestId('contact-info-row');
+  const name = (await row.locator('.contact-info-name-text').innerText()).trim();
+  await row.getByRole('button', { name }).first().click();
+  return name;
+}
+
 for (const lang of ['ar', 'en'] as const) {
   test(`realtor profile: listings, agency, agents and reviews (${lang})`, async ({
     page,
@@ -229,17 +245,7 @@ test('a pull on a profile asks for its listings again, not its record', async ({
   const { agent, listing } = agentListing(site);
   await page.goto('/?testPlatform&lang=en');
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await inApp(
-    page,
-    (w, url) => w.__platform.deepLinks.openUrl(url),
-    `${site.url}/property/listing-${listing.id}/`,
-  );
-  const row = page
-    .getByTestId('property-details')
-    .getByTestId('contact-information')
-    .getByTestId('contact-info-row');
-  const name = (await row.locator('.contact-info-name-text').innerText()).trim();
-  await row.getByRole('button', { name }).first().click();
+  await tapListingRealtor(page, site, listing.id);
   const profile = page.getByTestId('realtor-page');
   await expect(profile.getByRole('radio', { name: 'Listings', exact: true })).toBeVisible();
   const asked = () => searches(journal).length;
@@ -291,17 +297,7 @@ test('a profile opened from a home realtor card has the bottom bar it has over a
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.getByTestId('realtor-page')).toHaveCount(0);
 
-  await inApp(
-    page,
-    (w, url) => w.__platform.deepLinks.openUrl(url),
-    `${site.url}/property/listing-${listing.id}/`,
-  );
-  const row = page
-    .getByTestId('property-details')
-    .getByTestId('contact-information')
-    .getByTestId('contact-info-row');
-  const name = (await row.locator('.contact-info-name-text').innerText()).trim();
-  await row.getByRole('button', { name }).first().click();
+  const name = await tapListingRealtor(page, site, listing.id);
   await expect(page.getByTestId('realtor-sections').getByRole('heading', { name })).toBeVisible();
   const fromListing = await barLayout();
   // Along the bottom edge, with the buttons inset from the sides.
