@@ -1,4 +1,5 @@
 import { fitWithin, type CameraService, type PhotoRequest, type PickedPhoto } from './camera';
+import { bytesOf } from '../base64';
 
 /** Opens the browser's file chooser; resolves with the chosen file, or null when closed without one. */
 function chooseFile(request: PhotoRequest): Promise<File | null> {
@@ -32,10 +33,7 @@ function encodedNow(canvas: HTMLCanvasElement, type: string): Blob {
   const url = canvas.toDataURL(type, 0.9);
   const prefix = `data:${type};base64,`;
   if (!url.startsWith(prefix)) throw new Error('The picture could not be scaled');
-  const text = atob(url.slice(prefix.length));
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type });
+  return new Blob([bytesOf(url.slice(prefix.length))], { type });
 }
 
 /** The picture scaled to fit the bounds on a canvas; a picture that fits already is sent as it is. */
