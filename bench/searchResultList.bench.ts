@@ -328,9 +328,12 @@ async function resultRun(browser: Browser, url: string) {
     };
     if (TRACE_DIR) await tracedFirstPage(browser, page, search);
     else await search();
-    const { marks, form, firstFrames } = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
+    const { marks, form, firstFrames } = await page.evaluate(
+      () => (window as unknown as BenchWindow).__bench,
+    );
     const site = new URL(url).port;
-    for (const frame of firstFrames) console.log(`#   page 1 on :${site}, before the first card: a frame at ${frame}`);
+    for (const frame of firstFrames)
+      console.log(`#   page 1 on :${site}, before the first card: a frame at ${frame}`);
     const firstPage = {
       replyToFrame: marks.replyFrame - marks.reply,
       replyToFirstCard: marks.firstCard - marks.reply,
