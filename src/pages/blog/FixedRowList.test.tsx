@@ -180,11 +180,36 @@ describe('FixedRowList', () => {
     );
   });
 
+  // Every move of the window makes a late frame while a finger scrolls: it moves seldom and far.
+  it('keeps its rows while those within a screen of the view are mounted, then moves the whole window', () => {
+    const view = scroller();
+    const { container } = render(list(100, view.element));
+    act(() => vi.runAllTimers());
+    view.scrollTo(3000);
+    act(() => vi.runAllTimers());
+    const firstWindow = rows(100)
+      .slice(22, 62)
+      .map((r) => r.id);
+    expect(shown(container)).toEqual(firstWindow);
+    // Rows 29-52 are within a screen of the view.
+    view.scrollTo(3700);
+    act(() => vi.runAllTimers());
+    expect(shown(container)).toEqual(firstWindow);
+    // Row 62 is within a screen of it now.
+    view.scrollTo(4700);
+    act(() => vi.runAllTimers());
+    expect(shown(container)).toEqual(
+      rows(100)
+        .slice(39, 79)
+        .map((r) => r.id),
+    );
+  });
+
   // Rows a scroll mounts are committed between frames; their layout belongs to that task, not
   // to the next frame, which must also draw the scroll. Other commits leave layout to the frame.
   type View = ReturnType<typeof scroller>;
   it.each([
-    ['a scroll that mounts a row', true, (view: View) => view.scrollTo(3700), 68],
+    ['a scroll that mounts rows', true, (view: View) => view.scrollTo(5300), 79],
     ['a scroll that stays within the rows shown', false, (view: View) => view.scrollTo(3560), 67],
     ['a page appended while the list is still', false, (_view: View, more: () => void) => more(), 67],
   ])('after %s, the rows are laid out in the task that commits them: %s', (_name, laidOut, change, last) => {

@@ -57,8 +57,10 @@ const AHEAD = 3;
 const BEHIND = 1;
 
 /**
- * The rows mounted around `place`: up to three screens ahead when the frames leave time for
- * it; only when the reader gets within a screen of the mounted rows' end do they come at once.
+ * The rows mounted around `place`. The list moves them only when the reader gets within a
+ * screen of the mounted rows' end, and then by a whole window at once: while a finger scrolls,
+ * the browser puts the page's frames behind its tasks, so every move of the rows makes a late
+ * frame whatever its size, and a move each row made one every few frames.
  */
 const around = (place: Place, up: boolean, rowHeight: number, count: number) =>
   rangeAt(place, rowHeight, count, up ? AHEAD : BEHIND, up ? BEHIND : AHEAD);
@@ -96,7 +98,7 @@ const within = (inner: Range, outer: Range | null) =>
  * (same parent, same keys) and needs no measuring. A page appended renders its own rows only,
  * in the render that takes it in: a screen of them at once (the reader is at the end when a
  * page arrives) and the rest in a task of their own, after that frame. Its window is worked
- * out from where the list was at the last scroll, so taking it in lays nothing out.
+ * out from where the list was when its window last moved, so taking it in lays nothing out.
  */
 export function FixedRowList<T>({
   rows,
@@ -137,17 +139,12 @@ export function FixedRowList<T>({
       const place = placeIn(list, scrollElement);
       const up = scrollRef.current.up;
       const count = countRef.current;
-      const ahead = around(place, up, rowHeight, count);
-      const shown = shownRef.current;
-      if (shown?.[0] === ahead[0] && shown[1] === ahead[1]) return;
+      // While the rows within a screen of the view are mounted, the window stays.
+      if (within(rangeAt(place, rowHeight, count, 1), shownRef.current)) return;
       scrolledRef.current = true;
       // A scroll that moves the window takes in the rows of a page just appended too.
-      const show = () => {
-        setSettled(count);
-        setAt({ place, up });
-      };
-      if (!within(rangeAt(place, rowHeight, count, 1), shown)) show();
-      else startTransition(show);
+      setSettled(count);
+      setAt({ place, up });
     };
     scrollRef.current.top = scrollElement.scrollTop;
     const place = placeIn(list, scrollElement);
