@@ -25,10 +25,11 @@
 // then opens the three header passes (tap at once, after a pause, home card) in that build too,
 // the two builds going first in turn, and the header figures are printed per build with the
 // machine's load. REALTOR_HEADER_ONLY=1 runs only those header passes. REALTOR_TRACE_TAPS=1
-// adds, per build and run, a traced tap at once and one after the pause: the main thread's
-// work from the press to the end of the first paint after the click (busy time, the click's
-// event, style, layout), figures that swing less with the machine's load than the times above;
-// with REALTOR_TRACE_DIR their raw traces (CPU samples in them) are kept there too.
+// adds, per build and run, a traced tap at once, one after the pause and one on the home's
+// first realtor card after the pause: the main thread's work from the press to the end of the
+// first paint after the click (busy time, the click's event, style, layout), figures that swing
+// less with the machine's load than the times above; with REALTOR_TRACE_DIR their raw traces
+// (CPU samples in them) are kept there too.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { reviewsOf, seedReviews } from '../devsite/routes/reviews';
 import { startDevSite, type DevSite } from '../devsite/server';
@@ -634,6 +635,7 @@ const headerSet = () => ({
   homeAtOnce: [] as HeaderFigures[],
   traced: [] as TapWork[],
   tracedAtOnce: [] as TapWork[],
+  tracedHome: [] as TapWork[],
   load: [] as number[],
 });
 
@@ -652,6 +654,7 @@ function headerSetLines(label: string, set: ReturnType<typeof headerSet>): void 
   for (const [pass, list] of [
     ['as soon as the row shows', set.tracedAtOnce],
     [`after ${READER_PAUSE_MS} ms on the listing`, set.traced],
+    [`from a home realtor card, after ${READER_PAUSE_MS} ms on it`, set.tracedHome],
   ] as const) {
     if (list.length === 0) continue;
     console.log(` traced tap ${pass}, press to the first paint after the click:`);
@@ -780,6 +783,22 @@ export default async function realtorProfileBench(): Promise<void> {
                   `traced tap after ${pause} ms: ${tapWorkLine(work)}`,
               );
             });
+      if (TRACE_TAPS)
+        for (const on of builds)
+          await inFreshBrowser(browser, on, async (page) => {
+            const { events } = await traced(browser, page, () => fromHomeCard(page), traceDir !== undefined);
+            if (traceDir)
+              writeFileSync(
+                `${traceDir}/tap-${on === site ? 'app' : 'other'}-home-${run + 1}.json`,
+                JSON.stringify(events),
+              );
+            const work = tapWork(events);
+            if (work) (on === site ? headers.app : headers.other).tracedHome.push(work);
+            console.log(
+              `run ${run + 1}, ${on === site ? 'this build' : 'compared build'}, load ${loadavg()[0].toFixed(1)}: ` +
+                `traced home card tap after ${READER_PAUSE_MS} ms: ${tapWorkLine(work)}`,
+            );
+          });
       if (HEADER_ONLY) continue;
       // Traced apart: the trace's own cost stays out of the timings above.
       await inFreshBrowser(browser, site, async (page) => {

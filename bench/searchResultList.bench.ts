@@ -35,24 +35,31 @@ let traces = 0;
 
 // Runs in the page as written (a string, so no compiler helper ends up in it).
 const RECORDER = `
-  window.__bench = { longTasks: [], longFrames: [], frames: [], recording: false, asks: [], marks: {}, scrolled: 0, form: null, emptyFrames: 0 };
+  window.__bench = { longTasks: [], longFrames: [], firstFrames: [], frames: [], recording: false, asks: [], marks: {}, scrolled: 0, form: null, emptyFrames: 0 };
   var b = window.__bench;
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) { if (b.recording) b.longTasks.push(e.duration); });
   }).observe({ type: 'longtask', buffered: true });
   // What the frames that held a long task spent their time on: scripts by what called them,
   // then style and layout, then the rest of the frame's rendering.
+  // The frames over 50 ms before the first card are kept too, whatever their blocking time,
+  // with the script's own function: what the first page waited on, without a trace's cost.
   if (PerformanceObserver.supportedEntryTypes.indexOf('long-animation-frame') >= 0)
     new PerformanceObserver(function (list) {
       list.getEntries().forEach(function (e) {
-        if (!b.recording || e.blockingDuration <= 0) return;
+        // Entries come after their frame: the first card's own frame starts before its mark.
+        var beforeFirstCard = b.marks.reply !== undefined && e.startTime + e.duration > b.marks.reply && !(e.startTime >= b.marks.firstCard);
+        if (!(b.recording && e.blockingDuration > 0) && !beforeFirstCard) return;
         var parts = e.scripts.map(function (s) {
-          return (s.invoker || s.invokerType) + ' ' + s.duration.toFixed(0) + (s.forcedStyleAndLayoutDuration ? ' (forced layout ' + s.forcedStyleAndLayoutDuration.toFixed(0) + ')' : '');
+          var name = beforeFirstCard && s.sourceFunctionName ? ' ' + s.sourceFunctionName : '';
+          return (s.invoker || s.invokerType) + name + ' ' + s.duration.toFixed(0) + (s.forcedStyleAndLayoutDuration ? ' (forced layout ' + s.forcedStyleAndLayoutDuration.toFixed(0) + ')' : '');
         });
         var end = e.startTime + e.duration;
         if (e.styleAndLayoutStart) parts.push('style and layout ' + (end - e.styleAndLayoutStart).toFixed(0));
         else if (e.renderStart) parts.push('rendering ' + (end - e.renderStart).toFixed(0));
-        b.longFrames.push(e.duration.toFixed(0) + ' ms: ' + parts.join(', '));
+        var text = e.duration.toFixed(0) + ' ms: ' + parts.join(', ');
+        if (beforeFirstCard) b.firstFrames.push('+' + (e.startTime - b.marks.reply).toFixed(0) + ' ms, ' + text);
+        else b.longFrames.push(text);
       });
     }).observe({ type: 'long-animation-frame', buffered: false });
   var last = 0;
@@ -112,6 +119,8 @@ interface BenchWindow {
   __bench: {
     longTasks: number[];
     longFrames: string[];
+    /** Frames over 50 ms from page 1's reply to its first card, from the reply's time. */
+    firstFrames: string[];
     frames: number[];
     recording: boolean;
     asks: { page: number; distance: number }[];
@@ -319,7 +328,12 @@ async function resultRun(browser: Browser, url: string) {
     };
     if (TRACE_DIR) await tracedFirstPage(browser, page, search);
     else await search();
-    const { marks, form } = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
+    const { marks, form, firstFrames } = await page.evaluate(
+      () => (window as unknown as BenchWindow).__bench,
+    );
+    const site = new URL(url).port;
+    for (const frame of firstFrames)
+      console.log(`#   page 1 on :${site}, before the first card: a frame at ${frame}`);
     const firstPage = {
       replyToFrame: marks.replyFrame - marks.reply,
       replyToFirstCard: marks.firstCard - marks.reply,

@@ -57,8 +57,12 @@ describe('PageStack', () => {
     // The asking function of each probe, and how often each probe that only asks was drawn.
     const asks = new Map<string, () => boolean>();
     const draws = new Map<string, number>();
+    // What each probe read when first drawn: a page being opened is already the one on top.
+    const firstReads = new Map<string, string>();
     function Probe({ name }: { name: string }) {
-      return <p>{`${name} ${usePageShown() ? 'shown' : 'covered'}`}</p>;
+      const shown = usePageShown() ? 'shown' : 'covered';
+      if (!firstReads.has(name)) firstReads.set(name, shown);
+      return <p>{`${name} ${shown}`}</p>;
     }
     function Asker({ name }: { name: string }) {
       asks.set(name, usePageCoveredNow());
@@ -109,6 +113,12 @@ describe('PageStack', () => {
     expect(asked().filter((a) => !a.startsWith('top'))).toEqual(['page shown', 'tab covered', 'inner shown']);
     // Being covered and shown again redrew the probes that read it, not those that only ask.
     expect(Object.fromEntries(draws)).toEqual({ page: 1, tab: 1, inner: 1, top: 1 });
+    expect(Object.fromEntries(firstReads)).toEqual({
+      page: 'shown',
+      tab: 'shown',
+      inner: 'shown',
+      top: 'shown',
+    });
   });
 
   it('tells a tab that is not selected that it is not shown, as a covered page is not', () => {

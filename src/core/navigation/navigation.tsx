@@ -16,6 +16,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type Key,
   type ReactElement,
@@ -173,10 +174,22 @@ interface RootBackContext {
 
 export const NavigationContext = createContext<NavigationHandle | null>(null);
 const RootBack = createContext<RootBackContext | null>(null);
-/** False while a page lies over the calling page (or over the page holding its stack). */
-const PageShown = createContext(true);
-/** The same asked when called: a stable function, so a page being covered re-renders nothing. */
+/**
+ * Whether a page lies over the calling page (or over the page holding its stack), asked when
+ * called: a stable function per page, so covering a page changes no context value. A changed
+ * value would make React search the whole covered page for readers, in the tap's own render.
+ */
 const CoveredNow = createContext<() => boolean>(() => false);
+
+/** Told after each commit that may have covered or shown pages: `usePageShown` asks again then. */
+const coverageListeners = new Set<() => void>();
+function subscribeToCoverage(listener: () => void): () => void {
+  coverageListeners.add(listener);
+  return () => void coverageListeners.delete(listener);
+}
+function coverageChanged(): void {
+  for (const listener of [...coverageListeners]) listener();
+}
 
 /** The stack the calling page stands on; null outside one. */
 export function useNavigation(): NavigationHandle | null {
@@ -185,7 +198,8 @@ export function useNavigation(): NavigationHandle | null {
 
 /** Whether the calling page is on top, not covered by another: work only the user sees can wait. */
 export function usePageShown(): boolean {
-  return useContext(PageShown);
+  const coveredNow = useContext(CoveredNow);
+  return !useSyncExternalStore(subscribeToCoverage, coveredNow);
 }
 
 /**
@@ -202,18 +216,14 @@ export function usePageCoveredNow(): () => boolean {
  * `usePageShown` and `usePageCoveredNow` alike.
  */
 export function ShownWhile({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const outer = useContext(PageShown);
   const outerCovered = useContext(CoveredNow);
   const now = useRef({ shown, outerCovered });
   useLayoutEffect(() => {
     now.current = { shown, outerCovered };
   });
+  useLayoutEffect(coverageChanged, [shown]);
   const [coveredNow] = useState(() => () => !now.current.shown || now.current.outerCovered());
-  return (
-    <PageShown.Provider value={outer && shown}>
-      <CoveredNow.Provider value={coveredNow}>{children}</CoveredNow.Provider>
-    </PageShown.Provider>
-  );
+  return <CoveredNow.Provider value={coveredNow}>{children}</CoveredNow.Provider>;
 }
 
 /** Registers the root page's back handler (asked only when no page lies over it). */
@@ -246,10 +256,12 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
   const stackRef = useRef<Entry[]>([]);
   const outerCovered = useContext(CoveredNow);
   const outer = useRef(outerCovered);
+  // Keys grow with each page made: a page is covered by a newer one on top. A page being put
+  // on the stack is asked in its first render, before the stack it is on is recorded.
   const [coveredNowOf] = useState(() => (key: number) => () => {
     if (outer.current()) return true;
     const current = stackRef.current;
-    return current.length > 0 && current[current.length - 1].key !== key;
+    return current.length > 0 && current[current.length - 1].key > key;
   });
   const [rootEntry, setRootEntry] = useState<Entry>(() => ({
     key: 0,
@@ -261,6 +273,7 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
     stackRef.current = stack;
     outer.current = outerCovered;
   });
+  useLayoutEffect(coverageChanged, [stack]);
   const rootBack = useRef<(() => void) | null>(null);
 
   const make = useCallback(
@@ -364,7 +377,6 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
     [handle],
   );
 
-  const shown = useContext(PageShown);
   const rootElement = rootEntry.key === 0 && !root ? children : rootEntry.element;
   const layers: ReactNode[] = [
     <div
@@ -373,18 +385,14 @@ export function PageStack({ root, children }: { root?: PageBuilder; children?: R
       hidden={stack.length > 0}
       inert={stack.length > 0}
     >
-      <PageShown.Provider value={shown && stack.length === 0}>
-        <CoveredNow.Provider value={rootEntry.coveredNow}>{rootElement}</CoveredNow.Provider>
-      </PageShown.Provider>
+      <CoveredNow.Provider value={rootEntry.coveredNow}>{rootElement}</CoveredNow.Provider>
     </div>,
   ];
   stack.forEach((entry, index) => {
     const covered = index < stack.length - 1;
     layers.push(
       <div key={entry.key} className="page-stack-layer" hidden={covered} inert={covered}>
-        <PageShown.Provider value={shown && !covered}>
-          <CoveredNow.Provider value={entry.coveredNow}>{entry.element}</CoveredNow.Provider>
-        </PageShown.Provider>
+        <CoveredNow.Provider value={entry.coveredNow}>{entry.element}</CoveredNow.Provider>
       </div>,
     );
   });
