@@ -27,7 +27,10 @@ const LISTINGS = benchSize(10000, 300);
 const GESTURE_MS = benchSize(2500, 300);
 /** How long the page is watched after the reply for its tasks and its first markers. */
 const SETTLE_MS = benchSize(8000, 1500);
-/** MAPTAB_TRACE=<folder>: each app run's reply traced (with V8's samples), kept there, its tasks over 100 ms printed. */
+/**
+ * MAPTAB_TRACE=<folder>: each app run's reply and its wheel-zoom traced (with V8's samples),
+ * kept there, the reply's tasks over 100 ms and the zoom's over 16 ms printed.
+ */
 const TRACE_DIR = process.env.MAPTAB_TRACE;
 let traces = 0;
 
@@ -211,7 +214,7 @@ async function frames(page: Page, act: () => Promise<void>): Promise<number> {
   return total > 0 ? (list.length * 1000) / total : 0;
 }
 
-async function gestures(page: Page): Promise<{ panFps: number; zoomFps: number }> {
+async function gestures(page: Page, browser?: Browser): Promise<{ panFps: number; zoomFps: number }> {
   await page.mouse.move(195, 450);
   const panFps = await frames(page, async () => {
     await page.mouse.down();
@@ -222,15 +225,22 @@ async function gestures(page: Page): Promise<{ panFps: number; zoomFps: number }
     await page.mouse.up();
   });
   await page.waitForTimeout(500);
-  const zoomFps = await frames(page, async () => {
-    const end = Date.now() + GESTURE_MS;
-    let step = 0;
-    while (Date.now() < end) {
-      await page.mouse.wheel(0, step++ % 8 < 4 ? -120 : 120);
-      await page.waitForTimeout(60);
-    }
-  });
-  return { panFps, zoomFps };
+  const zoom = () =>
+    frames(page, async () => {
+      const end = Date.now() + GESTURE_MS;
+      let step = 0;
+      while (Date.now() < end) {
+        await page.mouse.wheel(0, step++ % 8 < 4 ? -120 : 120);
+        await page.waitForTimeout(60);
+      }
+    });
+  if (!browser || !TRACE_DIR) return { panFps, zoomFps: await zoom() };
+  const { result, events } = await traced(browser, page, zoom, true);
+  const file = join(TRACE_DIR, `map-zoom-${traces}.json`);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  console.log(`# ${file}: wheel-zoom ${result.toFixed(1)} fps (traced), its tasks over 16 ms:`);
+  printLongTasks(events, 16);
+  return { panFps, zoomFps: result };
 }
 
 /** The tasks after the reply, and when the markers were first drawn. */
@@ -306,7 +316,7 @@ async function appRun(browser: Browser, site: DevSite): Promise<Figures> {
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     console.log(`# ${file} (reply's end at ${result.toFixed(0)} ms of the page's clock)`);
     printLongTasks(events, 100);
-    return await figuresAfterReply(page, before, workers);
+    return await figuresAfterReply(page, before, workers, browser);
   } finally {
     await context.close();
   }
@@ -317,6 +327,8 @@ async function figuresAfterReply(
   page: Page,
   before: Awaited<ReturnType<typeof heapMB>> & { storedMB: number },
   workers: Awaited<ReturnType<typeof watchWorkers>>,
+  /** Given, the wheel-zoom is traced too (MAPTAB_TRACE). */
+  tracing?: Browser,
 ): Promise<Figures> {
   const replyEnd = (await (await searchReplyEnd(page)).jsonValue()) as number;
   const tasks = await afterReply(page, replyEnd);
@@ -327,7 +339,7 @@ async function figuresAfterReply(
     heapMB: after.all - before.all,
     heapOnlyMB: after.heapOnly - before.heapOnly,
     ...(await workers.settle()),
-    ...(await gestures(page)),
+    ...(await gestures(page, tracing)),
   };
 }
 
