@@ -369,9 +369,6 @@ export default defineConfig({
     outDir: release ? 'dist-release' : 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1200,
-    // Every web view the app ships in loads module preloads itself (Chromium since 66), so the
-    // start-up chunk carries no script to fetch them in its place.
-    modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
       output: {

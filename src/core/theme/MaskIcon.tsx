@@ -139,25 +139,6 @@ export function maskIconClass(icon: string): string {
   return `w-mask-icon ${maskClassOf(icon)}`;
 }
 
-/**
- * Sets up the pictures behind `icons`' mask classes before anything draws them, each in a
- * task of its own right after a frame (whose style is then up to date): a picture is a
- * document of its own to parse (10–30 ms on a slow phone), and otherwise all of them fall in
- * the frame that first shows them. Reading a hidden element's style loads its class's
- * picture, and the stylesheet's rule keeps it.
- */
-export async function prepareMaskIcons(icons: readonly string[]): Promise<void> {
-  for (const icon of icons) {
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    const span = document.createElement('span');
-    span.className = maskIconClass(icon);
-    span.style.cssText = 'position:fixed;visibility:hidden';
-    document.body.append(span);
-    void getComputedStyle(span).maskImage;
-    span.remove();
-  }
-}
-
 const STYLE =
   '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}*{stroke:#000}</style>';
 

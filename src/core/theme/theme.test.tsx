@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { AppThemePreferences } from './AppThemePreferences';
 import { colourDefaults, weightDefaults } from './values/colourDefaults';
@@ -264,35 +264,6 @@ describe('MaskIcon', () => {
     const rules = sheet.split('\n').filter((rule) => rule.startsWith(`.${maskClass}{`));
     expect(rules).toHaveLength(1);
     expect(rules[0]).toContain(`mask-image:url("${inRule}`);
-  });
-
-  it("loads each glyph's mask ahead from a hidden element of the cards' own class, after the caller's task", async () => {
-    const { prepareMaskIcons, maskIconClass } = await import('./MaskIcon');
-    const { locationOutline, waterOutline } = await import('ionicons/icons');
-    const reads: { className: string; inDocument: boolean; visibility: string }[] = [];
-    const read = vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => {
-      reads.push({
-        className: element.className,
-        inDocument: element.isConnected,
-        visibility: (element as HTMLElement).style.visibility,
-      });
-      return { maskImage: '' } as CSSStyleDeclaration;
-    });
-    try {
-      const prepared = prepareMaskIcons([locationOutline, waterOutline]);
-      expect(reads).toEqual([]);
-      await prepared;
-    } finally {
-      read.mockRestore();
-    }
-    expect(reads).toEqual(
-      [locationOutline, waterOutline].map((icon) => ({
-        className: maskIconClass(icon),
-        inDocument: true,
-        visibility: 'hidden',
-      })),
-    );
-    expect(document.body.querySelector('.w-mask-icon')).toBeNull();
   });
 
   it('hands a plain element the classes the component draws a shipped glyph with', async () => {

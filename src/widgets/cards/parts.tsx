@@ -5,7 +5,7 @@ import { ShimmerEffectErrorWidget } from '../feedback/loaders';
 import { useTextTable } from '@/core/localisation/localisation';
 import { cutShownText } from '@/lib/textHelpers';
 import { tr } from '../support/localise';
-import { MaskIcon, maskIconClass, prepareMaskIcons } from '@/core/theme/MaskIcon';
+import { MaskIcon, maskIconClass } from '@/core/theme/MaskIcon';
 import { addressLine, design01Tags, shownPrice, sizeText, type CardMap } from './cardMap';
 import { RemoteImage } from './RemoteImage';
 import './cards.css';
@@ -54,10 +54,6 @@ export function cardText(
 const cardIcon = (icon: string, style?: CSSProperties): ReactNode => (
   <span className={maskIconClass(icon)} style={style} aria-hidden="true" />
 );
-
-/** Sets up the pictures of the icons every listing card may draw, ahead of the first cards. */
-export const prepareCardIcons = (): Promise<void> =>
-  prepareMaskIcons([locationOutline, bedOutline, waterOutline, resizeOutline]);
 
 /** The translated chip of a status or label name, for a card that follows the text table itself. */
 export const tagChip = (label: string, key?: string): ReactNode => (

@@ -33,7 +33,6 @@ import {
   sectionTitle,
 } from './sectionRequests';
 import { useHomeSection } from './useHomeSection';
-import { prepareCardIcons } from '@/widgets/cards/parts';
 import { loadLateFontsAfter } from '@/core/styles/lateFonts';
 import { afterFirstCards, firstCardsShown as markFirstCardsShown, nextTurn } from '@/core/startup/idle';
 
@@ -101,8 +100,6 @@ function HomeScreenListingsSection({
         await afterFirstCards();
         await nextTurn();
       }
-      // The cards' icon pictures are set up while the reply is awaited, not in the cards' frame.
-      if (eagerCards > 0) void prepareCardIcons();
       const outcome = await fetchRelatedList(bloc, sectionRef.current, location.current);
       // A first row without cards holds up no row below it.
       if (eagerCards > 0 && outcome.kind !== 'items') markFirstCardsShown();
