@@ -73,4 +73,21 @@ describe('the cluster disc', () => {
     expect(ops.at(-1)).toMatchObject({ op: 'fillText', args: ['12', 50, 50], fillStyle: '#fff' });
     expect(state.font).toMatch(/^700 35px/);
   });
+
+  // The recorder measures 10 px a digit; 72 px fit inside the ring of a disc of 100.
+  it.each([
+    { count: 1234567, font: '35px' },
+    { count: 123456789, font: '28px' },
+  ])('draws $count in a font of $font, smaller only when the count would not fit', ({ count, font }) => {
+    const { ctx, ops, state } = recorder();
+    drawClusterDisc(ctx, count, {
+      fill: '#25adde',
+      text: '#fff',
+      border: '#fff',
+      width: 80,
+      borderWidth: 10,
+    });
+    expect(state.font).toMatch(new RegExp(`^700 ${font.replace('.', '\\.')} `));
+    expect(ops.at(-1)).toMatchObject({ op: 'fillText', args: [String(count), 50, 50] });
+  });
 });

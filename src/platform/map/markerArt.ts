@@ -134,11 +134,17 @@ export function drawClusterDisc(ctx: DrawingContext, count: number, style: Clust
   ctx.arc(R, R, style.width / 2, 0, Math.PI * 2);
   ctx.fill();
   ctx.fillStyle = style.text;
-  ctx.font = `700 ${style.width / 2 - 5}px ${FONT_FAMILY}`;
+  const text = String(count);
+  const fontSize = style.width / 2 - 5;
+  ctx.font = `700 ${fontSize}px ${FONT_FAMILY}`;
+  // A long count (10000 listings in one disc) is made smaller rather than run into the ring.
+  const room = style.width * 0.9;
+  const wide = ctx.measureText(text).width;
+  if (wide > room) ctx.font = `700 ${(fontSize * room) / wide}px ${FONT_FAMILY}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.direction = 'ltr';
-  ctx.fillText(String(count), R, R);
+  ctx.fillText(text, R, R);
   return clusterImageSize(style);
 }
 
