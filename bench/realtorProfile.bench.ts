@@ -761,44 +761,46 @@ export default async function realtorProfileBench(): Promise<void> {
         });
       }
       if (TRACE_TAPS)
-        for (const on of builds)
-          for (const [pause, into] of [
-            [0, (on === site ? headers.app : headers.other).tracedAtOnce],
-            [READER_PAUSE_MS, (on === site ? headers.app : headers.other).traced],
-          ] as const)
+        for (const on of builds) {
+          const set = on === site ? headers.app : headers.other;
+          const passes: {
+            file: string;
+            label: string;
+            into: TapWork[];
+            tap: (page: Page, tracer: Tracer) => Promise<{ events: TraceEvent[] }>;
+          }[] = [
+            ...([0, READER_PAUSE_MS] as const).map((pause) => ({
+              file: String(pause),
+              label: `traced tap after ${pause} ms`,
+              into: pause === 0 ? set.tracedAtOnce : set.traced,
+              tap: (page: Page, tracer: Tracer) => withMap(page, on, pause, tracer),
+            })),
+            {
+              file: 'home',
+              label: `traced home card tap after ${READER_PAUSE_MS} ms`,
+              into: set.tracedHome,
+              tap: (page, tracer) => tracer.around(() => fromHomeCard(page)),
+            },
+          ];
+          for (const pass of passes)
             await inFreshBrowser(browser, on, async (page) => {
               const tracer: Tracer = {
                 around: (body) => traced(browser, page, body, traceDir !== undefined),
               };
-              const { events } = await withMap(page, on, pause, tracer);
+              const { events } = await pass.tap(page, tracer);
               if (traceDir)
                 writeFileSync(
-                  `${traceDir}/tap-${on === site ? 'app' : 'other'}-${pause}-${run + 1}.json`,
+                  `${traceDir}/tap-${on === site ? 'app' : 'other'}-${pass.file}-${run + 1}.json`,
                   JSON.stringify(events),
                 );
               const work = tapWork(events);
-              if (work) into.push(work);
+              if (work) pass.into.push(work);
               console.log(
                 `run ${run + 1}, ${on === site ? 'this build' : 'compared build'}, load ${loadavg()[0].toFixed(1)}: ` +
-                  `traced tap after ${pause} ms: ${tapWorkLine(work)}`,
+                  `${pass.label}: ${tapWorkLine(work)}`,
               );
             });
-      if (TRACE_TAPS)
-        for (const on of builds)
-          await inFreshBrowser(browser, on, async (page) => {
-            const { events } = await traced(browser, page, () => fromHomeCard(page), traceDir !== undefined);
-            if (traceDir)
-              writeFileSync(
-                `${traceDir}/tap-${on === site ? 'app' : 'other'}-home-${run + 1}.json`,
-                JSON.stringify(events),
-              );
-            const work = tapWork(events);
-            if (work) (on === site ? headers.app : headers.other).tracedHome.push(work);
-            console.log(
-              `run ${run + 1}, ${on === site ? 'this build' : 'compared build'}, load ${loadavg()[0].toFixed(1)}: ` +
-                `traced home card tap after ${READER_PAUSE_MS} ms: ${tapWorkLine(work)}`,
-            );
-          });
+        }
       if (HEADER_ONLY) continue;
       // Traced apart: the trace's own cost stays out of the timings above.
       await inFreshBrowser(browser, site, async (page) => {
